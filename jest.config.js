@@ -1,0 +1,22 @@
+// Two projects: pure logic runs in plain Node; components run under the Expo preset.
+const noble = 'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|expo-router|lucide-react-native|react-native-svg|@noble/.*|zustand))';
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/{core,db,content,engine,market,i18n,platform,scripts,screens,ui}/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: [noble],
+      setupFiles: ['<rootDir>/jest.setup.node.js'],
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/{ui,screens,platform,core}/**/*.test.tsx'],
+      transformIgnorePatterns: [noble],
+      setupFiles: ['<rootDir>/jest.setup.ui.js'],
+    },
+  ],
+};
