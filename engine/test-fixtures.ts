@@ -1,5 +1,5 @@
 // Test fixtures: copies of the feed programmes, and factories for flocks and their records.
-import type { FeedProduct, FeedProgramme } from '../content/types';
+import type { Breed, FeedProduct, FeedProgramme } from '../content/types';
 
 export const BROILER_CURVE: number[] = [
   12, 16, 20, 24, 27, 31, 35, 39, 44, 48, 52, 57, 62, 67, 72, 77, 83, 88, 94, 100, 105, 111, 117, 122, 128, 134, 139, 145,
@@ -68,3 +68,49 @@ export const LAYER_STRAIGHT = {
     { id: 'production-2', name: 'Layer in Production Phase 2', shortName: 'Lay 2', productId: 'layer-production-2', startDay: 315, endDay: null, gramsPerBirdPerDay: 110 },
   ],
 } as unknown as FeedProgramme;
+
+export const COBB_GRAMS: number[] = [
+  42, 55, 71, 90, 112, 138, 168, 202, 240, 283, 330, 382, 440, 503, 570, 639, 711, 786, 864, 945, 1029, 1116, 1205, 1296,
+  1390, 1486, 1583, 1682, 1783, 1886, 1989, 2094, 2200, 2306, 2413, 2521, 2629, 2738, 2846, 2954, 3062, 3170, 3278, 3384,
+  3490, 3595, 3699, 3801, 3902, 4001, 4099, 4195, 4289, 4380, 4470, 4557, 4641,
+];
+
+export const FIXTURE_BREEDS = {
+  cobb: {
+    id: 'cobb',
+    species: 'broiler',
+    name: 'Cobb 500',
+    notes: '',
+    standardWeights: COBB_GRAMS.map((grams, day) => ({ day, grams })),
+    source: 'breeder',
+    sourceLabel: 'Cobb500 objectives (2022)',
+  },
+  hubbard: {
+    id: 'hubbard',
+    species: 'broiler',
+    name: 'Hubbard',
+    notes: '',
+    // Out of day order on purpose: readers sort the points.
+    standardWeights: [
+      { day: 14, grams: 473 },
+      { day: 0, grams: 42 },
+      { day: 7, grams: 179 },
+      { day: 21, grams: 925 },
+      { day: 28, grams: 1472 },
+      { day: 35, grams: 2098 },
+      { day: 42, grams: 2754 },
+    ],
+    source: 'breeder',
+  },
+  hyline: {
+    id: 'hyline-brown',
+    species: 'layer',
+    name: 'Hy-Line Brown',
+    notes: '',
+    standardWeights: [{ day: 126, grams: 1475 }],
+    standardBand: { day: 126, minGrams: 1400, maxGrams: 1550, guideRef: 'Guide p.43' },
+    source: 'guide-range',
+    sourceLabel: 'Guide range 1,400–1,550 g at week 18',
+  },
+  roadrunner: { id: 'roadrunner', species: 'roadrunner', name: 'Indigenous / Roadrunner', notes: '', standardWeights: [] },
+} as unknown as Record<'cobb' | 'hubbard' | 'hyline' | 'roadrunner', Breed>;
