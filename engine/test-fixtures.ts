@@ -1,5 +1,5 @@
 // Test fixtures: copies of the feed programmes, and factories for flocks and their records.
-import type { Breed, FeedProduct, FeedProgramme } from '../content/types';
+import type { Breed, FeedProduct, FeedProgramme, VaccinationSchedule } from '../content/types';
 
 export const BROILER_CURVE: number[] = [
   12, 16, 20, 24, 27, 31, 35, 39, 44, 48, 52, 57, 62, 67, 72, 77, 83, 88, 94, 100, 105, 111, 117, 122, 128, 134, 139, 145,
@@ -114,3 +114,27 @@ export const FIXTURE_BREEDS = {
   },
   roadrunner: { id: 'roadrunner', species: 'roadrunner', name: 'Indigenous / Roadrunner', notes: '', standardWeights: [] },
 } as unknown as Record<'cobb' | 'hubbard' | 'hyline' | 'roadrunner', Breed>;
+
+const DW = 'Drinking water (or as the vaccine label directs)';
+export const FIXTURE_BROILER_SCHEDULE = {
+  species: 'broiler',
+  disclaimer: '',
+  items: [
+    { id: 'nd1', disease: 'Newcastle disease (1st)', dayFrom: 11, dayTo: 11, route: DW, note: 'First dose.', challenge: ['high'] },
+    { id: 'nd2', disease: 'Newcastle disease (2nd)', dayFrom: 18, dayTo: 18, route: DW, note: 'Second dose.', challenge: ['high'] },
+    { id: 'nd-single', disease: 'Newcastle disease', dayFrom: 15, dayTo: 15, route: DW, note: 'One dose.', challenge: ['low'] },
+    {
+      id: 'ibd',
+      disease: 'Gumboro (IBD)',
+      dayFrom: 18,
+      dayTo: 21,
+      route: 'Drinking water, spray or eye-drop as the label directs',
+      note: 'Often done in the egg.',
+      challenge: 'all',
+      hatcheryUsually: true,
+      source: 'tenant',
+    },
+    { id: 'ib', disease: 'Infectious bronchitis (IB)', dayFrom: 1, dayTo: 21, route: 'Per veterinary guidance', note: '', challenge: 'all', advisoryOnly: true },
+    { id: 'cocci', disease: 'Coccidiosis control', dayFrom: 1, dayTo: 35, route: 'Per veterinary guidance', note: '', challenge: 'all', advisoryOnly: true },
+  ],
+} as unknown as VaccinationSchedule;

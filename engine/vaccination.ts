@@ -1,0 +1,61 @@
+// Vaccination guidance laid onto a flock's calendar, and the sums around a
+// drinking-water vaccination and a medication's withdrawal.
+import type { VaccinationSchedule, VaccinationScheduleItem } from '../content/types';
+import { addDays, type ISODate } from '../core/dates';
+import { roundTo } from './round';
+
+export type PlannedVaccination = {
+  item: VaccinationScheduleItem;
+  dayFrom: number;
+  dayTo: number;
+  dateFrom: ISODate;
+  dateTo: ISODate;
+  skippedHatchery: boolean;
+};
+
+export function planVaccinations(
+  schedule: VaccinationSchedule,
+  placementDate: ISODate,
+  challenge: string,
+  hatcheryDone?: readonly string[] | null,
+): PlannedVaccination[] {
+  const done = new Set((Array.isArray(hatcheryDone) ? hatcheryDone : []).filter((x) => typeof x === 'string').map((x) => x.toLowerCase()));
+  const applies = (item: VaccinationScheduleItem) =>
+    item.challenge === 'all' || (Array.isArray(item.challenge) && (item.challenge as readonly string[]).includes(challenge));
+  return schedule.items
+    .filter(applies)
+    .map((item) => ({
+      item,
+      dayFrom: item.dayFrom,
+      dayTo: item.dayTo,
+      dateFrom: addDays(placementDate, item.dayFrom),
+      dateTo: addDays(placementDate, item.dayTo),
+      skippedHatchery: done.has(item.id.toLowerCase()) || done.has(item.disease.toLowerCase()),
+    }))
+    .sort((a, b) => a.dayFrom - b.dayFrom);
+}
+
+/** A plan entry that is acted on: neither given at the hatchery nor guidance only. */
+export const isActionable = (v: PlannedVaccination): boolean => !v.skippedHatchery && !v.item.advisoryOnly;
+
+export function vaccinationWaterLitres(birds: number, ageDays: number): number {
+  if (!(birds > 0) || !(ageDays > 0)) return 0;
+  return roundTo((birds / 1000) * ageDays * 2, 1);
+}
+
+export const vaccinationWaterFromYesterday = (litres: number): number => roundTo(litres * 0.3, 1);
+
+export const skimMilkGrams = (litres: number, gramsPerLitre = 2.5): number => roundTo(litres * gramsPerLitre, 1);
+
+export function vialsNeeded(birds: number, dosesPerVial = 1000): number {
+  if (!(birds > 0) || !(dosesPerVial > 0)) return 0;
+  return Math.ceil(birds / dosesPerVial);
+}
+
+export const dyeCheckStatus = (pct: number, hour: number): 'good' | 'poor' =>
+  (hour === 1 && pct >= 75) || pct >= 95 ? 'good' : 'poor';
+
+export function withdrawalClearDate(lastTreatment: ISODate, withdrawalDays: number): ISODate {
+  if (!(withdrawalDays > 0)) return lastTreatment;
+  return addDays(lastTreatment, Math.round(withdrawalDays) + 1);
+}
