@@ -1,0 +1,172 @@
+// The one small database interface the whole app talks to. Drivers (expo-sqlite
+// in the app, better-sqlite3 in Node tests) only run single statements; this
+// layer adds the ordering lock, transactions and one error form for all of them.
+
+export type SqlValue = string | number | null;
+export type SqlParams = readonly SqlValue[];
+export type RunResult = { changes: number; lastInsertRowId: number };
+export type Row = Record<string, SqlValue>;
+
+export type Database = {
+  /** Runs a script of one or more statements without parameters. */
+  exec(sql: string): Promise<void>;
+  run(sql: string, params?: SqlParams): Promise<RunResult>;
+  getFirst<T = Row>(sql: string, params?: SqlParams): Promise<T | null>;
+  getAll<T = Row>(sql: string, params?: SqlParams): Promise<T[]>;
+  /**
+   * Runs `work` inside BEGIN … COMMIT; a throw rolls back and rethrows.
+   * Statements of the transaction must go through `tx`: the outer handle waits
+   * until the transaction has finished.
+   */
+  withTransaction<T>(work: (tx: Database) => Promise<T>): Promise<T>;
+  /** As `withTransaction`, under BEGIN EXCLUSIVE. */
+  withExclusiveTransaction<T>(work: (tx: Database) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+};
+
+/** What a driver must offer: single statements on one connection, nothing more. */
+export type SqlDriver = {
+  exec(sql: string): Promise<void>;
+  run(sql: string, params: SqlParams): Promise<RunResult>;
+  getFirst<T>(sql: string, params: SqlParams): Promise<T | null>;
+  getAll<T>(sql: string, params: SqlParams): Promise<T[]>;
+  close(): Promise<void>;
+};
+
+/** An SQLite failure with the engine's own message (a trigger's RAISE text, a constraint text). */
+export class DatabaseError extends Error {
+  readonly code: string | undefined;
+  constructor(message: string, code?: string) {
+    super(message);
+    this.name = 'DatabaseError';
+    this.code = code;
+  }
+}
+
+// Drivers wrap SQLite's message: "Error code 19: invalid sale kind" (wa-sqlite,
+// iOS, Android), sometimes inside "Calling the 'runAsync' function has failed
+// → Caused by: …". The farmer must read the trigger's own text, so keep only it.
+const WRAPPED = /Error code -?\d+: ([\s\S]*)$/;
+
+export function normaliseDbError(e: unknown): DatabaseError {
+  if (e instanceof DatabaseError) return e;
+  const raw = e instanceof Error ? e.message : String(e);
+  const code = e && typeof e === 'object' && 'code' in e && typeof e.code === 'string' ? e.code : undefined;
+  const wrapped = raw.match(WRAPPED);
+  let message = wrapped ? wrapped[1] : raw;
+  const caused = message.lastIndexOf('Caused by: ');
+  if (caused >= 0) message = message.slice(caused + 'Caused by: '.length);
+  const out = new DatabaseError(message.trim() || raw, code);
+  if (e instanceof Error && e.stack) out.stack = e.stack;
+  return out;
+}
+
+type Lock = { run<T>(fn: () => Promise<T>): Promise<T> };
+
+function createLock(): Lock {
+  let tail: Promise<unknown> = Promise.resolve();
+  return {
+    run<T>(fn: () => Promise<T>): Promise<T> {
+      const result = tail.then(fn, fn);
+      tail = result.then(
+        () => undefined,
+        () => undefined,
+      );
+      return result;
+    },
+  };
+}
+
+/**
+ * Wraps a driver. Every statement and transaction passes one lock in call
+ * order, so nothing interleaves with an open transaction on the single
+ * connection (the web has no second connection for an exclusive one, and a
+ * second native connection would not have foreign keys switched on).
+ */
+export function createDatabase(driver: SqlDriver): Database {
+  const lock = createLock();
+  let closed = false;
+
+  async function guard<T>(fn: () => Promise<T>): Promise<T> {
+    try {
+      return await fn();
+    } catch (e) {
+      throw normaliseDbError(e);
+    }
+  }
+
+  function direct(isOpen: () => boolean, depth: number): Database {
+    const call = <T>(fn: () => Promise<T>) =>
+      guard(async () => {
+        if (!isOpen()) throw new DatabaseError('The transaction has already finished');
+        return fn();
+      });
+    const handle: Database = {
+      exec: (sql) => call(() => driver.exec(sql)),
+      run: (sql, params = []) => call(() => driver.run(sql, params)),
+      getFirst: <T>(sql: string, params: SqlParams = []) => call(() => driver.getFirst<T>(sql, params)),
+      getAll: <T>(sql: string, params: SqlParams = []) => call(() => driver.getAll<T>(sql, params)),
+      // Nested work inside a transaction becomes a savepoint of it.
+      withTransaction: (work) => savepoint(handle, isOpen, depth, work),
+      withExclusiveTransaction: (work) => savepoint(handle, isOpen, depth, work),
+      close: async () => {
+        throw new DatabaseError('Cannot close the database inside a transaction');
+      },
+    };
+    return handle;
+  }
+
+  async function savepoint<T>(outer: Database, isOpen: () => boolean, depth: number, work: (tx: Database) => Promise<T>) {
+    const name = `sp_${depth + 1}`;
+    await outer.exec(`SAVEPOINT ${name}`);
+    let open = true;
+    const inner = direct(() => open && isOpen(), depth + 1);
+    try {
+      const value = await work(inner);
+      open = false;
+      await outer.exec(`RELEASE ${name}`);
+      return value;
+    } catch (e) {
+      open = false;
+      await outer.exec(`ROLLBACK TO ${name}; RELEASE ${name}`).catch(() => undefined);
+      throw e;
+    }
+  }
+
+  function transaction<T>(begin: string, work: (tx: Database) => Promise<T>): Promise<T> {
+    return lock.run(async () => {
+      if (closed) throw new DatabaseError('The database is closed');
+      await guard(() => driver.exec(begin));
+      let open = true;
+      const tx = direct(() => open, 0);
+      try {
+        const value = await work(tx);
+        open = false;
+        await guard(() => driver.exec('COMMIT'));
+        return value;
+      } catch (e) {
+        open = false;
+        // SQLite may already have rolled back (a failed COMMIT, a full disk): the
+        // rollback's own error must not hide the first one.
+        await driver.exec('ROLLBACK').catch(() => undefined);
+        throw e;
+      }
+    });
+  }
+
+  const top = direct(() => !closed, 0);
+  return {
+    exec: (sql) => lock.run(() => top.exec(sql)),
+    run: (sql, params) => lock.run(() => top.run(sql, params)),
+    getFirst: <T>(sql: string, params?: SqlParams) => lock.run(() => top.getFirst<T>(sql, params)),
+    getAll: <T>(sql: string, params?: SqlParams) => lock.run(() => top.getAll<T>(sql, params)),
+    withTransaction: (work) => transaction('BEGIN', work),
+    withExclusiveTransaction: (work) => transaction('BEGIN EXCLUSIVE', work),
+    close: () =>
+      lock.run(async () => {
+        if (closed) return;
+        closed = true;
+        await guard(() => driver.close());
+      }),
+  };
+}
