@@ -1,0 +1,34 @@
+// The screens' binding to the translation runtime, and the device's preferred locales.
+import { getLocales } from 'expo-localization';
+import { useCallback, useSyncExternalStore } from 'react';
+import { setI18n } from 'react-i18next';
+import { currentLanguage, i18n, onLanguageChange, pickDeviceLanguage, t, type TranslateFn } from './language';
+
+// Components that reach for react-i18next directly share the same runtime.
+setI18n(i18n);
+
+const subscribe = (onChange: () => void) => onLanguageChange(() => onChange());
+
+/** The current interface language; the component redraws when it changes. */
+export function useLanguage(): string {
+  return useSyncExternalStore(subscribe, currentLanguage, currentLanguage);
+}
+
+/**
+ * The look-up for screens. Its identity changes with the language, so memoised
+ * children that receive it redraw too.
+ */
+export function useT(): TranslateFn {
+  const language = useLanguage();
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useCallback<TranslateFn>((key, values) => t(key, values), [language]);
+}
+
+/** The first enabled language among the device's preferred locales, or undefined. */
+export function detectDeviceLanguage(): string | undefined {
+  try {
+    return pickDeviceLanguage(getLocales());
+  } catch {
+    return undefined;
+  }
+}
