@@ -1,0 +1,245 @@
+import { environmentForAge, standardWeightForAge } from '../engine/standards';
+import { breeds, environment } from './breeds';
+import { products, programmes } from './products';
+import { tasks, vaccination } from './tasks';
+import type { Breed, EnvironmentTable, FeedProgramme } from './types';
+
+const sum = (xs: readonly number[]) => xs.reduce((a, b) => a + b, 0);
+const byId = <T extends { id: string }>(xs: readonly T[], id: string): T => {
+  const found = xs.find((x) => x.id === id);
+  if (!found) throw new Error(`no ${id}`);
+  return found;
+};
+const programme = (id: string): FeedProgramme => byId(programmes, id);
+const breed = (id: string): Breed => byId(breeds, id);
+const table = (species: string): EnvironmentTable => {
+  const t = environment.find((e) => e.species === species);
+  if (!t) throw new Error(`no table for ${species}`);
+  return t;
+};
+/** Curve value of a day as readers take it: clamped to the last entry. */
+const curveAt = (curve: readonly number[], day: number) => curve[Math.min(Math.max(day, 0), curve.length - 1)];
+
+describe('feed products and programmes', () => {
+  it('lists 21 generic products with unique ids, ascending packs and every phase product present', () => {
+    expect(products).toHaveLength(21);
+    expect(new Set(products.map((p) => p.id)).size).toBe(21);
+    for (const p of products) expect([...p.packSizesKg]).toEqual([...p.packSizesKg].sort((a, b) => a - b));
+    const ids = new Set(products.map((p) => p.id));
+    for (const prog of programmes) for (const ph of prog.phases) expect(ids.has(ph.productId)).toBe(true);
+    // The economy products sit between the broiler concentrates and the layer feeds.
+    expect(products.slice(7, 10).map((p) => p.economyFor !== undefined)).toEqual([true, true, true]);
+    expect(products.filter((p) => p.economyFor).length).toBe(3);
+  });
+
+  it('keeps the programmes in their meaningful order, phases contiguous with one budget kind each', () => {
+    expect(programmes.map((p) => p.id)).toEqual(['broiler-straight', 'broiler-concentrate', 'layer-straight']);
+    for (const prog of programmes) {
+      prog.phases.forEach((ph, i) => {
+        if (i === 0) expect(ph.startDay).toBe(0);
+        else expect(ph.startDay).toBe((prog.phases[i - 1].endDay as number) + 1);
+        if (i < prog.phases.length - 1) expect(ph.endDay).not.toBeNull();
+        expect((ph.gramsPerBird === undefined) !== (ph.gramsPerBirdPerDay === undefined)).toBe(true);
+        if (ph.endDay === null && ph.gramsPerBird !== undefined) expect(ph.nominalDays).toBe(10);
+      });
+    }
+  });
+
+  it('has the broiler intake curve the feed spread depends on', () => {
+    const curve = programme('broiler-straight').intakeCurve as readonly number[];
+    expect(curve).toHaveLength(56);
+    expect(programme('broiler-concentrate').intakeCurve).toBe(curve);
+    expect(programme('layer-straight').intakeCurve).toBeUndefined();
+    expect(sum(curve.slice(0, 15))).toBe(606);
+    expect(curveAt(curve, 60)).toBe(234);
+  });
+
+  it.each([
+    ['generous', 'high', 3700],
+    ['standard', 'mid', 3600],
+    ['lean', 'low', 3500],
+  ])('straight broiler budgets total the programme note (%s)', (_label, end, grams) => {
+    const total = sum(
+      programme('broiler-straight').phases.map((ph) => {
+        const r = ph.gramsPerBirdRange;
+        if (!r || end === 'mid') return ph.gramsPerBird as number;
+        return end === 'high' ? r[1] : r[0];
+      }),
+    );
+    expect(total).toBe(grams);
+  });
+
+  it('splits the concentrate finisher 55 : 105 as the guide prints it', () => {
+    const mix = programme('broiler-concentrate').phases[2].mixRatio;
+    expect(mix?.per100BirdsKg).toEqual({ concentrate: 55, maize: 105 });
+    expect(programme('broiler-concentrate').phases[0].mixRatio).toMatchObject({ concentrate: 2, maize: 3 });
+  });
+});
+
+describe('breed standards and climate bands', () => {
+  it('lists 9 breeds with the defaults first per species', () => {
+    expect(breeds.map((b) => b.id)).toEqual([
+      'cobb', 'ross', 'hubbard', 'market-target', 'hyline-brown', 'lohmann-brown', 'hn-brown', 'novogen-brown', 'roadrunner',
+    ]);
+    expect(breed('cobb').standardWeights).toHaveLength(57);
+    expect(breed('ross').standardWeights[56]).toEqual({ day: 56, grams: 4318 });
+    expect(breed('roadrunner').standardWeights).toEqual([]);
+  });
+
+  it.each<[string, number, number | undefined]>([
+    ['hubbard', 10, 305],
+    ['cobb', 56, 4641],
+    ['cobb', 57, undefined],
+    ['market-target', 42, 2634],
+    ['market-target', 43, undefined],
+    ['hyline-brown', 126, 1475],
+    ['hyline-brown', 127, undefined],
+    ['roadrunner', 10, undefined],
+  ])('standard weight of %s at day %i is %p', (id, day, grams) => {
+    expect(standardWeightForAge(breed(id), day)).toBe(grams);
+  });
+
+  it('gives every layer breed the week-18 band around its single point', () => {
+    for (const b of breeds.filter((x) => x.species === 'layer')) {
+      expect(b.standardBand).toEqual({ day: 126, minGrams: 1400, maxGrams: 1550, guideRef: 'Guide p.43' });
+      expect(b.source).toBe('guide-range');
+    }
+  });
+
+  it.each(['broiler', 'layer'])('%s bands run contiguously from day 0 with light and dark adding to 24', (species) => {
+    const rows = table(species).rows;
+    expect(rows[0].dayFrom).toBe(0);
+    rows.forEach((r, i) => {
+      if (i > 0) expect(r.dayFrom).toBe(rows[i - 1].dayTo + 1);
+      expect(r.dayTo).toBeGreaterThanOrEqual(r.dayFrom);
+      expect(r.lightHours + r.darkHours).toBe(24);
+      expect(r.tempMinC).toBeLessThanOrEqual(r.tempMaxC);
+    });
+  });
+
+  it('has 20 broiler and 22 layer bands in that order', () => {
+    expect(environment.map((t) => [t.species, t.rows.length])).toEqual([
+      ['broiler', 20],
+      ['layer', 22],
+    ]);
+  });
+
+  it.each<[string, number, number, number, number, number, number | undefined]>([
+    // species, age, dayFrom, dayTo, min, max, light
+    ['broiler', 8, 8, 9, 29, 30, 14],
+    ['broiler', 12, 12, 13, 27, 28, 14],
+    ['broiler', 15, 15, 16, 26, 27, 16],
+    ['broiler', 19, 19, 20, 24, 25, 16],
+    ['broiler', 23, 23, 24, 23, 24, 18],
+    ['broiler', 25, 25, 26, 22, 23, 18],
+    ['broiler', 27, 27, 27, 21, 22, 18],
+    ['broiler', 29, 29, 30, 20, 21, 20],
+    ['broiler', 33, 33, 34, 19, 20, 20],
+    ['broiler', 80, 42, 70, 18, 18, 24],
+    ['layer', 45, 43, 49, 18, 27, 12.5],
+    ['layer', 84, 78, 84, 18, 27, 10],
+    ['layer', 100, 85, 125, 18, 27, 10],
+    ['layer', 126, 126, 132, 21, 27, 13],
+    ['layer', 170, 168, 174, 21, 27, 16],
+    ['layer', 700, 175, 600, 21, 27, 16],
+  ])('%s band of day %i is %i–%i at %i–%i °C with %p h light', (species, age, from, to, min, max, light) => {
+    const band = environmentForAge(table(species), age);
+    expect(band).toMatchObject({ dayFrom: from, dayTo: to, tempMinC: min, tempMaxC: max, lightHours: light });
+  });
+
+  it('has no band before placement and ends brooding on day 22 (broilers) and 21 (layers)', () => {
+    expect(environmentForAge(table('broiler'), -1)).toBeUndefined();
+    const lastBrooding = (t: EnvironmentTable) => Math.max(...t.rows.filter((r) => r.tempMinC >= 24).map((r) => r.dayTo));
+    expect(lastBrooding(table('broiler'))).toBe(22);
+    expect(lastBrooding(table('layer'))).toBe(21);
+  });
+
+  it('gives air speed to broilers only and humidity to the first layer band only', () => {
+    expect(table('broiler').rows.every((r) => r.airSpeedMaxMs !== undefined && r.rhMin !== undefined)).toBe(true);
+    const layer = table('layer').rows;
+    expect(layer.some((r) => r.airSpeedMaxMs !== undefined)).toBe(false);
+    expect(layer.filter((r) => r.rhMin !== undefined).map((r) => r.dayFrom)).toEqual([0]);
+  });
+});
+
+describe('task templates and vaccination schedules', () => {
+  it('lists 31 templates with unique keys in their tie-break order', () => {
+    expect(tasks).toHaveLength(31);
+    expect(new Set(tasks.map((t) => t.key)).size).toBe(31);
+    expect(tasks[0].key).toBe('prep-rest');
+    expect(tasks[24].key).toBe('layer-transfer');
+    expect(tasks[25].key).toBe('layer-serology');
+    expect(tasks[30].key).toBe('layer-phase2');
+  });
+
+  it.each([
+    ['harvest-plan', -2, 33],
+    ['harvest-day', 0, 35],
+    ['flock-pl', 1, 36],
+  ])('times %s from the horizon (%i) and still carries the default day %i', (key, offset, day) => {
+    const t = tasks.find((x) => x.key === key);
+    expect(t).toMatchObject({ offsetFromHorizon: offset, offsetDays: day, category: 'harvest' });
+  });
+
+  it.each([
+    ['brood-daily', 0, 1, 20, 'records'],
+    ['env-daily', 21, 1, 45, 'records'],
+    ['layer-weigh-weekly', 7, 7, 126, 'weighing'],
+    ['layer-weigh-fortnightly', 189, 14, 560, 'weighing'],
+    ['layer-daily', 21, 1, 560, 'records'],
+  ])('repeats %s from day %i every %i days to day %i', (key, from, every, until, category) => {
+    expect(tasks.find((x) => x.key === key)).toMatchObject({
+      offsetDays: from,
+      repeatEveryDays: every,
+      repeatUntilDay: until,
+      category,
+    });
+  });
+
+  it('gives the broiler schedule its challenge split and hatchery item', () => {
+    const broiler = vaccination.find((v) => v.species === 'broiler');
+    const planned = (level: 'high' | 'low') =>
+      broiler?.items
+        .filter((i) => i.challenge === 'all' || i.challenge.includes(level))
+        .filter((i) => !i.advisoryOnly && !i.hatcheryUsually)
+        .map((i) => `${i.id}@${i.dayFrom}`);
+    expect(planned('high')).toEqual(['nd1@11', 'nd2@18']);
+    expect(planned('low')).toEqual(['nd-single@15']);
+    expect(broiler?.items.find((i) => i.id === 'ibd')).toMatchObject({ dayFrom: 18, dayTo: 21, source: 'tenant' });
+  });
+
+  it('keeps every layer item advisory and both schedules under one disclaimer', () => {
+    expect(vaccination.map((v) => v.species)).toEqual(['broiler', 'layer']);
+    const layer = vaccination[1];
+    expect(layer.items.map((i) => i.id)).toEqual(['layer-programme', 'serology', 'deworm']);
+    expect(layer.items.every((i) => i.advisoryOnly && i.challenge === 'all')).toBe(true);
+    expect(vaccination[0].disclaimer).toBe(layer.disclaimer);
+    // Dose numbers sit in brackets so that matching by the first two words still tells them apart by date.
+    expect(vaccination[0].items.map((i) => i.disease.replace(/\(.*?\)/g, '').trim())).toContain('Newcastle disease');
+  });
+});
+
+/** Paths of objects reachable from a value that are not frozen. */
+function unfrozen(value: unknown, path = '$', out: string[] = []): string[] {
+  if (value === null || typeof value !== 'object') return out;
+  if (!Object.isFrozen(value)) out.push(path);
+  for (const [k, v] of Object.entries(value)) unfrozen(v, `${path}.${k}`, out);
+  return out;
+}
+
+describe('built-in data is frozen', () => {
+  it.each<[string, unknown]>([
+    ['products', products],
+    ['programmes', programmes],
+    ['breeds', breeds],
+    ['environment', environment],
+    ['tasks', tasks],
+    ['vaccination', vaccination],
+  ])('%s is frozen all the way down', (_name, value) => {
+    expect(unfrozen(value)).toEqual([]);
+  });
+
+  it('refuses to grow a shared list', () => {
+    expect(() => (tasks as unknown[]).push({})).toThrow(TypeError);
+  });
+});
