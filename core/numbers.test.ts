@@ -95,7 +95,9 @@ describe('the interface language decides the locale', () => {
   it.each(['en', 'sn', 'nd'])('falls back to plain figures when %s formatting fails', async (code) => {
     await changeLanguage(code);
     // Fails also the formatters already built, as a platform without the data would.
-    const spy = jest.spyOn(Intl.NumberFormat.prototype, 'format', 'get').mockImplementation(() => () => {
+    // `format` is a getter that hands out a bound function.
+    const proto = Intl.NumberFormat.prototype as unknown as { format: unknown };
+    const spy = jest.spyOn(proto, 'format', 'get').mockImplementation(() => () => {
       throw new RangeError('Incorrect locale information provided');
     });
     try {
