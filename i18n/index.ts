@@ -1,0 +1,44 @@
+// The three text catalogues, each folded from its nine data parts.
+import type { Catalogue, CatalogueLanguage, TextTree } from './types';
+
+import { part1 as enPart1 } from './en/base';
+import { part9 as enPart9 } from './en/shared';
+import { part3 as enPart3 } from './en/engine';
+import { part1 as ndPart1 } from './nd/base';
+import { part9 as ndPart9 } from './nd/shared';
+import { part3 as ndPart3 } from './nd/engine';
+import { part1 as snPart1 } from './sn/base';
+import { part9 as snPart9 } from './sn/shared';
+import { part3 as snPart3 } from './sn/engine';
+
+export type { Catalogue, CatalogueLanguage, TextTree, Shape } from './types';
+
+const isTree = (v: string | TextTree | undefined): v is TextTree => typeof v === 'object' && v !== null;
+
+// Folds text trees left to right: a key new to the result is appended; two maps
+// under one key merge by the same rule; otherwise the later value replaces the
+// earlier one in its place. The arguments stay unchanged.
+export function mergeLocale(...trees: readonly TextTree[]): TextTree {
+  const out: Record<string, string | TextTree> = {};
+  for (const tree of trees) {
+    for (const key of Object.keys(tree)) {
+      const next = tree[key];
+      const prev = out[key];
+      out[key] = isTree(prev) && isTree(next) ? mergeLocale(prev, next) : isTree(next) ? mergeLocale(next) : next;
+    }
+  }
+  return out;
+}
+
+// Merge order of the data parts: 1, 9, 3, 7, 4, 8, 6, 5, 2.
+// PENDING: data parts 7 (tabs), 4 (forms), 8 (tools), 6 (more), 5 (learn) and
+// 2 (review) join after 3, in that order, once their files exist in all three languages.
+export const enCatalogue: Catalogue = mergeLocale(enPart1, enPart9, enPart3);
+export const ndCatalogue: Catalogue = mergeLocale(ndPart1, ndPart9, ndPart3);
+export const snCatalogue: Catalogue = mergeLocale(snPart1, snPart9, snPart3);
+
+export const CATALOGUES: Readonly<Record<CatalogueLanguage, Catalogue>> = {
+  en: enCatalogue,
+  nd: ndCatalogue,
+  sn: snCatalogue,
+};
