@@ -20,7 +20,7 @@ export function useLanguage(): string {
  */
 export function useT(): TranslateFn {
   const language = useLanguage();
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // `t` reads the runtime at each call; the language only marks the change.
   return useCallback<TranslateFn>((key, values) => t(key, values), [language]);
 }
 
