@@ -171,7 +171,8 @@ describe('calendar dates under zones with clock changes', () => {
     process.stdout.write(JSON.stringify({ zone: Intl.DateTimeFormat().resolvedOptions().timeZone, out }));
   `;
 
-  it.each(['Europe/London', 'America/New_York', 'America/Santiago', 'Australia/Lord_Howe', 'Pacific/Kiritimati'])(
+  // Harare too: the parent's own zone depends on how Jest was started.
+  it.each(['Africa/Harare', 'Europe/London', 'America/New_York', 'America/Santiago', 'Australia/Lord_Howe', 'Pacific/Kiritimati'])(
     '%s',
     (zone) => {
       const child = spawnSync(process.execPath, ['--import', 'tsx', '-e', runner], {
