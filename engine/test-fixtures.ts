@@ -1,73 +1,22 @@
-// Test fixtures: copies of the feed programmes, and factories for flocks and their records.
-import type { Breed, FeedProduct, FeedProgramme, VaccinationSchedule } from '../content/types';
+// Test fixtures: the built-in reference data as a pack, small breeds and a schedule
+// that show single faults, and factories for flocks and their records with overrides.
+import { breeds, environment } from '../content/breeds';
+import { products, programmes } from '../content/products';
+import { tasks, vaccination } from '../content/tasks';
+import type { Breed, CalculatorDefaults, ContentPack, FeedProduct, FeedProgramme, VaccinationSchedule } from '../content/types';
+import type { DailyRecord, FeedDelivery, Flock, FlockTotals, Medication, Weighing } from './types';
 
-export const BROILER_CURVE: number[] = [
-  12, 16, 20, 24, 27, 31, 35, 39, 44, 48, 52, 57, 62, 67, 72, 77, 83, 88, 94, 100, 105, 111, 117, 122, 128, 134, 139, 145,
-  150, 156, 161, 166, 171, 176, 180, 185, 189, 193, 197, 201, 204, 207, 211, 213, 216, 219, 221, 223, 225, 227, 229, 230,
-  231, 233, 233, 234,
-];
+const programme = (id: string): FeedProgramme => {
+  const p = programmes.find((x) => x.id === id);
+  if (!p) throw new Error(`no programme ${id}`);
+  return p;
+};
 
-const product = (id: string, species: FeedProduct['species'], packSizesKg: number[]): FeedProduct =>
-  ({ id, name: id, species, category: 'test', packSizesKg, description: '' }) as FeedProduct;
-
-export const FIXTURE_PRODUCTS: FeedProduct[] = [
-  product('broiler-starter-crumbles', 'broiler', [5, 10, 25, 50]),
-  product('broiler-grower-crumbles', 'broiler', [5, 10, 25, 50]),
-  product('broiler-grower-pellets', 'broiler', [5, 10, 25, 50]),
-  product('broiler-finisher-pellets', 'broiler', [5, 10, 25, 50]),
-  product('broiler-starter-concentrate', 'broiler', [10, 50]),
-  product('broiler-grower-concentrate', 'broiler', [10, 50]),
-  product('broiler-finisher-concentrate', 'broiler', [10, 50]),
-  product('chick-starter-mash', 'layer', [25, 50]),
-  product('layer-developer-mash', 'layer', [25, 50]),
-  product('pre-lay-mash', 'layer', [50]),
-  product('layer-production-1', 'layer', [10, 25, 50]),
-  product('layer-production-2', 'layer', [10, 50]),
-];
-
-export const BROILER_STRAIGHT = {
-  id: 'broiler-straight',
-  species: 'broiler',
-  form: 'straight',
-  name: 'Broiler 3-phase (crumbles & pellets)',
-  intakeCurve: BROILER_CURVE,
-  notes: [],
-  phases: [
-    { id: 'starter', name: 'Starter Crumbles', shortName: 'Starter', productId: 'broiler-starter-crumbles', startDay: 0, endDay: 14, gramsPerBird: 500, guideRef: 'Guide p.26' },
-    { id: 'grower-crumbs', name: 'Grower Crumbles', shortName: 'Grower 1', productId: 'broiler-grower-crumbles', startDay: 15, endDay: 21, gramsPerBird: 500, guideRef: 'Guide p.26' },
-    { id: 'grower-pellets', name: 'Grower Pellets', shortName: 'Grower 2', productId: 'broiler-grower-pellets', startDay: 22, endDay: 28, gramsPerBird: 1000, guideRef: 'Guide p.26' },
-    { id: 'finisher', name: 'Finisher Pellets', shortName: 'Finisher', productId: 'broiler-finisher-pellets', startDay: 29, endDay: null, gramsPerBird: 1600, gramsPerBirdRange: [1500, 1700], nominalDays: 10, guideRef: 'Guide p.27' },
-  ],
-} as unknown as FeedProgramme;
-
-export const BROILER_CONCENTRATE = {
-  id: 'broiler-concentrate',
-  species: 'broiler',
-  form: 'concentrate',
-  name: 'Broiler 3-phase (concentrate + maize)',
-  intakeCurve: BROILER_CURVE,
-  notes: [],
-  phases: [
-    { id: 'starter', name: 'Starter Mash', shortName: 'Starter', productId: 'broiler-starter-concentrate', startDay: 0, endDay: 14, gramsPerBird: 500, mixRatio: { concentrate: 2, maize: 3, screenMm: 3 } },
-    { id: 'grower', name: 'Grower Mash', shortName: 'Grower', productId: 'broiler-grower-concentrate', startDay: 15, endDay: 28, gramsPerBird: 1500, mixRatio: { concentrate: 2, maize: 3, screenMm: 3 } },
-    { id: 'finisher', name: 'Finisher Mash', shortName: 'Finisher', productId: 'broiler-finisher-concentrate', startDay: 29, endDay: null, gramsPerBird: 1600, nominalDays: 10, mixRatio: { concentrate: 1, maize: 2, screenMm: 3, per100BirdsKg: { concentrate: 55, maize: 105 } } },
-  ],
-} as unknown as FeedProgramme;
-
-export const LAYER_STRAIGHT = {
-  id: 'layer-straight',
-  species: 'layer',
-  form: 'straight',
-  name: 'Layer 5-phase programme',
-  notes: [],
-  phases: [
-    { id: 'chick-starter', name: 'Chick Starter Mash', shortName: 'Chick', productId: 'chick-starter-mash', startDay: 0, endDay: 55, gramsPerBird: 2000, gramsPerBirdRange: [1700, 2000] },
-    { id: 'developer', name: 'Layer Developer Mash', shortName: 'Developer', productId: 'layer-developer-mash', startDay: 56, endDay: 125, gramsPerBird: 4500, gramsPerBirdRange: [4300, 4500], changeoverDays: 7 },
-    { id: 'pre-lay', name: 'Pre-Lay Mash', shortName: 'Pre-Lay', productId: 'pre-lay-mash', startDay: 126, endDay: 135, gramsPerBird: 1000 },
-    { id: 'production-1', name: 'Layer in Production Phase 1', shortName: 'Lay 1', productId: 'layer-production-1', startDay: 136, endDay: 314, gramsPerBirdPerDay: 110, changeoverDays: 14 },
-    { id: 'production-2', name: 'Layer in Production Phase 2', shortName: 'Lay 2', productId: 'layer-production-2', startDay: 315, endDay: null, gramsPerBirdPerDay: 110 },
-  ],
-} as unknown as FeedProgramme;
+export const BROILER_STRAIGHT = programme('broiler-straight');
+export const BROILER_CONCENTRATE = programme('broiler-concentrate');
+export const LAYER_STRAIGHT = programme('layer-straight');
+/** The pack's own products: the generic list without the economy feeds. */
+export const FIXTURE_PRODUCTS: readonly FeedProduct[] = products.filter((p) => !p.economyFor);
 
 export const COBB_GRAMS: number[] = [
   42, 55, 71, 90, 112, 138, 168, 202, 240, 283, 330, 382, 440, 503, 570, 639, 711, 786, 864, 945, 1029, 1116, 1205, 1296,
@@ -138,3 +87,154 @@ export const FIXTURE_BROILER_SCHEDULE = {
     { id: 'cocci', disease: 'Coccidiosis control', dayFrom: 1, dayTo: 35, route: 'Per veterinary guidance', note: '', challenge: 'all', advisoryOnly: true },
   ],
 } as unknown as VaccinationSchedule;
+
+const DEFAULTS = {
+  transportPerTonneUsd: 12,
+  farmOpsPerBirdUsd: 0.2,
+  vetItemsPerBirdUsd: 0.12,
+  vaccineVialPriceUsd: 8,
+  vaccineVialDoses: 1000,
+  vaccinationsPerBird: 2,
+  financeMonths: 2,
+  defaultMortalityPct: 5,
+  defaultChickPriceUsd: 0.95,
+  defaultLiveSellingPriceUsd: 6,
+  defaultInterestRatePct: 10,
+  defaultFeedPrices: {},
+  targetLiveWeightKg: 1.8,
+  fcrBands: { excellent: 1.6, acceptable: 1.8 },
+  crateCapacity: 12,
+  chickWeightG: 42,
+  stockingDensityPerM2: { min: 10, max: 12, guideRef: 'Guide p.6' },
+  slaughterWindow: '',
+} as CalculatorDefaults;
+
+/** The built-in reference data (breeds, programmes, products, climate, schedules, templates) as a pack. */
+export const TEST_PACK = {
+  tenantId: 'veldamo',
+  tenantName: 'Veldamo',
+  shortName: 'Veldamo',
+  species: ['broiler', 'layer'],
+  breeds,
+  products: FIXTURE_PRODUCTS,
+  programmes,
+  environment,
+  vaccination,
+  tasks,
+  calculatorDefaults: DEFAULTS,
+  branches: [],
+  articles: [],
+  faq: [],
+} as unknown as ContentPack;
+
+export function makeFlock(overrides: Partial<Flock> = {}): Flock {
+  return {
+    id: 'flock-1',
+    name: 'House A',
+    species: 'broiler',
+    breedId: 'cobb',
+    programmeId: 'broiler-straight',
+    placementDate: '2026-03-01',
+    birdsPlaced: 1000,
+    houseName: null,
+    houseAreaM2: null,
+    hatchery: null,
+    chickPriceUsd: null,
+    chickWeightG: null,
+    challenge: 'high',
+    hatcheryDone: ['ibd'],
+    targetSlaughterDay: null,
+    layerModel: null,
+    marketNote: null,
+    status: 'active',
+    closedAt: null,
+    closedOn: null,
+    notes: null,
+    createdAt: '2026-03-01T06:00:00.000Z',
+    ...overrides,
+  };
+}
+
+export const makeLayerFlock = (overrides: Partial<Flock> = {}): Flock =>
+  makeFlock({ species: 'layer', breedId: 'hyline-brown', programmeId: 'layer-straight', hatcheryDone: [], layerModel: 'day-old', ...overrides });
+
+export const makeTotals = (overrides: Partial<FlockTotals> = {}): FlockTotals => ({
+  deaths: 0,
+  culls: 0,
+  birdsSold: 0,
+  eggsSold: 0,
+  feedDeliveredKg: 0,
+  feedKg: 0,
+  waterL: 0,
+  eggs: 0,
+  eggsUsed: 0,
+  recordDays: 0,
+  lastRecordDate: null,
+  ...overrides,
+});
+
+export const makeDaily = (overrides: Partial<DailyRecord> = {}): DailyRecord => ({
+  id: 'daily-1',
+  flockId: 'flock-1',
+  date: '2026-03-01',
+  deaths: 0,
+  culls: 0,
+  cullType: null,
+  feedKg: null,
+  waterL: null,
+  tempMin: null,
+  tempMax: null,
+  rhMin: null,
+  rhMax: null,
+  eggs: null,
+  eggsUsed: null,
+  eggWeightG: null,
+  waterTreatment: null,
+  notes: null,
+  createdAt: '2026-03-01T18:00:00.000Z',
+  ...overrides,
+});
+
+export const makeWeighing = (overrides: Partial<Weighing> = {}): Weighing => ({
+  id: 'weighing-1',
+  flockId: 'flock-1',
+  date: '2026-03-08',
+  ageDay: 7,
+  sampleSize: 100,
+  avgG: 202,
+  uniformityPct: null,
+  method: 'bulk',
+  weights: null,
+  notes: null,
+  createdAt: '2026-03-08T08:00:00.000Z',
+  ...overrides,
+});
+
+export const makeMedication = (overrides: Partial<Medication> = {}): Medication => ({
+  id: 'med-1',
+  flockId: 'flock-1',
+  dateStart: '2026-03-10',
+  dateEnd: '2026-03-12',
+  product: 'Amprolium',
+  batch: null,
+  amount: null,
+  withdrawalDays: 0,
+  reason: null,
+  notes: null,
+  createdAt: '2026-03-10T08:00:00.000Z',
+  ...overrides,
+});
+
+export const makeDelivery = (overrides: Partial<FeedDelivery> = {}): FeedDelivery => ({
+  id: 'delivery-1',
+  flockId: 'flock-1',
+  date: '2026-03-01',
+  productId: 'broiler-starter-crumbles',
+  bags: 10,
+  packKg: 50,
+  pricePerBagUsd: null,
+  supplier: null,
+  notes: null,
+  createdAt: '2026-03-01T08:00:00.000Z',
+  ...overrides,
+});

@@ -1,6 +1,10 @@
 // The records the engine reads (camel-case, as the repository returns them; an absent
 // optional value is null) and the results it gives: tasks, alerts and attention items.
+import type { Breed, EnvironmentBand, ProgrammePhase } from '../content/types';
 import type { ISODate } from '../core/dates';
+import type { FeedPlanRow } from './feed';
+import type { WeightAssessment } from './standards';
+import type { PlannedVaccination } from './vaccination';
 
 export type Species = 'broiler' | 'layer' | 'roadrunner';
 export type Challenge = 'high' | 'low';
@@ -24,7 +28,8 @@ export type Flock = {
   /** Schedule item ids or diseases given at the hatchery; may be absent. */
   hatcheryDone?: string[] | null;
   targetSlaughterDay: number | null;
-  layerModel: LayerModel | null;
+  /** "day-old" or "point-of-lay" for layers; anything else counts as day-old. */
+  layerModel: LayerModel | string | null;
   marketNote: string | null;
   status: FlockStatus;
   closedAt: string | null;
@@ -65,6 +70,7 @@ export type DailyRecord = {
   eggWeightG: number | null;
   waterTreatment: string | null;
   notes: string | null;
+  createdAt?: string;
 };
 
 export type Weighing = {
@@ -74,6 +80,11 @@ export type Weighing = {
   ageDay: number;
   sampleSize: number | null;
   avgG: number | null;
+  uniformityPct?: number | null;
+  method?: 'individual' | 'bulk';
+  weights?: number[] | null;
+  notes?: string | null;
+  createdAt?: string;
 };
 
 export type Medication = {
@@ -87,6 +98,7 @@ export type Medication = {
   withdrawalDays: number;
   reason: string | null;
   notes: string | null;
+  createdAt?: string;
 };
 
 export type FeedDelivery = {
@@ -170,4 +182,43 @@ export type AttentionItem = {
   action: string;
   onPress: () => void;
   tone: AlertTone;
+};
+
+export type FlockState = {
+  flock: Flock;
+  today: ISODate;
+  age: number;
+  week: number;
+  alive: number;
+  mortalityPct: number;
+  horizonDay: number;
+  slaughterDate: ISODate | null;
+  phase?: ProgrammePhase;
+  nextPhase?: ProgrammePhase;
+  env?: EnvironmentBand;
+  standardWeight?: number;
+  pastStandardTable: boolean;
+  latestWeighing?: Weighing;
+  weightStatus?: WeightAssessment;
+  breed?: Breed;
+  nextWeighDay?: number;
+  nextVaccination?: PlannedVaccination;
+  tasks: Task[];
+  todayTasks: Task[];
+  upcoming: Task[];
+  overdue: Task[];
+  vaccinations: PlannedVaccination[];
+  feedPlan: FeedPlanRow[];
+  expectedFeedKgToDate: number;
+  alerts: Alert[];
+  withdrawalUntil: ISODate | null;
+  feedInStoreKg: number;
+  projectedTargetDay?: number;
+  expectedFeedTodayKg: number;
+  expectedWaterTodayL: { min: number; max: number };
+  heatFactor: number;
+  eggsInStock: number;
+  layFeedPerMonthKg: number;
+  planHorizon: number;
+  fedFromDay: number;
 };
