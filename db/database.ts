@@ -50,14 +50,15 @@ const WRAPPED = /Error code -?\d+: ([\s\S]*)$/;
 
 export function normaliseDbError(e: unknown): DatabaseError {
   if (e instanceof DatabaseError) return e;
-  const raw = e instanceof Error ? e.message : String(e);
+  // Errors from a native addon may come from another realm, so no instanceof Error.
+  const raw = e && typeof e === 'object' && 'message' in e && typeof e.message === 'string' ? e.message : String(e);
   const code = e && typeof e === 'object' && 'code' in e && typeof e.code === 'string' ? e.code : undefined;
   const wrapped = raw.match(WRAPPED);
   let message = wrapped ? wrapped[1] : raw;
   const caused = message.lastIndexOf('Caused by: ');
   if (caused >= 0) message = message.slice(caused + 'Caused by: '.length);
   const out = new DatabaseError(message.trim() || raw, code);
-  if (e instanceof Error && e.stack) out.stack = e.stack;
+  if (e && typeof e === 'object' && 'stack' in e && typeof e.stack === 'string') out.stack = e.stack;
   return out;
 }
 

@@ -4,6 +4,7 @@ import type { Database } from './database';
 import { migrateDb } from './migrate';
 import { openNodeDatabase } from './node-database';
 import { MIGRATIONS } from './schema';
+import type { NewFlock } from './flocks';
 
 export async function freshDb(filename?: string): Promise<Database> {
   const db = openNodeDatabase(filename);
@@ -40,4 +41,28 @@ export function recording(db: Database): { db: Database; statements: string[] } 
 export async function count(db: Database, table: string): Promise<number> {
   const row = await db.getFirst<{ n: number }>(`SELECT count(*) AS n FROM ${table}`);
   return row?.n ?? 0;
+}
+
+/** The fields of a new flock, with overrides. */
+export function makeNewFlock(overrides: Partial<NewFlock> = {}): NewFlock {
+  return {
+    name: 'Batch A',
+    species: 'broiler',
+    breedId: 'ross-308',
+    programmeId: 'broiler-straight',
+    placementDate: '2026-03-01',
+    birdsPlaced: 100,
+    challenge: 'high',
+    ...overrides,
+  };
+}
+
+/** Runs `fn` with Date.now pinned to the given instant (core/time reads it). */
+export async function at<T>(iso: string, fn: () => Promise<T>): Promise<T> {
+  const spy = jest.spyOn(Date, 'now').mockReturnValue(new Date(iso).getTime());
+  try {
+    return await fn();
+  } finally {
+    spy.mockRestore();
+  }
 }

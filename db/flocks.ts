@@ -1,0 +1,255 @@
+// Flocks, their daily records and their running totals.
+import { daysBetween, todayISO, type ISODate } from '../core/dates';
+import { currentTime, nowISO } from '../core/time';
+import type { Database, SqlValue } from './database';
+import { newId } from './ids';
+import {
+  rowToDaily,
+  rowToFlock,
+  type DailyRecord,
+  type Draft,
+  type Flock,
+  type FlockStatus,
+  type FlockTotals,
+  type Row,
+} from './records';
+
+export type NewFlock = Draft<Flock, 'name' | 'species' | 'breedId' | 'programmeId' | 'placementDate' | 'birdsPlaced' | 'challenge'>;
+export type FlockChanges = Partial<Flock>;
+export type DailyInput = Draft<DailyRecord, 'flockId' | 'date' | 'deaths' | 'culls'>;
+
+const nul = <T>(v: T | null | undefined): T | null => (v === undefined ? null : v);
+
+export async function listFlocks(db: Database, status?: FlockStatus): Promise<Flock[]> {
+  const rows =
+    status === undefined
+      ? await db.getAll<Row>('SELECT * FROM flocks ORDER BY status ASC, placement_date DESC, created_at DESC, rowid DESC')
+      : await db.getAll<Row>('SELECT * FROM flocks WHERE status = ? ORDER BY placement_date DESC, created_at DESC, rowid DESC', [status]);
+  return rows.map(rowToFlock);
+}
+
+export async function getFlock(db: Database, id: string): Promise<Flock | null> {
+  const row = await db.getFirst<Row>('SELECT * FROM flocks WHERE id = ?', [id]);
+  return row ? rowToFlock(row) : null;
+}
+
+export async function createFlock(db: Database, fields: NewFlock): Promise<Flock> {
+  const flock: Flock = {
+    id: newId(),
+    name: fields.name,
+    species: fields.species,
+    breedId: fields.breedId,
+    programmeId: fields.programmeId,
+    placementDate: fields.placementDate,
+    birdsPlaced: fields.birdsPlaced,
+    houseName: nul(fields.houseName),
+    hatchery: nul(fields.hatchery),
+    chickPriceUsd: nul(fields.chickPriceUsd),
+    chickWeightG: nul(fields.chickWeightG),
+    challenge: fields.challenge,
+    hatcheryDone: fields.hatcheryDone ?? [],
+    targetSlaughterDay: nul(fields.targetSlaughterDay),
+    layerModel: nul(fields.layerModel),
+    marketNote: nul(fields.marketNote),
+    houseAreaM2: nul(fields.houseAreaM2),
+    status: 'active',
+    closedAt: null,
+    closedOn: null,
+    notes: nul(fields.notes),
+    createdAt: nowISO(),
+  };
+  await db.run(
+    `INSERT INTO flocks (id, name, species, breed_id, programme_id, placement_date, birds_placed, house_name, hatchery,
+       chick_price_usd, chick_weight_g, challenge, hatchery_done, target_slaughter_day, layer_model, market_note,
+       house_area_m2, status, notes, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    [
+      flock.id, flock.name, flock.species, flock.breedId, flock.programmeId, flock.placementDate, flock.birdsPlaced,
+      flock.houseName, flock.hatchery, flock.chickPriceUsd, flock.chickWeightG, flock.challenge,
+      JSON.stringify(flock.hatcheryDone), flock.targetSlaughterDay, flock.layerModel, flock.marketNote,
+      flock.houseAreaM2, flock.status, flock.notes, flock.createdAt,
+    ],
+  );
+  return flock;
+}
+
+// The editable fields and their columns, in the order an update writes them.
+const EDITABLE: readonly (readonly [keyof Flock, string])[] = [
+  ['name', 'name'],
+  ['species', 'species'],
+  ['breedId', 'breed_id'],
+  ['programmeId', 'programme_id'],
+  ['placementDate', 'placement_date'],
+  ['birdsPlaced', 'birds_placed'],
+  ['houseName', 'house_name'],
+  ['hatchery', 'hatchery'],
+  ['chickPriceUsd', 'chick_price_usd'],
+  ['chickWeightG', 'chick_weight_g'],
+  ['challenge', 'challenge'],
+  ['hatcheryDone', 'hatchery_done'],
+  ['targetSlaughterDay', 'target_slaughter_day'],
+  ['layerModel', 'layer_model'],
+  ['marketNote', 'market_note'],
+  ['houseAreaM2', 'house_area_m2'],
+  ['notes', 'notes'],
+];
+
+export async function updateFlock(db: Database, id: string, changes: FlockChanges): Promise<void> {
+  const sets: string[] = [];
+  const params: SqlValue[] = [];
+  for (const [field, column] of EDITABLE) {
+    const value = changes[field];
+    // Left out (or undefined) means unchanged; null clears the column.
+    if (value === undefined) continue;
+    sets.push(`${column} = ?`);
+    if (field === 'hatcheryDone') params.push(JSON.stringify(Array.isArray(value) ? value : []));
+    else params.push(value as SqlValue);
+  }
+  if (!sets.length) return;
+  await db.run(`UPDATE flocks SET ${sets.join(', ')} WHERE id = ?`, [...params, id]);
+}
+
+export async function closeFlock(db: Database, id: string): Promise<void> {
+  const now = currentTime();
+  await db.run("UPDATE flocks SET status = 'closed', closed_at = ?, closed_on = ? WHERE id = ?", [
+    new Date(now).toISOString(),
+    todayISO(now),
+    id,
+  ]);
+}
+
+export async function reopenFlock(db: Database, id: string): Promise<void> {
+  await db.run("UPDATE flocks SET status = 'active', closed_at = NULL, closed_on = NULL WHERE id = ?", [id]);
+}
+
+export async function deleteFlock(db: Database, id: string): Promise<void> {
+  await db.run('DELETE FROM flocks WHERE id = ?', [id]);
+}
+
+// Every dated column of a flock's rows, in the order they move.
+const DATED: readonly (readonly [string, string])[] = [
+  ['daily_records', 'date'],
+  ['weighings', 'date'],
+  ['vaccinations', 'date'],
+  ['medications', 'date_start'],
+  ['medications', 'date_end'],
+  ['feed_deliveries', 'date'],
+  ['expenses', 'date'],
+  ['sales', 'date'],
+];
+
+/** Moves all of a flock's record dates by a whole number of days, all or nothing. */
+export async function shiftFlockDates(db: Database, flockId: string, days: number): Promise<void> {
+  if (!Number.isInteger(days)) throw new Error(`Day count must be a whole number: ${String(days)}`);
+  if (days === 0) return;
+  const modifier = `${days > 0 ? '+' : ''}${days} days`;
+  await db.withExclusiveTransaction(async (tx) => {
+    for (const [table, column] of DATED) {
+      if (table === 'daily_records') {
+        // One record per flock and date: move the record nearest the target first,
+        // so each one lands on a date that is already free.
+        const order = days > 0 ? 'DESC' : 'ASC';
+        const rows = await tx.getAll<{ id: string }>(`SELECT id FROM daily_records WHERE flock_id = ? ORDER BY date ${order}`, [flockId]);
+        for (const r of rows) await tx.run('UPDATE daily_records SET date = date(date, ?) WHERE id = ?', [modifier, r.id]);
+      } else {
+        await tx.run(`UPDATE ${table} SET ${column} = date(${column}, ?) WHERE flock_id = ?`, [modifier, flockId]);
+      }
+    }
+  });
+}
+
+/** Sets every weighing's age to its days from the placement date, in one transaction. */
+export async function recomputeWeighingAges(db: Database, flockId: string, placementDate: ISODate): Promise<void> {
+  const rows = await db.getAll<{ id: string; date: string }>('SELECT id, date FROM weighings WHERE flock_id = ?', [flockId]);
+  await db.withTransaction(async (tx) => {
+    for (const r of rows) await tx.run('UPDATE weighings SET age_day = ? WHERE id = ?', [daysBetween(placementDate, r.date), r.id]);
+  });
+}
+
+export async function recordsBeforeDate(db: Database, flockId: string, date: ISODate): Promise<number> {
+  const row = await db.getFirst<{ n: number }>('SELECT count(*) AS n FROM daily_records WHERE flock_id = ? AND date < ?', [flockId, date]);
+  return row?.n ?? 0;
+}
+
+export async function upsertDaily(db: Database, record: DailyInput): Promise<void> {
+  await db.run(
+    `INSERT INTO daily_records (id, flock_id, date, deaths, culls, cull_type, feed_kg, water_l, temp_min, temp_max,
+       rh_min, rh_max, eggs, eggs_used, egg_weight_g, water_treatment, notes, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (flock_id, date) DO UPDATE SET
+       deaths = excluded.deaths, culls = excluded.culls, cull_type = excluded.cull_type, feed_kg = excluded.feed_kg,
+       water_l = excluded.water_l, temp_min = excluded.temp_min, temp_max = excluded.temp_max, rh_min = excluded.rh_min,
+       rh_max = excluded.rh_max, eggs = excluded.eggs, eggs_used = excluded.eggs_used, egg_weight_g = excluded.egg_weight_g,
+       water_treatment = excluded.water_treatment, notes = excluded.notes`,
+    [
+      newId(), record.flockId, record.date, record.deaths, record.culls, nul(record.cullType), nul(record.feedKg),
+      nul(record.waterL), nul(record.tempMin), nul(record.tempMax), nul(record.rhMin), nul(record.rhMax),
+      nul(record.eggs), nul(record.eggsUsed), nul(record.eggWeightG), nul(record.waterTreatment), nul(record.notes),
+      nowISO(),
+    ],
+  );
+}
+
+export async function getDaily(db: Database, flockId: string, date: ISODate): Promise<DailyRecord | null> {
+  const row = await db.getFirst<Row>('SELECT * FROM daily_records WHERE flock_id = ? AND date = ?', [flockId, date]);
+  return row ? rowToDaily(row) : null;
+}
+
+export async function previousDaily(db: Database, flockId: string, date: ISODate): Promise<DailyRecord | null> {
+  const row = await db.getFirst<Row>(
+    'SELECT * FROM daily_records WHERE flock_id = ? AND date < ? ORDER BY date DESC LIMIT 1',
+    [flockId, date],
+  );
+  return row ? rowToDaily(row) : null;
+}
+
+export async function listDaily(db: Database, flockId: string): Promise<DailyRecord[]> {
+  const rows = await db.getAll<Row>('SELECT * FROM daily_records WHERE flock_id = ? ORDER BY date ASC', [flockId]);
+  return rows.map(rowToDaily);
+}
+
+export type Losses = { deaths: number; culls: number; sold: number };
+
+export async function lossesBefore(db: Database, flockId: string, date: ISODate): Promise<Losses> {
+  const daily = await db.getFirst<{ deaths: number; culls: number }>(
+    'SELECT coalesce(sum(deaths), 0) AS deaths, coalesce(sum(culls), 0) AS culls FROM daily_records WHERE flock_id = ? AND date < ?',
+    [flockId, date],
+  );
+  const sold = await db.getFirst<{ sold: number }>(
+    "SELECT coalesce(sum(quantity), 0) AS sold FROM sales WHERE flock_id = ? AND kind = 'birds' AND date <= ?",
+    [flockId, date],
+  );
+  return { deaths: daily?.deaths ?? 0, culls: daily?.culls ?? 0, sold: sold?.sold ?? 0 };
+}
+
+export async function flockTotals(db: Database, flockId: string): Promise<FlockTotals> {
+  const daily = await db.getFirst<{
+    deaths: number; culls: number; feedKg: number; waterL: number; eggs: number; eggsUsed: number; recordDays: number; lastRecordDate: string | null;
+  }>(
+    `SELECT coalesce(sum(deaths), 0) AS deaths, coalesce(sum(culls), 0) AS culls, coalesce(sum(feed_kg), 0) AS feedKg,
+       coalesce(sum(water_l), 0) AS waterL, coalesce(sum(eggs), 0) AS eggs, coalesce(sum(eggs_used), 0) AS eggsUsed,
+       count(*) AS recordDays, max(date) AS lastRecordDate
+     FROM daily_records WHERE flock_id = ?`,
+    [flockId],
+  );
+  const sales = await db.getFirst<{ birdsSold: number; eggsSold: number }>(
+    `SELECT coalesce(sum(CASE WHEN kind = 'birds' THEN quantity END), 0) AS birdsSold,
+       coalesce(sum(CASE WHEN kind = 'eggs' THEN quantity END), 0) AS eggsSold
+     FROM sales WHERE flock_id = ?`,
+    [flockId],
+  );
+  const feed = await db.getFirst<{ kg: number }>('SELECT coalesce(sum(bags * pack_kg), 0) AS kg FROM feed_deliveries WHERE flock_id = ?', [flockId]);
+  return {
+    deaths: daily?.deaths ?? 0,
+    culls: daily?.culls ?? 0,
+    birdsSold: sales?.birdsSold ?? 0,
+    feedDeliveredKg: feed?.kg ?? 0,
+    eggsSold: sales?.eggsSold ?? 0,
+    eggsUsed: daily?.eggsUsed ?? 0,
+    feedKg: daily?.feedKg ?? 0,
+    waterL: daily?.waterL ?? 0,
+    eggs: daily?.eggs ?? 0,
+    recordDays: daily?.recordDays ?? 0,
+    lastRecordDate: daily?.lastRecordDate ?? null,
+  };
+}
