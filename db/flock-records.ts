@@ -1,7 +1,7 @@
 // A flock's other records, the buyers' address book, questions to experts, task
 // marks and the stored ids of scheduled reminders.
 import { nowISO } from '../core/time';
-import type { Database } from './database';
+import type { Database, Row } from './database';
 import { newId } from './ids';
 import {
   rowToBuyer,
@@ -18,7 +18,6 @@ import {
   type FeedDelivery,
   type Medication,
   type Question,
-  type Row,
   type Sale,
   type ScheduledNotification,
   type Vaccination,

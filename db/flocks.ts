@@ -1,7 +1,7 @@
 // Flocks, their daily records and their running totals.
 import { daysBetween, todayISO, type ISODate } from '../core/dates';
 import { currentTime, nowISO } from '../core/time';
-import type { Database, SqlValue } from './database';
+import type { Database, Row, SqlValue } from './database';
 import { newId } from './ids';
 import {
   rowToDaily,
@@ -11,7 +11,6 @@ import {
   type Flock,
   type FlockStatus,
   type FlockTotals,
-  type Row,
 } from './records';
 
 export type NewFlock = Draft<Flock, 'name' | 'species' | 'breedId' | 'programmeId' | 'placementDate' | 'birdsPlaced' | 'challenge'>;

@@ -1,7 +1,7 @@
 // The farm records as the app sees them (camel case), and the readers that turn
 // stored rows (snake case) into them. An absent optional value is null, never 0.
 import type { ISODate } from '../core/dates';
-import type { SqlValue } from './database';
+import type { Row, SqlValue } from './database';
 
 export type Species = 'broiler' | 'layer' | 'roadrunner';
 export type Challenge = 'high' | 'low';
@@ -187,8 +187,6 @@ export const EMPTY_TOTALS: FlockTotals = Object.freeze({
 
 /** The fields of a new record: the required ones, and the optional ones that may be left out. */
 export type Draft<T, Required extends keyof T> = Pick<T, Required> & Partial<Omit<T, Required | 'id' | 'createdAt'>>;
-
-export type Row = Record<string, SqlValue>;
 
 // The number forms SQLite itself takes as numbers: optional sign, digits with an
 // optional fraction, optional exponent, ASCII blanks around. "0x10" is no number.

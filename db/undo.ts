@@ -1,7 +1,6 @@
 // Undo rows: a screen deletes a record, keeps its row in memory while it offers
 // Undo, and hands the row back to restoreRow.
-import type { Database, SqlValue } from './database';
-import type { Row } from './records';
+import type { Database, Row, SqlValue } from './database';
 import { IMPORT_COLUMNS, isUndoTable, type UndoTable } from './tables';
 
 /** One row exactly as stored: every column name of its table with its value. */
