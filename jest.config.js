@@ -1,3 +1,6 @@
+// Set before the workers start, so every test sees the farmers' own zone.
+process.env.TZ = process.env.TZ || 'Africa/Harare';
+
 // Two projects: pure logic runs in plain Node; components run under the Expo preset.
 const noble = 'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|expo-router|lucide-react-native|react-native-svg|@noble/.*|zustand))';
 

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 const PURE = ['core', 'engine', 'content', 'db'];
 const PLATFORM_ONLY = /^(react|react-native|react-dom|expo(-[a-z-]+)?|@expo\/.*|@react-native.*|react-native-.*|zustand\/middleware)$/;
+// core/time.ts is the app's one clock reader; everything else takes `now` as an argument.
 // Files in the pure rooms that touch the platform by design (stores, hooks, adapters).
 const PLATFORM_FILE = /(\.native\.ts|\.web\.ts|-store\.ts|-hook\.ts|\.tsx|expo-.*\.ts|config\.ts|\/platform-[a-z-]+\.ts)$/;
 
@@ -34,7 +35,7 @@ for (const room of PURE) {
         if (['routes', 'screens', 'ui'].includes(target)) problems.push(`${file}: imports ${spec} from a room above it`);
       }
     }
-    if (room !== 'db' && /\bDate\.now\(\)|new Date\(\)/.test(src)) problems.push(`${file}: reads the clock`);
+    if (room !== 'db' && file !== path.join('core', 'time.ts') && /\bDate\.now\(\)|new Date\(\)/.test(src)) problems.push(`${file}: reads the clock`);
   }
 }
 if (fs.existsSync('routes')) {
