@@ -1,8 +1,10 @@
 import { environmentForAge, standardWeightForAge } from '../engine/standards';
 import { breeds, environment } from './breeds';
+import { gainSupplier } from './gain';
+import { profeedsSupplier } from './profeeds';
 import { products, programmes } from './products';
 import { tasks, vaccination } from './tasks';
-import type { Breed, EnvironmentTable, FeedProgramme } from './types';
+import type { Breed, EnvironmentTable, FeedProgramme, Supplier } from './types';
 
 const sum = (xs: readonly number[]) => xs.reduce((a, b) => a + b, 0);
 const byId = <T extends { id: string }>(xs: readonly T[], id: string): T => {
@@ -219,6 +221,194 @@ describe('task templates and vaccination schedules', () => {
   });
 });
 
+const countBy = <T>(xs: readonly T[], key: (x: T) => string) =>
+  xs.reduce<Record<string, number>>((acc, x) => ({ ...acc, [key(x)]: (acc[key(x)] ?? 0) + 1 }), {});
+
+// Zimbabwe lies within about 15.6–22.4° S and 25.2–33.1° E.
+const ZIMBABWE = { latMin: -22.5, latMax: -15.5, lngMin: 25.2, lngMax: 33.1 };
+
+describe.each<[string, Supplier, Record<string, number>]>([
+  ['gain', gainSupplier, { products: 23, packs: 54, offers: 27, equipment: 63, outlets: 91, roles: 9, breedIds: 4, started: 8, economy: 2, protein: 0 }],
+  ['profeeds', profeedsSupplier, { products: 21, packs: 44, offers: 12, equipment: 55, outlets: 77, roles: 13, breedIds: 4, started: 1, economy: 3, protein: 13 }],
+])('the %s catalogue', (id, s, n) => {
+  it('has the counts of its price list', () => {
+    expect(s.id).toBe(id);
+    expect({
+      products: s.products.length,
+      packs: Object.values(s.prices.packPrices).reduce((a, l) => a + l.length, 0),
+      offers: s.hatcheries.length,
+      equipment: s.equipment.length,
+      outlets: s.branches.length,
+      roles: s.equipment.filter((e) => e.role).length,
+      breedIds: s.hatcheries.filter((h) => h.breedId).length,
+      started: s.hatcheries.filter((h) => h.startAgeDays !== undefined).length,
+      economy: s.products.filter((p) => p.economyFor).length,
+      protein: s.products.filter((p) => p.crudeProteinPct !== undefined).length,
+    }).toEqual(n);
+  });
+
+  it('prices every product in exactly its pack sizes, with the largest pack as reference', () => {
+    const ids = s.products.map((p) => p.id);
+    expect(Object.keys(s.prices.packPrices).sort()).toEqual([...ids].sort());
+    expect(Object.keys(s.prices.defaultFeedPrices).sort()).toEqual([...ids].sort());
+    for (const p of s.products) {
+      const packs = s.prices.packPrices[p.id];
+      const sizes = packs.map((x) => x.packKg);
+      expect([...p.packSizesKg]).toEqual([...sizes].sort((a, b) => a - b));
+      expect([...p.packSizesKg]).toEqual(sizes);
+      expect(new Set(sizes).size).toBe(sizes.length);
+      for (const x of packs) expect(x.priceUsd).toBeGreaterThan(0);
+      const last = packs[packs.length - 1];
+      expect(s.prices.defaultFeedPrices[p.id]).toEqual({ packKg: 50, priceUsd: last.priceUsd });
+    }
+  });
+
+  it('keeps product ids, offer ids and equipment codes apart, each unique', () => {
+    const all = [...s.products.map((p) => p.id), ...s.hatcheries.map((h) => h.id), ...s.equipment.map((e) => e.code)];
+    expect(new Set(all).size).toBe(all.length);
+  });
+
+  it('gives every outlet a prefixed unique id, a region and an approximate position inside Zimbabwe', () => {
+    const ids = s.branches.map((b) => b.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const b of s.branches) {
+      expect(b.id.startsWith(`${id}-`)).toBe(true);
+      expect(b.region).toBeTruthy();
+      expect(b.town.trim()).not.toBe('');
+      expect(b.name.trim()).not.toBe('');
+      expect(b.approxLocation).toBe(true);
+      const { lat, lng } = b as { lat: number; lng: number };
+      expect(lat).toBeGreaterThanOrEqual(ZIMBABWE.latMin);
+      expect(lat).toBeLessThanOrEqual(ZIMBABWE.latMax);
+      expect(lng).toBeGreaterThanOrEqual(ZIMBABWE.lngMin);
+      expect(lng).toBeLessThanOrEqual(ZIMBABWE.lngMax);
+      expect(Math.round(lat * 1000) / 1000).toBe(lat);
+      expect(Math.round(lng * 1000) / 1000).toBe(lng);
+    }
+  });
+
+  it('lists outlets in the order of their names', () => {
+    const names = s.branches.map((b) => b.name);
+    expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'en')));
+  });
+
+  it('names real breeds and its own products, and holds each role at most once', () => {
+    const breedIds = new Set(breeds.map((b) => b.id));
+    for (const h of s.hatcheries) if (h.breedId) expect(breedIds.has(h.breedId)).toBe(true);
+    const own = new Set(s.products.map((p) => p.id));
+    for (const p of s.products) for (const e of p.economyFor ?? []) expect(own.has(e)).toBe(true);
+    const roles = s.equipment.flatMap((e) => (e.role ? [e.role] : []));
+    expect(new Set(roles).size).toBe(roles.length);
+  });
+
+  it('sells every feed that a programme phase names', () => {
+    const own = new Set(s.products.map((p) => p.id));
+    const phaseProducts = new Set(programmes.flatMap((p) => p.phases.map((ph) => ph.productId)));
+    expect(phaseProducts.size).toBe(12);
+    for (const pid of phaseProducts) expect(own.has(pid)).toBe(true);
+  });
+});
+
+describe('catalogue details', () => {
+  it.each([
+    ['gain', gainSupplier, 30, '2026-08-15', 0.85, '2026-08-01'],
+    ['profeeds', profeedsSupplier, 32, '2026-07-01', 1, '2026-09-14'],
+  ])('%s carries its official rate and chick price', (_id, s, rate, from, chick, asOf) => {
+    expect(s.officialRate).toEqual({ usdToZwg: rate, validFrom: from });
+    expect(s.prices.chickPriceUsd).toBe(chick);
+    expect(s.prices.source.asOf).toBe(asOf);
+  });
+
+  it.each<[Supplier, Record<string, number>]>([
+    [gainSupplier, { feeders: 24, drinkers: 14, brooding: 10, layers: 7, monitoring: 5, housing: 2, harvest: 1 }],
+    [profeedsSupplier, { feeders: 15, drinkers: 12, brooding: 10, monitoring: 6, layers: 5, housing: 3, harvest: 2, guides: 2 }],
+  ])('groups equipment as the price list does (%#)', (s, groups) => {
+    expect(countBy(s.equipment, (e) => e.group)).toEqual(groups);
+  });
+
+  it.each<[Supplier, Record<string, number>]>([
+    [gainSupplier, { Bulawayo: 5, Harare: 12, Manicaland: 17, 'Mashonaland Central': 5, 'Mashonaland East': 8, 'Mashonaland West': 11, Masvingo: 15, 'Matabeleland North': 4, 'Matabeleland South': 4, Midlands: 10 }],
+    [profeedsSupplier, { Central: 14, Eastern: 12, 'Greater Harare': 18, Northern: 9, Southern: 13, Western: 11 }],
+  ])('spreads outlets over the supplier regions (%#)', (s, regions) => {
+    expect(countBy(s.branches, (b) => b.region as string)).toEqual(regions);
+  });
+
+  it.each<[Supplier, number, number, number, number]>([
+    [gainSupplier, -22.217, -16.656, 25.84, 32.79],
+    [profeedsSupplier, -22.217, -16.517, 25.833, 32.867],
+  ])('reaches the known extreme towns (%#)', (s, south, north, west, east) => {
+    const lats = s.branches.map((b) => b.lat as number);
+    const lngs = s.branches.map((b) => b.lng as number);
+    expect([Math.min(...lats), Math.max(...lats), Math.min(...lngs), Math.max(...lngs)]).toEqual([south, north, west, east]);
+  });
+
+  it.each([
+    ['gain-masvingo-cbd', 'Gain Masvingo CBD', 'Masvingo'],
+    ['gain-mt-darwin', 'Gain Mt Darwin', 'Mt Darwin'],
+    ['gain-birchenough', 'Gain Birchenough Bridge', 'Birchenough Bridge'],
+    ['gain-bulawayo-express', 'Gain Express Bulawayo', 'Bulawayo'],
+    ['gain-kadoma', 'Gain Kadoma Mega', 'Kadoma'],
+    ['gain-norton-katanga', 'Gain Katanga (Norton)', 'Norton'],
+    ['gain-wedza', 'Gain Wedza', 'Wedza'],
+    ['profeeds-wedza', 'Profarmer Hwedza', 'Hwedza'],
+    ['profeeds-st-marys', 'Profarmer St Mary’s', 'Chitungwiza'],
+    ['profeeds-bulawayo-cbd', 'Profarmer Bulawayo CBD', 'Bulawayo'],
+    ['profeeds-kwekwe', 'Profeeds Kwekwe', 'Kwekwe'],
+    ['profeeds-norton-katanga', 'Profeeds Centre Norton', 'Norton'],
+    ['profeeds-factory', 'Profeeds Factory Shop', 'Harare'],
+    ['profeeds-karoi-roseway', 'Profarmer Karoi Roseway Street', 'Karoi'],
+  ])('names outlet %s "%s" in %s', (id, name, town) => {
+    const outlet = [...gainSupplier.branches, ...profeedsSupplier.branches].find((b) => b.id === id);
+    expect(outlet).toMatchObject({ name, town });
+  });
+
+  it('gives the five Masvingo stores points of their own', () => {
+    const points = gainSupplier.branches.filter((b) => b.town === 'Masvingo').map((b) => `${b.lat},${b.lng}`);
+    expect(points).toHaveLength(5);
+    expect(new Set(points).size).toBe(5);
+  });
+
+  it('sells the three Gain broiler concentrates as one bag', () => {
+    const ids = ['broiler-starter-concentrate', 'broiler-grower-concentrate', 'broiler-finisher-concentrate'];
+    for (const pid of ids) {
+      expect(gainSupplier.prices.packPrices[pid]).toEqual([
+        { packKg: 10, priceUsd: 9.5, code: '4FG-PO-B008' },
+        { packKg: 50, priceUsd: 44.5, code: '4FG-PO-B012' },
+      ]);
+    }
+  });
+
+  it('keeps small packs at their own list price even when dearer per kilogram', () => {
+    const packs = gainSupplier.prices.packPrices['broiler-finisher-pellets'];
+    expect(packs.slice(0, 2).map((p) => p.priceUsd)).toEqual([6.8, 8.5]);
+  });
+
+  it('shares the generic id space as described: Gain 17 generic + 6 own, Profeeds all 21', () => {
+    const generic = new Set(products.map((p) => p.id));
+    const gainIds = gainSupplier.products.map((p) => p.id);
+    expect(gainIds.filter((x) => generic.has(x))).toHaveLength(17);
+    expect(gainIds.filter((x) => !generic.has(x))).toHaveLength(6);
+    expect(gainIds).not.toContain('chick-starter-crumbs');
+    expect(profeedsSupplier.products.map((p) => p.id)).toEqual(products.map((p) => p.id));
+  });
+
+  it('marks started and point-of-lay offers by their age at delivery', () => {
+    const started = profeedsSupplier.hatcheries.find((h) => h.id === 'started-3-week');
+    expect(started).toMatchObject({ name: '3-week-old broilers', startAgeDays: 21 });
+    expect(gainSupplier.hatcheries.filter((h) => h.startAgeDays).every((h) => h.startAgeDays === 126 && h.id.endsWith('-pol'))).toBe(true);
+    expect(profeedsSupplier.hatcheries.map((h) => h.code).every((c) => /^\d{6}$/.test(c ?? ''))).toBe(true);
+  });
+
+  it('holds no contact value it cannot vouch for', () => {
+    for (const s of [gainSupplier, profeedsSupplier]) {
+      for (const b of s.branches) {
+        expect(b.phone).toBeUndefined();
+        expect(b.email).toBeUndefined();
+      }
+    }
+  });
+});
+
 /** Paths of objects reachable from a value that are not frozen. */
 function unfrozen(value: unknown, path = '$', out: string[] = []): string[] {
   if (value === null || typeof value !== 'object') return out;
@@ -235,6 +425,8 @@ describe('built-in data is frozen', () => {
     ['environment', environment],
     ['tasks', tasks],
     ['vaccination', vaccination],
+    ['gain', gainSupplier],
+    ['profeeds', profeedsSupplier],
   ])('%s is frozen all the way down', (_name, value) => {
     expect(unfrozen(value)).toEqual([]);
   });
