@@ -9,3 +9,4 @@ export * from './flock-records';
 export * from './undo';
 export { EXPORT_TABLES, IMPORT_COLUMNS, UNDO_TABLES, type ExportTable, type UndoTable } from './tables';
 export { newId } from './ids';
+export * from './transfer';

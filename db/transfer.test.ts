@@ -1,0 +1,317 @@
+import type { Database, Row } from './database';
+import {
+  addBuyer,
+  addDelivery,
+  addExpense,
+  addMedication,
+  addQuestion,
+  addSale,
+  addVaccination,
+  addWeighing,
+  replaceScheduledNotifications,
+  setTaskDone,
+} from './flock-records';
+import { closeFlock, createFlock, getDaily, upsertDaily } from './flocks';
+import { EXPORT_TABLES, type ExportTable } from './tables';
+import { count, freshDb, makeNewFlock } from './test-db';
+import { exportAll, importAll, upsertSql, validateImportRow, wipeAll } from './transfer';
+
+let db: Database;
+beforeEach(async () => {
+  db = await freshDb();
+});
+afterEach(() => db.close());
+
+/** A small farm with a row in every exported table and a stored reminder id. */
+async function seedFarm(target: Database = db) {
+  const a = await createFlock(target, makeNewFlock({ name: 'Broilers', hatcheryDone: ['mareks'], houseAreaM2: 20 }));
+  const b = await createFlock(target, makeNewFlock({ name: 'Layers', species: 'layer', layerModel: 'point-of-lay' }));
+  await closeFlock(target, b.id);
+  await upsertDaily(target, { flockId: a.id, date: '2026-03-02', deaths: 1, culls: 0, feedKg: 10.5, eggsUsed: null });
+  await upsertDaily(target, { flockId: a.id, date: '2026-03-03', deaths: 0, culls: 1, tempMin: 24.5, tempMax: 31 });
+  await addWeighing(target, { flockId: a.id, date: '2026-03-08', ageDay: 7, sampleSize: 3, avgG: 181.3, method: 'individual', weights: [170, 180, 194] });
+  await addVaccination(target, { flockId: a.id, date: '2026-03-08', disease: 'ND' });
+  await addMedication(target, { flockId: a.id, dateStart: '2026-03-03', dateEnd: '2026-03-05', product: 'Vit', withdrawalDays: 0 });
+  await addDelivery(target, { flockId: a.id, date: '2026-03-01', productId: 'starter', bags: 2, packKg: 50, pricePerBagUsd: 31 });
+  await addExpense(target, { flockId: a.id, date: '2026-03-01', category: 'chicks', amountUsd: 65 });
+  await addSale(target, { flockId: b.id, date: '2026-03-10', kind: 'eggs', quantity: 60, amountUsd: 9 });
+  await setTaskDone(target, a.id, 'records:2026-03-02', true);
+  await addQuestion(target, { flockId: a.id, subject: 'Coughing', body: 'Since Monday' });
+  await addBuyer(target, { name: 'Mai Tendai', kind: 'trader', phone: '0772 123 456' });
+  await replaceScheduledNotifications(target, a.id, [{ taskKey: 'daily', notificationId: 'n1' }]);
+  return { a: a.id, b: b.id };
+}
+
+const flockRow = (over: Row = {}): Row => ({
+  id: 'f1', name: 'Imported', species: 'broiler', breed_id: 'ross-308', programme_id: 'p', placement_date: '2026-03-01',
+  birds_placed: 50, created_at: '2026-03-01T00:00:00.000Z', ...over,
+});
+const dailyRow = (over: Row = {}): Row => ({ id: 'd1', flock_id: 'f1', date: '2026-03-02', deaths: 0, culls: 0, created_at: 't', ...over });
+
+describe('exportAll', () => {
+  it('gives all eleven tables in order, empty on an empty database', async () => {
+    const data = await exportAll(db);
+    expect(Object.keys(data)).toEqual([...EXPORT_TABLES]);
+    expect(Object.values(data).every((rows) => Array.isArray(rows) && rows.length === 0)).toBe(true);
+  });
+
+  it('reads rows with every column in stored order, JSON columns as text', async () => {
+    await seedFarm();
+    const data = await exportAll(db);
+    expect(Object.keys(data.flocks[0])).toEqual([
+      'id', 'name', 'species', 'breed_id', 'programme_id', 'placement_date', 'birds_placed', 'house_name', 'hatchery',
+      'chick_price_usd', 'chick_weight_g', 'challenge', 'hatchery_done', 'target_slaughter_day', 'layer_model', 'market_note',
+      'status', 'closed_at', 'notes', 'created_at', 'house_area_m2', 'closed_on',
+    ]);
+    expect(data.flocks[0].hatchery_done).toBe('["mareks"]');
+    expect(data.weighings[0].weights_json).toBe('[170,180,194]');
+    expect(Object.keys(data.daily_records[0]).slice(-2)).toEqual(['created_at', 'eggs_used']);
+  });
+});
+
+describe('importAll', () => {
+  it('merging the database’s own export writes every row again and changes nothing', async () => {
+    await seedFarm();
+    const before = await exportAll(db);
+    const result = await importAll(db, before);
+    expect(result).toEqual({
+      counts: Object.fromEntries(EXPORT_TABLES.map((t) => [t, before[t].length])),
+      rejected: [],
+      rejectedTotal: 0,
+    });
+    expect(Object.values(result.counts).every((n) => n > 0)).toBe(true);
+    expect(await exportAll(db)).toEqual(before);
+    expect(await count(db, 'notifications_scheduled')).toBe(1);
+  });
+
+  it('replace leaves exactly the written rows, also in another database, and drops stored reminder ids', async () => {
+    const source = await freshDb();
+    await seedFarm(source);
+    const backup = await exportAll(source);
+    const { a } = await seedFarm(db);
+    await db.run("INSERT INTO questions (id, subject, body, created_at) VALUES ('local', 's', 'b', 't')");
+    const result = await importAll(db, backup, { mode: 'replace' });
+    expect(result.rejectedTotal).toBe(0);
+    expect(await exportAll(db)).toEqual(backup);
+    expect(await count(db, 'notifications_scheduled')).toBe(0);
+    expect(await db.getFirst('SELECT id FROM flocks WHERE id = ?', [a])).toBeNull();
+    await source.close();
+  });
+
+  it('a replace whose rows are all refused leaves no flock, question or buyer', async () => {
+    await seedFarm();
+    const result = await importAll(db, { flocks: [{ id: 'x' }], questions: [{ id: 'q' }], buyers: [{ id: 'b', name: ' ' }] }, { mode: 'replace' });
+    expect(result.rejectedTotal).toBe(3);
+    for (const t of ['flocks', 'questions', 'buyers', 'daily_records', 'task_done']) expect([t, await count(db, t)]).toEqual([t, 0]);
+  });
+
+  it('merge keeps rows the file does not name and overwrites only the columns an imported row holds', async () => {
+    const { a, b } = await seedFarm();
+    const result = await importAll(db, { flocks: [{ id: a, name: 'Renamed', species: 'broiler', placement_date: '2026-03-01', notes: null }] });
+    expect(result.counts).toEqual({ flocks: 1 });
+    const rows = await db.getAll<Row>('SELECT id, name, notes, birds_placed, house_area_m2, hatchery_done FROM flocks ORDER BY name');
+    expect(rows).toEqual([
+      { id: b, name: 'Layers', notes: null, birds_placed: 100, house_area_m2: null, hatchery_done: '[]' },
+      { id: a, name: 'Renamed', notes: null, birds_placed: 100, house_area_m2: 20, hatchery_done: '["mareks"]' },
+    ]);
+    // Updated in place: the flock's records were not cascaded away.
+    expect(await count(db, 'daily_records')).toBe(2);
+  });
+
+  it('a task mark row of only its keys leaves the stored mark unchanged and counts as written', async () => {
+    const { a } = await seedFarm();
+    const before = await db.getAll('SELECT * FROM task_done');
+    const result = await importAll(db, { task_done: [{ flock_id: a, task_key: 'records:2026-03-02' }, { flock_id: a, task_key: 'new' }] });
+    expect(result.counts).toEqual({ task_done: 1 });
+    expect(result.rejected).toEqual([{ table: 'task_done', id: 'new', reason: 'NOT NULL constraint failed: task_done.done_at' }]);
+    expect(await db.getAll('SELECT * FROM task_done')).toEqual(before);
+  });
+
+  it('lists the first 50 of 120 refused rows in table and row order and counts them all', async () => {
+    const badFlocks = Array.from({ length: 40 }, (_, i) => flockRow({ id: `f${i}`, species: 'duck' }));
+    const badDaily = Array.from({ length: 80 }, (_, i) => dailyRow({ id: `d${i}`, deaths: -1 }));
+    const result = await importAll(db, { daily_records: badDaily, flocks: badFlocks });
+    expect(result.rejectedTotal).toBe(120);
+    expect(result.rejected).toHaveLength(50);
+    expect(result.rejected.slice(0, 40).every((r, i) => r.table === 'flocks' && r.id === `f${i}` && r.reason === 'invalid species')).toBe(true);
+    expect(result.rejected.slice(40)).toEqual(
+      Array.from({ length: 10 }, (_, i) => ({ table: 'daily_records', id: `d${i}`, reason: 'negative or non-numeric value' })),
+    );
+    expect(result.counts).toEqual({ flocks: 0, daily_records: 0 });
+  });
+
+  it('a daily row for a stored day under another id updates that record, which keeps its id', async () => {
+    const { a } = await seedFarm();
+    const stored = (await getDaily(db, a, '2026-03-02'))!;
+    const result = await importAll(db, {
+      daily_records: [
+        dailyRow({ id: 'file-1', flock_id: a, date: '2026-03-02', deaths: 5 }),
+        dailyRow({ id: 'file-2', flock_id: a, date: '2026-03-02', deaths: 7, notes: 'later row' }),
+      ],
+    });
+    expect(result.counts).toEqual({ daily_records: 2 });
+    expect(await getDaily(db, a, '2026-03-02')).toMatchObject({ id: stored.id, deaths: 7, notes: 'later row', feedKg: 10.5 });
+    expect(await count(db, 'daily_records')).toBe(2);
+  });
+
+  it('refuses rows of unknown flocks but writes questions naming them', async () => {
+    const result = await importAll(db, {
+      flocks: [flockRow({ id: 'ok' }), flockRow({ id: 'bad', species: 'duck' })],
+      weighings: [
+        { id: 'w1', flock_id: 'nowhere', date: '2026-03-08', age_day: 7, sample_size: 5, avg_g: 100, method: 'bulk', created_at: 't' },
+        { id: 'w2', flock_id: 'bad', date: '2026-03-08', age_day: 7, sample_size: 5, avg_g: 100, method: 'bulk', created_at: 't' },
+        { id: 'w3', flock_id: 'ok', date: '2026-03-08', age_day: 7, sample_size: 5, avg_g: 100, method: 'bulk', created_at: 't' },
+      ],
+      questions: [{ id: 'q1', flock_id: 'nowhere', subject: 's', body: 'b', created_at: 't' }],
+    });
+    expect(result.counts).toEqual({ flocks: 1, weighings: 1, questions: 1 });
+    expect(result.rejected).toEqual([
+      { table: 'flocks', id: 'bad', reason: 'invalid species' },
+      { table: 'weighings', id: 'w1', reason: 'unknown flock' },
+      { table: 'weighings', id: 'w2', reason: 'unknown flock' },
+    ]);
+  });
+
+  it('a flock that passed validation but failed its write leaves its rows to the foreign key', async () => {
+    const row = flockRow({ id: 'nobirds' });
+    delete row.birds_placed;
+    const result = await importAll(db, { flocks: [row], daily_records: [dailyRow({ flock_id: 'nobirds' })] });
+    expect(result.rejected).toEqual([
+      { table: 'flocks', id: 'nobirds', reason: 'NOT NULL constraint failed: flocks.birds_placed' },
+      { table: 'daily_records', id: 'd1', reason: 'FOREIGN KEY constraint failed' },
+    ]);
+  });
+
+  it('a negative eggs_used is written on a new record and refused by the update trigger on a stored one', async () => {
+    await importAll(db, { flocks: [flockRow()], daily_records: [dailyRow({ eggs_used: -2 })] });
+    expect(await db.getFirst('SELECT eggs_used FROM daily_records')).toEqual({ eggs_used: -2 });
+    const again = await importAll(db, { daily_records: [dailyRow({ eggs_used: -3 })] });
+    expect(again.rejected).toEqual([{ table: 'daily_records', id: 'd1', reason: 'feed, water and eggs cannot be negative' }]);
+  });
+
+  it.each([
+    ['a plain number', 7, '?'],
+    ['null', null, '?'],
+    ['a list', ['f1'], '?'],
+  ])('a row that is %s is refused as "not an object"', async (_, row, id) => {
+    const result = await importAll(db, { flocks: [row] });
+    expect(result.rejected).toEqual([{ table: 'flocks', id, reason: 'not an object' }]);
+  });
+
+  it('reports a task mark by its key and a non-text id as text', async () => {
+    const result = await importAll(db, { task_done: [{ flock_id: 'f', task_key: 'vacc:14' }], questions: [{ id: 42, subject: 's', body: 'b' }] });
+    expect(result.rejected).toEqual([
+      { table: 'task_done', id: 'vacc:14', reason: 'unknown flock' },
+      { table: 'questions', id: '42', reason: 'missing id/subject/body' },
+    ]);
+  });
+
+  it('skips tables that are missing or not arrays and counts an empty array as 0', async () => {
+    const result = await importAll(db, { flocks: [], task_done: 'none', extra: [{ id: 'x' }] });
+    expect(result.counts).toEqual({ flocks: 0 });
+  });
+
+  it.each([null, undefined, 'flocks'])('fails before writing without a data object (%p)', async (data) => {
+    await seedFarm();
+    const before = await exportAll(db);
+    await expect(importAll(db, data, { mode: 'replace' })).rejects.toThrow('No table data to import');
+    expect(await exportAll(db)).toEqual(before);
+  });
+
+  it('a numeric text is stored as a number; hexadecimal and unit texts are refused', async () => {
+    const result = await importAll(db, {
+      flocks: [flockRow({ id: 'a', birds_placed: ' 120 ' }), flockRow({ id: 'b', birds_placed: '0x10' }), flockRow({ id: 'c', birds_placed: '12 birds' })],
+    });
+    expect(result.rejected.map((r) => [r.id, r.reason])).toEqual([['b', 'invalid birds_placed'], ['c', 'invalid birds_placed']]);
+    expect(await db.getFirst("SELECT birds_placed, typeof(birds_placed) AS type FROM flocks WHERE id = 'a'")).toEqual({ birds_placed: 120, type: 'integer' });
+  });
+
+  it('a buyer given a null kind is stored as a trader', async () => {
+    const result = await importAll(db, { buyers: [{ id: 'b1', name: 'Sam', kind: null, created_at: 't' }] });
+    expect(result.rejectedTotal).toBe(0);
+    expect(await db.getFirst('SELECT kind FROM buyers')).toEqual({ kind: 'trader' });
+  });
+
+  it('takes table and column names only from its own lists', async () => {
+    const row = JSON.parse(
+      JSON.stringify({ ...flockRow(), 'name) VALUES (1); DROP TABLE sales; --': 'x', nonsense: 1 }).replace('"nonsense"', '"__proto__"'),
+    );
+    const result = await importAll(db, { flocks: [row], 'sales; DROP TABLE flocks': [{}], constructor: [{}] });
+    expect(result).toEqual({ counts: { flocks: 1 }, rejected: [], rejectedTotal: 0 });
+    expect(await count(db, 'sales')).toBe(0);
+    expect(Object.getPrototypeOf({})).toBe(Object.prototype);
+  });
+
+  it('refuses a row holding a value SQLite cannot store and goes on', async () => {
+    const result = await importAll(db, { flocks: [flockRow({ id: 'a', notes: { text: 'x' } as never }), flockRow({ id: 'b' })] });
+    expect(result.rejected).toEqual([{ table: 'flocks', id: 'a', reason: 'unsupported value in notes' }]);
+    expect(result.counts).toEqual({ flocks: 1 });
+  });
+});
+
+describe('validateImportRow', () => {
+  const sale = (over: Row) => ({ id: 's', flock_id: 'f', date: '2026-03-01', kind: 'birds', quantity: 1, amount_usd: 0, ...over });
+  it.each<[ExportTable, Record<string, unknown>, string | null]>([
+    ['flocks', flockRow(), null],
+    ['flocks', flockRow({ name: ' ' }), null],
+    ['flocks', flockRow({ name: '' }), 'missing id or name'],
+    ['flocks', flockRow({ birds_placed: '120' }), null],
+    ['flocks', flockRow({ birds_placed: '' }), 'invalid birds_placed'],
+    ['flocks', flockRow({ birds_placed: '0' }), 'invalid birds_placed'],
+    ['flocks', { ...flockRow(), birds_placed: true }, 'invalid birds_placed'],
+    ['flocks', flockRow({ birds_placed: null }), null],
+    ['flocks', flockRow({ placement_date: '2026-02-30' }), 'invalid placement_date'],
+    ['flocks', flockRow({ placement_date: '２０２６-03-01' }), 'invalid placement_date'],
+    ['flocks', flockRow({ status: null }), 'invalid status'],
+    ['flocks', flockRow({ status: 'closed' }), null],
+    ['flocks', flockRow({ challenge: 'none' }), 'invalid challenge'],
+    ['daily_records', dailyRow({ date: '2026-02-30' }), 'missing id/flock/date'],
+    ['daily_records', dailyRow({ feed_kg: '1e2' }), null],
+    ['daily_records', dailyRow({ water_l: '-1' }), 'negative or non-numeric value'],
+    ['daily_records', { ...dailyRow(), eggs: [3] }, 'negative or non-numeric value'],
+    ['daily_records', dailyRow({ eggs_used: -5, temp_min: 'cold' }), null],
+    ['weighings', { id: 'w', flock_id: 'f', date: '2026-03-01', sample_size: 1, avg_g: 0 }, 'invalid sample or average'],
+    ['weighings', { id: 'w', flock_id: 'f', date: '2026-03-01', method: 'scale' }, 'invalid method'],
+    ['vaccinations', { id: 'v', flock_id: 'f', date: '2026-03-01' }, 'missing id/flock/date/disease'],
+    ['medications', { id: 'm', flock_id: 'f', date_start: '2026-03-01', date_end: '2026-03-02', product: 'x', withdrawal_days: -1 }, 'invalid withdrawal_days'],
+    ['medications', { id: 'm', flock_id: 'f', date_start: '2026-03-01', product: 'x' }, 'missing id/flock/dates/product'],
+    ['feed_deliveries', { id: 'd', flock_id: 'f', date: '2026-03-01', product_id: 'p', bags: 0.5 }, 'invalid bags or pack size'],
+    ['feed_deliveries', { id: 'd', flock_id: 'f', date: '2026-03-01', product_id: '' }, 'missing id/flock/date/product'],
+    ['expenses', { id: 'e', flock_id: 'f', date: '2026-03-01', category: 'x', amount_usd: '-0.5' }, 'invalid amount'],
+    ['sales', sale({ kind: 'gift' }), 'invalid kind'],
+    ['sales', sale({ quantity: 0 }), 'invalid quantity or amount'],
+    ['sales', sale({ amount_usd: 'Infinity' }), 'invalid quantity or amount'],
+    ['task_done', { flock_id: 'f', task_key: '' }, 'missing flock or task key'],
+    ['questions', { id: 'q', subject: 's', body: '' }, 'missing id/subject/body'],
+    ['buyers', { id: 'b', name: '  ' }, 'missing id or name'],
+    ['buyers', { id: 'b', name: 'Sam' }, null],
+    ['buyers', { id: 'b', name: 'Sam', kind: null }, null],
+    ['buyers', { id: 'b', name: 'Sam', kind: 'Trader' }, 'invalid kind'],
+  ])('%s %j gives %p', (table, row, expected) => {
+    expect(validateImportRow(table, row)).toBe(expected);
+  });
+});
+
+describe('upsertSql', () => {
+  it.each<[ExportTable, string[], string]>([
+    ['expenses', ['id', 'amount_usd'], 'INSERT INTO expenses (id, amount_usd) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET amount_usd = excluded.amount_usd'],
+    ['task_done', ['flock_id', 'task_key'], 'INSERT INTO task_done (flock_id, task_key) VALUES (?, ?) ON CONFLICT (flock_id, task_key) DO NOTHING'],
+  ])('%s %p', (table, columns, sql) => {
+    expect(upsertSql(table, columns)).toBe(sql);
+  });
+
+  it('refuses a column outside the table’s list', () => {
+    expect(() => upsertSql('sales', ['id', 'kind) VALUES (1); --'])).toThrow('Unknown column of sales');
+  });
+});
+
+describe('wipeAll', () => {
+  it('deletes all farm data and keeps the schema and app_meta', async () => {
+    await seedFarm();
+    await db.run("INSERT INTO app_meta (key, value) VALUES ('k', 'v')");
+    await wipeAll(db);
+    for (const t of [...EXPORT_TABLES, 'notifications_scheduled']) expect([t, await count(db, t)]).toEqual([t, 0]);
+    expect(await count(db, 'app_meta')).toBe(1);
+    expect(await db.getFirst('PRAGMA user_version')).toEqual({ user_version: 6 });
+  });
+});
