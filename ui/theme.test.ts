@@ -1,0 +1,123 @@
+import {
+  buildTheme,
+  contrastRatio,
+  DEFAULT_BRAND,
+  luminance,
+  scaleIcon,
+  TEXT_SCALES,
+  TEXT_SIZES,
+  textScaleFor,
+} from './theme';
+
+const themes = TEXT_SIZES.map((step) => buildTheme(DEFAULT_BRAND, TEXT_SCALES[step]));
+
+describe('type sizes across the six steps', () => {
+  it.each([
+    ['heroDay', [38, 40, 43, 46, 50, 55]],
+    ['screenTitle', [30.5, 32, 34.5, 37, 40, 44]],
+    ['stat', [26.5, 28, 30, 32, 35, 38.5]],
+    ['subTitle', [24.5, 26, 28, 30, 32.5, 36]],
+    ['cardTitle', [17, 19, 22, 24.5, 28.5, 33.5]],
+    ['body', [13.5, 15, 17.5, 19.5, 22.5, 26.5]],
+    ['secondary', [11.5, 13, 15, 17, 19.5, 23]],
+    ['caption', [11, 12, 14, 15.5, 18, 21]],
+    ['kicker', [9, 10, 11.5, 13, 15, 17.5]],
+  ] as const)('%s', (role, sizes) => {
+    expect(themes.map((t) => t.type[role])).toEqual(sizes);
+  });
+
+  it('rounds to the nearest half point, a quarter going up', () => {
+    expect(buildTheme(DEFAULT_BRAND, 1.15).type.body).toBe(17.5);
+    expect(buildTheme(DEFAULT_BRAND, 0.9).fs(26)).toBe(24.5);
+    expect(buildTheme(DEFAULT_BRAND, 0.9).fs(25)).toBe(22.5);
+  });
+
+  it('names sm, md and lg after secondary, body and cardTitle', () => {
+    for (const t of themes) expect(t.font).toEqual({ sm: t.type.secondary, md: t.type.body, lg: t.type.cardTitle });
+  });
+});
+
+describe('icon sizes grow at half the rate', () => {
+  it.each([
+    [13, [12, 13, 14, 15, 16, 18]],
+    [14, [13, 14, 15, 16, 18, 19]],
+    [18, [17, 18, 19, 21, 23, 25]],
+    [20, [19, 20, 22, 23, 25, 28]],
+    [22, [21, 22, 24, 25, 28, 30]],
+  ])('base %i', (base, sizes) => {
+    expect(TEXT_SIZES.map((s) => scaleIcon(base, TEXT_SCALES[s]))).toEqual(sizes);
+  });
+});
+
+describe('line limits', () => {
+  it.each([
+    [1, [1, 1, 2, 2, 2, 2]],
+    [2, [2, 2, 3, 3, 3, 4]],
+  ])('%i line(s)', (n, limits) => {
+    expect(themes.map((t) => t.lines(n))).toEqual(limits);
+  });
+});
+
+describe('colour on primary', () => {
+  it.each([
+    ['default brand: the background has contrast 3.03', DEFAULT_BRAND, '#f5ead8'],
+    [
+      'background too close, white wins over the text',
+      { ...DEFAULT_BRAND, background: '#ffc6a5', primary: '#b2622d', text: '#201e1d' },
+      '#FFFFFF',
+    ],
+    [
+      'light primary: the text beats white',
+      { ...DEFAULT_BRAND, background: '#FFFFFF', primary: '#f6a06b', text: '#201e1d' },
+      '#201e1d',
+    ],
+  ])('%s', (_, brand, expected) => {
+    expect(buildTheme(brand).colors.onPrimary).toBe(expected);
+  });
+
+  it('measures contrast as the colour rules say', () => {
+    expect(contrastRatio('#f5ead8', '#c67139')).toBeCloseTo(3.03, 2);
+    expect(contrastRatio('#c67139', '#f5ead8')).toBeCloseTo(3.03, 2);
+    expect(contrastRatio('#ffc6a5', '#b2622d')).toBeCloseTo(2.97, 2);
+    expect(contrastRatio('#FFFFFF', '#b2622d')).toBeCloseTo(4.49, 2);
+    expect(contrastRatio('#201e1d', '#f6a06b')).toBeCloseTo(8.03, 2);
+    expect(contrastRatio('#000', '#fff')).toBeCloseTo(21, 5);
+  });
+
+  it('reads three-digit and upper-case colours like their six-digit forms', () => {
+    expect(luminance('#fa3')).toBe(luminance('#ffaa33'));
+    expect(luminance('#FFAA33')).toBe(luminance('#ffaa33'));
+  });
+
+  it('flags a dark background', () => {
+    expect(luminance('#f5ead8')).toBeCloseTo(0.83, 2);
+    expect(buildTheme(DEFAULT_BRAND).colors.darkBackground).toBe(false);
+    expect(buildTheme({ ...DEFAULT_BRAND, background: '#202020' }).colors.darkBackground).toBe(true);
+  });
+
+  it('keeps ramp colours whatever the brand', () => {
+    const other = buildTheme({ ...DEFAULT_BRAND, primary: '#123456', background: '#000000' }).colors;
+    const base = buildTheme().colors;
+    for (const key of ['primarySoft', 'accentText', 'neutral600', 'muted2', 'border', 'sage900'] as const) {
+      expect(other[key]).toBe(base[key]);
+    }
+    expect(base.neutral600).toBe('#645c50');
+    expect(base.accentSoft).toBe('#e1eecc');
+  });
+});
+
+describe('text-size step', () => {
+  it.each([
+    ['large', 1.15],
+    ['max', 1.75],
+    ['gigantic', 1],
+    [undefined, 1],
+    ['toString', 1],
+  ])('%s gives factor %d', (step, factor) => {
+    expect(textScaleFor(step)).toBe(factor);
+  });
+
+  it('spaces on a 4-point grid', () => {
+    expect(buildTheme().spacing(2.5)).toBe(10);
+  });
+});

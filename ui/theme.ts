@@ -1,0 +1,204 @@
+// The theme: brand colours and the farmer's text-size step turned into one record
+// of colours, sizes and faces. Pure: no React here, so it is tested in plain Node.
+import type { Brand } from '../content/types';
+
+export type { Brand } from '../content/types';
+
+/** Three fixed colour ramps, lightest (0) to darkest (8); they never follow the brand. */
+export const RAMP = {
+  accent: ['#fff2eb', '#ffe1d0', '#ffc6a5', '#f6a06b', '#d67f48', '#b2622d', '#8c491a', '#643312', '#402310'],
+  sage: ['#f0fae1', '#e1eecc', '#ccdbb2', '#aebf92', '#8fa073', '#728157', '#56633f', '#3d472b', '#272e1b'],
+  neutral: ['#f9f4ed', '#eee7db', '#dcd3c4', '#c0b6a5', '#a19786', '#82796a', '#645c50', '#474238', '#2e2b25'],
+} as const;
+
+export const DEFAULT_BRAND: Brand = {
+  primary: '#c67139',
+  primaryDark: '#8c491a',
+  accent: '#7a8a5e',
+  background: '#f5ead8',
+  surface: '#ebddc5',
+  text: '#201e1d',
+  muted: '#645c50',
+  danger: '#8c491a',
+  success: '#56633f',
+  warning: '#8c491a',
+};
+
+export const TEXT_SIZES = ['small', 'normal', 'large', 'xlarge', 'huge', 'max'] as const;
+export type TextSizeStep = (typeof TEXT_SIZES)[number];
+
+export const TEXT_SCALES: Readonly<Record<TextSizeStep, number>> = {
+  small: 0.9,
+  normal: 1,
+  large: 1.15,
+  xlarge: 1.3,
+  huge: 1.5,
+  max: 1.75,
+};
+
+export const FONT = {
+  heading: 'Caprasimo_400Regular',
+  body: 'Figtree_400Regular',
+  bodySemi: 'Figtree_600SemiBold',
+} as const;
+
+/** The most the phone's own font scale may add to a label (inputs take it unlimited). */
+export const FONT_SCALE_CAP = 1.4;
+export const FONT_SCALE_CAP_COMPACT = 1.3;
+export const FONT_SCALE_CAP_TITLE = 1.2;
+
+export type Palette = Brand & {
+  border: string;
+  onPrimary: string;
+  darkBackground: boolean;
+  primarySoft: string;
+  accent200: string;
+  primaryPressed: string;
+  warningText: string;
+  accentBadgeText: string;
+  sage100: string;
+  accentSoft: string;
+  accentSoft2: string;
+  sage500: string;
+  accentText: string;
+  sageBadgeText: string;
+  sage900: string;
+  neutral100: string;
+  neutral200: string;
+  neutral300: string;
+  neutral500: string;
+  neutral600: string;
+  muted2: string;
+};
+
+export type TypeScale = {
+  heroDay: number;
+  screenTitle: number;
+  stat: number;
+  subTitle: number;
+  cardTitle: number;
+  body: number;
+  secondary: number;
+  caption: number;
+  kicker: number;
+};
+
+export type Theme = {
+  colors: Palette;
+  spacing: (n: number) => number;
+  radius: { sm: number; md: number; lg: number; xl: number; hero: number; pill: number };
+  font: { sm: number; md: number; lg: number };
+  type: TypeScale;
+  fs: (n: number) => number;
+  textScale: number;
+  lines: (n: number) => number;
+  fonts: typeof FONT;
+};
+
+const TYPE_BASE: TypeScale = {
+  heroDay: 40,
+  screenTitle: 32,
+  stat: 28,
+  subTitle: 26,
+  cardTitle: 19,
+  body: 15,
+  secondary: 13,
+  caption: 12,
+  kicker: 10,
+};
+
+/** The factor of a text-size step; anything that is not a step reads as 1. */
+export function textScaleFor(step: unknown): number {
+  return typeof step === 'string' && Object.prototype.hasOwnProperty.call(TEXT_SCALES, step)
+    ? TEXT_SCALES[step as TextSizeStep]
+    : 1;
+}
+
+function hexChannels(colour: string): [number, number, number] {
+  let hex = colour.trim().replace(/^#/, '');
+  if (hex.length === 3) hex = hex.split('').map((c) => c + c).join('');
+  const v = parseInt(hex.slice(0, 6), 16);
+  return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
+}
+
+/** WCAG 2.0 relative luminance of a hex colour, 0 (black) to 1 (white). */
+export function luminance(colour: string): number {
+  const [r, g, b] = hexChannels(colour).map((x) => {
+    const c = x / 255;
+    return c <= 0.03928 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** Contrast ratio of two hex colours, 1 to 21, in either order. */
+export function contrastRatio(a: string, b: string): number {
+  const la = luminance(a);
+  const lb = luminance(b);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+const halfPoint = (v: number) => Math.round(v * 2) / 2;
+
+/** A text size at a factor: small text grows fully, from 26 up at half the rate. */
+export function scaleFont(size: number, scale: number): number {
+  return halfPoint(size < 26 ? size * scale : size * (1 + (scale - 1) / 2));
+}
+
+/** An icon or box size at a factor, half the growth of small text, in whole points. */
+export function scaleIcon(size: number, scale: number): number {
+  return Math.round(size * (1 + (scale - 1) / 2));
+}
+
+/** The line limit standing for n lines at a factor. */
+export function scaleLines(n: number, scale: number): number {
+  return scale > 1 ? Math.ceil(n * scale) : n;
+}
+
+function onPrimaryFor(brand: Brand): string {
+  if (contrastRatio(brand.background, brand.primary) >= 3) return brand.background;
+  const white = '#FFFFFF';
+  return contrastRatio(brand.text, brand.primary) > contrastRatio(white, brand.primary) ? brand.text : white;
+}
+
+export function buildTheme(brand: Brand = DEFAULT_BRAND, scale = 1): Theme {
+  const { accent, sage, neutral } = RAMP;
+  const colors: Palette = {
+    ...brand,
+    border: 'rgba(32,30,29,0.16)',
+    onPrimary: onPrimaryFor(brand),
+    darkBackground: luminance(brand.background) < 0.4,
+    primarySoft: accent[0],
+    accent200: accent[1],
+    primaryPressed: accent[5],
+    warningText: accent[6],
+    accentBadgeText: accent[7],
+    sage100: sage[0],
+    accentSoft: sage[1],
+    accentSoft2: sage[2],
+    sage500: sage[4],
+    accentText: sage[6],
+    sageBadgeText: sage[7],
+    sage900: sage[8],
+    neutral100: neutral[0],
+    neutral200: neutral[1],
+    neutral300: neutral[2],
+    neutral500: neutral[4],
+    neutral600: neutral[6],
+    muted2: neutral[6],
+  };
+  const fs = (n: number) => scaleFont(n, scale);
+  const type = Object.fromEntries(
+    (Object.keys(TYPE_BASE) as (keyof TypeScale)[]).map((k) => [k, fs(TYPE_BASE[k])]),
+  ) as TypeScale;
+  return Object.freeze({
+    colors: Object.freeze(colors),
+    spacing: (n: number) => n * 4,
+    radius: Object.freeze({ sm: 8, md: 16, lg: 24, xl: 28, hero: 32, pill: 999 }),
+    font: Object.freeze({ sm: type.secondary, md: type.body, lg: type.cardTitle }),
+    type: Object.freeze(type),
+    fs,
+    textScale: scale,
+    lines: (n: number) => scaleLines(n, scale),
+    fonts: FONT,
+  });
+}
