@@ -60,7 +60,9 @@ const input = fc.record({
   latestDelivery: fc.option(fc.record({ date, productId: idOf(TEST_PACK.products.map((p) => p.id)) }), { nil: null }),
 });
 
-function build(r: fc.Infer<typeof input>): FlockStateInput {
+type Sample = typeof input extends fc.Arbitrary<infer T> ? T : never;
+
+function build(r: Sample): FlockStateInput {
   return {
     pack: TEST_PACK,
     flock: makeFlock(r.flock),

@@ -26,13 +26,14 @@ export const BROILER_WEIGH_DAYS: readonly number[] = [0, 7, 14, 21, 28, 35, 42];
 const finite = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
 
 /** The breed's points by day; points that are not numbers are left out. */
-function sortedPoints(breed: Breed): { day: number; grams: number }[] {
+function sortedPoints(breed: Breed): Point[] {
   const points = Array.isArray(breed.standardWeights) ? breed.standardWeights : [];
   return points.filter((p) => p && finite(p.day) && finite(p.grams)).sort((a, b) => a.day - b.day);
 }
 
-export function standardWeightForAge(breed: Breed, day: number): number | undefined {
-  const pts = sortedPoints(breed);
+type Point = { day: number; grams: number };
+
+function weightAt(pts: readonly Point[], day: number): number | undefined {
   if (!pts.length || !finite(day)) return undefined;
   if (day === pts[0].day) return pts[0].grams;
   if (day < pts[0].day) return undefined;
@@ -48,6 +49,10 @@ export function standardWeightForAge(breed: Breed, day: number): number | undefi
     }
   }
   return undefined;
+}
+
+export function standardWeightForAge(breed: Breed, day: number): number | undefined {
+  return weightAt(sortedPoints(breed), day);
 }
 
 /** The highest day of the breed's table, or none for a breed without points. */
@@ -102,13 +107,13 @@ export function assessWeight(breed: Breed, ageDay: number, avgGrams: number): We
 }
 
 export function projectDayForWeight(breed: Breed, ageDay: number, avgGrams: number, targetGrams: number): number | undefined {
-  const standard = standardWeightForAge(breed, ageDay);
+  const pts = sortedPoints(breed);
+  const standard = weightAt(pts, ageDay);
   if (standard === undefined || !(standard > 0) || !(avgGrams > 0) || !finite(targetGrams)) return undefined;
   const ratio = avgGrams / standard;
-  const last = lastStandardDay(breed);
-  if (last === undefined) return undefined;
+  const last = pts[pts.length - 1].day;
   for (let day = Math.ceil(ageDay); day <= last; day++) {
-    const s = standardWeightForAge(breed, day);
+    const s = weightAt(pts, day);
     if (s !== undefined && s * ratio >= targetGrams) return day;
   }
   return undefined;

@@ -53,6 +53,21 @@ export function fillTemplate(template: string, values: Record<string, string | n
 
 const finite = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
 const collator = new Intl.Collator();
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/**
+ * The date of each day of age. The placement date is checked by addDays once (an invalid
+ * one fails with its error); the days then step through the calendar on UTC midnights,
+ * which adds calendar days exactly as addDays does, without a parse per task.
+ */
+function dayDates(placementDate: ISODate): (day: number) => ISODate {
+  addDays(placementDate, 0);
+  const [y, m, d] = placementDate.split('-').map(Number);
+  return (day) => {
+    const t = new Date(Date.UTC(y, m - 1, d + day));
+    return `${t.getUTCFullYear()}-${pad2(t.getUTCMonth() + 1)}-${pad2(t.getUTCDate())}`;
+  };
+}
 
 export function generateTasks(input: GenerateTasksInput): Task[] {
   const s: TaskStrings = { ...DEFAULT_TASK_STRINGS };
@@ -60,17 +75,29 @@ export function generateTasks(input: GenerateTasksInput): Task[] {
   const { horizonDay, placementDate } = input;
   const made: Task[] = [];
   const seen = new Set<string>();
-  const add = (t: Omit<Task, 'date'>) => {
+  const dateOf = dayDates(placementDate);
+  const add = (
+    key: string,
+    day: number,
+    title: string,
+    body: string,
+    category: string,
+    guideRef: string | undefined,
+    source: Task['source'],
+    order: number,
+  ) => {
     // Later tasks are dropped as they are made; the first of a key stays.
-    if (!(t.day <= horizonDay) || seen.has(t.key)) return;
-    seen.add(t.key);
-    made.push({ ...t, date: addDays(placementDate, t.day) });
+    if (!(day <= horizonDay) || seen.has(key)) return;
+    seen.add(key);
+    const task: Task = { key, day, date: dateOf(day), title, body, category, source, order };
+    if (guideRef !== undefined) task.guideRef = guideRef;
+    made.push(task);
   };
 
   input.templates.forEach((tpl, position) => {
     if (tpl.species !== 'all' && tpl.species !== input.species) return;
-    const base = { category: tpl.category, title: tpl.title, body: tpl.body, guideRef: tpl.guideRef, source: 'template' as const };
-    const one = (day: number, order: number) => add({ ...base, key: `${tpl.key}@${day}`, day, order });
+    const one = (day: number, order: number) =>
+      add(`${tpl.key}@${day}`, day, tpl.title, tpl.body, tpl.category, tpl.guideRef, 'template', order);
     if (finite(tpl.offsetFromHorizon)) {
       one((input.plannedEndDay ?? horizonDay) + tpl.offsetFromHorizon, position);
       return;
@@ -101,25 +128,17 @@ export function generateTasks(input: GenerateTasksInput): Task[] {
       if (prev) body = `${fillTemplate(s.prevEnds, { phase: prev.name })} ${body}`;
       const change = phase.changeoverDays;
       if (finite(change) && change !== 0) body += ` ${fillTemplate(change === 1 ? s.blendOne : s.blendOther, { count: change })}`;
-      add({
-        key: `phase:${phase.id}@${start}`,
-        day: start,
-        title: fillTemplate(s.switchTo, { phase: phase.name }),
-        body,
-        category: 'feeding',
-        guideRef: phase.guideRef,
-        source: 'phase',
-        order: 100,
-      });
-      add({
-        key: `phase-buy:${phase.id}@${start - 2}`,
-        day: start - 2,
-        title: fillTemplate(s.buyFeed, { phase: phase.name }),
-        body: fillTemplate(s.buyFeedBody, { phase: phase.name }),
-        category: 'feeding',
-        source: 'phase',
-        order: 110,
-      });
+      add(`phase:${phase.id}@${start}`, start, fillTemplate(s.switchTo, { phase: phase.name }), body, 'feeding', phase.guideRef, 'phase', 100);
+      add(
+        `phase-buy:${phase.id}@${start - 2}`,
+        start - 2,
+        fillTemplate(s.buyFeed, { phase: phase.name }),
+        fillTemplate(s.buyFeedBody, { phase: phase.name }),
+        'feeding',
+        undefined,
+        'phase',
+        110,
+      );
     }
   }
 
@@ -127,40 +146,31 @@ export function generateTasks(input: GenerateTasksInput): Task[] {
     if (v.skippedHatchery || v.item.advisoryOnly) continue;
     const tenant = v.item.source === 'tenant';
     const to = (v.dayTo !== v.dayFrom ? `–${v.dayTo}` : '') + (tenant ? s.vaccTenant : '');
-    add({
-      key: `vacc:${v.item.id}@${v.dayFrom}`,
-      day: v.dayFrom,
-      title: fillTemplate(s.vaccination, { disease: v.item.disease }),
-      body: fillTemplate(s.vaccWindow, { route: v.item.route, from: v.dayFrom, to, note: v.item.note }),
-      category: 'health',
-      guideRef: tenant ? s.refVaccinationTenant : s.refVaccination,
-      source: 'vaccination',
-      order: 50,
-    });
-    add({
-      key: `vacc-prep:${v.item.id}@${v.dayFrom - 3}`,
-      day: v.dayFrom - 3,
-      title: fillTemplate(s.vaccPrepare, { disease: v.item.disease }),
-      body: s.vaccPrepareBody,
-      category: 'health',
-      guideRef: s.refVaccPrepare,
-      source: 'vaccination',
-      order: 200,
-    });
+    add(
+      `vacc:${v.item.id}@${v.dayFrom}`,
+      v.dayFrom,
+      fillTemplate(s.vaccination, { disease: v.item.disease }),
+      fillTemplate(s.vaccWindow, { route: v.item.route, from: v.dayFrom, to, note: v.item.note }),
+      'health',
+      tenant ? s.refVaccinationTenant : s.refVaccination,
+      'vaccination',
+      50,
+    );
+    add(
+      `vacc-prep:${v.item.id}@${v.dayFrom - 3}`,
+      v.dayFrom - 3,
+      fillTemplate(s.vaccPrepare, { disease: v.item.disease }),
+      s.vaccPrepareBody,
+      'health',
+      s.refVaccPrepare,
+      'vaccination',
+      200,
+    );
   }
 
   for (const day of input.weighDays ?? []) {
     if (!(day >= 0)) continue;
-    add({
-      key: `weigh@${day}`,
-      day,
-      title: fillTemplate(s.weigh, { day }),
-      body: input.species === 'layer' ? s.weighLayerBody : s.weighBody,
-      category: 'weighing',
-      guideRef: s.refWeigh,
-      source: 'weigh',
-      order: 60,
-    });
+    add(`weigh@${day}`, day, fillTemplate(s.weigh, { day }), input.species === 'layer' ? s.weighLayerBody : s.weighBody, 'weighing', s.refWeigh, 'weigh', 60);
   }
 
   return made.sort((a, b) => a.day - b.day || a.order - b.order || collator.compare(a.title, b.title));
