@@ -1,0 +1,134 @@
+// The accepted price feed, persisted as JSON under "price-feed-v1": the envelope exactly
+// as verified, its sequence, when and by which road it came, and the last online check.
+//
+// Stored form: the JSON text of the five-field record itself.
+import { create, type StoreApi, type UseBoundStore } from 'zustand';
+import { nowISO } from '../core/time';
+import { keyValueStorage, type KeyValueStorage } from '../platform/key-value';
+import type { PriceFeedEnvelope } from './price-feed';
+
+export const PRICE_FEED_KEY = 'price-feed-v1';
+
+export type FeedRoad = 'file' | 'online';
+
+export type PriceFeedRecord = {
+  envelope: PriceFeedEnvelope | null;
+  sequence: number;
+  appliedAt: string | null;
+  appliedFrom: FeedRoad | null;
+  lastCheckedAt: string | null;
+};
+
+export type PriceFeedState = PriceFeedRecord & {
+  setFeed(envelope: PriceFeedEnvelope, sequence: number, road: FeedRoad): void;
+  setLastCheckedAt(time: string): void;
+};
+
+export type PriceFeedStore = {
+  usePriceFeed: UseBoundStore<StoreApi<PriceFeedState>>;
+  getRecord(): PriceFeedRecord;
+  isLoaded(): boolean;
+  whenLoaded(): Promise<void>;
+};
+
+export const EMPTY_FEED_RECORD: PriceFeedRecord = {
+  envelope: null,
+  sequence: 0,
+  appliedAt: null,
+  appliedFrom: null,
+  lastCheckedAt: null,
+};
+
+type Obj = Record<string, unknown>;
+const isObject = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
+const textOrNull = (v: unknown) => (typeof v === 'string' ? v : null);
+
+/** The record from a stored value, field by field; a damaged field reads as its initial value. */
+export function readFeedRecord(stored: unknown): PriceFeedRecord {
+  if (!isObject(stored)) return EMPTY_FEED_RECORD;
+  const e = stored.envelope;
+  const envelope =
+    isObject(e) && typeof e.keyId === 'string' && typeof e.payload === 'string' && typeof e.signature === 'string'
+      ? { keyId: e.keyId, payload: e.payload, signature: e.signature }
+      : null;
+  const seq = stored.sequence;
+  return {
+    envelope,
+    sequence: typeof seq === 'number' && Number.isInteger(seq) && seq >= 0 ? seq : 0,
+    appliedAt: textOrNull(stored.appliedAt),
+    appliedFrom: stored.appliedFrom === 'file' || stored.appliedFrom === 'online' ? stored.appliedFrom : null,
+    lastCheckedAt: textOrNull(stored.lastCheckedAt),
+  };
+}
+
+const pick = (s: PriceFeedRecord): PriceFeedRecord => ({
+  envelope: s.envelope,
+  sequence: s.sequence,
+  appliedAt: s.appliedAt,
+  appliedFrom: s.appliedFrom,
+  lastCheckedAt: s.lastCheckedAt,
+});
+
+type Change = (r: PriceFeedRecord) => PriceFeedRecord;
+
+export function createPriceFeedStore({ storage, now = nowISO }: { storage: KeyValueStorage; now?: () => string }): PriceFeedStore {
+  let loaded = false;
+  // Changes before loading are replayed over the stored record instead of replacing it.
+  let early: Change[] = [];
+  const waiters: (() => void)[] = [];
+  let writes: Promise<void> = Promise.resolve();
+  const persist = (get: () => PriceFeedRecord) => {
+    writes = writes.then(() => storage.setItem(PRICE_FEED_KEY, JSON.stringify(pick(get())))).catch(() => undefined);
+  };
+
+  const usePriceFeed = create<PriceFeedState>()((set, get) => {
+    const change = (fn: Change) => {
+      const current = pick(get());
+      const next = fn(current);
+      if (next === current) return;
+      set(next);
+      if (loaded) persist(get);
+      else early.push(fn);
+    };
+    return {
+      ...EMPTY_FEED_RECORD,
+      setFeed: (envelope, sequence, road) => {
+        const appliedAt = now();
+        change((r) =>
+          // Replayed over a loaded record, an early feed must still not lower the sequence.
+          r.envelope && sequence <= r.sequence ? r : { ...r, envelope, sequence, appliedFrom: road, appliedAt },
+        );
+      },
+      setLastCheckedAt: (time) => change((r) => ({ ...r, lastCheckedAt: time })),
+    };
+  });
+
+  storage
+    .getItem(PRICE_FEED_KEY)
+    .then((text) => (text === null ? undefined : (JSON.parse(text) as unknown)))
+    .catch(() => undefined)
+    .then((stored) => {
+      let record = readFeedRecord(stored);
+      const replay = early;
+      early = [];
+      for (const fn of replay) record = fn(record);
+      loaded = true;
+      usePriceFeed.setState(record);
+      if (replay.length > 0) persist(() => pick(usePriceFeed.getState()));
+      for (const w of waiters.splice(0)) w();
+    });
+
+  return {
+    usePriceFeed,
+    getRecord: () => pick(usePriceFeed.getState()),
+    isLoaded: () => loaded,
+    whenLoaded: () => (loaded ? Promise.resolve() : new Promise<void>((resolve) => waiters.push(resolve))),
+  };
+}
+
+export const priceFeedStore = createPriceFeedStore({ storage: keyValueStorage });
+
+export const usePriceFeed = priceFeedStore.usePriceFeed;
+export const getPriceFeedRecord = priceFeedStore.getRecord;
+export const isPriceFeedLoaded = priceFeedStore.isLoaded;
+export const whenPriceFeedLoaded = priceFeedStore.whenLoaded;

@@ -1,0 +1,221 @@
+// Taking a price feed in: a picked file, a file opened with the app, or the online check.
+// Every road ends in acceptFeedText, which keeps the newest accepted feed in the store.
+import { CONFIG } from '../core/config';
+import { currentTime } from '../core/time';
+import { priceFeedStore, type FeedRoad, type PriceFeedStore } from './feed-store';
+import { verifyFeed, type FeedError, type FeedKeyTable, type PriceFeed, type PriceFeedEnvelope } from './price-feed';
+import { PRICE_FEED_KEYS } from './price-feed-keys';
+import { priceFileAccess } from './platform-price-file';
+import type { PriceFileAccess, PriceFileRef } from './platform-price-file-types';
+import { gainSupplier } from './gain';
+import { profeedsSupplier } from './profeeds';
+import type { Supplier } from './types';
+
+export type PriceUpdateResult =
+  | { kind: 'updated'; sequence: number; publishedAt: string }
+  | { kind: 'current'; sequence: number }
+  | { kind: 'older'; sequence: number }
+  | { kind: 'rejected'; error: FeedError }
+  | { kind: 'skipped' }
+  | { kind: 'noUrl' }
+  | { kind: 'offline' };
+
+/** At most one unforced online check per 20 hours, failed checks included. */
+export const CHECK_THROTTLE_MS = 72_000_000;
+export const REQUEST_TIMEOUT_MS = 15_000;
+export const PRICE_FILE_TYPES = ['application/json', 'text/plain', '*/*'] as const;
+/** A full feed of both built-in catalogues is about 65 kB; anything far above is not a feed. */
+export const MAX_FEED_BYTES = 512 * 1024;
+
+export type PriceFeedIntakeDeps = {
+  store: Pick<PriceFeedStore, 'usePriceFeed' | 'whenLoaded'>;
+  keys: FeedKeyTable;
+  knownSuppliers: readonly Pick<Supplier, 'id'>[];
+  /** The price-feed address; empty when the build has none. */
+  url: string;
+  files: PriceFileAccess;
+  now?: () => number;
+  timeoutMs?: number;
+  maxBytes?: number;
+  fetch?: typeof fetch;
+};
+
+type CacheEntry = { keyId: string; payload: string; feed: PriceFeed | null };
+
+/** Reads a body as text, refusing it once it passes `maxBytes`; null when refused. */
+async function readCapped(response: Response, maxBytes: number): Promise<string | null> {
+  const declared = Number(response.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > maxBytes) return null;
+  const reader = response.body && typeof response.body.getReader === 'function' ? response.body.getReader() : null;
+  if (!reader) {
+    // React Native's fetch has no body stream: the cap then applies once the text is in.
+    const text = await response.text();
+    return new TextEncoder().encode(text).length > maxBytes ? null : text;
+  }
+  const decoder = new TextDecoder();
+  let size = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > maxBytes) {
+      void reader.cancel().catch(() => undefined);
+      return null;
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
+}
+
+export function createPriceFeedIntake(deps: PriceFeedIntakeDeps) {
+  const {
+    store,
+    keys,
+    knownSuppliers,
+    url,
+    files,
+    now = currentTime,
+    timeoutMs = REQUEST_TIMEOUT_MS,
+    maxBytes = MAX_FEED_BYTES,
+  } = deps;
+  const doFetch = deps.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
+  const state = () => store.usePriceFeed.getState();
+
+  // Signature text → what verifying that envelope gave, so each envelope is verified once a run.
+  const cache = new Map<string, CacheEntry>();
+  let pendingUri: string | null = null;
+  const pendingListeners = new Set<() => void>();
+
+  /** Verifies and, when newer than the stored feed, stores it. Runs without pausing; call after the store has loaded. */
+  function acceptFeedText(input: unknown, road: FeedRoad): PriceUpdateResult {
+    const result = verifyFeed(input, keys, knownSuppliers);
+    if (!result.ok) return { kind: 'rejected', error: result.error };
+    const { feed, envelope } = result;
+    const stored = state();
+    if (feed.sequence < stored.sequence) return { kind: 'older', sequence: feed.sequence };
+    if (feed.sequence === stored.sequence && stored.envelope) return { kind: 'current', sequence: feed.sequence };
+    cache.set(envelope.signature, { keyId: envelope.keyId, payload: envelope.payload, feed });
+    stored.setFeed(envelope, feed.sequence, road);
+    return { kind: 'updated', sequence: feed.sequence, publishedAt: feed.publishedAt };
+  }
+
+  async function importFile(file: PriceFileRef): Promise<PriceUpdateResult> {
+    // Read failures (a missing file, one above the size cap) leave here as errors: the
+    // Prices screen reports an unreadable file. The text itself is never logged.
+    const text = await files.readText(file, maxBytes);
+    await store.whenLoaded();
+    return acceptFeedText(text, 'file');
+  }
+
+  /** Reads the file at the address and takes it in; rejects when it cannot be read. */
+  function importPriceFeedUri(uri: string): Promise<PriceUpdateResult> {
+    return importFile({ uri });
+  }
+
+  /** Lets the farmer pick a price file; null when the picker is cancelled. */
+  async function importPriceFeedFile(): Promise<PriceUpdateResult | null> {
+    const picked = await files.pick(PRICE_FILE_TYPES);
+    if (!picked) return null;
+    return importFile(picked);
+  }
+
+  async function checkForPriceUpdate(force = false): Promise<PriceUpdateResult> {
+    if (!url) return { kind: 'noUrl' };
+    await store.whenLoaded();
+    const last = state().lastCheckedAt;
+    if (!force && last) {
+      const elapsed = now() - Date.parse(last);
+      // A stamp in the future (a clock set back) or one that does not read as a time does not hold checks back.
+      if (Number.isFinite(elapsed) && elapsed >= 0 && elapsed < CHECK_THROTTLE_MS) return { kind: 'skipped' };
+    }
+    // Stamped before any traffic, so a failed check also counts for the throttle.
+    state().setLastCheckedAt(new Date(now()).toISOString());
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    let body: string | null;
+    try {
+      const response = await doFetch(url, {
+        method: 'GET',
+        headers: { Accept: 'application/json', 'Cache-Control': 'no-cache' },
+        signal: controller.signal,
+      });
+      if (response.status < 200 || response.status > 299) {
+        void response.body?.cancel().catch(() => undefined);
+        return { kind: 'offline' };
+      }
+      body = await readCapped(response, maxBytes);
+    } catch {
+      return { kind: 'offline' };
+    } finally {
+      clearTimeout(timer);
+    }
+    if (body === null) return { kind: 'offline' };
+    return acceptFeedText(body, 'online');
+  }
+
+  function setPendingFeedUri(uri: string): void {
+    pendingUri = uri;
+    for (const listener of [...pendingListeners]) listener();
+  }
+
+  function onPendingFeedUri(listener: () => void): () => void {
+    pendingListeners.add(listener);
+    return () => {
+      pendingListeners.delete(listener);
+    };
+  }
+
+  function takePendingFeedUri(): string | null {
+    const uri = pendingUri;
+    pendingUri = null;
+    return uri;
+  }
+
+  /** The verified payload of an envelope (null when it does not verify), from the cache after the first time. */
+  function activeFeedOf(envelope: PriceFeedEnvelope | null): PriceFeed | null {
+    if (!envelope) return null;
+    const hit = cache.get(envelope.signature);
+    if (hit && hit.keyId === envelope.keyId && hit.payload === envelope.payload) return hit.feed;
+    const result = verifyFeed(envelope, keys, knownSuppliers);
+    const feed = result.ok ? result.feed : null;
+    cache.set(envelope.signature, { keyId: envelope.keyId, payload: envelope.payload, feed });
+    return feed;
+  }
+
+  /** Screens: the active feed, the same object until the stored envelope changes. */
+  const useActiveFeed = (): PriceFeed | null => store.usePriceFeed((s) => activeFeedOf(s.envelope));
+
+  return {
+    acceptFeedText,
+    importPriceFeedFile,
+    importPriceFeedUri,
+    checkForPriceUpdate,
+    setPendingFeedUri,
+    onPendingFeedUri,
+    takePendingFeedUri,
+    activeFeedOf,
+    useActiveFeed,
+  };
+}
+
+export type PriceFeedIntake = ReturnType<typeof createPriceFeedIntake>;
+
+const intake = createPriceFeedIntake({
+  store: priceFeedStore,
+  keys: PRICE_FEED_KEYS,
+  // Whatever the tenant, the built-in pack's suppliers are the ones a feed may patch without introducing.
+  knownSuppliers: [profeedsSupplier, gainSupplier],
+  url: CONFIG.priceFeedUrl,
+  files: priceFileAccess,
+});
+
+export const acceptFeedText = intake.acceptFeedText;
+export const importPriceFeedFile = intake.importPriceFeedFile;
+export const importPriceFeedUri = intake.importPriceFeedUri;
+export const checkForPriceUpdate = intake.checkForPriceUpdate;
+export const setPendingFeedUri = intake.setPendingFeedUri;
+export const onPendingFeedUri = intake.onPendingFeedUri;
+export const takePendingFeedUri = intake.takePendingFeedUri;
+export const useActiveFeed = intake.useActiveFeed;
+export { usePriceFeed } from './feed-store';
