@@ -1,4 +1,5 @@
 import type { FeedProgramme, TaskTemplate, VaccinationScheduleItem } from '../content/types';
+import { addDays } from '../core/dates';
 import {
   DEFAULT_TASK_STRINGS,
   fillTemplate,
@@ -62,6 +63,15 @@ describe('generateTasks keys', () => {
   it('dates every task from the placement date, before placement too', () => {
     expect(byKey(tasks, 'weigh@14')?.date).toBe('2026-03-15');
     expect(byKey(tasks, 'prep-rest@-28')?.date).toBe('2026-02-01');
+  });
+
+  it.each([['2024-02-20'], ['2025-12-20'], ['2026-10-01']])('dates match calendar addition across month, leap-day and year ends (placed %s)', (placed) => {
+    const all = broiler({ placementDate: placed, programme: BROILER_STRAIGHT, weighDays: [0, 7, 14, 21, 28, 35] });
+    for (const t of all) expect(t.date).toBe(addDays(placed, t.day));
+  });
+
+  it('refuses an invalid placement date with the date error', () => {
+    expect(() => broiler({ placementDate: '2026-02-29' })).toThrow('Invalid ISO date: 2026-02-29');
   });
 
   it('skips hatchery-done and advisory items and first phases on day 0', () => {
