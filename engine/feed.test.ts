@@ -12,6 +12,7 @@ import {
   planFeedProgramme,
   referencePrice,
   resolvePackPrices,
+  roundKg,
   splitConcentrate,
   totalFeedKg,
 } from './feed';
@@ -236,6 +237,13 @@ describe('expected feed', () => {
       ['production-1', 110 * 15],
       ['production-2', 110 * 6],
     ]);
+  });
+
+  it('roundKg rounds half up to the decimals asked', () => {
+    expect(roundKg(12.25)).toBe(12.3);
+    expect(roundKg(-12.25)).toBe(-12.2);
+    expect(roundKg(12.345, 2)).toBe(12.35);
+    expect(roundKg(7.5, 0)).toBe(8);
   });
 
   it('looks phases up by age', () => {

@@ -151,7 +151,7 @@ export function computeFlockState(input: FlockStateInput): FlockState {
   });
 
   // 11. Task windows, in task order.
-  const done = input.doneKeys instanceof Set ? input.doneKeys : new Set<string>();
+  const done: ReadonlySet<string> = input.doneKeys ?? new Set<string>();
   const todayTasks: Task[] = [];
   const upcoming: Task[] = [];
   const overdue: Task[] = [];
