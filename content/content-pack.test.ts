@@ -1,5 +1,7 @@
 import { environmentForAge, standardWeightForAge } from '../engine/standards';
+import { articles } from './articles';
 import { breeds, environment } from './breeds';
+import { faq } from './faq';
 import { gainSupplier } from './gain';
 import { profeedsSupplier } from './profeeds';
 import { products, programmes } from './products';
@@ -409,6 +411,268 @@ describe('catalogue details', () => {
   });
 });
 
+// --- A reader of the Markdown subset, strict enough to refuse anything outside it.
+type Block =
+  | { kind: 'h2' | 'h3' | 'p'; text: string }
+  | { kind: 'ul' | 'ol'; items: string[] }
+  | { kind: 'table'; header: string[]; rows: string[][] };
+
+const cells = (line: string) => line.replace(/^\|/, '').replace(/\|$/, '').split('|').map((c) => c.trim());
+
+function parseSubset(md: string): Block[] {
+  const lines = md.split('\n').map((l) => l.replace(/\r$/, ''));
+  const out: Block[] = [];
+  for (let i = 0; i < lines.length; ) {
+    const raw = lines[i];
+    const line = raw.trim();
+    if (raw !== line) throw new Error(`indented or padded line: ${JSON.stringify(raw)}`);
+    if (line === '') { i += 1; continue; }
+    if (/^#{4,} |^# /.test(line) || /^#[^# ]/.test(line)) throw new Error(`heading level outside the subset: ${line}`);
+    if (line.startsWith('### ')) { out.push({ kind: 'h3', text: line.slice(4) }); i += 1; continue; }
+    if (line.startsWith('## ')) { out.push({ kind: 'h2', text: line.slice(3) }); i += 1; continue; }
+    if (line.startsWith('|')) {
+      const run: string[] = [];
+      while (i < lines.length && lines[i].startsWith('|')) run.push(lines[i++]);
+      if (run.length < 2 || !/^\|(-+\|)+$/.test(run[1])) throw new Error(`table without separator: ${run[0]}`);
+      const header = cells(run[0]);
+      const rows = run.slice(2).map(cells);
+      for (const r of rows) if (r.length !== header.length) throw new Error(`ragged row: ${r.join('|')}`);
+      out.push({ kind: 'table', header, rows });
+      continue;
+    }
+    if (line.startsWith('- ')) {
+      const items: string[] = [];
+      while (i < lines.length && lines[i].startsWith('- ')) items.push(lines[i++].slice(2));
+      out.push({ kind: 'ul', items });
+      continue;
+    }
+    if (/^\d+\. /.test(line)) {
+      const items: string[] = [];
+      while (i < lines.length && /^\d+\. /.test(lines[i])) {
+        const [, n, text] = /^(\d+)\. (.*)$/.exec(lines[i++]) as RegExpExecArray;
+        if (Number(n) !== items.length + 1) throw new Error(`numbered list out of order at ${n}`);
+        items.push(text);
+      }
+      out.push({ kind: 'ol', items });
+      continue;
+    }
+    const para: string[] = [];
+    while (i < lines.length && lines[i].trim() !== '' && !/^(#|\||- |\d+\. )/.test(lines[i])) para.push(lines[i++]);
+    out.push({ kind: 'p', text: para.join(' ') });
+  }
+  return out;
+}
+
+/** Inline text may carry **bold** runs and nothing else of Markdown. */
+function checkInline(text: string, boldAllowed: boolean): void {
+  const bare = text.replace(/\*\*[^*]+\*\*/g, (m) => {
+    if (!boldAllowed) throw new Error(`bold where it is not allowed: ${text}`);
+    return m.slice(2, -2);
+  });
+  if (/[*_`]|\[[^\]]*\]\(|<[a-z/]|^>/i.test(bare)) throw new Error(`markup outside the subset: ${text}`);
+}
+
+function checkSubset(md: string): Block[] {
+  const blocks = parseSubset(md);
+  for (const b of blocks) {
+    if (b.kind === 'h2' || b.kind === 'h3') checkInline(b.text, false);
+    else if (b.kind === 'p') checkInline(b.text, true);
+    else if (b.kind === 'table') {
+      b.header.forEach((c) => checkInline(c, false));
+      b.rows.flat().forEach((c) => checkInline(c, true));
+    } else b.items.forEach((t) => checkInline(t, true));
+  }
+  return blocks;
+}
+
+const article = (slug: string) => {
+  const a = articles.find((x) => x.slug === slug);
+  if (!a) throw new Error(`no article ${slug}`);
+  return a;
+};
+const tableOf = (slug: string) => {
+  const t = checkSubset(article(slug).bodyMarkdown).find((b) => b.kind === 'table');
+  if (!t || t.kind !== 'table') throw new Error(`no table in ${slug}`);
+  return t;
+};
+/** "1,116" → 1116; "1,500–1,700 g" → [1500, 1700]. */
+const numbers = (text: string) => (text.match(/\d[\d,]*(\.\d+)?/g) ?? []).map((n) => Number(n.replace(/,/g, '')));
+const tempText = (min: number, max: number) => (min === max ? `${min} °C` : `${min}–${max} °C`);
+
+describe('learning articles', () => {
+  // slug → [size in KB, tables, numbered list lengths]
+  const SHAPE: Record<string, [number, number, number[]]> = {
+    housing: [1.2, 1, []],
+    litter: [0.7, 1, []],
+    drinkers: [1.4, 0, []],
+    feeders: [0.8, 0, []],
+    heating: [0.8, 1, []],
+    'pre-placement': [1.5, 0, [6]],
+    chicks: [0.9, 0, []],
+    'chick-checks': [1.4, 1, []],
+    temperature: [0.9, 1, []],
+    lighting: [0.7, 1, []],
+    ventilation: [1.1, 1, []],
+    'feeding-rules': [1.5, 1, []],
+    performance: [1.2, 1, []],
+    harvest: [0.7, 0, []],
+    'vaccination-procedure': [1.9, 0, [9]],
+    biosecurity: [0.7, 0, []],
+    records: [1.1, 0, []],
+    'broiler-ten-points': [0.8, 0, [10]],
+    'layer-rearing': [2.2, 0, []],
+    'layer-lay': [1.4, 0, []],
+    'layer-ten-points': [0.7, 0, [10]],
+  };
+
+  it('lists 21 articles with unique slugs in 10 categories in reading order', () => {
+    expect(articles.map((a) => a.slug)).toEqual(Object.keys(SHAPE));
+    const categories = [...new Set(articles.map((a) => a.category))];
+    expect(categories).toEqual(['Housing', 'Equipment', 'Brooding', 'Environment', 'Feeding', 'Records', 'Harvest', 'Health', 'Summary', 'Layers']);
+  });
+
+  it.each(Object.entries(SHAPE))('%s keeps to the subset with its size, tables and lists', (slug, [kb, tables, numbered]) => {
+    const a = article(slug);
+    const blocks = checkSubset(a.bodyMarkdown);
+    const bytes = Buffer.byteLength(a.bodyMarkdown, 'utf8');
+    expect(bytes).toBeGreaterThanOrEqual(Math.max(700, kb * 1000 * 0.85));
+    expect(bytes).toBeLessThanOrEqual(Math.min(2250, kb * 1024 * 1.15));
+    expect(blocks.filter((b) => b.kind === 'table')).toHaveLength(tables);
+    expect(blocks.flatMap((b) => (b.kind === 'ol' ? [b.items.length] : []))).toEqual(numbered);
+    expect(blocks.some((b) => b.kind === 'h3')).toBe(false);
+    for (const t of blocks) {
+      if (t.kind !== 'table') continue;
+      expect(t.header.length).toBeGreaterThanOrEqual(2);
+      expect(t.header.length).toBeLessThanOrEqual(5);
+      expect(t.rows.length).toBeGreaterThanOrEqual(4);
+      expect(t.rows.length).toBeLessThanOrEqual(7);
+    }
+    expect(a.summary.length).toBeGreaterThanOrEqual(38);
+    expect(a.summary.length).toBeLessThanOrEqual(116);
+    expect(a.guidePage).toMatch(/^p\.\d+(–\d+)?(, p\.\d+(–\d+)?)*$/);
+  });
+
+  // The reader above is what keeps the bodies honest, so it must refuse what the renderer cannot draw.
+  it.each([
+    ['an italic run', 'A *soft* start'],
+    ['a link', 'See [the guide](https://example.org)'],
+    ['a level-4 heading', '#### Deep'],
+    ['a table without separator', '| a | b |\n| c | d |'],
+    ['a numbered list with a gap', '1. one\n3. three'],
+    ['an indented line', '  - nested'],
+    ['bold in a heading', '## **Loud**'],
+    ['a markup tag', 'Hot <b>now</b>'],
+  ])('the subset reader refuses %s', (_what, md) => {
+    expect(() => checkSubset(md)).toThrow();
+  });
+
+  it('holds 47 section headings, 90 bullets and 9 tables in all', () => {
+    const all = articles.flatMap((a) => parseSubset(a.bodyMarkdown));
+    expect(all.filter((b) => b.kind === 'h2')).toHaveLength(47);
+    expect(all.reduce((n, b) => n + (b.kind === 'ul' ? b.items.length : 0), 0)).toBe(90);
+    expect(all.filter((b) => b.kind === 'table')).toHaveLength(9);
+  });
+
+  it('starts the temperature chapter with its table and puts bold in a heating table cell', () => {
+    expect(parseSubset(article('temperature').bodyMarkdown)[0].kind).toBe('table');
+    expect(tableOf('heating').rows.flat().some((c) => c.includes('**'))).toBe(true);
+  });
+
+  it.each(
+    (() => tableOf('temperature').rows.map((r) => [r[0], r[1], r[2]] as const))(),
+  )('temperature row "%s" matches the broiler climate band', (age, temp, rh) => {
+    const day = numbers(age)[0];
+    const band = environmentForAge(table('broiler'), day);
+    expect(band).toBeDefined();
+    expect(temp).toBe(tempText(band!.tempMinC, band!.tempMaxC));
+    expect(rh).toBe(`${band!.rhMin}–${band!.rhMax} %`);
+  });
+
+  it.each(
+    (() => tableOf('lighting').rows.map((r) => [r[0], r[1], r[2]] as const))(),
+  )('lighting row "%s" matches the broiler light hours', (age, light, dark) => {
+    const [from, to] = numbers(age);
+    for (const day of to === undefined ? [from] : [from, to]) {
+      expect(environmentForAge(table('broiler'), day)).toMatchObject({ lightHours: Number(light), darkHours: Number(dark) });
+    }
+  });
+
+  it('gives the performance chapter the breed standards of the pack', () => {
+    const t = tableOf('performance');
+    expect(t.header).toEqual(['Day', 'Cobb 500', 'Ross 308', 'Hubbard']);
+    for (const row of t.rows) {
+      const day = Number(row[0]);
+      expect(numbers(row[1])[0]).toBe(standardWeightForAge(breed('cobb'), day));
+      expect(numbers(row[2])[0]).toBe(standardWeightForAge(breed('ross'), day));
+      expect(numbers(row[3])[0]).toBe(standardWeightForAge(breed('hubbard'), day));
+    }
+  });
+
+  it('gives the feeding chapter the straight programme and its products', () => {
+    const rows = tableOf('feeding-rules').rows;
+    const phases = programme('broiler-straight').phases;
+    expect(rows).toHaveLength(phases.length);
+    rows.forEach((row, i) => {
+      const ph = phases[i];
+      const product = byId(products, ph.productId);
+      expect(numbers(row[1])[0]).toBe(ph.startDay);
+      expect(row[2]).toBe(product.name);
+      expect(numbers(row[3])[0]).toBe(product.crudeProteinPct);
+      expect(numbers(row[4])).toEqual(ph.gramsPerBirdRange ? [...ph.gramsPerBirdRange] : [ph.gramsPerBird]);
+    });
+  });
+
+  it.each<[string, RegExp]>([
+    ['housing', /10–12 adult birds per m²/],
+    ['litter', /\| 5 cm \|/],
+    ['drinkers', /3 × 3–4 litre fonts per 100 chicks/],
+    ['drinkers', /1\.6–2 times/],
+    ['feeders', /1 per 50 birds/],
+    ['pre-placement', /floor reaches 32 °C/],
+    ['chick-checks', /about 202 g/],
+    ['vaccination-procedure', /75 % should be blue at 1 hour and at least \*\*95 % at 2 hours\*\*/],
+    ['vaccination-procedure', /2\.5 g per litre/],
+    ['harvest', /8–12 hours before slaughter/],
+    ['harvest', /about 10 birds per crate/],
+    ['layer-rearing', /1,400–1,550 g with at least 85 % uniformity/],
+    ['layer-rearing', /33–36 °C for the first 3 days/],
+    ['layer-lay', /110–125 g per hen per day/],
+    ['layer-lay', /1 nest per 6 hens/],
+  ])('%s cites the pack figure %s', (slug, pattern) => {
+    expect(article(slug).bodyMarkdown).toMatch(pattern);
+  });
+});
+
+describe('frequently asked questions', () => {
+  it('holds 24 entries in 6 sections in their order', () => {
+    expect(faq).toHaveLength(24);
+    expect(Object.entries(countBy(faq, (f) => f.section))).toEqual([
+      ['Broiler Housing', 4],
+      ['Broiler Diseases', 3],
+      ['Broiler Feeding and Water', 8],
+      ['Broiler Placement', 4],
+      ['Broiler Environment', 3],
+      ['Broiler Equipment', 2],
+    ]);
+    // Sections come in runs, so grouping by first occurrence keeps list order.
+    const runs = faq.map((f) => f.section).filter((s, i, all) => i === 0 || all[i - 1] !== s);
+    expect(runs).toHaveLength(6);
+  });
+
+  it.each(faq.map((f) => [f.question, f.answer] as const))('"%s" has one plain paragraph of 37–275 characters', (question, answer) => {
+    expect(question.trim().endsWith('?')).toBe(true);
+    expect(answer.length).toBeGreaterThanOrEqual(37);
+    expect(answer.length).toBeLessThanOrEqual(275);
+    expect(answer).not.toMatch(/[\r\n]|\*\*|^#|^- |^\d+\. |\|/);
+    expect(answer).toBe(answer.trim());
+  });
+
+  it('quotes 30–31 °C at day 7 and the pack stocking density', () => {
+    expect(faq.find((f) => f.question.includes('temperature'))?.answer).toMatch(/30–31 °C at day 7/);
+    expect(faq.find((f) => f.question.includes('square metre'))?.answer).toMatch(/10–12 adult broilers per m²/);
+  });
+});
+
 /** Paths of objects reachable from a value that are not frozen. */
 function unfrozen(value: unknown, path = '$', out: string[] = []): string[] {
   if (value === null || typeof value !== 'object') return out;
@@ -427,6 +691,8 @@ describe('built-in data is frozen', () => {
     ['vaccination', vaccination],
     ['gain', gainSupplier],
     ['profeeds', profeedsSupplier],
+    ['articles', articles],
+    ['faq', faq],
   ])('%s is frozen all the way down', (_name, value) => {
     expect(unfrozen(value)).toEqual([]);
   });
