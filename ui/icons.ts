@@ -1,6 +1,7 @@
 // The app's icons by kebab-case name. Each icon is imported by its own path: the package's
 // barrel would put every icon of the set into the bundle.
 import type { ComponentType } from 'react';
+import { resolveIconName, type IconName } from './icon-names';
 import ArrowLeftIcon from 'lucide-react-native/icons/arrow-left';
 import ArrowRightIcon from 'lucide-react-native/icons/arrow-right';
 import BanknoteIcon from 'lucide-react-native/icons/banknote';
@@ -70,7 +71,8 @@ import XIcon from 'lucide-react-native/icons/x';
 
 export type IconComponent = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
 
-export const ICONS: Readonly<Record<string, IconComponent>> = {
+// Typed by the name list, so a name without its import (or the reverse) does not compile.
+export const ICONS: Readonly<Record<IconName, IconComponent>> = {
   'arrow-left': ArrowLeftIcon,
   'arrow-right': ArrowRightIcon,
   'banknote': BanknoteIcon,
@@ -139,9 +141,7 @@ export const ICONS: Readonly<Record<string, IconComponent>> = {
   'x': XIcon,
 };
 
-export const FALLBACK_ICON = 'circle-help';
-
 /** The component of a name; unknown names draw the question-mark circle. */
 export function iconFor(name: string): IconComponent {
-  return Object.prototype.hasOwnProperty.call(ICONS, name) ? ICONS[name] : ICONS[FALLBACK_ICON];
+  return ICONS[resolveIconName(name)];
 }

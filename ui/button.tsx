@@ -1,0 +1,136 @@
+import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Icon } from './icon';
+import { KitText } from './text';
+import type { Theme } from './theme';
+import { useTheme } from './theme-provider';
+
+export type ButtonVariant = 'primary' | 'danger' | 'secondary' | 'ghost' | (string & {});
+
+export type ButtonProps = {
+  title: string;
+  onPress?: () => void;
+  variant?: ButtonVariant;
+  icon?: string;
+  disabled?: boolean;
+  loading?: boolean;
+  style?: StyleProp<ViewStyle>;
+  small?: boolean;
+  block?: boolean;
+  testID?: string;
+  accessibilityHint?: string;
+};
+
+function variantColours(theme: Theme, variant: ButtonVariant) {
+  const c = theme.colors;
+  if (variant === 'primary' || variant === 'danger') {
+    return { fill: c.primary, pressed: c.primaryPressed, outline: undefined, ink: c.onPrimary };
+  }
+  return { fill: 'transparent', pressed: c.neutral200, outline: variant === 'secondary' ? c.border : undefined, ink: c.primaryDark };
+}
+
+export function Button({
+  title,
+  onPress,
+  variant = 'primary',
+  icon,
+  disabled,
+  loading,
+  style,
+  small,
+  block,
+  testID,
+  accessibilityHint,
+}: ButtonProps) {
+  const theme = useTheme();
+  const v = variantColours(theme, variant);
+  const inert = Boolean(disabled || loading);
+  const minHeight = block ? 52 : small ? 44 : 46;
+  const fontSize = theme.fs(block ? 17 : small ? 14 : 15);
+  const iconSize = small ? 16 : 18;
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      disabled={inert}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={accessibilityHint}
+      accessibilityState={{ disabled: inert, busy: Boolean(loading) }}
+      style={({ pressed }) => [
+        {
+          minHeight,
+          borderRadius: theme.radius.pill,
+          backgroundColor: pressed && !inert ? v.pressed : v.fill,
+          borderWidth: v.outline ? 1 : 0,
+          borderColor: v.outline,
+          paddingHorizontal: small ? theme.spacing(4) : theme.spacing(5),
+          paddingVertical: theme.spacing(2),
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: theme.spacing(2),
+          opacity: disabled ? 0.5 : 1,
+          alignSelf: block ? 'stretch' : undefined,
+        },
+        style,
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator testID={testID ? `${testID}.busy` : undefined} size="small" color={v.ink} />
+      ) : icon ? (
+        <Icon name={icon} size={iconSize} color={v.ink} />
+      ) : null}
+      <KitText style={{ fontFamily: theme.fonts.heading, fontSize, color: v.ink, textAlign: 'center', flexShrink: 1 }}>
+        {title}
+      </KitText>
+    </Pressable>
+  );
+}
+
+export type RoundButtonProps = {
+  icon: string;
+  onPress?: () => void;
+  size?: number;
+  tone?: 'primary' | 'surface' | (string & {});
+  accessibilityLabel?: string;
+  label?: string;
+  testID?: string;
+};
+
+export function RoundButton({ icon, onPress, size = 40, tone = 'surface', accessibilityLabel, label, testID }: RoundButtonProps) {
+  const theme = useTheme();
+  const c = theme.colors;
+  const primary = tone === 'primary';
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      hitSlop={4}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      style={{ minWidth: 48, alignItems: 'center', gap: theme.spacing(1) }}
+    >
+      {({ pressed }) => (
+        <>
+          <View
+            style={{
+              width: size,
+              height: size,
+              borderRadius: size / 2,
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundColor: primary ? (pressed ? c.primaryPressed : c.primary) : pressed ? c.neutral200 : c.surface,
+            }}
+          >
+            <Icon name={icon} size={size >= 56 ? 24 : 20} color={primary ? c.onPrimary : c.primaryDark} />
+          </View>
+          {label ? (
+            <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.caption, color: c.text, textAlign: 'center' }}>
+              {label}
+            </KitText>
+          ) : null}
+        </>
+      )}
+    </Pressable>
+  );
+}

@@ -1,0 +1,249 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet, Text, TextInput, View } from 'react-native';
+import { fakeStack, KitProviders, renderKit, resetFakeStack, t } from './test-kit';
+import { Button, RoundButton } from './button';
+import { Card, KV, ListGroup, ListItem, Row, Screen, ScreenHeader } from './layout';
+import { Heading } from './text';
+import { buildTheme } from './theme';
+
+const colors = buildTheme().colors;
+const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) ?? {};
+
+beforeEach(() => resetFakeStack());
+
+describe('Button', () => {
+  it('ignores presses while loading, stays fully visible and shows the spinner in place of the icon', () => {
+    const onPress = jest.fn();
+    renderKit(<Button testID="b" title="Save" icon="check" loading onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'Save' });
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(button).toBeDisabled();
+    expect(flat(button).opacity).toBe(1);
+    expect(screen.getByTestId('b.busy')).toBeTruthy();
+    expect(screen.queryByTestId('icon.check')).toBeNull();
+  });
+
+  it('draws a disabled button at half opacity and ignores presses', () => {
+    const onPress = jest.fn();
+    renderKit(<Button title="Save" disabled onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'Save' });
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(flat(button).opacity).toBe(0.5);
+  });
+
+  it.each([
+    { kind: 'block', props: { block: true }, height: 52 },
+    { kind: 'small', props: { small: true }, height: 44 },
+    { kind: 'plain', props: {}, height: 46 },
+  ])('a $kind button is at least $height points high', ({ props, height }) => {
+    renderKit(<Button title="Go" {...props} />);
+    expect(flat(screen.getByRole('button', { name: 'Go' })).minHeight).toBe(height);
+  });
+
+  it('names a round button by its caption when it has no label of its own', () => {
+    renderKit(<RoundButton icon="plus" label="Daily record" />);
+    expect(screen.getByRole('button', { name: 'Daily record' })).toBeTruthy();
+  });
+});
+
+describe('Row stacking at large text sizes', () => {
+  const twoInputs = (
+    <Row>
+      <View testID="a" style={{ flex: 1 }} />
+      <View testID="b" style={[{ flex: 1 }]} />
+      <View testID="c" style={{ flex: 2 }} />
+      {null}
+      plain text
+    </Row>
+  );
+  it.each([
+    ['small', undefined],
+    ['normal', undefined],
+    ['large', undefined],
+    ['xlarge', undefined],
+    ['huge', '100%'],
+    ['max', '100%'],
+  ])('at %s the flex-1 children get basis %s', (step, basis) => {
+    renderKit(twoInputs, { textSize: step });
+    expect(flat(screen.getByTestId('a')).flexBasis).toBe(basis);
+    expect(flat(screen.getByTestId('b')).flexBasis).toBe(basis);
+    expect(flat(screen.getByTestId('c')).flexBasis).toBeUndefined();
+  });
+
+  it('never stacks a row styled not to wrap', () => {
+    renderKit(
+      <Row style={{ flexWrap: 'nowrap' }}>
+        <View testID="a" style={{ flex: 1 }} />
+      </Row>,
+      { textSize: 'max' },
+    );
+    expect(flat(screen.getByTestId('a')).flexBasis).toBeUndefined();
+  });
+});
+
+describe('Screen', () => {
+  const keyboard = (name: 'keyboardDidShow' | 'keyboardDidHide') =>
+    act(() => {
+      DeviceEventEmitter.emit(name, { endCoordinates: { height: 300, screenX: 0, screenY: 480, width: 360 } });
+    });
+  const bottomRoom = () => {
+    const scroll = screen.UNSAFE_getByType(require('react-native').ScrollView);
+    return StyleSheet.flatten(scroll.props.contentContainerStyle).paddingBottom;
+  };
+
+  it('hides the pinned footer while the keyboard is up and brings it back after', () => {
+    renderKit(
+      <Screen footer={<Button block title="Save" />}>
+        <TextInput testID="input" />
+      </Screen>,
+    );
+    expect(screen.getByTestId('screen.footer')).toBeTruthy();
+    expect(bottomRoom()).toBe(20);
+    keyboard('keyboardDidShow');
+    expect(screen.queryByTestId('screen.footer')).toBeNull();
+    expect(bottomRoom()).toBe(16 + 32);
+    keyboard('keyboardDidHide');
+    expect(screen.getByTestId('screen.footer')).toBeTruthy();
+  });
+
+  it.each([
+    { where: 'a stack screen with a bottom inset', segments: ['flock', '[id]'], inset: 16, strip: true },
+    { where: 'a tab screen', segments: ['(tabs)', 'flocks'], inset: 16, strip: false },
+    { where: 'a stack screen without a bottom inset', segments: ['flock'], inset: 0, strip: false },
+  ])('$where: bottom strip $strip', ({ segments, inset, strip }) => {
+    resetFakeStack(['/(tabs)', '/x'], segments);
+    render(
+      <KitProviders bottomInset={inset}>
+        <Screen>
+          <Text>x</Text>
+        </Screen>
+      </KitProviders>,
+    );
+    expect(screen.queryByTestId('screen.bottomStrip') !== null).toBe(strip);
+  });
+
+  it('keeps the refresh spinner 400 ms after a failed refresh, then ends it', async () => {
+    jest.useFakeTimers();
+    const onRefresh = jest.fn().mockRejectedValue(new Error('offline'));
+    renderKit(
+      <Screen onRefresh={onRefresh}>
+        <Text>x</Text>
+      </Screen>,
+    );
+    const control = () => screen.UNSAFE_getByType(require('react-native').RefreshControl);
+    await act(async () => {
+      control().props.onRefresh();
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(control().props.refreshing).toBe(true);
+    act(() => jest.advanceTimersByTime(399));
+    expect(control().props.refreshing).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(control().props.refreshing).toBe(false);
+    jest.useRealTimers();
+  });
+});
+
+describe('ScreenHeader back button', () => {
+  it('goes back when there is a screen beneath', () => {
+    resetFakeStack(['/(tabs)', '/flock/1', '/flock/1/record']);
+    renderKit(<ScreenHeader title="Daily record" />);
+    fireEvent.press(screen.getByRole('button', { name: t('common.back') }));
+    expect(fakeStack().routes).toEqual(['/(tabs)', '/flock/1']);
+  });
+
+  it('replaces the screen with the first tab when nothing is beneath', () => {
+    resetFakeStack(['/flock/1/record']);
+    renderKit(<ScreenHeader title="Daily record" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(fakeStack().routes).toEqual(['/(tabs)']);
+  });
+
+  it('holds the title to two lines at every size', () => {
+    renderKit(<ScreenHeader title="A long title" subtitle="Sub" />, { textSize: 'max' });
+    expect(screen.getByText('A long title').props.numberOfLines).toBe(2);
+    expect(screen.getByText('Sub').props.numberOfLines).toBe(2);
+  });
+});
+
+describe('Heading line limits', () => {
+  it.each([
+    ['normal', false, 2],
+    ['max', false, 4],
+    ['max', true, 2],
+    ['large', false, 3],
+  ])('two lines at %s (keepLines %s) give %i', (step, keepLines, limit) => {
+    renderKit(
+      <Heading numberOfLines={2} keepLines={keepLines}>
+        Title
+      </Heading>,
+      { textSize: step },
+    );
+    expect(screen.getByText('Title').props.numberOfLines).toBe(limit);
+  });
+});
+
+describe('lists', () => {
+  it('draws a line only between the children that are there', () => {
+    const none = null;
+    renderKit(
+      <ListGroup>
+        <Text>one</Text>
+        {none}
+        {false}
+        <Text>two</Text>
+        {undefined}
+        <Text>three</Text>
+      </ListGroup>,
+    );
+    expect(screen.getAllByTestId('listGroup.divider')).toHaveLength(2);
+  });
+
+  it('gives a row with a press and a delete the trash button and no chevron; holding deletes', () => {
+    const onPress = jest.fn();
+    const onDelete = jest.fn();
+    renderKit(<ListItem testID="row" title="Batch 3" subtitle="200 birds" onPress={onPress} onDelete={onDelete} />);
+    const row = screen.getByRole('button', { name: 'Batch 3, 200 birds' });
+    expect(row.props.accessibilityHint).toBe('Press and hold to delete');
+    expect(screen.queryByTestId('icon.chevron-right')).toBeNull();
+    fireEvent.press(row);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    fireEvent(row, 'longPress');
+    const trash = screen.getByTestId('row.delete');
+    expect(trash.props.accessibilityLabel).toBe('Delete Batch 3');
+    fireEvent.press(trash);
+    expect(onDelete).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { kind: 'with a press only', handlers: { onPress: () => undefined }, chevron: true, button: true },
+    { kind: 'with no handler', handlers: {}, chevron: false, button: false },
+  ])('a row $kind: chevron $chevron, button $button', ({ handlers, chevron, button }) => {
+    renderKit(<ListItem title="Row" {...handlers} />);
+    expect(screen.queryByTestId('icon.chevron-right') !== null).toBe(chevron);
+    expect(screen.queryByRole('button', { name: 'Row' }) !== null).toBe(button);
+  });
+
+  it('fills cards by tone', () => {
+    renderKit(
+      <>
+        <Card testID="a" tone="warning" />
+        <Card testID="b" tone="info" />
+        <Card testID="c" tone="whatever" />
+        <Card testID="d" tone="hero" />
+      </>,
+    );
+    expect(flat(screen.getByTestId('a')).backgroundColor).toBe(colors.primarySoft);
+    expect(flat(screen.getByTestId('b')).backgroundColor).toBe(colors.accentSoft);
+    expect(flat(screen.getByTestId('c')).backgroundColor).toBe(colors.surface);
+    expect(flat(screen.getByTestId('d'))).toMatchObject({ backgroundColor: colors.surface, borderRadius: 32 });
+  });
+
+  it('shows a key and its value', () => {
+    renderKit(<KV k="Alive" v="480" strong />);
+    expect(screen.getByText('Alive')).toBeTruthy();
+    expect(flat(screen.getByText('480')).textAlign).toBe('right');
+  });
+});

@@ -1,0 +1,355 @@
+// The frame of a screen and its containers and rows.
+import { useRouter, useSegments, type Href } from 'expo-router';
+import {
+  Children,
+  cloneElement,
+  isValidElement,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import {
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useT } from '../core/language-hook';
+import { RoundButton } from './button';
+import { Icon } from './icon';
+import { useKeyboard } from './keyboard-hook';
+import { Heading, KitText } from './text';
+import { useTheme } from './theme-provider';
+
+/** Pull-to-refresh keeps its spinner this long after the action has returned. */
+export const REFRESH_LINGER_MS = 400;
+
+export type ScreenProps = {
+  children?: ReactNode;
+  padded?: boolean;
+  style?: StyleProp<ViewStyle>;
+  footer?: ReactNode;
+  onRefresh?: () => Promise<unknown> | unknown;
+  scrollRef?: Ref<ScrollView>;
+  testID?: string;
+};
+
+export function Screen({ children, padded = true, style, footer, onRefresh, scrollRef, testID }: ScreenProps) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboard();
+  const segments = useSegments() as string[];
+  const onTab = segments[0] === '(tabs)';
+  const [refreshing, setRefreshing] = useState(false);
+  const linger = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(linger.current), []);
+
+  const refresh = useCallback(async () => {
+    if (!onRefresh) return;
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } catch {
+      // The screen's loader keeps and shows its own errors.
+    }
+    clearTimeout(linger.current);
+    linger.current = setTimeout(() => setRefreshing(false), REFRESH_LINGER_MS);
+  }, [onRefresh]);
+
+  const footerShown = footer != null && footer !== false && !keyboard.visible;
+  const bg = theme.colors.background;
+  return (
+    <View
+      testID={testID}
+      style={{
+        flex: 1,
+        backgroundColor: bg,
+        // Android resizes the window for the keyboard itself; iOS leaves it to the screen.
+        paddingBottom: Platform.OS === 'ios' ? keyboard.height : 0,
+      }}
+    >
+      <ScrollView
+        ref={scrollRef}
+        style={{ flex: 1, backgroundColor: bg }}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          onRefresh ? (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={refresh}
+              colors={[theme.colors.primary]}
+              tintColor={theme.colors.primary}
+              progressBackgroundColor={theme.colors.surface}
+            />
+          ) : undefined
+        }
+        contentContainerStyle={[
+          {
+            gap: theme.spacing(4),
+            paddingHorizontal: padded ? theme.spacing(5) : 0,
+            paddingTop: padded ? theme.spacing(4) : 0,
+            paddingBottom: footerShown ? 20 : insets.bottom + 32,
+          },
+          style,
+        ]}
+      >
+        {children}
+      </ScrollView>
+      {footerShown ? (
+        <View
+          testID="screen.footer"
+          style={{
+            backgroundColor: bg,
+            paddingHorizontal: theme.spacing(5),
+            paddingTop: theme.spacing(3),
+            paddingBottom: insets.bottom + 12,
+            shadowColor: '#000',
+            shadowOpacity: 0.08,
+            shadowRadius: 12,
+            shadowOffset: { width: 0, height: -4 },
+            elevation: 8,
+          }}
+        >
+          {footer}
+        </View>
+      ) : null}
+      {!footerShown && !keyboard.visible && !onTab && insets.bottom > 0 ? (
+        <View
+          testID="screen.bottomStrip"
+          pointerEvents="none"
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: insets.bottom, backgroundColor: bg }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** Back in the stack when there is somewhere to go, else to the given route. */
+export function useGoBack(fallback: string): () => void {
+  const router = useRouter();
+  return useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace(fallback as Href);
+  }, [router, fallback]);
+}
+
+export function ScreenHeader({ title, subtitle, right }: { title: string; subtitle?: string; right?: ReactNode }) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const t = useT();
+  const back = useGoBack('/(tabs)');
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: theme.spacing(3),
+        backgroundColor: theme.colors.background,
+        paddingTop: insets.top + 8,
+        paddingBottom: theme.spacing(2),
+        paddingHorizontal: theme.spacing(4),
+      }}
+    >
+      <RoundButton testID="header.back" icon="arrow-left" size={40} onPress={back} accessibilityLabel={t('common.back')} />
+      <View style={{ flex: 1 }}>
+        <Heading size={theme.type.subTitle} numberOfLines={2} keepLines accessibilityRole="header">
+          {title}
+        </Heading>
+        {subtitle ? (
+          <KitText numberOfLines={2} style={{ fontFamily: theme.fonts.body, fontSize: theme.type.caption, color: theme.colors.muted }}>
+            {subtitle}
+          </KitText>
+        ) : null}
+      </View>
+      {right}
+    </View>
+  );
+}
+
+export type CardProps = {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+  tone?: string;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+export function Card({ children, style, onPress, tone, accessibilityLabel, testID }: CardProps) {
+  const theme = useTheme();
+  const c = theme.colors;
+  const fill =
+    tone === 'attention' || tone === 'primary' || tone === 'warning' || tone === 'danger'
+      ? c.primarySoft
+      : tone === 'sage' || tone === 'success' || tone === 'info'
+        ? c.accentSoft
+        : c.surface;
+  const base: ViewStyle = {
+    backgroundColor: fill,
+    borderRadius: tone === 'hero' ? theme.radius.hero : theme.radius.xl,
+    padding: theme.spacing(4),
+    gap: theme.spacing(3),
+  };
+  if (!onPress) {
+    return (
+      <View testID={testID} style={[base, style]}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={({ pressed }) => [base, pressed ? { backgroundColor: c.neutral200 } : null, style]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The text scale from which rows give flex-1 items a line of their own. */
+export const STACK_SCALE = 1.5;
+
+export function Row({ children, style, testID }: { children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
+  const theme = useTheme();
+  const layout = StyleSheet.flatten([{ flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing(3) } as ViewStyle, style]);
+  const stack = theme.textScale >= STACK_SCALE && layout.flexWrap !== 'nowrap';
+  const items = stack
+    ? Children.map(children, (child) => {
+        if (!isValidElement<{ style?: StyleProp<ViewStyle> }>(child)) return child;
+        const own = StyleSheet.flatten(child.props.style);
+        if (own?.flex !== 1) return child;
+        return cloneElement(child as ReactElement<{ style?: StyleProp<ViewStyle> }>, {
+          style: [child.props.style, { flexBasis: '100%' }],
+        });
+      })
+    : children;
+  return (
+    <View testID={testID} style={layout}>
+      {items}
+    </View>
+  );
+}
+
+export function ListGroup({ children }: { children?: ReactNode }) {
+  const theme = useTheme();
+  const items = Children.toArray(children);
+  return (
+    <View style={{ backgroundColor: theme.colors.surface, borderRadius: theme.radius.xl, overflow: 'hidden' }}>
+      {items.map((child, i) => (
+        <View key={isValidElement(child) && child.key != null ? child.key : i}>
+          {i > 0 ? (
+            <View
+              testID="listGroup.divider"
+              style={{ height: StyleSheet.hairlineWidth, backgroundColor: theme.colors.border, marginHorizontal: theme.spacing(4) }}
+            />
+          ) : null}
+          {child}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export type ListItemProps = {
+  title: string;
+  subtitle?: string;
+  icon?: string;
+  iconTone?: string;
+  onPress?: () => void;
+  onDelete?: () => void;
+  right?: ReactNode;
+  testID?: string;
+};
+
+export function ListItem({ title, subtitle, icon, iconTone = 'plain', onPress, onDelete, right, testID }: ListItemProps) {
+  const theme = useTheme();
+  const t = useT();
+  const c = theme.colors;
+  const pressable = Boolean(onPress || onDelete);
+  const end =
+    right ?? (onPress && !onDelete ? <Icon name="chevron-right" size={20} color={c.neutral500} /> : null);
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      onLongPress={onDelete}
+      disabled={!pressable}
+      accessibilityRole={pressable ? 'button' : undefined}
+      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+      accessibilityHint={onDelete ? t('common.pressHoldDelete') : undefined}
+      style={({ pressed }) => ({
+        minHeight: 56,
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: theme.spacing(3),
+        paddingHorizontal: theme.spacing(4),
+        paddingVertical: theme.spacing(2.5),
+        backgroundColor: pressed && pressable ? c.neutral200 : 'transparent',
+      })}
+    >
+      {icon ? (
+        iconTone === 'plain' ? (
+          <Icon name={icon} size={20} color={c.primaryDark} />
+        ) : (
+          <View style={{ width: 44, height: 44, borderRadius: 22, backgroundColor: c.primarySoft, alignItems: 'center', justifyContent: 'center' }}>
+            <Icon name={icon} size={20} color={c.primaryDark} />
+          </View>
+        )
+      ) : null}
+      <View style={{ flex: 1 }}>
+        <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.body, color: c.text }}>{title}</KitText>
+        {subtitle ? (
+          <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.secondary, color: c.muted }}>{subtitle}</KitText>
+        ) : null}
+      </View>
+      {end}
+      {onDelete ? (
+        <Pressable
+          testID={testID ? `${testID}.delete` : undefined}
+          onPress={onDelete}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel={t('common.deleteItem', { title })}
+          style={{ minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Icon name="trash-2" size={20} color={c.danger} />
+        </Pressable>
+      ) : null}
+    </Pressable>
+  );
+}
+
+export function KV({ k, v, strong }: { k: ReactNode; v: ReactNode; strong?: boolean }) {
+  const theme = useTheme();
+  const size = theme.type.secondary;
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: theme.spacing(2) }}>
+      <KitText style={{ flex: 1, minWidth: '35%', fontFamily: theme.fonts.body, fontSize: size, color: theme.colors.muted }}>{k}</KitText>
+      <KitText
+        style={{
+          flexShrink: 1,
+          maxWidth: '65%',
+          textAlign: 'right',
+          fontFamily: strong ? theme.fonts.bodySemi : theme.fonts.body,
+          fontSize: size,
+          color: theme.colors.text,
+        }}
+      >
+        {v}
+      </KitText>
+    </View>
+  );
+}

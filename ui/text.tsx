@@ -1,0 +1,106 @@
+// Text styles of the kit. Every label caps the phone's own font scale on top of the
+// app's text-size step, so the largest step stays readable.
+import type { ReactNode } from 'react';
+import { Text, View, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { FONT_SCALE_CAP } from './theme';
+import { useTheme } from './theme-provider';
+
+/** A Text with the kit's font-scale cap (callers may set their own). */
+export function KitText({ maxFontSizeMultiplier = FONT_SCALE_CAP, ...rest }: TextProps) {
+  return <Text maxFontSizeMultiplier={maxFontSizeMultiplier} {...rest} />;
+}
+
+export type HeadingProps = {
+  children?: ReactNode;
+  size?: number;
+  style?: StyleProp<TextStyle>;
+  numberOfLines?: number;
+  keepLines?: boolean;
+  accessibilityRole?: TextProps['accessibilityRole'];
+  testID?: string;
+};
+
+export function Heading({ children, size, style, numberOfLines, keepLines, accessibilityRole, testID }: HeadingProps) {
+  const theme = useTheme();
+  const fontSize = size ?? theme.type.cardTitle;
+  const limit = numberOfLines === undefined ? undefined : keepLines ? numberOfLines : theme.lines(numberOfLines);
+  return (
+    <KitText
+      testID={testID}
+      accessibilityRole={accessibilityRole}
+      numberOfLines={limit}
+      style={[
+        { fontFamily: theme.fonts.heading, color: theme.colors.text, fontSize, lineHeight: fontSize * 1.08, flexShrink: 1 },
+        style,
+      ]}
+    >
+      {children}
+    </KitText>
+  );
+}
+
+export function Kicker({ children, color, style }: { children?: ReactNode; color?: string; style?: StyleProp<TextStyle> }) {
+  const theme = useTheme();
+  return (
+    <KitText
+      style={[
+        {
+          fontFamily: theme.fonts.bodySemi,
+          fontSize: theme.type.kicker,
+          color: color ?? theme.colors.primaryDark,
+          textTransform: 'uppercase',
+          letterSpacing: 1,
+        },
+        style,
+      ]}
+    >
+      {children}
+    </KitText>
+  );
+}
+
+export function SectionTitle({ children, right, kicker }: { children?: ReactNode; right?: ReactNode; kicker?: boolean }) {
+  const theme = useTheme();
+  if (kicker) return <Kicker>{children}</Kicker>;
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(2) }}>
+      <View style={{ flex: 1 }}>
+        <Heading size={theme.type.cardTitle} accessibilityRole="header">
+          {children}
+        </Heading>
+      </View>
+      {right}
+    </View>
+  );
+}
+
+export type BodyProps = {
+  children?: ReactNode;
+  muted?: boolean;
+  small?: boolean;
+  bold?: boolean;
+  style?: StyleProp<TextStyle>;
+  numberOfLines?: number;
+  testID?: string;
+};
+
+export function Body({ children, muted, small, bold, style, numberOfLines, testID }: BodyProps) {
+  const theme = useTheme();
+  return (
+    <KitText
+      testID={testID}
+      numberOfLines={numberOfLines === undefined ? undefined : theme.lines(numberOfLines)}
+      style={[
+        {
+          fontFamily: bold ? theme.fonts.bodySemi : theme.fonts.body,
+          color: muted ? theme.colors.muted : theme.colors.text,
+          fontSize: small ? theme.type.secondary : theme.type.body,
+          lineHeight: small ? theme.fs(19) : theme.fs(22),
+        },
+        style,
+      ]}
+    >
+      {children}
+    </KitText>
+  );
+}
