@@ -1,0 +1,229 @@
+// Small status pieces: tiles, badges, chips, notes, progress and the attention card.
+import { isValidElement, useState, type ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+import { useT } from '../core/language-hook';
+import { Icon } from './icon';
+import { Card, STACK_SCALE } from './layout';
+import { Heading, Kicker, KitText } from './text';
+import { scaleIcon } from './theme';
+import { useTheme } from './theme-provider';
+
+export function Stat({ label, value, sub, tone }: { label: string; value: ReactNode; sub?: string; tone?: string }) {
+  const theme = useTheme();
+  const c = theme.colors;
+  const ink = tone === 'danger' || tone === 'warning' ? c.primaryDark : tone === 'success' ? c.accentText : c.text;
+  return (
+    <View style={{ flex: 1, minWidth: 140, backgroundColor: c.surface, borderRadius: theme.radius.lg, padding: theme.spacing(4), gap: theme.spacing(1) }}>
+      <Kicker color={c.muted}>{label}</Kicker>
+      <KitText
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.6}
+        style={{ fontFamily: theme.fonts.heading, fontSize: theme.type.stat, lineHeight: theme.type.stat * 1.1, color: ink }}
+      >
+        {value}
+      </KitText>
+      {sub ? <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.caption, color: c.muted }}>{sub}</KitText> : null}
+    </View>
+  );
+}
+
+export function Badge({ text, tone = 'default' }: { text: string; tone?: string }) {
+  const theme = useTheme();
+  const c = theme.colors;
+  const look =
+    tone === 'solid'
+      ? { bg: c.primary, ink: c.onPrimary }
+      : tone === 'sage' || tone === 'success'
+        ? { bg: c.accentSoft, ink: c.sageBadgeText }
+        : tone === 'default'
+          ? { bg: c.neutral100, ink: c.muted }
+          : { bg: c.primarySoft, ink: c.accentBadgeText };
+  const solid = tone === 'solid';
+  return (
+    <View
+      testID="badge"
+      style={{
+        alignSelf: 'flex-start',
+        backgroundColor: look.bg,
+        borderRadius: theme.radius.pill,
+        paddingHorizontal: theme.spacing(2.5),
+        paddingVertical: solid ? theme.spacing(1.5) : theme.spacing(1),
+      }}
+    >
+      <KitText
+        style={{
+          fontFamily: solid ? theme.fonts.heading : theme.fonts.bodySemi,
+          fontSize: solid ? theme.fs(14) : theme.type.caption,
+          color: look.ink,
+        }}
+      >
+        {text}
+      </KitText>
+    </View>
+  );
+}
+
+export function Chip({ icon, text }: { icon: string; text: string }) {
+  const theme = useTheme();
+  const c = theme.colors;
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: theme.spacing(1.5),
+        alignSelf: 'flex-start',
+        backgroundColor: c.neutral100,
+        borderRadius: theme.radius.pill,
+        paddingHorizontal: theme.spacing(3),
+        paddingVertical: theme.spacing(1.5),
+      }}
+    >
+      <Icon name={icon} size={14} color={c.primaryPressed} />
+      <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.secondary, color: c.text }}>{text}</KitText>
+    </View>
+  );
+}
+
+export function InfoBox({ children, tone = 'info', icon, quote }: { children?: ReactNode; tone?: string; icon?: string; quote?: boolean }) {
+  const theme = useTheme();
+  const c = theme.colors;
+  const look =
+    tone === 'warning' || tone === 'danger'
+      ? { tint: c.primarySoft, icon: 'triangle-alert', iconInk: c.primaryDark, ink: c.accentBadgeText }
+      : tone === 'success'
+        ? { tint: c.sage100, icon: 'circle-check', iconInk: c.accentText, ink: c.sage900 }
+        : { tint: c.sage100, icon: 'info', iconInk: c.accentText, ink: c.sage900 };
+  const textStyle = { fontFamily: theme.fonts.body, fontSize: theme.type.secondary, lineHeight: theme.fs(19), color: look.ink };
+  const content = (Array.isArray(children) ? children : [children]).map((child, i) =>
+    isValidElement(child) ? (
+      <View key={i}>{child}</View>
+    ) : child === null || child === undefined || child === false ? null : (
+      <KitText key={i} style={textStyle}>
+        {child}
+      </KitText>
+    ),
+  );
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'flex-start',
+        gap: theme.spacing(2.5),
+        backgroundColor: quote ? c.neutral100 : look.tint,
+        borderRadius: theme.radius.lg,
+        padding: theme.spacing(4),
+      }}
+    >
+      <View testID={`infoBox.icon.${icon ?? look.icon}`} style={{ paddingTop: 1 }}>
+        <Icon name={icon ?? look.icon} size={18} color={look.iconInk} />
+      </View>
+      <View style={{ flex: 1, gap: theme.spacing(1) }}>{content}</View>
+    </View>
+  );
+}
+
+/** The filled share of a progress bar, 0 to 100. */
+export function progressPercent(value: number, max: number): number {
+  if (!(max > 0) || !Number.isFinite(value)) return 0;
+  return Math.min(100, Math.max(0, (value / max) * 100));
+}
+
+export function ProgressBar({ value, max, label, testID }: { value: number; max: number; label?: string; testID?: string }) {
+  const theme = useTheme();
+  const pct = progressPercent(value, max);
+  const top = max > 0 ? max : 0;
+  const now = Number.isFinite(value) ? Math.min(top, Math.max(0, value)) : 0;
+  return (
+    <View
+      testID={testID}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityValue={{ min: 0, max: top, now, text: `${Math.round(pct)}%` }}
+      style={{ height: 8, borderRadius: 4, backgroundColor: theme.colors.accentSoft, overflow: 'hidden' }}
+    >
+      <View style={{ width: `${pct}%`, height: 8, borderRadius: 4, backgroundColor: theme.colors.primary }} />
+    </View>
+  );
+}
+
+/** What the attention card reads of an alert entry. */
+export type AttentionItem = {
+  key: string;
+  title: string;
+  detail?: string;
+  action: string;
+  onPress: () => void;
+  tone?: string;
+};
+
+export function AttentionCard({ items, compact, max }: { items: readonly AttentionItem[]; compact?: boolean; max?: number }) {
+  const theme = useTheme();
+  const t = useT();
+  const [expanded, setExpanded] = useState(false);
+  if (items.length === 0) return null;
+  const c = theme.colors;
+  const cut = max !== undefined && !expanded && items.length > max;
+  const shown = cut ? items.slice(0, max) : items;
+  const stacked = theme.textScale >= STACK_SCALE;
+  const circle = scaleIcon(26, theme.textScale);
+  return (
+    <Card tone="attention" style={{ gap: 0 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(2.5), marginBottom: theme.spacing(2) }}>
+        <View style={{ width: circle, height: circle, borderRadius: circle / 2, backgroundColor: c.primary, alignItems: 'center', justifyContent: 'center' }}>
+          <KitText style={{ fontFamily: theme.fonts.heading, fontSize: theme.fs(14), color: c.onPrimary }}>{items.length}</KitText>
+        </View>
+        <Heading size={theme.type.cardTitle} accessibilityRole="header">
+          {t('common.needsAttention')}
+        </Heading>
+      </View>
+      {shown.map((item, i) => (
+        <Pressable
+          key={item.key}
+          testID={`attention.${i}`}
+          onPress={item.onPress}
+          accessibilityRole="button"
+          accessibilityLabel={item.detail ? `${item.title}. ${item.detail}` : item.title}
+          accessibilityHint={item.action}
+          style={({ pressed }) => ({
+            minHeight: 48,
+            paddingVertical: theme.spacing(2.5),
+            borderTopWidth: i > 0 ? 1 : 0,
+            borderTopColor: c.accent200,
+            flexDirection: stacked ? 'column' : 'row',
+            alignItems: stacked ? 'flex-start' : 'center',
+            gap: stacked ? theme.spacing(1) : theme.spacing(3),
+            opacity: pressed ? 0.7 : 1,
+          })}
+        >
+          <View style={stacked ? { alignSelf: 'stretch' } : { flex: 1 }}>
+            <KitText
+              numberOfLines={theme.lines(compact ? 1 : 2)}
+              style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.fs(14), color: c.text }}
+            >
+              {item.title}
+            </KitText>
+            {!compact && item.detail ? (
+              <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.secondary, color: c.muted }}>{item.detail}</KitText>
+            ) : null}
+          </View>
+          <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.caption, color: c.primaryDark }}>{item.action}</KitText>
+        </Pressable>
+      ))}
+      {cut ? (
+        <Pressable
+          testID="attention.seeAll"
+          onPress={() => setExpanded(true)}
+          accessibilityRole="button"
+          style={{ minHeight: 44, justifyContent: 'center', borderTopWidth: 1, borderTopColor: c.accent200 }}
+        >
+          <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.secondary, color: c.primaryDark }}>
+            {t('common.seeAll', { count: items.length })}
+          </KitText>
+        </Pressable>
+      ) : null}
+    </Card>
+  );
+}
