@@ -10,3 +10,4 @@ export * from './undo';
 export { EXPORT_TABLES, IMPORT_COLUMNS, UNDO_TABLES, type ExportTable, type UndoTable } from './tables';
 export { newId } from './ids';
 export * from './transfer';
+export * from './backup';

@@ -1,0 +1,402 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { SettingsState } from '../core/settings-store';
+import { createTempFiles, type TempFiles } from '../platform/files-node';
+import type { FileStore } from '../platform/files';
+import {
+  applySettings,
+  buildBackup,
+  deleteAllSnapshots,
+  isNewerBackup,
+  listAutoBackups,
+  NOT_A_BACKUP,
+  parseBackup,
+  readAutoBackup,
+  restoreBackup,
+  runAutoBackup,
+  SAFETY_COPY_FAILED,
+  type Backup,
+  type RestoreContext,
+  type SettingsSnapshot,
+  type SettingsTarget,
+} from './backup';
+import type { Database } from './database';
+import { addQuestion, replaceScheduledNotifications } from './flock-records';
+import { createFlock, upsertDaily } from './flocks';
+import { EXPORT_TABLES } from './tables';
+import { at, count, freshDb, makeNewFlock } from './test-db';
+import { exportAll } from './transfer';
+
+// The settings store's state object is what the app passes as the target.
+const storeFits: (s: SettingsState) => SettingsTarget = (s) => s;
+void storeFits;
+
+const META = { app: 'Veldamo Poultry', contentPack: '2026.09.1' };
+
+const SETTINGS: SettingsSnapshot = {
+  language: 'sn',
+  currency: 'ZiG',
+  zigRate: 26.5,
+  farm: { farmName: 'Green Acres', town: 'Gweru', farmerName: 'Tendai', phone: '0772 111 222' },
+  notificationsEnabled: true,
+  reminderHour: 6,
+  mutedReminderClasses: ['feeding'],
+  feedPrices: { 'broiler-starter-crumbles': { packKg: 50, priceUsd: 31.5 } },
+  priceHistory: { 'broiler-starter-crumbles': [{ date: '2026-02-01', packKg: 50, priceUsd: 30 }] },
+  pinnedFlockId: null,
+  preferredBranchId: 'profeeds-gweru',
+};
+
+type Call = [string, ...unknown[]];
+function recordingTarget(): { target: SettingsTarget; calls: Call[] } {
+  const calls: Call[] = [];
+  const rec = (name: string) => (...args: unknown[]) => void calls.push([name, ...args]);
+  return {
+    calls,
+    target: {
+      setLanguage: rec('setLanguage'),
+      setCurrency: rec('setCurrency'),
+      setZigRate: rec('setZigRate'),
+      setFarm: rec('setFarm'),
+      setNotificationsEnabled: rec('setNotificationsEnabled'),
+      setReminderHour: rec('setReminderHour'),
+      setMutedClasses: rec('setMutedClasses'),
+      setFeedPrice: rec('setFeedPrice'),
+      setPinnedFlockId: rec('setPinnedFlockId'),
+      setPreferredBranchId: rec('setPreferredBranchId'),
+    },
+  };
+}
+
+const enabled = (code: string) => code === 'en' || code === 'sn';
+
+let db: Database;
+let files: TempFiles;
+let calls: Call[];
+let ctx: RestoreContext;
+beforeEach(async () => {
+  db = await freshDb();
+  files = createTempFiles();
+  const rec = recordingTarget();
+  calls = rec.calls;
+  ctx = { files, settings: SETTINGS, apply: rec.target, isEnabledLanguage: enabled };
+});
+afterEach(async () => {
+  await db.close();
+  files.dispose();
+});
+
+const snapshotNames = async () => (await listAutoBackups(files)).map((s) => s.name);
+const folderNames = () => {
+  const dir = path.join(files.documentsDir(), 'backups');
+  return fs.existsSync(dir) ? fs.readdirSync(dir).sort() : [];
+};
+
+async function seedFlock(target: Database = db) {
+  const flock = await createFlock(target, makeNewFlock());
+  await upsertDaily(target, { flockId: flock.id, date: '2026-03-02', deaths: 1, culls: 0 });
+  return flock.id;
+}
+
+describe('buildBackup', () => {
+  it('writes the envelope fields, the eleven settings and all tables in their order', async () => {
+    await seedFlock();
+    const backup = await at('2026-09-30T08:15:02.431Z', () => buildBackup(db, META, { ...SETTINGS, extra: 1 } as SettingsSnapshot));
+    expect(Object.keys(backup)).toEqual(['app', 'exportedAt', 'schemaVersion', 'contentPack', 'farm', 'settings', 'data']);
+    expect(backup).toMatchObject({ app: META.app, exportedAt: '2026-09-30T08:15:02.431Z', schemaVersion: 6, contentPack: '2026.09.1', farm: SETTINGS.farm });
+    expect(Object.keys(backup.settings!)).toEqual([
+      'language', 'currency', 'zigRate', 'farm', 'notificationsEnabled', 'reminderHour', 'mutedReminderClasses',
+      'feedPrices', 'priceHistory', 'pinnedFlockId', 'preferredBranchId',
+    ]);
+    expect(Object.keys(backup.data)).toEqual([...EXPORT_TABLES]);
+    expect((backup.data as { flocks: unknown[] }).flocks).toHaveLength(1);
+  });
+});
+
+describe('parseBackup', () => {
+  const valid = { app: 'Veldamo', exportedAt: 'x', schemaVersion: 6, contentPack: 'p', farm: { farmName: 'A' }, settings: { language: 'en' }, data: { flocks: [] } };
+  const text = JSON.stringify(valid);
+
+  it.each([
+    ['text that is not JSON', 'not a backup'],
+    ['a file cut short', text.slice(0, text.length - 9)],
+    ['a list', '[{"data":{"flocks":[]}}]'],
+    ['JSON null', 'null'],
+    ['an object without data', '{"app":"x"}'],
+    ['data without a flock table', '{"data":{"daily_records":[]}}'],
+    ['a foreign file with a flocks object', '{"data":{"flocks":{"0":{}}}}'],
+    ['a signed price feed', '{"payload":"{}","signature":"abc","keyId":"k1"}'],
+  ])('refuses %s', (_, input) => {
+    expect(parseBackup(input)).toBeNull();
+  });
+
+  it.each([
+    [undefined, 1, false],
+    [null, 1, false],
+    [6, 6, false],
+    ['7', 7, true],
+    ['v7', Number.NaN, false],
+    [true, Number.NaN, false],
+  ])('schemaVersion %p reads as %p (newer: %p)', (version, read, newer) => {
+    const parsed = parseBackup(JSON.stringify({ ...valid, schemaVersion: version }))!;
+    expect(parsed.schemaVersion).toBe(read);
+    expect(isNewerBackup(parsed)).toBe(newer);
+  });
+
+  it('fills absent texts with "" and falls back to the top farm for the settings', () => {
+    expect(parseBackup('{"farm":{"farmName":"Z"},"data":{"flocks":[]}}')).toEqual({
+      app: '', exportedAt: '', schemaVersion: 1, contentPack: '', farm: { farmName: 'Z' }, settings: { farm: { farmName: 'Z' } }, data: { flocks: [] },
+    });
+    expect(parseBackup('{"farm":"Z","data":{"flocks":[]}}')!.settings).toBeUndefined();
+  });
+});
+
+describe('applySettings', () => {
+  it('applies every field that passes its check and counts them', () => {
+    const { target, calls: seen } = recordingTarget();
+    expect(applySettings(SETTINGS, target, enabled)).toBe(10);
+    expect(seen).toEqual([
+      ['setLanguage', 'sn'],
+      ['setCurrency', 'ZiG'],
+      ['setZigRate', 26.5],
+      ['setFarm', { farmName: 'Green Acres', town: 'Gweru', farmerName: 'Tendai' }],
+      ['setNotificationsEnabled', true],
+      ['setReminderHour', 6],
+      ['setMutedClasses', ['feeding']],
+      ['setFeedPrice', 'broiler-starter-crumbles', 50, 31.5],
+      ['setPinnedFlockId', null],
+      ['setPreferredBranchId', 'profeeds-gweru'],
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>, Call[]]>([
+    ['a language that is not enabled', { language: 'nd' }, []],
+    ['a currency outside the two', { currency: 'ZAR' }, []],
+    ['a negative ZiG rate', { zigRate: -1 }, []],
+    ['a ZiG rate given as text', { zigRate: '26' }, []],
+    ['a farm given as text', { farm: 'Green Acres' }, []],
+    ['a farm with missing and null fields', { farm: { farmName: null, phone: '999' } }, [['setFarm', { farmName: '', town: '', farmerName: '' }]]],
+    ['a reminder hour of 24', { reminderHour: 24 }, []],
+    ['a reminder hour of -1', { reminderHour: -1 }, []],
+    ['a reminder hour that rounds to 24', { reminderHour: 23.5 }, []],
+    ['a reminder hour that rounds to 23', { reminderHour: 22.6 }, [['setReminderHour', 23]]],
+    ['muted classes with an unknown and a repeated class', { mutedReminderClasses: ['health', 'weather', 'health'] }, [['setMutedClasses', ['health']]]],
+    ['an empty muted list', { mutedReminderClasses: [] }, [['setMutedClasses', []]]],
+    ['a pinned flock id that is a number', { pinnedFlockId: 7 }, []],
+    ['notifications as text', { notificationsEnabled: 'yes' }, []],
+  ])('%s', (_, snapshot, expected) => {
+    const { target, calls: seen } = recordingTarget();
+    expect(applySettings(snapshot, target, enabled)).toBe(expected.length);
+    expect(seen).toEqual(expected);
+  });
+
+  it('applies each valid feed price, and never a price keyed "__proto__"', () => {
+    const { target, calls: seen } = recordingTarget();
+    const snapshot = JSON.parse(`{"feedPrices": {
+      "a": {"packKg": 50, "priceUsd": 30}, "b": {"packKg": 25, "priceUsd": 0}, "c": {"packKg": 10, "priceUsd": 8.5},
+      "d": {"packKg": 0, "priceUsd": 5}, "e": {"packKg": "50", "priceUsd": 5}, "f": null,
+      "__proto__": {"packKg": 50, "priceUsd": 1}, "constructor": {"packKg": 50, "priceUsd": 1}
+    }, "priceHistory": {"a": [{"date": "2020-01-01", "packKg": 50, "priceUsd": 1}]}}`);
+    expect(applySettings(snapshot, target, enabled)).toBe(3);
+    expect(seen.map((c) => c[1])).toEqual(['a', 'b', 'c']);
+    expect(({} as Record<string, unknown>).packKg).toBeUndefined();
+  });
+
+  it('gives 0 without a snapshot', () => {
+    expect(applySettings(undefined, recordingTarget().target, enabled)).toBe(0);
+  });
+});
+
+describe('restoreBackup', () => {
+  async function backupOf(setup: (source: Database) => Promise<unknown>): Promise<Backup> {
+    const source = await freshDb();
+    await setup(source);
+    const backup = parseBackup(JSON.stringify(await buildBackup(source, META, SETTINGS)))!;
+    await source.close();
+    return backup;
+  }
+
+  it('replace round trip: the phone holds exactly the file’s rows and the settings are applied', async () => {
+    const backup = await backupOf(seedFlock);
+    await seedFlock();
+    const result = await restoreBackup(db, backup, 'replace', META, ctx);
+    expect(await exportAll(db)).toEqual(backup.data);
+    expect(result).toMatchObject({ counts: { flocks: 1, daily_records: 1 }, rejected: [], rejectedTotal: 0, settingsApplied: 10 });
+    expect(result.safetySnapshot).toMatchObject({ kind: 'safety' });
+  });
+
+  it('refuses a newer backup before writing anything', async () => {
+    await seedFlock();
+    const backup = { ...(await backupOf(seedFlock)), schemaVersion: 7 };
+    const before = await exportAll(db);
+    const error = await restoreBackup(db, backup, 'replace', META, ctx).catch((e: unknown) => e);
+    expect(error).toMatchObject({ name: 'NewerBackupError', message: 'BACKUP_NEWER:7>6', fileVersion: 7, supported: 6 });
+    expect(await exportAll(db)).toEqual(before);
+    expect(folderNames()).toEqual([]);
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['no data', { app: 'x', schemaVersion: 6 }],
+    ['a flocks member that is not a list', { schemaVersion: 6, data: { flocks: 'all' } }],
+    ['null', null],
+  ])('refuses a backup with %s before writing anything', async (_, backup) => {
+    await seedFlock();
+    await expect(restoreBackup(db, backup as never, 'merge', META, ctx)).rejects.toThrow(NOT_A_BACKUP);
+    expect(folderNames()).toEqual([]);
+    expect(calls).toEqual([]);
+  });
+
+  it('writes the safety copy when the phone holds only questions, named by the local time', async () => {
+    await addQuestion(db, { subject: 'Feed', body: 'Which starter?' });
+    const backup = await backupOf(seedFlock);
+    // 00:05:09 in Harare is 22:05:09 UTC of the day before.
+    const result = await at('2026-09-29T22:05:09.000Z', () => restoreBackup(db, backup, 'replace', META, ctx));
+    expect(result.safetySnapshot).toMatchObject({ name: 'before-restore-2026-09-30T000509.json', date: '2026-09-30T000509', kind: 'safety' });
+    expect(result.safetySnapshot!.sizeBytes).toBeGreaterThan(100);
+    const copy = await readAutoBackup(files, result.safetySnapshot!.uri);
+    expect((copy!.data as { questions: unknown[] }).questions).toHaveLength(1);
+    expect(await count(db, 'questions')).toBe(0);
+  });
+
+  it('runs without a safety copy on a phone without data', async () => {
+    const result = await restoreBackup(db, await backupOf(seedFlock), 'merge', META, ctx);
+    expect(result.safetySnapshot).toBeNull();
+    expect(folderNames()).toEqual([]);
+  });
+
+  describe('when the safety copy cannot be written', () => {
+    const brokenWrites = (inner: FileStore): FileStore => ({
+      ...inner,
+      writeText: async () => {
+        throw new Error('No space left on device');
+      },
+    });
+
+    it('a replace stops with an error and changes nothing', async () => {
+      await seedFlock();
+      const before = await exportAll(db);
+      const backup = await backupOf(async () => undefined);
+      await expect(restoreBackup(db, backup, 'replace', META, { ...ctx, files: brokenWrites(files) })).rejects.toThrow(SAFETY_COPY_FAILED);
+      expect(await exportAll(db)).toEqual(before);
+      expect(calls).toEqual([]);
+    });
+
+    it('a merge goes on without one', async () => {
+      await seedFlock();
+      const backup = await backupOf(seedFlock);
+      const result = await restoreBackup(db, backup, 'merge', META, { ...ctx, files: brokenWrites(files) });
+      expect(result.safetySnapshot).toBeNull();
+      expect(await count(db, 'flocks')).toBe(2);
+    });
+  });
+
+  it('hands the stored reminder ids to the caller before a replace wipes them; a merge keeps them', async () => {
+    const flockId = await seedFlock();
+    await replaceScheduledNotifications(db, flockId, [
+      { taskKey: 'daily', notificationId: 'sys-1' },
+      { taskKey: 'vacc:14', notificationId: 'sys-2' },
+    ]);
+    const backup = await backupOf(seedFlock);
+    const cancelled: string[][] = [];
+    const cancelReminders = async (ids: string[]) => {
+      // Called while the ids are still stored.
+      expect(await count(db, 'notifications_scheduled')).toBe(2);
+      cancelled.push([...ids].sort());
+    };
+    await restoreBackup(db, backup, 'merge', META, { ...ctx, cancelReminders });
+    expect(cancelled).toEqual([]);
+    await restoreBackup(db, backup, 'replace', META, { ...ctx, cancelReminders });
+    expect(cancelled).toEqual([['sys-1', 'sys-2']]);
+    expect(await count(db, 'notifications_scheduled')).toBe(0);
+  });
+
+  it('a backup without settings whose farm is an object applies the farm alone', async () => {
+    const backup = parseBackup(JSON.stringify({ farm: { farmName: 'Z', town: 'Mutare', farmerName: 'Rudo', phone: '1' }, data: { flocks: [] } }))!;
+    const result = await restoreBackup(db, backup, 'merge', META, ctx);
+    expect(result.settingsApplied).toBe(1);
+    expect(calls).toEqual([['setFarm', { farmName: 'Z', town: 'Mutare', farmerName: 'Rudo' }]]);
+  });
+});
+
+describe('automatic snapshots', () => {
+  const day = (d: number) => `2026-09-${String(d).padStart(2, '0')}T06:00:00.000Z`;
+
+  it('writes one daily snapshot a day, none while there are no flocks', async () => {
+    expect(await at(day(1), () => runAutoBackup(db, META, ctx))).toBeNull();
+    expect(folderNames()).toEqual([]);
+    await seedFlock();
+    const first = await at(day(1), () => runAutoBackup(db, META, ctx));
+    expect(first).toMatchObject({ name: 'auto-2026-09-01.json', date: '2026-09-01', kind: 'daily' });
+    expect(await at(day(1), () => runAutoBackup(db, META, ctx))).toBeNull();
+    const parsed = await readAutoBackup(files, first!.uri);
+    expect(parsed).toMatchObject({ app: META.app, schemaVersion: 6, settings: SETTINGS });
+  });
+
+  it('keeps the newest 7 daily and 3 safety snapshots', async () => {
+    await seedFlock();
+    for (let d = 1; d <= 8; d++) await at(day(d), () => runAutoBackup(db, META, ctx));
+    expect((await snapshotNames()).filter((n) => n.startsWith('auto-'))).toEqual(
+      [8, 7, 6, 5, 4, 3, 2].map((d) => `auto-2026-09-0${d}.json`),
+    );
+    const backup = parseBackup(JSON.stringify(await buildBackup(db, META, SETTINGS)))!;
+    for (let h = 10; h <= 13; h++) await at(`2026-09-08T${h}:00:00.000Z`, () => restoreBackup(db, backup, 'merge', META, ctx));
+    const names = await snapshotNames();
+    expect(names.filter((n) => n.startsWith('before-restore-'))).toEqual([
+      'before-restore-2026-09-08T150000.json',
+      'before-restore-2026-09-08T140000.json',
+      'before-restore-2026-09-08T130000.json',
+    ]);
+    // A safety copy sorts above the daily one of its day.
+    expect(names[0]).toBe('before-restore-2026-09-08T150000.json');
+    expect(names[3]).toBe('auto-2026-09-08.json');
+  });
+
+  it('a stray notes.json counts as a daily snapshot dated "notes" and outlives the oldest real one', async () => {
+    await seedFlock();
+    for (let d = 1; d <= 6; d++) await at(day(d), () => runAutoBackup(db, META, ctx));
+    const dir = files.join(files.documentsDir(), 'backups');
+    await files.writeText(files.join(dir, 'notes.json'), '{}');
+    await files.writeText(files.join(dir, 'readme.txt'), 'x');
+    await files.makeDir(files.join(dir, 'old.json'));
+    await at(day(7), () => runAutoBackup(db, META, ctx));
+    const listed = await listAutoBackups(files);
+    expect(listed[0]).toMatchObject({ name: 'notes.json', date: 'notes', kind: 'daily', sizeBytes: 2 });
+    expect(listed.map((s) => s.name)).toEqual(['notes.json', ...[7, 6, 5, 4, 3, 2].map((d) => `auto-2026-09-0${d}.json`)]);
+    expect(folderNames()).toContain('readme.txt');
+  });
+
+  it('deleteAllSnapshots removes the listed files, reports those it could not, and leaves the rest', async () => {
+    expect(await deleteAllSnapshots(files)).toEqual({ deleted: 0, failed: [] });
+    await seedFlock();
+    for (let d = 1; d <= 3; d++) await at(day(d), () => runAutoBackup(db, META, ctx));
+    const dir = files.join(files.documentsDir(), 'backups');
+    await files.writeText(files.join(dir, 'readme.txt'), 'x');
+    const stubborn: FileStore = {
+      ...files,
+      remove: async (uri) => {
+        if (uri.endsWith('auto-2026-09-02.json')) throw new Error('EACCES');
+        return files.remove(uri);
+      },
+    };
+    expect(await deleteAllSnapshots(stubborn)).toEqual({ deleted: 2, failed: ['auto-2026-09-02.json'] });
+    expect(folderNames()).toEqual(['auto-2026-09-02.json', 'readme.txt']);
+  });
+
+  it('listing, reading and the daily run never throw', async () => {
+    const broken: FileStore = {
+      ...files,
+      list: async () => {
+        throw new Error('EIO');
+      },
+      exists: async () => {
+        throw new Error('EIO');
+      },
+    };
+    await seedFlock();
+    expect(await listAutoBackups(broken)).toEqual([]);
+    expect(await runAutoBackup(db, META, { ...ctx, files: broken })).toBeNull();
+    expect(await readAutoBackup(files, files.join(files.documentsDir(), 'missing.json'))).toBeNull();
+    expect(await deleteAllSnapshots(broken)).toEqual({ deleted: 0, failed: ['backups'] });
+  });
+});

@@ -1,0 +1,383 @@
+// Backup files (all farm records and the main settings in one JSON envelope),
+// restore by merge or replace with a safety copy first, and the daily automatic
+// snapshots in the documents folder's "backups" folder.
+import { todayISO } from '../core/dates';
+import type { AppSettings, Currency, FarmProfile, LanguageCode, ReminderClass } from '../core/settings';
+import { currentTime } from '../core/time';
+import type { FileStore } from '../platform/files';
+import type { Database } from './database';
+import { listAllNotificationIds } from './flock-records';
+import { SCHEMA_VERSION } from './schema';
+import { EXPORT_TABLES } from './tables';
+import { exportAll, importAll, type ImportResult, type TableData } from './transfer';
+
+export const SNAPSHOT_FOLDER = 'backups';
+export const DAILY_PREFIX = 'auto-';
+export const SAFETY_PREFIX = 'before-restore-';
+export const KEEP_DAILY = 7;
+export const KEEP_SAFETY = 3;
+
+/** The settings copied into a backup, in this order. */
+export const SNAPSHOT_FIELDS = [
+  'language',
+  'currency',
+  'zigRate',
+  'farm',
+  'notificationsEnabled',
+  'reminderHour',
+  'mutedReminderClasses',
+  'feedPrices',
+  'priceHistory',
+  'pinnedFlockId',
+  'preferredBranchId',
+] as const;
+
+export type SettingsSnapshot = Pick<AppSettings, (typeof SNAPSHOT_FIELDS)[number]>;
+
+/** What a caller passes in about the app: its display name and the content pack's version. */
+export type BackupMeta = { app: string; contentPack: string };
+
+export type Backup = {
+  app: string;
+  exportedAt: string;
+  schemaVersion: number;
+  contentPack: string;
+  farm: unknown;
+  /** Read from a file it may hold anything; applySettings checks every field. */
+  settings?: Partial<Record<keyof SettingsSnapshot, unknown>>;
+  data: TableData | Record<string, unknown>;
+};
+
+export type SnapshotKind = 'daily' | 'safety';
+export type SnapshotInfo = { name: string; uri: string; date: string; sizeBytes: number; kind: SnapshotKind };
+
+export type RestoreResult = ImportResult & { settingsApplied: number; safetySnapshot: SnapshotInfo | null };
+
+/** The settings store's setters that a restore uses (the store's state object fits). */
+export type SettingsTarget = {
+  setLanguage(code: LanguageCode): void;
+  setCurrency(currency: Currency): void;
+  setZigRate(rate: number): void;
+  setFarm(partial: Partial<FarmProfile>): void;
+  setNotificationsEnabled(flag: boolean): void;
+  setReminderHour(hour: number): void;
+  setMutedClasses(list: ReminderClass[]): void;
+  setFeedPrice(productId: string, packKg: number, priceUsd: number): void;
+  setPinnedFlockId(id: string | null): void;
+  setPreferredBranchId(id: string | null): void;
+};
+
+/** Where snapshots live and which settings a backup carries. */
+export type SnapshotContext = {
+  files: FileStore;
+  /** The current settings (the settings store's state); the 11 snapshot fields are read from it. */
+  settings: SettingsSnapshot;
+};
+
+export type RestoreContext = SnapshotContext & {
+  apply: SettingsTarget;
+  isEnabledLanguage: (code: string) => boolean;
+  /**
+   * Called before a replace wipes the stored reminder ids, with the system
+   * notification ids they name, so the caller can cancel those reminders.
+   * A failure here does not stop the restore.
+   */
+  cancelReminders?: (notificationIds: string[]) => Promise<void> | void;
+};
+
+export class NewerBackupError extends Error {
+  readonly fileVersion: number;
+  readonly supported: number;
+  constructor(fileVersion: number, supported: number) {
+    super(`BACKUP_NEWER:${fileVersion}>${supported}`);
+    this.name = 'NewerBackupError';
+    this.fileVersion = fileVersion;
+    this.supported = supported;
+  }
+}
+
+export const NOT_A_BACKUP = 'Not a backup file: it holds no flock table';
+export const SAFETY_COPY_FAILED = 'Could not write the safety copy of the data on this phone, so nothing was replaced';
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const own = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
+// Keys that would reach an object's prototype if they were ever assigned.
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+export function snapshotSettings(settings: SettingsSnapshot): SettingsSnapshot {
+  const out = {} as Record<string, unknown>;
+  for (const field of SNAPSHOT_FIELDS) out[field] = settings[field];
+  return out as SettingsSnapshot;
+}
+
+export async function buildBackup(db: Database, meta: BackupMeta, settings: SettingsSnapshot): Promise<Backup> {
+  const snapshot = snapshotSettings(settings);
+  const data = await exportAll(db);
+  return {
+    app: meta.app,
+    exportedAt: new Date(currentTime()).toISOString(),
+    schemaVersion: SCHEMA_VERSION,
+    contentPack: meta.contentPack,
+    farm: snapshot.farm,
+    settings: snapshot,
+    data,
+  };
+}
+
+const asText = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+function asVersion(v: unknown): number {
+  if (v === undefined || v === null) return 1;
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && /^[0-9]+$/.test(v)) return Number(v);
+  return Number.NaN;
+}
+
+/** The backup in a file's text, or null for anything that is not one (damaged, cut short, foreign). */
+export function parseBackup(text: string): Backup | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isObject(value) || !isObject(value.data) || !Array.isArray(value.data.flocks)) return null;
+  const settings = isObject(value.settings) ? value.settings : isObject(value.farm) ? { farm: value.farm } : undefined;
+  return {
+    app: asText(value.app),
+    exportedAt: asText(value.exportedAt),
+    schemaVersion: asVersion(value.schemaVersion),
+    contentPack: asText(value.contentPack),
+    farm: value.farm,
+    settings,
+    data: value.data,
+  };
+}
+
+export function isNewerBackup(backup: Pick<Backup, 'schemaVersion'>): boolean {
+  return backup.schemaVersion > SCHEMA_VERSION;
+}
+
+/** Applies every checked field of a backup's settings; returns how many values were applied. */
+export function applySettings(snapshot: unknown, target: SettingsTarget, isEnabledLanguage: (code: string) => boolean): number {
+  if (!isObject(snapshot)) return 0;
+  const s = snapshot;
+  let applied = 0;
+  const has = (k: string) => own(s, k) && s[k] !== undefined;
+
+  if (has('language') && typeof s.language === 'string' && isEnabledLanguage(s.language)) {
+    target.setLanguage(s.language as LanguageCode);
+    applied++;
+  }
+  if (has('currency') && (s.currency === 'USD' || s.currency === 'ZiG')) {
+    target.setCurrency(s.currency);
+    applied++;
+  }
+  if (has('zigRate') && typeof s.zigRate === 'number' && Number.isFinite(s.zigRate) && s.zigRate >= 0) {
+    target.setZigRate(s.zigRate);
+    applied++;
+  }
+  if (has('farm') && isObject(s.farm)) {
+    const farm = s.farm;
+    // The phone number stays the phone's own.
+    target.setFarm({ farmName: asText(farm.farmName), town: asText(farm.town), farmerName: asText(farm.farmerName) });
+    applied++;
+  }
+  if (has('notificationsEnabled') && typeof s.notificationsEnabled === 'boolean') {
+    target.setNotificationsEnabled(s.notificationsEnabled);
+    applied++;
+  }
+  if (has('reminderHour') && typeof s.reminderHour === 'number' && s.reminderHour >= 0 && s.reminderHour < 24) {
+    // 23.5 and above would round to 24, which is no hour of the day.
+    const hour = Math.round(s.reminderHour);
+    if (hour <= 23) {
+      target.setReminderHour(hour);
+      applied++;
+    }
+  }
+  if (has('mutedReminderClasses') && Array.isArray(s.mutedReminderClasses)) {
+    const classes: ReminderClass[] = [];
+    for (const c of s.mutedReminderClasses)
+      if ((c === 'health' || c === 'feeding' || c === 'records') && !classes.includes(c)) classes.push(c);
+    target.setMutedClasses(classes);
+    applied++;
+  }
+  if (has('feedPrices') && isObject(s.feedPrices)) {
+    for (const productId of Object.keys(s.feedPrices)) {
+      if (UNSAFE_KEYS.has(productId)) continue;
+      const price = s.feedPrices[productId];
+      if (!isObject(price)) continue;
+      const { packKg, priceUsd } = price;
+      if (typeof packKg === 'number' && Number.isFinite(packKg) && packKg > 0 && typeof priceUsd === 'number' && Number.isFinite(priceUsd) && priceUsd >= 0) {
+        target.setFeedPrice(productId, packKg, priceUsd);
+        applied++;
+      }
+    }
+  }
+  if (has('pinnedFlockId') && (s.pinnedFlockId === null || typeof s.pinnedFlockId === 'string')) {
+    target.setPinnedFlockId(s.pinnedFlockId);
+    applied++;
+  }
+  if (has('preferredBranchId') && (s.preferredBranchId === null || typeof s.preferredBranchId === 'string')) {
+    target.setPreferredBranchId(s.preferredBranchId);
+    applied++;
+  }
+  return applied;
+}
+
+// ---- snapshot files -----------------------------------------------------------
+
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** "before-restore-" + local date + "T" + HHMMSS of the local time. */
+export function safetySnapshotName(time: number): string {
+  const d = new Date(time);
+  return `${SAFETY_PREFIX}${todayISO(time)}T${pad2(d.getHours())}${pad2(d.getMinutes())}${pad2(d.getSeconds())}`;
+}
+
+function snapshotInfo(name: string, uri: string, sizeBytes: number): SnapshotInfo {
+  const base = name.slice(0, -'.json'.length);
+  const kind: SnapshotKind = base.startsWith(SAFETY_PREFIX) ? 'safety' : 'daily';
+  const date = base.startsWith(SAFETY_PREFIX) ? base.slice(SAFETY_PREFIX.length) : base.startsWith(DAILY_PREFIX) ? base.slice(DAILY_PREFIX.length) : base;
+  return { name, uri, date, sizeBytes: Number.isFinite(sizeBytes) && sizeBytes > 0 ? sizeBytes : 0, kind };
+}
+
+async function folder(files: FileStore): Promise<string> {
+  const dir = files.join(files.documentsDir(), SNAPSHOT_FOLDER);
+  await files.makeDir(dir);
+  return dir;
+}
+
+async function listOrThrow(files: FileStore): Promise<SnapshotInfo[]> {
+  const dir = await folder(files);
+  const entries = await files.list(dir);
+  return entries
+    .filter((e) => !e.isDirectory && e.name.endsWith('.json'))
+    .map((e) => snapshotInfo(e.name, e.uri, e.sizeBytes))
+    .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+}
+
+/** The snapshots, newest first; an empty list on any failure. */
+export async function listAutoBackups(files: FileStore): Promise<SnapshotInfo[]> {
+  try {
+    return await listOrThrow(files);
+  } catch {
+    return [];
+  }
+}
+
+async function pruneSnapshots(files: FileStore): Promise<void> {
+  const all = await listAutoBackups(files);
+  const extra = [
+    ...all.filter((s) => s.kind === 'daily').slice(KEEP_DAILY),
+    ...all.filter((s) => s.kind === 'safety').slice(KEEP_SAFETY),
+  ];
+  for (const s of extra) {
+    try {
+      await files.remove(s.uri);
+    } catch {
+      // The next write prunes again.
+    }
+  }
+}
+
+type WriteOutcome = { kind: 'written'; info: SnapshotInfo } | { kind: 'empty' } | { kind: 'failed' };
+
+async function writeSnapshot(db: Database, meta: BackupMeta, ctx: SnapshotContext, baseName: string, needs: 'flocks' | 'any rows'): Promise<WriteOutcome> {
+  try {
+    const dir = await folder(ctx.files);
+    const name = `${baseName}.json`;
+    const uri = ctx.files.join(dir, name);
+    const backup = await buildBackup(db, meta, ctx.settings);
+    const data = backup.data as TableData;
+    const empty = needs === 'flocks' ? !data.flocks?.length : EXPORT_TABLES.every((t) => !data[t]?.length);
+    if (empty) return { kind: 'empty' };
+    await ctx.files.remove(uri);
+    const text = JSON.stringify(backup);
+    await ctx.files.writeText(uri, text);
+    await pruneSnapshots(ctx.files);
+    const listed = (await ctx.files.list(dir)).find((e) => e.name === name);
+    return { kind: 'written', info: snapshotInfo(name, uri, listed?.sizeBytes ?? 0) };
+  } catch {
+    return { kind: 'failed' };
+  }
+}
+
+/** Writes today's daily snapshot unless it exists or there are no flocks; never throws. */
+export async function runAutoBackup(db: Database, meta: BackupMeta, ctx: SnapshotContext): Promise<SnapshotInfo | null> {
+  try {
+    const base = `${DAILY_PREFIX}${todayISO(currentTime())}`;
+    const dir = await folder(ctx.files);
+    if (await ctx.files.exists(ctx.files.join(dir, `${base}.json`))) return null;
+    const outcome = await writeSnapshot(db, meta, ctx, base, 'flocks');
+    return outcome.kind === 'written' ? outcome.info : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function readAutoBackup(files: FileStore, uri: string): Promise<Backup | null> {
+  try {
+    return parseBackup(await files.readText(uri));
+  } catch {
+    return null;
+  }
+}
+
+export type DeleteSnapshotsResult = { deleted: number; failed: string[] };
+
+/** Deletes every listed snapshot; `failed` names those that could not be removed. */
+export async function deleteAllSnapshots(files: FileStore): Promise<DeleteSnapshotsResult> {
+  let list: SnapshotInfo[];
+  try {
+    list = await listOrThrow(files);
+  } catch {
+    return { deleted: 0, failed: [SNAPSHOT_FOLDER] };
+  }
+  const result: DeleteSnapshotsResult = { deleted: 0, failed: [] };
+  for (const s of list) {
+    try {
+      await files.remove(s.uri);
+      if (await files.exists(s.uri)) result.failed.push(s.name);
+      else result.deleted++;
+    } catch {
+      result.failed.push(s.name);
+    }
+  }
+  return result;
+}
+
+/**
+ * Restores a backup: refuses a newer or malformed one before writing anything,
+ * writes a safety copy of the phone's data, then imports and applies settings.
+ */
+export async function restoreBackup(
+  db: Database,
+  backup: Backup,
+  mode: 'merge' | 'replace',
+  meta: BackupMeta,
+  ctx: RestoreContext,
+): Promise<RestoreResult> {
+  if (!isObject(backup)) throw new Error(NOT_A_BACKUP);
+  if (isNewerBackup(backup)) throw new NewerBackupError(backup.schemaVersion, SCHEMA_VERSION);
+  if (!isObject(backup.data) || !Array.isArray(backup.data.flocks)) throw new Error(NOT_A_BACKUP);
+
+  // Any rows on the phone get a safety copy, not only flocks: questions and
+  // buyers would otherwise be lost to a replace without a way back.
+  const outcome = await writeSnapshot(db, meta, ctx, safetySnapshotName(currentTime()), 'any rows');
+  if (outcome.kind === 'failed' && mode === 'replace') throw new Error(SAFETY_COPY_FAILED);
+  const safetySnapshot = outcome.kind === 'written' ? outcome.info : null;
+
+  if (mode === 'replace' && ctx.cancelReminders) {
+    try {
+      const ids = await listAllNotificationIds(db);
+      if (ids.length) await ctx.cancelReminders(ids);
+    } catch {
+      // Reminders of wiped flocks would only fire once; the restore goes on.
+    }
+  }
+
+  const report = await importAll(db, backup.data, { mode });
+  const settingsApplied = applySettings(backup.settings, ctx.apply, ctx.isEnabledLanguage);
+  return { ...report, settingsApplied, safetySnapshot };
+}

@@ -1,0 +1,54 @@
+// The file layer over a temporary folder, for Node tests: the same contract as
+// the app's, with plain paths as addresses.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FileEntry, FileStore } from './files';
+
+function checkName(name: string): string {
+  if (!name || name === '.' || name === '..' || /[/\\\0]/.test(name)) throw new Error(`Not a file name: ${name}`);
+  return name;
+}
+
+export type TempFiles = FileStore & { root: string; dispose(): void };
+
+/** A fresh folder with "documents" and "cache" inside; dispose() removes it. */
+export function createTempFiles(): TempFiles {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'veldamo-files-'));
+  const documents = path.join(root, 'documents');
+  const cache = path.join(root, 'cache');
+  fs.mkdirSync(documents);
+  fs.mkdirSync(cache);
+  return {
+    root,
+    dispose: () => fs.rmSync(root, { recursive: true, force: true }),
+    documentsDir: () => documents,
+    cacheDir: () => cache,
+    join: (dir, name) => path.join(dir, checkName(name)),
+    async makeDir(uri) {
+      fs.mkdirSync(uri, { recursive: true });
+    },
+    async list(dir) {
+      return fs.readdirSync(dir, { withFileTypes: true }).map((e): FileEntry => {
+        const uri = path.join(dir, e.name);
+        const isDirectory = e.isDirectory();
+        return { name: e.name, uri, isDirectory, sizeBytes: isDirectory ? 0 : fs.statSync(uri).size };
+      });
+    },
+    async exists(uri) {
+      return fs.existsSync(uri);
+    },
+    async writeText(uri, text) {
+      fs.writeFileSync(uri, text, 'utf8');
+    },
+    async readText(uri) {
+      return fs.readFileSync(uri, 'utf8');
+    },
+    async rename(from, to) {
+      fs.renameSync(from, to);
+    },
+    async remove(uri) {
+      fs.rmSync(uri, { force: true });
+    },
+  };
+}
