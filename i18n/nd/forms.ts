@@ -173,7 +173,7 @@ export const part4: Shape<typeof en> = {
     noDetails: "akulamininingwane",
   },
   med: {
-    disclaimer: "Sebenzisa imithi kuphela ngesiluleko sikadokotela wezifuyo. Bhala isikhathi sokulinda esisebhodleleni: izinkukhu kazimele zihlatshwe njalo amaqanda kawamele athengiswe singakapheli. Akulamithi ngensuku zokugoma (ezinkukhwini zamaqanda, kusukela ensukwini ezi-3 ngaphambili kuze kube liviki elilodwa ngemva).",
+    disclaimer: "Sebenzisa imithi kuphela ngesiluleko sikadokotela wezifuyo. Bhala isikhathi sokulinda esisebhodleleni: izinkukhu kazimele zihlatshwe njalo amaqanda kawamele athengiswe singakapheli. Akulamithi ngensuku zokugoma (ezinkukhwini zamaqanda, kusukela ensukwini ezi-3 ngaphambili kuze kube liviki eli-1 ngemva).",
     newTreatment: "Ukwelapha okutsha",
     medication: "Umuthi",
     medicationPlaceholder: "isib. Amprolium",
