@@ -39,11 +39,15 @@ function expoDriver(conn: SQLite.SQLiteDatabase): SqlDriver {
   };
 }
 
+/** The shared interface over an already open expo-sqlite connection (nothing is migrated). */
+export function fromExpoConnection(conn: SQLite.SQLiteDatabase): Database {
+  setIdSource(() => Crypto.randomUUID());
+  return createDatabase(expoDriver(conn));
+}
+
 /** Opens the app's database and migrates it; throws NewerSchemaError, the integrity error or a migration error. */
 export async function openAppDatabase(name: string = DB_NAME): Promise<Database> {
-  setIdSource(() => Crypto.randomUUID());
-  const conn = await SQLite.openDatabaseAsync(name);
-  const db = createDatabase(expoDriver(conn));
+  const db = fromExpoConnection(await SQLite.openDatabaseAsync(name));
   try {
     await migrateDb(db);
   } catch (e) {

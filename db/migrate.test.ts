@@ -104,14 +104,20 @@ describe('migrateDb', () => {
   });
 
   it('refuses a version-7 file with NewerSchemaError and leaves it untouched', async () => {
-    const db = openNodeDatabase();
-    await db.exec("CREATE TABLE future (x TEXT); INSERT INTO future VALUES ('kept'); PRAGMA user_version = 7;");
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldamo-db-'));
+    const file = path.join(dir, 'poultry.db');
+    const older = openNodeDatabase(file);
+    await older.exec("CREATE TABLE future (x TEXT); INSERT INTO future VALUES ('kept'); PRAGMA user_version = 7;");
+    await older.close();
+    const bytes = fs.readFileSync(file);
+
+    const db = openNodeDatabase(file);
     const error = await migrateDb(db).catch((e: unknown) => e);
+    await db.close();
+    expect(fs.readFileSync(file).equals(bytes)).toBe(true);
+    fs.rmSync(dir, { recursive: true, force: true });
     expect(error).toBeInstanceOf(NewerSchemaError);
     expect(error).toMatchObject({ name: 'NewerSchemaError', message: 'DB_NEWER:7>6', onDisk: 7, supported: 6 });
-    expect(await version(db)).toBe(7);
-    expect(await names(db, 'table')).toEqual(['future']);
-    expect(await db.getAll('SELECT * FROM future')).toEqual([{ x: 'kept' }]);
   });
 
   it('a clean version-6 database opens without a quick check', async () => {

@@ -54,9 +54,11 @@ export async function userVersion(db: Database): Promise<number> {
 
 /** Runs at every open. Throws NewerSchemaError, the integrity error or a failed migration's error. */
 export async function migrateDb(db: Database): Promise<void> {
-  await db.exec('PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON;');
+  // The version is read first so that a newer file is refused without even its
+  // journal mode being changed.
   let current = await userVersion(db);
   if (current > SCHEMA_VERSION) throw new NewerSchemaError(current, SCHEMA_VERSION);
+  await db.exec('PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON;');
 
   const flag = current > 0 ? await metaGet(db, INTEGRITY_FLAG) : null;
   const due = current < SCHEMA_VERSION;
