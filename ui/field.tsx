@@ -1,0 +1,149 @@
+// Labelled text inputs: plain, numbers, lists of numbers, and the drawn placeholder.
+import { useEffect, useRef, useState, type Ref } from 'react';
+import { Keyboard, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { KitText } from './text';
+import { useTheme } from './theme-provider';
+
+export type InputPlaceholderProps = {
+  text?: string;
+  fontSize: number;
+  multiline?: boolean;
+  top?: number;
+  left?: number;
+  right?: number;
+};
+
+/** A placeholder drawn over an input, so it follows the kit's font-scale cap. */
+export function InputPlaceholder({ text, fontSize, multiline, top = 12, left = 0, right = 0 }: InputPlaceholderProps) {
+  const theme = useTheme();
+  if (!text) return null;
+  return (
+    <View
+      pointerEvents="none"
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      style={{
+        position: 'absolute',
+        left,
+        right,
+        top: multiline ? top : 0,
+        bottom: multiline ? undefined : 0,
+        justifyContent: multiline ? 'flex-start' : 'center',
+      }}
+    >
+      <KitText
+        numberOfLines={multiline ? 3 : 1}
+        ellipsizeMode="tail"
+        style={{ fontFamily: theme.fonts.body, fontSize, color: theme.colors.neutral500 }}
+      >
+        {text}
+      </KitText>
+    </View>
+  );
+}
+
+export type FieldProps = Omit<TextInputProps, 'style'> & {
+  label?: string;
+  hint?: string;
+  error?: string;
+  unit?: string;
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<TextInput>;
+};
+
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
+  if (typeof ref === 'function') ref(value);
+  else if (ref && typeof ref === 'object') (ref as { current: T | null }).current = value;
+}
+
+export function Field({ label, hint, error, unit, style, ref, onFocus, onBlur, placeholder, multiline, value, ...input }: FieldProps) {
+  const theme = useTheme();
+  const c = theme.colors;
+  const [focused, setFocused] = useState(false);
+  const own = useRef<TextInput | null>(null);
+
+  // A keyboard closed by the phone's back key leaves the input focused unless told.
+  useEffect(() => {
+    if (!focused) return;
+    const sub = Keyboard.addListener('keyboardDidHide', () => own.current?.blur());
+    return () => sub.remove();
+  }, [focused]);
+
+  const fontSize = multiline ? theme.fs(15) : theme.fs(18);
+  const empty = value === undefined || value === null || value === '';
+  const outline = error ? c.danger : focused ? c.primary : c.border;
+  const note = error || hint;
+  return (
+    <View style={[{ gap: theme.spacing(1.5) }, style]}>
+      {label ? (
+        <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.caption, color: focused ? c.primaryDark : c.muted }}>
+          {label}
+        </KitText>
+      ) : null}
+      <View
+        testID={input.testID ? `${input.testID}.box` : undefined}
+        style={{
+          flexDirection: 'row',
+          alignItems: multiline ? 'flex-start' : 'center',
+          borderWidth: 2,
+          borderColor: outline,
+          borderRadius: multiline ? 20 : theme.radius.pill,
+          backgroundColor: c.background,
+          paddingHorizontal: theme.spacing(4),
+          gap: theme.spacing(2),
+        }}
+      >
+        <View style={{ flex: 1 }}>
+          <TextInput
+            accessibilityLabel={label}
+            accessibilityHint={hint}
+            {...input}
+            ref={(node) => {
+              own.current = node;
+              assignRef(ref, node);
+            }}
+            value={value}
+            multiline={multiline}
+            placeholder={placeholder}
+            placeholderTextColor="transparent"
+            onFocus={(e) => {
+              setFocused(true);
+              onFocus?.(e);
+            }}
+            onBlur={(e) => {
+              setFocused(false);
+              onBlur?.(e);
+            }}
+            textAlignVertical={multiline ? 'top' : 'center'}
+            style={{
+              minHeight: multiline ? 88 : 46,
+              paddingVertical: multiline ? 12 : 8,
+              fontFamily: theme.fonts.bodySemi,
+              fontSize,
+              color: c.text,
+            }}
+          />
+          {empty ? <InputPlaceholder text={placeholder} fontSize={fontSize} multiline={multiline} /> : null}
+        </View>
+        {unit ? (
+          <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.secondary, color: empty ? c.neutral500 : c.muted }}>
+            {unit}
+          </KitText>
+        ) : null}
+      </View>
+      {note ? (
+        <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.caption, color: error ? c.danger : c.muted }}>{note}</KitText>
+      ) : null}
+    </View>
+  );
+}
+
+/** A field for one number: the decimal keypad and the whole text selected on focus. */
+export function NumberField(props: FieldProps) {
+  return <Field keyboardType="decimal-pad" inputMode="decimal" selectTextOnFocus {...props} />;
+}
+
+/** A field for a typed list of numbers: several lines, the ordinary keyboard, no corrections. */
+export function NumberListField(props: FieldProps) {
+  return <Field multiline keyboardType="default" autoCorrect={false} autoCapitalize="none" {...props} />;
+}

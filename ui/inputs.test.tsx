@@ -1,0 +1,251 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { renderKit } from './test-kit';
+import { Field, NumberField } from './field';
+import { CheckRow, clampStep, DateField, Pills, pillsForm, readStepperText, Stepper, WeightAdder } from './inputs';
+import { buildTheme } from './theme';
+
+// The phone's picker, reduced to its two answers and where it started.
+jest.mock('../platform/date-picker', () => {
+  const { Pressable: P, Text: T } = jest.requireActual('react-native');
+  return {
+    DatePicker: (p: { value: Date; onPick: (d: Date) => void; onDismiss: () => void }) => (
+      <>
+        <T testID="picker.start">{p.value.toISOString()}</T>
+        <P testID="picker.pick" onPress={() => p.onPick(new Date(2026, 1, 14, 23, 30))} />
+        <P testID="picker.dismiss" onPress={p.onDismiss} />
+      </>
+    ),
+  };
+});
+
+const colors = buildTheme().colors;
+const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) ?? {};
+
+describe('Stepper typing', () => {
+  it.each([
+    { typed: '12.7', reports: 50 },
+    { typed: '1,5', reports: 15 },
+    { typed: '-3', reports: 3 },
+    { typed: 'abc', reports: 0 },
+    { typed: '   ', reports: 7 },
+    { typed: '', reports: 7 },
+    { typed: '40', reports: 40 },
+  ])('typed "$typed" with min 0 and max 50 reports $reports', ({ typed, reports }) => {
+    expect(readStepperText(typed, 7, 0, 50)).toBe(reports);
+    const onChange = jest.fn();
+    renderKit(<Stepper testID="deaths" label="Deaths" value={7} onChange={onChange} max={50} />);
+    const entry = screen.getByTestId('deaths.entry');
+    fireEvent(entry, 'focus');
+    fireEvent.changeText(entry, typed);
+    expect(onChange).not.toHaveBeenCalled();
+    fireEvent(entry, 'submitEditing');
+    fireEvent(entry, 'blur');
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(onChange).toHaveBeenCalledWith(reports);
+  });
+
+  it('reports the value again, clamped, when the entry is left untouched', () => {
+    const onChange = jest.fn();
+    renderKit(<Stepper testID="s" label="Culls" value={12} onChange={onChange} max={10} />);
+    fireEvent(screen.getByTestId('s.entry'), 'focus');
+    fireEvent(screen.getByTestId('s.entry'), 'blur');
+    expect(onChange).toHaveBeenCalledWith(10);
+  });
+
+  it('lets min win when max lies below it', () => {
+    expect(clampStep(5, 0, -2)).toBe(0);
+    expect(clampStep(-5, 0, -2)).toBe(0);
+  });
+});
+
+describe('Stepper buttons', () => {
+  function Held({ start, min, max }: { start: number; min?: number; max?: number }) {
+    const [v, setV] = useState(start);
+    return <Stepper testID="s" label="Deaths" value={v} onChange={setV} min={min} max={max} />;
+  }
+
+  it('disables minus at the minimum and keeps plus reporting the maximum', () => {
+    const onChange = jest.fn();
+    renderKit(<Stepper testID="s" label="Deaths" value={10} onChange={onChange} max={10} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Increase Deaths' }));
+    expect(onChange).toHaveBeenLastCalledWith(10);
+    onChange.mockClear();
+    renderKit(<Stepper testID="s" label="Deaths" value={0} onChange={onChange} />);
+    const minus = screen.getByRole('button', { name: 'Decrease Deaths' });
+    expect(minus).toBeDisabled();
+    fireEvent.press(minus);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('steps through the buttons and the accessibility actions', () => {
+    renderKit(<Held start={2} max={3} />);
+    const stepper = screen.getByRole('adjustable', { name: 'Deaths' });
+    fireEvent.press(screen.getByRole('button', { name: 'Increase Deaths' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Increase Deaths' }));
+    expect(stepper.props.accessibilityValue).toMatchObject({ min: 0, max: 3, now: 3, text: '3' });
+    fireEvent(stepper, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(screen.getByRole('adjustable').props.accessibilityValue.now).toBe(2);
+  });
+
+  it('makes every step report 0 when max is -2', () => {
+    const onChange = jest.fn();
+    renderKit(<Stepper label="Culls" value={0} onChange={onChange} max={-2} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Increase Culls' }));
+    expect(onChange).toHaveBeenLastCalledWith(0);
+  });
+});
+
+describe('Pills', () => {
+  const opts = (...labels: string[]) => labels.map((label, i) => ({ value: `v${i}`, label }));
+  it.each([
+    { options: opts('a'.repeat(13), 'b'.repeat(13)), form: 'segmented' },
+    { options: opts('a'.repeat(14), 'b'), form: 'chips' },
+    { options: opts('a'.repeat(8), 'b', 'c'), form: 'segmented' },
+    { options: opts('a'.repeat(9), 'b', 'c'), form: 'chips' },
+    { options: opts('a'.repeat(6), 'b', 'c', 'd'), form: 'segmented' },
+    { options: opts('a', 'b', 'c', 'd', 'e'), form: 'chips' },
+    { options: [], form: 'segmented' },
+  ])('$options.length options with these labels are $form', ({ options, form }) => {
+    expect(pillsForm(options)).toBe(form);
+  });
+
+  it('marks the chosen option and reports a press, also on the chosen one', () => {
+    const onChange = jest.fn();
+    renderKit(<Pills testID="p" label="Type of bird" options={opts('Broilers', 'Layers')} value="v1" onChange={onChange} />);
+    const layers = screen.getByRole('radio', { name: 'Layers' });
+    expect(layers.props.accessibilityState).toMatchObject({ checked: true, selected: true });
+    expect(screen.getByRole('radio', { name: 'Broilers' }).props.accessibilityState).toMatchObject({ checked: false, selected: false });
+    fireEvent.press(layers);
+    fireEvent.press(screen.getByRole('radio', { name: 'Broilers' }));
+    expect(onChange.mock.calls).toEqual([['v1'], ['v0']]);
+    expect(screen.getByTestId('p').props).toMatchObject({ accessibilityRole: 'radiogroup', accessibilityLabel: 'Type of bird' });
+  });
+
+  it('holds segmented texts to one line and lets chips take two', () => {
+    renderKit(<Pills options={opts('One', 'Two')} value="v0" onChange={() => undefined} />);
+    expect(screen.getByText('One').props.numberOfLines).toBe(1);
+    renderKit(<Pills options={opts('One', 'Two', 'Three', 'Four', 'Five')} value="v0" onChange={() => undefined} />);
+    expect(screen.getByText('Five').props.numberOfLines).toBe(2);
+  });
+});
+
+describe('DateField', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    { value: '2026-02-30', why: 'a day that does not exist' },
+    { value: '', why: 'no date' },
+    { value: 'soon', why: 'not a date' },
+  ])('shows "Select a date" for $why and starts the picker at the current time', ({ value }) => {
+    jest.useFakeTimers({ now: new Date(2026, 5, 1, 9, 15) });
+    renderKit(<DateField label="Placement date" value={value} onChange={() => undefined} />);
+    const field = screen.getByRole('button', { name: 'Placement date' });
+    expect(screen.getByText('Select a date')).toBeTruthy();
+    expect(field.props.accessibilityValue).toEqual({ text: 'Select a date' });
+    fireEvent.press(field);
+    expect(screen.getByTestId('picker.start').props.children).toBe(new Date(2026, 5, 1, 9, 15).toISOString());
+  });
+
+  it('starts the picker on the set day and passes back the local day picked', () => {
+    const onChange = jest.fn();
+    renderKit(<DateField label="Date" value="2026-03-01" onChange={onChange} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Date' }));
+    expect(screen.getByTestId('picker.start').props.children).toBe(new Date(2026, 2, 1).toISOString());
+    fireEvent.press(screen.getByTestId('picker.pick'));
+    expect(onChange).toHaveBeenCalledWith('2026-02-14');
+    expect(screen.queryByTestId('picker.start')).toBeNull();
+  });
+
+  it('changes nothing when the picker is dismissed, and outlines the field while open', () => {
+    const onChange = jest.fn();
+    renderKit(<DateField testID="d" label="Date" value="2026-03-01" onChange={onChange} />);
+    fireEvent.press(screen.getByTestId('d'));
+    expect(flat(screen.getByTestId('d')).borderColor).toBe(colors.primary);
+    fireEvent.press(screen.getByTestId('picker.dismiss'));
+    expect(onChange).not.toHaveBeenCalled();
+    expect(flat(screen.getByTestId('d')).borderColor).toBe(colors.border);
+  });
+
+  it('shows "Date" in its compact form without a date', () => {
+    renderKit(<DateField compact label="Record date" value="2026-13-01" onChange={() => undefined} />);
+    expect(screen.getByText('Date')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Record date' }).props.accessibilityValue).toEqual({ text: 'Select a date' });
+  });
+});
+
+describe('Field', () => {
+  it('shows only the error, outlined in danger even while focused', () => {
+    renderKit(<Field testID="f" label="Birds" value="" hint="How many" error="Required" placeholder="e.g. 200" />);
+    fireEvent(screen.getByTestId('f'), 'focus');
+    expect(screen.getByText('Required')).toBeTruthy();
+    expect(screen.queryByText('How many')).toBeNull();
+    expect(flat(screen.getByTestId('f.box')).borderColor).toBe(colors.danger);
+  });
+
+  it('outlines in primary while focused and draws its own placeholder only while empty', () => {
+    const { rerender } = renderKit(<Field testID="f" label="Birds" value="" placeholder="e.g. 200" />);
+    fireEvent(screen.getByTestId('f'), 'focus');
+    expect(flat(screen.getByTestId('f.box')).borderColor).toBe(colors.primary);
+    // Drawn for the eye only: assistive technology reads the input's own placeholder.
+    expect(screen.getByText('e.g. 200', { includeHiddenElements: true })).toBeTruthy();
+    rerender(<Field testID="f" label="Birds" value="0" placeholder="e.g. 200" />);
+    expect(screen.queryByText('e.g. 200', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('gives a caller reference the input and lets the caller override the number keypad', () => {
+    const ref = { current: null as unknown };
+    renderKit(<NumberField testID="n" label="Price" value="" ref={ref as never} keyboardType="number-pad" />);
+    expect(ref.current).not.toBeNull();
+    expect(screen.getByTestId('n').props.keyboardType).toBe('number-pad');
+    expect(screen.getByTestId('n').props.selectTextOnFocus).toBe(true);
+  });
+});
+
+describe('CheckRow', () => {
+  it.each([
+    { strike: true, decoration: 'line-through' },
+    { strike: false, decoration: 'none' },
+  ])('a ticked row with strike $strike has decoration $decoration', ({ strike, decoration }) => {
+    const onToggle = jest.fn();
+    renderKit(<CheckRow label="Clean drinkers" checked strike={strike} onToggle={onToggle} />);
+    const row = screen.getByRole('checkbox', { name: 'Clean drinkers' });
+    expect(row.props.accessibilityState).toMatchObject({ checked: true });
+    expect(flat(screen.getByText('Clean drinkers')).textDecorationLine).toBe(decoration);
+    fireEvent.press(row);
+    expect(onToggle).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('WeightAdder', () => {
+  it.each([
+    { typed: '1850', added: [1850] },
+    { typed: '1 850', added: [1850] },
+    { typed: '0', added: [] },
+    { typed: '-5', added: [] },
+    { typed: 'x', added: [] },
+  ])('"$typed" adds $added and clears the box', ({ typed, added }) => {
+    const onAdd = jest.fn();
+    renderKit(<WeightAdder testID="w" label="One bird" onAdd={onAdd} count={2} />);
+    fireEvent.changeText(screen.getByTestId('w'), typed);
+    fireEvent.press(screen.getByTestId('w.add'));
+    expect(onAdd.mock.calls.map((c) => c[0])).toEqual(added);
+    expect(screen.getByTestId('w').props.value).toBe('');
+  });
+
+  it('disables Add for spaces, while the Next key just clears them', () => {
+    const onAdd = jest.fn();
+    renderKit(<WeightAdder testID="w" label="One bird" onAdd={onAdd} count={0} />);
+    fireEvent.changeText(screen.getByTestId('w'), '   ');
+    expect(screen.getByTestId('w.add')).toBeDisabled();
+    act(() => {
+      fireEvent(screen.getByTestId('w'), 'submitEditing');
+    });
+    expect(onAdd).not.toHaveBeenCalled();
+    expect(screen.getByTestId('w').props.value).toBe('');
+    fireEvent.changeText(screen.getByTestId('w'), '2100');
+    fireEvent(screen.getByTestId('w'), 'submitEditing');
+    expect(onAdd).toHaveBeenCalledWith(2100);
+  });
+});

@@ -1,0 +1,419 @@
+// Form inputs: dates, the whole-number stepper, single choices, ticks and weights.
+import { useRef, useState } from 'react';
+import { Pressable, TextInput, View } from 'react-native';
+import { useT } from '../core/language-hook';
+import { formatDateHuman, formatShortDate, isValidISODate, parseISODate, toISODate, type ISODate } from '../core/dates';
+import { num } from '../core/typed-number';
+import { DatePicker } from '../platform/date-picker';
+import { Button } from './button';
+import { NumberField } from './field';
+import { Icon } from './icon';
+import { KitText } from './text';
+import { useTheme } from './theme-provider';
+
+export type DateFieldProps = {
+  label?: string;
+  value: ISODate | '' | null | undefined;
+  onChange: (date: ISODate) => void;
+  hint?: string;
+  error?: string;
+  minimumDate?: Date;
+  maximumDate?: Date;
+  compact?: boolean;
+  testID?: string;
+};
+
+export function DateField({ label, value, onChange, hint, error, minimumDate, maximumDate, compact, testID }: DateFieldProps) {
+  const theme = useTheme();
+  const t = useT();
+  const c = theme.colors;
+  const [open, setOpen] = useState(false);
+  const date = isValidISODate(value) ? value : undefined;
+  const shown = date ? formatDateHuman(date) : t('common.selectDate');
+  const picker = open ? (
+    <DatePicker
+      value={date ? parseISODate(date) : new Date()}
+      minimumDate={minimumDate}
+      maximumDate={maximumDate}
+      onPick={(picked) => {
+        setOpen(false);
+        onChange(toISODate(picked));
+      }}
+      onDismiss={() => setOpen(false)}
+    />
+  ) : null;
+
+  if (compact) {
+    return (
+      <>
+        <Pressable
+          testID={testID}
+          onPress={() => setOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityValue={{ text: shown }}
+          style={({ pressed }) => ({
+            height: 40,
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: theme.spacing(1.5),
+            paddingHorizontal: theme.spacing(3.5),
+            borderRadius: theme.radius.pill,
+            backgroundColor: pressed ? c.neutral200 : c.surface,
+            alignSelf: 'flex-start',
+          })}
+        >
+          <Icon name="calendar" size={14} color={c.primaryDark} />
+          <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.secondary, color: c.text }}>
+            {date ? formatShortDate(date) : t('common.dateShort')}
+          </KitText>
+        </Pressable>
+        {picker}
+      </>
+    );
+  }
+
+  const note = error || hint;
+  return (
+    <View style={{ gap: theme.spacing(1.5) }}>
+      {label ? (
+        <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.caption, color: open ? c.primaryDark : c.muted }}>
+          {label}
+        </KitText>
+      ) : null}
+      <Pressable
+        testID={testID}
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: shown }}
+        style={{
+          minHeight: 46,
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: theme.spacing(2),
+          borderWidth: 2,
+          borderColor: error ? c.danger : open ? c.primary : c.border,
+          borderRadius: theme.radius.pill,
+          backgroundColor: c.background,
+          paddingHorizontal: theme.spacing(4),
+        }}
+      >
+        <KitText style={{ flex: 1, fontFamily: theme.fonts.bodySemi, fontSize: theme.fs(16), color: date ? c.text : c.neutral500 }}>
+          {shown}
+        </KitText>
+        <Icon name="calendar" size={18} color={c.primaryDark} />
+      </Pressable>
+      {note ? (
+        <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.caption, color: error ? c.danger : c.muted }}>{note}</KitText>
+      ) : null}
+      {picker}
+    </View>
+  );
+}
+
+/** A whole number held to the stepper's bounds; `min` wins when `max` lies below it. */
+export function clampStep(n: number, min: number, max?: number): number {
+  let v = n;
+  if (max !== undefined) v = Math.min(v, max);
+  return Math.max(v, min);
+}
+
+/** What a committed stepper entry reports: blank keeps the value, else its digits, clamped. */
+export function readStepperText(text: string, value: number, min: number, max?: number): number {
+  if (text.trim() === '') return value;
+  const digits = text.replace(/[^0-9]/g, '');
+  return clampStep(digits === '' ? 0 : parseInt(digits, 10), min, max);
+}
+
+export type StepperProps = {
+  label: string;
+  value: number;
+  onChange: (value: number) => void;
+  min?: number;
+  max?: number;
+  testID?: string;
+};
+
+export function Stepper({ label, value, onChange, min = 0, max, testID }: StepperProps) {
+  const theme = useTheme();
+  const t = useT();
+  const c = theme.colors;
+  const [pending, setPending] = useState<string | null>(null);
+  // The blur that follows Done must not commit the same text twice.
+  const pendingRef = useRef<string | null>(null);
+  const begin = (text: string | null) => {
+    pendingRef.current = text;
+    setPending(text);
+  };
+  const commit = () => {
+    const text = pendingRef.current;
+    if (text === null) return;
+    begin(null);
+    onChange(readStepperText(text, value, min, max));
+  };
+  const step = (by: number) => onChange(clampStep(value + by, min, max));
+  const atMin = value <= min;
+  const button = 40;
+  return (
+    <View style={{ flex: 1, minWidth: 140, gap: theme.spacing(1.5) }}>
+      <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.caption, color: c.muted }}>{label}</KitText>
+      <View
+        testID={testID}
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={label}
+        accessibilityValue={{ min, max, now: value, text: String(value) }}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={(e) => {
+          if (e.nativeEvent.actionName === 'increment') step(1);
+          else if (e.nativeEvent.actionName === 'decrement') step(-1);
+        }}
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          borderWidth: 1,
+          borderColor: c.border,
+          borderRadius: theme.radius.pill,
+          padding: 3,
+        }}
+      >
+        <Pressable
+          testID={testID ? `${testID}.minus` : undefined}
+          onPress={() => step(-1)}
+          disabled={atMin}
+          accessibilityRole="button"
+          accessibilityLabel={t('common.decrease', { label })}
+          accessibilityState={{ disabled: atMin }}
+          style={({ pressed }) => ({
+            width: button,
+            height: button,
+            borderRadius: button / 2,
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: pressed ? c.neutral300 : c.neutral200,
+            opacity: atMin ? 0.5 : 1,
+          })}
+        >
+          <Icon name="minus" size={18} color={c.text} />
+        </Pressable>
+        <TextInput
+          testID={testID ? `${testID}.entry` : undefined}
+          value={pending ?? String(value)}
+          onFocus={() => begin(String(value))}
+          onChangeText={begin}
+          onBlur={commit}
+          onSubmitEditing={commit}
+          keyboardType="number-pad"
+          returnKeyType="done"
+          selectTextOnFocus
+          maxLength={6}
+          maxFontSizeMultiplier={1.4}
+          accessibilityLabel={label}
+          accessibilityLiveRegion="polite"
+          style={{ flex: 1, minWidth: 40, textAlign: 'center', fontFamily: theme.fonts.heading, fontSize: theme.fs(22), color: c.text, paddingVertical: 4 }}
+        />
+        <Pressable
+          testID={testID ? `${testID}.plus` : undefined}
+          onPress={() => step(1)}
+          accessibilityRole="button"
+          accessibilityLabel={t('common.increase', { label })}
+          style={({ pressed }) => ({
+            width: button,
+            height: button,
+            borderRadius: button / 2,
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: pressed ? c.primaryPressed : c.primary,
+          })}
+        >
+          <Icon name="plus" size={18} color={c.onPrimary} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export type PillOption = { value: string; label: string };
+
+/** One segmented row for a few short labels, wrapping chips otherwise. */
+export function pillsForm(options: readonly PillOption[]): 'segmented' | 'chips' {
+  const longest = options.reduce((m, o) => Math.max(m, o.label.length), 0);
+  return options.length <= 4 && longest * options.length <= 26 ? 'segmented' : 'chips';
+}
+
+export type PillsProps = {
+  label?: string;
+  options: readonly PillOption[];
+  value: string | null | undefined;
+  onChange: (value: string) => void;
+  testID?: string;
+};
+
+export function Pills({ label, options, value, onChange, testID }: PillsProps) {
+  const theme = useTheme();
+  const c = theme.colors;
+  const segmented = pillsForm(options) === 'segmented';
+  const text = (chosen: boolean) => ({
+    fontFamily: theme.fonts.bodySemi,
+    fontSize: theme.type.secondary,
+    color: chosen ? c.onPrimary : c.text,
+    textAlign: 'center' as const,
+  });
+  return (
+    <View style={{ gap: theme.spacing(1.5) }}>
+      {label ? <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.caption, color: c.muted }}>{label}</KitText> : null}
+      <View
+        testID={testID}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={label}
+        style={
+          segmented
+            ? { flexDirection: 'row', minHeight: 44, borderWidth: 1, borderColor: c.border, borderRadius: theme.radius.pill, padding: 3 }
+            : { flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing(2) }
+        }
+      >
+        {options.map((o, i) => {
+          const chosen = o.value === value;
+          const prevChosen = i > 0 && options[i - 1].value === value;
+          return (
+            <Pressable
+              key={o.value}
+              testID={testID ? `${testID}.${o.value}` : undefined}
+              onPress={() => onChange(o.value)}
+              accessibilityRole="radio"
+              accessibilityLabel={o.label}
+              accessibilityState={{ checked: chosen, selected: chosen }}
+              style={
+                segmented
+                  ? {
+                      flex: 1,
+                      minHeight: 38,
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      paddingHorizontal: theme.spacing(1.5),
+                      borderRadius: theme.radius.pill,
+                      backgroundColor: chosen ? c.primary : 'transparent',
+                      borderLeftWidth: i > 0 && !chosen && !prevChosen ? 1 : 0,
+                      borderLeftColor: c.border,
+                    }
+                  : {
+                      minHeight: 44,
+                      justifyContent: 'center',
+                      paddingHorizontal: theme.spacing(4),
+                      borderRadius: theme.radius.pill,
+                      backgroundColor: chosen ? c.primary : c.neutral100,
+                      borderWidth: chosen ? 0 : 1,
+                      borderColor: c.border,
+                    }
+              }
+            >
+              <KitText numberOfLines={segmented ? 1 : 2} ellipsizeMode="tail" style={text(chosen)}>
+                {o.label}
+              </KitText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+export type CheckRowProps = {
+  label: string;
+  checked: boolean;
+  onToggle: () => void;
+  sub?: string;
+  strike?: boolean;
+  testID?: string;
+};
+
+export function CheckRow({ label, checked, onToggle, sub, strike = true, testID }: CheckRowProps) {
+  const theme = useTheme();
+  const c = theme.colors;
+  const box = strike
+    ? { borderRadius: 14, borderColor: checked ? c.accent : c.sage500, backgroundColor: checked ? c.accent : 'transparent' }
+    : { borderRadius: 7, borderColor: checked ? c.primary : c.muted, backgroundColor: checked ? c.primary : 'transparent' };
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onToggle}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      style={({ pressed }) => ({
+        minHeight: 48,
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: theme.spacing(3),
+        paddingVertical: theme.spacing(1.5),
+        opacity: pressed ? 0.8 : 1,
+      })}
+    >
+      <View style={{ width: 28, height: 28, borderWidth: 2.5, alignItems: 'center', justifyContent: 'center', ...box }}>
+        {checked ? <Icon name="check" size={16} strokeWidth={3.5} color={c.background} /> : null}
+      </View>
+      <View style={{ flex: 1 }}>
+        <KitText
+          style={{
+            fontFamily: theme.fonts.bodySemi,
+            fontSize: theme.type.body,
+            color: c.text,
+            textDecorationLine: strike && checked ? 'line-through' : 'none',
+          }}
+        >
+          {label}
+        </KitText>
+        {sub ? <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.secondary, color: c.muted }}>{sub}</KitText> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+export type WeightAdderProps = {
+  label: string;
+  hint?: string;
+  onAdd: (grams: number) => void;
+  count: number;
+  testID?: string;
+};
+
+export function WeightAdder({ label, hint, onAdd, count, testID }: WeightAdderProps) {
+  const theme = useTheme();
+  const t = useT();
+  const [text, setText] = useState('');
+  const input = useRef<TextInput | null>(null);
+  const add = () => {
+    const grams = num(text);
+    if (grams !== undefined && grams > 0) onAdd(grams);
+    setText('');
+    input.current?.focus();
+  };
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: theme.spacing(2) }}>
+      <NumberField
+        testID={testID}
+        ref={input}
+        style={{ flex: 1 }}
+        label={label}
+        hint={hint}
+        unit={t('common.gUnit')}
+        keyboardType="number-pad"
+        returnKeyType="next"
+        submitBehavior="submit"
+        value={text}
+        onChangeText={setText}
+        onSubmitEditing={add}
+      />
+      <View style={{ paddingBottom: hint ? theme.type.caption * 1.4 + theme.spacing(1.5) : 0 }}>
+        <Button
+          testID={testID ? `${testID}.add` : undefined}
+          title={t('ui.weights.add', { count: count + 1 })}
+          icon="plus"
+          onPress={add}
+          disabled={text.trim() === ''}
+        />
+      </View>
+    </View>
+  );
+}
