@@ -3,9 +3,11 @@ import { articles } from './articles';
 import { breeds, environment } from './breeds';
 import { faq } from './faq';
 import { gainSupplier } from './gain';
+import { privacyPolicyMarkdown } from './privacy';
 import { profeedsSupplier } from './profeeds';
 import { products, programmes } from './products';
 import { tasks, vaccination } from './tasks';
+import { veldamoPack } from './tenant-pack';
 import type { Breed, EnvironmentTable, FeedProgramme, Supplier } from './types';
 
 const sum = (xs: readonly number[]) => xs.reduce((a, b) => a + b, 0);
@@ -480,7 +482,7 @@ function checkSubset(md: string): Block[] {
     else if (b.kind === 'table') {
       b.header.forEach((c) => checkInline(c, false));
       b.rows.flat().forEach((c) => checkInline(c, true));
-    } else b.items.forEach((t) => checkInline(t, true));
+    } else if (b.kind === 'ul' || b.kind === 'ol') b.items.forEach((t) => checkInline(t, true));
   }
   return blocks;
 }
@@ -673,6 +675,164 @@ describe('frequently asked questions', () => {
   });
 });
 
+describe('the tenant pack', () => {
+  const pack = veldamoPack;
+
+  it.each<[string, unknown, unknown]>([
+    ['products', pack.products.length, 18],
+    ['generic products', products.length, 21],
+    ['economy products in the pack', pack.products.filter((p) => p.economyFor).length, 0],
+    ['products by species', countBy(pack.products, (p) => p.species), { broiler: 7, layer: 8, roadrunner: 3 }],
+    ['programmes', pack.programmes.map((p) => p.id), ['broiler-straight', 'broiler-concentrate', 'layer-straight']],
+    ['breeds', pack.breeds.length, 9],
+    ['first breed', pack.breeds[0].id, 'cobb'],
+    ['environment tables', pack.environment.map((t) => t.species), ['broiler', 'layer']],
+    ['vaccination schedules', pack.vaccination.map((v) => v.species), ['broiler', 'layer']],
+    ['task templates', pack.tasks.length, 31],
+    ['FAQ entries', pack.faq.length, 24],
+    ['FAQ sections', new Set(pack.faq.map((f) => f.section)).size, 6],
+    ['articles', pack.articles.length, 21],
+    ['article categories', new Set(pack.articles.map((a) => a.category)).size, 10],
+    ['suppliers', pack.suppliers?.map((x) => x.id), ['profeeds', 'gain']],
+    ['species', pack.species, ['broiler', 'layer']],
+    ['branches', pack.branches, []],
+    ['equipment rules', pack.equipmentRules.length, 12],
+    ['overlay fields', [pack.supplier, pack.hatcheries, pack.equipment, pack.officialRate, pack.approvals, pack.stock], [undefined, undefined, undefined, undefined, undefined, undefined]],
+  ])('%s', (_what, actual, expected) => {
+    expect(actual).toEqual(expected);
+  });
+
+  it('keeps the pack products in generic order and shares the reference lists themselves', () => {
+    expect(pack.products.map((p) => p.id)).toEqual(products.filter((p) => !p.economyFor).map((p) => p.id));
+    expect(pack.breeds).toBe(breeds);
+    expect(pack.tasks).toBe(tasks);
+    expect(pack.suppliers?.[0]).toBe(profeedsSupplier);
+  });
+
+  it('has the planning defaults exactly', () => {
+    expect(pack.calculatorDefaults).toEqual({
+      transportPerTonneUsd: 12,
+      farmOpsPerBirdUsd: 0.2,
+      vetItemsPerBirdUsd: 0.12,
+      vaccineVialPriceUsd: 8,
+      vaccineVialDoses: 1000,
+      vaccinationsPerBird: 2,
+      financeMonths: 2,
+      defaultMortalityPct: 5,
+      defaultChickPriceUsd: 0.95,
+      defaultLiveSellingPriceUsd: 6,
+      defaultInterestRatePct: 10,
+      defaultFeedPrices: {
+        'broiler-starter-crumbles': { packKg: 50, priceUsd: 31 },
+        'broiler-grower-crumbles': { packKg: 50, priceUsd: 30 },
+        'broiler-grower-pellets': { packKg: 50, priceUsd: 30 },
+        'broiler-finisher-pellets': { packKg: 50, priceUsd: 29 },
+        'broiler-starter-concentrate': { packKg: 50, priceUsd: 45 },
+        'broiler-grower-concentrate': { packKg: 50, priceUsd: 44 },
+        'broiler-finisher-concentrate': { packKg: 50, priceUsd: 43 },
+        'chick-starter-mash': { packKg: 50, priceUsd: 28 },
+        'layer-developer-mash': { packKg: 50, priceUsd: 26 },
+        'pre-lay-mash': { packKg: 50, priceUsd: 27 },
+        'layer-production-1': { packKg: 50, priceUsd: 27 },
+        'layer-production-2': { packKg: 50, priceUsd: 26 },
+      },
+      targetLiveWeightKg: 1.8,
+      fcrBands: { excellent: 1.7, acceptable: 2 },
+      crateCapacity: 10,
+      chickWeightG: 42,
+      stockingDensityPerM2: { min: 10, max: 12, guideRef: 'Guide p.6' },
+      slaughterWindow: 'day 35 ± 3 for 1.8–2 kg live weight',
+    });
+  });
+
+  it('prices by default exactly the feeds that the programmes use', () => {
+    const used = new Set(pack.programmes.flatMap((p) => p.phases.map((ph) => ph.productId)));
+    expect(new Set(Object.keys(pack.calculatorDefaults.defaultFeedPrices))).toEqual(used);
+  });
+
+  it('carries the identity and brand of the tenant', () => {
+    expect(pack).toMatchObject({ tenantId: 'veldamo', version: '2026.09.29', publishedAt: '2026-09-29', country: 'Zimbabwe' });
+    expect(pack.tagline).toHaveLength(39);
+    expect(Object.values(pack.brand).every((c) => /^#[0-9a-f]{6}$/.test(c))).toBe(true);
+    expect(pack.brand.warning).toBe(pack.brand.danger);
+    expect(pack.sources).toHaveLength(4);
+    expect(pack.contacts.headOffice).toBe('');
+  });
+
+  // The equipment screen files each rule under an area by the words of its title.
+  const area = (title: string) => {
+    const t = title.toLowerCase();
+    const has = (...w: string[]) => w.some((x) => t.includes(x));
+    if (has('laying', 'layer', 'hens')) return 'layers';
+    if (has('drink', 'font', 'nipple', 'water')) return 'water';
+    if (has('tray', 'feeder', 'feed')) return 'feed';
+    if (has('heater', 'brooder', 'lamp', 'brazier')) return 'heating';
+    if (has('litter', 'stocking', 'density', 'house')) return 'housing';
+    return 'other';
+  };
+
+  it('files the equipment rules into the areas the equipment screen expects', () => {
+    expect(countBy(pack.equipmentRules, (r) => area(r.title))).toEqual({ water: 4, feed: 2, heating: 3, housing: 2, layers: 1 });
+  });
+
+  // The sizing tool reads a count per number of birds from the rule texts.
+  const perBirds = (rule: string): [number, number] | undefined => {
+    const text = rule.replace(/(\d),(?=\d)/g, '$1');
+    const nipple = /(\d+) birds\/nipple final/.exec(text);
+    if (nipple) return [1, Number(nipple[1])];
+    const per = /(\d+)(?:\s*×[^p]*?)?\s+(?:[a-z-]+\s+)*?per (\d+)/.exec(text);
+    if (per) return [Number(per[1]), Number(per[2])];
+    const each = /(\d+) birds each/.exec(text);
+    return each ? [1, Number(each[1])] : undefined;
+  };
+
+  it.each<[string, [number, number]]>([
+    ['chick font', [3, 100]],
+    ['chick tray', [3, 100]],
+    ['bell drinker', [1, 50]],
+    ['nipple', [1, 12]],
+    ['tube feeder', [1, 50]],
+    ['lamp', [1, 100]],
+  ])('lets the sizing tool read %s counts', (words, count) => {
+    const rule = pack.equipmentRules.find((r) => r.title.toLowerCase().includes(words));
+    expect(rule && perBirds(rule.rule)).toEqual(count);
+  });
+
+  it('writes the privacy policy in the subset with its title, date and twelve parts', () => {
+    const md = pack.privacy?.policyMarkdown ?? '';
+    const blocks = checkSubset(md);
+    expect(blocks[0]).toEqual({ kind: 'h2', text: 'Privacy policy — Veldamo' });
+    expect(blocks[1]).toEqual({ kind: 'p', text: '**Last updated: 9 October 2026**' });
+    expect(blocks.filter((b) => b.kind === 'h3').map((b) => (b as { text: string }).text)).toEqual([
+      'The short version',
+      'What the app stores on your device',
+      'What the app does not do',
+      'Suppliers and orders',
+      'The Veldamo market (optional)',
+      'Location (optional)',
+      'Exports, backups and sharing',
+      'Notifications',
+      'Deleting your data',
+      'Children',
+      'Your rights and how to reach us',
+    ]);
+    const shortVersion = blocks[blocks.findIndex((b) => b.kind === 'h3') + 1];
+    expect(shortVersion.kind === 'ul' && shortVersion.items.length).toBe(6);
+    const kb = Buffer.byteLength(md, 'utf8') / 1000;
+    expect(kb).toBeGreaterThan(5.5);
+    expect(kb).toBeLessThan(7.5);
+  });
+
+  it.each([
+    ['', 'contact **Veldamo support**'],
+    ['help@example.org', 'write to Veldamo support at **help@example.org**'],
+  ])('names the support address in bold when one is known (%p)', (email, line) => {
+    const md = privacyPolicyMarkdown(email);
+    expect(md).toContain(line);
+    expect(() => checkSubset(md)).not.toThrow();
+  });
+});
+
 /** Paths of objects reachable from a value that are not frozen. */
 function unfrozen(value: unknown, path = '$', out: string[] = []): string[] {
   if (value === null || typeof value !== 'object') return out;
@@ -693,6 +853,7 @@ describe('built-in data is frozen', () => {
     ['profeeds', profeedsSupplier],
     ['articles', articles],
     ['faq', faq],
+    ['the tenant pack', veldamoPack],
   ])('%s is frozen all the way down', (_name, value) => {
     expect(unfrozen(value)).toEqual([]);
   });
