@@ -2,7 +2,7 @@
 // openAppDatabase from ./expo-database; Node tests use ./node-database.
 export * from './database';
 export * from './schema';
-export { INTEGRITY_FLAG, NewerSchemaError, migrateDb } from './migrate';
+export { INTEGRITY_FLAG, INTEGRITY_PREFIX, NewerSchemaError, migrateDb } from './migrate';
 export * from './records';
 export * from './flocks';
 export * from './flock-records';
