@@ -1,5 +1,5 @@
 import { createDatabase } from './database';
-import { expoDriver, type ExpoConnection } from './expo-driver';
+import { expoDriver, type ExecuteResult, type ExpoConnection, type Statement } from './expo-driver';
 
 // A connection that fails the way expo-sqlite's web worker does: the statement's
 // own error at execution, then "Error finalizing statement" at finalize.
@@ -8,10 +8,10 @@ function webLikeConnection(executeError: string | null) {
   const conn: ExpoConnection = {
     execAsync: async () => undefined,
     closeAsync: async () => undefined,
-    prepareAsync: async (sql) => ({
-      executeAsync: async <T>() => {
+    prepareAsync: async (sql): Promise<Statement> => ({
+      executeAsync: async <T,>(): Promise<ExecuteResult<T>> => {
         if (executeError) throw new Error(executeError);
-        return { changes: 1, lastInsertRowId: 7, getFirstAsync: async () => ({ sql }) as T, getAllAsync: async () => [{ sql }] as T[] };
+        return { changes: 1, lastInsertRowId: 7, getFirstAsync: async () => ({ sql }) as T, getAllAsync: async () => [{ sql } as T] };
       },
       finalizeAsync: async () => {
         finalized.push(sql);

@@ -2,8 +2,8 @@
 // module that opens one so that its error handling can be tested in Node.
 import type { SqlDriver, SqlParams, SqlValue } from './database';
 
-type ExecuteResult<T> = { changes: number; lastInsertRowId: number; getFirstAsync(): Promise<T | null>; getAllAsync(): Promise<T[]> };
-type Statement = {
+export type ExecuteResult<T> = { changes: number; lastInsertRowId: number; getFirstAsync(): Promise<T | null>; getAllAsync(): Promise<T[]> };
+export type Statement = {
   executeAsync<T>(params: SqlValue[]): Promise<ExecuteResult<T>>;
   finalizeAsync(): Promise<void>;
 };
