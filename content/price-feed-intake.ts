@@ -7,8 +7,7 @@ import { verifyFeed, type FeedError, type FeedKeyTable, type PriceFeed, type Pri
 import { PRICE_FEED_KEYS } from './price-feed-keys';
 import { priceFileAccess } from './platform-price-file';
 import type { PriceFileAccess, PriceFileRef } from './platform-price-file-types';
-import { gainSupplier } from './gain';
-import { profeedsSupplier } from './profeeds';
+import { veldamoPack } from './tenant-pack';
 import type { Supplier } from './types';
 
 export type PriceUpdateResult =
@@ -205,7 +204,7 @@ const intake = createPriceFeedIntake({
   store: priceFeedStore,
   keys: PRICE_FEED_KEYS,
   // Whatever the tenant, the built-in pack's suppliers are the ones a feed may patch without introducing.
-  knownSuppliers: [profeedsSupplier, gainSupplier],
+  knownSuppliers: veldamoPack.suppliers ?? [],
   url: CONFIG.priceFeedUrl,
   files: priceFileAccess,
 });

@@ -31,3 +31,10 @@ export function makeSigner(keyId = 'qx-2026-09'): FeedSigner {
 export function makeFeed(over: Record<string, unknown> = {}): Record<string, unknown> {
   return { schema: 1, sequence: 1, publishedAt: '2026-09-14', suppliers: {}, ...over };
 }
+
+let shared: FeedSigner | undefined;
+/** One signer per test module registry: lets a mocked build configuration trust the test's key. */
+export function sharedSigner(): FeedSigner {
+  shared ??= makeSigner();
+  return shared;
+}
