@@ -1,0 +1,111 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated, StyleSheet } from 'react-native';
+import { fakeStack, renderKit, resetFakeStack, t } from './test-kit';
+import { ErrorState, FlockMissing, Loading, RouteErrorFallback, SkeletonBlock, SkeletonCards } from './states';
+
+const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) ?? {};
+
+describe('ErrorState', () => {
+  it.each([
+    { message: 'disk I/O error', body: 'Something went wrong while reading your records.\ndisk I/O error' },
+    { message: '', body: 'Something went wrong while reading your records.' },
+    { message: undefined, body: 'Something went wrong while reading your records.' },
+  ])('with message "$message" shows the fixed body and the message after a line break', ({ message, body }) => {
+    renderKit(<ErrorState message={message} />);
+    expect(screen.getByText('Could not load this screen')).toBeTruthy();
+    expect(screen.getByText(body)).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('offers the retry only with onRetry', () => {
+    const onRetry = jest.fn();
+    renderKit(<ErrorState onRetry={onRetry} />);
+    fireEvent.press(screen.getByRole('button', { name: t('common.retry') }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the ways back', () => {
+  it.each([
+    { piece: 'FlockMissing', routes: ['/flock/9'], after: ['/(tabs)/flocks'] },
+    { piece: 'FlockMissing', routes: ['/(tabs)/flocks', '/flock/9'], after: ['/(tabs)/flocks'] },
+    { piece: 'RouteErrorFallback', routes: ['/flock/9/record'], after: ['/(tabs)'] },
+    { piece: 'RouteErrorFallback', routes: ['/(tabs)', '/a', '/b'], after: ['/(tabs)', '/a'] },
+  ])('$piece from $routes goes to $after', ({ piece, routes, after }) => {
+    resetFakeStack(routes);
+    renderKit(piece === 'FlockMissing' ? <FlockMissing /> : <RouteErrorFallback error={new Error('boom')} retry={() => undefined} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(fakeStack().routes).toEqual(after);
+  });
+
+  it('FlockMissing explains itself and has no header', () => {
+    renderKit(<FlockMissing />);
+    expect(screen.getByText('Flock not found')).toBeTruthy();
+    expect(screen.getByText('This flock may have been deleted. Go back to your flock list.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('RouteErrorFallback shows the error and retries only when asked', () => {
+    const retry = jest.fn();
+    renderKit(<RouteErrorFallback error={new Error('undefined is not a function')} retry={retry} />);
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(
+      screen.getByText('This screen hit an error. Your data is safe — try again or go back.\nundefined is not a function'),
+    ).toBeTruthy();
+    expect(retry).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { error: 'plain text thrown', shown: 'plain text thrown' },
+    { error: { message: 'shaped like an error' }, shown: 'shaped like an error' },
+    { error: 42, shown: '42' },
+  ])('RouteErrorFallback names a thrown $error', ({ error, shown }) => {
+    renderKit(<RouteErrorFallback error={error} retry={() => undefined} />);
+    expect(screen.getByText(new RegExp(`go back\\.\\s${shown}$`))).toBeTruthy();
+  });
+});
+
+describe('loading', () => {
+  it('names the spinner and the skeleton "Loading…"', () => {
+    renderKit(
+      <>
+        <Loading />
+        <SkeletonCards />
+      </>,
+    );
+    expect(screen.getAllByRole('progressbar', { name: 'Loading…' })).toHaveLength(2);
+  });
+
+  it('draws three cards by default, the first with the taller value bar', () => {
+    renderKit(<SkeletonCards />);
+    const cards = screen.getAllByTestId('skeleton.card', { includeHiddenElements: true });
+    expect(cards).toHaveLength(3);
+    const blocks = screen.getAllByTestId('skeleton.block', { includeHiddenElements: true });
+    expect(blocks.map((b) => flat(b).height)).toEqual([10, 40, 16, 10, 20, 16, 10, 20, 16]);
+    expect(flat(blocks[1]).width).toBe('55%');
+    expect(flat(blocks[4]).width).toBe('80%');
+  });
+
+  it('pulses from half to full opacity over 700 ms and back, and stops when removed', () => {
+    jest.useFakeTimers();
+    const timing = jest.spyOn(Animated, 'timing');
+    const loop = jest.spyOn(Animated, 'loop');
+    const { unmount } = renderKit(<SkeletonBlock />);
+    const block = screen.getByTestId('skeleton.block');
+    expect(flat(block).opacity).toBe(0.5);
+    expect(timing.mock.calls.map(([, config]) => [config.toValue, config.duration])).toEqual([
+      [1, 700],
+      [0.5, 700],
+    ]);
+    const started = loop.mock.results[0].value as { stop: () => void };
+    const stop = jest.spyOn(started, 'stop');
+    act(() => jest.advanceTimersByTime(700));
+    unmount();
+    expect(stop).toHaveBeenCalled();
+    timing.mockRestore();
+    loop.mockRestore();
+    jest.useRealTimers();
+  });
+});
