@@ -123,6 +123,21 @@ describe('data parts', () => {
     }
   });
 
+  // Forms that write their one as a word or a digit of their own.
+  const NO_COUNT = new Set(['common.daysBeforeChicks_one', 'tabsx.today.chicksIn_one']);
+
+  it.each(PARTS.map(([name, en, nd, sn]) => [name, en, nd, sn] as const))(
+    '%s: every plural form shows its count, but for the few that write it out',
+    (_n, ...trees) => {
+      for (const tree of trees) {
+        for (const [key, text] of leaves(tree).filter(([k]) => /_(one|other)$/.test(k))) {
+          const shows = /\{\{(count|formattedCount)\}\}/.test(text);
+          expect({ key, shows }).toEqual({ key, shows: !NO_COUNT.has(key) });
+        }
+      }
+    },
+  );
+
   it.each(LANGS.flatMap((lang) => SAME_AS_ENGLISH.map((key) => [key, lang] as const)))('%s in %s stays as in English', (key, lang) => {
     const cat = lang === 'nd' ? ndCatalogue : snCatalogue;
     expect(lookup(cat, key)).toBe(lookup(enCatalogue, key));
