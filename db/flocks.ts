@@ -46,7 +46,7 @@ export async function createFlock(db: Database, fields: NewFlock): Promise<Flock
     chickPriceUsd: nul(fields.chickPriceUsd),
     chickWeightG: nul(fields.chickWeightG),
     challenge: fields.challenge,
-    hatcheryDone: fields.hatcheryDone ?? [],
+    hatcheryDone: Array.isArray(fields.hatcheryDone) ? [...fields.hatcheryDone] : [],
     targetSlaughterDay: nul(fields.targetSlaughterDay),
     layerModel: nul(fields.layerModel),
     marketNote: nul(fields.marketNote),
