@@ -1,0 +1,441 @@
+// Daily task reminders of one flock as dated local notifications: the channels they
+// ring on, how they show in the foreground, the permission flow with its explainer and
+// remembered decline, the stored reminder ids kept in line with the system, cancelling,
+// and the test notification. The notification layer, the remembered decline and the
+// clock come in as dependencies; the app's own are loaded at first use.
+import { parseISODate, type ISODate } from '../core/dates';
+import { t as translate, type TranslateFn } from '../core/language';
+import type { ReminderClass } from '../core/settings';
+import { currentTime } from '../core/time';
+import type { Database } from '../db/database';
+import { listScheduledNotifications, replaceScheduledNotifications } from '../db/flock-records';
+import type { ScheduledNotification } from '../db/records';
+import type { NotificationContent, NotificationLayer } from '../platform/notifications-types';
+import type { Task } from './types';
+
+export type { ReminderClass } from '../core/settings';
+
+/** The outcome of a permission check. "denied" may be asked again, "blocked" may not. */
+export type PermissionState = 'granted' | 'denied' | 'blocked' | 'error';
+
+/** The data a notification carries for its tap. */
+export type NotificationData = { flockId?: string; date?: ISODate; screen?: 'sell' };
+
+/** Asks the farmer before the system prompt; true goes on to the prompt. */
+export type PermissionExplainer = () => Promise<boolean>;
+
+export const CHANNELS = { health: 'flock-health', feeding: 'flock-feeding', records: 'flock-records' } as const;
+/** Created with the others; nothing is posted on it. */
+export const CHANNEL_ID = 'flock-reminders';
+/** Reminder days of one flock when the caller gives no share. */
+export const MAX_PER_FLOCK = 20;
+export const SINGLE_BODY_MAX = 180;
+export const LIST_BODY_MAX = 220;
+
+export type FlockReminderOptions = {
+  hour: number;
+  enabled: boolean;
+  maxDays?: number;
+  mutedClasses?: readonly ReminderClass[];
+};
+
+export type FlockReminderResult = { scheduled: number; failed: number; permission: PermissionState };
+
+export type ReminderDeps = {
+  notifications: NotificationLayer;
+  /** The remembered "Not now" of the explainer (persisted with the settings). */
+  promptDeclined: { get(): boolean; set(flag: boolean): void };
+  now?: () => number;
+  t?: TranslateFn;
+};
+
+/** The operations that change the stored rows or the system's list, without the lane. */
+export type ReminderOps = {
+  /** `permission` given: the caller asked already, this flock does not ask again. */
+  scheduleFlockRemindersDetailed(
+    db: Database,
+    flockId: string,
+    flockName: string,
+    tasks: readonly Task[],
+    doneKeys: ReadonlySet<string>,
+    options: FlockReminderOptions,
+    permission?: PermissionState,
+  ): Promise<FlockReminderResult>;
+  reconcileWithOs(db: Database, flockIds: readonly string[]): Promise<number>;
+  cancelFlockReminders(db: Database, flockId: string): Promise<void>;
+  cancelAllReminders(): Promise<void>;
+};
+
+export type Reminders = {
+  setupNotificationHandler(): void;
+  ensureChannels(): Promise<void>;
+  setPermissionExplainer(explainer: PermissionExplainer | null): void;
+  requestPermissionState(explicit?: boolean): Promise<PermissionState>;
+  ensurePermissions(): Promise<boolean>;
+  scheduleFlockRemindersDetailed(
+    db: Database,
+    flockId: string,
+    flockName: string,
+    tasks: readonly Task[],
+    doneKeys: ReadonlySet<string>,
+    options: FlockReminderOptions,
+  ): Promise<FlockReminderResult>;
+  scheduleFlockReminders(
+    db: Database,
+    flockId: string,
+    flockName: string,
+    tasks: readonly Task[],
+    doneKeys: ReadonlySet<string>,
+    options: FlockReminderOptions,
+  ): Promise<number>;
+  reconcileWithOs(db: Database, flockIds: readonly string[]): Promise<number>;
+  cancelFlockReminders(db: Database, flockId: string): Promise<void>;
+  /** Never raises. */
+  cancelAllReminders(): Promise<void>;
+  sendTestNotification(flockName: string, title: string): Promise<boolean>;
+  /** Waiting notifications of the app, or undefined when the system list cannot be read. */
+  pendingCount(): Promise<number | undefined>;
+  /**
+   * Runs `work` alone: reminder runs, cancels and reconciliation take turns, so one
+   * never replaces rows while another is still scheduling.
+   */
+  exclusive<T>(work: (ops: ReminderOps) => Promise<T>): Promise<T>;
+  /** How many pieces of work were put in turn so far; a run uses it to merge requests. */
+  turnsTaken(): number;
+};
+
+// ---------------------------------------------------------------------------------
+// Planning (pure)
+
+export function classOf(task: Pick<Task, 'category'>): ReminderClass {
+  if (task.category === 'health') return 'health';
+  if (task.category === 'weighing' || task.category === 'records') return 'records';
+  return 'feeding';
+}
+
+/** The first `max` UTF-16 units of the text, one fewer when the cut would split a surrogate pair. */
+export function cutText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let end = max;
+  const last = text.charCodeAt(end - 1);
+  const next = text.charCodeAt(end);
+  if (last >= 0xd800 && last <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) end -= 1;
+  return text.slice(0, end);
+}
+
+export type ReminderDay = { date: ISODate; at: Date; tasks: Task[] };
+export type ReminderPlan = { days: ReminderDay[]; cut: boolean };
+
+/** The reminder time of a day: its local date at `hour`:`minute`. */
+export function reminderTime(date: ISODate, hour: number, minute = 0): Date {
+  const at = parseISODate(date);
+  at.setHours(hour, minute, 0, 0);
+  return at;
+}
+
+/**
+ * The days to remind of: open, unmuted tasks whose reminder time lies after `now`,
+ * grouped by date in date order, at most `maxDays` of them (at least one).
+ */
+export function planReminderDays(
+  tasks: readonly Task[],
+  doneKeys: ReadonlySet<string>,
+  options: Pick<FlockReminderOptions, 'hour' | 'maxDays' | 'mutedClasses'>,
+  now: number,
+): ReminderPlan {
+  const muted = new Set(options.mutedClasses ?? []);
+  const byDate = new Map<ISODate, ReminderDay>();
+  for (const task of tasks) {
+    if (doneKeys.has(task.key) || muted.has(classOf(task))) continue;
+    const at = reminderTime(task.date, options.hour);
+    if (at.getTime() <= now) continue;
+    const day = byDate.get(task.date);
+    if (day) day.tasks.push(task);
+    else byDate.set(task.date, { date: task.date, at, tasks: [task] });
+  }
+  const all = [...byDate.values()].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+  const share = options.maxDays === undefined || !Number.isFinite(options.maxDays) ? MAX_PER_FLOCK : Math.floor(options.maxDays);
+  const days = all.slice(0, Math.max(1, share));
+  return { days, cut: all.length > days.length };
+}
+
+export function channelFor(tasks: readonly Pick<Task, 'category'>[]): string {
+  const classes = new Set(tasks.map(classOf));
+  if (classes.has('health')) return CHANNELS.health;
+  if (classes.has('feeding')) return CHANNELS.feeding;
+  return CHANNELS.records;
+}
+
+export function dayReminderContent(flockId: string, flockName: string, day: Pick<ReminderDay, 'date' | 'tasks'>, t: TranslateFn): NotificationContent {
+  const single = day.tasks.length === 1;
+  const title = single
+    ? t('notify.single', { flock: flockName, title: day.tasks[0].title })
+    : t('notify.tasksToday', { flock: flockName, count: day.tasks.length });
+  const body = single
+    ? cutText(day.tasks[0].body, SINGLE_BODY_MAX)
+    : cutText(day.tasks.map((task) => `• ${task.title}`).join('\n'), LIST_BODY_MAX);
+  return { title, body, data: { flockId, date: day.date }, channelId: channelFor(day.tasks), sound: 'default' };
+}
+
+export function pausedContent(flockId: string, flockName: string, date: ISODate, t: TranslateFn): NotificationContent {
+  return {
+    title: t('notify.pausedTitle', { flock: flockName }),
+    body: t('notify.pausedBody'),
+    data: { flockId, date },
+    channelId: CHANNELS.records,
+    sound: 'default',
+  };
+}
+
+// ---------------------------------------------------------------------------------
+// The process-wide reminder service
+
+export function createReminders(deps: ReminderDeps): Reminders {
+  const n = deps.notifications;
+  const now = deps.now ?? currentTime;
+  const t = deps.t ?? translate;
+  let handlerInstalled = false;
+  let explainer: PermissionExplainer | null = null;
+  let inFlight: Promise<PermissionState> | null = null;
+  let turn: Promise<unknown> = Promise.resolve();
+  let turns = 0;
+
+  function setupNotificationHandler(): void {
+    if (handlerInstalled) return;
+    try {
+      n.setPresentationHandler({ showBanner: true, showList: true, playSound: true, setBadge: false });
+      handlerInstalled = true;
+    } catch {
+      // Start-up goes on; the next call tries again.
+    }
+  }
+
+  async function ensureChannels(): Promise<void> {
+    try {
+      const feeding = t('notify.channelFeeding');
+      const channels: [string, string][] = [
+        [CHANNELS.health, t('notify.channelHealth')],
+        [CHANNELS.feeding, feeding],
+        [CHANNELS.records, t('notify.channelRecords')],
+        [CHANNEL_ID, feeding],
+      ];
+      for (const [id, name] of channels) await n.setChannel({ id, name, importance: 'high', sound: 'default' });
+    } catch {
+      // Channels are a nicety of Android; reminders still work on the default one.
+    }
+  }
+
+  function requestPermissionState(explicit = false): Promise<PermissionState> {
+    if (inFlight) return inFlight;
+    const request = (async (): Promise<PermissionState> => {
+      try {
+        await ensureChannels();
+        const current = await n.getPermission();
+        if (current.granted) return 'granted';
+        if (!current.canAskAgain) return 'blocked';
+        if (explicit) deps.promptDeclined.set(false);
+        else {
+          if (deps.promptDeclined.get()) return 'denied';
+          const ask = explainer;
+          if (ask && !(await ask())) {
+            deps.promptDeclined.set(true);
+            return 'denied';
+          }
+        }
+        const answer = await n.requestPermission();
+        return answer.granted ? 'granted' : answer.canAskAgain ? 'denied' : 'blocked';
+      } catch {
+        return 'error';
+      }
+    })();
+    inFlight = request;
+    void request.then(() => {
+      if (inFlight === request) inFlight = null;
+    });
+    return request;
+  }
+
+  async function cancelFlock(db: Database, flockId: string): Promise<void> {
+    const rows = await listScheduledNotifications(db, flockId);
+    for (const row of rows) await n.cancel(row.notificationId).catch(() => undefined);
+    await replaceScheduledNotifications(db, flockId, []);
+  }
+
+  async function cancelAll(): Promise<void> {
+    try {
+      await n.cancelAll();
+    } catch {
+      // Nothing more to do: the next run reconciles what is left.
+    }
+  }
+
+  async function reconcile(db: Database, flockIds: readonly string[]): Promise<number> {
+    let held: Set<string>;
+    try {
+      held = new Set(await n.listScheduledIds());
+    } catch {
+      return 0;
+    }
+    let dropped = 0;
+    for (const flockId of flockIds) {
+      const rows = await listScheduledNotifications(db, flockId);
+      const kept = rows.filter((r) => held.has(r.notificationId));
+      if (kept.length === rows.length) continue;
+      dropped += rows.length - kept.length;
+      await replaceScheduledNotifications(db, flockId, kept);
+    }
+    return dropped;
+  }
+
+  async function planFlock(
+    db: Database,
+    flockId: string,
+    flockName: string,
+    tasks: readonly Task[],
+    doneKeys: ReadonlySet<string>,
+    options: FlockReminderOptions,
+    given?: PermissionState,
+  ): Promise<FlockReminderResult> {
+    await cancelFlock(db, flockId);
+    if (!options.enabled) return { scheduled: 0, failed: 0, permission: 'granted' };
+    const permission = given ?? (await requestPermissionState(false));
+    if (permission !== 'granted') return { scheduled: 0, failed: 0, permission };
+
+    // Planned in full before anything is scheduled: a bad task date raises with nothing left behind.
+    const plan = planReminderDays(tasks, doneKeys, options, now());
+    const contents = plan.days.map((day) => ({ content: dayReminderContent(flockId, flockName, day, t), at: day.at, key: `day:${day.date}` }));
+    const last = plan.days[plan.days.length - 1];
+    if (plan.cut && last) {
+      contents.push({ content: pausedContent(flockId, flockName, last.date, t), at: reminderTime(last.date, options.hour, 5), key: 'paused' });
+    }
+
+    const rows: ScheduledNotification[] = [];
+    let failed = 0;
+    for (const item of contents) {
+      try {
+        const notificationId = await n.schedule(item.content, { kind: 'date', at: item.at });
+        rows.push({ taskKey: item.key, notificationId });
+      } catch {
+        failed += 1;
+      }
+    }
+    try {
+      await replaceScheduledNotifications(db, flockId, rows);
+    } catch (e) {
+      // Unstored reminders could never be cancelled: take them back before failing.
+      for (const row of rows) await n.cancel(row.notificationId).catch(() => undefined);
+      throw e;
+    }
+    return { scheduled: rows.length, failed, permission };
+  }
+
+  const ops: ReminderOps = {
+    scheduleFlockRemindersDetailed: planFlock,
+    reconcileWithOs: reconcile,
+    cancelFlockReminders: cancelFlock,
+    cancelAllReminders: cancelAll,
+  };
+
+  function exclusive<T>(work: (ops: ReminderOps) => Promise<T>): Promise<T> {
+    turns += 1;
+    const result = turn.then(() => work(ops));
+    turn = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
+  }
+
+  return {
+    setupNotificationHandler,
+    ensureChannels,
+    setPermissionExplainer(next) {
+      explainer = next;
+    },
+    requestPermissionState,
+    ensurePermissions: async () => (await requestPermissionState(false)) === 'granted',
+    scheduleFlockRemindersDetailed: (db, flockId, flockName, tasks, doneKeys, options) =>
+      exclusive((o) => o.scheduleFlockRemindersDetailed(db, flockId, flockName, tasks, doneKeys, options)),
+    scheduleFlockReminders: async (db, flockId, flockName, tasks, doneKeys, options) =>
+      (
+        await exclusive((o) =>
+          o.scheduleFlockRemindersDetailed(db, flockId, flockName, tasks, doneKeys, { ...options, maxDays: options.maxDays ?? MAX_PER_FLOCK }),
+        )
+      ).scheduled,
+    reconcileWithOs: (db, flockIds) => exclusive((o) => o.reconcileWithOs(db, flockIds)),
+    cancelFlockReminders: (db, flockId) => exclusive((o) => o.cancelFlockReminders(db, flockId)),
+    cancelAllReminders: () => exclusive((o) => o.cancelAllReminders()),
+    async sendTestNotification(flockName, title) {
+      try {
+        await ensureChannels();
+        await n.schedule(
+          { title: t('notify.single', { flock: flockName, title }), body: t('notify.testBody'), channelId: CHANNELS.records, sound: 'default' },
+          { kind: 'seconds', seconds: 3 },
+        );
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    async pendingCount() {
+      try {
+        return (await n.listScheduledIds()).length;
+      } catch {
+        return undefined;
+      }
+    },
+    exclusive,
+    turnsTaken: () => turns,
+  };
+}
+
+// ---------------------------------------------------------------------------------
+// The app's instance
+
+let instance: Reminders | null = null;
+
+function platformDeps(): ReminderDeps {
+  // Loaded at first use: both modules need the app's runtime, which plain Node tests lack.
+  const { notifications } = require('../platform/notifications') as typeof import('../platform/notifications');
+  const store = require('../core/settings-store') as typeof import('../core/settings-store');
+  return {
+    notifications,
+    promptDeclined: {
+      get: () => store.getSettings().notifyPromptDeclined,
+      set: (flag) => store.useSettings.getState().setNotifyPromptDeclined(flag),
+    },
+  };
+}
+
+/** The process's reminder service, over the platform's notifications unless configured. */
+export function defaultReminders(): Reminders {
+  if (!instance) instance = createReminders(platformDeps());
+  return instance;
+}
+
+/** Puts a reminder service over other dependencies in place of the app's (tests, scripts). */
+export function configureReminders(deps: ReminderDeps): Reminders {
+  instance = createReminders(deps);
+  return instance;
+}
+
+export const setupNotificationHandler = (): void => defaultReminders().setupNotificationHandler();
+export const ensureChannels = (): Promise<void> => defaultReminders().ensureChannels();
+export const setPermissionExplainer = (explainer: PermissionExplainer | null): void => defaultReminders().setPermissionExplainer(explainer);
+export const requestPermissionState = (explicit = false): Promise<PermissionState> => defaultReminders().requestPermissionState(explicit);
+export const ensurePermissions = (): Promise<boolean> => defaultReminders().ensurePermissions();
+export const scheduleFlockRemindersDetailed: Reminders['scheduleFlockRemindersDetailed'] = (...args) =>
+  defaultReminders().scheduleFlockRemindersDetailed(...args);
+export const scheduleFlockReminders: Reminders['scheduleFlockReminders'] = (...args) => defaultReminders().scheduleFlockReminders(...args);
+export const reconcileWithOs = (db: Database, flockIds: readonly string[]): Promise<number> => defaultReminders().reconcileWithOs(db, flockIds);
+export const cancelFlockReminders = (db: Database, flockId: string): Promise<void> => defaultReminders().cancelFlockReminders(db, flockId);
+export const cancelAllReminders = async (): Promise<void> => {
+  try {
+    await defaultReminders().cancelAllReminders();
+  } catch {
+    // Never raises, not even when the platform cannot be loaded.
+  }
+};
+export const sendTestNotification = (flockName: string, title: string): Promise<boolean> =>
+  defaultReminders().sendTestNotification(flockName, title);
+export const pendingCount = (): Promise<number | undefined> => defaultReminders().pendingCount();
