@@ -21,7 +21,7 @@ export const articles: readonly Article[] = deepFreeze<Article[]>([
 
 ## Building the house
 Run the long side east to west so that the sun does not shine onto the birds. Build a low wall with curtains above it for ventilation, a roof that overhangs the walls, and a concrete floor that can be washed. Plan the floor for **10–12 adult birds per m²**; chicks start at about 33 per m² in the brooding area.
-- Houses wider than about 10 m are hard to ventilate with curtains alone.
+- In houses wider than about 10 m, open the curtains on both sides in hot weather so that air crosses the whole width.
 - Fit a foot dip at the door and keep one door for people only.
 
 Feed lines should let every bird reach feed without walking more than a few metres:
@@ -185,8 +185,8 @@ Feel the crop of a sample of chicks. A full, soft crop means the chick has both 
 | Time after placement | Chicks with full crops |
 |---|---|
 | 4 hours | 80 % |
-| 8 hours | 80 % |
-| 12 hours | 85 % |
+| 8 hours | more than 80 % |
+| 12 hours | more than 85 % |
 | 24 hours | at least 95 % |
 | 48 hours | 100 % |
 
