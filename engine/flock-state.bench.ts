@@ -89,7 +89,7 @@ function time(label: string, run: () => void, perRun: number, rounds = 200): voi
   );
 }
 
-console.log('flock state (pack: built-in reference data; times are whole runs)');
+console.log('flock state on the built-in pack (times are whole runs)');
 time('100 broiler flocks at day 35: state', () => broilers.forEach(compute), 100);
 time('100 broiler flocks at day 35: read arrays once', () => broilers.forEach(readOnce), 100);
 time('1 layer flock at day 500: state', () => compute(layer), 1);

@@ -1,9 +1,8 @@
-// Test fixtures: the built-in reference data as a pack, small breeds and a schedule
+// Test fixtures: the built-in pack and its programmes, small breeds and a schedule
 // that show single faults, and factories for flocks and their records with overrides.
-import { breeds, environment } from '../content/breeds';
 import { products, programmes } from '../content/products';
-import { tasks, vaccination } from '../content/tasks';
-import type { Breed, CalculatorDefaults, ContentPack, FeedProduct, FeedProgramme, VaccinationSchedule } from '../content/types';
+import { veldamoPack } from '../content/tenant-pack';
+import type { Breed, ContentPack, FeedProduct, FeedProgramme, VaccinationSchedule } from '../content/types';
 import type { DailyRecord, FeedDelivery, Flock, FlockTotals, Medication, Weighing } from './types';
 
 const programme = (id: string): FeedProgramme => {
@@ -88,44 +87,8 @@ export const FIXTURE_BROILER_SCHEDULE = {
   ],
 } as unknown as VaccinationSchedule;
 
-const DEFAULTS = {
-  transportPerTonneUsd: 12,
-  farmOpsPerBirdUsd: 0.2,
-  vetItemsPerBirdUsd: 0.12,
-  vaccineVialPriceUsd: 8,
-  vaccineVialDoses: 1000,
-  vaccinationsPerBird: 2,
-  financeMonths: 2,
-  defaultMortalityPct: 5,
-  defaultChickPriceUsd: 0.95,
-  defaultLiveSellingPriceUsd: 6,
-  defaultInterestRatePct: 10,
-  defaultFeedPrices: {},
-  targetLiveWeightKg: 1.8,
-  fcrBands: { excellent: 1.6, acceptable: 1.8 },
-  crateCapacity: 12,
-  chickWeightG: 42,
-  stockingDensityPerM2: { min: 10, max: 12, guideRef: 'Guide p.6' },
-  slaughterWindow: '',
-} as CalculatorDefaults;
-
-/** The built-in reference data (breeds, programmes, products, climate, schedules, templates) as a pack. */
-export const TEST_PACK = {
-  tenantId: 'veldamo',
-  tenantName: 'Veldamo',
-  shortName: 'Veldamo',
-  species: ['broiler', 'layer'],
-  breeds,
-  products: FIXTURE_PRODUCTS,
-  programmes,
-  environment,
-  vaccination,
-  tasks,
-  calculatorDefaults: DEFAULTS,
-  branches: [],
-  articles: [],
-  faq: [],
-} as unknown as ContentPack;
+/** The built-in pack without a supplier: the reference data every flock state reads. */
+export const TEST_PACK: ContentPack = veldamoPack;
 
 export function makeFlock(overrides: Partial<Flock> = {}): Flock {
   return {
