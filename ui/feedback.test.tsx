@@ -1,0 +1,222 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
+import { renderKit, t } from './test-kit';
+import { useConfirm, useToast, wordMatches, type ConfirmFn, type ToastFn } from './feedback';
+
+const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) ?? {};
+
+// Keeps the provider's two operations for the test to call.
+let toast!: ToastFn;
+let confirm!: ConfirmFn;
+let probeDraws = 0;
+function Probe() {
+  toast = useToast();
+  confirm = useConfirm();
+  probeDraws += 1;
+  return <Text>screen</Text>;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  probeDraws = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+const later = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+describe('toast', () => {
+  it.each([
+    { kind: 'without an action', options: {}, stays: 2400 },
+    { kind: 'with an action', options: { action: { label: 'Undo', onPress: () => undefined } }, stays: 5000 },
+    { kind: 'with its own duration', options: { durationMs: 6000 }, stays: 6000 },
+  ])('$kind stays $stays ms, then fades out over 180 ms', ({ options, stays }) => {
+    renderKit(<Probe />);
+    act(() => toast('Saved', options));
+    expect(screen.getByText('Saved')).toBeTruthy();
+    later(stays - 1);
+    expect(screen.getByText('Saved')).toBeTruthy();
+    later(1 + 179);
+    expect(screen.getByText('Saved')).toBeTruthy();
+    later(20);
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  it('slides up from 40 points below and fades in over 220 ms, and out over 180 ms', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    renderKit(<Probe />);
+    act(() => toast('Saved'));
+    expect(flat(screen.getByTestId('toast'))).toMatchObject({ opacity: 0, transform: [{ translateY: 40 }] });
+    expect(timing.mock.calls.map(([, c]) => [c.toValue, c.duration])).toEqual([
+      [1, 220],
+      [1, 220],
+    ]);
+    later(2400);
+    expect(timing.mock.calls.map(([, c]) => [c.toValue, c.duration])[2]).toEqual([0, 180]);
+    timing.mockRestore();
+  });
+
+  it('replaces the toast on screen at once; the second stays its own full time', () => {
+    renderKit(<Probe />);
+    act(() => toast('First'));
+    later(2000);
+    act(() => toast('Second'));
+    expect(screen.queryByText('First')).toBeNull();
+    later(2399);
+    expect(screen.getByText('Second')).toBeTruthy();
+    later(200);
+    expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  it('keeps a toast raised during the fade of the one before for its full time', () => {
+    renderKit(<Probe />);
+    act(() => toast('Saved'));
+    later(2400 + 90);
+    act(() => toast('Saved'));
+    later(200);
+    expect(screen.getByText('Saved')).toBeTruthy();
+    later(2200);
+    expect(screen.getByText('Saved')).toBeTruthy();
+  });
+
+  it('runs the action once and removes the toast at once', () => {
+    const undo = jest.fn();
+    renderKit(<Probe />);
+    act(() => toast('Deleted', { action: { label: 'Undo', onPress: undo } }));
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    expect(undo).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Deleted')).toBeNull();
+  });
+
+  it('announces politely as an alert', () => {
+    renderKit(<Probe />);
+    act(() => toast('Could not save: disk full', { tone: 'error' }));
+    expect(screen.getByTestId('toast').props).toMatchObject({ accessibilityRole: 'alert', accessibilityLiveRegion: 'polite' });
+    expect(screen.getByTestId('icon.triangle-alert')).toBeTruthy();
+  });
+
+  it('does not redraw the screen for a toast', () => {
+    renderKit(<Probe />);
+    const before = probeDraws;
+    act(() => toast('Saved'));
+    later(3000);
+    expect(probeDraws).toBe(before);
+  });
+});
+
+describe('confirm', () => {
+  const open = (options: Parameters<ConfirmFn>[0]) => {
+    let answer: Promise<boolean> | undefined;
+    act(() => {
+      answer = confirm(options);
+    });
+    return answer!;
+  };
+
+  it.each([
+    { typed: 'DELETE', enabled: true },
+    { typed: '  delete ', enabled: true },
+    { typed: 'Delete', enabled: true },
+    { typed: 'DELET', enabled: false },
+    { typed: 'DELETE!', enabled: false },
+    { typed: '', enabled: false },
+  ])('for the word DELETE, "$typed" enables the confirm button: $enabled', async ({ typed, enabled }) => {
+    expect(wordMatches(typed, 'DELETE')).toBe(enabled);
+    renderKit(<Probe />);
+    const answer = open({ title: 'Delete this flock?', destructive: true, typeToConfirm: 'DELETE', confirmLabel: 'Delete' });
+    const input = screen.getByLabelText('Type DELETE to confirm');
+    fireEvent.changeText(input, typed);
+    const ok = screen.getByRole('button', { name: 'Delete' });
+    fireEvent.press(ok);
+    if (enabled) {
+      await expect(answer).resolves.toBe(true);
+    } else {
+      expect(ok).toBeDisabled();
+      expect(screen.getByText('Delete this flock?')).toBeTruthy();
+    }
+  });
+
+  it.each([
+    { how: 'the cancel button', press: () => fireEvent.press(screen.getByTestId('confirm.cancel')) },
+    { how: 'a tap on the dimmed screen', press: () => fireEvent.press(screen.getByTestId('confirm.backdrop')) },
+    {
+      how: 'the back button',
+      press: () => act(() => screen.UNSAFE_getByType(require('react-native').Modal).props.onRequestClose()),
+    },
+  ])('answers false on $how and closes', async ({ press }) => {
+    renderKit(<Probe />);
+    const answer = open({ title: 'Remove?' });
+    press();
+    await expect(answer).resolves.toBe(false);
+    expect(screen.queryByText('Remove?')).toBeNull();
+  });
+
+  it('answers true on the confirm button and keeps the sheet for taps inside it', async () => {
+    renderKit(<Probe />);
+    const answer = open({ title: 'Mark as sold?', body: 'All 200 birds.' });
+    fireEvent.press(screen.getByTestId('confirm.sheet'));
+    expect(screen.getByText('Mark as sold?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await expect(answer).resolves.toBe(true);
+    expect(screen.queryByText('Mark as sold?')).toBeNull();
+  });
+
+  it('settles an open question as false when a new one takes its place', async () => {
+    renderKit(<Probe />);
+    const first = open({ title: 'First?' });
+    const second = open({ title: 'Second?' });
+    await expect(first).resolves.toBe(false);
+    expect(screen.queryByText('First?')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await expect(second).resolves.toBe(true);
+  });
+
+  it('starts every question with an empty word input', () => {
+    renderKit(<Probe />);
+    void open({ title: 'Reset?', typeToConfirm: 'RESET' });
+    fireEvent.changeText(screen.getByLabelText('Type RESET to confirm'), 'RES');
+    void open({ title: 'Reset?', typeToConfirm: 'RESET' });
+    expect(screen.getByLabelText('Type RESET to confirm').props.value).toBe('');
+  });
+
+  it.each([
+    { options: { title: 'Delete?', destructive: true }, icon: 'trash-2' },
+    { options: { title: 'Go on?' }, icon: 'circle-help' },
+    { options: { title: 'Leave?', destructive: true, icon: 'triangle-alert' }, icon: 'triangle-alert' },
+  ])('$options.title shows the $icon icon', ({ options, icon }) => {
+    renderKit(<Probe />);
+    void open(options);
+    expect(screen.getByTestId(`confirm.icon.${icon}`)).toBeTruthy();
+    expect(screen.queryByTestId('confirm.body')).toBeNull();
+    // The dimmed area and the cancel button both answer "Cancel".
+    expect(screen.getAllByRole('button', { name: t('common.cancel') })).toHaveLength(2);
+  });
+
+  it.each([
+    { step: 'xlarge', stacked: false },
+    { step: 'huge', stacked: true },
+    { step: 'max', stacked: true },
+  ])('at $step the buttons stand one above the other: $stacked, cancel first', ({ step, stacked }) => {
+    renderKit(<Probe />, { textSize: step });
+    void open({ title: 'Delete?' });
+    const cancel = screen.getByTestId('confirm.cancel');
+    const ok = screen.getByTestId('confirm.ok');
+    expect(flat(cancel).flexBasis).toBe(stacked ? '100%' : undefined);
+    expect(flat(ok).flexBasis).toBe(stacked ? '100%' : undefined);
+    const order = screen.getAllByRole('button').map((b) => b.props.testID);
+    expect(order.indexOf('confirm.cancel')).toBeLessThan(order.indexOf('confirm.ok'));
+  });
+});
+
+describe('outside the provider', () => {
+  it.each([
+    { hook: 'useToast', use: useToast, message: 'useToast must be used inside <FeedbackProvider>' },
+    { hook: 'useConfirm', use: useConfirm, message: 'useConfirm must be used inside <FeedbackProvider>' },
+  ])('$hook raises its error', ({ use, message }) => {
+    const Outside = () => {
+      use();
+      return null;
+    };
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Outside />)).toThrow(message);
+  });
+});
