@@ -403,12 +403,13 @@ describe('catalogue details', () => {
     expect(profeedsSupplier.hatcheries.map((h) => h.code).every((c) => /^\d{6}$/.test(c ?? ''))).toBe(true);
   });
 
-  it('holds no contact value it cannot vouch for', () => {
-    for (const s of [gainSupplier, profeedsSupplier]) {
-      for (const b of s.branches) {
-        expect(b.phone).toBeUndefined();
-        expect(b.email).toBeUndefined();
-      }
+  it.each([gainSupplier, profeedsSupplier])('keeps any contact value in the form readers dial (%#)', (s) => {
+    // Unknown values stay empty or absent rather than guessed.
+    expect(s.contacts.whatsapp).toMatch(/^(\+263\d{9})?$/);
+    for (const p of s.contacts.phones) expect(p.label.trim()).not.toBe('');
+    for (const b of s.branches) {
+      if (b.phone !== undefined) expect(b.phone).toMatch(/^\+263( \d+)+$/);
+      if (b.email !== undefined) expect(b.email).toMatch(/^[^@\s]+@[^@\s]+\.[a-z]{2,}$/);
     }
   });
 });
