@@ -323,7 +323,7 @@ describe('base64ToBytes', () => {
 describe('Ed25519 under the strict rules', () => {
   type Vector = { tcId: number; msg: string; sig: string; result: 'valid' | 'invalid'; comment: string };
   type Group = { publicKey: { pk: string }; tests: Vector[] };
-  const file = JSON.parse(fs.readFileSync(path.join('/work/shared/testdata/wycheproof/ed25519_test.json'), 'utf8')) as {
+  const file = JSON.parse(fs.readFileSync(path.join(__dirname, 'test/wycheproof/ed25519_test.json'), 'utf8')) as {
     testGroups: Group[];
   };
   const hex = (h: string) => Uint8Array.from(Buffer.from(h, 'hex'));
