@@ -1,0 +1,217 @@
+// Rows of short values in fixed-width columns, wider than the phone, scrolled sideways.
+import { Pressable, ScrollView, View } from 'react-native';
+import { useT } from '../core/language-hook';
+import { Icon } from './icon';
+import { KitText } from './text';
+import { FONT_SCALE_CAP_TITLE, type Palette, type Theme } from './theme';
+import { useTheme } from './theme-provider';
+
+export type TableTone = 'danger' | 'warning' | 'success' | 'muted';
+export type TableColumn = { key: string; title: string; width?: number; align?: 'right' | 'left' };
+export type TableCell = string | { text: string; tone?: TableTone | (string & {}); bold?: boolean; marker?: string };
+export type TableRow = {
+  key: string;
+  cells: Readonly<Record<string, TableCell | undefined>>;
+  current?: boolean;
+  hint?: string;
+  onPress?: () => void;
+  onLongPress?: () => void;
+};
+
+export type TableProps = {
+  columns: readonly TableColumn[];
+  rows: readonly TableRow[];
+  defaultWidth?: number;
+  currentLabel?: string;
+  footer?: Readonly<Record<string, TableCell | undefined>>;
+};
+
+/** A column's width at a text scale: it grows with the larger steps, never shrinks. */
+export function columnWidth(width: number, textScale: number): number {
+  return Math.round(width * Math.max(1, textScale));
+}
+
+const cellText = (cell: TableCell | undefined) => (cell === undefined ? '' : typeof cell === 'string' ? cell : cell.text);
+const cellOf = (cell: TableCell | undefined) => (cell === undefined || typeof cell === 'string' ? { text: cellText(cell) } : cell);
+
+function toneColour(c: Palette, tone: string | undefined): string {
+  switch (tone) {
+    case 'danger':
+      return c.danger;
+    case 'warning':
+      return c.warningText;
+    case 'success':
+      return c.accentText;
+    case 'muted':
+      return c.muted;
+    default:
+      return c.text;
+  }
+}
+
+/** What a screen reader says for a row: each title with its cell, then the current mark. */
+export function rowLabel(columns: readonly TableColumn[], row: TableRow, currentLabel?: string): string {
+  const label = columns.map((col) => `${col.title} ${cellText(row.cells[col.key])}`).join(', ');
+  return row.current && currentLabel ? `${label}. ${currentLabel}` : label;
+}
+
+/** The fill of the row at a position. */
+export function rowFill(c: Palette, index: number, current: boolean | undefined): string {
+  if (current) return c.primarySoft;
+  return index % 2 === 0 ? c.surface : c.neutral100;
+}
+
+function Cell({ theme, column, width, cell, semi, trailing }: {
+  theme: Theme;
+  column: TableColumn;
+  width: number;
+  cell: TableCell | undefined;
+  semi: boolean;
+  trailing?: string;
+}) {
+  const c = theme.colors;
+  const { text, tone, bold, marker } = cellOf(cell) as { text: string; tone?: string; bold?: boolean; marker?: string };
+  const colour = toneColour(c, tone);
+  const right = column.align === 'right';
+  return (
+    <View
+      style={{
+        width,
+        paddingHorizontal: theme.spacing(2),
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: right ? 'flex-end' : 'flex-start',
+        gap: theme.spacing(1),
+      }}
+    >
+      {marker ? <Icon name={marker} size={13} color={colour} /> : null}
+      <KitText
+        numberOfLines={2}
+        style={{
+          flexShrink: 1,
+          fontFamily: bold || semi ? theme.fonts.bodySemi : theme.fonts.body,
+          fontSize: theme.type.secondary,
+          color: colour,
+          textAlign: right ? 'right' : 'left',
+        }}
+      >
+        {text}
+        {trailing ? (
+          <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.kicker, color: c.primaryDark, textTransform: 'uppercase' }}>
+            {` ${trailing}`}
+          </KitText>
+        ) : null}
+      </KitText>
+    </View>
+  );
+}
+
+export function Table({ columns, rows, defaultWidth = 72, currentLabel, footer }: TableProps) {
+  const theme = useTheme();
+  const t = useT();
+  const c = theme.colors;
+  const widths = columns.map((col) => columnWidth(col.width ?? defaultWidth, theme.textScale));
+  const total = widths.reduce((a, b) => a + b, 0);
+  const swipe = t('common.swipeSideways');
+  return (
+    <View style={{ gap: theme.spacing(2) }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(1.5) }}>
+        <Icon name="move-horizontal" size={14} color={c.muted2} />
+        <KitText style={{ flexShrink: 1, fontFamily: theme.fonts.body, fontSize: theme.type.caption, color: c.muted2 }}>{swipe}</KitText>
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator
+        accessibilityHint={swipe}
+        contentContainerStyle={{ paddingHorizontal: 20 }}
+        style={{ marginHorizontal: -20 }}
+      >
+        <View testID="table" style={{ width: total, borderRadius: theme.radius.lg, backgroundColor: c.surface, overflow: 'hidden' }}>
+          <View accessibilityRole="header" style={{ flexDirection: 'row', alignItems: 'flex-end', backgroundColor: c.neutral200, paddingVertical: theme.spacing(2.5) }}>
+            {columns.map((col, i) => (
+              <View key={col.key} style={{ width: widths[i], paddingHorizontal: theme.spacing(2) }}>
+                <KitText
+                  numberOfLines={2}
+                  maxFontSizeMultiplier={FONT_SCALE_CAP_TITLE}
+                  style={{
+                    fontFamily: theme.fonts.bodySemi,
+                    fontSize: theme.type.kicker,
+                    lineHeight: theme.fs(14),
+                    letterSpacing: 0.6,
+                    textTransform: 'uppercase',
+                    color: c.primaryDark,
+                    textAlign: col.align === 'right' ? 'right' : 'left',
+                  }}
+                >
+                  {col.title}
+                </KitText>
+              </View>
+            ))}
+          </View>
+          {rows.map((row, r) => {
+            const active = Boolean(row.onPress || row.onLongPress);
+            return (
+              <Pressable
+                key={row.key}
+                testID={`table.row.${r}`}
+                onPress={row.onPress}
+                onLongPress={row.onLongPress}
+                disabled={!active}
+                accessibilityRole={active ? 'button' : undefined}
+                accessibilityLabel={rowLabel(columns, row, currentLabel)}
+                accessibilityHint={row.hint}
+                style={({ pressed }) => ({
+                  minHeight: 44,
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  borderTopWidth: 1,
+                  borderTopColor: c.border,
+                  paddingVertical: theme.spacing(1.5),
+                  backgroundColor: pressed && active ? c.neutral300 : rowFill(c, r, row.current),
+                })}
+              >
+                {columns.map((col, i) => (
+                  <Cell
+                    key={col.key}
+                    theme={theme}
+                    column={col}
+                    width={widths[i]}
+                    cell={row.cells[col.key]}
+                    semi={i === 0 && Boolean(row.current)}
+                    trailing={i === 0 && row.current ? currentLabel : undefined}
+                  />
+                ))}
+              </Pressable>
+            );
+          })}
+          {footer ? (
+            <View
+              testID="table.footer"
+              accessibilityRole="summary"
+              style={{ minHeight: 44, flexDirection: 'row', alignItems: 'center', backgroundColor: c.neutral200, borderTopWidth: 1, borderTopColor: c.border }}
+            >
+              {columns.map((col, i) => {
+                const cell = cellOf(footer[col.key]) as { text: string; tone?: string };
+                return (
+                  <View key={col.key} style={{ width: widths[i], paddingHorizontal: theme.spacing(2) }}>
+                    <KitText
+                      numberOfLines={1}
+                      style={{
+                        fontFamily: theme.fonts.bodySemi,
+                        fontSize: theme.type.secondary,
+                        color: toneColour(c, cell.tone),
+                        textAlign: col.align === 'right' ? 'right' : 'left',
+                      }}
+                    >
+                      {cell.text}
+                    </KitText>
+                  </View>
+                );
+              })}
+            </View>
+          ) : null}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
