@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet, Text } from 'react-native';
-import { renderKit, t } from './test-kit';
+import { Animated, Text } from 'react-native';
+import { renderKit, t, styleOf } from './test-kit';
 import { useConfirm, useToast, wordMatches, type ConfirmFn, type ToastFn } from './feedback';
 
-const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) ?? {};
+const flat = styleOf;
 
 // Keeps the provider's two operations for the test to call.
 let toast!: ToastFn;

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { renderKit } from './test-kit';
+import { renderKit, styleOf } from './test-kit';
 import { Field, NumberField } from './field';
 import { CheckRow, clampStep, DateField, Pills, pillsForm, readStepperText, Stepper, WeightAdder } from './inputs';
 import { buildTheme } from './theme';
@@ -21,7 +20,7 @@ jest.mock('../platform/date-picker', () => {
 });
 
 const colors = buildTheme().colors;
-const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) ?? {};
+const flat = styleOf;
 
 describe('Stepper typing', () => {
   it.each([

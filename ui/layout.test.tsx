@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, Text, TextInput, View } from 'react-native';
-import { fakeStack, KitProviders, renderKit, resetFakeStack, t } from './test-kit';
+import { fakeStack, KitProviders, renderKit, resetFakeStack, t, styleOf } from './test-kit';
 import { Button, RoundButton } from './button';
 import { Card, KV, ListGroup, ListItem, Row, Screen, ScreenHeader } from './layout';
 import { Heading } from './text';
 import { buildTheme } from './theme';
 
 const colors = buildTheme().colors;
-const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) ?? {};
+const flat = styleOf;
 
 beforeEach(() => resetFakeStack());
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
-import { fakeStack, renderKit, resetFakeStack, t } from './test-kit';
+import { Animated } from 'react-native';
+import { fakeStack, renderKit, resetFakeStack, t, styleOf } from './test-kit';
 import { ErrorState, FlockMissing, Loading, RouteErrorFallback, SkeletonBlock, SkeletonCards } from './states';
 
-const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) ?? {};
+const flat = styleOf;
 
 describe('ErrorState', () => {
   it.each([

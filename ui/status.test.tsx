@@ -1,11 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import { renderKit } from './test-kit';
+import { renderKit, styleOf } from './test-kit';
 import { AttentionCard, Badge, InfoBox, ProgressBar, progressPercent, type AttentionItem } from './status';
 import { buildTheme } from './theme';
 
 const colors = buildTheme().colors;
-const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) ?? {};
+const flat = styleOf;
 
 const makeItems = (n: number, overrides: Partial<AttentionItem> = {}): AttentionItem[] =>
   Array.from({ length: n }, (_, i) => ({

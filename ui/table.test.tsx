@@ -1,11 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import { renderKit } from './test-kit';
+import { renderKit, styleOf } from './test-kit';
 import { columnWidth, Table, type TableColumn, type TableRow } from './table';
 import { buildTheme, TEXT_SCALES, TEXT_SIZES } from './theme';
 
 const colors = buildTheme().colors;
-const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) ?? {};
+const flat = styleOf;
 
 const columns: TableColumn[] = [
   { key: 'age', title: 'Age' },

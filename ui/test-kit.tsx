@@ -5,6 +5,7 @@ jest.mock('./icons', () => jest.requireActual('./icons-test-stub'));
 jest.mock('expo-router', () => jest.requireActual('./router-test-stub'));
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initLanguage, mergeLocale, t } from '../core/language';
 import { useSettings } from '../core/settings-store';
@@ -52,4 +53,9 @@ export function KitProviders({ children, bottomInset = 16 }: { children?: ReactN
 export function renderKit(ui: ReactElement, { textSize = 'normal', ...options }: { textSize?: TextSize | string } & RenderOptions = {}) {
   setTextSize(textSize);
   return render(ui, { wrapper: KitProviders, ...options });
+}
+
+/** The flattened style of a rendered element. */
+export function styleOf(el: { props: { style?: unknown } }): ViewStyle & TextStyle {
+  return (StyleSheet.flatten(el.props.style as ViewStyle) ?? {}) as ViewStyle & TextStyle;
 }
