@@ -139,7 +139,7 @@ export function createWebNotifications(env: WebEnvironment): WebNotifications {
   const fromAnswer = (a: PermissionAnswer): NotificationPermission => ({ granted: a === 'granted', canAskAgain: a !== 'blocked' });
   const fromBrowser = (p: 'default' | 'denied' | 'granted'): NotificationPermission =>
     // A browser that was refused does not ask again.
-    ({ granted: p === 'granted', canAskAgain: p === 'default' });
+    ({ granted: p === 'granted', canAskAgain: p !== 'denied' });
 
   const emit = (tap: NotificationTap) => {
     for (const listener of [...listeners]) listener(tap);
