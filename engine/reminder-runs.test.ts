@@ -290,3 +290,17 @@ describe('overlapping requests', () => {
     expect(await storedIds(db, flocks)).toEqual(new Set(n.scheduled.keys()));
   });
 });
+
+describe("the app's runs", () => {
+  it('rescheduleNow resolves undefined where the platform cannot load, and never raises', async () => {
+    let mod: typeof import('./reminder-runs') | undefined;
+    jest.isolateModules(() => {
+      mod = require('./reminder-runs');
+    });
+    const m = mod as typeof import('./reminder-runs');
+    const db = await freshDb();
+    await createFlock(db, makeNewFlock({ placementDate: TODAY }));
+    await expect(m.rescheduleNow(db, TEST_PACK, ON)).resolves.toBeUndefined();
+    await expect(m.scheduleAllActiveFlocks(db, TEST_PACK, ON)).rejects.toThrow();
+  });
+});

@@ -461,3 +461,33 @@ describe('channels, presentation and the test notification', () => {
     expect(await r.pendingCount()).toBeUndefined();
   });
 });
+
+describe("the app's instance", () => {
+  it('keeps its never-raise promises where the platform cannot load (plain Node)', async () => {
+    let mod: typeof import('./reminders') | undefined;
+    jest.isolateModules(() => {
+      mod = require('./reminders');
+    });
+    const m = mod as typeof import('./reminders');
+    expect(() => m.setupNotificationHandler()).not.toThrow();
+    await expect(m.ensureChannels()).resolves.toBeUndefined();
+    await expect(m.requestPermissionState()).resolves.toBe('error');
+    await expect(m.cancelAllReminders()).resolves.toBeUndefined();
+    await expect(m.sendTestNotification('A', 'B')).resolves.toBe(false);
+    await expect(m.pendingCount()).resolves.toBeUndefined();
+  });
+
+  it('runs every operation over the configured dependencies', async () => {
+    let mod: typeof import('./reminders') | undefined;
+    jest.isolateModules(() => {
+      mod = require('./reminders');
+    });
+    const m = mod as typeof import('./reminders');
+    const { db, n, flockId } = await setup();
+    m.configureReminders({ notifications: n, promptDeclined: { get: () => false, set: () => undefined }, now: () => FIVE_AM });
+    expect(m.notificationLayer()).toBe(n);
+    expect(await m.scheduleFlockReminders(db, flockId, 'A', tasksOnDates(30), new Set(), ON)).toBe(21);
+    await m.cancelFlockReminders(db, flockId);
+    expect(n.scheduled.size).toBe(0);
+  });
+});

@@ -67,6 +67,8 @@ export type ReminderOps = {
 };
 
 export type Reminders = {
+  /** The notification layer underneath (the new-offer notice posts through it). */
+  readonly notifications: NotificationLayer;
   setupNotificationHandler(): void;
   ensureChannels(): Promise<void>;
   setPermissionExplainer(explainer: PermissionExplainer | null): void;
@@ -347,6 +349,7 @@ export function createReminders(deps: ReminderDeps): Reminders {
   }
 
   return {
+    notifications: n,
     setupNotificationHandler,
     ensureChannels,
     setPermissionExplainer(next) {
@@ -419,23 +422,36 @@ export function configureReminders(deps: ReminderDeps): Reminders {
   return instance;
 }
 
-export const setupNotificationHandler = (): void => defaultReminders().setupNotificationHandler();
-export const ensureChannels = (): Promise<void> => defaultReminders().ensureChannels();
-export const setPermissionExplainer = (explainer: PermissionExplainer | null): void => defaultReminders().setPermissionExplainer(explainer);
-export const requestPermissionState = (explicit = false): Promise<PermissionState> => defaultReminders().requestPermissionState(explicit);
-export const ensurePermissions = (): Promise<boolean> => defaultReminders().ensurePermissions();
-export const scheduleFlockRemindersDetailed: Reminders['scheduleFlockRemindersDetailed'] = (...args) =>
-  defaultReminders().scheduleFlockRemindersDetailed(...args);
-export const scheduleFlockReminders: Reminders['scheduleFlockReminders'] = (...args) => defaultReminders().scheduleFlockReminders(...args);
-export const reconcileWithOs = (db: Database, flockIds: readonly string[]): Promise<number> => defaultReminders().reconcileWithOs(db, flockIds);
-export const cancelFlockReminders = (db: Database, flockId: string): Promise<void> => defaultReminders().cancelFlockReminders(db, flockId);
-export const cancelAllReminders = async (): Promise<void> => {
+/** The notification layer of the process's reminder service. */
+export const notificationLayer = (): NotificationLayer => defaultReminders().notifications;
+
+// The operations that never raise keep that promise even when the platform cannot load.
+async function orElse<T>(work: () => Promise<T>, fallback: T): Promise<T> {
   try {
-    await defaultReminders().cancelAllReminders();
+    return await work();
   } catch {
-    // Never raises, not even when the platform cannot be loaded.
+    return fallback;
+  }
+}
+
+export const setupNotificationHandler = (): void => {
+  try {
+    defaultReminders().setupNotificationHandler();
+  } catch {
+    // Start-up goes on without the foreground presentation.
   }
 };
+export const ensureChannels = (): Promise<void> => orElse(() => defaultReminders().ensureChannels(), undefined);
+export const setPermissionExplainer = (explainer: PermissionExplainer | null): void => defaultReminders().setPermissionExplainer(explainer);
+export const requestPermissionState = (explicit = false): Promise<PermissionState> =>
+  orElse(() => defaultReminders().requestPermissionState(explicit), 'error' as PermissionState);
+export const ensurePermissions = (): Promise<boolean> => orElse(() => defaultReminders().ensurePermissions(), false);
+export const scheduleFlockRemindersDetailed: Reminders['scheduleFlockRemindersDetailed'] = async (...args) =>
+  defaultReminders().scheduleFlockRemindersDetailed(...args);
+export const scheduleFlockReminders: Reminders['scheduleFlockReminders'] = async (...args) => defaultReminders().scheduleFlockReminders(...args);
+export const reconcileWithOs = async (db: Database, flockIds: readonly string[]): Promise<number> => defaultReminders().reconcileWithOs(db, flockIds);
+export const cancelFlockReminders = async (db: Database, flockId: string): Promise<void> => defaultReminders().cancelFlockReminders(db, flockId);
+export const cancelAllReminders = (): Promise<void> => orElse(() => defaultReminders().cancelAllReminders(), undefined);
 export const sendTestNotification = (flockName: string, title: string): Promise<boolean> =>
-  defaultReminders().sendTestNotification(flockName, title);
-export const pendingCount = (): Promise<number | undefined> => defaultReminders().pendingCount();
+  orElse(() => defaultReminders().sendTestNotification(flockName, title), false);
+export const pendingCount = (): Promise<number | undefined> => orElse(() => defaultReminders().pendingCount(), undefined);
