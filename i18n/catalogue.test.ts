@@ -222,6 +222,131 @@ describe('assembly', () => {
   });
 });
 
+describe('the whole catalogue', () => {
+  // The namespaces in catalogue order, with their keys. The weighing texts also
+  // hold weigh.bandReached, which no screen shows: 45 in use, 46 held.
+  const NAMESPACES: [string, number][] = [
+    ['tabs', 5], ['common', 61], ['onboarding', 7], ['today', 6], ['flock', 26], ['record', 12],
+    ['tools', 15], ['learn', 5], ['more', 8], ['dash', 10], ['screens', 37], ['card', 5],
+    ['dbError', 4], ['flockMissing', 2], ['errorState', 2], ['share', 15], ['confirm', 3], ['ui', 15],
+    ['alerts', 20], ['actions', 6], ['phase', 3], ['notify', 13], ['tasks', 19], ['budgetLines', 12],
+    ['tabsx', 68], ['onboardingx', 15], ['cardx', 11], ['hatcheryx', 14], ['newFlock', 30],
+    ['editFlock', 14], ['weigh', 46], ['vacc', 55], ['med', 29], ['deliv', 31], ['money', 69],
+    ['sell', 171], ['toolsx', 427], ['morex', 288], ['learnx', 76], ['dashx', 83], ['recordx', 41],
+    ['summary', 85], ['tasksx', 19], ['history', 36], ['journal', 31], ['housex', 10], ['env', 11],
+    ['plan', 47], ['compare', 20], ['chart', 2],
+  ];
+  const ALL = [['en', enCatalogue], ['nd', ndCatalogue], ['sn', snCatalogue]] as const;
+  const enLeaves = leaves(enCatalogue);
+
+  it('holds 50 namespaces in order and 2,039 keys in use', () => {
+    expect(Object.keys(enCatalogue).map((ns) => [ns, keysOf(enCatalogue[ns] as TextTree).length])).toEqual(NAMESPACES);
+    expect(enLeaves.filter(([k]) => k !== 'weigh.bandReached')).toHaveLength(2039);
+  });
+
+  it('holds 93 plural pairs and no base key beside a pair', () => {
+    const keys = new Set(enLeaves.map(([k]) => k));
+    const bases = [...keys].filter((k) => k.endsWith('_one')).map((k) => k.slice(0, -4));
+    expect(bases).toHaveLength(93);
+    for (const base of bases) expect({ base, pair: keys.has(`${base}_other`) && !keys.has(base) }).toEqual({ base, pair: true });
+    expect([...keys].filter((k) => k.endsWith('_other'))).toHaveLength(93);
+  });
+
+  it('keeps the private-data screen title after the base screen titles', () => {
+    expect(Object.keys(enCatalogue.screens as TextTree).slice(-2)).toEqual(['sell', 'privacy']);
+  });
+
+  // Segments that stand for a value written elsewhere in the system.
+  const VALUE_SEGMENT = /^(toolsx\.behaviour\.signs\.[a-z]+(-[a-z]+)*\.|sell\.offers\.status\.called_off$)/;
+
+  it.each(ALL)('%s: keys are well formed and texts are plain and non-empty', (_l, cat) => {
+    const starts: string[] = [];
+    for (const [key, text] of leaves(cat)) {
+      const segs = key.split('.');
+      const shapeOk =
+        segs.length >= 2 && segs.length <= 5 &&
+        (VALUE_SEGMENT.test(key) || segs.every((s) => /^[a-z][A-Za-z0-9]*(_one|_other)?$/.test(s)));
+      expect({ key, shapeOk }).toEqual({ key, shapeOk: true });
+      expect({ key, ok: text.trim().length > 0 && !/\s$/.test(text) && !/[\n\r]/.test(text) }).toEqual({ key, ok: true });
+      expect({ key, bad: text.replace(/\{\{[a-z][A-Za-z0-9]*\}\}/g, '').match(/[{}]/) }).toEqual({ key, bad: null });
+      if (/^\s/.test(text)) starts.push(key);
+    }
+    expect(starts.sort()).toEqual(
+      ['learnx.products.gPerBird', 'learnx.products.gPerBirdDay', 'recordx.targetRh', 'tasks.vaccTenant', 'tasksx.todaySuffix', 'toolsx.feed.leaflet'].sort(),
+    );
+  });
+
+  const TENANT_ENGLISH: Record<string, string> = {
+    ...TENANT_SWAP,
+    'learnx.products.intro': 'guide',
+    'learnx.article.source': 'guide',
+    'morex.experts.defaultIntro': 'support',
+    'morex.ask.intro': 'support',
+    'morex.ask.sentFrom': 'app',
+    'morex.export.backupBody': 'support',
+  };
+
+  it.each([['nd', ndCatalogue], ['sn', snCatalogue]] as const)('%s carries the English placeholders but for the tenant texts', (_l, cat) => {
+    expect(Object.keys(TENANT_ENGLISH)).toHaveLength(18);
+    for (const [key, text] of enLeaves) {
+      let expected = placeholders(text);
+      if (TENANT_ENGLISH[key]) {
+        expect({ key, english: expected.includes(TENANT_ENGLISH[key]) }).toEqual({ key, english: true });
+        expected = expected.map((p) => (p === TENANT_ENGLISH[key] ? 'tenant' : p)).sort();
+      }
+      if (key === 'dashx.projNote') expected = ['day', 'pct'];
+      expect({ key, placeholders: placeholders(lookup(cat, key) ?? '') }).toEqual({ key, placeholders: expected });
+    }
+  });
+
+  it.each(ALL)('%s: plural forms show their count, but for three that write it out', (_l, cat) => {
+    const silent = leaves(cat)
+      .filter(([k, text]) => /_(one|other)$/.test(k) && !/\{\{(count|formattedCount)\}\}/.test(text))
+      .map(([k]) => k);
+    expect(silent.sort()).toEqual(['common.daysBeforeChicks_one', 'sell.offers.notifyTitle_one', 'tabsx.today.chicksIn_one']);
+  });
+
+  it.each([
+    ['dashx.chicksOrdered'], ['dashx.sold'], ['recordx.aliveAfter_one'], ['recordx.aliveAfter_other'], ['toolsx.common.manyBirds'],
+  ])('%s shows the formatted count', (key) => {
+    for (const [, cat] of ALL) expect(lookup(cat, key)).toContain('{{formattedCount}}');
+  });
+
+  // Keys that screens build from a value of the data.
+  const FAMILIES: [prefix: string, members: string[], suffixes?: string[]][] = [
+    ['alerts', ['pre_one', 'pre_other', 'vaccToday', 'overdue_one', 'overdue_other', 'weight', 'mort', 'water', 'cold', 'hot', 'underfeed', 'withdrawal', 'norecord_one', 'norecord_other', 'feedstock', 'feedMismatch']],
+    ['budgetLines', ['chicks', 'maize', 'transport', 'vaccines', 'vet', 'ops', 'interest']],
+    ['flock', ['broiler', 'layer']],
+    ['learnx.equipment', ['water', 'feed', 'heating', 'housing', 'layers', 'other']],
+    ['learnx.equipment.group', ['drinkers', 'feeders', 'brooding', 'monitoring', 'housing', 'harvest', 'layers', 'guides']],
+    ['money.cat', ['vaccines', 'medication', 'vitamins', 'bedding', 'labour', 'transport', 'electricity', 'water', 'equipment', 'other']],
+    ['morex.branch.species', ['broiler', 'layer', 'roadrunner']],
+    ['morex.prices.feed', ['updated', 'current', 'older', 'rejected', 'noUrl', 'offline']],
+    ['morex.settings.class', ['health', 'feeding', 'records']],
+    ['morex.settings.classSub', ['health', 'feeding', 'records']],
+    ['morex.settings.textSizes', ['small', 'normal', 'large', 'xlarge', 'huge', 'max']],
+    ['sell.kind', ['trader', 'butchery', 'abattoir', 'restaurant', 'other']],
+    ['sell.mkt.status', ['live', 'withdrawn', 'hidden', 'expired']],
+    ['sell.offers.status', ['pending', 'accepted', 'collected', 'paid', 'disputed', 'resolved', 'called_off']],
+    ['sell.offers.window', ['morning', 'midday', 'afternoon']],
+    ['toolsx.behaviour.signs', ['spread', 'huddle-brooder', 'huddle-side', 'edge', 'listless', 'chirping', 'pasted', 'hard-crop', 'soft-crop', 'backs'], ['label', 'cause', 'action']],
+    ['toolsx.behaviour.severity', ['justRight', 'tooCold', 'tooHot', 'draught', 'hungerOrCold', 'tempExtremes', 'notEnoughWater', 'notEnoughFeed', 'ventilation']],
+    ['toolsx.vaccWater', ['c1', 'c2', 'c3', 'c4', 'c5', 'c6', 'c7', 'c8', 'c9', 'c10']],
+    ['tabsx.today.greeting', ['morning', 'morningName', 'afternoon', 'afternoonName', 'evening', 'eveningName']],
+  ];
+
+  it.each(FAMILIES.map(([p, m, s]) => [p, m, s ?? []] as const))('every member of %s.* has a text', (prefix, members, suffixes) => {
+    const keys = members.flatMap((m) => (suffixes.length ? suffixes.map((s) => `${prefix}.${m}.${s}`) : [`${prefix}.${m}`]));
+    const missing = keys.filter((k) => !lookup(enCatalogue, k));
+    expect(missing).toEqual([]);
+  });
+
+  it('names the product itself in 26 English texts', () => {
+    const named = enLeaves.filter(([, text]) => /Veldamo/.test(text.replace(/\{\{[^}]*\}\}/g, '')));
+    expect(named).toHaveLength(26);
+  });
+});
+
 describe('look-up through the runtime', () => {
   const tenant = {
     tenant: 'Veldamo',
@@ -297,6 +422,7 @@ describe('look-up through the runtime', () => {
     ['plan.pdfTitle', { tenant: 'Veldamo', flock: 'Batch 3' }, 'Veldamo feed plan – Batch 3'],
     ['compare.fcrHigh', { max: '1.70' }, 'FCR above the 1.70 target'],
     ['chart.valuesIn', { unit: 'kg' }, 'Values in kg'],
+    ['weigh.trendDown', { grams: 12 }, '−12 g'],
   ])('%s with %j reads %j', (key, values, expected) => {
     expect(t(key, values)).toBe(expected);
   });
