@@ -58,3 +58,14 @@ test('the attention card expands and a typed word unlocks the delete question', 
   await page.getByText('Deleted').waitFor();
   await page.context().close();
 });
+
+test('the date field opens the browser date input and shows the local day picked', async () => {
+  const page = await openAt('normal');
+  await page.getByRole('button', { name: 'Placement date' }).click();
+  const input = page.locator('input[type="date"]');
+  await input.waitFor();
+  await input.fill('2026-12-25');
+  await page.getByText('Fri, 25 Dec 2026').waitFor();
+  assert.equal(await input.count(), 0);
+  await page.context().close();
+});

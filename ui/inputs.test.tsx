@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { DeviceEventEmitter } from 'react-native';
 import { renderKit, styleOf } from './test-kit';
 import { Field, NumberField } from './field';
 import { CheckRow, clampStep, DateField, Pills, pillsForm, readStepperText, Stepper, WeightAdder } from './inputs';
@@ -199,6 +200,23 @@ describe('Field', () => {
     expect(ref.current).not.toBeNull();
     expect(screen.getByTestId('n').props.keyboardType).toBe('number-pad');
     expect(screen.getByTestId('n').props.selectTextOnFocus).toBe(true);
+  });
+});
+
+describe('Field and the keyboard', () => {
+  it('gives up the focus when the keyboard is closed while it has it, and only then', () => {
+    const ref = { current: null as null | { blur: () => void } };
+    renderKit(<Field testID="f" label="Notes" value="" ref={ref as never} />);
+    const blur = jest.spyOn(ref.current as { blur: () => void }, 'blur');
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', {});
+    });
+    expect(blur).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('f'), 'focus');
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', {});
+    });
+    expect(blur).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -72,6 +72,20 @@ describe('Row stacking at large text sizes', () => {
     expect(flat(screen.getByTestId('c')).flexBasis).toBeUndefined();
   });
 
+  it('leaves tiles that share their row by their own layout alone', () => {
+    const { Stat } = require('./status');
+    renderKit(
+      <Row>
+        <Stat testID="tile" label="Alive" value="480" />
+        <Stat label="Mortality" value="4%" />
+      </Row>,
+      { textSize: 'max' },
+    );
+    const tile = styleOf(screen.getByTestId('tile'));
+    expect(tile).toMatchObject({ flex: 1, minWidth: 140 });
+    expect(tile.flexBasis).toBeUndefined();
+  });
+
   it('never stacks a row styled not to wrap', () => {
     renderKit(
       <Row style={{ flexWrap: 'nowrap' }}>

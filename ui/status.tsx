@@ -8,12 +8,12 @@ import { Heading, Kicker, KitText } from './text';
 import { scaleIcon } from './theme';
 import { useTheme } from './theme-provider';
 
-export function Stat({ label, value, sub, tone }: { label: string; value: ReactNode; sub?: string; tone?: string }) {
+export function Stat({ label, value, sub, tone, testID }: { label: string; value: ReactNode; sub?: string; tone?: string; testID?: string }) {
   const theme = useTheme();
   const c = theme.colors;
   const ink = tone === 'danger' || tone === 'warning' ? c.primaryDark : tone === 'success' ? c.accentText : c.text;
   return (
-    <View style={{ flex: 1, minWidth: 140, backgroundColor: c.surface, borderRadius: theme.radius.lg, padding: theme.spacing(4), gap: theme.spacing(1) }}>
+    <View testID={testID} style={{ flex: 1, minWidth: 140, backgroundColor: c.surface, borderRadius: theme.radius.lg, padding: theme.spacing(4), gap: theme.spacing(1) }}>
       <Kicker color={c.muted}>{label}</Kicker>
       <KitText
         numberOfLines={1}
