@@ -1,0 +1,68 @@
+// Saving an edited flock as one unit of work: the flock row, the moved records,
+// the weighing ages and the pruned task ticks commit together or not at all.
+// Written apart, a failure after the flock row was stored left the new date in
+// place with the records unmoved, and a retry then saw no date change and never
+// moved them.
+import type { ContentPack } from '../../content/types';
+import { daysBetween, type ISODate } from '../../core/dates';
+import type { Database } from '../../db/database';
+import { pruneTaskDone } from '../../db/flock-records';
+import { recomputeWeighingAges, shiftFlockDates, updateFlock, type FlockChanges } from '../../db/flocks';
+import type { Flock, FlockTotals, Weighing } from '../../db/records';
+import { computeFlockState } from '../../engine/flock-state';
+import type { TaskStrings } from '../../engine/types';
+import { applyChanges, keepTaskKeys } from './edit-flock-logic';
+
+export type FlockEditInput = {
+  pack: ContentPack;
+  /** The bundle as the screen loaded it: the stored date, totals, marks and weighings. */
+  flock: Flock;
+  totals: FlockTotals;
+  doneKeys: ReadonlySet<string>;
+  weighings: readonly Weighing[];
+  changes: FlockChanges;
+  /** True when the farmer chose to move the records and the flock has records. */
+  moveRecords: boolean;
+  today: ISODate;
+  taskStrings?: Partial<TaskStrings>;
+};
+
+export type FlockEditResult = {
+  /** Days from the stored placement date to the new one; positive when it moves later. */
+  shiftDays: number;
+  /** Whether the records were moved (by a shift other than 0). */
+  moved: boolean;
+  /** How many stale task marks were deleted. */
+  pruned: number;
+};
+
+export async function saveFlockEdit(db: Database, input: FlockEditInput): Promise<FlockEditResult> {
+  const { flock, changes } = input;
+  const newDate = changes.placementDate ?? flock.placementDate;
+  const dateChanged = newDate !== flock.placementDate;
+  const shiftDays = dateChanged ? daysBetween(flock.placementDate, newDate) : 0;
+  const moved = dateChanged && input.moveRecords && shiftDays !== 0;
+
+  // The keep set comes from the loaded records with the changes applied; working
+  // it out before the transaction keeps the exclusive lock short.
+  const state = computeFlockState({
+    pack: input.pack,
+    flock: applyChanges(flock, changes),
+    totals: input.totals,
+    today: input.today,
+    doneKeys: input.doneKeys,
+    weighings: input.weighings,
+    taskStrings: input.taskStrings,
+  });
+  const keep = keepTaskKeys(input.pack, state, input.doneKeys);
+
+  // Every statement goes through `tx`: a call on the outer handle would wait for
+  // this transaction to end. The repository's own transactions nest as savepoints.
+  const pruned = await db.withExclusiveTransaction(async (tx) => {
+    await updateFlock(tx, flock.id, changes);
+    if (moved) await shiftFlockDates(tx, flock.id, shiftDays);
+    if (dateChanged) await recomputeWeighingAges(tx, flock.id, newDate);
+    return pruneTaskDone(tx, flock.id, keep);
+  });
+  return { shiftDays, moved, pruned };
+}
