@@ -7,16 +7,19 @@ import { part5 as en5 } from './en/learn';
 import { part6 as en6 } from './en/more';
 import { part8 as en8 } from './en/tools';
 import { part1 as en1 } from './en/base';
+import { part2 as en2 } from './en/review';
 import { part4 as nd4 } from './nd/forms';
 import { part5 as nd5 } from './nd/learn';
 import { part6 as nd6 } from './nd/more';
 import { part8 as nd8 } from './nd/tools';
 import { part1 as nd1 } from './nd/base';
+import { part2 as nd2 } from './nd/review';
 import { part4 as sn4 } from './sn/forms';
 import { part5 as sn5 } from './sn/learn';
 import { part6 as sn6 } from './sn/more';
 import { part8 as sn8 } from './sn/tools';
 import { part1 as sn1 } from './sn/base';
+import { part2 as sn2 } from './sn/review';
 
 type Tree = { readonly [key: string]: string | Tree };
 type Lang = 'en' | 'nd' | 'sn';
@@ -36,10 +39,11 @@ const ALL: Record<Lang, Map<string, string>> = {
   nd: new Map(PARTS.flatMap((p) => flatten(p.trees.nd))),
   sn: new Map(PARTS.flatMap((p) => flatten(p.trees.sn))),
 };
+// Screen titles and headings of other data parts that these texts point to.
 const BASE: Record<Lang, Map<string, string>> = {
-  en: new Map(flatten(en1)),
-  nd: new Map(flatten(nd1)),
-  sn: new Map(flatten(sn1)),
+  en: new Map([...flatten(en1), ...flatten(en2)]),
+  nd: new Map([...flatten(nd1), ...flatten(nd2)]),
+  sn: new Map([...flatten(sn1), ...flatten(sn2)]),
 };
 const EN_KEYS = [...ALL.en.keys()];
 const OTHER: ('nd' | 'sn')[] = ['nd', 'sn'];
@@ -307,6 +311,11 @@ describe('texts that name a button or a menu', () => {
     expect(t(lang, 'sell.mkt.town')).toContain(`${settings} → ${t(lang, 'morex.settings.farm')}`);
   });
 
+  it.each(['en', 'nd', 'sn'] as Lang[])('%s names the timeline section of overdue tasks by its heading', (lang) => {
+    const heading = base(lang, 'tasksx.overdue').replace(/\s*\(\{\{count\}\}\)$/, '');
+    expect(t(lang, 'newFlock.placementHintPast')).toContain(`(${heading})`);
+  });
+
   it.each(OTHER)('%s keeps the fictitious buyer name of the example after its own word for e.g.', (lang) => {
     expect(t(lang, 'sell.buyerNamePlaceholder')).toMatch(/^\S+ Tendai's Butchery$/);
     expect(t(lang, 'sell.buyerNamePlaceholder')).not.toBe(t('en', 'sell.buyerNamePlaceholder'));
@@ -392,8 +401,8 @@ describe('through the translation runtime', () => {
   it.each([
     ['en', 1, 'New offer for your birds'],
     ['en', 3, '3 new offers for your birds'],
-    ['nd', 2, 'Izipho ezitsha ezingu-2 zezinkukhu zakho'],
-    ['sn', 1, 'Chipo chitsva chehuku dzako'],
+    ['nd', 2, 'Izicelo ezitsha ezingu-2 zezinkukhu zakho'],
+    ['sn', 1, 'Chikumbiro chitsva chehuku dzako'],
   ] as [Lang, number, string][])('%s notice title for %i offers', (lng, count, expected) => {
     expect(rt.t('sell.offers.notifyTitle', { lng, count })).toBe(expected);
   });

@@ -63,7 +63,7 @@ export const part5: Shape<typeof en> = {
       notInStock: "Akukho egatsheni lilinye embikweni wempahla wakamuva.",
       roadRunnerNote: "Ibhuku kalikabi lohlelo lokudla lwe-Road Runner, ngakho i-app ingeke ihlele umhlambi we-Road Runner. Landela iziqondiso ezisesakeni ubuze i-{{support}} ngobunengi bokudla.",
       chicksTitle: "Amachwane osuku lunye",
-      chicksIntro: "Intengo yamachwane osuku lunye evela ohlwini, ngechwane ngalinye. Ukukhetha indawo yokuchamusela nxa ufaka umhlambi kugcwalisa intengo lohlobo.",
+      chicksIntro: "Intengo yamachwane osuku lunye evela ohlwini, ngechwane ngalinye. Ukukhetha i-hatchery nxa ufaka umhlambi kugcwalisa intengo lohlobo.",
       perChick: "{{price}} ngalinye",
       broilerChicks: "Broiler",
       layerChicks: "Elamaqanda",
