@@ -4,6 +4,9 @@ import { createContext, memo, useCallback, useContext, useEffect, useRef, useSta
 import { Animated, Modal, Platform, Pressable, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '../core/language-hook';
+// Loaded here, with the root providers, so that on the web its back-button catch is in
+// place before the router's own listener (see browser-back.web.ts).
+import './browser-back';
 import { Button } from './button';
 import { InputPlaceholder } from './field';
 import { Icon } from './icon';

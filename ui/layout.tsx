@@ -73,8 +73,9 @@ export function Screen({ children, padded = true, style, footer, onRefresh, scro
       style={{
         flex: 1,
         backgroundColor: bg,
-        // Android resizes the window for the keyboard itself; iOS leaves it to the screen.
-        paddingBottom: Platform.OS === 'ios' ? keyboard.height : 0,
+        // Drawn edge to edge, the window keeps its size under the keyboard on both
+        // platforms, so the screen makes room itself.
+        paddingBottom: Platform.OS === 'web' ? 0 : keyboard.height,
       }}
     >
       <ScrollView
