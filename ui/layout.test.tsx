@@ -109,7 +109,7 @@ describe('Screen', () => {
 
   it('hides the pinned footer while the keyboard is up and brings it back after', () => {
     renderKit(
-      <Screen footer={<Button block title="Save" />}>
+      <Screen testID="screen" footer={<Button block title="Save" />}>
         <TextInput testID="input" />
       </Screen>,
     );
@@ -118,6 +118,7 @@ describe('Screen', () => {
     keyboard('keyboardDidShow');
     expect(screen.queryByTestId('screen.footer')).toBeNull();
     expect(bottomRoom()).toBe(16 + 32);
+    expect(styleOf(screen.getByTestId('screen')).paddingBottom).toBe(300);
     keyboard('keyboardDidHide');
     expect(screen.getByTestId('screen.footer')).toBeTruthy();
   });
