@@ -50,7 +50,7 @@ export const part3 = {
     pausedBody: 'Open the app to load the next reminders — nothing runs in the background.',
     testBody: 'This is a test reminder. If you can see it, daily reminders will reach you.',
     explainTitle: 'Daily reminders',
-    explainBody: 'Veldamo can send you one notification each morning at {{time}} with the day’s tasks for your flocks — vaccinations, feed changes, weighing and records — and nothing else. You can change the time or turn reminders off in Settings.',
+    explainBody: "Veldamo can send one notification each morning at {{time}} with the day's tasks for your flocks: vaccinations, feed changes, weighing and records. Nothing else. You can change the time or turn it off in Settings.",
     explainAllow: 'Allow',
     explainLater: 'Not now',
   },
