@@ -140,7 +140,7 @@ export function Field({ label, hint, error, unit, style, ref, onFocus, onBlur, p
 
 /** A field for one number: the decimal keypad and the whole text selected on focus. */
 export function NumberField(props: FieldProps) {
-  return <Field keyboardType="decimal-pad" inputMode="decimal" selectTextOnFocus {...props} />;
+  return <Field keyboardType="decimal-pad" selectTextOnFocus {...props} />;
 }
 
 /** A field for a typed list of numbers: several lines, the ordinary keyboard, no corrections. */
