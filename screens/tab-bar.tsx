@@ -1,0 +1,117 @@
+// The five tabs and the bar that carries them; the Today tab wears the attention badge.
+import { Tabs } from 'expo-router/js-tabs';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAttentionCount } from '../core/attention-count-store';
+import { useT } from '../core/language-hook';
+import type { TranslateFn } from '../core/language';
+import { Icon } from '../ui/icon';
+import { KitText } from '../ui/text';
+import { FONT_SCALE_CAP, scaleIcon, type Theme } from '../ui/theme';
+import { useTheme } from '../ui/theme-provider';
+
+export const TABS = [
+  { name: 'index', label: 'tabs.today', icon: 'sun' },
+  { name: 'flocks', label: 'tabs.flocks', icon: 'layers' },
+  { name: 'tools', label: 'tabs.tools', icon: 'calculator' },
+  { name: 'learn', label: 'tabs.learn', icon: 'book-open' },
+  { name: 'more', label: 'tabs.more', icon: 'ellipsis' },
+] as const;
+
+/** The bar's measures at the theme's text scale over a safe-area bottom inset. */
+export function tabBarMetrics(theme: Pick<Theme, 'fs' | 'textScale'>, bottomInset: number) {
+  const bottom = Math.max(bottomInset, 8);
+  const labelSize = theme.fs(11);
+  const pillHeight = scaleIcon(30, theme.textScale);
+  return {
+    bottom,
+    labelSize,
+    pillWidth: scaleIcon(52, theme.textScale),
+    pillHeight,
+    height: 15 + pillHeight + Math.round(labelSize * 1.4) + bottom,
+  };
+}
+
+/** The Today tab's accessible name: the label, and the attention count while there is one. */
+export function todayAccessibilityLabel(t: TranslateFn, count: number): string {
+  const label = t('tabs.today');
+  return count > 0 ? `${label} · ${t('common.needsAttention')} ${count}` : label;
+}
+
+export function TabsNavigator() {
+  const theme = useTheme();
+  const t = useT();
+  const insets = useSafeAreaInsets();
+  const count = useAttentionCount((s) => s.count);
+  const c = theme.colors;
+  const m = tabBarMetrics(theme, insets.bottom);
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: c.accentBadgeText,
+        tabBarInactiveTintColor: c.neutral600,
+        tabBarLabelPosition: 'below-icon',
+        tabBarStyle: {
+          backgroundColor: c.background,
+          borderTopWidth: 1,
+          borderTopColor: c.border,
+          height: m.height,
+          paddingTop: 6,
+          paddingBottom: m.bottom,
+          elevation: 0,
+          shadowOpacity: 0,
+        },
+        sceneStyle: { backgroundColor: c.background },
+      }}
+    >
+      {TABS.map((tab) => {
+        const label = t(tab.label);
+        const today = tab.name === 'index';
+        return (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            options={{
+              title: label,
+              tabBarButtonTestID: `tabs.${tab.name}`,
+              tabBarAccessibilityLabel: today ? todayAccessibilityLabel(t, count) : label,
+              tabBarBadge: today && count > 0 ? count : undefined,
+              tabBarBadgeStyle: {
+                backgroundColor: c.primary,
+                color: c.onPrimary,
+                fontFamily: theme.fonts.bodySemi,
+                fontSize: 11,
+              },
+              tabBarIcon: ({ focused }) => (
+                <View
+                  style={{
+                    width: m.pillWidth,
+                    height: m.pillHeight,
+                    borderRadius: m.pillHeight / 2,
+                    backgroundColor: focused ? c.accentSoft : 'transparent',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  <Icon name={tab.icon} size={20} color={focused ? c.accentBadgeText : c.neutral600} />
+                </View>
+              ),
+              tabBarLabel: ({ color, children }) => (
+                <KitText
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                  minimumFontScale={0.6}
+                  maxFontSizeMultiplier={FONT_SCALE_CAP}
+                  style={{ color, fontSize: m.labelSize, fontFamily: theme.fonts.bodySemi, textAlign: 'center', paddingHorizontal: 2 }}
+                >
+                  {children}
+                </KitText>
+              ),
+            }}
+          />
+        );
+      })}
+    </Tabs>
+  );
+}
