@@ -226,6 +226,21 @@ describe('importAll', () => {
     expect(await db.getFirst("SELECT birds_placed, typeof(birds_placed) AS type FROM flocks WHERE id = 'a'")).toEqual({ birds_placed: 120, type: 'integer' });
   });
 
+  it.each([
+    ['hexadecimal', '0x10'],
+    ['a unit after the number', '31 C'],
+    ['a blank text', ' '],
+  ])('a number column the validation leaves alone refuses %s instead of storing it as text', async (_, text) => {
+    const result = await importAll(db, {
+      flocks: [flockRow()],
+      daily_records: [dailyRow({ id: 'bad', temp_max: text }), dailyRow({ id: 'ok', date: '2026-03-03', temp_max: '31.5', rh_min: 1e2 })],
+    });
+    expect(result.rejected).toEqual([{ table: 'daily_records', id: 'bad', reason: 'non-numeric value in temp_max' }]);
+    expect(await db.getAll('SELECT id, temp_max, typeof(temp_max) AS type, rh_min FROM daily_records')).toEqual([
+      { id: 'ok', temp_max: 31.5, type: 'real', rh_min: 100 },
+    ]);
+  });
+
   it('a buyer given a null kind is stored as a trader', async () => {
     const result = await importAll(db, { buyers: [{ id: 'b1', name: 'Sam', kind: null, created_at: 't' }] });
     expect(result.rejectedTotal).toBe(0);

@@ -150,10 +150,16 @@ function updateSql(table: ExportTable, columns: readonly string[]): string | nul
   return `UPDATE ${table} SET ${updates.map((c) => `${c} = ?`).join(', ')} WHERE ${target.map((c) => `${c} = ?`).join(' AND ')}`;
 }
 
-/** The NOT NULL columns without a default, which a new row must hold. */
-async function requiredColumns(tx: Database, table: ExportTable): Promise<string[]> {
-  const info = await tx.getAll<{ name: string; notnull: number; dflt_value: unknown }>(`PRAGMA table_info(${table})`);
-  return info.filter((c) => c.notnull === 1 && c.dflt_value === null).map((c) => String(c.name));
+type ColumnInfo = { name: string; type: string; notnull: number; dflt_value: unknown };
+type TableShape = { required: string[]; numeric: Set<string> };
+
+/** The NOT NULL columns without a default, which a new row must hold, and the number columns. */
+async function tableShape(tx: Database, table: ExportTable): Promise<TableShape> {
+  const info = await tx.getAll<ColumnInfo>(`PRAGMA table_info(${table})`);
+  return {
+    required: info.filter((c) => c.notnull === 1 && c.dflt_value === null).map((c) => String(c.name)),
+    numeric: new Set(info.filter((c) => /^(INTEGER|REAL)$/i.test(String(c.type))).map((c) => String(c.name))),
+  };
 }
 
 // SQLite tests NOT NULL before it looks for a conflict, so an upsert of a row
@@ -213,7 +219,7 @@ export async function importAll(db: Database, data: unknown, options?: ImportOpt
       const rows = input(table);
       if (!rows) continue;
       const columnsOf = IMPORT_COLUMNS[table];
-      const required = await requiredColumns(tx, table);
+      const { required, numeric } = await tableShape(tx, table);
       let written = 0;
       for (const row of rows) {
         if (!isObjectRow(row)) {
@@ -235,6 +241,12 @@ export async function importAll(db: Database, data: unknown, options?: ImportOpt
           if (table === 'buyers' && c === 'kind' && v === null) v = 'trader';
           if (v !== null && typeof v !== 'string' && !(typeof v === 'number' && Number.isFinite(v))) {
             bad = `unsupported value in ${c}`;
+            break;
+          }
+          // SQLite keeps a text it cannot read as a plain decimal ("0x10", "12 kg") as text,
+          // even in a number column; such a value would read back as no number at all.
+          if (typeof v === 'string' && numeric.has(c) && plainNumber(v) === null) {
+            bad = `non-numeric value in ${c}`;
             break;
           }
           columns.push(c);
