@@ -2,7 +2,7 @@
 process.env.TZ = process.env.TZ || 'Africa/Harare';
 
 // Two projects: pure logic runs in plain Node; components run under the Expo preset.
-const noble = 'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|expo-router|lucide-react-native|react-native-svg|@noble/.*|zustand))';
+const noble = 'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|expo-router|lucide-react-native|react-native-svg|@noble/.*|zustand|standard-navigation))';
 
 module.exports = {
   projects: [
@@ -17,7 +17,10 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/{ui,screens,platform,core}/**/*.test.tsx'],
+      // lucide's per-icon files and expo-router's navigation core ship as ES modules.
+      transform: { '^.+\\.mjs$': 'babel-jest' },
+      moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json', 'node'],
+      testMatch: ['<rootDir>/{ui,screens,platform,core,market,engine,content}/**/*.test.tsx'],
       transformIgnorePatterns: [noble],
       setupFiles: ['<rootDir>/jest.setup.ui.js'],
     },
