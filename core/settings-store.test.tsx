@@ -90,6 +90,23 @@ describe('settings store', () => {
     expect(JSON.parse(inner.entries.get(SETTINGS_KEY) as string)).toEqual(store.getSettings());
   });
 
+  it('an early change back to a default value still replaces the stored value', async () => {
+    const saved = { ...defaultSettings('veldamo'), onboarded: true, supplierId: 'gain', notifyPromptDeclined: true, language: 'sn' };
+    const { storage, inner, open } = gatedStorage(JSON.stringify(saved));
+    const store = createSettingsStore({ storage, defaultTenantId: 'veldamo' });
+    const s = store.useSettings.getState();
+    s.setSupplierId(null);
+    s.setNotifyPromptDeclined(false);
+    s.setLanguage('en');
+    open();
+    await store.whenLoaded();
+    expect(store.getSettings()).toMatchObject({ onboarded: true, supplierId: null, notifyPromptDeclined: false, language: 'en' });
+    // The stored supplier's prices went to its stash on the way, as a switch after loading would.
+    expect(Object.keys(store.getSettings().supplierPrefs)).toEqual(['gain']);
+    await flush();
+    expect(JSON.parse(inner.entries.get(SETTINGS_KEY) as string)).toEqual(store.getSettings());
+  });
+
   it.each([
     ['text that is not JSON', '{"onboarded": tr'],
     ['a JSON list', '[1,2]'],

@@ -88,12 +88,14 @@ export function createSettingsStore({ storage, defaultTenantId, today = () => to
         .catch(() => undefined);
     };
     const change = (fn: Change) => {
+      // Before loading, a change that matches the defaults may still differ from the
+      // stored record (clearing a stored supplier), so every early change is kept.
+      if (!loaded) early.push(fn);
       const current = pickSettings(get());
       const next = fn(current);
       if (next === current) return;
       set(next);
       if (loaded) persist();
-      else early.push(fn);
     };
     const field =
       <K extends keyof AppSettings>(key: K) =>
