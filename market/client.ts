@@ -1,0 +1,505 @@
+// The app's one gateway to the marketplace service: one request frame, every posted
+// body signed with the device's Ed25519 key, the five service operations, the wire
+// forms of a listing and an offer, and the sale-note marker. No operation throws: each
+// returns a `MarketResult`, and the callers choose what to show or queue.
+import * as ed from '@noble/ed25519';
+import { sha512 } from '@noble/hashes/sha2.js';
+import type { SecureStore } from '../platform/secure-store-types';
+
+ed.hashes.sha512 = sha512;
+
+export type ListingStatus = 'live' | 'withdrawn' | 'hidden' | 'expired';
+export type OfferStatus =
+  | 'pending'
+  | 'accepted'
+  | 'collected'
+  | 'paid'
+  | 'disputed'
+  | 'resolved'
+  | 'declined'
+  | 'cancelled'
+  | 'expired'
+  | 'called_off';
+export type ContactVisibility = 'buyers' | 'public';
+export type CollectWindow = 'morning' | 'midday' | 'afternoon';
+export type OfferAction = 'accept' | 'decline' | 'collected' | 'paid' | 'dispute' | 'rate';
+
+export const LISTING_STATUSES: readonly ListingStatus[] = ['live', 'withdrawn', 'hidden', 'expired'];
+export const OFFER_STATUSES: readonly OfferStatus[] = [
+  'pending',
+  'accepted',
+  'collected',
+  'paid',
+  'disputed',
+  'resolved',
+  'declined',
+  'cancelled',
+  'expired',
+  'called_off',
+];
+const DEALS: readonly OfferStatus[] = ['accepted', 'collected', 'paid', 'disputed', 'resolved'];
+const ACTIONS: readonly OfferAction[] = ['accept', 'decline', 'collected', 'paid', 'dispute', 'rate'];
+
+export type ListingDraft = {
+  species: 'broiler';
+  breed: string;
+  birds: number;
+  avgKg: number | null;
+  atLeast: boolean;
+  weighedOn: string | null;
+  readyDate: string;
+  pricePerBirdUsd: number | null;
+  town: string;
+  lat: number | null;
+  lng: number | null;
+  farmName: string | null;
+  contactName: string | null;
+  phone: string;
+  vaccinated: string[];
+  supplier: string | null;
+  id: string;
+  contactVisibility: ContactVisibility;
+  withdrawalClear: true;
+  consent: true;
+};
+
+export type OfferBuyer = {
+  business: string;
+  name: string;
+  phone: string;
+  town: string;
+  verified: boolean;
+  rating: number | null;
+  ratings: number;
+};
+
+export type MarketOffer = {
+  id: string;
+  listingId: string;
+  status: OfferStatus;
+  buyer?: OfferBuyer;
+  birds: number;
+  pricePerBirdUsd: number;
+  totalUsd: number;
+  collectDate: string;
+  collectWindow: CollectWindow;
+  note?: string;
+  ratings: { farmer: { stars: number } | null };
+  disputeBy?: string;
+  disputeReason?: string | null;
+  resolution?: string | null;
+};
+
+export type MarketFailureKind = 'offline' | 'server' | 'rejected';
+export type MarketFailure = { ok: false; kind: MarketFailureKind; message?: string };
+export type MarketResult<T = Record<string, unknown>> = { ok: true; value: T } | MarketFailure;
+
+export type MarketEnvelope = { key: string; ts: string; payload: string; sig: string };
+
+/** What the app reads of a listing in the service's replies; absent when the reply lacks it. */
+export type PublishedListing = { id: string; status: ListingStatus; publishedAt: string; expiresAt: string };
+export type ListingState = { status: ListingStatus; expiresAt?: string };
+
+export const SEED_KEY = 'ycdceiw-qxzvpr-wub-p5';
+export const MARKET_TIMEOUT_MS = 15000;
+export const SALE_NOTE_MARKER = 'Veldamo market offer ';
+
+// ---------------------------------------------------------------------------------
+// Base64 (RFC 4648, standard alphabet, padded)
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const a = bytes[i];
+    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
+    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
+    const n = (a << 16) | (b << 8) | c;
+    out += ALPHABET[(n >> 18) & 63] + ALPHABET[(n >> 12) & 63];
+    out += i + 1 < bytes.length ? ALPHABET[(n >> 6) & 63] : '=';
+    out += i + 2 < bytes.length ? ALPHABET[n & 63] : '=';
+  }
+  return out;
+}
+
+/** The bytes of a base64 text, skipping white space and "="; null for any other stray character. */
+export function base64ToBytes(text: string): Uint8Array | null {
+  const clean = text.replace(/[\s=]/g, '');
+  const out: number[] = [];
+  let bits = 0;
+  let value = 0;
+  for (const ch of clean) {
+    const v = ALPHABET.indexOf(ch);
+    if (v < 0) return null;
+    value = (value << 6) | v;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      out.push((value >> bits) & 0xff);
+    }
+  }
+  return Uint8Array.from(out);
+}
+
+// ---------------------------------------------------------------------------------
+// Addresses and ids
+
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+/**
+ * The base address without trailing "/", or "" (the marketplace off) when it is not an
+ * https address; plain http is allowed only on the loopback address the tests use.
+ */
+export function normaliseBaseUrl(raw: string | null | undefined): string {
+  const text = typeof raw === 'string' ? raw.trim().replace(/\/+$/, '') : '';
+  if (!text) return '';
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return '';
+  }
+  if (url.search || url.hash || url.username || url.password) return '';
+  if (url.protocol === 'https:') return text;
+  if (url.protocol === 'http:' && LOOPBACK.test(url.hostname)) return text;
+  return '';
+}
+
+const LISTING_ID = /^[A-Za-z0-9][A-Za-z0-9_-]{0,127}$/;
+const OFFER_ID = /^o-[0-9a-f]{1,64}$/;
+
+export const isListingId = (id: unknown): id is string => typeof id === 'string' && LISTING_ID.test(id);
+export const isOfferId = (id: unknown): id is string => typeof id === 'string' && OFFER_ID.test(id);
+
+/** One path segment: an id that passed its form check, percent-encoded all the same. */
+const segment = (id: string): string => encodeURIComponent(id);
+
+export function isDeal(status: string): boolean {
+  return (DEALS as readonly string[]).includes(status);
+}
+
+export function marketSaleNote(offerId: string): string {
+  return SALE_NOTE_MARKER + offerId;
+}
+
+export function offerIdFromNote(note: string | null | undefined): string | null {
+  if (typeof note !== 'string') return null;
+  const m = /Veldamo market offer (o-[0-9a-f]+)/.exec(note);
+  return m ? m[1] : null;
+}
+
+// ---------------------------------------------------------------------------------
+// Signing
+
+export function signBody(seed: Uint8Array, method: string, path: string, payload: string, ts: string): MarketEnvelope {
+  const key = ed.getPublicKey(seed);
+  const message = new TextEncoder().encode(`${ts}\n${method} ${path}\n${payload}`);
+  const sig = ed.sign(message, seed);
+  return { key: bytesToBase64(key), ts, payload, sig: bytesToBase64(sig) };
+}
+
+// ---------------------------------------------------------------------------------
+// Reading replies: only well-formed values reach the app.
+
+type Json = Record<string, unknown>;
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const isWhole = (v: unknown): v is number => isNumber(v) && Number.isInteger(v);
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
+const TIMESTAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/;
+const optionalText = (v: unknown): v is string | null | undefined => v === undefined || v === null || isText(v);
+
+function readBuyer(v: unknown): OfferBuyer | undefined | null {
+  if (v === undefined || v === null) return undefined;
+  if (!isObject(v)) return null;
+  const text = (x: unknown) => (isText(x) ? x : '');
+  if (v.rating !== undefined && v.rating !== null && !isNumber(v.rating)) return null;
+  return {
+    business: text(v.business),
+    name: text(v.name),
+    phone: text(v.phone),
+    town: text(v.town),
+    verified: v.verified === true,
+    rating: isNumber(v.rating) ? v.rating : null,
+    ratings: isWhole(v.ratings) && v.ratings >= 0 ? v.ratings : 0,
+  };
+}
+
+/** A buyer's offer as the service sends it, or null when it is malformed. */
+export function readOffer(v: unknown): MarketOffer | null {
+  if (!isObject(v)) return null;
+  if (!isOfferId(v.id) || !isListingId(v.listingId)) return null;
+  if (!isText(v.status) || !(OFFER_STATUSES as readonly string[]).includes(v.status)) return null;
+  if (!isWhole(v.birds) || v.birds < 1 || !isNumber(v.pricePerBirdUsd) || v.pricePerBirdUsd < 0 || !isNumber(v.totalUsd) || v.totalUsd < 0) return null;
+  if (!isText(v.collectDate) || !ISO_DATE.test(v.collectDate)) return null;
+  if (v.collectWindow !== 'morning' && v.collectWindow !== 'midday' && v.collectWindow !== 'afternoon') return null;
+  if (!optionalText(v.note) || !optionalText(v.disputeBy) || !optionalText(v.disputeReason) || !optionalText(v.resolution)) return null;
+  const buyer = readBuyer(v.buyer);
+  if (buyer === null) return null;
+  let farmer: { stars: number } | null = null;
+  if (isObject(v.ratings) && isObject(v.ratings.farmer)) {
+    const stars = v.ratings.farmer.stars;
+    if (!isWhole(stars) || stars < 1 || stars > 5) return null;
+    farmer = { stars };
+  }
+  const offer: MarketOffer = {
+    id: v.id,
+    listingId: v.listingId,
+    status: v.status as OfferStatus,
+    birds: v.birds,
+    pricePerBirdUsd: v.pricePerBirdUsd,
+    totalUsd: v.totalUsd,
+    collectDate: v.collectDate,
+    collectWindow: v.collectWindow,
+    ratings: { farmer },
+  };
+  if (buyer) offer.buyer = buyer;
+  if (isText(v.note)) offer.note = v.note;
+  if (isText(v.disputeBy)) offer.disputeBy = v.disputeBy;
+  if (v.disputeReason !== undefined) offer.disputeReason = (v.disputeReason as string | null) ?? null;
+  if (v.resolution !== undefined) offer.resolution = (v.resolution as string | null) ?? null;
+  return offer;
+}
+
+const readStatus = (v: unknown): ListingStatus | undefined =>
+  isText(v) && (LISTING_STATUSES as readonly string[]).includes(v) ? (v as ListingStatus) : undefined;
+
+function readListingState(body: Json): ListingState | undefined {
+  if (!isObject(body.listing)) return undefined;
+  const status = readStatus(body.listing.status);
+  if (!status) return undefined;
+  const expiresAt = body.listing.expiresAt;
+  return isText(expiresAt) && TIMESTAMP.test(expiresAt) ? { status, expiresAt } : { status };
+}
+
+function readPublished(body: Json): PublishedListing | undefined {
+  const l = body.listing;
+  if (!isObject(l) || !isListingId(l.id)) return undefined;
+  const status = readStatus(l.status);
+  if (!status || !isText(l.publishedAt) || !TIMESTAMP.test(l.publishedAt) || !isText(l.expiresAt) || !TIMESTAMP.test(l.expiresAt)) return undefined;
+  return { id: l.id, status, publishedAt: l.publishedAt, expiresAt: l.expiresAt };
+}
+
+// ---------------------------------------------------------------------------------
+// The client
+
+export type FetchLike = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal },
+) => Promise<{ status: number; text(): Promise<string> }>;
+
+export type MarketClientDeps = {
+  baseUrl: string;
+  secureStore: SecureStore;
+  fetch?: FetchLike;
+  timeoutMs?: number;
+  now?: () => number;
+  randomBytes?: (n: number) => Uint8Array;
+};
+
+export type MarketClient = {
+  readonly baseUrl: string;
+  publishListing(listing: ListingDraft): Promise<MarketResult<{ listing?: PublishedListing }>>;
+  withdrawListing(listingId: string): Promise<MarketResult<{ listing?: ListingState }>>;
+  fetchListing(listingId: string): Promise<MarketResult<{ listing?: ListingState }>>;
+  fetchOffers(): Promise<MarketResult<{ offers: MarketOffer[] }>>;
+  offerAction(offerId: string, action: OfferAction, body?: Record<string, unknown>): Promise<MarketResult<{ offer?: MarketOffer }>>;
+  marketBoardUrl(): string;
+  listingUrl(listingId: string): string;
+};
+
+function defaultRandomBytes(n: number): Uint8Array {
+  const c = (globalThis as { crypto?: { getRandomValues?<T extends Uint8Array>(a: T): T } }).crypto;
+  if (c?.getRandomValues) return c.getRandomValues(new Uint8Array(n));
+  // Loaded only where the runtime has no Web Crypto (the phone's JavaScript engine).
+  const expoCrypto = require('expo-crypto') as { getRandomBytes(n: number): Uint8Array };
+  return expoCrypto.getRandomBytes(n);
+}
+
+const failure = (kind: MarketFailureKind, message?: unknown): MarketFailure =>
+  isText(message) ? { ok: false, kind, message } : { ok: false, kind };
+
+// A malformed id never reaches a signed path; the service could never accept it anyway.
+const badId: MarketFailure = { ok: false, kind: 'rejected' };
+
+export function createMarketClient(deps: MarketClientDeps): MarketClient {
+  const baseUrl = normaliseBaseUrl(deps.baseUrl);
+  const doFetch: FetchLike = deps.fetch ?? ((url, init) => fetch(url, init));
+  const timeoutMs = deps.timeoutMs ?? MARKET_TIMEOUT_MS;
+  const now = deps.now ?? (() => Date.now());
+  const randomBytes = deps.randomBytes ?? defaultRandomBytes;
+  let seed: Uint8Array | null = null;
+  let seedLoad: Promise<Uint8Array> | null = null;
+  // Set when the stored seed could not be read: the next request replaces it, so a
+  // broken keystore entry does not leave the marketplace offline for good.
+  let unreadable = false;
+  let lastStamp = 0;
+
+  async function makeSeed(): Promise<Uint8Array> {
+    const fresh = randomBytes(32);
+    if (!(fresh instanceof Uint8Array) || fresh.length !== 32) throw new Error('No random source');
+    await deps.secureStore.setItem(SEED_KEY, bytesToBase64(fresh));
+    return fresh;
+  }
+
+  async function loadSeed(): Promise<Uint8Array> {
+    if (!unreadable) {
+      let stored: string | null;
+      try {
+        stored = await deps.secureStore.getItem(SEED_KEY);
+      } catch (e) {
+        unreadable = true;
+        throw e;
+      }
+      if (stored) {
+        const bytes = base64ToBytes(stored);
+        if (bytes && bytes.length === 32) return bytes;
+        // A damaged entry can never sign: replace it at once.
+      }
+    }
+    const fresh = await makeSeed();
+    unreadable = false;
+    return fresh;
+  }
+
+  function deviceSeed(): Promise<Uint8Array> {
+    if (seed) return Promise.resolve(seed);
+    if (!seedLoad) {
+      seedLoad = loadSeed().then(
+        (bytes) => {
+          seed = bytes;
+          seedLoad = null;
+          return bytes;
+        },
+        (e: unknown) => {
+          seedLoad = null;
+          throw e;
+        },
+      );
+    }
+    return seedLoad;
+  }
+
+  function nextStamp(): string {
+    lastStamp = Math.max(Math.floor(now()), lastStamp + 1);
+    return new Date(lastStamp).toISOString();
+  }
+
+  async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<MarketResult<Json>> {
+    if (!baseUrl) return failure('offline');
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new Error('timed out'));
+      }, timeoutMs);
+    });
+    timedOut.catch(() => undefined);
+    try {
+      const headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
+      let requestBody: string | undefined;
+      if (method === 'POST') {
+        const bytes = await Promise.race([deviceSeed(), timedOut]);
+        const payload = JSON.stringify(body ?? {});
+        requestBody = JSON.stringify(signBody(bytes, 'POST', path, payload, nextStamp()));
+      }
+      const reply = await Promise.race([doFetch(baseUrl + path, { method, headers, body: requestBody, signal: controller.signal }), timedOut]);
+      let value: Json = {};
+      try {
+        const parsed: unknown = JSON.parse(await Promise.race([reply.text(), timedOut]));
+        if (isObject(parsed)) value = parsed;
+      } catch {
+        // Empty, cut off or not JSON: an empty object.
+      }
+      if (reply.status >= 200 && reply.status <= 299) return { ok: true, value };
+      return failure(reply.status >= 500 ? 'server' : 'rejected', value.error);
+    } catch {
+      return failure('offline');
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  return {
+    baseUrl,
+    async publishListing(listing) {
+      if (!isListingId(listing.id)) return badId;
+      const r = await call('POST', '/api/v1/listings', listing);
+      return r.ok ? { ok: true, value: { listing: readPublished(r.value) } } : r;
+    },
+    async withdrawListing(listingId) {
+      if (!isListingId(listingId)) return badId;
+      const r = await call('POST', `/api/v1/listings/${segment(listingId)}/withdraw`, {});
+      return r.ok ? { ok: true, value: { listing: readListingState(r.value) } } : r;
+    },
+    async fetchListing(listingId) {
+      if (!isListingId(listingId)) return badId;
+      const r = await call('GET', `/api/v1/listings/${segment(listingId)}`);
+      return r.ok ? { ok: true, value: { listing: readListingState(r.value) } } : r;
+    },
+    async fetchOffers() {
+      const r = await call('POST', '/api/v1/offers/inbox', {});
+      if (!r.ok) return r;
+      const list = Array.isArray(r.value.offers) ? r.value.offers : [];
+      const offers: MarketOffer[] = [];
+      for (const item of list) {
+        const offer = readOffer(item);
+        if (offer) offers.push(offer);
+      }
+      return { ok: true, value: { offers } };
+    },
+    async offerAction(offerId, action, body) {
+      if (!isOfferId(offerId) || !ACTIONS.includes(action)) return badId;
+      const r = await call('POST', `/api/v1/offers/${segment(offerId)}/${action}`, body ?? {});
+      if (!r.ok) return r;
+      const offer = readOffer(r.value.offer);
+      return { ok: true, value: offer ? { offer } : {} };
+    },
+    marketBoardUrl: () => `${baseUrl}/market`,
+    listingUrl: (listingId) => `${baseUrl}/market/l/${segment(listingId)}`,
+  };
+}
+
+// ---------------------------------------------------------------------------------
+// The app's client
+
+function configuredUrl(): string {
+  try {
+    // Loaded here so that plain Node, which lacks the app's runtime, sees the marketplace off.
+    return (require('../core/config') as typeof import('../core/config')).CONFIG.marketUrl;
+  } catch {
+    return '';
+  }
+}
+
+/** The normalised base address, read once at start; "" when the marketplace is off. */
+export const MARKET_URL: string = normaliseBaseUrl(configuredUrl());
+
+let instance: MarketClient | null = null;
+
+function lazySecureStore(): SecureStore {
+  const load = () => (require('../platform/secure-store') as typeof import('../platform/secure-store')).secureStore;
+  return { getItem: (key) => load().getItem(key), setItem: (key, value) => load().setItem(key, value) };
+}
+
+export function defaultMarketClient(): MarketClient {
+  if (!instance) instance = createMarketClient({ baseUrl: MARKET_URL, secureStore: lazySecureStore() });
+  return instance;
+}
+
+/** Puts another client in place of the app's (tests, scripts). */
+export function configureMarketClient(deps: MarketClientDeps): MarketClient {
+  instance = createMarketClient(deps);
+  return instance;
+}
+
+export const publishListing: MarketClient['publishListing'] = (listing) => defaultMarketClient().publishListing(listing);
+export const withdrawListing: MarketClient['withdrawListing'] = (id) => defaultMarketClient().withdrawListing(id);
+export const fetchListing: MarketClient['fetchListing'] = (id) => defaultMarketClient().fetchListing(id);
+export const fetchOffers: MarketClient['fetchOffers'] = () => defaultMarketClient().fetchOffers();
+export const offerAction: MarketClient['offerAction'] = (id, action, body) => defaultMarketClient().offerAction(id, action, body);
+export const marketBoardUrl = (): string => defaultMarketClient().marketBoardUrl();
+export const listingUrl = (listingId: string): string => defaultMarketClient().listingUrl(listingId);
