@@ -240,6 +240,7 @@ describe('checkForPriceUpdate', () => {
 
   it.each<[string, Parameters<FeedServer['routes']['set']>[1]]>([
     ['a body slower than the time-out', { slowBodyMs: 3000, body: feedText(1) }],
+    ['a reply whose headers come after the time-out', { slowHeadersMs: 3000, body: feedText(1) }],
     ['an oversized body without a length', { bytes: MAX_FEED_BYTES + 1, declareLength: false }],
     ['an oversized body with its length declared', { bytes: 4 * MAX_FEED_BYTES, declareLength: true }],
     ['a server error', { status: 503, body: '' }],

@@ -7,6 +7,8 @@ export type Route =
   | { status: number; body: string }
   /** Headers at once, the body only after `delayMs`. */
   | { slowBodyMs: number; body: string }
+  /** Nothing at all, not even the headers, until `delayMs`. */
+  | { slowHeadersMs: number; body: string }
   /** A body of `bytes` bytes sent in chunks, with or without a Content-Length header. */
   | { bytes: number; declareLength: boolean };
 
@@ -29,6 +31,9 @@ export async function startFeedServer(): Promise<FeedServer> {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
     } else if ('status' in route) {
       res.writeHead(route.status, { 'Content-Type': 'application/json' }).end(route.body);
+    } else if ('slowHeadersMs' in route) {
+      const timer = setTimeout(() => res.writeHead(200, { 'Content-Type': 'application/json' }).end(route.body), route.slowHeadersMs);
+      timers.add(timer);
     } else if ('slowBodyMs' in route) {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.write(' ');
