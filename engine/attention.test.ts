@@ -1,7 +1,7 @@
 import { addDays } from '../core/dates';
-import { changeLanguage, initLanguage } from '../core/language';
+import { changeLanguage, initLanguage, t } from '../core/language';
 import { enCatalogue, ndCatalogue, snCatalogue } from '../i18n';
-import { alertText, alertsGrouped, phaseSegments, splitFirstSentence, taskStrings, type BundleForAttention } from './attention';
+import { alertText, alertsGrouped, pastStandardText, phaseSegments, splitFirstSentence, taskStrings, type BundleForAttention } from './attention';
 import { computeFlockState } from './flock-state';
 import { DEFAULT_TASK_STRINGS, generateTasks } from './tasks';
 import { TEST_PACK, makeDaily, makeFlock, makeTotals } from './test-fixtures';
@@ -30,6 +30,27 @@ describe('alertText', () => {
     [5, 'Chicks arrive in 5 days. Work through the preparation checklist.'],
   ])('picks the one or other form by count %p', (count, text) => {
     expect(alertText(alert('pre', 'info', { count }))).toBe(text);
+  });
+});
+
+describe('pastStandardText', () => {
+  const tail = ' table — no target weight to compare with.';
+  it.each<[string, { sourceLabel?: string } | undefined, string]>([
+    ['a source label', { sourceLabel: 'Cobb500 objectives (2022)' }, 'Past the last day of the Cobb500 objectives (2022)' + tail],
+    ['no label', {}, 'Past the last day of the breed standard' + tail],
+    ['a blank label', { sourceLabel: '  ' }, 'Past the last day of the breed standard' + tail],
+    ['no breed', undefined, 'Past the last day of the breed standard' + tail],
+    ['a label with its own article', { sourceLabel: 'The Hy-Line guide' }, 'Past the last day of the Hy-Line guide' + tail],
+    ['a label that only starts like the article', { sourceLabel: 'Theo farm target' }, 'Past the last day of the Theo farm target' + tail],
+  ])('with %s', (_label, breed, text) => {
+    expect(pastStandardText(breed)).toBe(text);
+  });
+
+  it.each(['en', 'nd', 'sn'])('never repeats a word across the slot in %s, for any built-in breed', async (lang) => {
+    await changeLanguage(lang);
+    const texts = [undefined, ...TEST_PACK.breeds].map((b) => pastStandardText(b));
+    for (const text of texts) expect({ text, repeated: /(^|\s)(\S+)\s+\2(\s|$)/iu.test(text) }).toEqual({ text, repeated: false });
+    expect(texts[0]).toContain(lang === 'en' ? 'breed standard' : t('alerts.standardBreed'));
   });
 });
 

@@ -24,6 +24,22 @@ export function alertText(alert: Alert): string {
   return t(`alerts.${alert.msgKey}`, values);
 }
 
+/**
+ * The note shown once a flock is older than its breed's weight table: the table named
+ * by the breed's source label, else by the words for the breed standard. Those words
+ * may open with the very article the note puts before them ("the the breed standard
+ * table"), so a word repeated across the slot is dropped from the value.
+ */
+export function pastStandardText(breed?: { sourceLabel?: string } | null): string {
+  const label = breed?.sourceLabel?.trim();
+  const value = label || t('alerts.standardBreed');
+  const template = t('alerts.pastStandard', { standard: '{{standard}}' });
+  const before = /(\S+)\s+\{\{standard\}\}/u.exec(template)?.[1];
+  const lead = /^(\S+)\s+(\S[\s\S]*)$/u.exec(value);
+  const standard = before && lead && lead[1].toLocaleLowerCase() === before.toLocaleLowerCase() ? lead[2] : value;
+  return t('alerts.pastStandard', { standard });
+}
+
 /** The first sentence and the rest; a full stop inside a number such as 1.6 is no split point. */
 export function splitFirstSentence(text: string): { title: string; detail?: string } {
   const m = /[.!?—](\s+)(?=\S)/u.exec(text);

@@ -7,7 +7,7 @@ export const part3 = {
   alerts: {
     pre_one: 'Chicks arrive in {{count}} day. Work through the preparation checklist.',
     pre_other: 'Chicks arrive in {{count}} days. Work through the preparation checklist.',
-    vaccToday: '{{disease}} vaccination is due today: about {{litres}} L of water with {{milk}} g skim milk powder for {{birds}} birds; withhold water for up to 1 h first, and give no antibiotics today.',
+    vaccToday: '{{disease}} vaccination is due today: about {{litres}} L of water with {{milk}} g skim milk powder for {{birds}} birds; withhold water up to 1 h first, no antibiotics today.',
     overdue_one: '{{count}} task overdue.',
     overdue_other: '{{count}} tasks overdue.',
     weight: 'Last weighing was {{pct}}% below {{standard}}. Check feed, water, temperature and health.',
@@ -30,7 +30,7 @@ export const part3 = {
     review: 'Review',
     record: 'Record',
     timeline: 'Timeline',
-    feedIn: 'Add feed',
+    feedIn: 'Feed in',
     vaccinate: 'Vaccinate',
     checklist: 'Checklist',
   },

@@ -79,7 +79,7 @@ export const part3: Shape<typeof en> = {
     transport: 'Ukuthutha ukudla',
     vaccines: 'Amagomo',
     vials_one: 'Ibhodlela eli-{{count}} lemithamo engu-{{doses}}',
-    vials_other: 'Amabhodlela ali-{{count}} emithamo engu-{{doses}}',
+    vials_other: 'Amabhodlela angu-{{count}} emithamo engu-{{doses}}',
     feedBags_one: '{{count}} × isaka le-{{packKg}} kg',
     feedBags_other: '{{count}} × amasaka e-{{packKg}} kg',
     feedNoPrice: '{{kg}} kg (akula ntengo)',

@@ -3,8 +3,8 @@ import type { Shape } from '../types';
 
 export const part3: Shape<typeof en> = {
   alerts: {
-    pre_one: 'Zviyukuyu zvichasvika muzuva {{count}}. Tevera rondedzero yekugadzirira.',
-    pre_other: 'Zviyukuyu zvichasvika mumazuva {{count}}. Tevera rondedzero yekugadzirira.',
+    pre_one: 'Zviyukuyu zvichasvika mushure mezuva {{count}}. Tevera rondedzero yekugadzirira.',
+    pre_other: 'Zviyukuyu zvichasvika mushure memazuva {{count}}. Tevera rondedzero yekugadzirira.',
     vaccToday: 'Nhomba ye{{disease}} inofanira kupihwa nhasi: mvura inosvika {{litres}} L ine {{milk}} g yehupfu hwemukaka usina mafuta yehuku {{birds}}; tanga wabvisa mvura kwenguva inosvika awa imwe, uye usape mishonga yeantibiotic nhasi.',
     overdue_one: 'Basa {{count}} rapfuura nguva yaro.',
     overdue_other: 'Mabasa {{count}} apfuura nguva yawo.',
