@@ -222,6 +222,24 @@ describe('guide references', () => {
     expect(articleForGuideRef(veldamoPack, reference)?.slug).toBe(slug);
   });
 
+  it('links every guide page that the pack’s own reference data cites to a chapter', () => {
+    // The screens offer the chapter beside each reference; a typo in an article's pages
+    // would silently leave them with the bare text.
+    const refs = new Set<string>();
+    const walk = (v: unknown): void => {
+      if (Array.isArray(v)) v.forEach(walk);
+      else if (v && typeof v === 'object')
+        for (const [key, value] of Object.entries(v)) {
+          if (key === 'guideRef' && typeof value === 'string') refs.add(value);
+          else walk(value);
+        }
+    };
+    walk({ ...veldamoPack, articles: [], suppliers: [] });
+    const guideRefs = [...refs].filter((r) => /^Guide p/.test(r) && !/faq/i.test(r));
+    expect(guideRefs.length).toBeGreaterThan(30);
+    expect(guideRefs.filter((r) => articleForGuideRef(veldamoPack, r) === undefined)).toEqual([]);
+  });
+
   it('gives none for a missing reference', () => {
     expect(articleForGuideRef(veldamoPack, null)).toBeUndefined();
     expect(articleForGuideRef(veldamoPack, undefined)).toBeUndefined();
