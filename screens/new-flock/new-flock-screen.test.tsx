@@ -1,0 +1,116 @@
+import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle } from '../screen-test-kit';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { todayISO } from '../../core/dates';
+import { useSettings } from '../../core/settings-store';
+import type { Database } from '../../db/database';
+import { createFlock, listFlocks } from '../../db/flocks';
+import { freshDb, makeNewFlock } from '../../db/test-db';
+import { rescheduleNow } from '../../engine/reminder-runs';
+import { NewFlockScreen } from './new-flock-screen';
+
+jest.mock('../../engine/reminder-runs', () => ({
+  scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
+  rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
+}));
+
+let db: Database;
+beforeEach(async () => {
+  resetScreenState();
+  resetFakeStack(['/(tabs)', '/flock/new']);
+  db = await freshDb();
+  jest.mocked(rescheduleNow).mockClear();
+});
+
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+const create = async () => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('newFlock.create'));
+  });
+  await settle();
+};
+
+describe('NewFlockScreen', () => {
+  it('refuses with the field messages and writes nothing; typing clears a message', async () => {
+    renderScreen(<NewFlockScreen />, db);
+    type('newFlock.birds', '12.5');
+    type('newFlock.slaughterDay', '70');
+    await create();
+    expect(screen.getByText('Required')).toBeTruthy();
+    expect(screen.getByText('Enter a whole number of chicks')).toBeTruthy();
+    expect(screen.getByText('Slaughter day should be between 28 and 63')).toBeTruthy();
+    expect(screen.getByText('Check the fields marked in red')).toBeTruthy();
+    expect(await listFlocks(db)).toEqual([]);
+    type('newFlock.birds', '300000');
+    expect(screen.queryByText('Enter a whole number of chicks')).toBeNull();
+    await create();
+    expect(screen.getByText('That is more birds than expected — check the number')).toBeTruthy();
+  });
+
+  it('creates one broiler flock, waits for the reminder replan and opens the new flock', async () => {
+    useSettings.setState({ reminderHour: 5, notificationsEnabled: true, mutedReminderClasses: ['feeding'] });
+    renderScreen(<NewFlockScreen />, db);
+    type('newFlock.name', '  Batch 4 ');
+    type('newFlock.birds', '1 000');
+    type('newFlock.area', '80');
+    expect(screen.getByText(/12.5 birds\/m² is above the 10–12 birds\/m²/)).toBeTruthy();
+    await create();
+    const [flock, ...more] = await listFlocks(db);
+    expect(more).toEqual([]);
+    expect(flock).toMatchObject({
+      name: 'Batch 4', species: 'broiler', birdsPlaced: 1000, placementDate: todayISO(), targetSlaughterDay: 35,
+      chickPriceUsd: 0.95, houseAreaM2: 80, layerModel: null,
+    });
+    expect(rescheduleNow).toHaveBeenCalledWith(db, expect.anything(), { hour: 5, enabled: true, mutedClasses: ['feeding'] });
+    expect(screen.getByText('Flock created')).toBeTruthy();
+    expect(fakeStack().routes).toEqual(['/(tabs)', `/flock/${flock.id}`]);
+  });
+
+  it('shows the failure and keeps the form; a retry then creates exactly one flock', async () => {
+    let broken = true;
+    const flaky: Database = {
+      ...db,
+      withTransaction: (work) => (broken ? Promise.reject(new Error('database is locked')) : db.withTransaction(work)),
+    };
+    renderScreen(<NewFlockScreen />, flaky);
+    type('newFlock.name', 'Batch 5');
+    type('newFlock.birds', '200');
+    await create();
+    expect(screen.getByText('Could not save: database is locked')).toBeTruthy();
+    expect(screen.getByTestId('newFlock.name').props.value).toBe('Batch 5');
+    expect(fakeStack().routes).toEqual(['/(tabs)', '/flock/new']);
+    broken = false;
+    await create();
+    expect((await listFlocks(db)).map((f) => f.name)).toEqual(['Batch 5']);
+  });
+
+  it('starts as a copy of the named flock with the next name', async () => {
+    const source = await createFlock(db, makeNewFlock({ name: 'Batch 09', birdsPlaced: 750, houseName: 'House C', targetSlaughterDay: 42 }));
+    renderScreen(<NewFlockScreen from={source.id} />, db);
+    await settle();
+    expect(screen.getByTestId('newFlock.name').props.value).toBe('Batch 10');
+    expect(screen.getByTestId('newFlock.birds').props.value).toBe('750');
+    expect(screen.getByTestId('newFlock.house').props.value).toBe('House C');
+    expect(screen.getByTestId('newFlock.slaughterDay').props.value).toBe('42');
+  });
+
+  it('keeps the initial form when the named flock does not exist', async () => {
+    renderScreen(<NewFlockScreen from="gone" />, db);
+    await settle();
+    expect(screen.getByTestId('newFlock.name').props.value).toBe('');
+    expect(screen.getByTestId('newFlock.slaughterDay').props.value).toBe('35');
+  });
+
+  it('for point-of-lay layers dates day 0 back and hides the slaughter age', async () => {
+    renderScreen(<NewFlockScreen />, db);
+    fireEvent.press(screen.getByTestId('newFlock.species.layer'));
+    expect(screen.queryByTestId('newFlock.slaughterDay')).toBeNull();
+    fireEvent.press(screen.getByTestId('newFlock.layerStart.point-of-lay'));
+    expect(screen.getByText(/Day 0 is set 126 days earlier/)).toBeTruthy();
+    expect(screen.getByTestId('newFlock.price').props.value).toBe('');
+    type('newFlock.name', 'Pullets');
+    type('newFlock.birds', '100');
+    await create();
+    const [flock] = await listFlocks(db);
+    expect(flock).toMatchObject({ species: 'layer', layerModel: 'point-of-lay', targetSlaughterDay: null, chickPriceUsd: null });
+  });
+});

@@ -1,0 +1,365 @@
+// Creating one flock: species, name, dates, birds, chicks and price, breed and feed,
+// slaughter age, health and the house. Opened plain or as a copy of an earlier flock.
+import { useRouter, type Href } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { View, type ScrollView, type TextInput } from 'react-native';
+import { useContentPack } from '../../content/content-pack-hook';
+import { breedsFor, programmesFor, vaccinationFor } from '../../content/registry';
+import type { Species } from '../../content/types';
+import { todayISO } from '../../core/dates';
+import { useT } from '../../core/language-hook';
+import { useSettings } from '../../core/settings-store';
+import { num } from '../../core/typed-number';
+import { getFlock } from '../../db/flocks';
+import { taskStrings } from '../../engine/attention';
+import { pointOfLayDay } from '../../engine/flock-state';
+import { useMoney } from '../../engine/money-hook';
+import { rescheduleNow } from '../../engine/reminder-runs';
+import {
+  Body,
+  Button,
+  Card,
+  CheckRow,
+  DateField,
+  Field,
+  InfoBox,
+  KitText,
+  NumberField,
+  Pills,
+  Screen,
+  ScreenHeader,
+  SectionTitle,
+  useLeaveGuard,
+  useTheme,
+  useToast,
+} from '../../ui';
+import { useDb } from '../database-context';
+import { failureText } from '../flock-loaders';
+import { HatcheryPicker } from '../hatchery-picker';
+import { createFlockWithMarks } from './create-flock';
+import {
+  changeLayerStart,
+  changeSpecies,
+  copyFromFlock,
+  densityInfo,
+  guardValues,
+  initialForm,
+  isPointOfLay,
+  newFlockFields,
+  pickOffer,
+  placementFor,
+  placementHint,
+  validateNewFlock,
+  type FieldErrors,
+  type LayerStart,
+  type NewFlockForm,
+} from './new-flock-logic';
+
+const speciesLabelKey = (s: string) => (s === 'broiler' ? 'flock.broiler' : s === 'layer' ? 'flock.layer' : 'newFlock.indigenous');
+
+export function NewFlockScreen({ from }: { from?: string }) {
+  const db = useDb();
+  const pack = useContentPack();
+  const t = useT();
+  const theme = useTheme();
+  const toast = useToast();
+  const router = useRouter();
+  const money = useMoney();
+  const reminderHour = useSettings((s) => s.reminderHour);
+  const notificationsEnabled = useSettings((s) => s.notificationsEnabled);
+  const mutedClasses = useSettings((s) => s.mutedReminderClasses);
+  const [today] = useState(() => todayISO());
+  const [form, setForm] = useState<NewFlockForm>(() => initialForm(pack, today));
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [busy, setBusy] = useState(false);
+  const [copied, setCopied] = useState(false);
+  const scroll = useRef<ScrollView>(null);
+  const refs = {
+    name: useRef<TextInput>(null),
+    birds: useRef<TextInput>(null),
+    hatchery: useRef<TextInput>(null),
+    price: useRef<TextInput>(null),
+    slaughter: useRef<TextInput>(null),
+    house: useRef<TextInput>(null),
+    area: useRef<TextInput>(null),
+  };
+
+  const guard = useLeaveGuard(guardValues(form), !from || copied);
+
+  // The copy of the flock named by `from`, once per visit; a missing flock leaves the form as it is.
+  const copyAsked = useRef(false);
+  useEffect(() => {
+    if (!from || copyAsked.current) return;
+    copyAsked.current = true;
+    getFlock(db, from)
+      .then((source) => {
+        if (!source) return;
+        setForm((f) => copyFromFlock(pack, f, source, t));
+        setCopied(true);
+      })
+      .catch(() => undefined);
+  }, [db, from, pack, t]);
+
+  const set = (patch: Partial<NewFlockForm>) => setForm((f) => ({ ...f, ...patch }));
+  const typed = (field: 'name' | 'birds' | 'slaughter', patch: Partial<NewFlockForm>) => {
+    set(patch);
+    if (errors[field]) setErrors((e) => ({ ...e, [field]: undefined }));
+  };
+
+  const pol = isPointOfLay(form);
+  const polDay = pointOfLayDay(pack, form.programmeId);
+  const placement = placementFor(pack, form);
+  const breeds = breedsFor(pack, form.species);
+  const programmes = programmesFor(pack, form.species);
+  const breed = breeds.find((b) => b.id === form.breedId);
+  const schedule = vaccinationFor(pack, form.species);
+  const usually = (schedule?.items ?? []).filter((i) => i.hatcheryUsually);
+  const density = densityInfo(pack, num(form.birds), num(form.area), t);
+  const isBroiler = form.species === 'broiler';
+
+  const save = async () => {
+    const found = validateNewFlock(form, t);
+    setErrors(found);
+    if (Object.keys(found).length > 0) {
+      if (found.name || found.birds) scroll.current?.scrollTo({ y: 0, animated: true });
+      toast(t('newFlock.checkFields'), { tone: 'error' });
+      return;
+    }
+    setBusy(true);
+    try {
+      const flock = await createFlockWithMarks(db, pack, newFlockFields(pack, form), todayISO(), taskStrings());
+      await rescheduleNow(db, pack, { hour: reminderHour, enabled: notificationsEnabled, mutedClasses });
+      toast(t('newFlock.created'), { tone: 'success' });
+      guard.allowLeave();
+      router.replace(`/flock/${encodeURIComponent(flock.id)}` as Href);
+    } catch (e) {
+      toast(`${t('common.couldNotSave')}: ${failureText(e)}`, { tone: 'error' });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const required = (message?: string) =>
+    message ? (
+      <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.caption, color: theme.colors.danger }}>{message}</KitText>
+    ) : null;
+
+  return (
+    <View testID="newFlock.screen" style={{ flex: 1, backgroundColor: theme.colors.background }}>
+      <ScreenHeader title={t('screens.newFlock')} />
+      <Screen
+        scrollRef={scroll}
+        footer={<Button testID="newFlock.create" block icon="check" title={t('flock.create')} loading={busy} onPress={() => void save()} />}
+      >
+        <Pills
+          testID="newFlock.species"
+          label={t('flock.species')}
+          options={pack.species.map((s) => ({ value: s, label: t(speciesLabelKey(s)) }))}
+          value={form.species}
+          onChange={(s) => setForm((f) => changeSpecies(pack, f, s as Species))}
+        />
+
+        <Card>
+          <Field
+            testID="newFlock.name"
+            ref={refs.name}
+            label={t('flock.name')}
+            value={form.name}
+            onChangeText={(name) => typed('name', { name })}
+            placeholder={isBroiler ? pack.placeholders.flockName : t('newFlock.layerNamePlaceholder')}
+            autoCapitalize="words"
+            autoComplete="off"
+            autoCorrect={false}
+            error={errors.name}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => refs.birds.current?.focus()}
+          />
+          {pol ? (
+            <DateField
+              testID="newFlock.arrivalDate"
+              label={t('newFlock.arrivalDate')}
+              value={form.arrivalDate}
+              onChange={(arrivalDate) => set({ arrivalDate })}
+              hint={t('newFlock.arrivalHint', { count: polDay })}
+            />
+          ) : (
+            <DateField
+              testID="newFlock.placementDate"
+              label={t('flock.placementDate')}
+              value={form.placementDate}
+              onChange={(placementDate) => set({ placementDate })}
+              hint={placementHint(placement, today, t)}
+            />
+          )}
+          <NumberField
+            testID="newFlock.birds"
+            ref={refs.birds}
+            label={t('flock.birdsPlaced')}
+            value={form.birds}
+            onChangeText={(birds) => typed('birds', { birds })}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            unit={t('common.birds')}
+            placeholder={t('newFlock.birdsPlaceholder')}
+            error={errors.birds}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => refs.hatchery.current?.focus()}
+          />
+        </Card>
+
+        <Card>
+          <SectionTitle>{t('newFlock.chicksTitle')}</SectionTitle>
+          <HatcheryPicker species={form.species} value={form.offerId} availability onPick={(offer) => setForm((f) => pickOffer(pack, f, offer))} />
+          <Field
+            testID="newFlock.hatchery"
+            ref={refs.hatchery}
+            label={t('flock.hatchery')}
+            value={form.hatchery}
+            onChangeText={(hatchery) => set({ hatchery })}
+            placeholder={pack.placeholders.hatchery}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => refs.price.current?.focus()}
+          />
+          <NumberField
+            testID="newFlock.price"
+            ref={refs.price}
+            label={pol ? t('newFlock.pulletPrice') : t('flock.chickPrice')}
+            value={form.price}
+            unit={money.symbol}
+            onChangeText={(price) => set({ price })}
+            onBlur={() =>
+              setForm((f) => {
+                const n = num(f.price);
+                return n === undefined ? f : { ...f, price: n.toFixed(2) };
+              })
+            }
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => (isBroiler ? refs.slaughter : refs.house).current?.focus()}
+          />
+        </Card>
+
+        <Card>
+          <Pills
+            testID="newFlock.breed"
+            label={t('flock.breed')}
+            options={breeds.map((b) => ({ value: b.id, label: b.name }))}
+            value={form.breedId}
+            onChange={(breedId) => set({ breedId })}
+          />
+          {required(errors.breed)}
+          {breed?.notes ? (
+            <Body small muted>
+              {breed.notes}
+            </Body>
+          ) : null}
+          <Pills
+            testID="newFlock.programme"
+            label={t('flock.programme')}
+            options={programmes.map((p) => ({ value: p.id, label: p.name }))}
+            value={form.programmeId}
+            onChange={(programmeId) => set({ programmeId })}
+          />
+          {required(errors.programme)}
+          {form.species === 'layer' ? (
+            <Pills
+              testID="newFlock.layerStart"
+              label={t('newFlock.startingFrom')}
+              options={[
+                { value: 'day-old', label: t('newFlock.dayOld') },
+                { value: 'point-of-lay', label: t('newFlock.pointOfLay') },
+              ]}
+              value={form.layerStart}
+              onChange={(start) => setForm((f) => changeLayerStart(pack, f, start as LayerStart))}
+            />
+          ) : null}
+          {pol ? <InfoBox>{t('newFlock.polInfo', { count: polDay })}</InfoBox> : null}
+          {isBroiler ? (
+            <NumberField
+              testID="newFlock.slaughterDay"
+              ref={refs.slaughter}
+              label={t('flock.slaughterDay')}
+              value={form.slaughterDay}
+              onChangeText={(slaughterDay) => typed('slaughter', { slaughterDay })}
+              keyboardType="number-pad"
+              inputMode="numeric"
+              unit={t('newFlock.dayUnit')}
+              hint={t('newFlock.slaughterHint', { window: pack.calculatorDefaults.slaughterWindow })}
+              error={errors.slaughter}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => refs.house.current?.focus()}
+            />
+          ) : null}
+        </Card>
+
+        <Card>
+          <SectionTitle>{t('newFlock.health')}</SectionTitle>
+          <Pills
+            testID="newFlock.challenge"
+            options={[
+              { value: 'high', label: t('flock.high', { country: pack.country }) },
+              { value: 'low', label: t('flock.low') },
+            ]}
+            value={form.challenge}
+            onChange={(challenge) => set({ challenge: challenge === 'low' ? 'low' : 'high' })}
+          />
+          {usually.length > 0 ? (
+            <>
+              <Body bold>{t('flock.hatcheryDone')}</Body>
+              {usually.map((item) => {
+                const ticked = form.hatcheryDone.includes(item.id);
+                return (
+                  <CheckRow
+                    key={item.id}
+                    testID={`newFlock.hatcheryDone.${item.id}`}
+                    label={item.disease}
+                    sub={t('newFlock.hatcheryUsually')}
+                    checked={ticked}
+                    strike={false}
+                    onToggle={() =>
+                      setForm((f) => ({
+                        ...f,
+                        hatcheryDone: ticked ? f.hatcheryDone.filter((id) => id !== item.id) : [...f.hatcheryDone, item.id],
+                      }))
+                    }
+                  />
+                );
+              })}
+            </>
+          ) : null}
+          {schedule ? <InfoBox tone="warning">{schedule.disclaimer}</InfoBox> : null}
+        </Card>
+
+        <Card>
+          <SectionTitle>{t('newFlock.detailsOptional')}</SectionTitle>
+          <Field
+            testID="newFlock.house"
+            ref={refs.house}
+            label={t('flock.house')}
+            value={form.houseName}
+            onChangeText={(houseName) => set({ houseName })}
+            placeholder={t('newFlock.housePlaceholder')}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => refs.area.current?.focus()}
+          />
+          <NumberField
+            testID="newFlock.area"
+            ref={refs.area}
+            label={t('housex.area')}
+            value={form.area}
+            onChangeText={(area) => set({ area })}
+            unit="m²"
+            placeholder={t('newFlock.areaPlaceholder')}
+            returnKeyType="done"
+          />
+          {density ? <InfoBox tone={density.tone}>{density.text}</InfoBox> : null}
+        </Card>
+      </Screen>
+    </View>
+  );
+}
