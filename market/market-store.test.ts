@@ -1,0 +1,186 @@
+import { createMemoryKeyValue } from '../platform/key-value-memory';
+import type { MarketOffer } from './client';
+import { applyListingAnswer, createMarketStore, MARKET_KEY, readMarketRecord, type MarketListing } from './market-store';
+
+const makeListing = (overrides: Partial<MarketListing> = {}): MarketListing => ({
+  id: 'qx-1',
+  status: 'live',
+  publishedAt: '2026-03-30T08:00:00.000Z',
+  expiresAt: '2026-04-12T00:00:00.000Z',
+  birds: 100,
+  readyDate: '2026-04-05',
+  pricePerBirdUsd: 7.2,
+  contactVisibility: 'buyers',
+  checkedAt: '2026-03-30T08:00:00.000Z',
+  ...overrides,
+});
+
+const makeOffer = (overrides: Partial<MarketOffer> = {}): MarketOffer => ({
+  id: 'o-1',
+  listingId: 'qx-1',
+  status: 'pending',
+  birds: 50,
+  pricePerBirdUsd: 6.5,
+  totalUsd: 325,
+  collectDate: '2026-04-05',
+  collectWindow: 'morning',
+  ratings: { farmer: null },
+  ...overrides,
+});
+
+async function loaded(seed?: Record<string, string>) {
+  const kv = createMemoryKeyValue(seed);
+  const store = createMarketStore(kv);
+  await store.whenHydrated();
+  return { kv, store, actions: store.useMarket.getState() };
+}
+
+describe('market record actions', () => {
+  it('forgets a listing with its offers; setting none keeps the offers', async () => {
+    const { store, actions } = await loaded();
+    actions.setListing('f1', makeListing());
+    actions.setListing('f2', makeListing({ id: 'qx-2' }));
+    actions.setOffers([makeOffer(), makeOffer({ id: 'o-2', listingId: 'qx-2' })], '2026-03-31T10:00:00.000Z');
+    actions.setListing('f2', null);
+    expect(Object.keys(store.getMarket().byFlock)).toEqual(['f1']);
+    expect(store.getMarket().offers).toHaveLength(2);
+    actions.forgetListing('f1');
+    expect(store.getMarket().byFlock).toEqual({});
+    expect(store.getMarket().offers.map((o) => o.id)).toEqual(['o-2']);
+  });
+
+  it('leaves everything as it was when forgetting a flock without a listing', async () => {
+    const { store, actions } = await loaded();
+    actions.setListing('f1', makeListing());
+    actions.setOffers([makeOffer()], '2026-03-31T10:00:00.000Z');
+    const before = store.getMarket();
+    actions.forgetListing('nobody');
+    expect(store.getMarket()).toEqual(before);
+    expect(store.getMarket().byFlock).toBe(before.byFlock);
+  });
+
+  it('upserts an offer in its place, a new one first', async () => {
+    const { store, actions } = await loaded();
+    actions.setOffers([makeOffer({ id: 'o-1' }), makeOffer({ id: 'o-2' })], '2026-03-31T10:00:00.000Z');
+    actions.upsertOffer(makeOffer({ id: 'o-2', status: 'accepted' }));
+    actions.upsertOffer(makeOffer({ id: 'o-3' }));
+    expect(store.getMarket().offers.map((o) => `${o.id}:${o.status}`)).toEqual(['o-3:pending', 'o-1:pending', 'o-2:accepted']);
+    expect(store.getMarket().offersCheckedAt).toBe('2026-03-31T10:00:00.000Z');
+  });
+
+  it('marks offers notified newest first, once each, at most 300', async () => {
+    const { store, actions } = await loaded();
+    actions.markNotified(['o-a', 'o-b']);
+    actions.markNotified(['o-c', 'o-a', 'o-c']);
+    expect(store.getMarket().notifiedOfferIds).toEqual(['o-c', 'o-a', 'o-b']);
+    const many = Array.from({ length: 299 }, (_, i) => `o-${(i + 100).toString(16)}`);
+    actions.markNotified(many);
+    const ids = store.getMarket().notifiedOfferIds;
+    expect(ids).toHaveLength(300);
+    expect(ids.slice(-1)).toEqual(['o-c']);
+    expect(ids).not.toContain('o-a');
+  });
+
+  it('keeps pending withdrawals without repeats', async () => {
+    const { store, actions } = await loaded();
+    actions.setPendingWithdrawals(['qx-1', 'qx-2', 'qx-1']);
+    expect(store.getMarket().pendingWithdrawals).toEqual(['qx-1', 'qx-2']);
+  });
+});
+
+describe('persistence', () => {
+  it('comes back after a restart as it was written', async () => {
+    const { kv, store, actions } = await loaded();
+    actions.setConsent('2026-03-30T08:00:00.000Z');
+    actions.setContactVisibility('public');
+    actions.setListing('f1', makeListing());
+    actions.setOffers([makeOffer({ buyer: { business: 'Sam Foods', name: 'Sam', phone: '077', town: 'Gweru', verified: true, rating: 4.5, ratings: 2 } })], '2026-03-31T10:00:00.000Z');
+    actions.markNotified(['o-1']);
+    actions.setPendingWithdrawals(['qx-9']);
+    await store.flush();
+    const again = createMarketStore(kv);
+    expect(again.isHydrated()).toBe(false);
+    await again.whenHydrated();
+    expect(again.getMarket()).toEqual(store.getMarket());
+    expect(Object.keys(JSON.parse(kv.entries.get(MARKET_KEY) ?? '{}'))).toEqual([
+      'consentAt',
+      'contactVisibility',
+      'byFlock',
+      'offers',
+      'offersCheckedAt',
+      'notifiedOfferIds',
+      'pendingWithdrawals',
+    ]);
+  });
+
+  it.each([
+    ['not JSON', '{"byFlock":'],
+    ['a list', '[1,2]'],
+    ['null', 'null'],
+  ])('starts from the defaults when the stored text is %s', async (_, text) => {
+    const { store } = await loaded({ [MARKET_KEY]: text });
+    expect(store.getMarket()).toEqual(readMarketRecord(undefined));
+  });
+
+  it('starts from the defaults when storage cannot be read', async () => {
+    const kv = createMemoryKeyValue();
+    kv.getItem = () => Promise.reject(new Error('disk'));
+    const store = createMarketStore(kv);
+    await store.whenHydrated();
+    expect(store.getMarket().byFlock).toEqual({});
+  });
+
+  it('reads a damaged record field by field', () => {
+    const r = readMarketRecord({
+      consentAt: 12,
+      contactVisibility: 'everyone',
+      byFlock: {
+        good: { ...makeListing(), contactVisibility: undefined },
+        noId: { ...makeListing(), id: '' },
+        badStatus: makeListing({ status: 'gone' as never }),
+        text: 'listing',
+      },
+      offers: [makeOffer(), { id: 'o-2' }, makeOffer(), 'x'],
+      offersCheckedAt: 'yesterday',
+      notifiedOfferIds: ['o-1', 7, 'o-1', '<b>'],
+      pendingWithdrawals: 'qx-1',
+    });
+    expect(r).toEqual({
+      consentAt: null,
+      contactVisibility: 'buyers',
+      byFlock: { good: makeListing({ contactVisibility: 'buyers' }) },
+      offers: [makeOffer()],
+      offersCheckedAt: null,
+      notifiedOfferIds: ['o-1'],
+      pendingWithdrawals: [],
+    });
+  });
+
+  it('replays changes made before loading over the stored record', async () => {
+    const kv = createMemoryKeyValue({ [MARKET_KEY]: JSON.stringify({ byFlock: { f1: makeListing() }, consentAt: '2026-03-30T08:00:00.000Z' }) });
+    const store = createMarketStore(kv);
+    store.useMarket.getState().setContactVisibility('public');
+    await store.whenHydrated();
+    expect(store.getMarket()).toMatchObject({ contactVisibility: 'public', consentAt: '2026-03-30T08:00:00.000Z' });
+    expect(Object.keys(store.getMarket().byFlock)).toEqual(['f1']);
+    await store.flush();
+    expect(JSON.parse(kv.entries.get(MARKET_KEY) ?? '{}').contactVisibility).toBe('public');
+  });
+});
+
+describe('applyListingAnswer', () => {
+  it('writes the status, expiry and check time over the listing as it stands', async () => {
+    const { store, actions } = await loaded();
+    actions.setListing('f1', makeListing());
+    // The listing was republished with other birds while the answer was on its way.
+    actions.setListing('f1', makeListing({ birds: 80 }));
+    applyListingAnswer(store, 'f1', { status: 'expired', expiresAt: '2026-04-10T00:00:00.000Z', checkedAt: '2026-04-11T06:00:00.000Z' });
+    expect(store.getMarket().byFlock.f1).toEqual(makeListing({ birds: 80, status: 'expired', expiresAt: '2026-04-10T00:00:00.000Z', checkedAt: '2026-04-11T06:00:00.000Z' }));
+  });
+
+  it('writes nothing when the flock lost its listing meanwhile', async () => {
+    const { store } = await loaded();
+    applyListingAnswer(store, 'f1', { status: 'withdrawn', checkedAt: '2026-04-11T06:00:00.000Z' });
+    expect(store.getMarket().byFlock).toEqual({});
+  });
+});

@@ -1,0 +1,294 @@
+// What the app knows of the farmer on the marketplace: consent, contact visibility,
+// each flock's listing, the offers last fetched, which offers were announced and the
+// withdrawals still owed. One process-wide zustand store, persisted as JSON under
+// "market-v1" in the key-value store. Screens pick single fields with
+// `useMarket(s => s.field)`; background code reads `getMarket()` and calls the actions
+// on `useMarket.getState()`.
+//
+// Stored form: the JSON text of the seven-field record itself (no wrapper, no version).
+import { create, type StoreApi, type UseBoundStore } from 'zustand';
+import { keyValueStorage, type KeyValueStorage } from '../platform/key-value';
+import { isListingId, isOfferId, LISTING_STATUSES, readOffer, type ContactVisibility, type ListingStatus, type MarketOffer } from './client';
+
+export const MARKET_KEY = 'market-v1';
+export const NOTIFIED_MAX = 300;
+
+export type MarketListing = {
+  id: string;
+  status: ListingStatus;
+  publishedAt: string;
+  expiresAt: string;
+  birds: number;
+  readyDate: string;
+  pricePerBirdUsd: number | null;
+  contactVisibility: ContactVisibility;
+  checkedAt: string;
+};
+
+export type MarketRecord = {
+  consentAt: string | null;
+  contactVisibility: ContactVisibility;
+  byFlock: Readonly<Record<string, MarketListing>>;
+  offers: readonly MarketOffer[];
+  offersCheckedAt: string | null;
+  notifiedOfferIds: readonly string[];
+  pendingWithdrawals: readonly string[];
+};
+
+export type MarketActions = {
+  setConsent(time: string): void;
+  setContactVisibility(visibility: ContactVisibility): void;
+  setPendingWithdrawals(ids: readonly string[]): void;
+  forgetListing(flockId: string): void;
+  setOffers(offers: readonly MarketOffer[], time: string): void;
+  upsertOffer(offer: MarketOffer): void;
+  markNotified(ids: readonly string[]): void;
+  setListing(flockId: string, listing?: MarketListing | null): void;
+};
+
+export type MarketState = MarketRecord & MarketActions;
+
+export const defaultMarketRecord = (): MarketRecord => ({
+  consentAt: null,
+  contactVisibility: 'buyers',
+  byFlock: {},
+  offers: [],
+  offersCheckedAt: null,
+  notifiedOfferIds: [],
+  pendingWithdrawals: [],
+});
+
+// ---------------------------------------------------------------------------------
+// Reading a stored record field by field: a damaged value falls back to its default.
+
+type Json = Record<string, unknown>;
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const TIMESTAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/;
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
+const isTimestamp = (v: unknown): v is string => typeof v === 'string' && TIMESTAMP.test(v) && !Number.isNaN(Date.parse(v));
+const readVisibility = (v: unknown): ContactVisibility | undefined => (v === 'buyers' || v === 'public' ? v : undefined);
+
+export function readListing(v: unknown): MarketListing | null {
+  if (!isObject(v) || !isListingId(v.id)) return null;
+  if (typeof v.status !== 'string' || !(LISTING_STATUSES as readonly string[]).includes(v.status)) return null;
+  if (!isTimestamp(v.publishedAt) || !isTimestamp(v.expiresAt) || !isTimestamp(v.checkedAt)) return null;
+  if (typeof v.birds !== 'number' || !Number.isInteger(v.birds) || v.birds < 0) return null;
+  if (typeof v.readyDate !== 'string' || !ISO_DATE.test(v.readyDate)) return null;
+  const price = v.pricePerBirdUsd;
+  if (price !== null && !(typeof price === 'number' && Number.isFinite(price))) return null;
+  return {
+    id: v.id,
+    status: v.status as ListingStatus,
+    publishedAt: v.publishedAt,
+    expiresAt: v.expiresAt,
+    birds: v.birds,
+    readyDate: v.readyDate,
+    pricePerBirdUsd: price,
+    contactVisibility: readVisibility(v.contactVisibility) ?? 'buyers',
+    checkedAt: v.checkedAt,
+  };
+}
+
+const uniqueIds = (v: unknown, valid: (id: unknown) => id is string, max = Infinity): string[] => {
+  if (!Array.isArray(v)) return [];
+  const out: string[] = [];
+  for (const id of v) if (valid(id) && !out.includes(id) && out.length < max) out.push(id);
+  return out;
+};
+
+export function readMarketRecord(stored: unknown): MarketRecord {
+  const r = defaultMarketRecord();
+  if (!isObject(stored)) return r;
+  const byFlock: Record<string, MarketListing> = {};
+  if (isObject(stored.byFlock)) {
+    for (const [flockId, value] of Object.entries(stored.byFlock)) {
+      const listing = readListing(value);
+      if (listing) byFlock[flockId] = listing;
+    }
+  }
+  const offers: MarketOffer[] = [];
+  if (Array.isArray(stored.offers)) {
+    for (const item of stored.offers) {
+      const offer = readOffer(item);
+      if (offer && !offers.some((o) => o.id === offer.id)) offers.push(offer);
+    }
+  }
+  return {
+    consentAt: isTimestamp(stored.consentAt) ? stored.consentAt : r.consentAt,
+    contactVisibility: readVisibility(stored.contactVisibility) ?? r.contactVisibility,
+    byFlock,
+    offers,
+    offersCheckedAt: isTimestamp(stored.offersCheckedAt) ? stored.offersCheckedAt : r.offersCheckedAt,
+    notifiedOfferIds: uniqueIds(stored.notifiedOfferIds, isOfferId, NOTIFIED_MAX),
+    pendingWithdrawals: uniqueIds(stored.pendingWithdrawals, isListingId),
+  };
+}
+
+export const pickMarketRecord = (s: MarketRecord): MarketRecord => ({
+  consentAt: s.consentAt,
+  contactVisibility: s.contactVisibility,
+  byFlock: s.byFlock,
+  offers: s.offers,
+  offersCheckedAt: s.offersCheckedAt,
+  notifiedOfferIds: s.notifiedOfferIds,
+  pendingWithdrawals: s.pendingWithdrawals,
+});
+
+// ---------------------------------------------------------------------------------
+// The changes, as plain functions of the record
+
+type Change = (r: MarketRecord) => MarketRecord;
+
+const forget =
+  (flockId: string): Change =>
+  (r) => {
+    const listing = r.byFlock[flockId];
+    if (!listing) return r;
+    const byFlock = { ...r.byFlock };
+    delete byFlock[flockId];
+    return { ...r, byFlock, offers: r.offers.filter((o) => o.listingId !== listing.id) };
+  };
+
+const upsert =
+  (offer: MarketOffer): Change =>
+  (r) => {
+    const at = r.offers.findIndex((o) => o.id === offer.id);
+    return { ...r, offers: at >= 0 ? r.offers.map((o, i) => (i === at ? offer : o)) : [offer, ...r.offers] };
+  };
+
+const notified =
+  (ids: readonly string[]): Change =>
+  (r) => {
+    const out: string[] = [];
+    for (const id of [...ids, ...r.notifiedOfferIds]) if (!out.includes(id)) out.push(id);
+    return { ...r, notifiedOfferIds: out.slice(0, NOTIFIED_MAX) };
+  };
+
+const listingOf =
+  (flockId: string, listing: MarketListing | null | undefined): Change =>
+  (r) => {
+    const byFlock = { ...r.byFlock };
+    if (listing) byFlock[flockId] = { ...listing };
+    else delete byFlock[flockId];
+    return { ...r, byFlock };
+  };
+
+// ---------------------------------------------------------------------------------
+// The store
+
+export type MarketStore = {
+  useMarket: UseBoundStore<StoreApi<MarketState>>;
+  /** The current record (the seven fields only). */
+  getMarket(): MarketRecord;
+  /** Whether the stored record has finished loading (also when nothing was stored). */
+  isHydrated(): boolean;
+  /** Resolves once loading has finished. */
+  whenHydrated(): Promise<void>;
+  /** Resolves once every write so far has been handed to storage (tests, backups). */
+  flush(): Promise<void>;
+};
+
+export function createMarketStore(storage: KeyValueStorage): MarketStore {
+  let hydrated = false;
+  // Changes made before the stored record has loaded are replayed over it.
+  let early: Change[] = [];
+  const waiting: (() => void)[] = [];
+  let writes: Promise<void> = Promise.resolve();
+
+  const persist = (record: MarketRecord) => {
+    const text = JSON.stringify(record);
+    writes = writes
+      .then(() => storage.setItem(MARKET_KEY, text))
+      // A failed write leaves the record in memory as changed; the next change writes again.
+      .catch(() => undefined);
+  };
+
+  const useMarket = create<MarketState>()((set, get) => {
+    const change = (fn: Change) => {
+      const current = pickMarketRecord(get());
+      const next = fn(current);
+      if (next === current) return;
+      set(next);
+      if (hydrated) persist(pickMarketRecord(get()));
+      else early.push(fn);
+    };
+    return {
+      ...defaultMarketRecord(),
+      setConsent: (time) => change((r) => ({ ...r, consentAt: time })),
+      setContactVisibility: (visibility) => change((r) => ({ ...r, contactVisibility: visibility })),
+      setPendingWithdrawals: (ids) => change((r) => ({ ...r, pendingWithdrawals: [...new Set(ids)] })),
+      forgetListing: (flockId) => change(forget(flockId)),
+      setOffers: (offers, time) => change((r) => ({ ...r, offers: [...offers], offersCheckedAt: time })),
+      upsertOffer: (offer) => change(upsert(offer)),
+      markNotified: (ids) => change(notified(ids)),
+      setListing: (flockId, listing) => change(listingOf(flockId, listing)),
+    };
+  });
+
+  const finish = (stored: unknown) => {
+    let record = readMarketRecord(stored);
+    const replay = early;
+    early = [];
+    for (const fn of replay) record = fn(record);
+    hydrated = true;
+    useMarket.setState(record);
+    if (replay.length > 0) persist(record);
+    for (const resolve of waiting.splice(0)) resolve();
+  };
+
+  storage
+    .getItem(MARKET_KEY)
+    .then((text) => {
+      if (text === null) return undefined;
+      try {
+        return JSON.parse(text) as unknown;
+      } catch {
+        return undefined;
+      }
+    })
+    .catch(() => undefined)
+    .then(finish);
+
+  return {
+    useMarket,
+    getMarket: () => pickMarketRecord(useMarket.getState()),
+    isHydrated: () => hydrated,
+    whenHydrated: () => (hydrated ? Promise.resolve() : new Promise<void>((resolve) => waiting.push(resolve))),
+    flush: () => writes,
+  };
+}
+
+/**
+ * Applies a service answer about a listing to the flock's listing as it stands when the
+ * answer arrives, leaving its other fields alone; writes nothing when the flock has no
+ * listing any more.
+ */
+export function applyListingAnswer(
+  store: Pick<MarketStore, 'useMarket'>,
+  flockId: string,
+  answer: { status: ListingStatus; expiresAt?: string; checkedAt: string },
+): void {
+  const state = store.useMarket.getState();
+  const current = state.byFlock[flockId];
+  if (!current) return;
+  state.setListing(flockId, {
+    ...current,
+    status: answer.status,
+    expiresAt: answer.expiresAt ?? current.expiresAt,
+    checkedAt: answer.checkedAt,
+  });
+}
+
+let instance: MarketStore | null = null;
+
+/** The app's market record over the platform's key-value store, made at first use. */
+export function marketStore(): MarketStore {
+  if (!instance) instance = createMarketStore(keyValueStorage);
+  return instance;
+}
+
+/** The market record: `useMarket(s => s.byFlock)` in screens, `useMarket.getState()` elsewhere. */
+export const useMarket: UseBoundStore<StoreApi<MarketState>> = marketStore().useMarket;
+export const getMarket = (): MarketRecord => marketStore().getMarket();
+export const isMarketHydrated = (): boolean => marketStore().isHydrated();
+export const whenMarketHydrated = (): Promise<void> => marketStore().whenHydrated();
