@@ -5,6 +5,13 @@ import {
   type WebEnvironment,
 } from './notifications.web';
 import type { NotificationContent } from './notifications-types';
+import { initLanguage } from '../core/language';
+import { createFlock, listScheduledNotifications } from '../db';
+import { freshDb, makeNewFlock } from '../db/test-db';
+import { createReminderRuns } from '../engine/reminder-runs';
+import { createReminders } from '../engine/reminders';
+import { TEST_PACK } from '../engine/test-fixtures';
+import { enCatalogue } from '../i18n';
 
 type Shown = { title: string; options: { body?: string; data?: unknown; tag?: string }; click(): void };
 
@@ -229,5 +236,39 @@ describe('web taps', () => {
     stop();
     web.testHook.tap({ flockId: 'f2' });
     expect(taps).toEqual([{ flockId: 'f1', screen: 'sell' }]);
+  });
+});
+
+describe('reminders over the web scheduler', () => {
+  beforeAll(() => initLanguage({ en: enCatalogue }));
+
+  it.each([
+    ['granted', 'granted', true],
+    ['default', 'denied', false],
+  ] as const)('browser %s, answering %s: a run puts the flock’s reminders in the page’s list: %p', async (state, answer, planned) => {
+    const p = page(state, answer);
+    const web = createWebNotifications(p.env());
+    const db = await freshDb();
+    // 05:00 in Harare on placement day, before the reminder hour.
+    const flock = await createFlock(db, makeNewFlock({ name: 'House A', placementDate: '2026-03-01' }));
+    let declined = false;
+    const reminders = createReminders({ notifications: web, promptDeclined: { get: () => declined, set: (f) => (declined = f) }, now: p.now });
+    const runs = createReminderRuns({ reminders: () => reminders, now: p.now });
+
+    const result = await runs.scheduleAllActiveFlocks(db, TEST_PACK, { hour: 6, enabled: true, mutedClasses: [], force: true });
+    const listed = createWebNotifications(p.env()).testHook.scheduled();
+    const rows = await listScheduledNotifications(db, flock.id);
+    if (!planned) {
+      expect(result).toMatchObject({ scheduledDays: 0, permission: 'blocked' });
+      expect(listed).toEqual([]);
+      expect(rows).toEqual([]);
+      return;
+    }
+    expect(result).toMatchObject({ scheduledDays: rows.length, permission: 'granted', failed: 0 });
+    expect(rows.length).toBeGreaterThan(1);
+    // Each stored row is one entry of the page's list, kept across a reload.
+    expect(new Set(listed.map((x) => x.id))).toEqual(new Set(rows.map((r) => r.notificationId)));
+    expect(listed[0]).toMatchObject({ data: { flockId: flock.id, date: '2026-03-01' }, at: new Date(2026, 2, 1, 6, 0).toISOString() });
+    expect(listed.every((x) => x.title.startsWith('House A: '))).toBe(true);
   });
 });
