@@ -16,35 +16,13 @@ import {
   switchSupplier,
   toggleMuted,
   type AppSettings,
-  type Currency,
   type FarmProfile,
-  type LanguageCode,
-  type ReminderClass,
-  type TextSize,
+  type SettingsActions,
 } from './settings';
 
 export const SETTINGS_KEY = 'poultry-settings-v1';
 
-export type SettingsActions = {
-  setOnboarded(flag: boolean): void;
-  setLanguage(code: LanguageCode): void;
-  setCurrency(currency: Currency): void;
-  setZigRate(rate: number): void;
-  setFarm(partial: Partial<FarmProfile>): void;
-  setNotificationsEnabled(flag: boolean): void;
-  setReminderHour(hour: number): void;
-  toggleMutedClass(cls: ReminderClass): void;
-  setMutedClasses(list: ReminderClass[]): void;
-  setLastAutoBackupAt(timestamp: string | null): void;
-  setLanguageDetected(flag: boolean): void;
-  setPinnedFlockId(id: string | null): void;
-  setSupplierId(id: string | null): void;
-  setPreferredBranchId(id: string | null): void;
-  setFeedPrice(productId: string, packKg: number, priceUsd: number): void;
-  setHasSeenDisclaimer(flag: boolean): void;
-  setNotifyPromptDeclined(flag: boolean): void;
-  setTextSize(step: TextSize): void;
-};
+export type { SettingsActions } from './settings';
 
 export type SettingsState = AppSettings & SettingsActions;
 

@@ -57,6 +57,28 @@ export type AppSettings = {
   textSize: TextSize;
 };
 
+/** The setters of the settings store, each synchronous. */
+export type SettingsActions = {
+  setOnboarded(flag: boolean): void;
+  setLanguage(code: LanguageCode): void;
+  setCurrency(currency: Currency): void;
+  setZigRate(rate: number): void;
+  setFarm(partial: Partial<FarmProfile>): void;
+  setNotificationsEnabled(flag: boolean): void;
+  setReminderHour(hour: number): void;
+  toggleMutedClass(cls: ReminderClass): void;
+  setMutedClasses(list: ReminderClass[]): void;
+  setLastAutoBackupAt(timestamp: string | null): void;
+  setLanguageDetected(flag: boolean): void;
+  setPinnedFlockId(id: string | null): void;
+  setSupplierId(id: string | null): void;
+  setPreferredBranchId(id: string | null): void;
+  setFeedPrice(productId: string, packKg: number, priceUsd: number): void;
+  setHasSeenDisclaimer(flag: boolean): void;
+  setNotifyPromptDeclined(flag: boolean): void;
+  setTextSize(step: TextSize): void;
+};
+
 /** The persisted fields, in the record's order. */
 export const SETTINGS_FIELDS = [
   'onboarded',

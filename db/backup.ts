@@ -2,7 +2,7 @@
 // restore by merge or replace with a safety copy first, and the daily automatic
 // snapshots in the documents folder's "backups" folder.
 import { todayISO } from '../core/dates';
-import type { AppSettings, Currency, FarmProfile, LanguageCode, ReminderClass } from '../core/settings';
+import type { AppSettings, LanguageCode, ReminderClass, SettingsActions } from '../core/settings';
 import { currentTime } from '../core/time';
 import type { FileStore } from '../platform/files';
 import type { Database } from './database';
@@ -54,18 +54,19 @@ export type SnapshotInfo = { name: string; uri: string; date: string; sizeBytes:
 export type RestoreResult = ImportResult & { settingsApplied: number; safetySnapshot: SnapshotInfo | null };
 
 /** The settings store's setters that a restore uses (the store's state object fits). */
-export type SettingsTarget = {
-  setLanguage(code: LanguageCode): void;
-  setCurrency(currency: Currency): void;
-  setZigRate(rate: number): void;
-  setFarm(partial: Partial<FarmProfile>): void;
-  setNotificationsEnabled(flag: boolean): void;
-  setReminderHour(hour: number): void;
-  setMutedClasses(list: ReminderClass[]): void;
-  setFeedPrice(productId: string, packKg: number, priceUsd: number): void;
-  setPinnedFlockId(id: string | null): void;
-  setPreferredBranchId(id: string | null): void;
-};
+export type SettingsTarget = Pick<
+  SettingsActions,
+  | 'setLanguage'
+  | 'setCurrency'
+  | 'setZigRate'
+  | 'setFarm'
+  | 'setNotificationsEnabled'
+  | 'setReminderHour'
+  | 'setMutedClasses'
+  | 'setFeedPrice'
+  | 'setPinnedFlockId'
+  | 'setPreferredBranchId'
+>;
 
 /** Where snapshots live and which settings a backup carries. */
 export type SnapshotContext = {

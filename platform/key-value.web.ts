@@ -1,12 +1,7 @@
-// Web: AsyncStorage's browser implementation, which keeps each key as is in the
-// origin's localStorage (so a test can seed a record under its own key).
-import AsyncStorage from '@react-native-async-storage/async-storage';
+// Web: AsyncStorage's browser implementation over the origin's localStorage.
+import { asyncKeyValueStorage } from './key-value-async';
 import type { KeyValueStorage } from './key-value-types';
 
 export type { KeyValueStorage } from './key-value-types';
 
-export const keyValueStorage = {
-  getItem: (key: string) => AsyncStorage.getItem(key),
-  setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),
-  removeItem: (key: string) => AsyncStorage.removeItem(key),
-} satisfies KeyValueStorage;
+export const keyValueStorage = asyncKeyValueStorage satisfies KeyValueStorage;
