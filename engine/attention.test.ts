@@ -173,6 +173,13 @@ describe('taskStrings', () => {
     expect(s.refVaccinationTenant).toBe("Supplier's standard timing; guide p.31 procedure");
   });
 
+  it('in English gives the generator its own defaults, but for the supplier-timing reference', () => {
+    const { refVaccinationTenant, ...rest } = taskStrings();
+    const { refVaccinationTenant: defaultRef, ...defaults } = DEFAULT_TASK_STRINGS;
+    expect(rest).toEqual(defaults);
+    expect([refVaccinationTenant, defaultRef]).toEqual(["Supplier's standard timing; guide p.31 procedure", 'Supplier standard timing; guide p.31 procedure']);
+  });
+
   it('gives the same keys in every language and fills the translated texts', async () => {
     const build = () =>
       generateTasks({ species: 'broiler', placementDate: '2026-03-01', templates: TEST_PACK.tasks, programme: TEST_PACK.programmes[0], weighDays: [7], horizonDay: 37, plannedEndDay: 35, strings: taskStrings() });
