@@ -1,7 +1,9 @@
-import { NotYetScreen } from '../../../screens/not-yet';
+import { useLocalSearchParams } from 'expo-router';
+import { EnvironmentScreen } from '../../../screens/environment/environment-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
-export default function EnvironmentScreen() {
-  return <NotYetScreen titleKey="screens.environment" />;
+export default function EnvironmentRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <EnvironmentScreen id={typeof id === 'string' ? id : undefined} />;
 }

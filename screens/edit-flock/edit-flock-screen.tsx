@@ -1,0 +1,346 @@
+// Changing a flock's details after creation. A new placement date can carry the
+// records along; the weighing ages and the task ticks follow the new plan.
+import { useEffect, useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+import { useContentPack } from '../../content/content-pack-hook';
+import { breedsFor, programmesFor, vaccinationFor } from '../../content/registry';
+import type { ChickOffer } from '../../content/types';
+import { todayISO } from '../../core/dates';
+import { useT } from '../../core/language-hook';
+import { useSettings } from '../../core/settings-store';
+import { num } from '../../core/typed-number';
+import { recordsBeforeDate } from '../../db/flocks';
+import { taskStrings } from '../../engine/attention';
+import { useMoney } from '../../engine/money-hook';
+import { rescheduleNow } from '../../engine/reminder-runs';
+import {
+  Button,
+  Card,
+  CheckRow,
+  DateField,
+  Field,
+  InfoBox,
+  Loading,
+  NumberField,
+  Pills,
+  ScreenHeader,
+  SectionTitle,
+  useConfirm,
+  useGoBack,
+  useLeaveGuard,
+  useToast,
+} from '../../ui';
+import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
+import { useDb } from '../database-context';
+import { failureText, useFlockBundle, type FlockBundle } from '../flock-loaders';
+import { HatcheryPicker } from '../hatchery-picker';
+import { densityInfo, findChickOffer } from '../new-flock/new-flock-logic';
+import {
+  editChanges,
+  flockHasRecords,
+  formFromFlock,
+  validateEditForm,
+  type EditErrors,
+  type EditForm,
+  type LayerStart,
+  type RecordsChoice,
+} from './edit-flock-logic';
+import { saveFlockEdit } from './save-flock-edit';
+
+function EditFlockForm({ bundle, initial, initialOffer }: { bundle: FlockBundle; initial: EditForm; initialOffer: string | undefined }) {
+  const db = useDb();
+  const pack = useContentPack();
+  const t = useT();
+  const toast = useToast();
+  const confirm = useConfirm();
+  const money = useMoney();
+  const reminderHour = useSettings((s) => s.reminderHour);
+  const notificationsEnabled = useSettings((s) => s.notificationsEnabled);
+  const mutedClasses = useSettings((s) => s.mutedReminderClasses);
+  const { flock, totals, state } = bundle;
+  const back = useGoBack(`/flock/${encodeURIComponent(flock.id)}`);
+  const [form, setForm] = useState<EditForm>(initial);
+  const [offerId, setOfferId] = useState<string | undefined>(initialOffer);
+  const [errors, setErrors] = useState<EditErrors>({});
+  const [busy, setBusy] = useState(false);
+  const refs = {
+    birds: useRef<TextInput>(null),
+    slaughter: useRef<TextInput>(null),
+    house: useRef<TextInput>(null),
+    area: useRef<TextInput>(null),
+    hatchery: useRef<TextInput>(null),
+    price: useRef<TextInput>(null),
+    notes: useRef<TextInput>(null),
+  };
+  const guard = useLeaveGuard(form);
+  const set = (patch: Partial<EditForm>) => setForm((f) => ({ ...f, ...patch }));
+
+  const species = flock.species;
+  const isBroiler = species === 'broiler';
+  const breeds = breedsFor(pack, species);
+  const programmes = programmesFor(pack, species);
+  const usually = (vaccinationFor(pack, species)?.items ?? []).filter((i) => i.hatcheryUsually);
+  const hasRecords = flockHasRecords(bundle);
+  const dateChanged = form.placementDate !== flock.placementDate;
+  const density = densityInfo(pack, num(form.birds), num(form.area), t);
+
+  const pick = (offer: ChickOffer) => {
+    setOfferId(offer.id);
+    setForm((f) => ({
+      ...f,
+      price: String(offer.priceUsd),
+      hatchery: offer.name,
+      breedId: offer.breedId && breeds.some((b) => b.id === offer.breedId) ? offer.breedId : f.breedId,
+    }));
+  };
+
+  const save = async () => {
+    const found = validateEditForm(form, species, totals, t);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    const moveRecords = dateChanged && hasRecords && form.recordsChoice === 'shift';
+    if (dateChanged && !moveRecords) {
+      let before: number;
+      try {
+        before = await recordsBeforeDate(db, flock.id, form.placementDate);
+      } catch {
+        return;
+      }
+      if (before > 0) {
+        const ok = await confirm({
+          title: t('editFlock.placementConfirmTitle'),
+          body: t('editFlock.placementConfirmBody', { count: before }),
+          confirmLabel: t('editFlock.placementConfirmLabel'),
+        });
+        if (!ok) return;
+      }
+    }
+    setBusy(true);
+    try {
+      const result = await saveFlockEdit(db, {
+        pack,
+        flock,
+        totals,
+        doneKeys: bundle.doneKeys,
+        weighings: bundle.weighings,
+        changes: editChanges(form, species),
+        moveRecords,
+        today: todayISO(),
+        taskStrings: taskStrings(),
+      });
+      await rescheduleNow(db, pack, { hour: reminderHour, enabled: notificationsEnabled, mutedClasses });
+      // Each toast replaces the one before: the last that applies stays on screen.
+      toast(t('common.saved'), { tone: 'success' });
+      if (result.moved) toast(t('housex.shifted', { count: Math.abs(result.shiftDays) }), { tone: 'success' });
+      if (result.pruned > 0) toast(t('housex.pruned', { count: result.pruned }), { tone: 'success' });
+      guard.allowLeave();
+      back();
+    } catch (e) {
+      toast(`${t('common.couldNotSave')}: ${failureText(e)}`, { tone: 'error' });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const header = <ScreenHeader title={t('screens.edit')} subtitle={`${flock.name} · ${t('common.dayN', { count: state.age })}`} />;
+  return (
+    <FlockFrame
+      header={header}
+      testID="edit.screen"
+      footer={<Button testID="edit.save" block icon="check" title={t('editFlock.saveChanges')} loading={busy} onPress={() => void save()} />}
+    >
+      <Card>
+        <Field
+          testID="edit.name"
+          label={t('flock.name')}
+          value={form.name}
+          onChangeText={(name) => set({ name })}
+          autoCapitalize="words"
+          autoComplete="off"
+          autoCorrect={false}
+          error={errors.name}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => refs.birds.current?.focus()}
+        />
+        <DateField testID="edit.placementDate" label={t('editFlock.placementDate')} value={form.placementDate} onChange={(placementDate) => set({ placementDate })} />
+        {totals.recordDays >= 1 ? <InfoBox tone="warning">{t('editFlock.placementWarning')}</InfoBox> : null}
+        {dateChanged && hasRecords ? (
+          <Pills
+            testID="edit.records"
+            label={t('housex.moveRecords')}
+            options={[
+              { value: 'keep', label: t('housex.keepDates') },
+              { value: 'shift', label: t('housex.shiftDates') },
+            ]}
+            value={form.recordsChoice}
+            onChange={(choice) => set({ recordsChoice: choice as RecordsChoice })}
+          />
+        ) : null}
+        <NumberField
+          testID="edit.birds"
+          ref={refs.birds}
+          label={t('editFlock.birdsPlaced')}
+          value={form.birds}
+          onChangeText={(birds) => set({ birds })}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          error={errors.birds}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => (isBroiler ? refs.slaughter : refs.house).current?.focus()}
+        />
+        <Pills
+          testID="edit.breed"
+          label={t('flock.breed')}
+          options={breeds.map((b) => ({ value: b.id, label: b.name }))}
+          value={form.breedId}
+          onChange={(breedId) => set({ breedId })}
+        />
+        <Pills
+          testID="edit.programme"
+          label={t('flock.programme')}
+          options={programmes.map((p) => ({ value: p.id, label: p.name }))}
+          value={form.programmeId}
+          onChange={(programmeId) => set({ programmeId })}
+        />
+        {species === 'layer' ? (
+          <Pills
+            testID="edit.layerStart"
+            label={t('newFlock.startingFrom')}
+            options={[
+              { value: 'day-old', label: t('newFlock.dayOld') },
+              { value: 'point-of-lay', label: t('newFlock.pointOfLay') },
+            ]}
+            value={form.layerModel}
+            onChange={(start) => set({ layerModel: start as LayerStart })}
+          />
+        ) : null}
+        {isBroiler ? (
+          <NumberField
+            testID="edit.slaughterDay"
+            ref={refs.slaughter}
+            label={t('flock.slaughterDay')}
+            value={form.slaughter}
+            onChangeText={(slaughter) => set({ slaughter })}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            unit={t('newFlock.dayUnit')}
+            error={errors.slaughter}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => refs.house.current?.focus()}
+          />
+        ) : null}
+      </Card>
+
+      <Card>
+        <SectionTitle>{t('newFlock.health')}</SectionTitle>
+        <Pills
+          testID="edit.challenge"
+          label={t('editFlock.challenge')}
+          options={[
+            { value: 'high', label: t('flock.high', { country: pack.country }) },
+            { value: 'low', label: t('flock.low') },
+          ]}
+          value={form.challenge}
+          onChange={(challenge) => set({ challenge: challenge === 'low' ? 'low' : 'high' })}
+        />
+        {usually.map((item) => {
+          const ticked = form.hatcheryDone.includes(item.id);
+          return (
+            <CheckRow
+              key={item.id}
+              testID={`edit.hatcheryDone.${item.id}`}
+              label={t('editFlock.doneByHatchery', { disease: item.disease })}
+              checked={ticked}
+              strike={false}
+              onToggle={() =>
+                setForm((f) => ({ ...f, hatcheryDone: ticked ? f.hatcheryDone.filter((id) => id !== item.id) : [...f.hatcheryDone, item.id] }))
+              }
+            />
+          );
+        })}
+      </Card>
+
+      <Card>
+        <Field
+          testID="edit.house"
+          ref={refs.house}
+          label={t('flock.house')}
+          value={form.houseName}
+          onChangeText={(houseName) => set({ houseName })}
+          placeholder={t('newFlock.housePlaceholder')}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => refs.area.current?.focus()}
+        />
+        <NumberField
+          testID="edit.area"
+          ref={refs.area}
+          label={t('housex.area')}
+          value={form.area}
+          onChangeText={(area) => set({ area })}
+          unit="m²"
+          placeholder={t('newFlock.areaPlaceholder')}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => refs.hatchery.current?.focus()}
+        />
+        {density ? <InfoBox tone={density.tone}>{density.text}</InfoBox> : null}
+        <HatcheryPicker species={species} value={offerId} availability onPick={pick} />
+        <Field
+          testID="edit.hatchery"
+          ref={refs.hatchery}
+          label={t('flock.hatchery')}
+          value={form.hatchery}
+          onChangeText={(hatchery) => set({ hatchery })}
+          placeholder={pack.placeholders.hatchery}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => refs.price.current?.focus()}
+        />
+        <NumberField
+          testID="edit.price"
+          ref={refs.price}
+          label={t('editFlock.chickPrice')}
+          value={form.price}
+          unit={money.symbol}
+          onChangeText={(price) => set({ price })}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => refs.notes.current?.focus()}
+        />
+        <Field
+          testID="edit.notes"
+          ref={refs.notes}
+          label={t('common.notes')}
+          value={form.notes}
+          onChangeText={(notes) => set({ notes })}
+          multiline
+          returnKeyType="done"
+        />
+      </Card>
+    </FlockFrame>
+  );
+}
+
+export function EditFlockScreen({ id }: { id: string | undefined }) {
+  const t = useT();
+  const pack = useContentPack();
+  const load = useFlockBundle(id);
+  // Filled once, from the first bundle: later reloads never overwrite what was typed.
+  const [initial, setInitial] = useState<{ form: EditForm; offer: string | undefined } | null>(null);
+  const flock = load.data?.flock;
+  useEffect(() => {
+    if (initial || !flock) return;
+    setInitial({ form: formFromFlock(flock), offer: findChickOffer(pack, flock.species, flock.hatchery)?.id });
+  }, [initial, flock, pack]);
+
+  return (
+    <BundleGate load={load} title={t('screens.edit')}>
+      {(bundle) => (initial ? <EditFlockForm bundle={bundle} initial={initial.form} initialOffer={initial.offer} /> : <Loading />)}
+    </BundleGate>
+  );
+}
+
