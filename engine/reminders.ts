@@ -50,17 +50,19 @@ export type ReminderDeps = {
 };
 
 /** The operations that change the stored rows or the system's list, without the lane. */
+/** What planning one flock's reminders takes. */
+export type FlockReminderArgs = [
+  db: Database,
+  flockId: string,
+  flockName: string,
+  tasks: readonly Task[],
+  doneKeys: ReadonlySet<string>,
+  options: FlockReminderOptions,
+];
+
 export type ReminderOps = {
   /** `permission` given: the caller asked already, this flock does not ask again. */
-  scheduleFlockRemindersDetailed(
-    db: Database,
-    flockId: string,
-    flockName: string,
-    tasks: readonly Task[],
-    doneKeys: ReadonlySet<string>,
-    options: FlockReminderOptions,
-    permission?: PermissionState,
-  ): Promise<FlockReminderResult>;
+  scheduleFlockRemindersDetailed(...args: [...FlockReminderArgs, permission?: PermissionState]): Promise<FlockReminderResult>;
   reconcileWithOs(db: Database, flockIds: readonly string[]): Promise<number>;
   cancelFlockReminders(db: Database, flockId: string): Promise<void>;
   cancelAllReminders(): Promise<void>;
@@ -74,22 +76,8 @@ export type Reminders = {
   setPermissionExplainer(explainer: PermissionExplainer | null): void;
   requestPermissionState(explicit?: boolean): Promise<PermissionState>;
   ensurePermissions(): Promise<boolean>;
-  scheduleFlockRemindersDetailed(
-    db: Database,
-    flockId: string,
-    flockName: string,
-    tasks: readonly Task[],
-    doneKeys: ReadonlySet<string>,
-    options: FlockReminderOptions,
-  ): Promise<FlockReminderResult>;
-  scheduleFlockReminders(
-    db: Database,
-    flockId: string,
-    flockName: string,
-    tasks: readonly Task[],
-    doneKeys: ReadonlySet<string>,
-    options: FlockReminderOptions,
-  ): Promise<number>;
+  scheduleFlockRemindersDetailed(...args: FlockReminderArgs): Promise<FlockReminderResult>;
+  scheduleFlockReminders(...args: FlockReminderArgs): Promise<number>;
   reconcileWithOs(db: Database, flockIds: readonly string[]): Promise<number>;
   cancelFlockReminders(db: Database, flockId: string): Promise<void>;
   /** Never raises. */
