@@ -1,0 +1,162 @@
+// Background upkeep of the farmer's marketplace presence: a deleted flock takes its
+// listing off the market, withdrawals that failed are queued and tried again, and the
+// offers are fetched now and then and new ones announced by one local notification.
+// Nothing here shows on a screen or throws on a service failure.
+import { t as translate, type TranslateFn } from '../core/language';
+import type { NotificationContent } from '../platform/notifications-types';
+import { defaultMarketClient, type MarketClient, type MarketOffer } from './client';
+import { marketStore, type MarketStore } from './market-store';
+
+export const OFFERS_THROTTLE_MS = 900000;
+const RECORDS_CHANNEL = 'flock-records';
+
+export type UpkeepDeps = {
+  client: Pick<MarketClient, 'withdrawListing' | 'fetchOffers'>;
+  store: MarketStore;
+  /** Creates or renames the app's notification channels; never rejects. */
+  ensureChannels(): Promise<void>;
+  /** Shows a notification at once. */
+  present(content: NotificationContent): Promise<unknown>;
+  now?: () => number;
+  t?: TranslateFn;
+};
+
+export type CheckOffersOptions = { force?: boolean };
+
+export type Upkeep = {
+  retireListing(flockId: string): Promise<void>;
+  retireAllListings(): Promise<void>;
+  retryPendingWithdrawals(): Promise<void>;
+  checkOffers(options?: CheckOffersOptions): Promise<boolean>;
+};
+
+/** Worth trying again later: the service was out of reach or failing. */
+const owed = (kind: string) => kind === 'offline' || kind === 'server';
+
+export function offerNotice(fresh: readonly MarketOffer[], flockId: string | undefined, t: TranslateFn): NotificationContent {
+  const first = fresh[0];
+  const content: NotificationContent = {
+    title: t('sell.offers.notifyTitle', { count: fresh.length }),
+    body: t('sell.offers.notifyBody', {
+      buyer: first.buyer?.business ?? '',
+      birds: first.birds,
+      price: (Math.round(first.pricePerBirdUsd * 100) / 100).toFixed(2),
+    }),
+    channelId: RECORDS_CHANNEL,
+    sound: 'default',
+  };
+  if (flockId) content.data = { flockId, screen: 'sell' };
+  return content;
+}
+
+export function createUpkeep(deps: UpkeepDeps): Upkeep {
+  const { client, store } = deps;
+  const now = deps.now ?? (() => Date.now());
+  const t = deps.t ?? translate;
+  const actions = () => store.useMarket.getState();
+  const hydrated = () => (store.isHydrated() ? Promise.resolve() : store.whenHydrated());
+
+  async function retireListing(flockId: string): Promise<void> {
+    await hydrated();
+    const listing = store.getMarket().byFlock[flockId];
+    if (!listing) return;
+    if (listing.status === 'live') {
+      const r = await client.withdrawListing(listing.id);
+      if (!r.ok && owed(r.kind)) {
+        const queue = store.getMarket().pendingWithdrawals;
+        if (!queue.includes(listing.id)) actions().setPendingWithdrawals([...queue, listing.id]);
+      }
+    }
+    actions().forgetListing(flockId);
+  }
+
+  async function retireAllListings(): Promise<void> {
+    await hydrated();
+    for (const flockId of Object.keys(store.getMarket().byFlock)) await retireListing(flockId);
+  }
+
+  async function retryPendingWithdrawals(): Promise<void> {
+    await hydrated();
+    const queue = [...store.getMarket().pendingWithdrawals];
+    if (!queue.length) return;
+    const settled = new Set<string>();
+    for (const id of queue) {
+      const r = await client.withdrawListing(id);
+      if (r.ok || !owed(r.kind)) settled.add(id);
+    }
+    // Ids queued meanwhile stay queued.
+    actions().setPendingWithdrawals(store.getMarket().pendingWithdrawals.filter((id) => !settled.has(id)));
+  }
+
+  async function checkOffers(options: CheckOffersOptions = {}): Promise<boolean> {
+    await hydrated();
+    try {
+      await retryPendingWithdrawals();
+    } catch {
+      // The queue stays for the next check.
+    }
+    if (!Object.keys(store.getMarket().byFlock).length) return false;
+    if (!options.force) {
+      const last = store.getMarket().offersCheckedAt;
+      const since = last === null ? NaN : now() - Date.parse(last);
+      // A check time ahead of the clock (set back since) does not hold the checks off.
+      if (since >= 0 && since < OFFERS_THROTTLE_MS) return false;
+    }
+    const r = await client.fetchOffers();
+    if (!r.ok) return false;
+
+    // From here to the marking nothing waits, so overlapping checks announce an offer once.
+    const record = store.getMarket();
+    const flockOf = new Map(Object.entries(record.byFlock).map(([flockId, l]) => [l.id, flockId]));
+    const kept = r.value.offers.filter((o) => flockOf.has(o.listingId));
+    actions().setOffers(kept, new Date(now()).toISOString());
+    const announced = new Set(store.getMarket().notifiedOfferIds);
+    const fresh = kept.filter((o) => o.status === 'pending' && !announced.has(o.id));
+    if (fresh.length) {
+      actions().markNotified(fresh.map((o) => o.id));
+      const content = offerNotice(fresh, flockOf.get(fresh[0].listingId), t);
+      try {
+        await deps.ensureChannels();
+        await deps.present(content);
+      } catch {
+        // Marked all the same: a failed notice is never repeated.
+      }
+    }
+    return true;
+  }
+
+  return { retireListing, retireAllListings, retryPendingWithdrawals, checkOffers };
+}
+
+// ---------------------------------------------------------------------------------
+// The app's upkeep
+
+let instance: Upkeep | null = null;
+
+function platformDeps(): UpkeepDeps {
+  // Loaded at first use: the notification layer needs the app's runtime.
+  const { notifications } = require('../platform/notifications') as typeof import('../platform/notifications');
+  const reminders = require('../engine/reminders') as typeof import('../engine/reminders');
+  return {
+    client: defaultMarketClient(),
+    store: marketStore(),
+    ensureChannels: () => reminders.ensureChannels(),
+    present: (content) => notifications.present(content),
+  };
+}
+
+export function defaultUpkeep(): Upkeep {
+  if (!instance) instance = createUpkeep(platformDeps());
+  return instance;
+}
+
+/** Puts an upkeep over other dependencies in place of the app's (tests, scripts). */
+export function configureUpkeep(deps: UpkeepDeps): Upkeep {
+  instance = createUpkeep(deps);
+  return instance;
+}
+
+export const retireListing = (flockId: string): Promise<void> => defaultUpkeep().retireListing(flockId);
+export const retireAllListings = (): Promise<void> => defaultUpkeep().retireAllListings();
+export const retryPendingWithdrawals = (): Promise<void> => defaultUpkeep().retryPendingWithdrawals();
+export const checkOffers = (options?: CheckOffersOptions): Promise<boolean> => defaultUpkeep().checkOffers(options);
