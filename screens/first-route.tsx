@@ -30,8 +30,12 @@ export function FirstRoute() {
   useEffect(() => {
     if (!loaded) return;
     const target = firstRouteTarget(getSettings().onboarded);
-    const stack = navigation.getState();
-    navigation.dispatch({ type: 'REPLACE', payload: { name: target }, source: route.key, target: stack?.key });
+    // Deferred by one turn: an action sent while the stack itself is still mounting is lost.
+    const timer = setTimeout(() => {
+      const stack = navigation.getState();
+      navigation.dispatch({ type: 'REPLACE', payload: { name: target }, source: route.key, target: stack?.key });
+    }, 0);
+    return () => clearTimeout(timer);
   }, [loaded, navigation, route.key]);
   return <Loading />;
 }

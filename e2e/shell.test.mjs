@@ -1,0 +1,182 @@
+// The routed shell in the browser: first start, the tabs, the database-error screen,
+// notification taps at launch and while running.
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startApp, screenshot } from './harness.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const SETTINGS_KEY = 'poultry-settings-v1';
+const LAUNCH_TAP_KEY = 'veldamo-notifications-launch';
+const TABS = ['Today', 'Flocks', 'Tools', 'Learn', 'More'];
+
+let app;
+before(async () => {
+  app = await startApp();
+});
+after(async () => {
+  await app?.close();
+});
+
+/** A page whose storage holds the given entries before the app first loads. */
+async function pageWith(entries = {}) {
+  const page = await app.newPage();
+  await page.addInitScript((seed) => {
+    // Seeded once: a reload later in the test sees what the app itself wrote.
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, JSON.stringify(value));
+  }, entries);
+  return page;
+}
+
+const onboarded = { [SETTINGS_KEY]: { onboarded: true, languageDetected: true } };
+
+/**
+ * Writes the database file the app will open, through the app's own database worker,
+ * from a page of the same origin on which the app does not run.
+ */
+async function prepareDatabase(page, sql) {
+  const workerFile = fs.readdirSync(path.join(here, '..', 'dist', '_expo', 'static', 'js', 'web')).find((f) => f.startsWith('worker-'));
+  await page.goto(app.baseUrl + '/metadata.json');
+  await page.evaluate(
+    async ({ url, sql }) => {
+      const worker = new Worker(url);
+      let id = 0;
+      const call = (type, data) =>
+        new Promise((resolve, reject) => {
+          const mine = ++id;
+          const onMessage = (e) => {
+            if (e.data?.id !== mine) return;
+            worker.removeEventListener('message', onMessage);
+            if (e.data.error) reject(new Error(String(e.data.error?.message ?? e.data.error)));
+            else resolve(e.data.result);
+          };
+          worker.addEventListener('message', onMessage);
+          worker.postMessage({ type, id: mine, data, isSync: false });
+        });
+      await call('open', { nativeDatabaseId: 1, databasePath: './poultry.db', options: {} });
+      await call('exec', { nativeDatabaseId: 1, source: sql });
+      await call('close', { nativeDatabaseId: 1 });
+      worker.terminate();
+    },
+    { url: `/_expo/static/js/web/${workerFile}`, sql },
+  );
+}
+
+async function tabNames(page) {
+  const tabs = page.getByRole('tab');
+  await tabs.first().waitFor({ timeout: 30000 });
+  return tabs.evaluateAll((els) =>
+    els.map((el) => ({ name: el.getAttribute('aria-label') ?? el.textContent, icons: el.querySelectorAll('svg').length })),
+  );
+}
+
+test('a first start with nothing stored shows the spinner, then onboarding', async () => {
+  const page = await pageWith();
+  // Fonts held back as on a slow phone: the start-up spinner stays up until they arrive.
+  let release;
+  const fontsHeld = new Promise((resolve) => (release = resolve));
+  await page.route(/\.ttf$/, async (route) => {
+    await fontsHeld;
+    await route.continue();
+  });
+  await page.goto(app.baseUrl + '/');
+  const spinner = page.getByRole('progressbar', { name: 'Loading…' });
+  await spinner.first().waitFor({ timeout: 30000 });
+  assert.equal(await page.getByRole('tab').count(), 0);
+  release();
+  await page.getByText('Welcome to Veldamo').first().waitFor({ timeout: 30000 });
+  assert.match(page.url(), /\/onboarding$/);
+  await page.context().close();
+});
+
+test('an onboarded farmer lands on Today with the five tabs in order, labelled and iconed', async () => {
+  const page = await pageWith(onboarded);
+  await page.goto(app.baseUrl + '/');
+  await page.getByRole('heading', { name: 'Today' }).first().waitFor({ timeout: 30000 });
+  const tabs = await tabNames(page);
+  assert.deepEqual(
+    tabs.map((t) => t.name),
+    TABS,
+  );
+  for (const tab of tabs) assert.ok(tab.icons >= 1, `${tab.name} has its icon`);
+  await page.evaluate(() => document.fonts.ready);
+  await screenshot(page, 'shell-today');
+
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByRole('heading', { name: 'More' }).first().waitFor();
+  assert.match(page.url(), /\/more$/);
+  await page.context().close();
+});
+
+test('a database written by a newer app version stops at the newer-version screen with the raw message', async () => {
+  const page = await pageWith(onboarded);
+  await prepareDatabase(page, 'CREATE TABLE future_table (x); PRAGMA user_version = 7;');
+  await page.goto(app.baseUrl + '/');
+  await page.getByText('This app version is too old for your data').waitFor({ timeout: 30000 });
+  await page.getByText('DB_NEWER:7>6').waitFor();
+  await page.getByText(/Your records were saved by a newer version of the app/).waitFor();
+  assert.equal(await page.getByRole('tab').count(), 0);
+  assert.equal(await page.getByRole('button').count(), 0, 'no way out of the terminal screen');
+  await page.evaluate(() => document.fonts.ready);
+  await screenshot(page, 'shell-db-newer');
+  await page.context().close();
+});
+
+test('a broken database shows the general database-error screen with its message', async () => {
+  const page = await pageWith(onboarded);
+  // Marked as version 3 but holding none of its tables: the next migration cannot run.
+  await prepareDatabase(page, 'CREATE TABLE stray (x); PRAGMA user_version = 3;');
+  await page.goto(app.baseUrl + '/');
+  await page.getByText('The app’s database could not be opened').waitFor({ timeout: 30000 });
+  const message = await page.getByTestId('dbError.message').textContent();
+  assert.match(message ?? '', /no such table/i);
+  assert.equal(await page.getByText('This app version is too old for your data').count(), 0);
+  await screenshot(page, 'shell-db-broken');
+  await page.context().close();
+});
+
+test('a cold start by a tap on a reminder opens that flock once, above the first route', async () => {
+  const page = await pageWith({
+    ...onboarded,
+    [LAUNCH_TAP_KEY]: { notificationId: 'reminder-1', data: { flockId: 'flock-7', date: '2026-09-01' } },
+  });
+  await page.goto(app.baseUrl + '/');
+  await page.waitForURL(/\/flock\/flock-7$/, { timeout: 30000 });
+  await page.getByRole('heading', { name: 'Flock' }).first().waitFor();
+  await page.waitForTimeout(1500); // room for a second opening, which must not come
+  assert.match(page.url(), /\/flock\/flock-7$/);
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('heading', { name: 'Today' }).first().waitFor();
+  assert.equal(new URL(page.url()).pathname, '/');
+  await page.reload();
+  await page.getByRole('heading', { name: 'Today' }).first().waitFor({ timeout: 30000 });
+  await page.waitForTimeout(1000);
+  assert.equal(new URL(page.url()).pathname, '/', 'the launching tap is not opened again');
+  await page.context().close();
+});
+
+test('taps while the app runs: an offer opens the sell screen, a tap without a flock opens nothing', async () => {
+  const page = await pageWith(onboarded);
+  await page.goto(app.baseUrl + '/');
+  await page.getByRole('heading', { name: 'Today' }).first().waitFor({ timeout: 30000 });
+  const tap = (data, notificationId) =>
+    page.evaluate(([d, id]) => globalThis.__veldamoNotifications.tap(d, { notificationId: id }), [data, notificationId]);
+
+  await tap({ date: '2026-09-01' }, 'test-no-flock');
+  await page.waitForTimeout(800);
+  assert.equal(new URL(page.url()).pathname, '/');
+
+  await tap({ flockId: 'flock-3', screen: 'sell' }, 'offer-1');
+  await page.waitForURL(/\/flock\/flock-3\/sell$/);
+  await page.getByRole('heading', { name: 'Sell birds' }).first().waitFor();
+
+  // An id that holds a slash stays one path segment: it lands on a flock, not elsewhere.
+  await tap({ flockId: 'x/../../more/settings' }, 'reminder-2');
+  await page.waitForURL(/\/flock\/x%2F\.\.%2F\.\.%2Fmore%2Fsettings$/);
+  await page.getByRole('heading', { name: 'Flock' }).first().waitFor();
+  await page.context().close();
+});
