@@ -5,6 +5,7 @@ import { checkForPriceUpdate } from '../content/price-feed-intake';
 import { useContentPack } from '../content/content-pack-hook';
 import { getSettings, useSettings } from '../core/settings-store';
 import { nowISO } from '../core/time';
+import { checkOffers } from '../market/upkeep';
 import { files } from '../platform/files';
 import { useDb } from './database-context';
 import { onForeground } from './foreground';
@@ -22,9 +23,6 @@ const TIMERS: HousekeepingTimers = {
   requestIdle: typeof idle.requestIdleCallback === 'function' ? (fn, timeout) => idle.requestIdleCallback?.(fn, { timeout }) : undefined,
   cancelIdle: typeof idle.cancelIdleCallback === 'function' ? (handle) => idle.cancelIdleCallback?.(handle) : undefined,
 };
-
-// OFFERS CHECK: the marketplace upkeep's `checkOffers` joins the checks here once it lands.
-const checkOffers = async (): Promise<boolean> => false;
 
 export function Housekeeping() {
   const db = useDb();
