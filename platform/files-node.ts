@@ -3,12 +3,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { checkFileName } from './file-name';
 import type { FileEntry, FileStore } from './files';
-
-function checkName(name: string): string {
-  if (!name || name === '.' || name === '..' || /[/\\\0]/.test(name)) throw new Error(`Not a file name: ${name}`);
-  return name;
-}
 
 export type TempFiles = FileStore & { root: string; dispose(): void };
 
@@ -24,7 +20,7 @@ export function createTempFiles(): TempFiles {
     dispose: () => fs.rmSync(root, { recursive: true, force: true }),
     documentsDir: () => documents,
     cacheDir: () => cache,
-    join: (dir, name) => path.join(dir, checkName(name)),
+    join: (dir, name) => path.join(dir, checkFileName(name)),
     async makeDir(uri) {
       fs.mkdirSync(uri, { recursive: true });
     },

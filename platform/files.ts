@@ -1,6 +1,7 @@
 // Files in the app's documents and cache folders: native through expo-file-system.
 // The web build gets files.web.ts; Node tests use files-node.ts.
 import { Directory, File, Paths } from 'expo-file-system';
+import { checkFileName } from './file-name';
 
 export type FileEntry = { name: string; uri: string; isDirectory: boolean; sizeBytes: number };
 
@@ -23,13 +24,8 @@ export type FileStore = {
   remove(uri: string): Promise<void>;
 };
 
-function checkName(name: string): string {
-  if (!name || name === '.' || name === '..' || /[/\\\0]/.test(name)) throw new Error(`Not a file name: ${name}`);
-  return name;
-}
-
 function joinUri(dir: string, name: string): string {
-  return `${dir.replace(/\/+$/, '')}/${checkName(name)}`;
+  return `${dir.replace(/\/+$/, '')}/${checkFileName(name)}`;
 }
 
 const sizeOf = (f: File): number => {

@@ -1,12 +1,12 @@
 // Files on the web: the browser's origin-private file system, addressed as
 // "opfs:/documents/…" and "opfs:/cache/…". Where a browser has none, the files
 // live in memory for the session only (and are lost on reload).
+import { checkFileName } from './file-name';
 import type { FileEntry, FileStore } from './files';
 
 // Values are not imported from ./files: on the web that name resolves to this file.
 function joinUri(dir: string, name: string): string {
-  if (!name || name === '.' || name === '..' || /[/\\\0]/.test(name)) throw new Error(`Not a file name: ${name}`);
-  return `${dir.replace(/\/+$/, '')}/${name}`;
+  return `${dir.replace(/\/+$/, '')}/${checkFileName(name)}`;
 }
 
 const ROOT = 'opfs:';
