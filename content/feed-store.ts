@@ -3,6 +3,7 @@
 //
 // Stored form: the JSON text of the five-field record itself.
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
+import { persistRecord, type RecordPersistence } from '../core/record-store';
 import { nowISO } from '../core/time';
 import { keyValueStorage, type KeyValueStorage } from '../platform/key-value';
 import type { PriceFeedEnvelope } from './price-feed';
@@ -69,60 +70,29 @@ const pick = (s: PriceFeedRecord): PriceFeedRecord => ({
   lastCheckedAt: s.lastCheckedAt,
 });
 
-type Change = (r: PriceFeedRecord) => PriceFeedRecord;
-
 export function createPriceFeedStore({ storage, now = nowISO }: { storage: KeyValueStorage; now?: () => string }): PriceFeedStore {
-  let loaded = false;
-  // Changes before loading are replayed over the stored record instead of replacing it.
-  let early: Change[] = [];
-  const waiters: (() => void)[] = [];
-  let writes: Promise<void> = Promise.resolve();
-  const persist = (get: () => PriceFeedRecord) => {
-    writes = writes.then(() => storage.setItem(PRICE_FEED_KEY, JSON.stringify(pick(get())))).catch(() => undefined);
-  };
+  // Assigned right after the store exists; its operations run only later.
+  let persistence!: RecordPersistence<PriceFeedRecord>;
 
-  const usePriceFeed = create<PriceFeedState>()((set, get) => {
-    const change = (fn: Change) => {
-      const current = pick(get());
-      const next = fn(current);
-      if (next === current) return;
-      set(next);
-      if (loaded) persist(get);
-      else early.push(fn);
-    };
-    return {
-      ...EMPTY_FEED_RECORD,
-      setFeed: (envelope, sequence, road) => {
-        const appliedAt = now();
-        change((r) =>
-          // Replayed over a loaded record, an early feed must still not lower the sequence.
-          r.envelope && sequence <= r.sequence ? r : { ...r, envelope, sequence, appliedFrom: road, appliedAt },
-        );
-      },
-      setLastCheckedAt: (time) => change((r) => ({ ...r, lastCheckedAt: time })),
-    };
-  });
+  const usePriceFeed = create<PriceFeedState>()(() => ({
+    ...EMPTY_FEED_RECORD,
+    setFeed: (envelope, sequence, road) => {
+      const appliedAt = now();
+      persistence.change((r) =>
+        // Replayed over a loaded record, an early feed must still not lower the sequence.
+        r.envelope && sequence <= r.sequence ? r : { ...r, envelope, sequence, appliedFrom: road, appliedAt },
+      );
+    },
+    setLastCheckedAt: (time) => persistence.change((r) => ({ ...r, lastCheckedAt: time })),
+  }));
 
-  storage
-    .getItem(PRICE_FEED_KEY)
-    .then((text) => (text === null ? undefined : (JSON.parse(text) as unknown)))
-    .catch(() => undefined)
-    .then((stored) => {
-      let record = readFeedRecord(stored);
-      const replay = early;
-      early = [];
-      for (const fn of replay) record = fn(record);
-      loaded = true;
-      usePriceFeed.setState(record);
-      if (replay.length > 0) persist(() => pick(usePriceFeed.getState()));
-      for (const w of waiters.splice(0)) w();
-    });
+  persistence = persistRecord(usePriceFeed, { storage, key: PRICE_FEED_KEY, read: readFeedRecord, pick });
 
   return {
     usePriceFeed,
     getRecord: () => pick(usePriceFeed.getState()),
-    isLoaded: () => loaded,
-    whenLoaded: () => (loaded ? Promise.resolve() : new Promise<void>((resolve) => waiters.push(resolve))),
+    isLoaded: persistence.isLoaded,
+    whenLoaded: persistence.whenLoaded,
   };
 }
 

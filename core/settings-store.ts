@@ -8,6 +8,7 @@ import { create, type StoreApi, type UseBoundStore } from 'zustand';
 import { keyValueStorage, type KeyValueStorage } from '../platform/key-value';
 import { CONFIG } from './config';
 import { todayISO, type ISODate } from './dates';
+import { persistRecord, type RecordChange, type RecordPersistence } from './record-store';
 import {
   defaultSettings,
   pickSettings,
@@ -47,34 +48,13 @@ export type SettingsStoreOptions = {
   today?: () => ISODate;
 };
 
-type Change = (s: AppSettings) => AppSettings;
-
 export function createSettingsStore({ storage, defaultTenantId, today = () => todayISO() }: SettingsStoreOptions): SettingsStore {
   const defaults = defaultSettings(defaultTenantId);
-  let loaded = false;
-  // Changes made before the stored record has loaded are replayed over it, so an early
-  // setter neither writes defaults over the farmer's record nor is lost.
-  let early: Change[] = [];
-  const listeners = new Set<() => void>();
-  let writes: Promise<void> = Promise.resolve();
+  // Assigned right after the store exists; setters run only later.
+  let persistence!: RecordPersistence<AppSettings>;
 
-  const useSettings = create<SettingsState>()((set, get) => {
-    const persist = () => {
-      writes = writes
-        .then(() => storage.setItem(SETTINGS_KEY, JSON.stringify(pickSettings(get()))))
-        // A failed write is not the farmer's concern; the record in memory stays as changed.
-        .catch(() => undefined);
-    };
-    const change = (fn: Change) => {
-      // Before loading, a change that matches the defaults may still differ from the
-      // stored record (clearing a stored supplier), so every early change is kept.
-      if (!loaded) early.push(fn);
-      const current = pickSettings(get());
-      const next = fn(current);
-      if (next === current) return;
-      set(next);
-      if (loaded) persist();
-    };
+  const useSettings = create<SettingsState>()(() => {
+    const change = (fn: RecordChange<AppSettings>) => persistence.change(fn);
     const field =
       <K extends keyof AppSettings>(key: K) =>
       (value: AppSettings[K]) =>
@@ -114,53 +94,22 @@ export function createSettingsStore({ storage, defaultTenantId, today = () => to
     };
   });
 
-  const finish = (stored: unknown) => {
-    let record = readSettings(stored, defaults);
-    const replay = early;
-    early = [];
-    for (const fn of replay) record = fn(record);
-    loaded = true;
-    useSettings.setState(record);
-    if (replay.length > 0) {
-      writes = writes
-        .then(() => storage.setItem(SETTINGS_KEY, JSON.stringify(pickSettings(useSettings.getState()))))
-        .catch(() => undefined);
-    }
-    for (const listener of [...listeners]) listener();
-    listeners.clear();
-  };
+  persistence = persistRecord(useSettings, {
+    storage,
+    key: SETTINGS_KEY,
+    read: (stored) => readSettings(stored, defaults),
+    pick: pickSettings,
+  });
 
-  storage
-    .getItem(SETTINGS_KEY)
-    .then((text) => {
-      if (text === null) return undefined;
-      try {
-        return JSON.parse(text) as unknown;
-      } catch {
-        return undefined;
-      }
-    })
-    .catch(() => undefined)
-    .then(finish);
-
-  const onLoaded = (listener: () => void) => {
-    if (loaded) return () => undefined;
-    const once = () => listener();
-    listeners.add(once);
-    return () => {
-      listeners.delete(once);
-    };
-  };
-
-  const subscribeLoaded = (notify: () => void) => onLoaded(notify);
+  const subscribeLoaded = (notify: () => void) => persistence.onLoaded(notify);
 
   return {
     useSettings,
     getSettings: () => pickSettings(useSettings.getState()),
-    isLoaded: () => loaded,
-    onLoaded,
-    whenLoaded: () => (loaded ? Promise.resolve() : new Promise<void>((resolve) => onLoaded(resolve))),
-    useLoaded: () => useSyncExternalStore(subscribeLoaded, () => loaded, () => loaded),
+    isLoaded: persistence.isLoaded,
+    onLoaded: persistence.onLoaded,
+    whenLoaded: persistence.whenLoaded,
+    useLoaded: () => useSyncExternalStore(subscribeLoaded, persistence.isLoaded, persistence.isLoaded),
   };
 }
 
