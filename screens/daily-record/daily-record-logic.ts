@@ -1,0 +1,229 @@
+// One day of one flock: the form, what the programme and the climate guidance expect
+// for that day, the checks before saving and the record the save writes.
+import { environmentFor, programmeById } from '../../content/registry';
+import type { ContentPack, EnvironmentBand, ProgrammePhase } from '../../content/types';
+import { ageInDays, type ISODate } from '../../core/dates';
+import type { TranslateFn } from '../../core/language';
+import { num } from '../../core/typed-number';
+import type { DailyInput } from '../../db/flocks';
+import type { DailyRecord, Flock } from '../../db/records';
+import { expectedFeedOnDayGrams, phaseForAge } from '../../engine/feed';
+import { heatAdjustedWaterFactor, waterFeedRatio, type WaterFeedCheck } from '../../engine/metrics';
+import { roundTo } from '../../engine/round';
+import { environmentForAge, expectedWaterLitres } from '../../engine/standards';
+import type { FlockState, Task } from '../../engine/types';
+
+/** The water-treatment choices, stored as these English words (never the translated label). */
+export const WATER_TREATMENTS = ['None', 'Stress pack', 'Vaccine', 'Other'] as const;
+export type WaterTreatment = (typeof WATER_TREATMENTS)[number];
+
+export const TREATMENT_LABEL_KEYS: Readonly<Record<WaterTreatment, string>> = {
+  None: 'common.none',
+  'Stress pack': 'recordx.treatStress',
+  Vaccine: 'recordx.treatVaccine',
+  Other: 'recordx.treatOther',
+};
+
+export type DailyForm = {
+  deaths: number;
+  culls: number;
+  cullReason: string;
+  feed: string;
+  water: string;
+  tempMin: string;
+  tempMax: string;
+  rhMin: string;
+  rhMax: string;
+  eggs: string;
+  eggsUsed: string;
+  eggWeight: string;
+  treatment: string;
+  notes: string;
+};
+
+export const EMPTY_FORM: DailyForm = {
+  deaths: 0,
+  culls: 0,
+  cullReason: '',
+  feed: '',
+  water: '',
+  tempMin: '',
+  tempMax: '',
+  rhMin: '',
+  rhMax: '',
+  eggs: '',
+  eggsUsed: '',
+  eggWeight: '',
+  treatment: '',
+  notes: '',
+};
+
+const text = (v: number | string | null | undefined): string => (v === null || v === undefined ? '' : String(v));
+
+/** The form of a stored record, or the empty form when there is none. */
+export function formFromRecord(r: DailyRecord | null): DailyForm {
+  if (!r) return { ...EMPTY_FORM };
+  return {
+    deaths: r.deaths ?? 0,
+    culls: r.culls ?? 0,
+    cullReason: text(r.cullType),
+    feed: text(r.feedKg),
+    water: text(r.waterL),
+    tempMin: text(r.tempMin),
+    tempMax: text(r.tempMax),
+    rhMin: text(r.rhMin),
+    rhMax: text(r.rhMax),
+    eggs: text(r.eggs),
+    eggsUsed: text(r.eggsUsed),
+    eggWeight: text(r.eggWeightG),
+    treatment: text(r.waterTreatment),
+    notes: text(r.notes),
+  };
+}
+
+/** The seven values "copy previous" brings over; the button shows only while all are empty. */
+export const COPIED_FIELDS = ['feed', 'water', 'tempMin', 'tempMax', 'rhMin', 'rhMax', 'treatment'] as const;
+
+export function copyPrevious(f: DailyForm, previous: DailyRecord): DailyForm {
+  const from = formFromRecord(previous);
+  const next = { ...f };
+  for (const k of COPIED_FIELDS) next[k] = from[k];
+  return next;
+}
+
+export const copyFieldsEmpty = (f: DailyForm): boolean => COPIED_FIELDS.every((k) => f[k] === '');
+
+// Water treatment: the stored text is one of the words, free text (shown as Other) or empty (None).
+const isWord = (s: string): s is WaterTreatment => (WATER_TREATMENTS as readonly string[]).includes(s);
+
+export function treatmentChoice(treatment: string): WaterTreatment {
+  if (isWord(treatment)) return treatment;
+  return treatment !== '' ? 'Other' : 'None';
+}
+
+export function chooseTreatment(current: string, choice: WaterTreatment): string {
+  if (choice === 'None') return '';
+  if (choice === 'Other') return current !== '' && !isWord(current) ? current : 'Other';
+  return choice;
+}
+
+/** What the "Which treatment?" field shows: nothing while the text is the word Other. */
+export const otherTreatmentText = (treatment: string): string => (treatment === 'Other' ? '' : treatment);
+
+/** Typing in "Which treatment?": a cleared field keeps the choice on Other. */
+export const typeOtherTreatment = (typed: string): string => (typed === '' ? 'Other' : typed);
+
+export type DayGuide = {
+  age: number;
+  band?: EnvironmentBand;
+  phase?: ProgrammePhase;
+  /** Kilograms for the birds alive, 1 decimal; 0 without a programme phase. */
+  expectedFeedKg: number;
+  expectedWater?: { min: number; max: number };
+  heatFactor: number;
+  hotWater?: { min: number; max: number };
+  check?: WaterFeedCheck;
+  tempError: boolean;
+};
+
+/** What the programme and the climate guidance expect on the shown day, and the typed values checked against it. */
+export function dayGuide(pack: ContentPack, flock: Flock, state: Pick<FlockState, 'horizonDay'>, date: ISODate, alive: number, f: DailyForm): DayGuide {
+  const age = ageInDays(flock.placementDate, date);
+  const table = environmentFor(pack, flock.species);
+  const band = table ? environmentForAge(table, age) : undefined;
+  const programme = programmeById(pack, flock.programmeId);
+  const phase = programme ? phaseForAge(programme, age) : undefined;
+  const expectedFeedKg = programme && phase ? roundTo((alive * expectedFeedOnDayGrams(programme, age, state.horizonDay)) / 1000, 1) : 0;
+  const expectedWater = expectedFeedKg > 0 ? expectedWaterLitres(expectedFeedKg) : undefined;
+  const tempMax = num(f.tempMax);
+  const tempMin = num(f.tempMin);
+  const heatFactor = tempMax !== undefined ? heatAdjustedWaterFactor(tempMax) : 1;
+  const hotWater =
+    expectedWater && heatFactor > 1.01
+      ? { min: roundTo(expectedWater.min * heatFactor, 1), max: roundTo(expectedWater.max * heatFactor, 1) }
+      : undefined;
+  const feed = num(f.feed);
+  const water = num(f.water);
+  const check = feed !== undefined && feed !== 0 && water !== undefined ? waterFeedRatio(water, feed, tempMax ?? null) : undefined;
+  const tempError = tempMin !== undefined && tempMax !== undefined && tempMin > tempMax;
+  return { age, band, phase, expectedFeedKg, expectedWater, heatFactor, hotWater, check, tempError };
+}
+
+/** The temperature band as "28 °C" or "26–28 °C". */
+export function bandTemp(band: Pick<EnvironmentBand, 'tempMinC' | 'tempMaxC'>, celsius: string): string {
+  return band.tempMinC === band.tempMaxC ? `${band.tempMinC} ${celsius}` : `${band.tempMinC}–${band.tempMaxC} ${celsius}`;
+}
+
+/** The swing warning: brooding days, both temperatures typed, more than 2 °C apart. */
+export function temperatureSwing(band: EnvironmentBand | undefined, f: DailyForm, age: number): boolean {
+  const lo = num(f.tempMin);
+  const hi = num(f.tempMax);
+  return !!band && lo !== undefined && hi !== undefined && hi - lo > 2 && age <= 14;
+}
+
+export type SaveCheck = {
+  age: number;
+  date: ISODate;
+  today: ISODate;
+  alive: number;
+  form: DailyForm;
+  placementText: string;
+  tempError: boolean;
+};
+
+/** The first failed check's message, or undefined when the record may be written. */
+export function saveRefusal(c: SaveCheck, t: TranslateFn): string | undefined {
+  if (c.age < 0) return t('recordx.errBeforePlacement', { date: c.placementText });
+  if (c.date > c.today) return t('recordx.errFuture');
+  const lost = c.form.deaths + c.form.culls;
+  if (lost > c.alive) return t('recordx.errNumbers', { alive: c.alive, count: lost });
+  if (c.tempError) return t('recordx.errTemps');
+  return undefined;
+}
+
+const numOrNull = (s: string): number | null => num(s) ?? null;
+const trimmedOrNull = (s: string): string | null => (s.trim() === '' ? null : s.trim());
+
+/** The record the save writes: typed numbers read tolerantly, eggs only for layers. */
+export function dailyInput(flock: Pick<Flock, 'id' | 'species'>, date: ISODate, f: DailyForm): DailyInput {
+  const layer = flock.species === 'layer';
+  const treatment = f.treatment.trim();
+  return {
+    flockId: flock.id,
+    date,
+    deaths: f.deaths,
+    culls: f.culls,
+    cullType: trimmedOrNull(f.cullReason),
+    feedKg: numOrNull(f.feed),
+    waterL: numOrNull(f.water),
+    tempMin: numOrNull(f.tempMin),
+    tempMax: numOrNull(f.tempMax),
+    rhMin: numOrNull(f.rhMin),
+    rhMax: numOrNull(f.rhMax),
+    eggs: layer ? numOrNull(f.eggs) : null,
+    eggsUsed: layer ? numOrNull(f.eggsUsed) : null,
+    eggWeightG: layer ? numOrNull(f.eggWeight) : null,
+    waterTreatment: treatment === '' || treatment === 'None' ? null : treatment,
+    notes: trimmedOrNull(f.notes),
+  };
+}
+
+/** The record-keeping tasks of the record's own day, in the state's task order. */
+export const recordTasksOfDay = (tasks: readonly Task[], age: number): Task[] =>
+  tasks.filter((task) => task.day === age && task.category === 'records');
+
+/** Birds alive at the start of the shown day. */
+export function aliveAtStart(
+  flock: Pick<Flock, 'birdsPlaced'>,
+  state: Pick<FlockState, 'alive'>,
+  ready: boolean,
+  lossesBefore: number | null,
+  stored: Pick<DailyRecord, 'deaths' | 'culls'> | null,
+): number {
+  if (ready && lossesBefore !== null) return Math.max(0, flock.birdsPlaced - lossesBefore);
+  // Until the day has loaded: today's figure with the shown record's own losses put back.
+  return state.alive + (stored ? (stored.deaths ?? 0) + (stored.culls ?? 0) : 0);
+}
+
+/** The guard watches every typed value, not the date. */
+export const guardValues = (f: DailyForm): Record<string, unknown> => ({ ...f });

@@ -1,0 +1,180 @@
+import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle } from '../screen-test-kit';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { addDays, todayISO } from '../../core/dates';
+import { useSettings } from '../../core/settings-store';
+import type { Database } from '../../db/database';
+import { listDoneTaskKeys } from '../../db/flock-records';
+import { createFlock, getDaily, listDaily, updateFlock } from '../../db/flocks';
+import { count, freshDb, makeNewFlock } from '../../db/test-db';
+import { rescheduleNow } from '../../engine/reminder-runs';
+import { DailyRecordScreen } from './daily-record-screen';
+
+jest.mock('../../engine/reminder-runs', () => ({
+  scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
+  // Never settles: the save must not wait for it.
+  rescheduleNow: jest.fn(() => new Promise(() => undefined)),
+}));
+
+let db: Database;
+const today = todayISO();
+
+beforeEach(async () => {
+  resetScreenState();
+  db = await freshDb();
+  jest.mocked(rescheduleNow).mockClear();
+});
+
+async function open(flockId: string, date?: string, on: Database = db) {
+  resetFakeStack(['/(tabs)', `/flock/${flockId}`, `/flock/${flockId}/record`]);
+  const view = renderScreen(<DailyRecordScreen id={flockId} date={date} />, on);
+  await settle();
+  return view;
+}
+
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+function step(id: string, value: number) {
+  const entry = screen.getByTestId(`${id}.entry`);
+  fireEvent(entry, 'focus');
+  fireEvent.changeText(entry, String(value));
+  fireEvent(entry, 'blur');
+}
+async function save() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('record.save'));
+  });
+  await settle();
+}
+const saveDisabled = () => screen.getByTestId('record.save').props.accessibilityState?.disabled === true;
+
+describe('DailyRecordScreen', () => {
+  it('saves the day, ticks its records tasks, starts the replan unawaited and goes back after 600 ms', async () => {
+    useSettings.setState({ reminderHour: 8, notificationsEnabled: true, mutedReminderClasses: [] });
+    const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(today, -10), birdsPlaced: 1000 }));
+    await open(flock.id);
+    expect(screen.getByText(`${flock.name} · Day 10`)).toBeTruthy();
+    step('record.deaths', 3);
+    type('record.feed', '1,5');
+    type('record.water', '3');
+    type('record.tempMin', '26');
+    type('record.tempMax', '29');
+    expect(screen.getByText('997 birds alive after today')).toBeTruthy();
+    await save();
+
+    expect(await getDaily(db, flock.id, today)).toMatchObject({ deaths: 3, culls: 0, feedKg: 1.5, waterL: 3, tempMin: 26, tempMax: 29, eggs: null });
+    expect([...(await listDoneTaskKeys(db, flock.id))]).toContain('brood-daily@10');
+    expect(rescheduleNow).toHaveBeenCalledWith(db, expect.anything(), { hour: 8, enabled: true, mutedClasses: [] });
+    expect(screen.getByText('Record saved')).toBeTruthy();
+    expect(screen.getByText('Saved')).toBeTruthy();
+    expect(saveDisabled()).toBe(true);
+
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(fakeStack().routes).toHaveLength(3);
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(fakeStack().routes).toEqual(['/(tabs)', `/flock/${flock.id}`]);
+  });
+
+  it('refuses a day in the future, too many losses and a minimum above the maximum, writing nothing', async () => {
+    const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(today, -5), birdsPlaced: 10 }));
+    const { unmount } = await open(flock.id, addDays(today, 1));
+    expect(saveDisabled()).toBe(false);
+    await save();
+    expect(screen.getByText('You cannot record a day in the future.')).toBeTruthy();
+    unmount();
+
+    await open(flock.id);
+    step('record.culls', 5);
+    step('record.deaths', 8);
+    await save();
+    expect(screen.getByText('Only 10 birds are alive; you entered 13 deaths and culls.')).toBeTruthy();
+
+    step('record.deaths', 1);
+    type('record.tempMin', '30');
+    type('record.tempMax', '28');
+    // Shown under the field at once, and again as the refusal.
+    expect(screen.getAllByText('Minimum temperature is higher than the maximum.')).toHaveLength(1);
+    await save();
+    expect(screen.getAllByText('Minimum temperature is higher than the maximum.')).toHaveLength(2);
+    expect(await count(db, 'daily_records')).toBe(0);
+    expect((await listDoneTaskKeys(db, flock.id)).size).toBe(0);
+    expect(rescheduleNow).not.toHaveBeenCalled();
+  });
+
+  it('before placement shows when the chicks arrive and keeps Save disabled', async () => {
+    const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(today, 3) }));
+    await open(flock.id);
+    expect(screen.getByText(`${flock.name} · Arrives in 3 days`)).toBeTruthy();
+    expect(screen.getByText(/daily records start that day\. Until then/)).toBeTruthy();
+    expect(screen.queryByTestId('record.aliveAfter')).toBeNull();
+    expect(saveDisabled()).toBe(true);
+  });
+
+  it('a second save of the same day replaces the first', async () => {
+    const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(today, -10) }));
+    const first = await open(flock.id);
+    type('record.feed', '10');
+    await save();
+    first.unmount();
+
+    await open(flock.id);
+    expect(screen.getByText(`${flock.name} · Day 10 · editing`)).toBeTruthy();
+    expect(screen.getByTestId('record.feed').props.value).toBe('10');
+    type('record.feed', '12');
+    await save();
+    const days = await listDaily(db, flock.id);
+    expect(days.map((d) => [d.date, d.feedKg])).toEqual([[today, 12]]);
+  });
+
+  it.each([
+    { what: 'a database failure', feed: '5', failing: true, text: 'Could not save: disk I/O error' },
+    { what: 'a refusal of the repository', feed: '-5', failing: false, text: 'Could not save: feed, water and eggs cannot be negative' },
+  ])('shows $what and keeps the form', async ({ feed, failing, text }) => {
+    const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(today, -10) }));
+    const flaky: Database = failing
+      ? {
+          ...db,
+          run: (sql, params) => (/INSERT INTO daily_records/.test(sql) ? Promise.reject(new Error('disk I/O error')) : db.run(sql, params)),
+        }
+      : db;
+    await open(flock.id, undefined, flaky);
+    type('record.feed', feed);
+    await save();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('record.feed').props.value).toBe(feed);
+    expect(saveDisabled()).toBe(false);
+    expect(await count(db, 'daily_records')).toBe(0);
+  });
+
+  it('switches to yesterday, loads it, and copies the last record’s values', async () => {
+    const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(today, -10) }));
+    const first = await open(flock.id, addDays(today, -2));
+    type('record.feed', '40');
+    type('record.water', '70');
+    fireEvent.press(screen.getByTestId('record.treatment.Vaccine'));
+    await save();
+    first.unmount();
+
+    await open(flock.id);
+    fireEvent.press(screen.getByTestId('record.day.' + addDays(today, -1)));
+    await settle();
+    fireEvent.press(screen.getByTestId('record.copyPrevious'));
+    expect(screen.getByTestId('record.feed').props.value).toBe('40');
+    expect(screen.getByTestId('record.water').props.value).toBe('70');
+    expect(screen.queryByTestId('record.copyPrevious')).toBeNull();
+    await save();
+    expect(await getDaily(db, flock.id, addDays(today, -1))).toMatchObject({ feedKg: 40, waterL: 70, waterTreatment: 'Vaccine' });
+  });
+
+  it('shows an error with a retry for a flock that cannot be loaded, and the missing view for an unknown one', async () => {
+    const broken = await createFlock(db, makeNewFlock({ placementDate: '2026-02-30' }));
+    const { unmount } = await open(broken.id);
+    expect(screen.getByText('Could not load this screen')).toBeTruthy();
+    expect(screen.queryByText('Flock not found')).toBeNull();
+    await updateFlock(db, broken.id, { placementDate: addDays(today, -4) });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByText(`${broken.name} · Day 4`)).toBeTruthy();
+    unmount();
+    await open('no-such-flock');
+    expect(screen.getByText('Flock not found')).toBeTruthy();
+  });
+});
