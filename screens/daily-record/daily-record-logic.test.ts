@@ -147,7 +147,7 @@ it.each([
   { day: 10, min: '28', max: '30', swing: false },
   { day: 10, min: '28', max: '', swing: false },
 ])('temperature swing on day $day from $min to $max: $swing', ({ day, min, max, swing }) => {
-  const band = { dayFrom: 0, dayTo: 30, tempMinC: 28, tempMaxC: 30 };
+  const band = { dayFrom: 0, dayTo: 30, tempMinC: 28, tempMaxC: 30, lightHours: 23, darkHours: 1 };
   expect(temperatureSwing(band, form({ tempMin: min, tempMax: max }), day)).toBe(swing);
   expect(temperatureSwing(undefined, form({ tempMin: min, tempMax: max }), day)).toBe(false);
 });
