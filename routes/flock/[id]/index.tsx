@@ -1,7 +1,9 @@
-import { NotYetScreen } from '../../../screens/not-yet';
+import { useLocalSearchParams } from 'expo-router';
+import { FlockDashboard } from '../../../screens/dashboard/dashboard-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
-export default function FlockDashboard() {
-  return <NotYetScreen titleKey="screens.flock" />;
+export default function FlockDashboardRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <FlockDashboard id={typeof id === 'string' ? id : undefined} />;
 }

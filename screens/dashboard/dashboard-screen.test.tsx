@@ -1,0 +1,160 @@
+import { fakeStack, renderScreen, resetFakeStack, resetScreenState, setScreenFocused, settle } from '../screen-test-kit';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { addDays, todayISO } from '../../core/dates';
+import { useSettings } from '../../core/settings-store';
+import type { Database } from '../../db/database';
+import { addDelivery, addExpense, listDoneTaskKeys } from '../../db/flock-records';
+import { createFlock, getFlock, upsertDaily } from '../../db/flocks';
+import type { Flock } from '../../db/records';
+import { freshDb, makeNewFlock } from '../../db/test-db';
+import { rescheduleNow } from '../../engine/reminder-runs';
+import { cancelFlockReminders } from '../../engine/reminders';
+import { retireListing } from '../../market/upkeep';
+import { FlockDashboard } from './dashboard-screen';
+
+jest.mock('../../engine/reminder-runs', () => ({
+  scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
+  rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
+}));
+jest.mock('../../engine/reminders', () => ({ cancelFlockReminders: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../market/upkeep', () => ({ retireListing: jest.fn(() => Promise.resolve()) }));
+
+const TODAY = todayISO();
+let db: Database;
+
+beforeEach(async () => {
+  resetScreenState();
+  db = await freshDb();
+  jest.mocked(rescheduleNow).mockClear();
+  jest.mocked(cancelFlockReminders).mockClear();
+  jest.mocked(retireListing).mockReset().mockResolvedValue(undefined);
+});
+afterEach(async () => {
+  await db.close();
+});
+
+async function openAt(age: number, overrides: Partial<Flock> = {}) {
+  const flock = await createFlock(db, makeNewFlock({ breedId: 'cobb', placementDate: addDays(TODAY, -age), targetSlaughterDay: 35, birdsPlaced: 500, ...overrides }));
+  resetFakeStack(['/(tabs)/flocks', `/flock/${flock.id}`]);
+  renderScreen(<FlockDashboard id={flock.id} />, db);
+  await settle();
+  return flock;
+}
+const press = async (id: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(id));
+  });
+  await settle();
+};
+
+describe('FlockDashboard cards', () => {
+  it.each([
+    [20, false],
+    [21, true],
+  ])('a broiler flock on day %i of 35 shows the sale card: %s', async (age, shown) => {
+    await openAt(age);
+    expect(screen.queryByTestId('dash.sale') !== null).toBe(shown);
+    expect(screen.getByTestId('dash.profit')).toBeTruthy();
+  });
+
+  it('a layer flock has no progress, sale or profit card and shows its stage', async () => {
+    await openAt(30, { species: 'layer', breedId: 'hyline-brown', programmeId: 'layer-straight', layerModel: 'day-old', targetSlaughterDay: null });
+    expect(screen.queryByTestId('dash.progress')).toBeNull();
+    expect(screen.queryByTestId('dash.sale')).toBeNull();
+    expect(screen.queryByTestId('dash.profit')).toBeNull();
+    expect(within(screen.getByTestId('dash.now.last')).getByText('Stage')).toBeTruthy();
+    expect(within(screen.getByTestId('dash.now.last')).getByText('Pullet · wk 5')).toBeTruthy();
+  });
+
+  it('a flock on order shows its arrival, no "Right now" card and no chick cost in the spending', async () => {
+    const flock = await openAt(-3, { chickPriceUsd: 1 });
+    expect(screen.getByText('Arrives in 3 days')).toBeTruthy();
+    expect(screen.getByTestId('dash.fig.arrive')).toBeTruthy();
+    expect(screen.queryByTestId('dash.rightNow')).toBeNull();
+    expect(screen.getByText('Get ready for the chicks')).toBeTruthy();
+    await addExpense(db, { flockId: flock.id, date: TODAY, category: 'Vet', amountUsd: 40 });
+    // Coming back to the screen reloads the money: 40 recorded, the 500 chicks not yet bought.
+    setScreenFocused(false);
+    setScreenFocused(true);
+    await settle();
+    expect(within(screen.getByTestId('dash.profit')).getByText('$40.00')).toBeTruthy();
+  });
+
+  it('warns when the recorded costs pass the projected total', async () => {
+    const flock = await createFlock(db, makeNewFlock({ breedId: 'cobb', placementDate: addDays(TODAY, -10), targetSlaughterDay: 35, birdsPlaced: 100 }));
+    await addDelivery(db, { flockId: flock.id, date: TODAY, productId: 'broiler-starter-crumbles', bags: 200, packKg: 50, pricePerBagUsd: 30 });
+    resetFakeStack(['/(tabs)/flocks', `/flock/${flock.id}`]);
+    renderScreen(<FlockDashboard id={flock.id} />, db);
+    await settle();
+    expect(screen.getByText('Spent so far')).toBeTruthy();
+    expect(screen.getByText(/Your recorded costs are already above this projection/)).toBeTruthy();
+  });
+});
+
+describe('FlockDashboard actions', () => {
+  it('ticks a task, reloads and asks for a replan without waiting', async () => {
+    const flock = await openAt(7);
+    const row = screen.getByTestId('dash.task.0');
+    await act(async () => {
+      fireEvent.press(row);
+    });
+    await settle();
+    expect((await listDoneTaskKeys(db, flock.id)).size).toBe(1);
+    expect(rescheduleNow).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(/^1 of /)).toBeTruthy();
+  });
+
+  it('pins this flock in place of another, and unpins it', async () => {
+    useSettings.setState({ pinnedFlockId: 'another-flock' });
+    const flock = await openAt(5);
+    await press('dash.pin');
+    expect(useSettings.getState().pinnedFlockId).toBe(flock.id);
+    expect(screen.getByText('Pinned to Today')).toBeTruthy();
+    await press('dash.pin');
+    expect(useSettings.getState().pinnedFlockId).toBeNull();
+    expect(screen.getByText('Unpinned from Today')).toBeTruthy();
+  });
+
+  it('closing cancels the reminders without a replan; re-opening replans', async () => {
+    const flock = await openAt(12);
+    await press('dash.close');
+    await press('confirm.ok');
+    expect((await getFlock(db, flock.id))?.status).toBe('closed');
+    expect(cancelFlockReminders).toHaveBeenCalledWith(db, flock.id);
+    expect(rescheduleNow).not.toHaveBeenCalled();
+    expect(screen.getByText('Flock closed')).toBeTruthy();
+
+    await press('dash.reopen');
+    expect((await getFlock(db, flock.id))?.status).toBe('active');
+    expect(rescheduleNow).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Flock re-opened')).toBeTruthy();
+  });
+
+  it('deletes only once DELETE is typed, even when the listing cannot be withdrawn, then shows the Flocks tab', async () => {
+    jest.mocked(retireListing).mockRejectedValue(new Error('offline'));
+    const flock = await openAt(12);
+    await upsertDaily(db, { flockId: flock.id, date: TODAY, deaths: 1, culls: 0 });
+    await press('dash.delete');
+    const ok = () => screen.getByTestId('confirm.ok');
+    expect(ok().props.accessibilityState.disabled).toBe(true);
+    fireEvent.changeText(screen.getByTestId('confirm.word'), 'DEL');
+    expect(ok().props.accessibilityState.disabled).toBe(true);
+    fireEvent.changeText(screen.getByTestId('confirm.word'), '  delete ');
+    expect(ok().props.accessibilityState.disabled).toBe(false);
+    await press('confirm.ok');
+    expect(cancelFlockReminders).toHaveBeenCalledWith(db, flock.id);
+    expect(retireListing).toHaveBeenCalledWith(flock.id);
+    expect(await getFlock(db, flock.id)).toBeNull();
+    expect(screen.getByText('Flock deleted')).toBeTruthy();
+    expect(fakeStack().routes.at(-1)).toBe('/(tabs)/flocks');
+    expect(fakeStack().routes).not.toContain(`/flock/${flock.id}`);
+  });
+
+  it('a refused delete leaves the flock', async () => {
+    const flock = await openAt(12);
+    await press('dash.delete');
+    await press('confirm.cancel');
+    expect(await getFlock(db, flock.id)).not.toBeNull();
+    expect(cancelFlockReminders).not.toHaveBeenCalled();
+  });
+});
