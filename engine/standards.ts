@@ -26,8 +26,16 @@ export const BROILER_WEIGH_DAYS: readonly number[] = [0, 7, 14, 21, 28, 35, 42];
 const finite = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
 
 /** The breed's points by day; points that are not numbers are left out. */
-function sortedPoints(breed: Breed): Point[] {
+function sortedPoints(breed: Breed): readonly Point[] {
   const points = Array.isArray(breed.standardWeights) ? breed.standardWeights : [];
+  // Pack tables are written in day order: read such a table as it stands (it is never
+  // changed here) instead of copying and sorting it on every look-up.
+  let ordered = true;
+  for (let i = 0; i < points.length && ordered; i++) {
+    const p = points[i];
+    ordered = !!p && finite(p.day) && finite(p.grams) && (i === 0 || points[i - 1].day <= p.day);
+  }
+  if (ordered) return points;
   return points.filter((p) => p && finite(p.day) && finite(p.grams)).sort((a, b) => a.day - b.day);
 }
 
