@@ -6,19 +6,17 @@ import { router, useNavigationContainerRef, type Href } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useContentPack } from '../content/content-pack-hook';
 import { useAppLanguage } from '../core/app-language-hook';
-import { useLanguage } from '../core/language-hook';
-import { t } from '../core/language';
-import { useSettings } from '../core/settings-store';
 import type { Database } from '../db/database';
 import { openAppDatabase } from '../db/expo-database';
-import { ensureChannels, setPermissionExplainer } from '../engine/reminders';
+import { ensureChannels } from '../engine/reminders';
 import { notifications } from '../platform/notifications';
-import { FeedbackProvider, useConfirm } from '../ui/feedback';
+import { FeedbackProvider } from '../ui/feedback';
 import { Loading } from '../ui/states';
 import { ThemeProvider } from '../ui/theme-provider';
 import { DbProvider } from './database-context';
 import { DatabaseErrorBoundary } from './db-error';
 import { Housekeeping } from './housekeeping';
+import { PermissionExplainer } from './permission-explainer';
 import { createTapRouter, type TapRouter } from './notification-taps';
 
 export { DbProvider, useDb } from './database-context';
@@ -79,26 +77,6 @@ function useNotificationTaps(): void {
       removeState();
     };
   }, [nav]);
-}
-
-/** Gives the reminder scheduler the sheet it shows before the system's permission prompt. */
-function PermissionExplainer() {
-  const confirm = useConfirm();
-  const language = useLanguage();
-  const hour = useSettings((s) => s.reminderHour);
-  useEffect(() => {
-    setPermissionExplainer(() =>
-      confirm({
-        title: t('notify.explainTitle'),
-        body: t('notify.explainBody', { time: `${hour}:00` }),
-        confirmLabel: t('notify.explainAllow'),
-        cancelLabel: t('notify.explainLater'),
-        icon: 'bell',
-      }),
-    );
-    return () => setPermissionExplainer(null);
-  }, [confirm, language, hour]);
-  return null;
 }
 
 export type OpenDatabase = () => Promise<Database>;

@@ -1,0 +1,15 @@
+import { buildTheme, DEFAULT_BRAND, TEXT_SCALES } from '../ui/theme';
+import { tabBarMetrics } from './tab-bar';
+
+describe('tabBarMetrics', () => {
+  // height = 15 + pill (scaleIcon 30) + label (fs 11 × 1.4, rounded) + bottom (inset, at least 8)
+  it.each([
+    { step: 'normal', inset: 0, bottom: 8, label: 11, pill: [52, 30], height: 15 + 30 + 15 + 8 },
+    { step: 'normal', inset: 34, bottom: 34, label: 11, pill: [52, 30], height: 15 + 30 + 15 + 34 },
+    { step: 'max', inset: 0, bottom: 8, label: 19.5, pill: [72, 41], height: 15 + 41 + 27 + 8 },
+    { step: 'max', inset: 20, bottom: 20, label: 19.5, pill: [72, 41], height: 15 + 41 + 27 + 20 },
+  ] as const)('at the $step text size over a bottom inset of $inset', ({ step, inset, bottom, label, pill, height }) => {
+    const m = tabBarMetrics(buildTheme(DEFAULT_BRAND, TEXT_SCALES[step]), inset);
+    expect(m).toEqual({ bottom, labelSize: label, pillWidth: pill[0], pillHeight: pill[1], height });
+  });
+});
