@@ -1,7 +1,7 @@
-import { NotYetScreen } from '../../screens/not-yet';
+import { FlocksScreen } from '../../screens/flocks/flocks-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-export default function FlocksScreen() {
-  return <NotYetScreen titleKey="tabs.flocks" />;
+export default function FlocksRoute() {
+  return <FlocksScreen />;
 }

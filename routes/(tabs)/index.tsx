@@ -1,7 +1,7 @@
-import { NotYetScreen } from '../../screens/not-yet';
+import { TodayScreen } from '../../screens/today/today-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-export default function TodayScreen() {
-  return <NotYetScreen titleKey="tabs.today" />;
+export default function TodayRoute() {
+  return <TodayScreen />;
 }

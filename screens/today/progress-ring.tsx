@@ -1,0 +1,53 @@
+// A ring that fills clockwise from twelve o'clock, with a figure and a label inside.
+import { View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+import { KitText, useTheme } from '../../ui';
+
+export type ProgressRingProps = { value: number; max: number; center: string; label: string; size?: number };
+
+const STROKE = 9;
+
+/** The filled share, 0 to 1; 0 when the maximum is not above 0. */
+export function ringFraction(value: number, max: number): number {
+  if (!(max > 0) || !Number.isFinite(value)) return 0;
+  return Math.min(1, Math.max(0, value / max));
+}
+
+export function ProgressRing({ value, max, center, label, size = 88 }: ProgressRingProps) {
+  const theme = useTheme();
+  const c = theme.colors;
+  const diameter = Math.round(size * (theme.textScale > 1 ? theme.textScale : 1));
+  const fraction = ringFraction(value, max);
+  const r = (diameter - 12) / 2;
+  const circumference = 2 * Math.PI * r;
+  const mid = diameter / 2;
+  const top = max > 0 ? max : 0;
+  return (
+    <View
+      testID="progressRing"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={`${center} ${label}`}
+      accessibilityValue={{ min: 0, max: top, now: Math.min(top, Math.max(0, Number.isFinite(value) ? value : 0)), text: `${Math.round(fraction * 100)}%` }}
+      style={{ width: diameter, height: diameter, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Svg width={diameter} height={diameter} style={{ position: 'absolute', left: 0, top: 0 }}>
+        <Circle cx={mid} cy={mid} r={r} stroke={c.accentSoft} strokeWidth={STROKE} fill="none" />
+        <Circle
+          cx={mid}
+          cy={mid}
+          r={r}
+          stroke={c.primary}
+          strokeWidth={STROKE}
+          strokeLinecap="round"
+          fill="none"
+          strokeDasharray={`${circumference} ${circumference}`}
+          strokeDashoffset={circumference * (1 - fraction)}
+          transform={`rotate(-90 ${mid} ${mid})`}
+        />
+      </Svg>
+      <KitText style={{ fontFamily: theme.fonts.heading, fontSize: theme.fs(18), color: c.text }}>{center}</KitText>
+      <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.fs(10), color: c.muted }}>{label}</KitText>
+    </View>
+  );
+}
