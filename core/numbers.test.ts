@@ -19,6 +19,10 @@ describe('formatNumber and formatPct in English', () => {
     [-1234.5, undefined, '-1,234.5'],
     [3.14159, { decimals: 3, maxDecimals: 1 }, '3.142'],
     [1.2, { maxDecimals: 0 }, '1'],
+    [-0.04, undefined, '0'],
+    [-0, undefined, '0'],
+    [-0.004, { decimals: 2 }, '0.00'],
+    [-0.05, undefined, '-0.1'],
   ])('formatNumber(%p, %j) is %p', (value, options, text) => {
     expect(formatNumber(value, options)).toBe(text);
   });
@@ -28,6 +32,7 @@ describe('formatNumber and formatPct in English', () => {
     [12.345, 0, '12%'],
     [12.345, 2, '12.35%'],
     [50, undefined, '50%'],
+    [-0.01, undefined, '0%'],
   ])('formatPct(%p, %p) is %p', (value, max, text) => {
     expect(max === undefined ? formatPct(value) : formatPct(value, max)).toBe(text);
   });

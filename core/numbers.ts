@@ -44,10 +44,13 @@ function plainNumber(value: number, decimals: number | undefined): string {
 export function formatNumber(value: number, options: NumberOptions = {}): string {
   const { decimals, maxDecimals } = options;
   try {
-    return numberFormat({
+    const f = numberFormat({
       minimumFractionDigits: decimals ?? 0,
       maximumFractionDigits: decimals ?? maxDecimals ?? 1,
-    }).format(value);
+    });
+    const text = f.format(value);
+    // A small loss such as -0.04 kg would otherwise show as "-0".
+    return showsNonZero(text) ? text : f.format(0);
   } catch {
     return plainNumber(value, decimals);
   }
