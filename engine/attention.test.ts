@@ -46,10 +46,15 @@ describe('pastStandardText', () => {
     expect(pastStandardText(breed)).toBe(text);
   });
 
-  it.each(['en', 'nd', 'sn'])('never repeats a word across the slot in %s, for any built-in breed', async (lang) => {
+  // Built-in labels carry brackets of their own ("Cobb500 objectives (2022)").
+  const depth = (text: string) => [...text].reduce((d, c) => (c === '(' ? [d[0] + 1, Math.max(d[1], d[0] + 1)] : c === ')' ? [d[0] - 1, d[1]] : d), [0, 0])[1];
+
+  it.each(['en', 'nd', 'sn'])('never repeats a word across the slot nor nests brackets in %s, for any built-in breed', async (lang) => {
     await changeLanguage(lang);
     const texts = [undefined, ...TEST_PACK.breeds].map((b) => pastStandardText(b));
-    for (const text of texts) expect({ text, repeated: /(^|\s)(\S+)\s+\2(\s|$)/iu.test(text) }).toEqual({ text, repeated: false });
+    for (const text of texts) {
+      expect({ text, repeated: /(^|\s)(\S+)\s+\2(\s|$)/iu.test(text), nested: depth(text) > 1 }).toEqual({ text, repeated: false, nested: false });
+    }
     expect(texts[0]).toContain(lang === 'en' ? 'breed standard' : t('alerts.standardBreed'));
   });
 });

@@ -22,7 +22,7 @@ export const part3: Shape<typeof en> = {
     norecord_other: 'Akula mbhalo wosuku ezinsukwini ezi-{{count}}.',
     feedstock: 'Kusele ukudla okungaba ngu-{{kg}} kg esitolo — kungaphansi kwensuku ezimbili ezinkukhu ezi-{{birds}}. Thenga u-{{phase}} khathesi; ukudla akumelanga kuphele.',
     feedMismatch: 'Ukudla okulethwe kokucina bekungu-{{delivered}} kodwa izinkukhu kumele zibe ku-{{expected}} khathesi. Hlola amasaka asesitolo, uguqule ukudla kancane kancane okweviki.',
-    pastStandard: 'Usuku lokucina lwethebula ({{standard}}) seludlulile — akula sisindo esilindelweyo sokuqathanisa laso.',
+    pastStandard: 'Ithebula elithi {{standard}} seliphelile — akula sisindo esilindelweyo sokuqathanisa laso.',
   },
   actions: {
     review: 'Hlola',

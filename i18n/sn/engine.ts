@@ -22,7 +22,7 @@ export const part3: Shape<typeof en> = {
     norecord_other: 'Hapana chinyorwa chezuva kwemazuva {{count}}.',
     feedstock: 'Pachine chikafu chinosvika {{kg}} kg mudura — hachikwani mazuva maviri ehuku {{birds}}. Tenga {{phase}} izvozvi; chikafu hachifaniri kupera.',
     feedMismatch: 'Chikafu chakaunzwa pakupedzisira chaive {{delivered}} asi huku dzinofanira kunge dzava pa{{expected}} izvozvi. Tarisa masaga ari mudura uye shandura chikafu zvishoma nezvishoma mukati mevhiki.',
-    pastStandard: 'Zuva rekupedzisira retafura ({{standard}}) rapfuura — hapana uremu hwekuenzanisa nahwo.',
+    pastStandard: 'Tafura inonzi {{standard}} yapera — hapana uremu hwekuenzanisa nahwo.',
   },
   actions: {
     review: 'Ongorora',
