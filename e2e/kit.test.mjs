@@ -11,42 +11,57 @@ after(async () => {
 });
 
 // The settings record is read from the browser's storage at start, so a stored
-// text size is in force from the first frame. The kit preview is the start view only
-// until the start-up shell takes over; after that these tests have nothing to look at.
+// text size is in force from the first frame.
+async function openMoreAt(textSize) {
+  const page = await app.newPage();
+  await page.addInitScript((size) => {
+    localStorage.setItem('poultry-settings-v1', JSON.stringify({ onboarded: true, languageDetected: true, textSize: size }));
+  }, textSize);
+  await page.goto(app.baseUrl + '/more');
+  await page.getByRole('heading', { name: 'More' }).first().waitFor({ timeout: 30000 });
+  await page.evaluate(() => document.fonts.ready);
+  return page;
+}
+
+const px = (locator) => locator.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+
+for (const [size, title, label] of [
+  ['normal', 32, 11],
+  ['max', 44, 19.5],
+]) {
+  test(`the More tab is drawn with the kit at the ${size} text size`, async () => {
+    const page = await openMoreAt(size);
+    const heading = page.getByRole('heading', { name: 'More' }).first();
+    assert.equal(await px(heading), title);
+    assert.match(await heading.evaluate((el) => getComputedStyle(el).fontFamily), /Caprasimo_400Regular/);
+    // The tab labels grow with the step too, and stay on one line.
+    const tabLabel = page.getByRole('tab', { name: 'Flocks' }).getByText('Flocks');
+    assert.equal(await px(tabLabel), label);
+    const lines = await tabLabel.evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight || '0') || 1));
+    assert.ok(lines <= 1, 'one line');
+    await screenshot(page, `kit-more-${size}`);
+    await page.context().close();
+  });
+}
+
+// The kit preview was the start view until the start-up shell took over; the tests
+// below drive it and step aside when it is not there.
 async function openAt(t, textSize) {
   const page = await app.newPage();
   await page.addInitScript((size) => {
     localStorage.setItem('poultry-settings-v1', JSON.stringify({ textSize: size }));
   }, textSize);
   await page.goto(app.baseUrl + '/');
-  try {
-    await page.getByText('Needs attention').first().waitFor({ timeout: 20000 });
-  } catch {
+  const preview = page.getByText('Needs attention').first();
+  const shell = page.getByRole('tab').first().or(page.getByText('Welcome to Veldamo').first());
+  await preview.or(shell).first().waitFor({ timeout: 30000 });
+  if (!(await preview.isVisible())) {
     await page.context().close();
     t.skip('the start view is no longer the kit preview');
     return null;
   }
   await page.evaluate(() => document.fonts.ready);
   return page;
-}
-
-for (const size of ['normal', 'max']) {
-  test(`the start view shows the screen kit at the ${size} text size`, async (t) => {
-    const page = await openAt(t, size);
-    if (!page) return;
-    const heading = page.getByRole('heading', { name: 'Today' }).first();
-    const px = await heading.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
-    assert.equal(px, size === 'max' ? 44 : 32);
-    const family = await heading.evaluate((el) => getComputedStyle(el).fontFamily);
-    assert.match(family, /Caprasimo_400Regular/);
-    await screenshot(page, `kit-${size}`);
-    // Further down the same page: the form inputs, then the table and the list.
-    await page.getByText('Daily record').first().evaluate((el) => el.scrollIntoView({ block: 'start' }));
-    await screenshot(page, `kit-${size}-inputs`);
-    await page.getByText('Environment schedule').first().evaluate((el) => el.scrollIntoView({ block: 'start' }));
-    await screenshot(page, `kit-${size}-table`);
-    await page.context().close();
-  });
 }
 
 test('the attention card expands and a typed word unlocks the delete question', async (t) => {
