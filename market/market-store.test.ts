@@ -166,6 +166,18 @@ describe('persistence', () => {
     await store.flush();
     expect(JSON.parse(kv.entries.get(MARKET_KEY) ?? '{}').contactVisibility).toBe('public');
   });
+
+  it('keeps an early change that matches the defaults but not the stored record', async () => {
+    // Forgetting a stored listing before loading leaves the empty default record unchanged,
+    // yet it must still apply to what was stored.
+    const kv = createMemoryKeyValue({ [MARKET_KEY]: JSON.stringify({ byFlock: { f1: makeListing() } }) });
+    const store = createMarketStore(kv);
+    store.useMarket.getState().forgetListing('f1');
+    await store.whenHydrated();
+    expect(store.getMarket().byFlock).toEqual({});
+    await store.flush();
+    expect(JSON.parse(kv.entries.get(MARKET_KEY) ?? '{}').byFlock).toEqual({});
+  });
 });
 
 describe('applyListingAnswer', () => {

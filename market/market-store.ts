@@ -6,6 +6,7 @@
 // on `useMarket.getState()`.
 //
 // Stored form: the JSON text of the seven-field record itself (no wrapper, no version).
+import { persistRecord, type RecordPersistence } from '../core/record-store';
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
 import { keyValueStorage, type KeyValueStorage } from '../platform/key-value';
 import { isListingId, isOfferId, LISTING_STATUSES, readOffer, type ContactVisibility, type ListingStatus, type MarketOffer } from './client';
@@ -189,72 +190,37 @@ export type MarketStore = {
 };
 
 export function createMarketStore(storage: KeyValueStorage): MarketStore {
-  let hydrated = false;
+  // Made right after the store below; the setters only run once both exist.
+  let persistence: RecordPersistence<MarketRecord> | undefined;
+  const change = (fn: Change) => persistence?.change(fn);
+
+  const useMarket = create<MarketState>()(() => ({
+    ...defaultMarketRecord(),
+    setConsent: (time) => change((r) => ({ ...r, consentAt: time })),
+    setContactVisibility: (visibility) => change((r) => ({ ...r, contactVisibility: visibility })),
+    setPendingWithdrawals: (ids) => change((r) => ({ ...r, pendingWithdrawals: [...new Set(ids)] })),
+    forgetListing: (flockId) => change(forget(flockId)),
+    setOffers: (offers, time) => change((r) => ({ ...r, offers: [...offers], offersCheckedAt: time })),
+    upsertOffer: (offer) => change(upsert(offer)),
+    markNotified: (ids) => change(notified(ids)),
+    setListing: (flockId, listing) => change(listingOf(flockId, listing)),
+  }));
+
   // Changes made before the stored record has loaded are replayed over it.
-  let early: Change[] = [];
-  const waiting: (() => void)[] = [];
-  let writes: Promise<void> = Promise.resolve();
-
-  const persist = (record: MarketRecord) => {
-    const text = JSON.stringify(record);
-    writes = writes
-      .then(() => storage.setItem(MARKET_KEY, text))
-      // A failed write leaves the record in memory as changed; the next change writes again.
-      .catch(() => undefined);
-  };
-
-  const useMarket = create<MarketState>()((set, get) => {
-    const change = (fn: Change) => {
-      const current = pickMarketRecord(get());
-      const next = fn(current);
-      if (next === current) return;
-      set(next);
-      if (hydrated) persist(pickMarketRecord(get()));
-      else early.push(fn);
-    };
-    return {
-      ...defaultMarketRecord(),
-      setConsent: (time) => change((r) => ({ ...r, consentAt: time })),
-      setContactVisibility: (visibility) => change((r) => ({ ...r, contactVisibility: visibility })),
-      setPendingWithdrawals: (ids) => change((r) => ({ ...r, pendingWithdrawals: [...new Set(ids)] })),
-      forgetListing: (flockId) => change(forget(flockId)),
-      setOffers: (offers, time) => change((r) => ({ ...r, offers: [...offers], offersCheckedAt: time })),
-      upsertOffer: (offer) => change(upsert(offer)),
-      markNotified: (ids) => change(notified(ids)),
-      setListing: (flockId, listing) => change(listingOf(flockId, listing)),
-    };
+  const record = persistRecord<MarketRecord, MarketState>(useMarket, {
+    storage,
+    key: MARKET_KEY,
+    read: readMarketRecord,
+    pick: pickMarketRecord,
   });
-
-  const finish = (stored: unknown) => {
-    let record = readMarketRecord(stored);
-    const replay = early;
-    early = [];
-    for (const fn of replay) record = fn(record);
-    hydrated = true;
-    useMarket.setState(record);
-    if (replay.length > 0) persist(record);
-    for (const resolve of waiting.splice(0)) resolve();
-  };
-
-  storage
-    .getItem(MARKET_KEY)
-    .then((text) => {
-      if (text === null) return undefined;
-      try {
-        return JSON.parse(text) as unknown;
-      } catch {
-        return undefined;
-      }
-    })
-    .catch(() => undefined)
-    .then(finish);
+  persistence = record;
 
   return {
     useMarket,
     getMarket: () => pickMarketRecord(useMarket.getState()),
-    isHydrated: () => hydrated,
-    whenHydrated: () => (hydrated ? Promise.resolve() : new Promise<void>((resolve) => waiting.push(resolve))),
-    flush: () => writes,
+    isHydrated: () => record.isLoaded(),
+    whenHydrated: () => record.whenLoaded(),
+    flush: () => record.flush(),
   };
 }
 
