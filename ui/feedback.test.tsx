@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
-import { renderKit, t, styleOf } from './test-kit';
+import { iconsNamed, renderKit, t, styleOf } from './test-providers';
 import { useConfirm, useToast, wordMatches, type ConfirmFn, type ToastFn } from './feedback';
 
 const flat = styleOf;
@@ -91,7 +91,7 @@ describe('toast', () => {
     renderKit(<Probe />);
     act(() => toast('Could not save: disk full', { tone: 'error' }));
     expect(screen.getByTestId('toast').props).toMatchObject({ accessibilityRole: 'alert', accessibilityLiveRegion: 'polite' });
-    expect(screen.getByTestId('icon.triangle-alert')).toBeTruthy();
+    expect(iconsNamed('triangle-alert')).toHaveLength(1);
   });
 
   it('does not redraw the screen for a toast', () => {

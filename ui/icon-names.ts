@@ -30,6 +30,8 @@ export const ICON_NAMES = [
   'info',
   'layers',
   'list',
+  'lock',
+  'lock-open',
   'map',
   'map-pin',
   'mail',

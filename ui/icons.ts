@@ -32,6 +32,8 @@ import HouseIcon from 'lucide-react-native/icons/house';
 import InfoIcon from 'lucide-react-native/icons/info';
 import LayersIcon from 'lucide-react-native/icons/layers';
 import ListIcon from 'lucide-react-native/icons/list';
+import LockIcon from 'lucide-react-native/icons/lock';
+import LockOpenIcon from 'lucide-react-native/icons/lock-open';
 import MapIcon from 'lucide-react-native/icons/map';
 import MapPinIcon from 'lucide-react-native/icons/map-pin';
 import MailIcon from 'lucide-react-native/icons/mail';
@@ -69,7 +71,7 @@ import WheatIcon from 'lucide-react-native/icons/wheat';
 import WrenchIcon from 'lucide-react-native/icons/wrench';
 import XIcon from 'lucide-react-native/icons/x';
 
-export type IconComponent = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
+export type IconComponent = ComponentType<{ size?: number; color?: string; strokeWidth?: number; testID?: string }>;
 
 // Typed by the name list, so a name without its import (or the reverse) does not compile.
 export const ICONS: Readonly<Record<IconName, IconComponent>> = {
@@ -103,6 +105,8 @@ export const ICONS: Readonly<Record<IconName, IconComponent>> = {
   'info': InfoIcon,
   'layers': LayersIcon,
   'list': ListIcon,
+  'lock': LockIcon,
+  'lock-open': LockOpenIcon,
   'map': MapIcon,
   'map-pin': MapPinIcon,
   'mail': MailIcon,

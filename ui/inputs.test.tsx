@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { DeviceEventEmitter } from 'react-native';
-import { renderKit, styleOf } from './test-kit';
+import { renderKit, styleOf } from './test-providers';
 import { Field, NumberField } from './field';
 import { CheckRow, clampStep, DateField, Pills, pillsForm, readStepperText, Stepper, WeightAdder } from './inputs';
 import { buildTheme } from './theme';

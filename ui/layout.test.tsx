@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, Text, TextInput, View } from 'react-native';
-import { fakeStack, KitProviders, renderKit, resetFakeStack, t, styleOf } from './test-kit';
+import { iconsNamed, renderKit, t, styleOf } from './test-providers';
+import { pathname, renderKitRoutes, router, segments } from './test-router';
 import { Button, RoundButton } from './button';
 import { Card, KV, ListGroup, ListItem, Row, Screen, ScreenHeader } from './layout';
 import { Heading } from './text';
@@ -8,8 +9,6 @@ import { buildTheme } from './theme';
 
 const colors = buildTheme().colors;
 const flat = styleOf;
-
-beforeEach(() => resetFakeStack());
 
 describe('Button', () => {
   it('ignores presses while loading, stays fully visible and shows the spinner in place of the icon', () => {
@@ -21,7 +20,7 @@ describe('Button', () => {
     expect(button).toBeDisabled();
     expect(flat(button).opacity).toBe(1);
     expect(screen.getByTestId('b.busy')).toBeTruthy();
-    expect(screen.queryByTestId('icon.check')).toBeNull();
+    expect(iconsNamed('check')).toHaveLength(0);
   });
 
   it('draws a disabled button at half opacity and ignores presses', () => {
@@ -124,18 +123,16 @@ describe('Screen', () => {
   });
 
   it.each([
-    { where: 'a stack screen with a bottom inset', segments: ['flock', '[id]'], inset: 16, strip: true },
-    { where: 'a tab screen', segments: ['(tabs)', 'flocks'], inset: 16, strip: false },
-    { where: 'a stack screen without a bottom inset', segments: ['flock'], inset: 0, strip: false },
-  ])('$where: bottom strip $strip', ({ segments, inset, strip }) => {
-    resetFakeStack(['/(tabs)', '/x'], segments);
-    render(
-      <KitProviders bottomInset={inset}>
-        <Screen>
-          <Text>x</Text>
-        </Screen>
-      </KitProviders>,
+    { where: 'a stack screen with a bottom inset', path: '/flock/1', inset: 16, strip: true },
+    { where: 'a tab screen', path: '/flocks', inset: 16, strip: false },
+    { where: 'a stack screen without a bottom inset', path: '/flock/1', inset: 0, strip: false },
+  ])('$where: bottom strip $strip', ({ path, inset, strip }) => {
+    const Page = () => (
+      <Screen>
+        <Text>x</Text>
+      </Screen>
     );
+    renderKitRoutes({ '(tabs)/index': Page, '(tabs)/flocks': Page, 'flock/[id]': Page }, { history: [path], bottomInset: inset });
     expect(screen.queryByTestId('screen.bottomStrip') !== null).toBe(strip);
   });
 
@@ -162,18 +159,22 @@ describe('Screen', () => {
 });
 
 describe('ScreenHeader back button', () => {
+  const Record = () => <ScreenHeader title="Daily record" />;
+  const Home = () => <Text>Today</Text>;
+  const routes = { '(tabs)/index': Home, 'flock/[id]/index': Home, 'flock/[id]/record': Record };
+
   it('goes back when there is a screen beneath', () => {
-    resetFakeStack(['/(tabs)', '/flock/1', '/flock/1/record']);
-    renderKit(<ScreenHeader title="Daily record" />);
+    renderKitRoutes(routes, { history: ['/', '/flock/1', '/flock/1/record'] });
     fireEvent.press(screen.getByRole('button', { name: t('common.back') }));
-    expect(fakeStack().routes).toEqual(['/(tabs)', '/flock/1']);
+    expect(pathname()).toBe('/flock/1');
+    expect(router.canGoBack()).toBe(true);
   });
 
   it('replaces the screen with the first tab when nothing is beneath', () => {
-    resetFakeStack(['/flock/1/record']);
-    renderKit(<ScreenHeader title="Daily record" />);
+    renderKitRoutes(routes, { history: ['/flock/1/record'] });
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(fakeStack().routes).toEqual(['/(tabs)']);
+    expect(segments()).toEqual(['(tabs)']);
+    expect(router.canGoBack()).toBe(false);
   });
 
   it('holds the title to two lines at every size', () => {
@@ -222,7 +223,7 @@ describe('lists', () => {
     renderKit(<ListItem testID="row" title="Batch 3" subtitle="200 birds" onPress={onPress} onDelete={onDelete} />);
     const row = screen.getByRole('button', { name: 'Batch 3, 200 birds' });
     expect(row.props.accessibilityHint).toBe('Press and hold to delete');
-    expect(screen.queryByTestId('icon.chevron-right')).toBeNull();
+    expect(iconsNamed('chevron-right')).toHaveLength(0);
     fireEvent.press(row);
     expect(onPress).toHaveBeenCalledTimes(1);
     fireEvent(row, 'longPress');
@@ -237,7 +238,7 @@ describe('lists', () => {
     { kind: 'with no handler', handlers: {}, chevron: false, button: false },
   ])('a row $kind: chevron $chevron, button $button', ({ handlers, chevron, button }) => {
     renderKit(<ListItem title="Row" {...handlers} />);
-    expect(screen.queryByTestId('icon.chevron-right') !== null).toBe(chevron);
+    expect(iconsNamed('chevron-right')).toHaveLength(chevron ? 1 : 0);
     expect(screen.queryByRole('button', { name: 'Row' }) !== null).toBe(button);
   });
 

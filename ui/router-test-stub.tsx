@@ -1,6 +1,9 @@
-// Stand-in for the router in component tests: a stack of route names that raises
-// the before-removal event for going back and replacing, as the real router does,
-// and lets a listener hold the action and dispatch it again.
+// Stand-in for the router in screen tests: a stack of route names that raises the
+// before-removal event for going back and replacing, as the real router does, and lets
+// a listener hold the action and dispatch it again. It stays because screen tests set
+// their stack up by name and read it back (fakeStack), and patch in focus events and
+// route parameters that the real router only gives inside a routed file tree. The
+// kit's own navigation is tested on the real stack (test-router.tsx).
 type Action = { type: 'GO_BACK' } | { type: 'REPLACE'; payload: { name: string } } | { type: 'NAVIGATE'; payload: { name: string } };
 type RemovalEvent = { data: { action: Action }; preventDefault: () => void };
 type Listener = (e: RemovalEvent) => void;

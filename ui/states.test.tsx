@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
-import { fakeStack, renderKit, resetFakeStack, t, styleOf } from './test-kit';
+import { Animated, Text } from 'react-native';
+import { renderKit, t, styleOf } from './test-providers';
+import { pathname, renderKitRoutes } from './test-router';
 import { ErrorState, FlockMissing, Loading, RouteErrorFallback, SkeletonBlock, SkeletonCards } from './states';
 
 const flat = styleOf;
@@ -13,7 +14,8 @@ describe('ErrorState', () => {
   ])('with message "$message" shows the fixed body and the message after a line break', ({ message, body }) => {
     renderKit(<ErrorState message={message} />);
     expect(screen.getByText('Could not load this screen')).toBeTruthy();
-    expect(screen.getByText(body)).toBeTruthy();
+    // Read from the text itself: the query folds a line break into a space.
+    expect(screen.getByText(body).props.children).toBe(body);
     expect(screen.queryByRole('button')).toBeNull();
   });
 
@@ -26,16 +28,19 @@ describe('ErrorState', () => {
 });
 
 describe('the ways back', () => {
+  const Missing = () => <FlockMissing />;
+  const Failed = () => <RouteErrorFallback error={new Error('boom')} retry={() => undefined} />;
+  const Plain = () => <Text>a screen</Text>;
+  const routes = { '(tabs)/index': Plain, '(tabs)/flocks': Plain, 'flock/[id]/index': Missing, 'flock/[id]/record': Failed, other: Plain };
   it.each([
-    { piece: 'FlockMissing', routes: ['/flock/9'], after: ['/(tabs)/flocks'] },
-    { piece: 'FlockMissing', routes: ['/(tabs)/flocks', '/flock/9'], after: ['/(tabs)/flocks'] },
-    { piece: 'RouteErrorFallback', routes: ['/flock/9/record'], after: ['/(tabs)'] },
-    { piece: 'RouteErrorFallback', routes: ['/(tabs)', '/a', '/b'], after: ['/(tabs)', '/a'] },
-  ])('$piece from $routes goes to $after', ({ piece, routes, after }) => {
-    resetFakeStack(routes);
-    renderKit(piece === 'FlockMissing' ? <FlockMissing /> : <RouteErrorFallback error={new Error('boom')} retry={() => undefined} />);
+    { piece: 'FlockMissing', history: ['/flock/9'], after: '/flocks' },
+    { piece: 'FlockMissing', history: ['/', '/other', '/flock/9'], after: '/other' },
+    { piece: 'RouteErrorFallback', history: ['/flock/9/record'], after: '/' },
+    { piece: 'RouteErrorFallback', history: ['/', '/other', '/flock/9/record'], after: '/other' },
+  ])('$piece opened as $history goes to $after', ({ history, after }) => {
+    renderKitRoutes(routes, { history });
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
-    expect(fakeStack().routes).toEqual(after);
+    expect(pathname()).toBe(after);
   });
 
   it('FlockMissing explains itself and has no header', () => {
@@ -55,6 +60,23 @@ describe('the ways back', () => {
     expect(retry).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('is the route\'s error screen: the router hands it the error, and "Try again" draws the route afresh', () => {
+    let broken = true;
+    const Fragile = () => {
+      if (broken) throw new Error('disk busy');
+      return <Text>drawn at last</Text>;
+    };
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderKitRoutes({ '(tabs)/index': Plain, 'flock/[id]/index': { default: Fragile, ErrorBoundary: RouteErrorFallback } }, { history: ['/flock/3'] });
+    expect(screen.getByText(/go back\.\sdisk busy$/)).toBeTruthy();
+    // Failing again shows the error screen again.
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText(/go back\.\sdisk busy$/)).toBeTruthy();
+    broken = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('drawn at last')).toBeTruthy();
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderKit, styleOf } from './test-kit';
+import { iconsNamed, renderKit, styleOf } from './test-providers';
 import { AttentionCard, Badge, InfoBox, ProgressBar, progressPercent, type AttentionItem } from './status';
 import { buildTheme } from './theme';
 
@@ -103,7 +103,7 @@ describe('Badge and InfoBox tones', () => {
     { tone: 'other', icon: 'info' },
   ])('an InfoBox of tone $tone shows $icon', ({ tone, icon }) => {
     renderKit(<InfoBox tone={tone}>Note</InfoBox>);
-    expect(screen.getByTestId(`icon.${icon}`)).toBeTruthy();
+    expect(iconsNamed(icon)).toHaveLength(1);
     expect(screen.getByText('Note')).toBeTruthy();
   });
 });

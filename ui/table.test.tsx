@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderKit, styleOf } from './test-kit';
+import { iconsNamed, renderKit, styleOf } from './test-providers';
 import { columnWidth, Table, type TableColumn, type TableRow } from './table';
 import { buildTheme, TEXT_SCALES, TEXT_SIZES } from './theme';
 
@@ -56,7 +56,7 @@ it('draws tones, markers and plain cells in their colours', () => {
   renderKit(<Table columns={columns} rows={rows} />);
   const danger = screen.getByText('29–31 °C');
   expect(flat(danger)).toMatchObject({ color: colors.danger, fontFamily: 'Figtree_600SemiBold', textAlign: 'right' });
-  expect(screen.getByTestId('icon.triangle-alert')).toBeTruthy();
+  expect(iconsNamed('triangle-alert')).toHaveLength(1);
   expect(flat(screen.getByText('0–7'))).toMatchObject({ color: colors.text, fontFamily: 'Figtree_400Regular' });
   expect(screen.getByText('0–7').props.numberOfLines).toBe(2);
 });

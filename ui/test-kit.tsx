@@ -1,61 +1,8 @@
-// Test wrapper for kit pieces: the real theme, texts, safe area and feedback service.
-// Import it before any other kit module, so the icon stand-in is in place first.
-jest.mock('./icons', () => jest.requireActual('./icons-test-stub'));
-// The router's own modules need a Jest transform the project does not set up yet.
+// Test wrapper for screens and kit pieces. It adds one stand-in to the real providers of
+// test-providers.tsx: the router, as a plain stack of route names (see router-test-stub),
+// which screen tests set up and read directly. The kit's own navigation tests run on the
+// router's real stack instead (renderKitRoutes). Import this before any other kit module.
 jest.mock('expo-router', () => jest.requireActual('./router-test-stub'));
-import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { initLanguage, mergeLocale, t } from '../core/language';
-import { useSettings } from '../core/settings-store';
-import type { TextSize } from '../core/settings';
-import { FeedbackProvider } from './feedback';
-import { ThemeProvider } from './theme-provider';
 
-function englishCatalogue(): object {
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require('../i18n').enCatalogue as object;
-  } catch {
-    // Until every part of the catalogue exists, the parts the kit reads are enough.
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    return mergeLocale(require('../i18n/en/base').part1 as object, require('../i18n/en/shared').part9 as object);
-    /* eslint-enable @typescript-eslint/no-require-imports */
-  }
-}
-
-initLanguage({ en: englishCatalogue() }, ['en']);
-
-export { t };
+export * from './test-providers';
 export { fakeStack, resetFakeStack } from './router-test-stub';
-
-export const TEST_METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 780 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
-
-export function setTextSize(step: TextSize | string) {
-  useSettings.getState().setTextSize(step as TextSize);
-}
-
-export function KitProviders({ children, bottomInset = 16 }: { children?: ReactNode; bottomInset?: number }) {
-  return (
-    <SafeAreaProvider initialMetrics={{ ...TEST_METRICS, insets: { ...TEST_METRICS.insets, bottom: bottomInset } }}>
-      <ThemeProvider>
-        <FeedbackProvider>{children}</FeedbackProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>
-  );
-}
-
-/** Renders inside the kit's providers, at a text-size step ("normal" unless given). */
-export function renderKit(ui: ReactElement, { textSize = 'normal', ...options }: { textSize?: TextSize | string } & RenderOptions = {}) {
-  setTextSize(textSize);
-  return render(ui, { wrapper: KitProviders, ...options });
-}
-
-/** The flattened style of a rendered element. */
-export function styleOf(el: { props: { style?: unknown } }): ViewStyle & TextStyle {
-  return (StyleSheet.flatten(el.props.style as ViewStyle) ?? {}) as ViewStyle & TextStyle;
-}
