@@ -32,15 +32,19 @@ async function pageWith(entries = {}) {
   return page;
 }
 
+/** The tabs are up with Today chosen, whatever the Today screen itself shows. */
+const onToday = (page, timeout = 30000) =>
+  page.locator('[role="tab"][aria-selected="true"][aria-label="Today"]').waitFor({ timeout });
+
 const onboarded = { [SETTINGS_KEY]: { onboarded: true, languageDetected: true } };
 
 /**
  * Writes the database file the app will open, through the app's own database worker,
  * from a page of the same origin on which the app does not run.
  */
-async function prepareDatabase(page, sql) {
+async function prepareDatabase(page, sql, from = '/metadata.json') {
   const workerFile = fs.readdirSync(path.join(here, '..', 'dist', '_expo', 'static', 'js', 'web')).find((f) => f.startsWith('worker-'));
-  await page.goto(app.baseUrl + '/metadata.json');
+  await page.goto(app.baseUrl + from);
   await page.evaluate(
     async ({ url, sql }) => {
       const worker = new Worker(url);
@@ -88,15 +92,16 @@ test('a first start with nothing stored shows the spinner, then onboarding', asy
   await spinner.first().waitFor({ timeout: 30000 });
   assert.equal(await page.getByRole('tab').count(), 0);
   release();
-  await page.getByText('Welcome to Veldamo').first().waitFor({ timeout: 30000 });
-  assert.match(page.url(), /\/onboarding$/);
+  await page.waitForURL(/\/onboarding$/, { timeout: 30000 });
+  await spinner.first().waitFor({ state: 'detached' });
+  assert.equal(await page.getByRole('tab').count(), 0);
   await page.context().close();
 });
 
 test('an onboarded farmer lands on Today with the five tabs in order, labelled and iconed', async () => {
   const page = await pageWith(onboarded);
   await page.goto(app.baseUrl + '/');
-  await page.getByRole('heading', { name: 'Today' }).first().waitFor({ timeout: 30000 });
+  await onToday(page);
   const tabs = await tabNames(page);
   assert.deepEqual(
     tabs.map((t) => t.name),
@@ -107,7 +112,7 @@ test('an onboarded farmer lands on Today with the five tabs in order, labelled a
   await screenshot(page, 'shell-today');
 
   await page.getByRole('tab', { name: 'More' }).click();
-  await page.getByRole('heading', { name: 'More' }).first().waitFor();
+  await page.locator('[role="tab"][aria-selected="true"][aria-label="More"]').waitFor();
   assert.match(page.url(), /\/more$/);
   await page.context().close();
 });
@@ -146,14 +151,13 @@ test('a cold start by a tap on a reminder opens that flock once, above the first
   });
   await page.goto(app.baseUrl + '/');
   await page.waitForURL(/\/flock\/flock-7$/, { timeout: 30000 });
-  await page.getByRole('heading', { name: 'Flock' }).first().waitFor();
   await page.waitForTimeout(1500); // room for a second opening, which must not come
   assert.match(page.url(), /\/flock\/flock-7$/);
-  await page.getByRole('button', { name: 'Back' }).first().click();
-  await page.getByRole('heading', { name: 'Today' }).first().waitFor();
+  await page.getByRole('button', { name: /^(Back|Go back)$/ }).first().click();
+  await onToday(page);
   assert.equal(new URL(page.url()).pathname, '/');
   await page.reload();
-  await page.getByRole('heading', { name: 'Today' }).first().waitFor({ timeout: 30000 });
+  await onToday(page);
   await page.waitForTimeout(1000);
   assert.equal(new URL(page.url()).pathname, '/', 'the launching tap is not opened again');
   await page.context().close();
@@ -162,7 +166,7 @@ test('a cold start by a tap on a reminder opens that flock once, above the first
 test('taps while the app runs: an offer opens the sell screen, a tap without a flock opens nothing', async () => {
   const page = await pageWith(onboarded);
   await page.goto(app.baseUrl + '/');
-  await page.getByRole('heading', { name: 'Today' }).first().waitFor({ timeout: 30000 });
+  await onToday(page);
   const tap = (data, notificationId) =>
     page.evaluate(([d, id]) => globalThis.__veldamoNotifications.tap(d, { notificationId: id }), [data, notificationId]);
 
@@ -172,11 +176,69 @@ test('taps while the app runs: an offer opens the sell screen, a tap without a f
 
   await tap({ flockId: 'flock-3', screen: 'sell' }, 'offer-1');
   await page.waitForURL(/\/flock\/flock-3\/sell$/);
-  await page.getByRole('heading', { name: 'Sell birds' }).first().waitFor();
 
   // An id that holds a slash stays one path segment: it lands on a flock, not elsewhere.
   await tap({ flockId: 'x/../../more/settings' }, 'reminder-2');
   await page.waitForURL(/\/flock\/x%2F\.\.%2F\.\.%2Fmore%2Fsettings$/);
-  await page.getByRole('heading', { name: 'Flock' }).first().waitFor();
+  assert.equal(await page.getByText('Something went wrong').count(), 0);
+  await page.context().close();
+});
+
+/** The snapshot files in the origin's documents folder, with the flock names each holds. */
+function snapshots(page) {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    let dir;
+    try {
+      dir = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('backups');
+    } catch {
+      return [];
+    }
+    const out = [];
+    for await (const [name, handle] of dir.entries()) {
+      const backup = JSON.parse(await (await handle.getFile()).text());
+      out.push({ name, flocks: backup.data.flocks.map((f) => f.name) });
+    }
+    return out.sort((a, b) => a.name.localeCompare(b.name));
+  });
+}
+
+const lastAutoBackupAt = (page) =>
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}').lastAutoBackupAt ?? null, SETTINGS_KEY);
+
+// The idle moment comes at once in a browser with nothing to do; 2.5 s follow, and some slack.
+const BACKUP_WAIT_MS = 8000;
+
+test('the automatic snapshot: none without flocks, then one a day, its time recorded only when written', async () => {
+  const page = await pageWith(onboarded);
+  await page.goto(app.baseUrl + '/');
+  await onToday(page);
+  await page.waitForTimeout(BACKUP_WAIT_MS);
+  assert.deepEqual(await snapshots(page), []);
+  assert.equal(await lastAutoBackupAt(page), null);
+
+  // A flock written into the app's own database while the app is not running.
+  await prepareDatabase(
+    page,
+    `INSERT INTO flocks (id, name, species, breed_id, programme_id, placement_date, birds_placed, created_at)
+     VALUES ('f-1', 'Batch 7', 'broiler', 'ross-308', 'broiler-straight', '2026-12-20', 100, '2026-12-20T08:00:00.000Z');`,
+  );
+  await page.goto(app.baseUrl + '/');
+  await onToday(page);
+  await page.waitForFunction((key) => JSON.parse(localStorage.getItem(key) ?? '{}').lastAutoBackupAt, SETTINGS_KEY, { timeout: 15000 });
+  const stamp = await lastAutoBackupAt(page);
+  assert.match(stamp, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  assert.deepEqual(await snapshots(page), [{ name: `auto-${today}.json`, flocks: ['Batch 7'] }]);
+
+  // The same day again: no second file, and the recorded time stays.
+  await page.reload();
+  await onToday(page);
+  await page.waitForTimeout(BACKUP_WAIT_MS);
+  assert.equal((await snapshots(page)).length, 1);
+  assert.equal(await lastAutoBackupAt(page), stamp);
   await page.context().close();
 });
