@@ -1,0 +1,306 @@
+// The flock dashboard, the edit screen and the environment schedule in the browser,
+// over fixture flocks written into the app's own database.
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startApp, screenshot } from './harness.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const SETTINGS_KEY = 'poultry-settings-v1';
+const MARKET_KEY = 'market-v1';
+
+let app;
+before(async () => {
+  app = await startApp();
+});
+after(async () => {
+  await app?.close();
+});
+
+const pad = (n) => String(n).padStart(2, '0');
+/** The local calendar day `offset` days from today (TZ is the farmers' own). */
+function day(offset) {
+  const d = new Date();
+  d.setHours(12, 0, 0, 0);
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+const q = (v) => (v === null || v === undefined ? 'NULL' : typeof v === 'number' ? String(v) : `'${String(v).replace(/'/g, "''")}'`);
+const NOW = new Date().toISOString();
+
+function flockSql({ id, name, species = 'broiler', breed = 'cobb', programme = 'broiler-straight', placed, birds = 500, slaughter = 35, challenge = 'low', price = 0.9, layerModel = null }) {
+  return `INSERT INTO flocks (id, name, species, breed_id, programme_id, placement_date, birds_placed, house_name, hatchery, chick_price_usd,
+    chick_weight_g, challenge, hatchery_done, target_slaughter_day, layer_model, market_note, house_area_m2, status, notes, created_at)
+    VALUES (${[id, name, species, breed, programme, placed, birds, 'House A', null, price, 42, challenge, '["ibd"]', slaughter, layerModel, null, 50, 'active', null, NOW].map(q).join(', ')});`;
+}
+function dailySql(flockId, date, deaths = 0) {
+  return `INSERT INTO daily_records (id, flock_id, date, deaths, culls, feed_kg, water_l, temp_min, temp_max, created_at)
+    VALUES (${[`${flockId}-d-${date}`, flockId, date, deaths, 0, 20, 40, 24, 29, NOW].map(q).join(', ')});`;
+}
+
+/** A page with settings (and any other stored records) in place before the app first loads. */
+async function pageWith(settings = {}, extra = {}) {
+  const page = await app.newPage();
+  const seed = { [SETTINGS_KEY]: { onboarded: true, languageDetected: true, ...settings }, ...extra };
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+  }, seed);
+  return page;
+}
+
+/** Lets the app create and migrate its database, then writes rows into it through the app's own worker. */
+async function seedDatabase(page, sql) {
+  await page.goto(app.baseUrl + '/');
+  // The tabs draw only below the opened, migrated database.
+  await page.getByRole('tab', { name: 'Flocks' }).first().waitFor({ timeout: 30000 });
+  const workerFile = fs.readdirSync(path.join(here, '..', 'dist', '_expo', 'static', 'js', 'web')).find((f) => f.startsWith('worker-'));
+  await page.goto(app.baseUrl + '/metadata.json');
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await page.evaluate(
+        async ({ url, sql }) => {
+          const worker = new Worker(url);
+          let id = 0;
+          const call = (type, data) =>
+            new Promise((resolve, reject) => {
+              const mine = ++id;
+              const onMessage = (e) => {
+                if (e.data?.id !== mine) return;
+                worker.removeEventListener('message', onMessage);
+                if (e.data.error) reject(new Error(String(e.data.error?.message ?? e.data.error)));
+                else resolve(e.data.result);
+              };
+              worker.addEventListener('message', onMessage);
+              worker.postMessage({ type, id: mine, data, isSync: false });
+            });
+          try {
+            await call('open', { nativeDatabaseId: 1, databasePath: './poultry.db', options: {} });
+            await call('exec', { nativeDatabaseId: 1, source: sql });
+            await call('close', { nativeDatabaseId: 1 });
+          } finally {
+            worker.terminate();
+          }
+        },
+        { url: `/_expo/static/js/web/${workerFile}`, sql },
+      );
+      return;
+    } catch (e) {
+      // The app's worker may still hold the file for a moment after the page left.
+      if (attempt >= 5) throw e;
+      await page.waitForTimeout(500);
+    }
+  }
+}
+
+async function openFlock(page, id) {
+  await page.goto(`${app.baseUrl}/flock/${id}`);
+  await page.getByTestId('dash.screen').first().waitFor({ timeout: 30000 });
+  await page.evaluate(() => document.fonts.ready);
+}
+
+/** A broiler flock on day 25 of 35 with 40 of 500 birds dead, a weighing and priced feed. */
+function batchSeven(id = 'flock-a', placedDaysAgo = 25, { name = 'Batch 7', slaughter = 35 } = {}) {
+  const placed = day(-placedDaysAgo);
+  const rows = [flockSql({ id, name, placed, slaughter })];
+  for (let d = 0; d < placedDaysAgo; d++) rows.push(dailySql(id, day(-placedDaysAgo + d), d === 3 || d === 10 ? 20 : 0));
+  rows.push(`INSERT INTO weighings (id, flock_id, date, age_day, sample_size, avg_g, method, created_at)
+    VALUES ('${id}-w21', '${id}', '${day(-placedDaysAgo + 21)}', 21, 50, 950, 'bulk', '${NOW}');`);
+  rows.push(`INSERT INTO feed_deliveries (id, flock_id, date, product_id, bags, pack_kg, price_per_bag_usd, created_at)
+    VALUES ('${id}-f1', '${id}', '${placed}', 'broiler-starter-crumbles', 10, 50, 25, '${NOW}');`);
+  return rows.join('\n');
+}
+
+test('the dashboard of a broiler flock near harvest: figures, sale card and profit card', async () => {
+  const page = await pageWith();
+  await seedDatabase(page, batchSeven());
+  await openFlock(page, 'flock-a');
+  await page.getByRole('heading', { name: 'Batch 7' }).first().waitFor();
+  await page.getByText('Day 25 · Week 4').first().waitFor();
+  assert.equal(await page.getByTestId('dash.fig.alive').getByText('460').count(), 1);
+  assert.equal(await page.getByTestId('dash.fig.mortality').getByText('8%').count(), 1);
+  await page.getByTestId('dash.fig.weight').getByText('950 g').waitFor();
+  // Day 25 ≥ 35 − 14: the sale card shows.
+  await page.getByTestId('dash.sale').getByText('Selling').waitFor();
+  await page.getByTestId('dash.sale').getByText('460').waitFor();
+  // The recorded 8 % is above the default 5 %: the projection allows for 8 %.
+  const note = await page.getByTestId('dash.profit.note').textContent();
+  assert.match(note ?? '', /mortality allowance of 8% \(8% recorded so far\), projected to Day 35/);
+  await page.getByTestId('dash.profit').getByText('Spent so far').waitFor();
+  await screenshot(page, 'dashboard-normal');
+
+  await page.getByTestId('dash.moreTargets').click();
+  await page.getByText('Feed in store').first().waitFor();
+  await page.getByTestId('dash.moreTargets').click();
+
+  // The budget tool opens with this flock's figures, the challenge among them.
+  await page.getByRole('button', { name: 'Open the budget tool' }).click();
+  await page.waitForURL(/\/tools\/budget\?/);
+  const params = new URL(page.url()).searchParams;
+  assert.deepEqual(
+    { chicks: params.get('chicks'), mortality: params.get('mortality'), slaughter: params.get('slaughter'), challenge: params.get('challenge'), chickPrice: params.get('chickPrice') },
+    { chicks: '500', mortality: '8', slaughter: '35', challenge: 'low', chickPrice: '0.9' },
+  );
+  await page.context().close();
+});
+
+test('the dashboard at the largest text size, and no sale card before horizon − 14', async () => {
+  const page = await pageWith({ textSize: 'max' });
+  await seedDatabase(page, batchSeven('flock-b', 20));
+  await openFlock(page, 'flock-b');
+  await page.getByText('Day 20 · Week 3').first().waitFor();
+  assert.equal(await page.getByTestId('dash.sale').count(), 0);
+  await page.getByTestId('dash.profit').waitFor();
+  await screenshot(page, 'dashboard-max');
+  await page.getByTestId('dash.rightNow').scrollIntoViewIfNeeded();
+  await screenshot(page, 'dashboard-max-right-now');
+  await page.context().close();
+});
+
+test('pin, close (reminders cancelled), re-open (replanned), plan the next batch', async () => {
+  const page = await pageWith();
+  await seedDatabase(page, batchSeven('flock-c', 12));
+  await openFlock(page, 'flock-c');
+  await page.evaluate(() => globalThis.__veldamoNotifications.setPermission('granted'));
+
+  await page.getByRole('button', { name: 'Pin to Today' }).click();
+  await page.getByText('Pinned to Today').first().waitFor();
+  await page.getByRole('button', { name: 'Unpin from Today' }).waitFor();
+
+  // A tick asks for a replan: the flock's reminders get scheduled.
+  await page.getByTestId('dash.task.0').click();
+  const forFlock = () => page.evaluate(() => globalThis.__veldamoNotifications.scheduled().filter((n) => n.data?.flockId === 'flock-c').length);
+  await page.waitForFunction(() => globalThis.__veldamoNotifications.scheduled().some((n) => n.data?.flockId === 'flock-c'), null, { timeout: 15000 });
+
+  await page.getByTestId('dash.close').click();
+  await page.getByTestId('confirm.ok').click();
+  await page.getByText('Flock closed').first().waitFor();
+  await page.getByText('Closed', { exact: true }).first().waitFor();
+  assert.equal(await forFlock(), 0, 'closing cancels the flock reminders');
+  await page.waitForTimeout(1000);
+  assert.equal(await forFlock(), 0, 'and asks for no replan');
+
+  await page.getByTestId('dash.reopen').click();
+  await page.getByText('Flock re-opened').first().waitFor();
+  await page.waitForFunction(() => globalThis.__veldamoNotifications.scheduled().some((n) => n.data?.flockId === 'flock-c'), null, { timeout: 15000 });
+
+  await page.getByTestId('dash.planNext').click();
+  await page.waitForURL(/\/flock\/new\?from=flock-c$/);
+  await page.getByRole('heading', { name: 'New flock' }).first().waitFor();
+  await page.waitForFunction(() => [...document.querySelectorAll('input')].some((i) => i.value === 'Batch 8'), null, { timeout: 15000 });
+  await page.context().close();
+});
+
+test('delete: the confirm waits for DELETE, a failed listing withdrawal does not stop it, then the Flocks tab', async () => {
+  const listing = { id: 'qx-listing-1', status: 'live', publishedAt: NOW, expiresAt: NOW, birds: 460, readyDate: day(10), pricePerBirdUsd: 6, contactVisibility: 'buyers', checkedAt: NOW };
+  const page = await pageWith({}, { [MARKET_KEY]: { byFlock: { 'flock-d': listing }, offers: [], pendingWithdrawals: [] } });
+  await seedDatabase(page, batchSeven('flock-d', 12));
+  await openFlock(page, 'flock-d');
+  await page.getByTestId('dash.delete').click();
+  const confirmButton = page.getByTestId('confirm.ok');
+  const word = page.getByTestId('confirm.word');
+  await word.waitFor();
+  assert.equal(await confirmButton.getAttribute('aria-disabled'), 'true');
+  await word.fill('DEL');
+  assert.equal(await confirmButton.getAttribute('aria-disabled'), 'true');
+  await word.fill('  delete ');
+  await page.waitForFunction(() => document.querySelector('[data-testid="confirm.ok"]')?.getAttribute('aria-disabled') !== 'true');
+  await page.waitForTimeout(500); // the sheet's fade-in
+  await screenshot(page, 'dashboard-delete-confirm');
+  await confirmButton.click();
+  await page.getByText('Flock deleted').first().waitFor({ timeout: 15000 });
+  await page.waitForURL(/\/flocks$/);
+  await page.getByRole('heading', { name: 'Flocks' }).first().waitFor();
+  assert.equal(await page.getByText('Batch 7').count(), 0);
+  await page.goto(`${app.baseUrl}/flock/flock-d`);
+  await page.getByRole('button', { name: 'Go back' }).first().waitFor({ timeout: 30000 });
+  await page.context().close();
+});
+
+test('edit: birds below the recorded losses are refused; moving the date with the records moves them by 2 days', async () => {
+  const page = await pageWith();
+  await seedDatabase(page, batchSeven('flock-e', 12));
+  await page.goto(`${app.baseUrl}/flock/flock-e/edit`);
+  await page.getByTestId('edit.birds').waitFor({ timeout: 30000 });
+  await page.evaluate(() => globalThis.__veldamoNotifications.setPermission('granted'));
+  await page.evaluate(() => document.fonts.ready);
+  await screenshot(page, 'edit-flock');
+
+  await page.getByTestId('edit.birds').fill('30');
+  await page.getByTestId('edit.save').click();
+  await page.getByText('You have already recorded 40 deaths and culls and 0 birds sold').waitFor();
+  await page.getByTestId('edit.birds').fill('500');
+
+  await page.getByRole('button', { name: 'Placement date' }).click();
+  await page.locator('input[type="date"]').fill(day(-10));
+  await page.getByText('Move records too').click();
+  await page.getByTestId('edit.save').click();
+  await page.getByText('Records moved by 2 days').first().waitFor({ timeout: 15000 });
+  await page.waitForURL(/\/flock\/flock-e$/);
+  // Every record kept its day of age: still day 12 of records, now on day 10 of the flock.
+  await page.getByText('Day 10 · Week 2').first().waitFor();
+  await page.getByText('12 daily records').first().waitFor();
+  await page.context().close();
+});
+
+test('edit: keeping record dates before the new day 0 asks first and writes nothing when refused; a shorter slaughter age prunes ticks', async () => {
+  const page = await pageWith();
+  const ticks = ['weigh@42', 'harvest-day@42', 'weigh@7'].map((k) => `INSERT INTO task_done (flock_id, task_key, done_at) VALUES ('flock-f', '${k}', '${NOW}');`);
+  await seedDatabase(page, [batchSeven('flock-f', 12, { name: 'Batch 9', slaughter: 42 }), ...ticks].join('\n'));
+  await page.goto(`${app.baseUrl}/flock/flock-f/edit`);
+  await page.getByTestId('edit.birds').waitFor({ timeout: 30000 });
+  await page.evaluate(() => globalThis.__veldamoNotifications.setPermission('granted'));
+
+  await page.getByRole('button', { name: 'Placement date' }).click();
+  await page.locator('input[type="date"]').fill(day(-9));
+  await page.getByTestId('edit.save').click();
+  await page.getByText('3 daily records are dated before the new placement date, so they would fall before day 0. Keep the new date anyway?').waitFor();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'edit-flock-confirm');
+  await page.getByTestId('confirm.cancel').click();
+  await page.waitForTimeout(500);
+  assert.match(page.url(), /\/flock\/flock-f\/edit$/);
+
+  // Back to the stored date, then the slaughter age from 42 to 35.
+  await page.getByRole('button', { name: 'Placement date' }).click();
+  await page.locator('input[type="date"]').fill(day(-12));
+  await page.getByTestId('edit.slaughterDay').fill('35');
+  await page.getByTestId('edit.save').click();
+  await page.getByText('2 stale task ticks removed').first().waitFor({ timeout: 15000 });
+  await page.waitForURL(/\/flock\/flock-f$/);
+  await page.getByText('Day 12 · Week 2').first().waitFor();
+  await page.context().close();
+});
+
+test('environment schedule: bands to the horizon + 7 with the current row; layers show lux and no air speed', async () => {
+  const page = await pageWith();
+  await seedDatabase(
+    page,
+    [
+      flockSql({ id: 'flock-g', name: 'Batch 10', placed: day(-8) }),
+      flockSql({ id: 'flock-h', name: 'Layers 2026', species: 'layer', breed: 'hyline-brown', programme: 'layer-straight', placed: day(-10), slaughter: null, layerModel: 'day-old' }),
+    ].join('\n'),
+  );
+  await page.goto(`${app.baseUrl}/flock/flock-g/environment`);
+  await page.getByRole('heading', { name: 'Environment schedule' }).first().waitFor({ timeout: 30000 });
+  await page.getByText('Batch 10 · Day 8').first().waitFor();
+  await page.getByText('Air m/s').first().waitFor();
+  await page.getByText('42–70').first().waitFor();
+  const current = await page.getByLabel(/\. now$/).allTextContents();
+  assert.equal(current.length, 1);
+  assert.match(current[0], /^8–9/);
+  await page.evaluate(() => document.fonts.ready);
+  await screenshot(page, 'environment-broiler');
+
+  await page.goto(`${app.baseUrl}/flock/flock-h/environment`);
+  await page.getByText('Layers 2026 · Day 10').first().waitFor({ timeout: 30000 });
+  await page.getByText('Lux').first().waitFor();
+  assert.equal(await page.getByText('Air m/s').count(), 0);
+  assert.equal(await page.getByText('RH %').count(), 0);
+  await page.getByText('175–600').first().waitFor();
+  await screenshot(page, 'environment-layer');
+  await page.context().close();
+});
