@@ -83,10 +83,14 @@ test('the attention card expands and a typed word unlocks the delete question', 
   await page.context().close();
 });
 
-test('the date field opens the browser date input and shows the local day picked', async (t) => {
-  const page = await openAt(t, 'normal');
-  if (!page) return;
-  await page.getByRole('button', { name: 'Placement date' }).click();
+test('the date field opens the browser date input and shows the local day picked', async () => {
+  // The new-flock form's placement date is a kit date field.
+  const page = await app.newPage();
+  await page.addInitScript(() => {
+    localStorage.setItem('poultry-settings-v1', JSON.stringify({ onboarded: true, languageDetected: true }));
+  });
+  await page.goto(app.baseUrl + '/flock/new');
+  await page.getByRole('button', { name: 'Placement date' }).click({ timeout: 30000 });
   const input = page.locator('input[type="date"]');
   await input.waitFor();
   await input.fill('2026-12-25');
