@@ -1,0 +1,92 @@
+import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle } from '../screen-test-kit';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { addDays, todayISO } from '../../core/dates';
+import type { Database } from '../../db/database';
+import { closeFlock, createFlock, upsertDaily } from '../../db/flocks';
+import { freshDb, makeNewFlock } from '../../db/test-db';
+import { FlocksScreen } from './flocks-screen';
+import { feedPerBirdText } from './flocks-logic';
+
+jest.mock('../../engine/reminder-runs', () => ({
+  scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
+  rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
+}));
+
+const today = todayISO();
+let db: Database;
+beforeEach(async () => {
+  resetScreenState();
+  resetFakeStack(['/(tabs)/flocks']);
+  db = await freshDb();
+});
+
+async function show() {
+  renderScreen(<FlocksScreen />, db);
+  await settle();
+}
+
+describe('FlocksScreen', () => {
+  it('without flocks shows zero counts, the empty view and New flock, but no comparison', async () => {
+    await show();
+    expect(screen.getByText('Active · 0')).toBeTruthy();
+    expect(screen.getByText('Closed · 0')).toBeTruthy();
+    expect(screen.getByText('No active flocks yet')).toBeTruthy();
+    expect(screen.queryByTestId('flocks.compare')).toBeNull();
+    fireEvent.press(screen.getByTestId('flocks.new'));
+    expect(fakeStack().routes).toEqual(['/(tabs)/flocks', '/flock/new']);
+  });
+
+  it('shows at most two alerts of an active flock, and a closed flock with its final figures on the other filter', async () => {
+    const active = await createFlock(db, makeNewFlock({ name: 'Busy', placementDate: addDays(today, -10), birdsPlaced: 100 }));
+    // Five alerts that are not info: overdue tasks, mortality, water, cold and heat.
+    await upsertDaily(db, { flockId: active.id, date: addDays(today, -1), deaths: 10, culls: 0, feedKg: 30, waterL: 30, tempMin: 10, tempMax: 40 });
+    const done = await createFlock(db, makeNewFlock({ name: 'Finished', placementDate: addDays(today, -40), birdsPlaced: 250 }));
+    await upsertDaily(db, { flockId: done.id, date: addDays(today, -30), deaths: 5, culls: 0, feedKg: 300 });
+    await upsertDaily(db, { flockId: done.id, date: addDays(today, -20), deaths: 0, culls: 0, feedKg: 250 });
+    await closeFlock(db, done.id);
+    await show();
+
+    expect(screen.getByText('Active · 1')).toBeTruthy();
+    expect(screen.getByText('Closed · 1')).toBeTruthy();
+    expect(screen.getAllByTestId(`flocks.card.${active.id}.alert`)).toHaveLength(2);
+    expect(screen.getByTestId(`flocks.card.${active.id}`)).toHaveTextContent(/90 \/ 100/);
+    expect(screen.queryByTestId(`flocks.card.${done.id}`)).toBeNull();
+    expect(screen.getByTestId('flocks.compare')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('flocks.filter.closed'));
+    expect(screen.queryByTestId(`flocks.card.${active.id}`)).toBeNull();
+    expect(screen.getByTestId(`flocks.card.${done.id}.final`)).toHaveTextContent('Final: 2% mortality · 2.20 kg feed/bird · 0 sold');
+    expect(screen.getByTestId(`flocks.card.${done.id}`)).toHaveTextContent(/Closed/);
+    expect(screen.queryByTestId(`flocks.card.${done.id}.alert`)).toBeNull();
+    expect(screen.getByTestId('flocks.compare')).toBeTruthy();
+  });
+
+  it('shows a flock on order with its days to go and the birds on order, and nothing of the day', async () => {
+    const flock = await createFlock(db, makeNewFlock({ name: 'Coming', placementDate: addDays(today, 5), birdsPlaced: 1500 }));
+    await show();
+    const card = screen.getByTestId(`flocks.card.${flock.id}`);
+    expect(card).toHaveTextContent(/In 5 days/);
+    expect(card).toHaveTextContent(/1,500 on order/);
+    expect(screen.queryByTestId(`flocks.card.${flock.id}.detail`)).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('offers the egg record to a laying flock in lay', async () => {
+    const flock = await createFlock(
+      db,
+      makeNewFlock({ name: 'Hens', species: 'layer', breedId: 'hyline-brown', programmeId: 'layer-straight', placementDate: addDays(today, -130) }),
+    );
+    await show();
+    expect(screen.getByTestId(`flocks.card.${flock.id}.detail`)).toHaveTextContent(/in lay/);
+    fireEvent.press(screen.getByTestId(`flocks.card.${flock.id}.eggs`));
+    expect(fakeStack().routes).toEqual(['/(tabs)/flocks', `/flock/${flock.id}/record`]);
+  });
+});
+
+it.each([
+  { feed: 550, birds: 250, text: '2.20' },
+  { feed: 0, birds: 250, text: '0.00' },
+  { feed: 10, birds: 0, text: '10.00' },
+])('feed per bird of $feed kg over $birds birds is $text', ({ feed, birds, text }) => {
+  expect(feedPerBirdText(feed, birds)).toBe(text);
+});
