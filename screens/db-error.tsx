@@ -19,7 +19,7 @@ export function errorMessage(error: unknown): string {
   return String(error);
 }
 
-export function DbErrorScreen({ message }: { message: string }) {
+export function DbError({ message }: { message: string }) {
   const theme = useTheme();
   const t = useT();
   const newer = message.startsWith(NEWER_TAG);
@@ -59,7 +59,7 @@ export class DatabaseErrorBoundary extends Component<{ children?: ReactNode }, B
   }
 
   render() {
-    if (this.state.failed) return <DbErrorScreen message={errorMessage(this.state.error)} />;
+    if (this.state.failed) return <DbError message={errorMessage(this.state.error)} />;
     return this.props.children;
   }
 }
