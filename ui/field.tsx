@@ -1,6 +1,7 @@
 // Labelled text inputs: plain, numbers, lists of numbers, and the drawn placeholder.
 import { useEffect, useRef, useState, type Ref } from 'react';
 import { Keyboard, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { FieldLabel, FieldNote } from './field-parts';
 import { KitText } from './text';
 import { useTheme } from './theme-provider';
 
@@ -72,14 +73,9 @@ export function Field({ label, hint, error, unit, style, ref, onFocus, onBlur, p
   const fontSize = multiline ? theme.fs(15) : theme.fs(18);
   const empty = value === undefined || value === null || value === '';
   const outline = error ? c.danger : focused ? c.primary : c.border;
-  const note = error || hint;
   return (
     <View style={[{ gap: theme.spacing(1.5) }, style]}>
-      {label ? (
-        <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.caption, color: focused ? c.primaryDark : c.muted }}>
-          {label}
-        </KitText>
-      ) : null}
+      <FieldLabel text={label} active={focused} />
       <View
         testID={input.testID ? `${input.testID}.box` : undefined}
         style={{
@@ -131,9 +127,7 @@ export function Field({ label, hint, error, unit, style, ref, onFocus, onBlur, p
           </KitText>
         ) : null}
       </View>
-      {note ? (
-        <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.caption, color: error ? c.danger : c.muted }}>{note}</KitText>
-      ) : null}
+      <FieldNote error={error} hint={hint} />
     </View>
   );
 }

@@ -123,6 +123,17 @@ describe('Pills', () => {
     expect(screen.getByTestId('p').props).toMatchObject({ accessibilityRole: 'radiogroup', accessibilityLabel: 'Type of bird' });
   });
 
+  it.each([
+    { chosen: 'v0', lines: [0, 1, 1] },
+    { chosen: 'v1', lines: [0, 0, 1] },
+    { chosen: 'v2', lines: [0, 1, 0] },
+    { chosen: undefined, lines: [0, 1, 1] },
+  ])('separates each unchosen segment after the first by a line (chosen $chosen)', ({ chosen, lines }) => {
+    renderKit(<Pills testID="p" options={opts('Small', 'Mid', 'Big')} value={chosen} onChange={() => undefined} />);
+    expect(['v0', 'v1', 'v2'].map((v) => flat(screen.getByTestId(`p.${v}`)).borderLeftWidth)).toEqual(lines);
+    if (chosen) expect(flat(screen.getByTestId(`p.${chosen}`)).backgroundColor).toBe(colors.primary);
+  });
+
   it('holds segmented texts to one line and lets chips take two', () => {
     renderKit(<Pills options={opts('One', 'Two')} value="v0" onChange={() => undefined} />);
     expect(screen.getByText('One').props.numberOfLines).toBe(1);
@@ -249,6 +260,14 @@ describe('WeightAdder', () => {
     fireEvent.press(screen.getByTestId('w.add'));
     expect(onAdd.mock.calls.map((c) => c[0])).toEqual(added);
     expect(screen.getByTestId('w').props.value).toBe('');
+  });
+
+  it('titles its button for the next bird and gives the hint to the input and below the row', () => {
+    renderKit(<WeightAdder testID="w" label="Weight of one bird" hint="Press Next to add" onAdd={() => undefined} count={2} />);
+    expect(screen.getByTestId('w').props).toMatchObject({ accessibilityLabel: 'Weight of one bird', accessibilityHint: 'Press Next to add', keyboardType: 'number-pad', returnKeyType: 'next' });
+    expect(screen.getAllByText('Press Next to add')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Add' })).toBeTruthy();
+    expect(screen.getByText('g')).toBeTruthy();
   });
 
   it('disables Add for spaces, while the Next key just clears them', () => {

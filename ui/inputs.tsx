@@ -7,6 +7,7 @@ import { num } from '../core/typed-number';
 import { DatePicker } from '../platform/date-picker';
 import { Button } from './button';
 import { NumberField } from './field';
+import { FieldLabel, FieldNote } from './field-parts';
 import { Icon } from './icon';
 import { KitText } from './text';
 import { useTheme } from './theme-provider';
@@ -43,15 +44,20 @@ export function DateField({ label, value, onChange, hint, error, minimumDate, ma
     />
   ) : null;
 
+  // Both forms open the picker and read the same to a screen reader.
+  const opener = {
+    testID,
+    onPress: () => setOpen(true),
+    accessibilityRole: 'button' as const,
+    accessibilityLabel: label,
+    accessibilityValue: { text: shown },
+  };
+
   if (compact) {
     return (
       <>
         <Pressable
-          testID={testID}
-          onPress={() => setOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          accessibilityValue={{ text: shown }}
+          {...opener}
           style={({ pressed }) => ({
             height: 40,
             flexDirection: 'row',
@@ -73,20 +79,11 @@ export function DateField({ label, value, onChange, hint, error, minimumDate, ma
     );
   }
 
-  const note = error || hint;
   return (
     <View style={{ gap: theme.spacing(1.5) }}>
-      {label ? (
-        <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.caption, color: open ? c.primaryDark : c.muted }}>
-          {label}
-        </KitText>
-      ) : null}
+      <FieldLabel text={label} active={open} />
       <Pressable
-        testID={testID}
-        onPress={() => setOpen(true)}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: shown }}
+        {...opener}
         style={{
           minHeight: 46,
           flexDirection: 'row',
@@ -97,6 +94,8 @@ export function DateField({ label, value, onChange, hint, error, minimumDate, ma
           borderRadius: theme.radius.pill,
           backgroundColor: c.background,
           paddingHorizontal: theme.spacing(4),
+          // The date grows with the text size; the box grows with it instead of clipping.
+          paddingVertical: theme.spacing(2),
         }}
       >
         <KitText style={{ flex: 1, fontFamily: theme.fonts.bodySemi, fontSize: theme.fs(16), color: date ? c.text : c.neutral500 }}>
@@ -104,9 +103,7 @@ export function DateField({ label, value, onChange, hint, error, minimumDate, ma
         </KitText>
         <Icon name="calendar" size={18} color={c.primaryDark} />
       </Pressable>
-      {note ? (
-        <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.caption, color: error ? c.danger : c.muted }}>{note}</KitText>
-      ) : null}
+      <FieldNote error={error} hint={hint} />
       {picker}
     </View>
   );
@@ -154,10 +151,10 @@ export function Stepper({ label, value, onChange, min = 0, max, testID }: Steppe
   };
   const step = (by: number) => onChange(clampStep(value + by, min, max));
   const atMin = value <= min;
-  const button = 40;
+  const round = { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' } as const;
   return (
     <View style={{ flex: 1, minWidth: 140, gap: theme.spacing(1.5) }}>
-      <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.caption, color: c.muted }}>{label}</KitText>
+      <FieldLabel text={label} />
       <View
         testID={testID}
         accessible
@@ -186,11 +183,7 @@ export function Stepper({ label, value, onChange, min = 0, max, testID }: Steppe
           accessibilityLabel={t('common.decrease', { label })}
           accessibilityState={{ disabled: atMin }}
           style={({ pressed }) => ({
-            width: button,
-            height: button,
-            borderRadius: button / 2,
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...round,
             backgroundColor: pressed ? c.neutral300 : c.neutral200,
             opacity: atMin ? 0.5 : 1,
           })}
@@ -219,11 +212,7 @@ export function Stepper({ label, value, onChange, min = 0, max, testID }: Steppe
           accessibilityRole="button"
           accessibilityLabel={t('common.increase', { label })}
           style={({ pressed }) => ({
-            width: button,
-            height: button,
-            borderRadius: button / 2,
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...round,
             backgroundColor: pressed ? c.primaryPressed : c.primary,
           })}
         >
@@ -262,7 +251,7 @@ export function Pills({ label, options, value, onChange, testID }: PillsProps) {
   });
   return (
     <View style={{ gap: theme.spacing(1.5) }}>
-      {label ? <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.caption, color: c.muted }}>{label}</KitText> : null}
+      <FieldLabel text={label} />
       <View
         testID={testID}
         accessibilityRole="radiogroup"
@@ -275,7 +264,6 @@ export function Pills({ label, options, value, onChange, testID }: PillsProps) {
       >
         {options.map((o, i) => {
           const chosen = o.value === value;
-          const prevChosen = i > 0 && options[i - 1].value === value;
           return (
             <Pressable
               key={o.value}
@@ -294,7 +282,7 @@ export function Pills({ label, options, value, onChange, testID }: PillsProps) {
                       paddingHorizontal: theme.spacing(1.5),
                       borderRadius: theme.radius.pill,
                       backgroundColor: chosen ? c.primary : 'transparent',
-                      borderLeftWidth: i > 0 && !chosen && !prevChosen ? 1 : 0,
+                      borderLeftWidth: i > 0 && !chosen ? 1 : 0,
                       borderLeftColor: c.border,
                     }
                   : {
@@ -389,31 +377,35 @@ export function WeightAdder({ label, hint, onAdd, count, testID }: WeightAdderPr
     setText('');
     input.current?.focus();
   };
+  // The hint goes below the whole row, so the button lines up with the input box however
+  // many lines the hint takes.
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: theme.spacing(2) }}>
-      <NumberField
-        testID={testID}
-        ref={input}
-        style={{ flex: 1 }}
-        label={label}
-        hint={hint}
-        unit={t('common.gUnit')}
-        keyboardType="number-pad"
-        returnKeyType="next"
-        submitBehavior="submit"
-        value={text}
-        onChangeText={setText}
-        onSubmitEditing={add}
-      />
-      <View style={{ paddingBottom: hint ? theme.type.caption * 1.4 + theme.spacing(1.5) : 0 }}>
+    <View style={{ gap: theme.spacing(1.5) }}>
+      <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: theme.spacing(2) }}>
+        <NumberField
+          testID={testID}
+          ref={input}
+          style={{ flex: 1 }}
+          label={label}
+          accessibilityHint={hint}
+          unit={t('common.gUnit')}
+          keyboardType="number-pad"
+          returnKeyType="next"
+          submitBehavior="submit"
+          value={text}
+          onChangeText={setText}
+          onSubmitEditing={add}
+        />
         <Button
           testID={testID ? `${testID}.add` : undefined}
+          style={{ minHeight: 50 }}
           title={t('ui.weights.add', { count: count + 1 })}
           icon="plus"
           onPress={add}
           disabled={text.trim() === ''}
         />
       </View>
+      <FieldNote hint={hint} />
     </View>
   );
 }

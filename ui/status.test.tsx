@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { iconsNamed, renderKit, styleOf } from './test-providers';
 import { AttentionCard, Badge, InfoBox, ProgressBar, progressPercent, type AttentionItem } from './status';
 import { buildTheme } from './theme';
@@ -105,5 +106,21 @@ describe('Badge and InfoBox tones', () => {
     renderKit(<InfoBox tone={tone}>Note</InfoBox>);
     expect(iconsNamed(icon)).toHaveLength(1);
     expect(screen.getByText('Note')).toBeTruthy();
+  });
+
+  it('draws runs of text as one paragraph in its text style and element children unchanged', () => {
+    const birds = 480;
+    renderKit(
+      <InfoBox tone="warning">
+        Feed for {birds} birds
+        {null}
+        <Text testID="own">Own element</Text>
+        runs low
+      </InfoBox>,
+    );
+    const paragraph = screen.getByText('Feed for 480 birds');
+    expect(flat(paragraph)).toMatchObject({ fontSize: 13, lineHeight: 19, color: colors.accentBadgeText });
+    expect(flat(screen.getByTestId('own')).color).toBeUndefined();
+    expect(screen.getByText('runs low')).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 // Small status pieces: tiles, badges, chips, notes, progress and the attention card.
-import { isValidElement, useState, type ReactNode } from 'react';
+import { Children, isValidElement, useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { useT } from '../core/language-hook';
 import { Icon } from './icon';
@@ -96,15 +96,29 @@ export function InfoBox({ children, tone = 'info', icon, quote }: { children?: R
         ? { tint: c.sage100, icon: 'circle-check', iconInk: c.accentText, ink: c.sage900 }
         : { tint: c.sage100, icon: 'info', iconInk: c.accentText, ink: c.sage900 };
   const textStyle = { fontFamily: theme.fonts.body, fontSize: theme.type.secondary, lineHeight: theme.fs(19), color: look.ink };
-  const content = (Array.isArray(children) ? children : [children]).map((child, i) =>
-    isValidElement(child) ? (
-      <View key={i}>{child}</View>
-    ) : child === null || child === undefined || child === false ? null : (
-      <KitText key={i} style={textStyle}>
-        {child}
-      </KitText>
-    ),
-  );
+  // Runs of text children form one paragraph ("Price {n} each" is one line of text, not
+  // three); element children are drawn unchanged between them.
+  const content: ReactNode[] = [];
+  let run: ReactNode[] = [];
+  const endRun = () => {
+    if (run.length > 0) {
+      content.push(
+        <KitText key={`t${content.length}`} style={textStyle}>
+          {run}
+        </KitText>,
+      );
+    }
+    run = [];
+  };
+  Children.toArray(children).forEach((child) => {
+    if (isValidElement(child)) {
+      endRun();
+      content.push(<View key={`e${content.length}`}>{child}</View>);
+    } else {
+      run.push(child);
+    }
+  });
+  endRun();
   return (
     <View
       style={{

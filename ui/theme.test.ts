@@ -1,5 +1,7 @@
 import {
   buildTheme,
+  FONT,
+  RAMP,
   contrastRatio,
   DEFAULT_BRAND,
   luminance,
@@ -119,5 +121,68 @@ describe('text-size step', () => {
 
   it('spaces on a 4-point grid', () => {
     expect(buildTheme().spacing(2.5)).toBe(10);
+  });
+});
+
+describe('palette and sizes of the default theme', () => {
+  const theme = buildTheme();
+
+  it.each([
+    ['border', 'rgba(32,30,29,0.16)'],
+    ['primarySoft', '#fff2eb'],
+    ['accent200', '#ffe1d0'],
+    ['primaryPressed', '#b2622d'],
+    ['warningText', '#8c491a'],
+    ['accentBadgeText', '#643312'],
+    ['sage100', '#f0fae1'],
+    ['accentSoft', '#e1eecc'],
+    ['accentSoft2', '#ccdbb2'],
+    ['sage500', '#8fa073'],
+    ['accentText', '#56633f'],
+    ['sageBadgeText', '#3d472b'],
+    ['sage900', '#272e1b'],
+    ['neutral100', '#f9f4ed'],
+    ['neutral200', '#eee7db'],
+    ['neutral300', '#dcd3c4'],
+    ['neutral500', '#a19786'],
+    ['neutral600', '#645c50'],
+    ['muted2', '#645c50'],
+  ] as const)('%s is %s', (name, value) => {
+    expect(theme.colors[name]).toBe(value);
+  });
+
+  it('keeps the brand\'s ten colours unchanged', () => {
+    expect(theme.colors).toMatchObject(DEFAULT_BRAND);
+    expect(DEFAULT_BRAND).toEqual({
+      primary: '#c67139',
+      primaryDark: '#8c491a',
+      accent: '#7a8a5e',
+      background: '#f5ead8',
+      surface: '#ebddc5',
+      text: '#201e1d',
+      muted: '#645c50',
+      danger: '#8c491a',
+      success: '#56633f',
+      warning: '#8c491a',
+    });
+  });
+
+  it('holds the three ramps step by step', () => {
+    expect(RAMP.accent).toEqual(['#fff2eb', '#ffe1d0', '#ffc6a5', '#f6a06b', '#d67f48', '#b2622d', '#8c491a', '#643312', '#402310']);
+    expect(RAMP.sage).toEqual(['#f0fae1', '#e1eecc', '#ccdbb2', '#aebf92', '#8fa073', '#728157', '#56633f', '#3d472b', '#272e1b']);
+    expect(RAMP.neutral).toEqual(['#f9f4ed', '#eee7db', '#dcd3c4', '#c0b6a5', '#a19786', '#82796a', '#645c50', '#474238', '#2e2b25']);
+  });
+
+  it('has the radii, faces and member order of the theme record', () => {
+    expect(theme.radius).toEqual({ sm: 8, md: 16, lg: 24, xl: 28, hero: 32, pill: 999 });
+    expect(FONT).toEqual({ heading: 'Caprasimo_400Regular', body: 'Figtree_400Regular', bodySemi: 'Figtree_600SemiBold' });
+    expect(theme.fonts).toBe(FONT);
+    expect(Object.keys(theme)).toEqual(['colors', 'spacing', 'radius', 'font', 'type', 'fs', 'textScale', 'lines', 'fonts']);
+    expect(Object.isFrozen(theme) && Object.isFrozen(theme.colors)).toBe(true);
+  });
+
+  it('takes its factors from the step table', () => {
+    expect(TEXT_SIZES).toEqual(['small', 'normal', 'large', 'xlarge', 'huge', 'max']);
+    expect(TEXT_SIZES.map((s) => TEXT_SCALES[s])).toEqual([0.9, 1, 1.15, 1.3, 1.5, 1.75]);
   });
 });
