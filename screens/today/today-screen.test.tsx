@@ -53,6 +53,14 @@ describe('TodayScreen', () => {
     expect(fakeStack().routes).toEqual(['/(tabs)', '/flock/new']);
   });
 
+  it('greets the farmer by first name and opens the farm profile from the header', async () => {
+    useSettings.setState({ farm: { farmName: 'Green Valley', town: '', farmerName: 'rudo banda', phone: '' } });
+    await show();
+    expect(screen.getByTestId('today.greeting')).toHaveTextContent(/^Good (morning|afternoon|evening), Rudo$/);
+    fireEvent.press(screen.getByRole('button', { name: 'Farm profile' }));
+    expect(fakeStack().routes).toEqual(['/(tabs)', '/more/settings']);
+  });
+
   it('shows four of five attention items, then all five, and puts 5 on the badge', async () => {
     await troubledFlock();
     await show();

@@ -92,15 +92,26 @@ export function TodayScreen() {
             <KitText style={{ flexShrink: 1, fontFamily: theme.fonts.bodySemi, fontSize: theme.type.secondary, color: theme.colors.muted }}>
               {longDate(today)}
             </KitText>
-            <Button
+            <Pressable
               testID="today.farm"
-              small
-              variant="ghost"
-              icon="egg"
-              title={t('tabsx.today.farmShort')}
-              accessibilityHint={t('tabsx.today.farmProfile')}
               onPress={() => router.push('/more/settings' as Href)}
-            />
+              accessibilityRole="button"
+              accessibilityLabel={t('tabsx.today.farmProfile')}
+              style={({ pressed }) => ({
+                minHeight: 44,
+                flexDirection: 'row',
+                alignItems: 'center',
+                gap: theme.spacing(1.5),
+                paddingHorizontal: theme.spacing(3),
+                borderRadius: theme.radius.pill,
+                backgroundColor: pressed ? theme.colors.neutral200 : 'transparent',
+              })}
+            >
+              <Icon name="egg" size={16} color={theme.colors.primaryDark} />
+              <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.secondary, color: theme.colors.primaryDark }}>
+                {t('tabsx.today.farmShort')}
+              </KitText>
+            </Pressable>
           </Row>
           <Heading testID="today.greeting" size={theme.type.screenTitle} numberOfLines={2} accessibilityRole="header">
             {greeting(new Date().getHours(), name, t)}
