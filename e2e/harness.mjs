@@ -26,7 +26,8 @@ export function chromiumPath() {
 
 /** Starts the server and the browser; call `close` when the test file ends. */
 export async function startApp() {
-  const server = await listen(path.join(here, '..', 'dist'), 0);
+  // DIST_DIR lets several builds be tried side by side without overwriting each other.
+  const server = await listen(process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : path.join(here, '..', 'dist'), 0);
   const { port } = server.address();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

@@ -3,8 +3,12 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 
-if (process.env.SKIP_BUILD !== '1' || !fs.existsSync('dist/index.html')) {
-  const build = spawnSync('npm', ['run', 'build:web'], { stdio: 'inherit' });
+const dist = process.env.DIST_DIR ?? 'dist';
+if (process.env.SKIP_BUILD !== '1' || !fs.existsSync(`${dist}/index.html`)) {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 const files = fs
