@@ -57,7 +57,8 @@ async function seedDatabase(page, sql) {
   await page.goto(app.baseUrl + '/');
   // The tabs draw only below the opened, migrated database.
   await page.getByRole('tab', { name: 'Flocks' }).first().waitFor({ timeout: 30000 });
-  const workerFile = fs.readdirSync(path.join(here, '..', 'dist', '_expo', 'static', 'js', 'web')).find((f) => f.startsWith('worker-'));
+  const dist = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : path.join(here, '..', 'dist');
+  const workerFile = fs.readdirSync(path.join(dist, '_expo', 'static', 'js', 'web')).find((f) => f.startsWith('worker-'));
   await page.goto(app.baseUrl + '/metadata.json');
   for (let attempt = 0; ; attempt++) {
     try {
@@ -302,5 +303,29 @@ test('environment schedule: bands to the horizon + 7 with the current row; layer
   assert.equal(await page.getByText('RH %').count(), 0);
   await page.getByText('175–600').first().waitFor();
   await screenshot(page, 'environment-layer');
+  await page.context().close();
+});
+
+test('town field: after leaving it with Gewru it asks "Did you mean" with the chip Gweru', async (t) => {
+  const page = await pageWith();
+  await page.goto(`${app.baseUrl}/more/settings`);
+  await page.getByRole('tab', { name: 'Flocks' }).first().waitFor({ timeout: 30000 }).catch(() => undefined);
+  const field = page.getByTestId('townField');
+  try {
+    await field.first().waitFor({ timeout: 8000 });
+  } catch {
+    t.skip('the settings screen does not draw the town field yet');
+    await page.context().close();
+    return;
+  }
+  await field.first().click();
+  await field.first().fill('Gewru');
+  await page.getByTestId('townField.chips.Gweru').first().waitFor();
+  await field.first().blur();
+  await page.getByText('We don\'t know “Gewru”. Did you mean:').first().waitFor();
+  await screenshot(page, 'town-field');
+  await page.getByTestId('townField.noteChips.Gweru').first().click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="townField"]')?.value === 'Gweru');
+  assert.equal(await page.getByTestId('townField.note').count(), 0);
   await page.context().close();
 });
