@@ -4,11 +4,13 @@ import { addDays, todayISO } from '../../core/dates';
 import { useSettings } from '../../core/settings-store';
 import type { Database } from '../../db/database';
 import { addDelivery, addExpense, listDoneTaskKeys } from '../../db/flock-records';
-import { createFlock, getFlock, upsertDaily } from '../../db/flocks';
+import { closeFlock, createFlock, getFlock, upsertDaily } from '../../db/flocks';
 import type { Flock } from '../../db/records';
 import { freshDb, makeNewFlock } from '../../db/test-db';
 import { rescheduleNow } from '../../engine/reminder-runs';
 import { cancelFlockReminders } from '../../engine/reminders';
+import type { MarketOffer } from '../../market/client';
+import { useMarket, type MarketListing } from '../../market/market-store';
 import { retireListing } from '../../market/upkeep';
 import { FlockDashboard } from './dashboard-screen';
 
@@ -24,6 +26,7 @@ let db: Database;
 
 beforeEach(async () => {
   resetScreenState();
+  useMarket.setState({ byFlock: {}, offers: [] });
   db = await freshDb();
   jest.mocked(rescheduleNow).mockClear();
   jest.mocked(cancelFlockReminders).mockClear();
@@ -78,6 +81,24 @@ describe('FlockDashboard cards', () => {
     setScreenFocused(true);
     await settle();
     expect(within(screen.getByTestId('dash.profit')).getByText('$40.00')).toBeTruthy();
+  });
+
+  it('a closed flock shows no sale card but the offers card while its listing has pending offers or open deals', async () => {
+    const listing = { id: 'L1', status: 'live', publishedAt: '', expiresAt: '', birds: 400, readyDate: TODAY, pricePerBirdUsd: 6, contactVisibility: 'buyers', checkedAt: '' };
+    const offer = (id: string, status: string, listingId = 'L1') => ({ id, listingId, status }) as unknown as MarketOffer;
+    const flock = await createFlock(db, makeNewFlock({ breedId: 'cobb', placementDate: addDays(TODAY, -30), targetSlaughterDay: 35 }));
+    await closeFlock(db, flock.id);
+    useMarket.setState({ byFlock: { [flock.id]: listing as MarketListing }, offers: [offer('o1', 'pending'), offer('o2', 'accepted'), offer('o3', 'pending', 'L2')] });
+    resetFakeStack(['/(tabs)/flocks', `/flock/${flock.id}`]);
+    renderScreen(<FlockDashboard id={flock.id} />, db);
+    await settle();
+    expect(screen.queryByTestId('dash.sale')).toBeNull();
+    const card = within(screen.getByTestId('dash.offers'));
+    expect(card.getByText('1 new offer')).toBeTruthy();
+    expect(card.getByText('1 deal waiting for collection or payment')).toBeTruthy();
+    // The counts follow the market record without a reload.
+    act(() => useMarket.setState({ offers: [] }));
+    expect(screen.queryByTestId('dash.offers')).toBeNull();
   });
 
   it('warns when the recorded costs pass the projected total', async () => {
