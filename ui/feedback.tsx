@@ -1,7 +1,7 @@
 // Toasts and confirmation sheets for the whole app, drawn by one provider so that
 // screens only ask and never draw either themselves.
 import { createContext, memo, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Modal, Platform, Pressable, TextInput, View } from 'react-native';
+import { Animated, Modal, Platform, Pressable, ScrollView, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '../core/language-hook';
 // Loaded here, with the root providers, so that on the web its back-button catch is in
@@ -218,7 +218,7 @@ function ConfirmSheet({ request }: { request: Request }) {
   const confirmLabel = options.confirmLabel ?? t('common.confirm');
   return (
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => settle(false)}>
-      <View style={{ flex: 1, justifyContent: 'flex-end' }}>
+      <View style={{ flex: 1, justifyContent: 'flex-end', paddingTop: insets.top + 8 }}>
         <Pressable
           testID="confirm.backdrop"
           accessibilityRole="button"
@@ -235,49 +235,53 @@ function ConfirmSheet({ request }: { request: Request }) {
             paddingHorizontal: theme.spacing(5),
             paddingTop: theme.spacing(3),
             paddingBottom: bottom,
+            maxHeight: '100%',
             gap: theme.spacing(4),
           }}
         >
           <View style={{ alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: c.neutral300 }} />
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(3) }}>
-            <View
-              testID={`confirm.icon.${icon}`}
-              style={{
-                width: 44,
-                height: 44,
-                borderRadius: 22,
-                alignItems: 'center',
-                justifyContent: 'center',
-                backgroundColor: options.destructive ? c.primarySoft : c.accentSoft,
-              }}
-            >
-              <Icon name={icon} size={22} color={options.destructive ? c.primaryDark : c.accentText} />
+          {/* A long question at the largest text sizes scrolls; the buttons stay in view. */}
+          <ScrollView style={{ flexShrink: 1 }} contentContainerStyle={{ gap: theme.spacing(4) }} keyboardShouldPersistTaps="handled">
+            <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(3) }}>
+              <View
+                testID={`confirm.icon.${icon}`}
+                style={{
+                  width: 44,
+                  height: 44,
+                  borderRadius: 22,
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  backgroundColor: options.destructive ? c.primarySoft : c.accentSoft,
+                }}
+              >
+                <Icon name={icon} size={22} color={options.destructive ? c.primaryDark : c.accentText} />
+              </View>
+              <View style={{ flex: 1 }}>
+                <Heading size={theme.type.subTitle} accessibilityRole="header">
+                  {options.title}
+                </Heading>
+              </View>
             </View>
-            <View style={{ flex: 1 }}>
-              <Heading size={theme.type.subTitle} accessibilityRole="header">
-                {options.title}
-              </Heading>
-            </View>
-          </View>
-          {options.body ? (
-            <KitText testID="confirm.body" style={{ fontFamily: theme.fonts.body, fontSize: theme.type.body, lineHeight: theme.fs(22), color: c.muted }}>
-              {options.body}
-            </KitText>
-          ) : null}
-          {word ? (
-            <View style={{ borderWidth: 2, borderColor: c.border, borderRadius: theme.radius.pill, paddingHorizontal: theme.spacing(4) }}>
-              <TextInput
-                testID="confirm.word"
-                value={typed}
-                onChangeText={setTyped}
-                autoCapitalize="characters"
-                autoCorrect={false}
-                accessibilityLabel={hint}
-                style={{ minHeight: 46, fontFamily: theme.fonts.bodySemi, fontSize: wordSize, color: c.text }}
-              />
-              {typed === '' ? <InputPlaceholder text={hint} fontSize={wordSize} left={theme.spacing(4)} right={theme.spacing(4)} /> : null}
-            </View>
-          ) : null}
+            {options.body ? (
+              <KitText testID="confirm.body" style={{ fontFamily: theme.fonts.body, fontSize: theme.type.body, lineHeight: theme.fs(22), color: c.muted }}>
+                {options.body}
+              </KitText>
+            ) : null}
+            {word ? (
+              <View style={{ borderWidth: 2, borderColor: c.border, borderRadius: theme.radius.pill, paddingHorizontal: theme.spacing(4) }}>
+                <TextInput
+                  testID="confirm.word"
+                  value={typed}
+                  onChangeText={setTyped}
+                  autoCapitalize="characters"
+                  autoCorrect={false}
+                  accessibilityLabel={hint}
+                  style={{ minHeight: 46, fontFamily: theme.fonts.bodySemi, fontSize: wordSize, color: c.text }}
+                />
+                {typed === '' ? <InputPlaceholder text={hint} fontSize={wordSize} left={theme.spacing(4)} right={theme.spacing(4)} /> : null}
+              </View>
+            ) : null}
+          </ScrollView>
           <Row>
             <Button testID="confirm.cancel" style={{ flex: 1 }} variant="secondary" title={cancelLabel} onPress={() => settle(false)} />
             <Button

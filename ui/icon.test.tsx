@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { iconsNamed, renderKit, setTextSize } from './test-providers';
+import { iconsNamed, renderKit, setTextSize, styleOf } from './test-providers';
 import { Icon } from './icon';
 import { ICON_NAMES } from './icon-names';
 import { TEXT_SIZES } from './theme';
@@ -17,10 +17,11 @@ const drawn = (name: string) => {
 };
 
 it.each(TEXT_SIZES.map((step, i) => ({ step, size: [19, 20, 22, 23, 25, 28][i] })))(
-  'draws a 20-point icon at $size points at $step, as an outline in the given colour',
+  'draws a 20-point icon at $size points at $step, as an outline in the given colour, never squeezed',
   ({ step, size }) => {
     renderKit(<Icon name="bell" color="#123456" />, { textSize: step });
     expect(drawn('bell')).toMatchObject({ width: size, height: size, stroke: '#123456', strokeWidth: 2.75, fill: 'none' });
+    expect(styleOf(iconsNamed('bell')[0])).toMatchObject({ width: size, height: size, flexShrink: 0 });
   },
 );
 

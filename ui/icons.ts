@@ -1,6 +1,7 @@
 // The app's icons by kebab-case name. Each icon is imported by its own path: the package's
 // barrel would put every icon of the set into the bundle.
 import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { resolveIconName, type IconName } from './icon-names';
 import ArrowLeftIcon from 'lucide-react-native/icons/arrow-left';
 import ArrowRightIcon from 'lucide-react-native/icons/arrow-right';
@@ -71,7 +72,7 @@ import WheatIcon from 'lucide-react-native/icons/wheat';
 import WrenchIcon from 'lucide-react-native/icons/wrench';
 import XIcon from 'lucide-react-native/icons/x';
 
-export type IconComponent = ComponentType<{ size?: number; color?: string; strokeWidth?: number; testID?: string }>;
+export type IconComponent = ComponentType<{ size?: number; color?: string; strokeWidth?: number; testID?: string; style?: StyleProp<ViewStyle> }>;
 
 // Typed by the name list, so a name without its import (or the reverse) does not compile.
 export const ICONS: Readonly<Record<IconName, IconComponent>> = {
