@@ -68,6 +68,9 @@ export const ICON_NAMES = [
   'wheat',
   'wrench',
   'x',
+  'check-check',
+  'list-checks',
+  'building-2',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

@@ -71,6 +71,9 @@ import WeightIcon from 'lucide-react-native/icons/weight';
 import WheatIcon from 'lucide-react-native/icons/wheat';
 import WrenchIcon from 'lucide-react-native/icons/wrench';
 import XIcon from 'lucide-react-native/icons/x';
+import CheckCheckIcon from 'lucide-react-native/icons/check-check';
+import ListChecksIcon from 'lucide-react-native/icons/list-checks';
+import Building2Icon from 'lucide-react-native/icons/building-2';
 
 export type IconComponent = ComponentType<{ size?: number; color?: string; strokeWidth?: number; testID?: string; style?: StyleProp<ViewStyle> }>;
 
@@ -144,6 +147,9 @@ export const ICONS: Readonly<Record<IconName, IconComponent>> = {
   'wheat': WheatIcon,
   'wrench': WrenchIcon,
   'x': XIcon,
+  'check-check': CheckCheckIcon,
+  'list-checks': ListChecksIcon,
+  'building-2': Building2Icon,
 };
 
 /** The component of a name; unknown names draw the question-mark circle. */
