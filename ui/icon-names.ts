@@ -71,6 +71,7 @@ export const ICON_NAMES = [
   'check-check',
   'list-checks',
   'building-2',
+  'circle',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

@@ -74,6 +74,7 @@ import XIcon from 'lucide-react-native/icons/x';
 import CheckCheckIcon from 'lucide-react-native/icons/check-check';
 import ListChecksIcon from 'lucide-react-native/icons/list-checks';
 import Building2Icon from 'lucide-react-native/icons/building-2';
+import CircleIcon from 'lucide-react-native/icons/circle';
 
 export type IconComponent = ComponentType<{ size?: number; color?: string; strokeWidth?: number; testID?: string; style?: StyleProp<ViewStyle> }>;
 
@@ -150,6 +151,7 @@ export const ICONS: Readonly<Record<IconName, IconComponent>> = {
   'check-check': CheckCheckIcon,
   'list-checks': ListChecksIcon,
   'building-2': Building2Icon,
+  'circle': CircleIcon,
 };
 
 /** The component of a name; unknown names draw the question-mark circle. */
