@@ -1,0 +1,40 @@
+// Deleting one flock record from a list: a destructive question, the row kept aside,
+// and Undo in the toast that puts it back. Shared by the record list screens.
+import { useCallback } from 'react';
+import { useT } from '../../core/language-hook';
+import { deleteWithSnapshot, restoreRow } from '../../db/undo';
+import { useConfirm, useToast } from '../../ui/feedback';
+import { useDb } from '../database-context';
+
+export type DeleteQuestion = { title: string; body: string };
+
+/** Gives `remove(table, id, question)`; failures of the delete or the undo stay silent. */
+export function useDeleteWithUndo(reload: () => void): (table: string, id: string, question: DeleteQuestion) => Promise<void> {
+  const db = useDb();
+  const t = useT();
+  const confirm = useConfirm();
+  const toast = useToast();
+  return useCallback(
+    async (table, id, question) => {
+      try {
+        const ok = await confirm({ ...question, confirmLabel: t('common.delete'), destructive: true });
+        if (!ok) return;
+        const snapshot = await deleteWithSnapshot(db, table, id);
+        reload();
+        toast(t('common.deleted'), {
+          action: {
+            label: t('common.undo'),
+            onPress: () => {
+              if (!snapshot) return;
+              // A flock deleted meanwhile gets nothing back; the list is read again either way.
+              restoreRow(db, table, snapshot).then(reload, reload);
+            },
+          },
+        });
+      } catch {
+        // Not reported: the list shows what is stored.
+      }
+    },
+    [db, t, confirm, toast, reload],
+  );
+}

@@ -1,0 +1,235 @@
+// A flock's medication courses: the form for a new course with its first safe day and
+// its warnings, and the courses recorded so far with delete and undo.
+import { useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+import { formatShortDate, parseISODate, todayISO, type ISODate } from '../../core/dates';
+import { useT } from '../../core/language-hook';
+import { addMedication, listMedications, listVaccinations } from '../../db/flock-records';
+import type { Medication } from '../../db/records';
+import {
+  Button,
+  Card,
+  DateField,
+  EmptyState,
+  ErrorState,
+  Field,
+  InfoBox,
+  ListGroup,
+  ListItem,
+  NumberField,
+  ScreenHeader,
+  SectionTitle,
+  useLeaveGuard,
+  useToast,
+} from '../../ui';
+import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
+import { useDb } from '../database-context';
+import { failureText, useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-loaders';
+import { useDeleteWithUndo } from './delete-with-undo';
+import {
+  clearedForm,
+  courseSubtitle,
+  emptyMedicationForm,
+  endsAfterSlaughter,
+  firstSafeDay,
+  guardValues,
+  hasErrors,
+  medicationErrors,
+  medicationInput,
+  pickFirstDay,
+  vaccinationClash,
+  withdrawalEntered,
+  type MedicationErrors,
+  type MedicationForm,
+} from './medication-logic';
+
+export function MedicationScreen({ id }: { id: string }) {
+  const load = useFlockBundle(id);
+  const t = useT();
+  return (
+    <BundleGate load={load} title={t('screens.medication')}>
+      {(bundle) => <MedicationForm bundle={bundle} />}
+    </BundleGate>
+  );
+}
+
+function MedicationForm({ bundle }: { bundle: FlockBundle }) {
+  const { flock, state } = bundle;
+  const db = useDb();
+  const t = useT();
+  const toast = useToast();
+  const today = todayISO();
+
+  const courses = useFocusLoader(() => listMedications(db, flock.id), [db, flock.id]);
+  const vaccinations = useFocusLoader(() => listVaccinations(db, flock.id), [db, flock.id]);
+  const remove = useDeleteWithUndo(courses.reload);
+
+  const [form, setForm] = useState<MedicationForm>(() => emptyMedicationForm(today));
+  const [errors, setErrors] = useState<MedicationErrors>({});
+  const [busy, setBusy] = useState(false);
+  const { markClean } = useLeaveGuard(guardValues(form));
+  const set = (patch: Partial<MedicationForm>) => setForm((f) => ({ ...f, ...patch }));
+
+  const refs = {
+    reason: useRef<TextInput>(null),
+    dose: useRef<TextInput>(null),
+    batch: useRef<TextInput>(null),
+    withdrawal: useRef<TextInput>(null),
+    notes: useRef<TextInput>(null),
+  };
+
+  const entered = withdrawalEntered(form.withdrawal);
+  const safeDay = firstSafeDay(form);
+  const clash = vaccinationClash(form, flock.species, state.vaccinations, vaccinations.data);
+  const afterSlaughter = endsAfterSlaughter(form, state.slaughterDate);
+
+  const save = async () => {
+    if (busy) return;
+    const found = medicationErrors(form, todayISO(), t);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    setBusy(true);
+    try {
+      await addMedication(db, medicationInput(flock.id, form));
+      setForm(clearedForm);
+      markClean();
+      toast(t('med.saved'), { tone: 'success' });
+      courses.reload();
+    } catch (e) {
+      toast(`${t('common.couldNotSave')}: ${failureText(e)}`, { tone: 'error' });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const confirmRemove = (course: Medication) =>
+    void remove('medications', course.id, { title: t('med.deleteTitle'), body: t('med.deleteBody', { product: course.product }) });
+
+  const todayDate = parseISODate(today);
+  const list = courses.data ?? [];
+
+  return (
+    <FlockFrame
+      testID="med.screen"
+      header={<ScreenHeader title={t('screens.medication')} subtitle={`${flock.name} · ${t('common.dayN', { count: state.age })}`} />}
+      onRefresh={courses.reload}
+      footer={<Button testID="med.save" block icon="check" title={t('med.saveTreatment')} loading={busy} onPress={() => void save()} />}
+    >
+      <InfoBox tone="warning">{t('med.disclaimer')}</InfoBox>
+      <Card>
+        <SectionTitle>{t('med.newTreatment')}</SectionTitle>
+        <Field
+          testID="med.product"
+          label={t('med.medication')}
+          placeholder={t('med.medicationPlaceholder')}
+          value={form.product}
+          error={errors.product}
+          onChangeText={(product) => set({ product })}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => refs.reason.current?.focus()}
+        />
+        <Field
+          testID="med.reason"
+          ref={refs.reason}
+          label={t('med.reason')}
+          placeholder={t('med.reasonPlaceholder')}
+          value={form.reason}
+          onChangeText={(reason) => set({ reason })}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => refs.dose.current?.focus()}
+        />
+        <DateField
+          testID="med.firstDay"
+          label={t('med.firstDay')}
+          value={form.firstDay}
+          maximumDate={todayDate}
+          onChange={(day: ISODate) => setForm((f) => pickFirstDay(f, day))}
+        />
+        <DateField
+          testID="med.lastDay"
+          label={t('med.lastDay')}
+          value={form.lastDay}
+          minimumDate={parseISODate(form.firstDay)}
+          maximumDate={todayDate}
+          error={errors.lastDay}
+          onChange={(lastDay: ISODate) => set({ lastDay })}
+        />
+        {clash ? (
+          <InfoBox tone="danger">{t('med.clash', { window: clash })}</InfoBox>
+        ) : null}
+        <Field
+          testID="med.dose"
+          ref={refs.dose}
+          label={t('med.dose')}
+          placeholder={t('med.dosePlaceholder')}
+          value={form.dose}
+          onChangeText={(dose) => set({ dose })}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => refs.batch.current?.focus()}
+        />
+        <Field
+          testID="med.batch"
+          ref={refs.batch}
+          label={t('med.batch')}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          value={form.batch}
+          onChangeText={(batch) => set({ batch })}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => refs.withdrawal.current?.focus()}
+        />
+        <NumberField
+          testID="med.withdrawal"
+          ref={refs.withdrawal}
+          label={t('med.withdrawal')}
+          unit={t('common.days')}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          value={form.withdrawal}
+          hint={entered ? t('med.safeFrom', { date: formatShortDate(safeDay) }) : t('med.withdrawalHint')}
+          error={errors.withdrawal}
+          onChangeText={(withdrawal) => set({ withdrawal })}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => refs.notes.current?.focus()}
+        />
+        {afterSlaughter && state.slaughterDate ? (
+          <InfoBox tone="danger">{t('med.afterSlaughter', { date: formatShortDate(state.slaughterDate) })}</InfoBox>
+        ) : null}
+        <Field
+          testID="med.notes"
+          ref={refs.notes}
+          label={t('common.notes')}
+          value={form.notes}
+          onChangeText={(notes) => set({ notes })}
+          returnKeyType="done"
+          onSubmitEditing={() => void save()}
+        />
+      </Card>
+
+      <SectionTitle>{t('med.treatments')}</SectionTitle>
+      {courses.error ? (
+        <ErrorState message={courses.error} onRetry={courses.reload} />
+      ) : courses.data && list.length === 0 ? (
+        <EmptyState icon="pill" title={t('med.noneTitle')} body={t('med.noneBody')} />
+      ) : list.length ? (
+        <ListGroup>
+          {list.map((course, i) => (
+            <ListItem
+              key={course.id}
+              testID={`med.course.${i}`}
+              icon="pill"
+              title={course.product}
+              subtitle={courseSubtitle(course, t)}
+              onDelete={() => confirmRemove(course)}
+            />
+          ))}
+        </ListGroup>
+      ) : null}
+    </FlockFrame>
+  );
+}
