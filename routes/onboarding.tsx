@@ -1,7 +1,7 @@
-import { NotYetScreen } from '../screens/not-yet';
+import { Onboarding } from '../screens/onboarding/onboarding-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../ui/states';
 
-export default function Onboarding() {
-  return <NotYetScreen titleKey="onboarding.welcome" />;
+export default function OnboardingRoute() {
+  return <Onboarding />;
 }

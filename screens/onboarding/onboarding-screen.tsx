@@ -1,0 +1,203 @@
+// The first-run screen: display choices, farm and supplier, then the disclaimer,
+// the optional sample flock and the way into the tabs.
+import { useRouter, type Href } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { BackHandler, Keyboard, View, type ScrollView, type TextInput } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useContentPack } from '../../content/content-pack-hook';
+import { tenantVars } from '../../content/registry';
+import { LANGUAGES, MULTILINGUAL } from '../../core/language';
+import { useT } from '../../core/language-hook';
+import type { LanguageCode, TextSize } from '../../core/settings';
+import { useSettings } from '../../core/settings-store';
+import { TownField } from '../../market/town-field';
+import { Body, Button, Card, CheckRow, Field, Heading, InfoBox, KitText, Kicker, Pills, Screen, SectionTitle, useTheme, useToast } from '../../ui';
+import { FONT_SCALE_CAP, TEXT_SIZES } from '../../ui/theme';
+import { useDb } from '../database-context';
+import { createSampleFlock } from '../sample-flock';
+import { BrandHeader, SupplierChoice } from './onboarding-parts';
+import { finishOnboarding, hasErrors, stepOneErrors, type StepOneErrors } from './onboarding-logic';
+
+export function Onboarding() {
+  const db = useDb();
+  const pack = useContentPack();
+  const t = useT();
+  const theme = useTheme();
+  const toast = useToast();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const settings = useSettings((s) => s);
+  const vars = tenantVars(pack);
+
+  const [farmName, setFarmName] = useState(() => settings.farm.farmName ?? '');
+  const [farmerName, setFarmerName] = useState(() => settings.farm.farmerName ?? '');
+  const [town, setTown] = useState(() => settings.farm.town ?? '');
+  const [step, setStep] = useState<1 | 2>(1);
+  const [sample, setSample] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [errors, setErrors] = useState<StepOneErrors>({});
+  const scroll = useRef<ScrollView>(null);
+  const farmerRef = useRef<TextInput>(null);
+  const townRef = useRef<TextInput>(null);
+
+  const open = (next: 1 | 2) => {
+    setStep(next);
+    scroll.current?.scrollTo({ y: 0, animated: false });
+  };
+
+  // Android back in step 2 goes to step 1 instead of leaving the app.
+  useEffect(() => {
+    if (step !== 2) return undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      open(1);
+      return true;
+    });
+    return () => sub.remove();
+  }, [step]);
+
+  const next = () => {
+    const found = stepOneErrors({ farmName, town }, t);
+    setErrors(found);
+    if (hasErrors(found)) {
+      scroll.current?.scrollTo({ y: 0, animated: true });
+      return;
+    }
+    Keyboard.dismiss();
+    open(2);
+  };
+
+  const finish = () =>
+    finishOnboarding({ farmName, farmerName, town }, sample, {
+      setFarm: settings.setFarm,
+      setHasSeenDisclaimer: settings.setHasSeenDisclaimer,
+      setOnboarded: settings.setOnboarded,
+      createSample: () => createSampleFlock(db, pack, t('onboardingx.sampleName')),
+      toast,
+      setBusy,
+      openTabs: () => router.replace('/(tabs)' as Href),
+      t,
+    });
+
+  const introSize = theme.fs(15);
+  return (
+    <View testID="onboarding.screen" style={{ flex: 1, backgroundColor: theme.colors.background }}>
+      <Screen scrollRef={scroll} style={{ paddingTop: insets.top + 28 }}>
+        <View style={{ gap: theme.spacing(2) }}>
+          <BrandHeader />
+          <Kicker color={theme.colors.muted}>{t('onboardingx.stepOf', { step, total: 2 })}</Kicker>
+          <Heading size={theme.fs(34)} accessibilityRole="header">
+            {t('onboarding.welcome', { app: t('onboardingx.appName', vars) })}
+          </Heading>
+          <KitText
+            maxFontSizeMultiplier={FONT_SCALE_CAP}
+            style={{ fontFamily: theme.fonts.body, fontSize: introSize, lineHeight: theme.fs(22), color: theme.colors.text }}
+          >
+            {t('onboarding.intro', vars)}
+          </KitText>
+        </View>
+
+        {step === 1 ? (
+          <>
+            <Pills
+              testID="onboarding.textSize"
+              label={t('morex.settings.textSize')}
+              options={TEXT_SIZES.map((s) => ({ value: s, label: t(`morex.settings.textSizes.${s}`) }))}
+              value={settings.textSize}
+              onChange={(s) => settings.setTextSize(s as TextSize)}
+            />
+            {MULTILINGUAL ? (
+              <Pills
+                testID="onboarding.language"
+                label={t('onboarding.chooseLanguage')}
+                options={LANGUAGES.map((l) => ({ value: l.code, label: l.label }))}
+                value={settings.language}
+                onChange={(code) => settings.setLanguage(code as LanguageCode)}
+              />
+            ) : null}
+            <Card>
+              <Field
+                testID="onboarding.farmName"
+                label={t('onboarding.farmName')}
+                value={farmName}
+                onChangeText={(text) => {
+                  setFarmName(text);
+                  setErrors((e) => ({ ...e, farmName: undefined }));
+                }}
+                placeholder={pack.placeholders.farmName}
+                autoCapitalize="words"
+                textContentType="organizationName"
+                error={errors.farmName}
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => farmerRef.current?.focus()}
+              />
+              <Field
+                testID="onboarding.farmerName"
+                ref={farmerRef}
+                label={`${t('onboarding.farmerName')} · ${t('common.optional')}`}
+                value={farmerName}
+                onChangeText={setFarmerName}
+                placeholder={t('onboardingx.farmerPlaceholder')}
+                autoCapitalize="words"
+                autoComplete="name"
+                textContentType="name"
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => townRef.current?.focus()}
+              />
+              <TownField
+                testID="onboarding.town"
+                inputRef={townRef}
+                label={t('onboarding.town')}
+                value={town}
+                onChange={(text) => {
+                  setTown(text);
+                  setErrors((e) => ({ ...e, town: undefined }));
+                }}
+                placeholder={pack.placeholders.town}
+                hint={pack.copy?.townHint ?? t('onboardingx.townHint')}
+                error={errors.town}
+                returnKeyType="done"
+              />
+            </Card>
+            {(pack.suppliers ?? []).length > 0 ? (
+              <Card testID="onboarding.supplier">
+                <SectionTitle>{t('onboardingx.supplierTitle')}</SectionTitle>
+                <Body small muted>
+                  {t('onboardingx.supplierBody')}
+                </Body>
+                <SupplierChoice />
+              </Card>
+            ) : null}
+            <Button testID="onboarding.next" block title={`${t('common.next')} →`} onPress={next} />
+          </>
+        ) : (
+          <>
+            <Card tone="attention">
+              <SectionTitle>{t('onboarding.disclaimerTitle')}</SectionTitle>
+              <Body>{pack.disclaimer}</Body>
+            </Card>
+            <InfoBox>{pack.copy?.sourcesNote ?? t('onboardingx.sourcesNote', vars)}</InfoBox>
+            <Card>
+              <CheckRow
+                testID="onboarding.sample"
+                label={t('onboardingx.sampleLabel')}
+                sub={t('onboardingx.sampleSub')}
+                checked={sample}
+                strike={false}
+                onToggle={() => setSample((s) => !s)}
+              />
+            </Card>
+            <Button testID="onboarding.start" block icon="check" title={t('onboardingx.agreeStart')} loading={busy} onPress={() => void finish()} />
+            <Button testID="onboarding.back" block variant="ghost" title={t('common.back')} disabled={busy} onPress={() => open(1)} />
+          </>
+        )}
+      </Screen>
+      {/* Keeps scrolled text from showing under the status bar. */}
+      <View
+        pointerEvents="none"
+        style={{ position: 'absolute', top: 0, left: 0, right: 0, height: insets.top, backgroundColor: theme.colors.background }}
+      />
+    </View>
+  );
+}
