@@ -306,26 +306,23 @@ test('environment schedule: bands to the horizon + 7 with the current row; layer
   await page.context().close();
 });
 
-test('town field: after leaving it with Gewru it asks "Did you mean" with the chip Gweru', async (t) => {
-  const page = await pageWith();
-  await page.goto(`${app.baseUrl}/more/settings`);
-  await page.getByRole('tab', { name: 'Flocks' }).first().waitFor({ timeout: 30000 }).catch(() => undefined);
-  const field = page.getByTestId('townField');
-  try {
-    await field.first().waitFor({ timeout: 8000 });
-  } catch {
-    t.skip('the settings screen does not draw the town field yet');
-    await page.context().close();
-    return;
-  }
-  await field.first().click();
-  await field.first().fill('Gewru');
-  await page.getByTestId('townField.chips.Gweru').first().waitFor();
-  await field.first().blur();
-  await page.getByText('We don\'t know “Gewru”. Did you mean:').first().waitFor();
+test('town field: after leaving it with Gewru it asks "Did you mean" with the chip Gweru', async () => {
+  const page = await pageWith({ onboarded: false });
+  await page.goto(`${app.baseUrl}/onboarding`);
+  const field = page.getByTestId('onboarding.town');
+  await field.waitFor({ timeout: 30000 });
+  await page.evaluate(() => document.fonts.ready);
+  await field.click();
+  await field.fill('Gewru');
+  // While typing: the suggestion chips above the field.
+  await page.getByTestId('onboarding.town.chips.Gweru').waitFor();
+  await field.blur();
+  await page.getByText('We don\'t know “Gewru”. Did you mean:').waitFor();
+  assert.equal(await page.getByTestId('onboarding.town.chips').count(), 0);
+  await page.getByTestId('onboarding.town.note').scrollIntoViewIfNeeded();
   await screenshot(page, 'town-field');
-  await page.getByTestId('townField.noteChips.Gweru').first().click();
-  await page.waitForFunction(() => document.querySelector('[data-testid="townField"]')?.value === 'Gweru');
-  assert.equal(await page.getByTestId('townField.note').count(), 0);
+  await page.getByTestId('onboarding.town.noteChips.Gweru').click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="onboarding.town"]')?.value === 'Gweru');
+  assert.equal(await page.getByTestId('onboarding.town.note').count(), 0);
   await page.context().close();
 });
