@@ -1,7 +1,5 @@
-import { NotYetScreen } from '../../screens/not-yet';
+import { ToolsScreen } from '../../screens/tools/tools-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-export default function ToolsScreen() {
-  return <NotYetScreen titleKey="tabs.tools" />;
-}
+export default ToolsScreen;

@@ -1,7 +1,5 @@
-import { NotYetScreen } from '../../screens/not-yet';
+import { BehaviourTool } from '../../screens/tools/behaviour-tool';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-export default function BehaviourTool() {
-  return <NotYetScreen titleKey="screens.behaviour" />;
-}
+export default BehaviourTool;

@@ -1,7 +1,5 @@
-import { NotYetScreen } from '../../screens/not-yet';
+import { FcrTool } from '../../screens/tools/fcr-tool';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-export default function FcrTool() {
-  return <NotYetScreen titleKey="screens.fcr" />;
-}
+export default FcrTool;

@@ -1,7 +1,5 @@
-import { NotYetScreen } from '../../screens/not-yet';
+import { HarvestTool } from '../../screens/tools/harvest-tool';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-export default function HarvestTool() {
-  return <NotYetScreen titleKey="screens.harvest" />;
-}
+export default HarvestTool;

@@ -1,7 +1,5 @@
-import { NotYetScreen } from '../../screens/not-yet';
+import { UniformityTool } from '../../screens/tools/uniformity-tool';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-export default function UniformityTool() {
-  return <NotYetScreen titleKey="screens.uniformity" />;
-}
+export default UniformityTool;

@@ -1,7 +1,5 @@
-import { NotYetScreen } from '../../screens/not-yet';
+import { VaccinationWaterTool } from '../../screens/tools/vaccination-water-tool';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-export default function VaccinationWaterTool() {
-  return <NotYetScreen titleKey="screens.vaccWater" />;
-}
+export default VaccinationWaterTool;

@@ -1,0 +1,34 @@
+// When to lift the feeders and turn the water off before slaughter, and the crates.
+import { parseISODate, type ISODate } from '../../core/dates';
+import { num } from '../../core/typed-number';
+import { harvestTimings, type HarvestTimings } from '../../engine/tasks';
+
+export type HarvestInput = { day: ISODate; hour: string; lead: string; birds: string; perCrate: string };
+
+/** The typed hour rounded down and held to 0–23; 6 when it does not read. */
+export function readHour(text: string): number {
+  const n = num(text);
+  if (n === undefined) return 6;
+  return Math.min(23, Math.max(0, Math.floor(n)));
+}
+
+export type HarvestFigures = HarvestTimings & { start: Date; crates?: number; capacity: number };
+
+export function harvestFigures(input: HarvestInput): HarvestFigures {
+  const start = parseISODate(input.day);
+  start.setHours(readHour(input.hour), 0, 0, 0);
+  const timings = harvestTimings(start, num(input.lead) ?? 60);
+  const birds = num(input.birds) ?? 0;
+  const capacity = num(input.perCrate) ?? 0;
+  return { ...timings, start, capacity, crates: capacity > 0 ? Math.ceil(birds / capacity) : undefined };
+}
+
+/** Short weekday, day, short month, then hh:mm in local time. */
+export function formatHarvestTime(time: Date, locale: string): string {
+  const opts: Intl.DateTimeFormatOptions = { weekday: 'short', day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' };
+  try {
+    return new Intl.DateTimeFormat(locale, opts).format(time);
+  } catch {
+    return new Intl.DateTimeFormat('en-GB', opts).format(time);
+  }
+}
