@@ -1,6 +1,6 @@
 // Browsers: a date input over a dimmed page, bounded by the minimum and maximum,
 // answering with the local midnight of the chosen day.
-import { createElement, useEffect, useRef, type ChangeEvent } from 'react';
+import { createElement, useEffect, useRef, type ChangeEvent, type KeyboardEvent as ReactKeyboardEvent } from 'react';
 import type { DatePickerProps } from './date-picker-types';
 
 export type { DatePickerProps } from './date-picker-types';
@@ -20,10 +20,52 @@ export function readWebDate(text: string, minimumDate?: Date, maximumDate?: Date
   return day;
 }
 
+// The browser reports a new value after every key typed into the input: typing the year
+// 2025 passes through 0002, 0020 and 0202. A typed value is therefore held until the
+// farmer presses Enter or taps beside the input; a day chosen in the browser's own
+// calendar, which comes without a key, answers at once.
+export type WebDateState = { keyed: boolean; typed: string | null };
+export type WebDateEvent =
+  | { kind: 'key' }
+  | { kind: 'input'; value: string }
+  | { kind: 'enter'; value: string }
+  | { kind: 'outside' }
+  | { kind: 'escape' };
+export type WebDateAnswer = { pick: Date } | 'dismiss' | undefined;
+
+export const WEB_DATE_START: WebDateState = { keyed: false, typed: null };
+
+/** The next state of the browser picker, and its answer when it has one. */
+export function stepWebDate(
+  state: WebDateState,
+  event: WebDateEvent,
+  minimumDate?: Date,
+  maximumDate?: Date,
+): { state: WebDateState; answer: WebDateAnswer } {
+  const pick = (text: string | null): WebDateAnswer => {
+    const day = text === null ? undefined : readWebDate(text, minimumDate, maximumDate);
+    return day ? { pick: day } : undefined;
+  };
+  switch (event.kind) {
+    case 'key':
+      return { state: { ...state, keyed: true }, answer: undefined };
+    case 'input':
+      if (state.keyed) return { state: { keyed: false, typed: event.value }, answer: undefined };
+      return { state, answer: pick(event.value) };
+    case 'enter':
+      return { state: { keyed: false, typed: event.value }, answer: pick(event.value) };
+    case 'outside':
+      return { state, answer: pick(state.typed) ?? 'dismiss' };
+    case 'escape':
+      return { state, answer: 'dismiss' };
+  }
+}
+
 type ShowPicker = HTMLInputElement & { showPicker?: () => void };
 
 export function DatePicker({ value, minimumDate, maximumDate, onPick, onDismiss }: DatePickerProps) {
   const input = useRef<ShowPicker | null>(null);
+  const state = useRef<WebDateState>(WEB_DATE_START);
   useEffect(() => {
     const el = input.current;
     if (!el) return;
@@ -34,15 +76,18 @@ export function DatePicker({ value, minimumDate, maximumDate, onPick, onDismiss 
       // Some browsers allow the chooser only from a click; the input stays in view.
     }
   }, []);
+  const send = (event: WebDateEvent) => {
+    const next = stepWebDate(state.current, event, minimumDate, maximumDate);
+    state.current = next.state;
+    if (next.answer === 'dismiss') onDismiss();
+    else if (next.answer) onPick(next.answer.pick);
+  };
   return createElement(
     'div',
     {
       role: 'dialog',
       onClick: (e: MouseEvent) => {
-        if (e.target === e.currentTarget) onDismiss();
-      },
-      onKeyDown: (e: KeyboardEvent) => {
-        if (e.key === 'Escape') onDismiss();
+        if (e.target === e.currentTarget) send({ kind: 'outside' });
       },
       style: {
         position: 'fixed',
@@ -60,10 +105,12 @@ export function DatePicker({ value, minimumDate, maximumDate, onPick, onDismiss 
       defaultValue: validTime(value) ? localDay(value) : undefined,
       min: validTime(minimumDate) ? localDay(minimumDate) : undefined,
       max: validTime(maximumDate) ? localDay(maximumDate) : undefined,
-      onChange: (e: ChangeEvent<HTMLInputElement>) => {
-        const day = readWebDate(e.target.value, minimumDate, maximumDate);
-        if (day) onPick(day);
+      onKeyDown: (e: ReactKeyboardEvent<HTMLInputElement>) => {
+        if (e.key === 'Escape') send({ kind: 'escape' });
+        else if (e.key === 'Enter') send({ kind: 'enter', value: e.currentTarget.value });
+        else if (e.key !== 'Tab') send({ kind: 'key' });
       },
+      onChange: (e: ChangeEvent<HTMLInputElement>) => send({ kind: 'input', value: e.target.value }),
       style: { fontSize: 18, padding: 12, borderRadius: 16, border: 'none' },
     }),
   );
