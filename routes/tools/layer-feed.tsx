@@ -1,7 +1,5 @@
-import { NotYetScreen } from '../../screens/not-yet';
+import { LayerFeedTool } from '../../screens/tools/layer-feed-tool';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-export default function LayerFeedTool() {
-  return <NotYetScreen titleKey="screens.layerFeed" />;
-}
+export default LayerFeedTool;

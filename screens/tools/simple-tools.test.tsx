@@ -6,6 +6,7 @@ import { freshDb } from '../../db/test-db';
 import { BehaviourTool } from './behaviour-tool';
 import { FcrTool } from './fcr-tool';
 import { HarvestTool } from './harvest-tool';
+import { LayerFeedTool } from './layer-feed-tool';
 import { ToolsScreen } from './tools-screen';
 import { UniformityTool } from './uniformity-tool';
 import { VaccinationWaterTool } from './vaccination-water-tool';
@@ -74,6 +75,12 @@ describe('FcrTool', () => {
     fireEvent.press(screen.getByTestId('fcr.mode.bird'));
     expect(resultText('fcr.result')).toMatch(/1\.525/);
     expect(resultText('fcr.result')).not.toMatch(/Feed per bird/);
+    type('fcr.feedBird', '4.72');
+    fireEvent.press(screen.getByTestId('fcr.mode.flock'));
+    expect(resultText('fcr.result')).toMatch(/—/);
+    fireEvent.press(screen.getByTestId('fcr.mode.bird'));
+    expect(resultText('fcr.result')).toMatch(/2\.000/);
+    expect(resultText('fcr.result')).toMatch(/Acceptable/);
     expect(within(screen.getByTestId('tool.footer')).getByTestId('infoBox.icon.calculator')).toBeTruthy();
   });
 });
@@ -127,5 +134,19 @@ describe('HarvestTool', () => {
     expect(resultText('harvest.timeline')).not.toMatch(/Crates/);
     // The built-in pack has no supplier catalogue, so there is no crate cost.
     expect(screen.queryByTestId('harvest.crateCost')).toBeNull();
+  });
+});
+
+describe('LayerFeedTool', () => {
+  it('budgets rearing and a month in lay, and the range pills change the rearing plan', async () => {
+    renderScreen(<LayerFeedTool />, db);
+    expect(resultText('layerFeed.rearing')).toMatch(/750 kg \(7\.5 kg\/bird\)/);
+    expect(resultText('layerFeed.month')).toMatch(/330 kg \(7 whole bags of 50 kg\)/);
+    expect(resultText('layerFeed.month')).toMatch(/2,550 \(85 trays\)/);
+    fireEvent.press(screen.getByTestId('layerFeed.range.lower'));
+    expect(resultText('layerFeed.rearing')).toMatch(/700 kg \(7\.0 kg\/bird\)/);
+    expect(resultText('layerFeed.rearing')).toMatch(/bottom of the guide's 7\.0–7\.5 kg/);
+    type('layerFeed.hens', '1');
+    expect(screen.getByText('Feed per month (1 hen)')).toBeTruthy();
   });
 });
