@@ -1,7 +1,7 @@
-import { NotYetScreen } from '../../screens/not-yet';
+import { SettingsScreen } from '../../screens/settings/settings-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-export default function SettingsScreen() {
-  return <NotYetScreen titleKey="screens.settings" />;
+export default function SettingsRoute() {
+  return <SettingsScreen />;
 }

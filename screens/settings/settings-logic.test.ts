@@ -1,0 +1,259 @@
+import { initLanguage, t } from '../../core/language';
+import { veldamoPack } from '../../content/tenant-pack';
+import { enCatalogue } from '../../i18n';
+import {
+  addBuyer,
+  addQuestion,
+  clearAllScheduledNotifications,
+  createFlock,
+  deleteAllSnapshots,
+  listFlocks,
+  replaceScheduledNotifications,
+  wipeAll,
+  type Database,
+} from '../../db';
+import { count, freshDb, makeNewFlock } from '../../db/test-db';
+import type { ReminderRunResult } from '../../engine/reminder-runs';
+import type { PermissionState } from '../../engine/reminders';
+import type { Task } from '../../engine/types';
+import { createTempFiles, type TempFiles } from '../../platform/files-node';
+import { createSampleFlock } from '../sample-flock';
+import {
+  officialHint,
+  rateFromText,
+  rescheduleAll,
+  resetDemo,
+  sendTest,
+  tomorrowTasks,
+  toggledClasses,
+  type RescheduleDeps,
+} from './settings-logic';
+
+initLanguage({ en: enCatalogue }, ['en']);
+
+let db: Database;
+beforeEach(async () => {
+  db = await freshDb();
+});
+afterEach(async () => {
+  await db.close();
+});
+
+describe('the ZiG rate field', () => {
+  it.each([
+    ['26,5', 26.5],
+    [' 32.75 ', 32.75],
+    ['1,234.5', 1234.5],
+    ['', 0],
+    ['abc', 0],
+    ['0', 0],
+    ['-3', 0],
+  ])('%j stores %d', (text, rate) => {
+    expect(rateFromText(text)).toBe(rate);
+  });
+
+  it('the official hint names the rate with two decimals, the date and the demo mark', () => {
+    expect(officialHint({ usdToZwg: 32, validFrom: '2026-07-01' }, t)).toBe('Latest rate 32.00 ZiG per US$ · from Wed, 1 Jul 2026');
+    expect(officialHint({ usdToZwg: 26.456, validFrom: 'July', demo: true }, t)).toBe('Latest rate 26.46 ZiG per US$ · from July (demo)');
+    expect(officialHint(undefined, t)).toBeUndefined();
+  });
+});
+
+describe('tomorrow preview', () => {
+  const task = (key: string, day: number, category: string): Task => ({ key, day, category, title: key, body: '', date: '2026-01-01' }) as Task;
+  const bundle = {
+    flock: { name: 'A', status: 'active' as const },
+    doneKeys: new Set(['done@5']),
+    state: {
+      age: 4,
+      tasks: [task('vacc@5', 5, 'health'), task('feed@5', 5, 'feeding'), task('weigh@5', 5, 'weighing'), task('done@5', 5, 'records'), task('today@4', 4, 'records')],
+    },
+  };
+
+  it('lists open tasks of the next day only', () => {
+    expect(tomorrowTasks(bundle, []).map((x) => x.key)).toEqual(['vacc@5', 'feed@5', 'weigh@5']);
+  });
+
+  it('leaves out muted classes, weighing counting as records', () => {
+    expect(tomorrowTasks(bundle, ['records', 'health']).map((x) => x.key)).toEqual(['feed@5']);
+  });
+
+  it('toggling removes a present class and appends a missing one', () => {
+    expect(toggledClasses(['health', 'records'], 'health')).toEqual(['records']);
+    expect(toggledClasses(['records'], 'health')).toEqual(['records', 'health']);
+  });
+});
+
+describe('rescheduleAll', () => {
+  function deps(run: Partial<ReminderRunResult> | Error = {}) {
+    const log: string[] = [];
+    const toasts: [string, string | undefined][] = [];
+    const state = { enabled: true, permission: 'granted' as PermissionState, failed: -1 };
+    const d: RescheduleDeps = {
+      db,
+      pack: veldamoPack,
+      cancelAllReminders: async () => void log.push('cancel'),
+      clearAllScheduledNotifications: async (x) => {
+        log.push('clear');
+        await clearAllScheduledNotifications(x);
+      },
+      requestPermissionState: async (explicit) => (log.push(`ask:${explicit}`), 'granted'),
+      scheduleAllActiveFlocks: async (_db, _pack, options) => {
+        log.push(`plan:${options.hour}:${options.force}:${options.mutedClasses.join(',')}`);
+        if (run instanceof Error) throw run;
+        return { scheduledDays: 0, flocks: 0, failed: 0, permission: 'granted', skipped: false, drift: 0, failedFlocks: 0, ...run };
+      },
+      setNotificationsEnabled: (f) => (state.enabled = f),
+      setPermission: (p) => (state.permission = p),
+      setFailed: (n) => (state.failed = n),
+      toast: (m, o) => toasts.push([m, o?.tone]),
+      t,
+    };
+    return { d, log, toasts, state };
+  }
+  const on = { enabled: true, hour: 6, mutedClasses: ['feeding' as const], withToast: true };
+
+  it('switched off cancels the system reminders and deletes the stored ids', async () => {
+    const flock = await createFlock(db, makeNewFlock());
+    await replaceScheduledNotifications(db, flock.id, [{ taskKey: 'k', notificationId: 'n1' }]);
+    const { d, log, toasts, state } = deps();
+    await rescheduleAll(d, { ...on, enabled: false });
+    expect(log).toEqual(['cancel', 'clear']);
+    expect(await count(db, 'notifications_scheduled')).toBe(0);
+    expect(state.failed).toBe(0);
+    expect(toasts).toEqual([['Reminders switched off', undefined]]);
+  });
+
+  it('switched on asks explicitly, plans a forced run and reports days, flocks and drift', async () => {
+    const { d, log, toasts, state } = deps({ scheduledDays: 7, flocks: 2, drift: 3, failed: 1 });
+    await rescheduleAll(d, on);
+    expect(log).toEqual(['ask:true', 'plan:6:true:feeding']);
+    expect(state).toEqual({ enabled: true, permission: 'granted', failed: 1 });
+    expect(toasts).toEqual([['7 reminder days scheduled across 2 flocks · 3 stale reminders cleaned up', 'success']]);
+  });
+
+  it('with no active flock reports 0 days across 0 flocks', async () => {
+    const { d, toasts } = deps();
+    await rescheduleAll(d, on);
+    expect(toasts).toEqual([['0 reminder days scheduled across 0 flocks', 'success']]);
+  });
+
+  it.each([
+    ['denied', [['Notification permission was not granted, so reminders stay off.', 'error']]],
+    ['error', [['Reminders could not be set up on this phone.', 'error']]],
+    ['blocked', []],
+  ] as const)('permission %s switches reminders off', async (permission, expected) => {
+    const { d, toasts, state } = deps({ permission });
+    await rescheduleAll(d, on);
+    expect(state.enabled).toBe(false);
+    expect(state.permission).toBe(permission);
+    expect(toasts).toEqual(expected);
+  });
+
+  it('a mute row gets no success toast, a failed run the error toast', async () => {
+    const quiet = deps();
+    await rescheduleAll(quiet.d, { ...on, withToast: false });
+    expect(quiet.toasts).toEqual([]);
+    const broken = deps(new Error('boom'));
+    await rescheduleAll(broken.d, on);
+    expect(broken.toasts).toEqual([['Could not schedule reminders: boom', 'error']]);
+  });
+});
+
+describe('sendTest', () => {
+  it.each([
+    ['granted', true, 'Batch 1', 'Test notification on its way — it arrives in a few seconds'],
+    ['granted', false, 'Batch 1', 'Could not send a test notification'],
+    ['blocked', true, undefined, 'Notifications are blocked for this app in your phone settings. Allow them there, then switch reminders back on.'],
+    ['error', true, undefined, 'Notification permission was not granted, so reminders stay off.'],
+  ] as const)('permission %s, sent %s', async (permission, sent, name, message) => {
+    const sentWith: string[][] = [];
+    const toasts: string[] = [];
+    let shown: PermissionState | undefined;
+    await sendTest(
+      {
+        requestPermissionState: async () => permission,
+        sendTestNotification: async (n, title) => (sentWith.push([n, title]), sent),
+        setPermission: (p) => (shown = p),
+        toast: (m) => toasts.push(m),
+        t,
+      },
+      name,
+      veldamoPack,
+    );
+    expect(toasts).toEqual([message]);
+    expect(shown).toBe(permission);
+    if (permission === 'granted') expect(sentWith).toEqual([[name ?? veldamoPack.shortName, 'Test reminder']]);
+    else expect(sentWith).toEqual([]);
+  });
+
+  it('names the pack when there is no active flock', async () => {
+    const sentWith: string[] = [];
+    await sendTest(
+      { requestPermissionState: async () => 'granted', sendTestNotification: async (n) => (sentWith.push(n), true), setPermission: () => undefined, toast: () => undefined, t },
+      undefined,
+      veldamoPack,
+    );
+    expect(sentWith).toEqual([veldamoPack.shortName]);
+  });
+});
+
+describe('resetDemo', () => {
+  let files: TempFiles;
+  beforeEach(() => {
+    files = createTempFiles();
+  });
+  afterEach(() => files.dispose());
+
+  it('leaves one active sample flock, no buyers, questions, snapshots or pin', async () => {
+    await createFlock(db, makeNewFlock({ name: 'Old' }));
+    await addBuyer(db, { name: 'Mai Chipo', kind: 'trader' });
+    await addQuestion(db, { subject: 'Q', body: 'B' });
+    const dir = files.join(files.documentsDir(), 'backups');
+    await files.makeDir(dir);
+    await files.writeText(files.join(dir, 'auto-2026-01-01.json'), '{}');
+    const log: string[] = [];
+    const toasts: string[] = [];
+    await resetDemo({
+      db,
+      pack: veldamoPack,
+      cancelAllReminders: async () => void log.push('cancel'),
+      retireAllListings: async () => {
+        log.push('retire');
+        throw new Error('offline');
+      },
+      wipeAll: async (x) => (log.push('wipe'), wipeAll(x)),
+      deleteAllSnapshots: () => deleteAllSnapshots(files),
+      setPinnedFlockId: (id) => log.push(`pin:${id}`),
+      createSampleFlock: (x, p, n) => createSampleFlock(x, p, n),
+      toast: (m) => toasts.push(m),
+      t,
+    });
+    expect(log).toEqual(['cancel', 'retire', 'wipe', 'pin:null']);
+    const flocks = await listFlocks(db);
+    expect(flocks.map((f) => [f.name, f.status])).toEqual([['Sample batch', 'active']]);
+    expect(await count(db, 'buyers')).toBe(0);
+    expect(await count(db, 'questions')).toBe(0);
+    expect(await files.list(dir)).toEqual([]);
+    expect(toasts).toEqual(['Sample batch recreated']);
+  });
+
+  it('a failure shows its message and keeps what was done before it', async () => {
+    await createFlock(db, makeNewFlock());
+    const toasts: string[] = [];
+    await resetDemo({
+      db,
+      pack: { ...veldamoPack, breeds: [] },
+      cancelAllReminders: async () => undefined,
+      retireAllListings: async () => undefined,
+      wipeAll,
+      deleteAllSnapshots: async () => ({ deleted: 0, failed: [] }),
+      setPinnedFlockId: () => undefined,
+      createSampleFlock: (x, p, n) => createSampleFlock(x, p, n),
+      toast: (m) => toasts.push(m),
+      t,
+    });
+    expect(toasts).toEqual(['Could not reset the demo data: No broiler programme or breed in this content pack']);
+    expect(await count(db, 'flocks')).toBe(0);
+  });
+});

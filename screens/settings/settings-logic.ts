@@ -1,0 +1,160 @@
+// What the settings screen works out and does, over injected services so that the
+// reminder runs, the demo reset and the rate field can be tested on a real database.
+import type { ContentPack } from '../../content/types';
+import { formatDateHuman, isValidISODate } from '../../core/dates';
+import type { TranslateFn } from '../../core/language';
+import { formatNumber } from '../../core/numbers';
+import type { ReminderClass } from '../../core/settings';
+import { num } from '../../core/typed-number';
+import type { Database } from '../../db/database';
+import type { DeleteSnapshotsResult } from '../../db/backup';
+import type { Flock } from '../../db/records';
+import type { ReminderOptions, ReminderRunResult } from '../../engine/reminder-runs';
+import { classOf, type PermissionState } from '../../engine/reminders';
+import type { Task } from '../../engine/types';
+
+export const REMINDER_CLASSES: readonly ReminderClass[] = ['health', 'feeding', 'records'];
+export const REMINDER_HOURS: readonly number[] = [5, 6, 7, 8, 18];
+export const TOMORROW_SHOWN = 3;
+
+export const hourLabel = (hour: number): string => `${hour}:00`;
+
+/** The ZiG rate to store for the typed text: the number when above 0, else 0. */
+export function rateFromText(text: string): number {
+  const n = num(text);
+  return n !== undefined && n > 0 ? n : 0;
+}
+
+/** A stored rate as the field shows it: plain digits, empty for none. */
+export const rateText = (rate: number): string => (rate !== 0 ? String(rate) : '');
+
+export type OfficialRate = { usdToZwg: number; validFrom: string; demo?: boolean };
+
+export function officialHint(rate: OfficialRate | null | undefined, t: TranslateFn): string | undefined {
+  if (!rate) return undefined;
+  const date = isValidISODate(rate.validFrom) ? formatDateHuman(rate.validFrom) : rate.validFrom;
+  const key = rate.demo ? 'morex.settings.officialRateDemo' : 'morex.settings.officialRate';
+  return t(key, { rate: formatNumber(rate.usdToZwg, { decimals: 2 }), date });
+}
+
+type BundleLike = { flock: Pick<Flock, 'name' | 'status'>; doneKeys: ReadonlySet<string>; state: { age: number; tasks: readonly Task[] } };
+
+/** Tomorrow's open, unmuted tasks of a flock: what its next daily reminder will list. */
+export function tomorrowTasks(bundle: BundleLike, muted: readonly ReminderClass[]): Task[] {
+  const day = bundle.state.age + 1;
+  return bundle.state.tasks.filter((task) => task.day === day && !bundle.doneKeys.has(task.key) && !muted.includes(classOf(task)));
+}
+
+/** The muted list after toggling one class, as the store's toggle leaves it. */
+export const toggledClasses = (muted: readonly ReminderClass[], cls: ReminderClass): ReminderClass[] =>
+  muted.includes(cls) ? muted.filter((c) => c !== cls) : [...muted, cls];
+
+export type Toast = (message: string, options?: { tone?: 'error' | 'success' | 'info' }) => void;
+
+const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+export type RescheduleDeps = {
+  db: Database;
+  pack: ContentPack;
+  cancelAllReminders: () => Promise<void>;
+  clearAllScheduledNotifications: (db: Database) => Promise<void>;
+  requestPermissionState: (explicit: boolean) => Promise<PermissionState>;
+  scheduleAllActiveFlocks: (db: Database, pack: ContentPack, options: ReminderOptions) => Promise<ReminderRunResult>;
+  setNotificationsEnabled: (flag: boolean) => void;
+  setPermission: (state: PermissionState) => void;
+  setFailed: (count: number) => void;
+  toast: Toast;
+  t: TranslateFn;
+};
+
+export type RescheduleRequest = { enabled: boolean; hour: number; mutedClasses: readonly ReminderClass[]; withToast: boolean };
+
+/** Plans every active flock's reminders anew, or cancels them all when switched off. */
+export async function rescheduleAll(deps: RescheduleDeps, req: RescheduleRequest): Promise<void> {
+  const { t, toast } = deps;
+  try {
+    if (!req.enabled) {
+      await deps.cancelAllReminders();
+      await deps.clearAllScheduledNotifications(deps.db);
+      deps.setFailed(0);
+      if (req.withToast) toast(t('morex.settings.remindersOff'));
+      return;
+    }
+    await deps.requestPermissionState(true);
+    const run = await deps.scheduleAllActiveFlocks(deps.db, deps.pack, {
+      hour: req.hour,
+      enabled: true,
+      force: true,
+      mutedClasses: req.mutedClasses,
+    });
+    deps.setPermission(run.permission);
+    deps.setFailed(run.failed);
+    if (run.permission !== 'granted') {
+      deps.setNotificationsEnabled(false);
+      if (run.permission === 'denied') toast(t('morex.settings.permissionDenied'), { tone: 'error' });
+      else if (run.permission === 'error') toast(t('morex.settings.permissionError'), { tone: 'error' });
+      return;
+    }
+    if (req.withToast) {
+      let text = t('morex.settings.scheduled', { count: run.scheduledDays, flocks: t('common.flocksCount', { count: run.flocks }) });
+      if ((run.drift ?? 0) > 0) text += ` · ${t('morex.settings.driftCleaned', { count: run.drift ?? 0 })}`;
+      toast(text, { tone: 'success' });
+    }
+  } catch (e) {
+    toast(`${t('morex.settings.scheduleFailed')}: ${messageOf(e)}`, { tone: 'error' });
+  }
+}
+
+export type TestDeps = {
+  requestPermissionState: (explicit: boolean) => Promise<PermissionState>;
+  sendTestNotification: (flockName: string, title: string) => Promise<boolean>;
+  setPermission: (state: PermissionState) => void;
+  toast: Toast;
+  t: TranslateFn;
+};
+
+export async function sendTest(deps: TestDeps, firstActiveName: string | undefined, pack: Pick<ContentPack, 'shortName'>): Promise<void> {
+  const { t, toast } = deps;
+  const permission = await deps.requestPermissionState(true);
+  deps.setPermission(permission);
+  if (permission === 'granted') {
+    const sent = await deps.sendTestNotification(firstActiveName ?? pack.shortName, t('morex.settings.testTitle'));
+    if (sent) toast(t('morex.settings.testSent'), { tone: 'success' });
+    else toast(t('morex.settings.testFailed'), { tone: 'error' });
+    return;
+  }
+  toast(t(permission === 'blocked' ? 'morex.settings.permissionBlocked' : 'morex.settings.permissionDenied'), { tone: 'error' });
+}
+
+export type ResetDeps = {
+  db: Database;
+  pack: ContentPack;
+  cancelAllReminders: () => Promise<void>;
+  retireAllListings: () => Promise<void>;
+  wipeAll: (db: Database) => Promise<void>;
+  deleteAllSnapshots: () => Promise<DeleteSnapshotsResult>;
+  setPinnedFlockId: (id: string | null) => void;
+  createSampleFlock: (db: Database, pack: ContentPack, name: string) => Promise<unknown>;
+  toast: Toast;
+  t: TranslateFn;
+};
+
+/** Wipes every record and snapshot and writes a fresh sample flock; settings stay. */
+export async function resetDemo(deps: ResetDeps): Promise<void> {
+  const { t, toast } = deps;
+  try {
+    await deps.cancelAllReminders();
+    try {
+      await deps.retireAllListings();
+    } catch {
+      // Listings still owed a withdrawal are queued by the upkeep itself.
+    }
+    await deps.wipeAll(deps.db);
+    await deps.deleteAllSnapshots();
+    deps.setPinnedFlockId(null);
+    await deps.createSampleFlock(deps.db, deps.pack, t('onboardingx.sampleName'));
+    toast(t('morex.settings.resetDemoDone'), { tone: 'success' });
+  } catch (e) {
+    toast(`${t('morex.settings.resetDemoFailed')}: ${messageOf(e)}`, { tone: 'error' });
+  }
+}
