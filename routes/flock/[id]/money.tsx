@@ -1,7 +1,10 @@
-import { NotYetScreen } from '../../../screens/not-yet';
+import { useLocalSearchParams } from 'expo-router';
+import { MoneyScreen } from '../../../screens/money/money-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
-export default function MoneyScreen() {
-  return <NotYetScreen titleKey="screens.money" />;
+export default function MoneyRoute() {
+  // The optional parameters only prefill the form; the screen checks their form itself.
+  const { id, birds, perBird, buyer, offer } = useLocalSearchParams<{ id: string; birds?: string; perBird?: string; buyer?: string; offer?: string }>();
+  return <MoneyScreen id={typeof id === 'string' ? id : ''} params={{ birds, perBird, buyer, offer }} />;
 }

@@ -1,0 +1,185 @@
+import { renderScreen, resetScreenState, settle } from '../screen-test-kit';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { addDays, formatShortDate, todayISO } from '../../core/dates';
+import { useSettings } from '../../core/settings-store';
+import type { Database } from '../../db/database';
+import { addExpense, addMedication, addSale, listExpenses, listSales } from '../../db/flock-records';
+import { createFlock, upsertDaily } from '../../db/flocks';
+import { count, freshDb, makeNewFlock } from '../../db/test-db';
+import { withdrawListing } from '../../market/client';
+import { useMarket, type MarketListing } from '../../market/market-store';
+import { MoneyScreen } from './money-screen';
+import type { MoneyParams } from './money-logic';
+
+jest.mock('../../engine/reminder-runs', () => ({
+  scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
+  rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
+}));
+jest.mock('../../market/client', () => ({
+  ...jest.requireActual('../../market/client'),
+  withdrawListing: jest.fn(),
+}));
+
+const TODAY = todayISO();
+let db: Database;
+
+const listing = (over: Partial<MarketListing> = {}): MarketListing => ({
+  id: 'L1', status: 'live', publishedAt: '2026-01-01T08:00:00.000Z', expiresAt: '2026-02-01T08:00:00.000Z', birds: 50,
+  readyDate: TODAY, pricePerBirdUsd: 6, contactVisibility: 'buyers', checkedAt: '2026-01-01T08:00:00.000Z', ...over,
+});
+
+beforeEach(async () => {
+  resetScreenState();
+  useMarket.setState({ byFlock: {}, offers: [] });
+  jest.mocked(withdrawListing).mockReset();
+  db = await freshDb();
+});
+afterEach(async () => {
+  await db.close();
+});
+
+async function open(flockId: string, params?: MoneyParams, on: Database = db) {
+  const view = renderScreen(<MoneyScreen id={flockId} params={params} />, on);
+  await settle();
+  return view;
+}
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+const value = (id: string) => screen.getByTestId(id).props.value;
+const press = async (id: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(id));
+  });
+  await settle();
+};
+
+describe('MoneyScreen', () => {
+  it('opens prefilled from an offer, saves only on the press, with the offer note, and takes a sold-out listing down', async () => {
+    const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(TODAY, -40), birdsPlaced: 50 }));
+    useMarket.setState({ byFlock: { [flock.id]: listing() } });
+    let answer: (r: unknown) => void = () => undefined;
+    jest.mocked(withdrawListing).mockImplementation(() => new Promise((resolve) => (answer = resolve as (r: unknown) => void)));
+
+    await open(flock.id, { birds: '50', perBird: '6.5', buyer: 'Tendai Moyo', offer: 'o-9af' });
+    expect(value('money.qty')).toBe('50');
+    expect(value('money.unitPrice')).toBe('6.5');
+    expect(value('money.amount')).toBe('325.00');
+    expect(value('money.buyer')).toBe('Tendai Moyo');
+    expect(await count(db, 'sales')).toBe(0);
+
+    await press('money.save');
+    expect(await listSales(db, flock.id)).toMatchObject([
+      { kind: 'birds', quantity: 50, amountUsd: 325, buyer: 'Tendai Moyo', notes: 'Veldamo market offer o-9af', totalLiveKg: null },
+    ]);
+    // The form is cleared and the list reloaded before the service answers.
+    expect(screen.getByText('Sale saved')).toBeTruthy();
+    expect(value('money.qty')).toBe('');
+    expect(screen.getByText('50 birds sold · $325.00')).toBeTruthy();
+    expect(screen.getByText(`${formatShortDate(TODAY)} · Tendai Moyo`)).toBeTruthy();
+    expect(withdrawListing).toHaveBeenCalledWith('L1');
+
+    await act(async () => answer({ ok: true, value: { listing: { status: 'withdrawn' } } }));
+    expect(useMarket.getState().byFlock[flock.id]).toMatchObject({ id: 'L1', status: 'withdrawn', birds: 50, expiresAt: '2026-02-01T08:00:00.000Z' });
+    expect(useMarket.getState().byFlock[flock.id].checkedAt).not.toBe('2026-01-01T08:00:00.000Z');
+    expect(screen.getByText('All birds sold: the market listing was taken down')).toBeTruthy();
+  });
+
+  it('drops an offer id of the wrong form and, once used, writes no note on the next sale', async () => {
+    const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(TODAY, -40), birdsPlaced: 100 }));
+    const first = await open(flock.id, { birds: '5', offer: 'o-9AF' });
+    type('money.amount', '30');
+    await press('money.save');
+    first.unmount();
+
+    await open(flock.id, { birds: '5', offer: 'o-9af' });
+    fireEvent.press(screen.getByTestId('money.kind.manure'));
+    type('money.qty', '2');
+    type('money.amount', '4');
+    await press('money.save');
+    fireEvent.press(screen.getByTestId('money.kind.birds'));
+    type('money.qty', '3');
+    type('money.amount', '18');
+    await press('money.save');
+    expect((await listSales(db, flock.id)).map((s) => [s.kind, s.notes])).toEqual([
+      ['birds', null],
+      ['manure', null],
+      ['birds', null],
+    ]);
+    expect(withdrawListing).not.toHaveBeenCalled();
+  });
+
+  it('shows every refusal under its field and writes nothing', async () => {
+    const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(TODAY, -30), birdsPlaced: 50 }));
+    await addMedication(db, { flockId: flock.id, dateStart: addDays(TODAY, -2), dateEnd: TODAY, product: 'Tylosin', withdrawalDays: 4 });
+    await open(flock.id);
+    type('money.qty', '60');
+    await press('money.save');
+    expect(screen.getByText('Only 50 birds are alive. Record deaths first if needed.')).toBeTruthy();
+    expect(screen.getByText('Enter the amount received or paid.')).toBeTruthy();
+    expect(screen.getByText(`Medication withdrawal: birds can be sold from ${formatShortDate(addDays(TODAY, 5))}. Selling before then is unsafe.`)).toBeTruthy();
+    expect(await count(db, 'sales')).toBe(0);
+
+    // An expense is not held back by the withdrawal, and switching clears the errors.
+    await press('money.mode.expense');
+    expect(screen.queryByText('Enter the amount received or paid.')).toBeNull();
+    fireEvent.press(screen.getByTestId('money.category.Bedding'));
+    type('money.description', ' sawdust ');
+    type('money.amount', '12,5');
+    await press('money.save');
+    expect(await listExpenses(db, flock.id)).toMatchObject([{ category: 'Bedding', description: 'sawdust', amountUsd: 12.5 }]);
+    expect(screen.getByText('Bedding · $12.50')).toBeTruthy();
+  });
+
+  it('shows the totals through the money display, eggs for layers, and both lists newest first', async () => {
+    useSettings.setState({ currency: 'ZiG', zigRate: 10 });
+    const flock = await createFlock(db, makeNewFlock({ species: 'layer', breedId: 'hy-line-brown', programmeId: 'layer-straight', placementDate: addDays(TODAY, -150) }));
+    await upsertDaily(db, { flockId: flock.id, date: addDays(TODAY, -1), deaths: 0, culls: 0, eggs: 75 });
+    await addSale(db, { flockId: flock.id, date: addDays(TODAY, -3), kind: 'eggs', quantity: 30, amountUsd: 4 });
+    await addSale(db, { flockId: flock.id, date: addDays(TODAY, -1), kind: 'manure', quantity: 2, amountUsd: 6 });
+    await addExpense(db, { flockId: flock.id, date: addDays(TODAY, -2), category: 'labour', amountUsd: 20 });
+    await open(flock.id);
+    expect(screen.getByTestId('money.income')).toHaveTextContent(/ZiG 100$/);
+    expect(screen.getByTestId('money.otherExpenses')).toHaveTextContent(/ZiG 200/);
+    expect(screen.getByText(/Eggs in stock: 45 \(1\.5 trays\)\./)).toBeTruthy();
+    expect(screen.getByTestId('money.sale.0')).toHaveTextContent(/Manure sold \(2\)/);
+    expect(screen.getByTestId('money.sale.1')).toHaveTextContent(/30 eggs sold/);
+    expect(screen.getByText('Labour · ZiG 200')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('money.kind.eggs'));
+    type('money.qty', '46');
+    type('money.amount', '5');
+    await press('money.save');
+    expect(screen.getByText('Only 45 eggs are in stock (collected minus sold). Record today\'s eggs first.')).toBeTruthy();
+  });
+
+  it('deletes a sale after asking and Undo puts the same row back', async () => {
+    const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(TODAY, -30) }));
+    await addSale(db, { flockId: flock.id, date: TODAY, kind: 'birds', quantity: 10, totalLiveKg: 19, amountUsd: 60 });
+    const before = await listSales(db, flock.id);
+    await open(flock.id);
+    await press('money.sale.0.delete');
+    expect(screen.getByText(`10 birds sold · 19 kg · $60.00 · ${formatShortDate(TODAY)}`)).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    });
+    await settle();
+    expect(screen.getByText('No sales yet')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Undo'));
+    });
+    await settle();
+    expect(await listSales(db, flock.id)).toEqual(before);
+    expect(screen.getByText('10 birds sold · 19 kg · $60.00')).toBeTruthy();
+  });
+
+  it('keeps the form when the write fails', async () => {
+    const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(TODAY, -30) }));
+    const flaky: Database = { ...db, run: (sql, params) => (/INSERT INTO sales/.test(sql) ? Promise.reject(new Error('disk full')) : db.run(sql, params)) };
+    await open(flock.id, undefined, flaky);
+    type('money.qty', '4');
+    type('money.amount', '24');
+    await press('money.save');
+    expect(screen.getByText('Could not save: disk full')).toBeTruthy();
+    expect(value('money.qty')).toBe('4');
+    expect(value('money.amount')).toBe('24');
+  });
+});
