@@ -224,7 +224,7 @@ export function SettingsScreen({ demoTools = CONFIG.demoTools }: { demoTools?: b
           <Body small muted>
             {t('morex.settings.supplierBody')}
           </Body>
-          {(pack.suppliers ?? []).length > 0 ? <SupplierChoice /> : null}
+          <SupplierChoice />
         </Card>
 
         <Card>
