@@ -1,7 +1,9 @@
-import { NotYetScreen } from '../../../screens/not-yet';
+import { useLocalSearchParams } from 'expo-router';
+import { WeighScreen } from '../../../screens/weigh/weigh-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
-export default function WeighScreen() {
-  return <NotYetScreen titleKey="screens.weigh" />;
+export default function WeighRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <WeighScreen id={typeof id === 'string' ? id : undefined} />;
 }
