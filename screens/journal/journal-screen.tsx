@@ -1,0 +1,98 @@
+// One flock's whole story in one list: daily records, weighings, vaccinations,
+// medication, feed deliveries, sales and expenses, newest first, by month.
+import { useRouter, type Href } from 'expo-router';
+import { useMemo } from 'react';
+import { View } from 'react-native';
+import { useContentPack } from '../../content/content-pack-hook';
+import { productById } from '../../content/registry';
+import { getDateLocale } from '../../core/dates';
+import { useT } from '../../core/language-hook';
+import { listDeliveries, listExpenses, listMedications, listSales, listVaccinations, listWeighings } from '../../db/flock-records';
+import { listDaily } from '../../db/flocks';
+import { useMoney } from '../../engine/money-hook';
+import { Body, EmptyState, ErrorState, FlockMissing, ListGroup, ListItem, Loading, Screen, ScreenHeader, SectionTitle, useTheme } from '../../ui';
+import { FlockFrame } from '../dashboard/bundle-gate';
+import { useDb } from '../database-context';
+import { useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-loaders';
+import { entrySubtitle, groupByMonth, journalEntries, sortEntries, type JournalLists } from './journal-logic';
+
+function JournalList({ bundle, lists, onRefresh }: { bundle: FlockBundle; lists: JournalLists; onRefresh: () => void }) {
+  const t = useT();
+  const router = useRouter();
+  const pack = useContentPack();
+  const theme = useTheme();
+  const { fmt } = useMoney();
+  const { flock, state } = bundle;
+  const months = useMemo(() => {
+    const entries = journalEntries(lists, { t, fmt, productName: (id) => productById(pack, id)?.name });
+    return { count: entries.length, groups: groupByMonth(sortEntries(entries), getDateLocale()) };
+  }, [lists, t, fmt, pack]);
+  const base = `/flock/${encodeURIComponent(flock.id)}`;
+
+  return (
+    <FlockFrame
+      header={<ScreenHeader title={t('journal.title')} subtitle={`${flock.name} · ${t('common.dayN', { count: state.age })}`} />}
+      onRefresh={onRefresh}
+      testID="journal.screen"
+    >
+      <Body muted>{t('journal.intro', { count: months.count })}</Body>
+      {months.count === 0 ? <EmptyState icon="book-open" title={t('journal.emptyTitle')} body={t('journal.emptyBody')} /> : null}
+      {months.groups.map((month) => (
+        <View key={month.key} testID={`journal.month.${month.key}`} style={{ gap: theme.spacing(2) }}>
+          <SectionTitle kicker>{month.label}</SectionTitle>
+          <ListGroup>
+            {month.entries.map((entry) => {
+              const opens = entry.opens;
+              return (
+                <ListItem
+                  key={entry.key}
+                  testID={`journal.entry.${entry.key}`}
+                  icon={entry.icon}
+                  title={entry.title}
+                  subtitle={entrySubtitle(entry, flock.placementDate, t)}
+                  onPress={opens ? () => router.push(`${base}/record?date=${encodeURIComponent(opens)}` as Href) : undefined}
+                />
+              );
+            })}
+          </ListGroup>
+        </View>
+      ))}
+    </FlockFrame>
+  );
+}
+
+async function loadLists(db: Parameters<typeof listDaily>[0], id: string): Promise<JournalLists> {
+  const [daily, weighings, vaccinations, medications, deliveries, sales, expenses] = await Promise.all([
+    listDaily(db, id),
+    listWeighings(db, id),
+    listVaccinations(db, id),
+    listMedications(db, id),
+    listDeliveries(db, id),
+    listSales(db, id),
+    listExpenses(db, id),
+  ]);
+  return { daily, weighings, vaccinations, medications, deliveries, sales, expenses };
+}
+
+export function JournalScreen({ id }: { id: string | undefined }) {
+  const t = useT();
+  const theme = useTheme();
+  const db = useDb();
+  const bundle = useFlockBundle(id);
+  const lists = useFocusLoader<JournalLists | null>(() => (id ? loadLists(db, id) : Promise.resolve(null)), [id, db]);
+  const flock = bundle.data?.flock;
+
+  if (lists.error) {
+    return (
+      <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
+        <ScreenHeader title={t('journal.title')} subtitle={flock && bundle.data ? `${flock.name} · ${t('common.dayN', { count: bundle.data.state.age })}` : undefined} />
+        <Screen>
+          <ErrorState message={lists.error} onRetry={lists.reload} />
+        </Screen>
+      </View>
+    );
+  }
+  if ((bundle.data === undefined && !bundle.error) || lists.data === undefined) return <Loading />;
+  if (!bundle.data || !lists.data) return <FlockMissing />;
+  return <JournalList bundle={bundle.data} lists={lists.data} onRefresh={lists.reload} />;
+}
