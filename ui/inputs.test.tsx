@@ -285,3 +285,26 @@ describe('WeightAdder', () => {
     expect(onAdd).toHaveBeenCalledWith(2100);
   });
 });
+
+describe('touch targets drawn smaller than a finger', () => {
+  const reach = (el: { props: { style?: unknown; hitSlop?: unknown } }) => {
+    const style = typeof el.props.style === 'function' ? (el.props.style as (s: { pressed: boolean }) => unknown)({ pressed: false }) : el.props.style;
+    const box = styleOf({ props: { style } });
+    const slop = el.props.hitSlop;
+    const extra = typeof slop === 'number' ? 2 * slop : 0;
+    return Number(box.height ?? box.minHeight) + extra;
+  };
+  it.each([
+    { what: 'the stepper\'s minus', draw: () => <Stepper testID="s" label="Deaths" value={3} onChange={() => undefined} />, id: 's.minus' },
+    { what: 'the stepper\'s plus', draw: () => <Stepper testID="s" label="Deaths" value={3} onChange={() => undefined} />, id: 's.plus' },
+    { what: 'the compact date chip', draw: () => <DateField testID="d" compact label="Date" value="" onChange={() => undefined} />, id: 'd' },
+    {
+      what: 'a segmented option',
+      draw: () => <Pills testID="p" options={[{ value: 'a', label: 'Today' }, { value: 'b', label: 'Yesterday' }]} value="a" onChange={() => undefined} />,
+      id: 'p.b',
+    },
+  ])('$what reaches at least 44 points', ({ draw, id }) => {
+    renderKit(draw());
+    expect(reach(screen.getByTestId(id))).toBeGreaterThanOrEqual(44);
+  });
+});

@@ -12,6 +12,9 @@ import { Icon } from './icon';
 import { KitText } from './text';
 import { useTheme } from './theme-provider';
 
+// Round buttons and chips drawn 40 points across reach 44 points and more to the finger.
+const TOUCH_SLOP = 4;
+
 export type DateFieldProps = {
   label?: string;
   value: ISODate | '' | null | undefined;
@@ -58,6 +61,7 @@ export function DateField({ label, value, onChange, hint, error, minimumDate, ma
       <>
         <Pressable
           {...opener}
+          hitSlop={TOUCH_SLOP}
           style={({ pressed }) => ({
             height: 40,
             flexDirection: 'row',
@@ -178,6 +182,7 @@ export function Stepper({ label, value, onChange, min = 0, max, testID }: Steppe
         <Pressable
           testID={testID ? `${testID}.minus` : undefined}
           onPress={() => step(-1)}
+          hitSlop={TOUCH_SLOP}
           disabled={atMin}
           accessibilityRole="button"
           accessibilityLabel={t('common.decrease', { label })}
@@ -209,6 +214,7 @@ export function Stepper({ label, value, onChange, min = 0, max, testID }: Steppe
         <Pressable
           testID={testID ? `${testID}.plus` : undefined}
           onPress={() => step(1)}
+          hitSlop={TOUCH_SLOP}
           accessibilityRole="button"
           accessibilityLabel={t('common.increase', { label })}
           style={({ pressed }) => ({
@@ -269,6 +275,7 @@ export function Pills({ label, options, value, onChange, testID }: PillsProps) {
               key={o.value}
               testID={testID ? `${testID}.${o.value}` : undefined}
               onPress={() => onChange(o.value)}
+              hitSlop={segmented ? 3 : undefined}
               accessibilityRole="radio"
               accessibilityLabel={o.label}
               accessibilityState={{ checked: chosen, selected: chosen }}
