@@ -1,7 +1,5 @@
-import { NotYetScreen } from '../../screens/not-yet';
+import { FeedPlannerTool } from '../../screens/tools/feed-planner-tool';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-export default function FeedPlannerTool() {
-  return <NotYetScreen titleKey="screens.feedPlanner" />;
-}
+export default FeedPlannerTool;
