@@ -5,6 +5,8 @@ process.env.TZ = process.env.TZ || 'Africa/Harare';
 const noble = 'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|expo-router|lucide-react-native|react-native-svg|@noble/.*|zustand|standard-navigation))';
 
 module.exports = {
+  // A cold transform cache (a fresh clone) makes the first component test of a file slow.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'node',

@@ -1,5 +1,5 @@
 import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle } from '../screen-test-kit';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { addDays, todayISO } from '../../core/dates';
 import { useSettings } from '../../core/settings-store';
 import type { Database } from '../../db/database';
@@ -58,7 +58,10 @@ describe('DailyRecordScreen', () => {
     type('record.tempMin', '26');
     type('record.tempMax', '29');
     expect(screen.getByText('997 birds alive after today')).toBeTruthy();
+    const savedAt = Date.now();
     await save();
+    // Still on the form right after saving; it leaves only once 600 ms have passed.
+    if (Date.now() - savedAt < 500) expect(fakeStack().routes).toHaveLength(3);
 
     expect(await getDaily(db, flock.id, today)).toMatchObject({ deaths: 3, culls: 0, feedKg: 1.5, waterL: 3, tempMin: 26, tempMax: 29, eggs: null });
     expect([...(await listDoneTaskKeys(db, flock.id))]).toContain('brood-daily@10');
@@ -67,9 +70,8 @@ describe('DailyRecordScreen', () => {
     expect(screen.getByText('Saved')).toBeTruthy();
     expect(saveDisabled()).toBe(true);
 
-    await act(() => new Promise((r) => setTimeout(r, 300)));
-    expect(fakeStack().routes).toHaveLength(3);
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await waitFor(() => expect(fakeStack().routes).toHaveLength(2), { timeout: 3000 });
+    expect(Date.now() - savedAt).toBeGreaterThanOrEqual(600);
     expect(fakeStack().routes).toEqual(['/(tabs)', `/flock/${flock.id}`]);
   });
 
