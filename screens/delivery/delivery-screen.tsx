@@ -1,0 +1,265 @@
+// A flock's feed deliveries: feed delivered against fed, the feed in store, the plan
+// against what was bought, the form for a delivery, and the deliveries with undo.
+import { useEffect, useRef, useState } from 'react';
+import { View, type TextInput } from 'react-native';
+import { useContentPack } from '../../content/content-pack-hook';
+import { formatShortDate, parseISODate, todayISO } from '../../core/dates';
+import { useT } from '../../core/language-hook';
+import { formatNumber } from '../../core/numbers';
+import { useSettings } from '../../core/settings-store';
+import { num } from '../../core/typed-number';
+import { addDelivery, listDeliveries } from '../../db/flock-records';
+import type { FeedDelivery } from '../../db/records';
+import { useMoney } from '../../engine/money-hook';
+import {
+  Body,
+  Button,
+  Card,
+  DateField,
+  EmptyState,
+  ErrorState,
+  InfoBox,
+  KV,
+  ListGroup,
+  ListItem,
+  NumberField,
+  Field,
+  Pills,
+  Row,
+  ScreenHeader,
+  SectionTitle,
+  Stat,
+  useLeaveGuard,
+  useToast,
+} from '../../ui';
+import { FieldNote } from '../../ui/field-parts';
+import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
+import { useDb } from '../database-context';
+import { failureText, useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-loaders';
+import { useDeleteWithUndo } from '../medication/delete-with-undo';
+import {
+  bagSizes,
+  deliveryErrors,
+  deliveryFigures,
+  deliveryInput,
+  deliverySubtitle,
+  emptyDeliveryForm,
+  guardValues,
+  knownPrices,
+  ownPriceToRemember,
+  planLine,
+  priceHint,
+  priceTextFor,
+  productDefaults,
+  productInUse,
+  productName,
+  productOptions,
+  type DeliveryErrors,
+  type DeliveryForm,
+} from './delivery-logic';
+
+export function DeliveryScreen({ id }: { id: string }) {
+  const load = useFlockBundle(id);
+  const t = useT();
+  return (
+    <BundleGate load={load} title={t('screens.delivery')}>
+      {(bundle) => <DeliveryForm bundle={bundle} />}
+    </BundleGate>
+  );
+}
+
+const whole = (n: number) => formatNumber(Math.round(n), { decimals: 0 });
+const EMPTY: FeedDelivery[] = [];
+
+function DeliveryForm({ bundle }: { bundle: FlockBundle }) {
+  const { flock, state, totals } = bundle;
+  const db = useDb();
+  const pack = useContentPack();
+  const t = useT();
+  const toast = useToast();
+  const money = useMoney();
+  const feedPrices = useSettings((s) => s.feedPrices);
+  const setFeedPrice = useSettings((s) => s.setFeedPrice);
+
+  const deliveries = useFocusLoader(() => listDeliveries(db, flock.id), [db, flock.id]);
+  const remove = useDeleteWithUndo(deliveries.reload);
+
+  const [form, setForm] = useState<DeliveryForm>(() => emptyDeliveryForm(todayISO()));
+  const [errors, setErrors] = useState<DeliveryErrors>({});
+  const [busy, setBusy] = useState(false);
+  const { markClean } = useLeaveGuard(guardValues(form));
+  const set = (patch: Partial<DeliveryForm>) => setForm((f) => ({ ...f, ...patch }));
+  const refs = { price: useRef<TextInput>(null), supplier: useRef<TextInput>(null) };
+
+  const options = productOptions(state.feedPlan, pack, flock.species);
+  const productId = productInUse(form.product, options);
+  const own = productId ? feedPrices[productId] : undefined;
+
+  // A product coming into use brings its bag size and price; later price changes do not.
+  const ownRef = useRef(own);
+  ownRef.current = own;
+  useEffect(() => {
+    if (!productId) return;
+    const start = productDefaults(pack, productId, ownRef.current);
+    setForm((f) => ({ ...f, bagSize: start.bagSize, price: start.price }));
+  }, [productId]);
+
+  const list = deliveries.data ?? EMPTY;
+  const figures = deliveryFigures(list, totals.feedKg);
+  const lowStock = state.alerts.some((a) => a.key === 'feedstock');
+  const sizes = bagSizes(pack, productId);
+  const bagKg = num(form.bagSize);
+  const fmt = (usd: number) => money.fmt(usd);
+  const kgText = (kg: number) => formatNumber(kg);
+
+  const chooseSize = (size: string) => {
+    const prices = productId ? knownPrices(productId, pack.calculatorDefaults, own) : [];
+    set({ bagSize: size, price: priceTextFor(prices, num(size)) });
+  };
+
+  const save = async () => {
+    if (busy) return;
+    const found = deliveryErrors(form, productId, t);
+    setErrors(found);
+    if (!productId || Object.values(found).some(Boolean)) return;
+    setBusy(true);
+    try {
+      const input = deliveryInput(flock.id, productId, form);
+      await addDelivery(db, input);
+      const remember = ownPriceToRemember(pack.calculatorDefaults, input);
+      if (remember) setFeedPrice(remember.productId, remember.packKg, remember.priceUsd);
+      set({ bags: '' });
+      markClean();
+      toast(t('deliv.saved'), { tone: 'success' });
+      deliveries.reload();
+    } catch (e) {
+      toast(`${t('common.couldNotSave')}: ${failureText(e)}`, { tone: 'error' });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const confirmRemove = (d: FeedDelivery) =>
+    void remove('feed_deliveries', d.id, { title: t('deliv.deleteTitle'), body: t('deliv.deleteBody', { bags: d.bags, kg: kgText(d.packKg) }) });
+
+  return (
+    <FlockFrame
+      testID="deliv.screen"
+      header={<ScreenHeader title={t('screens.delivery')} subtitle={`${flock.name} · ${t('common.dayN', { count: state.age })}`} />}
+      onRefresh={deliveries.reload}
+      footer={<Button testID="deliv.save" block icon="check" title={t('deliv.saveDelivery')} loading={busy} onPress={() => void save()} />}
+    >
+      <Row>
+        <Stat testID="deliv.delivered" label={t('deliv.delivered')} value={`${whole(figures.deliveredKg)} ${t('common.kgUnit')}`} />
+        <Stat testID="deliv.fed" label={t('deliv.fed')} value={`${whole(totals.feedKg)} ${t('common.kgUnit')}`} />
+        <Stat testID="deliv.inStore" label={t('deliv.inStore')} value={`${whole(figures.inStoreKg)} ${t('common.kgUnit')}`} />
+      </Row>
+      {figures.inStoreKg < 0 ? (
+        <View testID="deliv.negativeStock">
+          <InfoBox tone="warning">{t('deliv.negativeStock', { kg: whole(Math.abs(figures.inStoreKg)) })}</InfoBox>
+        </View>
+      ) : lowStock ? (
+        <View testID="deliv.lowStock">
+          <InfoBox tone="warning">
+            {t('deliv.lowStock', { kg: whole(figures.inStoreKg), perDay: formatNumber(state.expectedFeedTodayKg), count: state.alive })}
+          </InfoBox>
+        </View>
+      ) : null}
+
+      {state.feedPlan.length ? (
+        <Card testID="deliv.plan">
+          <SectionTitle>{t('deliv.planVsBought')}</SectionTitle>
+          {state.feedPlan.map((row) => {
+            const line = planLine(row, figures.boughtKg, t, whole);
+            return <KV key={`${row.phase.id}-${row.startDay}`} k={line.key} v={line.value} />;
+          })}
+        </Card>
+      ) : null}
+
+      <Card>
+        <SectionTitle>{t('deliv.recordTitle')}</SectionTitle>
+        <DateField testID="deliv.date" label={t('common.date')} value={form.date} maximumDate={parseISODate(todayISO())} onChange={(date) => set({ date })} />
+        <View>
+          <Pills
+            testID="deliv.product"
+            label={t('deliv.product')}
+            options={options.map((o) => ({ value: o, label: productName(pack, o) }))}
+            value={productId}
+            onChange={(product) => set({ product })}
+          />
+          <FieldNote error={errors.product} />
+        </View>
+        <Pills
+          testID="deliv.bagSize"
+          label={t('deliv.bagSize')}
+          options={sizes.map((s) => ({ value: String(s), label: `${kgText(s)} ${t('common.kgUnit')}` }))}
+          value={bagKg === undefined ? form.bagSize : String(bagKg)}
+          onChange={chooseSize}
+        />
+        <View>
+          <NumberField
+            testID="deliv.bags"
+            label={t('deliv.bags')}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            value={form.bags}
+            error={errors.bags}
+            onChangeText={(bags) => set({ bags })}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => refs.price.current?.focus()}
+          />
+          <FieldNote error={errors.pack} />
+        </View>
+        <NumberField
+          testID="deliv.price"
+          ref={refs.price}
+          label={t('deliv.pricePerBag')}
+          unit={money.symbol}
+          hint={priceHint(productId, bagKg, pack.calculatorDefaults, own, t, fmt, kgText)}
+          value={form.price}
+          onChangeText={(price) => set({ price })}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => refs.supplier.current?.focus()}
+        />
+        <Field
+          testID="deliv.supplier"
+          ref={refs.supplier}
+          label={t('deliv.supplier')}
+          placeholder={t('deliv.supplierPlaceholder')}
+          autoComplete="organization"
+          textContentType="organizationName"
+          value={form.supplier}
+          onChangeText={(supplier) => set({ supplier })}
+          returnKeyType="done"
+          onSubmitEditing={() => void save()}
+        />
+      </Card>
+
+      <SectionTitle right={(
+            <Body small muted testID="deliv.spent">
+              {t('deliv.spent', { amount: fmt(figures.spentUsd) })}
+            </Body>
+          )}>{t('deliv.deliveries')}</SectionTitle>
+      {deliveries.error ? (
+        <ErrorState message={deliveries.error} onRetry={deliveries.reload} />
+      ) : deliveries.data && list.length === 0 ? (
+        <EmptyState icon="package" title={t('deliv.noneTitle')} body={t('deliv.noneBody')} />
+      ) : list.length ? (
+        <ListGroup>
+          {[...list].reverse().map((d, i) => (
+            <ListItem
+              key={d.id}
+              testID={`deliv.item.${i}`}
+              icon="package"
+              title={t('deliv.itemTitle', { bags: d.bags, kg: kgText(d.packKg), product: productName(pack, d.productId) })}
+              subtitle={deliverySubtitle(d, fmt, formatShortDate)}
+              onDelete={() => confirmRemove(d)}
+            />
+          ))}
+        </ListGroup>
+      ) : null}
+    </FlockFrame>
+  );
+}
