@@ -72,6 +72,12 @@ export const ICON_NAMES = [
   'list-checks',
   'building-2',
   'circle',
+  'download',
+  'upload',
+  'git-merge',
+  'grid-2x2',
+  'file-down',
+  'rotate-ccw',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

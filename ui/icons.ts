@@ -75,6 +75,12 @@ import CheckCheckIcon from 'lucide-react-native/icons/check-check';
 import ListChecksIcon from 'lucide-react-native/icons/list-checks';
 import Building2Icon from 'lucide-react-native/icons/building-2';
 import CircleIcon from 'lucide-react-native/icons/circle';
+import DownloadIcon from 'lucide-react-native/icons/download';
+import UploadIcon from 'lucide-react-native/icons/upload';
+import GitMergeIcon from 'lucide-react-native/icons/git-merge';
+import Grid2x2Icon from 'lucide-react-native/icons/grid-2x2';
+import FileDownIcon from 'lucide-react-native/icons/file-down';
+import RotateCcwIcon from 'lucide-react-native/icons/rotate-ccw';
 
 export type IconComponent = ComponentType<{ size?: number; color?: string; strokeWidth?: number; testID?: string; style?: StyleProp<ViewStyle> }>;
 
@@ -152,6 +158,12 @@ export const ICONS: Readonly<Record<IconName, IconComponent>> = {
   'list-checks': ListChecksIcon,
   'building-2': Building2Icon,
   'circle': CircleIcon,
+  'download': DownloadIcon,
+  'upload': UploadIcon,
+  'git-merge': GitMergeIcon,
+  'grid-2x2': Grid2x2Icon,
+  'file-down': FileDownIcon,
+  'rotate-ccw': RotateCcwIcon,
 };
 
 /** The component of a name; unknown names draw the question-mark circle. */
