@@ -78,6 +78,7 @@ export const ICON_NAMES = [
   'grid-2x2',
   'file-down',
   'rotate-ccw',
+  'chevron-up',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

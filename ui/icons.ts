@@ -81,6 +81,7 @@ import GitMergeIcon from 'lucide-react-native/icons/git-merge';
 import Grid2x2Icon from 'lucide-react-native/icons/grid-2x2';
 import FileDownIcon from 'lucide-react-native/icons/file-down';
 import RotateCcwIcon from 'lucide-react-native/icons/rotate-ccw';
+import ChevronUpIcon from 'lucide-react-native/icons/chevron-up';
 
 export type IconComponent = ComponentType<{ size?: number; color?: string; strokeWidth?: number; testID?: string; style?: StyleProp<ViewStyle> }>;
 
@@ -164,6 +165,7 @@ export const ICONS: Readonly<Record<IconName, IconComponent>> = {
   'grid-2x2': Grid2x2Icon,
   'file-down': FileDownIcon,
   'rotate-ccw': RotateCcwIcon,
+  'chevron-up': ChevronUpIcon,
 };
 
 /** The component of a name; unknown names draw the question-mark circle. */
