@@ -6,7 +6,7 @@ import { computeFlockState } from '../../engine/flock-state';
 import type { Alert } from '../../engine/types';
 import { enCatalogue } from '../../i18n';
 import type { FlockBundle } from '../flock-loaders';
-import { greeting, greetingName, heroLines, mainFlock, otherFlockLine, otherFlocks, taskRows, tipOfDay, urgencyRank } from './today-logic';
+import { greeting, greetingName, heroLines, mainFlock, otherFlockLine, otherFlocks, taskRows, tipOfDay, urgencyRank, fitFontSize } from './today-logic';
 
 beforeAll(() => initLanguage({ en: enCatalogue }, ['en']));
 
@@ -144,5 +144,17 @@ describe('tipOfDay', () => {
     const day = Math.floor(new Date(2026, 4, 10).getTime() / 86_400_000);
     expect(day).toBe(Math.floor(Date.UTC(2026, 4, 10) / 86_400_000) - 1);
     expect(tipOfDay(articles, '2026-05-10')).toBe(articles[day % 3]);
+  });
+});
+
+describe('fitFontSize', () => {
+  it.each([
+    // size, text, width → size used
+    { size: 40, text: 'Day 0', width: 300, expected: 40 }, // room to spare: full size
+    { size: 70, text: 'Day 0', width: 184, expected: 184 / (5 * 0.62) }, // largest text step: shrinks to fit
+    { size: 70, text: 'Day 300', width: 120, expected: 49 }, // never below 70 %
+    { size: 40, text: 'Day 12', width: 0, expected: 40 }, // not measured yet
+  ])('$text in $width pt at $size → $expected', ({ size, text, width, expected }) => {
+    expect(fitFontSize(size, text, width)).toBeCloseTo(expected, 5);
   });
 });

@@ -143,3 +143,12 @@ export function otherFlockLine(pack: ContentPack, b: FlockBundle, t: TranslateFn
   }
   return [breedById(pack, flock.breedId)?.name ?? '', t('common.birdsCount', { count: state.alive }), stage].filter((s) => s !== '').join(' · ');
 }
+
+/** Caprasimo's figures and letters average about 0.62 em; a little under keeps one line. */
+const HEADING_EM = 0.62;
+
+export function fitFontSize(size: number, text: string, width: number): number {
+  if (width <= 0 || text.length === 0) return size;
+  const fits = width / (text.length * HEADING_EM);
+  return Math.max(size * 0.7, Math.min(size, fits));
+}

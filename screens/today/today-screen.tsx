@@ -1,6 +1,6 @@
 // The app's home: the farmer's day over all active flocks. It writes nothing but task marks.
 import { useRouter, type Href } from 'expo-router';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useContentPack } from '../../content/content-pack-hook';
@@ -50,6 +50,7 @@ import {
   tipOfDay,
   urgencyRank,
   type MainFlock,
+  fitFontSize,
 } from './today-logic';
 
 /** Attention items shown before "See all". */
@@ -175,6 +176,10 @@ export function HeroFlock({ main, pack, t, onPress }: { main: MainFlock; pack: C
   const c = theme.colors;
   const lines = heroLines(pack, main, t);
   const onOrder = main.bundle.state.age < 0;
+  // The day line stays on one line and shrinks to fit, down to 70 % of its size; the web
+  // has no built-in shrink-to-fit, so the size follows the measured width there too.
+  const [boxWidth, setBoxWidth] = useState(0);
+  const bigSize = fitFontSize(theme.type.heroDay, lines.big, boxWidth);
   return (
     <Card testID="today.hero" tone="hero" onPress={onPress} accessibilityLabel={`${main.bundle.flock.name}, ${lines.big}`}>
       <Row style={{ alignItems: 'center', gap: theme.spacing(1.5), flexWrap: 'nowrap' }}>
@@ -182,7 +187,7 @@ export function HeroFlock({ main, pack, t, onPress }: { main: MainFlock; pack: C
         <Kicker style={{ flexShrink: 1 }}>{lines.top}</Kicker>
       </Row>
       <Row style={{ alignItems: 'center', flexWrap: 'nowrap', gap: theme.spacing(3) }}>
-        <View style={{ flex: 1, gap: theme.spacing(1) }}>
+        <View style={{ flex: 1, gap: theme.spacing(1) }} onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}>
           {onOrder ? (
             <Heading testID="today.hero.big" size={theme.type.subTitle} numberOfLines={2}>
               {lines.big}
@@ -193,7 +198,7 @@ export function HeroFlock({ main, pack, t, onPress }: { main: MainFlock; pack: C
               numberOfLines={1}
               adjustsFontSizeToFit
               minimumFontScale={0.7}
-              style={{ fontFamily: theme.fonts.heading, fontSize: theme.type.heroDay, lineHeight: theme.type.heroDay * 1.1, color: c.text }}
+              style={{ fontFamily: theme.fonts.heading, fontSize: bigSize, lineHeight: bigSize * 1.1, color: c.text }}
             >
               {lines.big}
             </KitText>
@@ -329,3 +334,4 @@ function OtherFlockRow({ bundle, pack, t, onPress }: { bundle: FlockBundle; pack
     </Pressable>
   );
 }
+
