@@ -1,7 +1,9 @@
-import { NotYetScreen } from '../../../screens/not-yet';
+import { useLocalSearchParams } from 'expo-router';
+import { VaccinateScreen } from '../../../screens/vaccinate/vaccinate-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
-export default function VaccinateScreen() {
-  return <NotYetScreen titleKey="screens.vaccination" />;
+export default function VaccinateRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <VaccinateScreen id={typeof id === 'string' ? id : undefined} />;
 }
