@@ -44,45 +44,6 @@ for (const [size, title, label] of [
   });
 }
 
-// The kit preview was the start view until the start-up shell took over; the tests
-// below drive it and step aside when it is not there.
-async function openAt(t, textSize) {
-  const page = await app.newPage();
-  await page.addInitScript((size) => {
-    localStorage.setItem('poultry-settings-v1', JSON.stringify({ textSize: size }));
-  }, textSize);
-  await page.goto(app.baseUrl + '/');
-  const preview = page.getByText('Needs attention').first();
-  const shell = page.getByRole('tab').first().or(page.getByText('Welcome to Veldamo').first());
-  await preview.or(shell).first().waitFor({ timeout: 30000 });
-  if (!(await preview.isVisible())) {
-    await page.context().close();
-    t.skip('the start view is no longer the kit preview');
-    return null;
-  }
-  await page.evaluate(() => document.fonts.ready);
-  return page;
-}
-
-test('the attention card expands and a typed word unlocks the delete question', async (t) => {
-  const page = await openAt(t, 'normal');
-  if (!page) return;
-  await page.getByText('See all 6').click();
-  await page.getByText('See all 6').waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'Delete', exact: true }).first().click();
-  const word = page.getByLabel('Type DELETE to confirm');
-  await word.waitFor();
-  const confirmButton = page.getByRole('button', { name: 'Delete', exact: true }).last();
-  assert.equal(await confirmButton.getAttribute('aria-disabled'), 'true');
-  await word.fill(' delete ');
-  await page.waitForTimeout(600); // the sheet's fade-in
-  await screenshot(page, 'kit-confirm');
-  assert.notEqual(await confirmButton.getAttribute('aria-disabled'), 'true');
-  await confirmButton.click();
-  await page.getByText('Deleted').waitFor();
-  await page.context().close();
-});
-
 test('the date field opens the browser date input and shows the local day picked', async () => {
   // The new-flock form's placement date is a kit date field.
   const page = await app.newPage();
