@@ -1,7 +1,5 @@
-import { NotYetScreen } from '../../screens/not-yet';
+import { BudgetTool } from '../../screens/tools/budget-tool';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-export default function BudgetTool() {
-  return <NotYetScreen titleKey="screens.budget" />;
-}
+export default BudgetTool;
