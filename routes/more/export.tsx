@@ -1,7 +1,7 @@
-import { NotYetScreen } from '../../screens/not-yet';
+import { ExportScreen } from '../../screens/export/export-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-export default function ExportScreen() {
-  return <NotYetScreen titleKey="screens.export" />;
+export default function ExportRoute() {
+  return <ExportScreen />;
 }

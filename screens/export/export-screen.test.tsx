@@ -1,0 +1,125 @@
+import { renderScreen, resetFakeStack, resetScreenState, settle } from '../screen-test-kit';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { todayISO } from '../../core/dates';
+import { defaultSettings } from '../../core/settings';
+import { useSettings } from '../../core/settings-store';
+import { buildBackup, createFlock, upsertDaily } from '../../db';
+import type { Database } from '../../db/database';
+import { count, freshDb, makeNewFlock } from '../../db/test-db';
+import { files } from '../../platform/files';
+import { pickBackupFile } from './backup-file';
+import { fileShare } from './file-share';
+import { ExportScreen } from './export-screen';
+
+jest.mock('../../engine/reminder-runs', () => ({
+  scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
+  rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
+}));
+jest.mock('../../engine/reminders', () => ({ cancelAllReminders: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../market/upkeep', () => ({ retireAllListings: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../platform/notifications', () => ({ notifications: { cancel: jest.fn(() => Promise.resolve()) } }));
+jest.mock('../../platform/files', () => {
+  const { createTempFiles } = jest.requireActual('../../platform/files-node');
+  return { files: createTempFiles() };
+});
+jest.mock('./file-share', () => ({ fileShare: { isAvailable: jest.fn(() => Promise.resolve(true)), share: jest.fn(() => Promise.resolve()) } }));
+jest.mock('./backup-file', () => ({ pickBackupFile: jest.fn() }));
+
+const share = fileShare.share as jest.Mock;
+const pick = pickBackupFile as jest.Mock;
+const META = { app: 'Veldamo Poultry', contentPack: 'x' };
+
+let db: Database;
+beforeEach(async () => {
+  resetScreenState();
+  resetFakeStack(['/(tabs)', '/more/export']);
+  useSettings.setState({ farm: { farmName: 'Moyo Farm', farmerName: '', town: '', phone: '' }, lastAutoBackupAt: null });
+  db = await freshDb();
+  share.mockClear();
+  const dir = files.join(files.documentsDir(), 'backups');
+  for (const e of await files.list(dir).catch(() => [])) await files.remove(e.uri);
+});
+afterEach(async () => {
+  await db.close();
+});
+
+async function open() {
+  renderScreen(<ExportScreen />, db);
+  await settle();
+}
+
+async function backupWithOneFlock() {
+  const other = await freshDb();
+  const flock = await createFlock(other, makeNewFlock({ name: 'From file' }));
+  await upsertDaily(other, { flockId: flock.id, date: '2026-03-02', deaths: 0, culls: 0 });
+  await upsertDaily(other, { flockId: flock.id, date: '2026-03-03', deaths: 0, culls: 0 });
+  const backup = await buildBackup(other, META, defaultSettings('veldamo'));
+  await other.close();
+  return backup;
+}
+
+describe('ExportScreen', () => {
+  it('shares the daily records CSV under the farm’s stem and today’s date', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('export.csvDaily'));
+    await settle();
+    expect(share).toHaveBeenCalledTimes(1);
+    const file = share.mock.calls[0][0];
+    expect(file.name).toBe(`moyo-farm-daily-records-${todayISO()}.csv`);
+    expect(file.mimeType).toBe('text/csv');
+    expect(file.text.startsWith('\uFEFF')).toBe(true);
+  });
+
+  it('offers a picked backup with its counts and merges it after confirmation, with the report', async () => {
+    await createFlock(db, makeNewFlock({ name: 'On phone' }));
+    const backup = await backupWithOneFlock();
+    pick.mockResolvedValueOnce({ name: 'farm.json', text: async () => JSON.stringify(backup) });
+    await open();
+    expect(screen.getByText('No snapshots yet. One is written the first time you open the app on a day with at least one flock.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('export.restoreFile'));
+    await settle();
+    expect(screen.getByText('farm.json')).toBeTruthy();
+    expect(screen.getByText('1 flock')).toBeTruthy();
+    expect(screen.getByText(backup.exportedAt.slice(0, 10))).toBeTruthy();
+    fireEvent.press(screen.getByTestId('export.merge'));
+    await settle();
+    fireEvent.press(screen.getByTestId('confirm.ok'));
+    await settle(20);
+    expect(await count(db, 'flocks')).toBe(2);
+    expect(screen.queryByTestId('export.pending')).toBeNull();
+    expect(screen.getByTestId('export.report')).toBeTruthy();
+    expect(screen.getByText('daily records')).toBeTruthy();
+    // The safety copy of the phone's data is now listed.
+    expect(screen.getByText("A safety copy was saved before restoring (listed below as 'Before restore').")).toBeTruthy();
+    expect(screen.getByTestId('export.snapshot.0')).toBeTruthy();
+    expect(screen.getAllByText('Before restore')).toHaveLength(1);
+  });
+
+  it('Cancel drops the pending restore without writing', async () => {
+    pick.mockResolvedValueOnce({ name: 'farm.json', text: async () => JSON.stringify(await backupWithOneFlock()) });
+    await open();
+    fireEvent.press(screen.getByTestId('export.restoreFile'));
+    await settle();
+    fireEvent.press(screen.getByTestId('export.cancelRestore'));
+    expect(screen.queryByTestId('export.pending')).toBeNull();
+    expect(await count(db, 'flocks')).toBe(0);
+  });
+
+  it('deletes all data only after the word DELETE and clears the last-backup line', async () => {
+    await createFlock(db, makeNewFlock());
+    useSettings.setState({ lastAutoBackupAt: '2026-05-24T05:00:00.000Z' });
+    await open();
+    fireEvent.press(screen.getByTestId('export.wipe'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('confirm.word'), 'DELET');
+    expect(screen.getByTestId('confirm.ok').props.accessibilityState?.disabled).toBe(true);
+    fireEvent.changeText(screen.getByTestId('confirm.word'), ' delete ');
+    fireEvent.press(screen.getByTestId('confirm.ok'));
+    await settle(20);
+    expect(await count(db, 'flocks')).toBe(0);
+    expect(useSettings.getState().lastAutoBackupAt).toBeNull();
+    expect(useSettings.getState().farm.farmName).toBe('Moyo Farm');
+    expect(screen.getByText('Last automatic backup: not yet')).toBeTruthy();
+    expect(screen.getByText('All records deleted')).toBeTruthy();
+  });
+});
