@@ -125,6 +125,18 @@ describe('DeliveryScreen', () => {
     expect(screen.getByText('$108.00 spent')).toBeTruthy();
   });
 
+  it('writes one delivery when the supplier’s done key is pressed again while the save runs', async () => {
+    const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(TODAY, -5) }));
+    await open(flock.id);
+    type('deliv.bags', '2');
+    await act(async () => {
+      fireEvent(screen.getByTestId('deliv.supplier'), 'submitEditing');
+      fireEvent(screen.getByTestId('deliv.supplier'), 'submitEditing');
+    });
+    await settle();
+    expect(await count(db, 'feed_deliveries')).toBe(1);
+  });
+
   it('keeps the form when the write fails', async () => {
     const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(TODAY, -5) }));
     const flaky: Database = { ...db, run: (sql, params) => (/INSERT INTO feed_deliveries/.test(sql) ? Promise.reject(new Error('disk full')) : db.run(sql, params)) };

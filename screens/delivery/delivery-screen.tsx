@@ -87,6 +87,8 @@ function DeliveryForm({ bundle }: { bundle: FlockBundle }) {
   const [form, setForm] = useState<DeliveryForm>(() => emptyDeliveryForm(todayISO()));
   const [errors, setErrors] = useState<DeliveryErrors>({});
   const [busy, setBusy] = useState(false);
+  // A second press or done key while a save runs would write the record twice.
+  const saving = useRef(false);
   const { markClean } = useLeaveGuard(guardValues(form));
   const set = (patch: Partial<DeliveryForm>) => setForm((f) => ({ ...f, ...patch }));
   const refs = { price: useRef<TextInput>(null), supplier: useRef<TextInput>(null) };
@@ -118,10 +120,11 @@ function DeliveryForm({ bundle }: { bundle: FlockBundle }) {
   };
 
   const save = async () => {
-    if (busy) return;
+    if (saving.current) return;
     const found = deliveryErrors(form, productId, t);
     setErrors(found);
     if (!productId || Object.values(found).some(Boolean)) return;
+    saving.current = true;
     setBusy(true);
     try {
       const input = deliveryInput(flock.id, productId, form);
@@ -135,6 +138,7 @@ function DeliveryForm({ bundle }: { bundle: FlockBundle }) {
     } catch (e) {
       toast(`${t('common.couldNotSave')}: ${failureText(e)}`, { tone: 'error' });
     } finally {
+      saving.current = false;
       setBusy(false);
     }
   };

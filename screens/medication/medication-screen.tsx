@@ -67,6 +67,8 @@ function MedicationForm({ bundle }: { bundle: FlockBundle }) {
   const [form, setForm] = useState<MedicationForm>(() => emptyMedicationForm(today));
   const [errors, setErrors] = useState<MedicationErrors>({});
   const [busy, setBusy] = useState(false);
+  // A second press or done key while a save runs would write the record twice.
+  const saving = useRef(false);
   const { markClean } = useLeaveGuard(guardValues(form));
   const set = (patch: Partial<MedicationForm>) => setForm((f) => ({ ...f, ...patch }));
 
@@ -84,10 +86,11 @@ function MedicationForm({ bundle }: { bundle: FlockBundle }) {
   const afterSlaughter = endsAfterSlaughter(form, state.slaughterDate);
 
   const save = async () => {
-    if (busy) return;
+    if (saving.current) return;
     const found = medicationErrors(form, todayISO(), t);
     setErrors(found);
     if (hasErrors(found)) return;
+    saving.current = true;
     setBusy(true);
     try {
       await addMedication(db, medicationInput(flock.id, form));
@@ -98,6 +101,7 @@ function MedicationForm({ bundle }: { bundle: FlockBundle }) {
     } catch (e) {
       toast(`${t('common.couldNotSave')}: ${failureText(e)}`, { tone: 'error' });
     } finally {
+      saving.current = false;
       setBusy(false);
     }
   };

@@ -99,6 +99,8 @@ function MoneyForm({ bundle, params }: { bundle: FlockBundle; params?: MoneyPara
   const pendingOffer = useRef<string | null>(start.pendingOffer);
   const [errors, setErrors] = useState<MoneyErrors>({});
   const [busy, setBusy] = useState(false);
+  // A second press or done key while a save runs would write the record twice.
+  const saving = useRef(false);
   const { markClean } = useLeaveGuard(guardValues(form));
   const change = (next: (f: MoneyForm) => MoneyForm) => setForm(next);
 
@@ -132,7 +134,7 @@ function MoneyForm({ bundle, params }: { bundle: FlockBundle; params?: MoneyPara
   };
 
   const save = async () => {
-    if (busy) return;
+    if (saving.current) return;
     const found = moneyErrors(
       form,
       { placementDate: flock.placementDate, alive: state.alive, eggsInStock: state.eggsInStock, withdrawalUntil: state.withdrawalUntil },
@@ -140,6 +142,7 @@ function MoneyForm({ bundle, params }: { bundle: FlockBundle; params?: MoneyPara
     );
     setErrors(found);
     if (Object.values(found).some(Boolean)) return;
+    saving.current = true;
     setBusy(true);
     try {
       if (sale) {
@@ -156,6 +159,7 @@ function MoneyForm({ bundle, params }: { bundle: FlockBundle; params?: MoneyPara
     } catch (e) {
       toast(`${t('common.couldNotSave')}: ${failureText(e)}`, { tone: 'error' });
     } finally {
+      saving.current = false;
       setBusy(false);
     }
   };
