@@ -79,6 +79,8 @@ export const ICON_NAMES = [
   'file-down',
   'rotate-ccw',
   'chevron-up',
+  'sliders-horizontal',
+  'scale',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

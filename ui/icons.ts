@@ -82,6 +82,8 @@ import Grid2x2Icon from 'lucide-react-native/icons/grid-2x2';
 import FileDownIcon from 'lucide-react-native/icons/file-down';
 import RotateCcwIcon from 'lucide-react-native/icons/rotate-ccw';
 import ChevronUpIcon from 'lucide-react-native/icons/chevron-up';
+import SlidersHorizontalIcon from 'lucide-react-native/icons/sliders-horizontal';
+import ScaleIcon from 'lucide-react-native/icons/scale';
 
 export type IconComponent = ComponentType<{ size?: number; color?: string; strokeWidth?: number; testID?: string; style?: StyleProp<ViewStyle> }>;
 
@@ -166,6 +168,8 @@ export const ICONS: Readonly<Record<IconName, IconComponent>> = {
   'file-down': FileDownIcon,
   'rotate-ccw': RotateCcwIcon,
   'chevron-up': ChevronUpIcon,
+  'sliders-horizontal': SlidersHorizontalIcon,
+  'scale': ScaleIcon,
 };
 
 /** The component of a name; unknown names draw the question-mark circle. */
