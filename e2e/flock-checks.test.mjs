@@ -1,0 +1,202 @@
+// The task timeline, the weighing screen and the vaccination screen in the browser, over
+// fixture flocks written into the app's own database.
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startApp, screenshot } from './harness.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const SETTINGS_KEY = 'poultry-settings-v1';
+
+let app;
+before(async () => {
+  app = await startApp();
+});
+after(async () => {
+  await app?.close();
+});
+
+const pad = (n) => String(n).padStart(2, '0');
+/** The local calendar day `offset` days from today. */
+function day(offset) {
+  const d = new Date();
+  d.setHours(12, 0, 0, 0);
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+const q = (v) => (v === null || v === undefined ? 'NULL' : typeof v === 'number' ? String(v) : `'${String(v).replace(/'/g, "''")}'`);
+const NOW = new Date().toISOString();
+
+function flockSql({ id, name, placed, birds = 1000, challenge = 'high' }) {
+  return `INSERT INTO flocks (id, name, species, breed_id, programme_id, placement_date, birds_placed, house_name, hatchery, chick_price_usd,
+    chick_weight_g, challenge, hatchery_done, target_slaughter_day, layer_model, market_note, house_area_m2, status, notes, created_at)
+    VALUES (${[id, name, 'broiler', 'cobb', 'broiler-straight', placed, birds, 'House A', null, 0.9, 42, challenge, '[]', 35, null, null, 100, 'active', null, NOW].map(q).join(', ')});`;
+}
+function dailySql(flockId, date) {
+  return `INSERT INTO daily_records (id, flock_id, date, deaths, culls, feed_kg, water_l, temp_min, temp_max, created_at)
+    VALUES (${[`${flockId}-d-${date}`, flockId, date, 0, 0, 40, 80, 24, 29, NOW].map(q).join(', ')});`;
+}
+
+async function pageWith(settings = {}) {
+  const page = await app.newPage();
+  const seed = { [SETTINGS_KEY]: { onboarded: true, languageDetected: true, ...settings } };
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+  }, seed);
+  return page;
+}
+
+/** Lets the app create and migrate its database, then writes rows into it through the app's own worker. */
+async function seedDatabase(page, sql) {
+  await page.goto(app.baseUrl + '/');
+  await page.getByRole('tab', { name: 'Flocks' }).first().waitFor({ timeout: 30000 });
+  const dist = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : path.join(here, '..', 'dist');
+  const workerFile = fs.readdirSync(path.join(dist, '_expo', 'static', 'js', 'web')).find((f) => f.startsWith('worker-'));
+  await page.goto(app.baseUrl + '/metadata.json');
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await page.evaluate(
+        async ({ url, sql }) => {
+          const worker = new Worker(url);
+          let id = 0;
+          const call = (type, data) =>
+            new Promise((resolve, reject) => {
+              const mine = ++id;
+              const onMessage = (e) => {
+                if (e.data?.id !== mine) return;
+                worker.removeEventListener('message', onMessage);
+                if (e.data.error) reject(new Error(String(e.data.error?.message ?? e.data.error)));
+                else resolve(e.data.result);
+              };
+              worker.addEventListener('message', onMessage);
+              worker.postMessage({ type, id: mine, data, isSync: false });
+            });
+          try {
+            await call('open', { nativeDatabaseId: 1, databasePath: './poultry.db', options: {} });
+            await call('exec', { nativeDatabaseId: 1, source: sql });
+            await call('close', { nativeDatabaseId: 1 });
+          } finally {
+            worker.terminate();
+          }
+        },
+        { url: `/_expo/static/js/web/${workerFile}`, sql },
+      );
+      return;
+    } catch (e) {
+      if (attempt >= 5) throw e;
+      await page.waitForTimeout(500);
+    }
+  }
+}
+
+async function openScreen(page, id, screenPath, testId) {
+  await page.goto(`${app.baseUrl}/flock/${id}/${screenPath}`);
+  await page.getByTestId(testId).first().waitFor({ timeout: 30000 });
+  await page.evaluate(() => document.fonts.ready);
+}
+
+test('task timeline: tick a task, mark the overdue ones done, refresh the reminders', async () => {
+  const page = await pageWith({ reminderHour: 7 });
+  await seedDatabase(page, [flockSql({ id: 'flock-t', name: 'Batch 9', placed: day(-20) }), dailySql('flock-t', day(-1))].join('\n'));
+  await openScreen(page, 'flock-t', 'tasks', 'tasks.screen');
+  await page.evaluate(() => globalThis.__veldamoNotifications.setPermission('granted'));
+  await page.getByText('Batch 9 · Day 20').first().waitFor();
+  await page.getByText(/^Day 20 · .* · today$/).first().waitFor();
+  await screenshot(page, 'tasks-upcoming');
+
+  const row = page.getByTestId('tasks.task.phase-buy:grower-pellets@20').first();
+  // The web build does not expose the checkbox state; a ticked row's label is struck through.
+  const struck = () => row.getByText('Buy Grower Pellets feed').evaluate((el) => getComputedStyle(el).textDecorationLine);
+  assert.equal(await struck(), 'none');
+  await row.click();
+  await page.waitForFunction(
+    () => getComputedStyle([...document.querySelectorAll('[data-testid="tasks.task.phase-buy:grower-pellets@20"] div')].find((d) => d.textContent === 'Buy Grower Pellets feed')).textDecorationLine === 'line-through',
+  );
+  // The tick asked for a replan: this flock's reminders are scheduled.
+  await page.waitForFunction(() => globalThis.__veldamoNotifications.scheduled().some((n) => n.data?.flockId === 'flock-t'), null, { timeout: 15000 });
+
+  await page.getByTestId('tasks.view.overdue').first().click();
+  await page.getByTestId('tasks.markAll').first().waitFor();
+  await screenshot(page, 'tasks-overdue');
+  const overdue = await page.getByText(/^Overdue \((\d+)\)$/).first().textContent();
+  const n = Number(/\((\d+)\)/.exec(overdue)[1]);
+  assert.ok(n > 1);
+  await page.getByTestId('tasks.markAll').first().click();
+  await page.getByText(`Mark ${n} tasks done?`).first().waitFor();
+  await page.getByTestId('confirm.ok').first().click();
+  await page.getByText('Nothing here').first().waitFor();
+  await page.getByText('Overdue (0)').first().waitFor();
+
+  await page.getByTestId('tasks.refresh').first().click();
+  await page.getByText(/^\d+ reminder days? scheduled at 7:00\.$/).first().waitFor();
+  await page.context().close();
+});
+
+test('weighing: weights one by one, the breed comparison, save, and the weighing listed', async () => {
+  const page = await pageWith();
+  await seedDatabase(page, flockSql({ id: 'flock-w', name: 'Batch 4', placed: day(-14) }));
+  await page.goto(`${app.baseUrl}/flock/flock-w`);
+  await page.getByTestId('dash.screen').first().waitFor({ timeout: 30000 });
+  await page.goto(`${app.baseUrl}/flock/flock-w/weigh`);
+  await page.getByTestId('weigh.screen').first().waitFor({ timeout: 30000 });
+  await page.evaluate(() => document.fonts.ready);
+
+  const adder = page.getByTestId('weigh.adder').first();
+  for (const grams of ['520', '560', '610']) {
+    await adder.fill(grams);
+    await adder.press('Enter');
+  }
+  assert.equal(await page.getByTestId('weigh.weights').first().inputValue(), '520 560 610');
+  await page.getByText('3 weights entered').first().waitFor();
+  await page.getByText('563 g').first().waitFor();
+  await page.getByText(/^Cobb 500 standard at day 14: 570 g\. Your average is -1.2% \(-7 g\)\. On or above target\.$/).first().waitFor();
+  await screenshot(page, 'weigh-individual');
+
+  await page.getByTestId('weigh.save').first().click();
+  await page.getByText('Weighing saved').first().waitFor();
+  await page.goto(`${app.baseUrl}/flock/flock-w/weigh`);
+  await page.getByTestId('weigh.screen').first().waitFor({ timeout: 30000 });
+  await page.getByText('Day 14 · 563 g').first().waitFor();
+  await page.getByText('First').first().waitFor();
+  await page.getByText('Previous weighings').first().scrollIntoViewIfNeeded();
+  await screenshot(page, 'weigh-previous');
+
+  // Refusals: no weights, then grams typed as kilograms.
+  await page.getByTestId('weigh.save').first().click();
+  await page.getByText('Enter individual weights or a bulk weight with the number of birds.').first().waitFor();
+  await page.getByTestId('weigh.weights').first().fill('0.6 1.2');
+  await page.getByTestId('weigh.save').first().click();
+  await page.getByText(/^That average is too low to be a live bird/).first().waitFor();
+  await page.context().close();
+});
+
+test('vaccination: the programme, the day helper, recording the vaccination due', async () => {
+  const page = await pageWith();
+  await seedDatabase(page, [flockSql({ id: 'flock-v', name: 'Batch 6', placed: day(-12) }), dailySql('flock-v', day(-1))].join('\n'));
+  await openScreen(page, 'flock-v', 'vaccinate', 'vacc.screen');
+  await page.getByText('Helper for Newcastle disease (1st) (day 12, today)').first().waitFor();
+  await page.getByTestId('vacc.helper').getByText('24 L').first().waitFor();
+  // 30 % of yesterday's 80 litres.
+  await page.getByTestId('vacc.helper').getByText('24 L').nth(1).waitFor();
+  await screenshot(page, 'vaccinate-programme');
+
+  await page.getByTestId('vacc.plan.nd1').first().click();
+  await page.getByTestId('vacc.form').first().waitFor();
+  await page.getByTestId('vacc.product').first().fill('La Sota');
+  await page.getByTestId('vacc.minutes').first().fill('90');
+  await page.getByTestId('vacc.dye').first().fill('97');
+  await page.getByText('Good uptake.').first().waitFor();
+  await page.getByTestId('vacc.product').first().scrollIntoViewIfNeeded();
+  await screenshot(page, 'vaccinate-form');
+  await page.getByTestId('vacc.save').first().click();
+  await page.getByText('Vaccination saved').first().waitFor();
+  await page.getByText('1000 birds · La Sota · 90 minutes · dye 97%').first().waitFor();
+  await page.getByTestId('vacc.plan.nd1').getByText('Done').first().waitFor();
+  await page.getByText(/^Helper for Newcastle disease \(2nd\) \(day 18, /).first().waitFor();
+  await screenshot(page, 'vaccinate-recorded');
+  await page.context().close();
+});
