@@ -1,7 +1,5 @@
-import { NotYetScreen } from '../../screens/not-yet';
+import { SizingTool } from '../../screens/tools/sizing-tool';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-export default function SizingTool() {
-  return <NotYetScreen titleKey="screens.sizing" />;
-}
+export default SizingTool;
