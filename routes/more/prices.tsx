@@ -1,7 +1,7 @@
-import { NotYetScreen } from '../../screens/not-yet';
+import { PricesScreen } from '../../screens/prices/prices-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-export default function PricesScreen() {
-  return <NotYetScreen titleKey="screens.prices" />;
+export default function PricesRoute() {
+  return <PricesScreen />;
 }
