@@ -1,7 +1,7 @@
-import { NotYetScreen } from '../../screens/not-yet';
+import { CompareScreen } from '../../screens/compare/compare-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-export default function CompareScreen() {
-  return <NotYetScreen titleKey="screens.compare" />;
+export default function CompareRoute() {
+  return <CompareScreen />;
 }
