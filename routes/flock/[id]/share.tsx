@@ -1,7 +1,9 @@
-import { NotYetScreen } from '../../../screens/not-yet';
+import { useLocalSearchParams } from 'expo-router';
+import { ShareCardScreen } from '../../../screens/share-card/share-card-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
-export default function ShareCardScreen() {
-  return <NotYetScreen titleKey="share.title" />;
+export default function ShareCardRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <ShareCardScreen id={typeof id === 'string' ? id : undefined} />;
 }
