@@ -200,3 +200,19 @@ test('vaccination: the programme, the day helper, recording the vaccination due'
   await screenshot(page, 'vaccinate-recorded');
   await page.context().close();
 });
+
+test('the three screens at the largest text size', async () => {
+  const page = await pageWith({ textSize: 'max' });
+  await seedDatabase(page, flockSql({ id: 'flock-x', name: 'Batch 2', placed: day(-12) }));
+  await openScreen(page, 'flock-x', 'tasks', 'tasks.screen');
+  await page.getByText('Batch 2 · Day 12').first().waitFor();
+  await screenshot(page, 'tasks-max');
+  await openScreen(page, 'flock-x', 'weigh', 'weigh.screen');
+  await page.getByTestId('weigh.weights').first().fill('300 320 350');
+  await page.getByTestId('weigh.result').first().scrollIntoViewIfNeeded();
+  await screenshot(page, 'weigh-max');
+  await openScreen(page, 'flock-x', 'vaccinate', 'vacc.screen');
+  await page.getByTestId('vacc.helper').first().scrollIntoViewIfNeeded();
+  await screenshot(page, 'vaccinate-max');
+  await page.context().close();
+});
