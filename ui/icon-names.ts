@@ -37,6 +37,8 @@ export const ICON_NAMES = [
   'mail',
   'message-circle',
   'minus',
+  'pin',
+  'pin-off',
   'move-horizontal',
   'notebook-pen',
   'package',

@@ -37,6 +37,8 @@ import LockIcon from 'lucide-react-native/icons/lock';
 import LockOpenIcon from 'lucide-react-native/icons/lock-open';
 import MapIcon from 'lucide-react-native/icons/map';
 import MapPinIcon from 'lucide-react-native/icons/map-pin';
+import PinIcon from 'lucide-react-native/icons/pin';
+import PinOffIcon from 'lucide-react-native/icons/pin-off';
 import MailIcon from 'lucide-react-native/icons/mail';
 import MessageCircleIcon from 'lucide-react-native/icons/message-circle';
 import MinusIcon from 'lucide-react-native/icons/minus';
@@ -123,6 +125,8 @@ export const ICONS: Readonly<Record<IconName, IconComponent>> = {
   'lock-open': LockOpenIcon,
   'map': MapIcon,
   'map-pin': MapPinIcon,
+  pin: PinIcon,
+  'pin-off': PinOffIcon,
   'mail': MailIcon,
   'message-circle': MessageCircleIcon,
   'minus': MinusIcon,

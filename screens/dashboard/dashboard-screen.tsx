@@ -10,7 +10,7 @@ import { useT } from '../../core/language-hook';
 import { formatNumber } from '../../core/numbers';
 import { useSettings } from '../../core/settings-store';
 import { listDeliveries, listExpenses, setTaskDone } from '../../db/flock-records';
-import { alertsGrouped, phaseSegments } from '../../engine/attention';
+import { alertsGrouped, pastStandardText, phaseSegments } from '../../engine/attention';
 import { useMoney } from '../../engine/money-hook';
 import { rescheduleNow, type ReminderOptions } from '../../engine/reminder-runs';
 import { cancelFlockReminders } from '../../engine/reminders';
@@ -174,7 +174,7 @@ function Dashboard({ bundle, reload, spentRecorded }: { bundle: FlockBundle; rel
       <KeyFigures bundle={bundle} pack={pack} />
 
       {state.pastStandardTable && state.standardWeight === undefined ? (
-        <InfoBox>{t('alerts.pastStandard', { standard: state.breed?.sourceLabel || t('alerts.standardBreed') })}</InfoBox>
+        <InfoBox>{pastStandardText(state.breed)}</InfoBox>
       ) : null}
 
       <SaleCard plan={sale} newOffers={counts.newOffers} openDeals={counts.openDeals} onSell={() => go(`${base}/sell`)} />

@@ -183,7 +183,7 @@ export function HeroFlock({ main, pack, t, onPress }: { main: MainFlock; pack: C
   return (
     <Card testID="today.hero" tone="hero" onPress={onPress} accessibilityLabel={`${main.bundle.flock.name}, ${lines.big}`}>
       <Row style={{ alignItems: 'center', gap: theme.spacing(1.5), flexWrap: 'nowrap' }}>
-        {main.pinned ? <Icon name="map-pin" size={12} color={c.primaryDark} /> : null}
+        {main.pinned ? <Icon name="pin" size={12} color={c.primaryDark} /> : null}
         <Kicker style={{ flexShrink: 1 }}>{lines.top}</Kicker>
       </Row>
       <Row style={{ alignItems: 'center', flexWrap: 'nowrap', gap: theme.spacing(3) }}>
