@@ -26,7 +26,7 @@ export const links = {
       return false;
     }
   },
-  async shareText(message, title) {
+  async shareText(message: string, title?: string) {
     await Share.share(title ? { message, title } : { message }, title ? { dialogTitle: title, subject: title } : undefined);
   },
 } satisfies Links;

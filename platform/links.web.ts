@@ -28,7 +28,7 @@ export const links = {
       return false;
     }
   },
-  async shareText(message, title) {
+  async shareText(message: string, title?: string) {
     const nav = (typeof navigator === 'undefined' ? undefined : navigator) as ShareNavigator | undefined;
     if (!nav || typeof nav.share !== 'function') throw new Error('Sharing is not available in this browser');
     await nav.share(title ? { text: message, title } : { text: message });
