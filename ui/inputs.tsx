@@ -187,6 +187,7 @@ export function Stepper({ label, value, onChange, min = 0, max, testID }: Steppe
           accessibilityRole="button"
           accessibilityLabel={t('common.decrease', { label })}
           accessibilityState={{ disabled: atMin }}
+          aria-disabled={atMin}
           style={({ pressed }) => ({
             ...round,
             backgroundColor: pressed ? c.neutral300 : c.neutral200,
@@ -279,6 +280,8 @@ export function Pills({ label, options, value, onChange, testID }: PillsProps) {
               accessibilityRole="radio"
               accessibilityLabel={o.label}
               accessibilityState={{ checked: chosen, selected: chosen }}
+              aria-checked={chosen}
+              aria-selected={chosen}
               style={
                 segmented
                   ? {
@@ -336,6 +339,7 @@ export function CheckRow({ label, checked, onToggle, sub, strike = true, testID 
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       style={({ pressed }) => ({
         minHeight: 48,
         flexDirection: 'row',

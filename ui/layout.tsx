@@ -336,13 +336,16 @@ export function ListItem({ title, subtitle, icon, iconTone = 'plain', onPress, o
 export function KV({ k, v, strong }: { k: ReactNode; v: ReactNode; strong?: boolean }) {
   const theme = useTheme();
   const size = theme.type.secondary;
+  // The value moves under its key when both don't fit on one line, so large text
+  // never breaks a key inside a word.
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: theme.spacing(2) }}>
-      <KitText style={{ flex: 1, minWidth: '35%', fontFamily: theme.fonts.body, fontSize: size, color: theme.colors.muted }}>{k}</KitText>
+    <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: theme.spacing(2) }}>
+      <KitText style={{ flexShrink: 1, fontFamily: theme.fonts.body, fontSize: size, color: theme.colors.muted }}>{k}</KitText>
       <KitText
         style={{
+          flexGrow: 1,
           flexShrink: 1,
-          maxWidth: '65%',
+          flexBasis: '45%',
           textAlign: 'right',
           fontFamily: strong ? theme.fonts.bodySemi : theme.fonts.body,
           fontSize: size,
