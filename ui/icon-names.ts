@@ -83,6 +83,12 @@ export const ICON_NAMES = [
   'chevron-up',
   'sliders-horizontal',
   'scale',
+  'user-plus',
+  'external-link',
+  'eye-off',
+  'truck',
+  'flag',
+  'star',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

@@ -86,6 +86,12 @@ import RotateCcwIcon from 'lucide-react-native/icons/rotate-ccw';
 import ChevronUpIcon from 'lucide-react-native/icons/chevron-up';
 import SlidersHorizontalIcon from 'lucide-react-native/icons/sliders-horizontal';
 import ScaleIcon from 'lucide-react-native/icons/scale';
+import UserPlusIcon from 'lucide-react-native/icons/user-plus';
+import ExternalLinkIcon from 'lucide-react-native/icons/external-link';
+import EyeOffIcon from 'lucide-react-native/icons/eye-off';
+import TruckIcon from 'lucide-react-native/icons/truck';
+import FlagIcon from 'lucide-react-native/icons/flag';
+import StarIcon from 'lucide-react-native/icons/star';
 
 export type IconComponent = ComponentType<{ size?: number; color?: string; strokeWidth?: number; testID?: string; style?: StyleProp<ViewStyle> }>;
 
@@ -174,6 +180,12 @@ export const ICONS: Readonly<Record<IconName, IconComponent>> = {
   'chevron-up': ChevronUpIcon,
   'sliders-horizontal': SlidersHorizontalIcon,
   'scale': ScaleIcon,
+  'user-plus': UserPlusIcon,
+  'external-link': ExternalLinkIcon,
+  'eye-off': EyeOffIcon,
+  'truck': TruckIcon,
+  'flag': FlagIcon,
+  'star': StarIcon,
 };
 
 /** The component of a name; unknown names draw the question-mark circle. */
