@@ -122,6 +122,8 @@ test('the plan of a broiler flock mid-batch: phases, totals, the order net of th
   await page.getByTestId('plan.scope').waitFor();
   const fromStore = await page.getByTestId('plan.fromStore').textContent();
   assert.match(fromStore ?? '', /^\d+ kg of feed already in your store is taken off this order\.$/);
+  await page.getByTestId('plan.scope').scrollIntoViewIfNeeded();
+  await screenshot(page, 'feed-plan-store');
   const card = page.getByTestId('order.card');
   await card.scrollIntoViewIfNeeded();
   await page.getByTestId('order.branch').getByText(/Gweru/).first().waitFor();
@@ -158,5 +160,16 @@ test('sharing the plan as a PDF prints it and names the file when the browser ca
   await screenshot(page, 'feed-plan-pdf-saved');
   const printed = await page.evaluate(() => document.querySelector('iframe[srcdoc]')?.getAttribute('srcdoc') ?? '');
   assert.match(printed, /Total feed 740 kg/);
+  await page.context().close();
+});
+
+test('the plan and its order card at the largest text size', async () => {
+  const page = await pageWith({ textSize: 'max', supplierId: 'gain', farm: { farmName: '', town: 'Bulawayo', farmerName: '', phone: '' } });
+  await seedDatabase(page, batchNine('flock-r', 12));
+  await openPlan(page, 'flock-r');
+  await page.getByTestId('plan.row.0').waitFor();
+  await screenshot(page, 'feed-plan-max');
+  await page.getByTestId('order.branch').scrollIntoViewIfNeeded();
+  await screenshot(page, 'feed-plan-max-order');
   await page.context().close();
 });
