@@ -13,6 +13,7 @@ import {
   orderTotal,
   stockedCount,
   whatsappDigits,
+  whatsappLink,
   whatsappUrl,
   withBranchStatus,
   type OrderLine,
@@ -172,6 +173,12 @@ describe('orderChannels', () => {
 describe('links', () => {
   it('encodes the message as a URI component', () => {
     expect(whatsappUrl('263771234567', 'Hi & bye\n50 × feed #1?')).toBe('https://wa.me/263771234567?text=Hi%20%26%20bye%0A50%20%C3%97%20feed%20%231%3F');
+  });
+
+  it('builds a chat link from a phone number, and none from an empty contact', () => {
+    expect(whatsappLink('0771 234 567', 'Hi')).toBe('https://wa.me/263771234567?text=Hi');
+    expect(whatsappLink('', 'Hi')).toBeNull();
+    expect(whatsappLink(null, 'Hi')).toBeNull();
   });
 
   it('keeps anything but digits out of the chat path', () => {

@@ -184,6 +184,12 @@ export function whatsappUrl(digits: string, message: string): string {
   return `${WHATSAPP_CHAT_BASE}/${String(digits).replace(/[^0-9]/g, '')}?text=${encodeURIComponent(message)}`;
 }
 
+/** A chat link to a phone number, or null when the number holds no digits: never a chat without a number. */
+export function whatsappLink(phone: string | null | undefined, message: string, countryCode: string = DEFAULT_COUNTRY_CODE): string | null {
+  const digits = whatsappDigits(phone, countryCode);
+  return digits === '' ? null : whatsappUrl(digits, message);
+}
+
 export function mailtoUrl(address: string, subject: string, body: string): string {
   // An ordinary address reads as typed; a "?", "&" or "#" in one cannot add fields to the link.
   const to = encodeURIComponent(String(address).trim()).replace(/%40/g, '@');
