@@ -1,7 +1,5 @@
-import { NotYetScreen } from '../../screens/not-yet';
+import { LearnScreen } from '../../screens/learn/learn-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-export default function LearnScreen() {
-  return <NotYetScreen titleKey="tabs.learn" />;
-}
+export default LearnScreen;
