@@ -19,7 +19,7 @@ function printInFrame(html: string): Promise<void> {
     try {
       const frame = document.createElement('iframe');
       frame.setAttribute('aria-hidden', 'true');
-      frame.style.cssText = 'position:fixed;right:0;bottom:0;width:0;height:0;border:0;visibility:hidden;';
+      frame.style.cssText = 'position:fixed;right:0;bottom:0;width:0;height:0;border:0;';
       frame.srcdoc = html;
       frame.onload = () => {
         try {
