@@ -1,7 +1,5 @@
-import { NotYetScreen } from '../../screens/not-yet';
+import { ArticlesScreen } from '../../screens/learn/articles-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-export default function ArticlesScreen() {
-  return <NotYetScreen titleKey="screens.articles" />;
-}
+export default ArticlesScreen;
