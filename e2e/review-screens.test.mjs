@@ -215,3 +215,15 @@ test('comparison: flocks side by side with the best mortality, and the CSV file'
   assert.match(lines[2], /^"Batch 9, back house",200,7%,1\.50 kg,0\.\d\d,\$[\d.]+,"\$1,\d{3}\.\d\d"$/);
   await page.context().close();
 });
+
+test('the share card and the history table at the largest text size', async () => {
+  const page = await pageWith({ textSize: 'max' });
+  await seedDatabase(page, batchTwelve('flock-m'));
+  await openPath(page, '/flock/flock-m/share', 'share.card');
+  await page.getByTestId('share.tile.alive').getByText('486 / 500').first().waitFor();
+  await screenshot(page, 'share-card-max');
+  await openPath(page, '/flock/flock-m/history', 'history.screen');
+  await page.getByTestId('table.row.0').waitFor();
+  await screenshot(page, 'history-daily-max');
+  await page.context().close();
+});
