@@ -5,7 +5,7 @@ import { feedConversionRatio, flockFcr } from '../../engine/metrics';
 
 export type FcrMode = 'flock' | 'bird';
 export type FcrFields = { feedFlock: string; liveSold: string; birds: string; feedBird: string; finalWeight: string; dayOld: string };
-export type FcrRating = { key: string; params: Record<string, number> };
+export type FcrRating = { key: string; params: Record<string, number | string> };
 
 export const FCR_DEFAULTS: FcrFields = { feedFlock: '360', liveSold: '240', birds: '100', feedBird: '3.6', finalWeight: '2.4', dayOld: '40' };
 
@@ -22,8 +22,8 @@ export function fcrFigures(mode: FcrMode, f: FcrFields): { ratio?: number; feedP
 }
 
 /** A ratio on a band's limit takes the better rating. */
-export function fcrRating(ratio: number, bands: FcrBands): FcrRating {
-  if (ratio <= bands.excellent) return { key: 'toolsx.fcr.excellent', params: { max: bands.excellent } };
+export function fcrRating(ratio: number, bands: FcrBands, brand = ''): FcrRating {
+  if (ratio <= bands.excellent) return { key: 'toolsx.fcr.excellent', params: { max: bands.excellent, brand } };
   if (ratio <= bands.acceptable) return { key: 'toolsx.fcr.acceptable', params: { from: bands.excellent, to: bands.acceptable } };
   return { key: 'toolsx.fcr.high', params: { min: bands.acceptable } };
 }

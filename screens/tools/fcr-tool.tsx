@@ -19,7 +19,7 @@ export function FcrTool() {
   const [f, setF] = useState<FcrFields>(FCR_DEFAULTS);
   const set = (k: keyof FcrFields) => (v: string) => setF((old) => ({ ...old, [k]: v }));
   const { ratio, feedPerBirdKg } = fcrFigures(mode, f);
-  const rating = ratio !== undefined ? fcrRating(ratio, bands) : undefined;
+  const rating = ratio !== undefined ? fcrRating(ratio, bands, pack.shortName) : undefined;
   const kg = t('common.kg');
   const dayOld = <NumberField testID="fcr.dayOld" style={{ flex: 1 }} label={t('toolsx.fcr.dayOldWeight')} unit={t('common.g')} value={f.dayOld} onChangeText={set('dayOld')} />;
   return (

@@ -72,6 +72,7 @@ describe('FeedPlannerTool', () => {
     await open();
     type('feed.birds', '200');
     fireEvent.press(screen.getByTestId('feed.species.layer'));
+    await settle();
     expect([value('feed.birds'), value('feed.day')]).toEqual(['200', '140']);
     expect(screen.getAllByTestId(/^feed\.phase\./)).toHaveLength(4);
     expect(textOf('feed.check')).not.toMatch(/leaflet/);

@@ -1,5 +1,6 @@
 import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle, styleOf } from '../screen-test-kit';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useSettings } from '../../core/settings-store';
 import { getContentPack, tenantVars } from '../../content/registry';
 import type { Database } from '../../db/database';
 import { freshDb } from '../../db/test-db';
@@ -148,5 +149,18 @@ describe('LayerFeedTool', () => {
     expect(resultText('layerFeed.rearing')).toMatch(/bottom of the guide's 7\.0–7\.5 kg/);
     type('layerFeed.hens', '1');
     expect(screen.getByText('Feed per month (1 hen)')).toBeTruthy();
+  });
+});
+
+describe('HarvestTool with a supplier', () => {
+  it('prices the crates from the catalogue crate item', async () => {
+    act(() => useSettings.setState({ supplierId: 'profeeds' }));
+    renderScreen(<HarvestTool />, db);
+    type('harvest.birds', '200');
+    const card = resultText('harvest.crateCost');
+    expect(card).toMatch(/at \$31\.00 each\|\$620\.00/);
+    expect(card).toMatch(/20 crates × \$31\.00/);
+    type('harvest.birds', '');
+    expect(screen.queryByTestId('harvest.crateCost')).toBeNull();
   });
 });
