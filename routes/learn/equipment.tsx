@@ -1,7 +1,5 @@
-import { NotYetScreen } from '../../screens/not-yet';
+import { EquipmentScreen } from '../../screens/learn/equipment-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-export default function EquipmentScreen() {
-  return <NotYetScreen titleKey="screens.equipment" />;
-}
+export default EquipmentScreen;

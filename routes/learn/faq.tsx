@@ -1,7 +1,5 @@
-import { NotYetScreen } from '../../screens/not-yet';
+import { FaqScreen } from '../../screens/learn/faq-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-export default function FaqScreen() {
-  return <NotYetScreen titleKey="screens.faq" />;
-}
+export default FaqScreen;

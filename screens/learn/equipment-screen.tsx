@@ -1,0 +1,102 @@
+// The pack's equipment rules by area, and the chosen supplier's catalogue by group,
+// each group folded until tapped.
+import { useMemo, useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { useContentPack } from '../../content/content-pack-hook';
+import { formatShortDate } from '../../core/dates';
+import { useT } from '../../core/language-hook';
+import { useMoney } from '../../engine/money-hook';
+import { Icon } from '../../ui/icon';
+import { ListGroup, ListItem, Screen, ScreenHeader } from '../../ui/layout';
+import { EmptyState } from '../../ui/states';
+import { Body, KitText, SectionTitle } from '../../ui/text';
+import { useTheme } from '../../ui/theme-provider';
+import { catalogueGroups, rulesByArea } from './learn-logic';
+
+export function EquipmentScreen() {
+  const t = useT();
+  const theme = useTheme();
+  const c = theme.colors;
+  const pack = useContentPack();
+  const { fmt } = useMoney();
+  const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
+  const areas = useMemo(() => rulesByArea(pack.equipmentRules), [pack.equipmentRules]);
+  const groups = useMemo(() => catalogueGroups(pack.equipment), [pack.equipment]);
+  const source = pack.calculatorDefaults.priceSource;
+  const toggle = (group: string) =>
+    setOpen((was) => {
+      const next = new Set(was);
+      if (next.has(group)) next.delete(group);
+      else next.add(group);
+      return next;
+    });
+
+  return (
+    <View testID="equipment.screen" style={{ flex: 1, backgroundColor: c.background }}>
+      <ScreenHeader title={t('screens.equipment')} subtitle={t('learnx.equipment.subtitle')} />
+      <Screen>
+        {areas.length === 0 && groups.length === 0 ? <EmptyState icon="wrench" title={t('learnx.equipment.empty')} /> : null}
+        {areas.map(({ area, rules }) => (
+          <View key={area} style={{ gap: theme.spacing(2) }} testID={`equipment.area.${area}`}>
+            <SectionTitle kicker>{t(`learnx.equipment.${area}`)}</SectionTitle>
+            <ListGroup>
+              {rules.map((r, i) => (
+                <ListItem key={i} title={r.title} subtitle={r.guideRef ? `${r.rule} · ${r.guideRef}` : r.rule} />
+              ))}
+            </ListGroup>
+          </View>
+        ))}
+        {groups.length > 0 ? (
+          <View style={{ gap: theme.spacing(3) }} testID="equipment.catalogue">
+            <SectionTitle>{t('learnx.equipment.catalogueTitle', { brand: pack.supplier?.name ?? pack.shortName })}</SectionTitle>
+            <Body small muted>
+              {source
+                ? t('learnx.equipment.catalogueIntro', { source: source.label, date: formatShortDate(source.asOf) })
+                : t('learnx.equipment.catalogueIntroNoSource')}
+            </Body>
+            {groups.map(({ group, items }) => {
+              const expanded = open.has(group);
+              const label = t(`learnx.equipment.group.${group}`);
+              const count = t('learnx.equipment.groupCount', { count: items.length });
+              return (
+                <View key={group} style={{ gap: theme.spacing(2) }}>
+                  <Pressable
+                    testID={`equipment.group.${group}`}
+                    onPress={() => toggle(group)}
+                    accessibilityRole="button"
+                    accessibilityLabel={`${label}, ${count}`}
+                    accessibilityHint={t(expanded ? 'learnx.equipment.hideItems' : 'learnx.equipment.showItems')}
+                    accessibilityState={{ expanded }}
+                    style={({ pressed }) => ({
+                      minHeight: 56,
+                      flexDirection: 'row',
+                      alignItems: 'center',
+                      gap: theme.spacing(3),
+                      paddingHorizontal: theme.spacing(4),
+                      paddingVertical: theme.spacing(3),
+                      borderRadius: theme.radius.xl,
+                      backgroundColor: pressed ? c.neutral200 : c.surface,
+                    })}
+                  >
+                    <View style={{ flex: 1 }}>
+                      <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.body, color: c.text }}>{label}</KitText>
+                      <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.secondary, color: c.muted }}>{count}</KitText>
+                    </View>
+                    <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={c.neutral500} />
+                  </Pressable>
+                  {expanded ? (
+                    <ListGroup>
+                      {items.map((item) => (
+                        <ListItem key={item.code} testID={`equipment.item.${item.code}`} title={item.name} subtitle={t('learnx.equipment.itemPrice', { price: fmt(item.priceUsd), code: item.code })} />
+                      ))}
+                    </ListGroup>
+                  ) : null}
+                </View>
+              );
+            })}
+          </View>
+        ) : null}
+      </Screen>
+    </View>
+  );
+}

@@ -1,0 +1,80 @@
+// The FAQ by section, with a search that opens every answer it keeps.
+import { useMemo, useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { useContentPack } from '../../content/content-pack-hook';
+import { useT } from '../../core/language-hook';
+import { Field } from '../../ui/field';
+import { Icon } from '../../ui/icon';
+import { ListGroup, Screen, ScreenHeader } from '../../ui/layout';
+import { EmptyState } from '../../ui/states';
+import { KitText, SectionTitle } from '../../ui/text';
+import { useTheme } from '../../ui/theme-provider';
+import { faqSections, queryKey } from './learn-logic';
+
+export function FaqScreen() {
+  const t = useT();
+  const theme = useTheme();
+  const c = theme.colors;
+  const pack = useContentPack();
+  const [query, setQuery] = useState('');
+  const [openIndex, setOpenIndex] = useState<number | null>(null);
+  const key = queryKey(query);
+  const sections = useMemo(() => faqSections(pack.faq, key), [pack.faq, key]);
+  const searching = query.trim() !== '';
+  return (
+    <View testID="faq.screen" style={{ flex: 1, backgroundColor: c.background }}>
+      <ScreenHeader title={t('screens.faq')} subtitle={pack.notes.faqSource} />
+      <Screen>
+        <Field
+          testID="faq.search"
+          label={t('learnx.faq.search')}
+          placeholder={t('learnx.faq.searchPlaceholder')}
+          value={query}
+          onChangeText={setQuery}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+        />
+        {sections.length === 0 ? <EmptyState icon="search" title={t('learnx.faq.noResults')} body={t('learnx.faq.noResultsBody')} /> : null}
+        {sections.map((s) => (
+          <View key={s.section} style={{ gap: theme.spacing(2) }}>
+            <SectionTitle>{s.section}</SectionTitle>
+            <ListGroup>
+              {s.entries.map(({ index, entry }) => {
+                const expanded = searching || openIndex === index;
+                return (
+                  <Pressable
+                    key={index}
+                    testID={`faq.item.${index}`}
+                    onPress={() => setOpenIndex((was) => (was === index ? null : index))}
+                    accessibilityRole="button"
+                    accessibilityLabel={entry.question}
+                    accessibilityHint={t(expanded ? 'learnx.faq.collapse' : 'learnx.faq.expand')}
+                    accessibilityState={{ expanded }}
+                    style={({ pressed }) => ({
+                      minHeight: 56,
+                      paddingHorizontal: theme.spacing(4),
+                      paddingVertical: theme.spacing(3),
+                      gap: theme.spacing(2),
+                      backgroundColor: pressed ? c.neutral200 : 'transparent',
+                    })}
+                  >
+                    <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(3) }}>
+                      <KitText style={{ flex: 1, fontFamily: theme.fonts.bodySemi, fontSize: theme.type.body, color: c.text }}>{entry.question}</KitText>
+                      <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={c.neutral500} />
+                    </View>
+                    {expanded ? (
+                      <KitText testID={`faq.answer.${index}`} style={{ fontFamily: theme.fonts.body, fontSize: theme.type.secondary, lineHeight: theme.fs(19), color: c.text }}>
+                        {entry.answer}
+                      </KitText>
+                    ) : null}
+                  </Pressable>
+                );
+              })}
+            </ListGroup>
+          </View>
+        ))}
+      </Screen>
+    </View>
+  );
+}
