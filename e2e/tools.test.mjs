@@ -87,6 +87,12 @@ test('with a supplier: the feed planner and the sizing list are priced and end w
   await page.getByText('Shopping list from the Profeeds catalogue').waitFor();
   await page.getByTestId('sizing.shop').scrollIntoViewIfNeeded();
   await screenshot(page, 'tools-sizing-shop');
+
+  // The supplier's economy feeds bring the value range and its comparison.
+  await openTool(page, '/tools/budget', 'tool.budget');
+  await page.getByTestId('budget.range').waitFor();
+  await page.getByTestId('budget.compare').scrollIntoViewIfNeeded();
+  await screenshot(page, 'tools-budget-compare');
   await page.context().close();
 });
 
