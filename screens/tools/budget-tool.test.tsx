@@ -82,6 +82,12 @@ describe('BudgetTool', () => {
     await open();
     expect(screen.getByText(/Filled in from Main/)).toBeTruthy();
     expect([value('budget.chicks'), value('budget.chickPrice'), value('budget.slaughter'), value('budget.mortality')]).toEqual(['400', '1.05', '33', '5']);
+    // A later main flock never fills the fields again on this opening.
+    const next = await createFlock(db, makeNewFlock({ name: 'Next', birdsPlaced: 800 }));
+    act(() => useSettings.setState({ pinnedFlockId: next.id }));
+    await settle();
+    expect(value('budget.chicks')).toBe('400');
+    expect(screen.getByText(/Filled in from Main/)).toBeTruthy();
   });
 
   it('the assumptions fold open and shut, announcing their state, and open the prices screen', async () => {
