@@ -99,7 +99,7 @@ describe('SettingsScreen', () => {
   it('with reminders off, the hour and mute rows only store the setting; an unknown hour selects no pill', async () => {
     useSettings.setState({ notificationsEnabled: false, reminderHour: 9, mutedReminderClasses: [] });
     await open();
-    expect(screen.queryByRole('radio', { selected: true, name: /:00/ })).toBeNull();
+    for (const h of [5, 6, 7, 8, 18]) expect(screen.getByTestId(`settings.hour.${h}`).props.accessibilityState.checked).toBe(false);
     fireEvent.press(screen.getByText('18:00'));
     fireEvent.press(screen.getByTestId('settings.mute.health'));
     await settle();
