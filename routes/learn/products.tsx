@@ -1,7 +1,5 @@
-import { NotYetScreen } from '../../screens/not-yet';
+import { ProductsScreen } from '../../screens/learn/products-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-export default function ProductsScreen() {
-  return <NotYetScreen titleKey="screens.products" />;
-}
+export default ProductsScreen;
