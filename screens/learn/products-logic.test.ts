@@ -9,7 +9,7 @@ beforeAll(() => initLanguage({ en: enCatalogue }, ['en']));
 
 const base = getContentPack('veldamo', null, null);
 const profeeds = getContentPack('veldamo', 'profeeds', null);
-const phase = (over: Partial<ProgrammePhase>): ProgrammePhase => ({ id: 'p', name: 'P', productId: 'x', startDay: 1, endDay: 10, ...over });
+const phase = (over: Partial<ProgrammePhase>): ProgrammePhase => ({ id: 'p', name: 'P', productId: 'x', startDay: 1, endDay: 10, guideRef: '', ...over });
 const outlet = (id: string, town: string, lat?: number, lng?: number): Outlet => ({ id, name: `Outlet ${id}`, address: '', town, lat, lng });
 
 describe('product texts', () => {
