@@ -1,7 +1,5 @@
-import { NotYetScreen } from '../../screens/not-yet';
+import { MoreScreen } from '../../screens/more/more-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-export default function MoreScreen() {
-  return <NotYetScreen titleKey="tabs.more" />;
-}
+export default MoreScreen;

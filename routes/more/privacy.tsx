@@ -1,7 +1,5 @@
-import { NotYetScreen } from '../../screens/not-yet';
+import { PrivacyScreen } from '../../screens/more/privacy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-export default function PrivacyScreen() {
-  return <NotYetScreen titleKey="screens.privacy" />;
-}
+export default PrivacyScreen;
