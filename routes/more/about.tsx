@@ -1,7 +1,7 @@
-import { NotYetScreen } from '../../screens/not-yet';
+import { AboutScreen } from '../../screens/more/about-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-export default function AboutScreen() {
-  return <NotYetScreen titleKey="screens.about" />;
+export default function AboutRoute() {
+  return <AboutScreen />;
 }

@@ -1,7 +1,5 @@
-import { NotYetScreen } from '../../screens/not-yet';
+import { ExpertsScreen } from '../../screens/more/experts-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-export default function ExpertsScreen() {
-  return <NotYetScreen titleKey="screens.experts" />;
-}
+export default ExpertsScreen;
