@@ -1,0 +1,273 @@
+import { renderScreen, resetScreenState, settle } from '../screen-test-kit';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { addDays, todayISO } from '../../core/dates';
+import { useSettings } from '../../core/settings-store';
+import type { Database } from '../../db/database';
+import { addBuyer, addMedication, addSale, listBuyers } from '../../db/flock-records';
+import { createFlock, upsertDaily } from '../../db/flocks';
+import { freshDb, makeNewFlock } from '../../db/test-db';
+import { request } from 'node:http';
+import { configureMarketClient, defaultMarketClient, marketSaleNote, type FetchLike } from '../../market/client';
+import { marketStore, useMarket } from '../../market/market-store';
+import { configureUpkeep } from '../../market/upkeep';
+import { openLink, shareText } from '../../platform/links';
+import { createMemorySecureStore } from '../../platform/secure-store-memory';
+import serverModule from '../../market/test-server/market-server.cjs';
+import type { MarketServer } from '../../market/test-server/market-server.d.cts';
+import { SellScreen } from './sell-screen';
+
+jest.mock('../../platform/links', () => ({
+  openLink: jest.fn(() => Promise.resolve(true)),
+  shareText: jest.fn(() => Promise.resolve()),
+  canOpenLink: jest.fn(() => Promise.resolve(true)),
+}));
+
+// The component runtime stubs fetch; real requests reach the local market over Node's http.
+const nodeFetch: FetchLike = (url, init) =>
+  new Promise((resolve, reject) => {
+    const req = request(url, { method: init.method, headers: init.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: async () => Buffer.concat(chunks).toString('utf8') }));
+    });
+    req.on('error', reject);
+    init.signal.addEventListener('abort', () => req.destroy(new Error('aborted')));
+    if (init.body !== undefined) req.write(init.body);
+    req.end();
+  });
+
+const TODAY = todayISO();
+let db: Database;
+let server: MarketServer;
+
+beforeAll(async () => {
+  server = await (serverModule as { startMarketServer: (o: object) => Promise<MarketServer> }).startMarketServer({ port: 0, host: '127.0.0.1' });
+  configureMarketClient({ baseUrl: server.url, secureStore: createMemorySecureStore(), fetch: nodeFetch });
+  configureUpkeep({ client: defaultMarketClient(), store: marketStore(), ensureChannels: async () => undefined, present: async () => undefined });
+});
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  resetScreenState();
+  useMarket.setState({ byFlock: {}, offers: [], consentAt: null, contactVisibility: 'buyers', offersCheckedAt: null });
+  jest.mocked(openLink).mockClear().mockResolvedValue(true);
+  jest.mocked(shareText).mockClear();
+  db = await freshDb();
+});
+afterEach(async () => {
+  await db.close();
+});
+
+async function broilers(over: Parameters<typeof makeNewFlock>[0] = {}) {
+  return createFlock(db, makeNewFlock({ placementDate: addDays(TODAY, -30), birdsPlaced: 100, chickPriceUsd: 1, ...over }));
+}
+async function open(flockId: string) {
+  const view = renderScreen(<SellScreen id={flockId} />, db);
+  await settle(8);
+  return view;
+}
+const press = async (id: string, rounds = 8) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(id));
+  });
+  await settle(rounds);
+};
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+const toastText = () => screen.queryByTestId('toast') && screen.getByTestId('toast');
+const until = async (check: () => boolean, tries = 40) => {
+  for (let i = 0; i < tries && !check(); i++) {
+    // eslint-disable-next-line no-await-in-loop
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 25));
+    });
+  }
+};
+
+describe('SellScreen buyers', () => {
+  it('refuses a nameless buyer, saves one, sends it the advert in its own chat and keeps it when removal is cancelled', async () => {
+    const flock = await broilers();
+    await open(flock.id);
+    expect(screen.getByText('No buyers saved yet')).toBeTruthy();
+
+    await press('sell.addBuyer');
+    type('sell.buyerForm.name', '   ');
+    await press('sell.buyerForm.save');
+    expect(screen.getByText("Enter the buyer's name")).toBeTruthy();
+    expect(await listBuyers(db)).toHaveLength(0);
+
+    type('sell.buyerForm.name', ' Tendai Meats ');
+    type('sell.buyerForm.phone', '077 123 4567');
+    type('sell.buyerForm.town', ' Gweru ');
+    await press('sell.buyerForm.kind.butchery');
+    await press('sell.buyerForm.save');
+    expect(await listBuyers(db)).toEqual([expect.objectContaining({ name: 'Tendai Meats', phone: '077 123 4567', town: 'Gweru', kind: 'butchery', notes: null })]);
+    expect(screen.getByTestId('sell.buyer.0.sub').props.children).toBe('Gweru · 077 123 4567');
+
+    await press('sell.buyer.0.send');
+    const url = jest.mocked(openLink).mock.calls[0][0];
+    expect(url.startsWith('https://wa.me/263771234567?text=')).toBe(true);
+    expect(decodeURIComponent(url.split('text=')[1])).toBe(screen.getByTestId('sell.message').props.children);
+
+    await press('sell.buyer.0.remove');
+    await press('confirm.cancel');
+    expect(await listBuyers(db)).toHaveLength(1);
+    await press('sell.buyer.0.remove');
+    await press('confirm.ok');
+    expect(await listBuyers(db)).toHaveLength(0);
+    expect(screen.getByText('No buyers saved yet')).toBeTruthy();
+  });
+
+  it('shows neither send nor call for a buyer with a name only', async () => {
+    const flock = await broilers();
+    await addBuyer(db, { name: 'Walk-in', kind: 'other' });
+    await open(flock.id);
+    expect(screen.getByText('Walk-in')).toBeTruthy();
+    expect(screen.queryByTestId('sell.buyer.0.send')).toBeNull();
+    expect(screen.queryByTestId('sell.buyer.0.call')).toBeNull();
+    expect(screen.queryByTestId('sell.buyer.0.sub')).toBeNull();
+  });
+});
+
+describe('SellScreen advert', () => {
+  it('sends nothing when no bird is left, and falls back to the share sheet without WhatsApp', async () => {
+    const empty = await broilers({ birdsPlaced: 10 });
+    await upsertDaily(db, { flockId: empty.id, date: addDays(TODAY, -1), deaths: 10, culls: 0 });
+    const view = await open(empty.id);
+    await press('sell.shareWhatsApp');
+    expect(screen.getByText('There are no birds left to sell')).toBeTruthy();
+    expect(openLink).not.toHaveBeenCalled();
+    view.unmount();
+
+    const flock = await broilers();
+    jest.mocked(openLink).mockResolvedValue(false);
+    await open(flock.id);
+    await press('sell.shareWhatsApp');
+    expect(jest.mocked(openLink).mock.calls[0][0].startsWith('whatsapp://send?text=')).toBe(true);
+    expect(shareText).toHaveBeenCalledWith(screen.getByTestId('sell.message').props.children);
+  });
+
+  it('saves a changed phone into the farm profile when the field is left', async () => {
+    const flock = await broilers();
+    await open(flock.id);
+    type('sell.phone', ' 0771 234 567 ');
+    await act(async () => {
+      fireEvent(screen.getByTestId('sell.phone'), 'blur');
+    });
+    expect(useSettings.getState().farm.phone).toBe('0771 234 567');
+  });
+
+  it('blocks selling inside a medicine withdrawal until the clear date is chosen', async () => {
+    const flock = await broilers({ placementDate: addDays(TODAY, -34) });
+    await addMedication(db, { flockId: flock.id, dateStart: addDays(TODAY, -1), dateEnd: addDays(TODAY, 1), product: 'Tylosin', withdrawalDays: 7 });
+    await open(flock.id);
+    expect(screen.getByTestId('sell.blockedBox')).toBeTruthy();
+    expect(screen.getByTestId('sell.shareWhatsApp').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId('sell.message').props.children).not.toContain('No medicine withdrawal');
+    await press('sell.useClearDate');
+    expect(screen.queryByTestId('sell.blockedBox')).toBeNull();
+    expect(screen.getByTestId('sell.message').props.children).toContain('No medicine withdrawal');
+  });
+
+  it('offers only the free birds while a deal holds some, and counts a recorded deal as sold', async () => {
+    const flock = await broilers();
+    const deal = { id: 'o-abc1', listingId: 'L1', status: 'accepted' as const, birds: 50, pricePerBirdUsd: 6, totalUsd: 300, collectDate: TODAY, collectWindow: 'morning' as const, ratings: { farmer: null } };
+    useMarket.setState({
+      byFlock: { [flock.id]: { id: 'L1', status: 'withdrawn', publishedAt: '2026-01-01T08:00:00.000Z', expiresAt: '2026-02-01T08:00:00.000Z', birds: 100, readyDate: TODAY, pricePerBirdUsd: 6, contactVisibility: 'buyers', checkedAt: '2026-01-01T08:00:00.000Z' } },
+      offers: [deal],
+    });
+    // The service is down: the stored deal stays as it is.
+    const down = () => [1, 2].forEach(() => server.forceReply({ status: 503, body: '' }));
+    down();
+    const view = await open(flock.id);
+    expect(screen.getByText('50 free · 50 promised to buyers')).toBeTruthy();
+    expect(screen.getByTestId('sell.message').props.children).toContain('50 birds');
+    view.unmount();
+
+    await addSale(db, { flockId: flock.id, date: TODAY, kind: 'birds', quantity: 50, amountUsd: 300, notes: marketSaleNote('o-abc1') });
+    down();
+    await open(flock.id);
+    expect(screen.queryByText(/promised to buyers/)).toBeNull();
+    expect(screen.getByTestId('sell.message').props.children).toContain('50 birds');
+  });
+});
+
+describe('SellScreen market', () => {
+  it('publishes after consent, marks the live listing out of date when the price changes, updates and withdraws it', async () => {
+    useSettings.setState({ farm: { farmName: 'Hill Farm', town: 'Gweru', farmerName: 'Rudo', phone: '' } });
+    const flock = await broilers();
+    await open(flock.id);
+    expect(screen.getByTestId('sell.mkt.missing').props.children).toBe('Add your phone for buyers first');
+    type('sell.phone', '0771 234 567');
+    await settle();
+    expect(screen.queryByTestId('sell.mkt.missing')).toBeNull();
+    expect(screen.getByTestId('sell.mkt.publish').props.accessibilityState.disabled).toBe(true);
+    await press('sell.mkt.consent');
+    await press('sell.mkt.publish');
+    await until(() => useMarket.getState().byFlock[flock.id]?.status === 'live');
+    const stored = useMarket.getState().byFlock[flock.id];
+    expect(stored).toMatchObject({ status: 'live', birds: 100, contactVisibility: 'buyers' });
+    expect(stored.id).toMatch(/^qx-/);
+    expect(useMarket.getState().consentAt).not.toBeNull();
+    expect(server.state.listings.get(stored.id)?.draft).toMatchObject({ town: 'Gweru', phone: '0771 234 567', withdrawalClear: true, consent: true });
+    await settle();
+    expect(screen.getByTestId('sell.mkt.liveUntil')).toBeTruthy();
+    expect(screen.queryByTestId('sell.mkt.stale')).toBeNull();
+
+    type('sell.price.field', '9.99');
+    await settle();
+    expect(screen.getByTestId('sell.mkt.stale')).toBeTruthy();
+    await press('sell.mkt.update');
+    await until(() => useMarket.getState().byFlock[flock.id]?.pricePerBirdUsd === 9.99);
+    await settle();
+    expect(screen.queryByTestId('sell.mkt.stale')).toBeNull();
+    expect(useMarket.getState().byFlock[flock.id].id).toBe(stored.id);
+
+    await press('sell.mkt.withdraw');
+    await press('confirm.ok');
+    await until(() => useMarket.getState().byFlock[flock.id]?.status === 'withdrawn');
+    await settle();
+    expect(screen.getByText('Publish again')).toBeTruthy();
+    expect(screen.queryByTestId('sell.mkt.consent')).toBeNull();
+  });
+
+  it('keeps no listing and no consent when the market refuses, and tells why', async () => {
+    useSettings.setState({ farm: { farmName: '', town: 'Gweru', farmerName: '', phone: '0771' } });
+    const flock = await broilers();
+    await open(flock.id);
+    server.forceReply({ status: 422, body: JSON.stringify({ error: 'price too low' }) });
+    await press('sell.mkt.consent');
+    await press('sell.mkt.publish');
+    await until(() => screen.queryByText('The market did not accept the listing: price too low') !== null);
+    expect(screen.getByText('The market did not accept the listing: price too low')).toBeTruthy();
+    expect(useMarket.getState().byFlock[flock.id]).toBeUndefined();
+    expect(useMarket.getState().consentAt).toBeNull();
+  });
+
+  it('lists a buyer offer, accepts it and shows dollars with cents', async () => {
+    useSettings.setState({ farm: { farmName: '', town: 'Gweru', farmerName: '', phone: '0771' }, currency: 'ZiG', zigRate: 30 });
+    const flock = await broilers();
+    await open(flock.id);
+    await press('sell.mkt.consent');
+    await press('sell.mkt.publish');
+    await until(() => useMarket.getState().byFlock[flock.id]?.status === 'live');
+    const listingId = useMarket.getState().byFlock[flock.id].id;
+    const injected = server.injectOffer({ listingId, buyer: { business: '', name: '', phone: '0771000000', town: 'Harare', verified: false, rating: 4.25, ratings: 3 } });
+    await settle();
+    await press('sell.offers.refresh');
+    await until(() => screen.queryByTestId(`sell.offer.${injected.id}`) !== null);
+    expect(screen.getByTestId(`sell.offer.${injected.id}.terms`).props.children).toBe('50 birds × $6.50 = $325.00');
+    expect(screen.getByText('A buyer')).toBeTruthy();
+    expect(screen.getByText('Harare · ★ 4.3 (3)')).toBeTruthy();
+
+    await press(`sell.offer.${injected.id}.accept`);
+    expect(screen.getByTestId('confirm.body').props.children).toContain('A buyer collects 50 birds');
+    await press('confirm.ok');
+    await until(() => useMarket.getState().offers.find((o) => o.id === injected.id)?.status === 'accepted');
+    await settle();
+    expect(screen.getByText('50 free · 50 promised to buyers')).toBeTruthy();
+    expect(screen.getByTestId(`sell.offer.${injected.id}.collected`)).toBeTruthy();
+    expect(toastText()).toBeTruthy();
+  });
+});
