@@ -8,7 +8,7 @@ import { formatNumber } from '../../core/numbers';
 import type { TranslateFn } from '../../core/language';
 import type { FarmProfile, FeedPrice } from '../../core/settings';
 import { num } from '../../core/typed-number';
-import type { Buyer, DailyRecord, Expense, FeedDelivery, Flock, Sale, Vaccination } from '../../db/records';
+import type { Buyer, DailyRecord, Expense, FeedDelivery, Sale, Vaccination } from '../../db/records';
 import { referencePrice } from '../../engine/feed';
 import { deliveryEntries, feedPools, remainingFeed, type RemainingFeedLine } from '../../engine/feed-store';
 import { roundTo } from '../../engine/round';
@@ -43,7 +43,9 @@ export type SellFigures = {
 
 const money = (x: number | null | undefined): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
 
-export function costSoFarUsd(flock: Pick<Flock, 'chickPriceUsd' | 'birdsPlaced'>, deliveries: readonly FeedDelivery[], expenses: readonly Expense[]): number {
+export type PlanFlock = { chickPriceUsd?: number | null; birdsPlaced: number; placementDate: ISODate; programmeId: string };
+
+export function costSoFarUsd(flock: Pick<PlanFlock, 'chickPriceUsd' | 'birdsPlaced'>, deliveries: readonly FeedDelivery[], expenses: readonly Expense[]): number {
   const chicks = money(flock.chickPriceUsd) * flock.birdsPlaced;
   const feed = deliveries.reduce((s, d) => s + d.bags * money(d.pricePerBagUsd), 0);
   const other = expenses.reduce((s, e) => s + money(e.amountUsd), 0);
@@ -58,7 +60,7 @@ export function firstFeedDay(state: Pick<FlockState, 'age' | 'today'>, daily: re
 }
 
 export type PlanInput = {
-  flock: Flock;
+  flock: PlanFlock;
   state: FlockState;
   records: Pick<SellRecords, 'deliveries' | 'expenses' | 'sales' | 'daily'>;
   pack: ContentPack;
@@ -124,8 +126,9 @@ export function perKgPrice(price: number | null, avgKg: number | null): number |
   return price !== null && price !== 0 && avgKg ? price / avgKg : null;
 }
 
-export function vaccinatedList(vaccinations: readonly Pick<Vaccination, 'disease'>[], flock: Pick<Flock, 'hatcheryDone'>, pack: ContentPack): string[] {
-  const fromHatchery = pack.vaccination.flatMap((s) => s.items).filter((i) => flock.hatcheryDone.includes(i.id));
+export function vaccinatedList(vaccinations: readonly Pick<Vaccination, 'disease'>[], flock: { hatcheryDone?: readonly string[] | null }, pack: ContentPack): string[] {
+  const done = flock.hatcheryDone ?? [];
+  const fromHatchery = pack.vaccination.flatMap((s) => s.items).filter((i) => done.includes(i.id));
   const names = [...vaccinations.map((v) => v.disease), ...fromHatchery.map((i) => i.disease)].map((d) => buyerVaccineName(d)).filter((n) => n !== '');
   return [...new Set(names)];
 }
