@@ -270,4 +270,46 @@ describe('SellScreen market', () => {
     expect(screen.getByTestId(`sell.offer.${injected.id}.collected`)).toBeTruthy();
     expect(toastText()).toBeTruthy();
   });
+
+  async function liveListingWithOffer(over: Record<string, unknown> = {}) {
+    useSettings.setState({ farm: { farmName: '', town: 'Gweru', farmerName: '', phone: '0771' } });
+    const flock = await broilers();
+    await open(flock.id);
+    await press('sell.mkt.consent');
+    await press('sell.mkt.publish');
+    await until(() => useMarket.getState().byFlock[flock.id]?.status === 'live');
+    const listingId = useMarket.getState().byFlock[flock.id].id;
+    const injected = server.injectOffer({ listingId, ...over });
+    await press('sell.offers.refresh');
+    await until(() => screen.queryByTestId(`sell.offer.${injected.id}`) !== null);
+    return { flock, injected };
+  }
+
+  it('tells the service reason of a refused action and then shows the offer as it really stands', async () => {
+    const { injected } = await liveListingWithOffer();
+    // The buyer withdrew the offer meanwhile.
+    const held = server.state.offers.find((o) => o.id === injected.id) as { status: string };
+    held.status = 'cancelled';
+    server.forceReply({ status: 409, body: JSON.stringify({ error: 'offer is cancelled' }) });
+    await press(`sell.offer.${injected.id}.decline`);
+    await press('confirm.ok');
+    await until(() => screen.queryByText('The market did not accept that: offer is cancelled') !== null);
+    expect(screen.getByText('The market did not accept that: offer is cancelled')).toBeTruthy();
+    await until(() => screen.queryByTestId(`sell.offer.${injected.id}`) === null);
+    expect(screen.queryByTestId(`sell.offer.${injected.id}`)).toBeNull();
+    expect(screen.getByTestId('sell.offers.none')).toBeTruthy();
+  });
+
+  it('reports a problem of at most 200 characters on a deal', async () => {
+    const { injected } = await liveListingWithOffer({ status: 'accepted' });
+    const id = `sell.offer.${injected.id}`;
+    await press(`${id}.problem`);
+    expect(screen.getByTestId(`${id}.report`).props.accessibilityState.disabled).toBe(true);
+    type(`${id}.problemText`, `  ${'x'.repeat(250)}`);
+    expect(screen.getByTestId(`${id}.problemText`).props.value).toHaveLength(200);
+    await press(`${id}.report`);
+    await until(() => server.state.requests.some((r) => r.path.endsWith(`/${injected.id}/dispute`)));
+    const sent = server.state.requests.find((r) => r.path.endsWith(`/${injected.id}/dispute`));
+    expect((JSON.parse(sent?.payload ?? '{}') as { reason: string }).reason).toBe('x'.repeat(198));
+  });
 });
