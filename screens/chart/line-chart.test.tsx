@@ -1,0 +1,46 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Circle, Path } from 'react-native-svg';
+import { KitProviders } from '../../ui/test-kit';
+import { LineChart, type LineSeries } from './line-chart';
+
+const draw = (series: LineSeries[], props: { yLabel?: string; xLabel?: string } = {}) =>
+  render(
+    <KitProviders>
+      <LineChart testID="chart" series={series} {...props} />
+    </KitProviders>,
+  );
+const layout = (width: number) => fireEvent(screen.getByTestId('chart'), 'layout', { nativeEvent: { layout: { width, height: 200, x: 0, y: 0 } } });
+
+describe('LineChart', () => {
+  it('says there is no data, with no legend, when no series has a point', () => {
+    draw([{ name: 'Empty', color: '#111', points: [] }], { yLabel: 'g' });
+    expect(screen.getByText('No data yet.')).toBeTruthy();
+    expect(screen.queryByText('Empty')).toBeNull();
+  });
+
+  it('shows the legend at once and draws once the width is known', () => {
+    draw(
+      [
+        { name: 'Standard', color: '#111', points: [{ x: 0, y: 40 }, { x: 35, y: 2000 }], dashed: true },
+        { name: 'Your flock', color: '#222', points: [] },
+      ],
+      { yLabel: 'g', xLabel: 'Age (days)' },
+    );
+    expect(screen.getByText('Values in g')).toBeTruthy();
+    expect(screen.getByText('Standard')).toBeTruthy();
+    // A series without points still has its legend entry.
+    expect(screen.getByText('Your flock')).toBeTruthy();
+    expect(screen.queryByTestId('chart.svg')).toBeNull();
+    layout(320);
+    expect(screen.getByTestId('chart.svg')).toBeTruthy();
+    // One line; the dashed series asks for no dots and has two points.
+    expect(screen.UNSAFE_queryAllByType(Path)).toHaveLength(1);
+    expect(screen.UNSAFE_queryAllByType(Circle)).toHaveLength(0);
+  });
+
+  it('dots a lone point although its series asks for none', () => {
+    draw([{ name: 'One', color: '#111', points: [{ x: 0, y: 5 }] }]);
+    layout(300);
+    expect(screen.UNSAFE_queryAllByType(Circle)).toHaveLength(1);
+  });
+});
