@@ -89,6 +89,9 @@ export const ICON_NAMES = [
   'truck',
   'flag',
   'star',
+  'navigation',
+  'maximize',
+  'zoom-in',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

@@ -92,6 +92,9 @@ import EyeOffIcon from 'lucide-react-native/icons/eye-off';
 import TruckIcon from 'lucide-react-native/icons/truck';
 import FlagIcon from 'lucide-react-native/icons/flag';
 import StarIcon from 'lucide-react-native/icons/star';
+import NavigationIcon from 'lucide-react-native/icons/navigation';
+import MaximizeIcon from 'lucide-react-native/icons/maximize';
+import ZoomInIcon from 'lucide-react-native/icons/zoom-in';
 
 export type IconComponent = ComponentType<{ size?: number; color?: string; strokeWidth?: number; testID?: string; style?: StyleProp<ViewStyle> }>;
 
@@ -186,6 +189,9 @@ export const ICONS: Readonly<Record<IconName, IconComponent>> = {
   'truck': TruckIcon,
   'flag': FlagIcon,
   'star': StarIcon,
+  'navigation': NavigationIcon,
+  'maximize': MaximizeIcon,
+  'zoom-in': ZoomInIcon,
 };
 
 /** The component of a name; unknown names draw the question-mark circle. */
