@@ -1,7 +1,5 @@
-import { NotYetScreen } from '../../screens/not-yet';
+import { AskScreen } from '../../screens/more/ask-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-export default function AskScreen() {
-  return <NotYetScreen titleKey="screens.ask" />;
-}
+export default AskScreen;

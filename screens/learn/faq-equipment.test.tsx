@@ -1,4 +1,4 @@
-import { renderScreen, resetFakeStack, resetScreenState } from '../screen-test-kit';
+import { renderScreen, resetFakeStack, resetScreenState, t } from '../screen-test-kit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useSettings } from '../../core/settings-store';
 import type { ContentPack, FaqEntry } from '../../content/types';
@@ -47,7 +47,7 @@ describe('FaqScreen', () => {
   it('opens one answer at a time; tapping the open one closes it', () => {
     renderScreen(<FaqScreen />, db);
     expect([0, 1, 2].map(expanded)).toEqual([false, false, false]);
-    expect(screen.getByTestId('faq.item.0').props.accessibilityHint).toBe('Tap to show the answer');
+    expect(screen.getByTestId('faq.item.0').props.accessibilityHint).toBe(t('learnx.faq.expand'));
     fireEvent.press(screen.getByTestId('faq.item.0'));
     fireEvent.press(screen.getByTestId('faq.item.2'));
     expect([0, 1, 2].map(expanded)).toEqual([false, false, true]);
@@ -71,7 +71,7 @@ describe('FaqScreen', () => {
   it('one letter filters; no match shows the empty state', () => {
     renderScreen(<FaqScreen />, db);
     search('z');
-    expect(screen.getByText('No matching questions')).toBeTruthy();
+    expect(screen.getByText(t('learnx.faq.noResults'))).toBeTruthy();
   });
 });
 
@@ -91,7 +91,7 @@ describe('EquipmentScreen', () => {
   it('with no rules and no catalogue shows the empty state', () => {
     mockOverride = { equipmentRules: [] };
     renderScreen(<EquipmentScreen />, db);
-    expect(screen.getByText('No equipment rules published yet')).toBeTruthy();
+    expect(screen.getByText(t('learnx.equipment.empty'))).toBeTruthy();
   });
 
   it('the supplier catalogue starts folded; groups open on their own, priced in the chosen currency', () => {
@@ -119,8 +119,8 @@ describe('EquipmentScreen', () => {
       calculatorDefaults: { ...jestPack().calculatorDefaults, priceSource: { label: 'list', asOf: 'soon' } },
     };
     renderScreen(<EquipmentScreen />, db);
-    expect(screen.getByTestId('equipment.group.monitoring').props.accessibilityLabel).toBe('Thermometers and scales, 1 item');
-    expect(screen.getByText('Prices from the list (soon). Confirm at the branch.')).toBeTruthy();
+    expect(screen.getByTestId('equipment.group.monitoring').props.accessibilityLabel).toBe(`${t('learnx.equipment.group.monitoring')}, ${t('learnx.equipment.groupCount', { count: 1 })}`);
+    expect(screen.getByText(t('learnx.equipment.catalogueIntro', { source: 'list', date: 'soon' }))).toBeTruthy();
   });
 });
 

@@ -1,4 +1,4 @@
-import { fakeStack, renderScreen, resetFakeStack, resetScreenState } from '../screen-test-kit';
+import { fakeStack, renderScreen, resetFakeStack, resetScreenState, t } from '../screen-test-kit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useSettings } from '../../core/settings-store';
 import type { ContentPack } from '../../content/types';
@@ -36,7 +36,7 @@ describe('MoreScreen', () => {
   it('leads to every menu entry and the experts, with the state behind each', () => {
     act(() => useSettings.setState({ currency: 'ZiG', notificationsEnabled: true, reminderHour: 6 }));
     renderScreen(<MoreScreen />, db);
-    expect(screen.getByRole('header', { name: 'More' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: t('tabs.more') })).toBeTruthy();
     expect(subtitleOf('more.settings')).toBe('English · ZiG · reminders 6:00');
     expect(subtitleOf('more.branches')).toMatch(/^\d+ outlets nationwide$/);
     for (const id of ['branches', 'prices', 'settings', 'export', 'privacy', 'about']) {
@@ -61,7 +61,7 @@ describe('MoreScreen', () => {
   it('shows the support name alone without opening hours', () => {
     mockOverride = { contacts: { headOffice: '', website: 'https://x.example', email: '', whatsapp: '', hours: '' } };
     renderScreen(<MoreScreen />, db);
-    expect(screen.getByTestId('more.experts').props.accessibilityLabel).toMatch(/^Ask an expert\. [^·]+$/);
+    expect(screen.getByTestId('more.experts').props.accessibilityLabel).toMatch(new RegExp(`^${t('more.experts')}\\. [^·]+$`));
   });
 });
 
