@@ -162,7 +162,7 @@ describe('texts', () => {
 
 describe('texts kept as in English', () => {
   const BOTH = [
-    'weigh.cv', 'weigh.trendUp', 'weigh.trendDown', 'weigh.trendSame', 'vacc.minUnit',
+    'weigh.trendUp', 'weigh.trendDown', 'weigh.trendSame', 'vacc.minUnit',
     'deliv.boughtOfPlanned', 'deliv.itemTitle',
     'sell.kind.butchery', 'sell.kind.abattoir', 'sell.offers.rating', 'sell.offers.whatsapp',
     'morex.experts.facebook', 'morex.branch.species.roadrunner', 'morex.prices.sourceLine',
@@ -176,7 +176,7 @@ describe('texts kept as in English', () => {
   ];
   const SAME: Record<'nd' | 'sn', string[]> = {
     nd: [...BOTH, 'vacc.statusHatchery', 'vacc.batchN'],
-    sn: [...BOTH, 'morex.export.backupTitle', 'toolsx.uniformity.cv', 'toolsx.sizing.drinkerNipple'],
+    sn: [...BOTH, 'morex.export.backupTitle', 'toolsx.sizing.drinkerNipple'],
   };
 
   // Any other text equal to English would be a text left untranslated.
