@@ -101,6 +101,12 @@ describe('ExpertsScreen', () => {
     expect(screen.getByText('Could not open: Facebook')).toBeTruthy();
   });
 
+  it('leaves out the head office card when the pack knows none of its contacts', () => {
+    mockOverride = { experts, contacts: contacts({ website: '' }) };
+    renderScreen(<ExpertsScreen />, db);
+    expect(screen.queryByTestId('experts.headOffice')).toBeNull();
+  });
+
   it('a failed channel names its value', async () => {
     mockOverride = { experts, contacts: contacts() };
     jest.mocked(openLink).mockResolvedValue(false);

@@ -62,6 +62,7 @@ export function ExpertsScreen() {
             </Row>
           </Card>
         ))}
+        {headOffice || website || facebook || onlineStore ? (
         <Card testID="experts.headOffice">
           <SectionTitle>{t('morex.experts.headOffice')}</SectionTitle>
           {headOffice ? (
@@ -88,6 +89,7 @@ export function ExpertsScreen() {
             ) : null}
           </Row>
         </Card>
+        ) : null}
       </Screen>
     </View>
   );
