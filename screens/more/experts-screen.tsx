@@ -63,15 +63,15 @@ export function ExpertsScreen() {
           </Card>
         ))}
         {headOffice || website || facebook || onlineStore ? (
-        <Card testID="experts.headOffice">
-          <SectionTitle>{t('morex.experts.headOffice')}</SectionTitle>
-          {headOffice ? (
-            <Body small>{headOffice}</Body>
-          ) : website ? (
-            <Body small muted>
-              {withoutScheme(website)}
-            </Body>
-          ) : null}
+          <Card testID="experts.headOffice">
+            <SectionTitle>{t('morex.experts.headOffice')}</SectionTitle>
+            {headOffice ? (
+              <Body small>{headOffice}</Body>
+            ) : website ? (
+              <Body small muted>
+                {withoutScheme(website)}
+              </Body>
+        ) : null}
           <Row>
             {website ? <Button small variant="secondary" icon="globe" title={t('morex.experts.website')} onPress={() => open(website, website)} testID="experts.website" /> : null}
             {facebook ? (
