@@ -2,10 +2,14 @@ import { initLanguage, t } from '../../core/language';
 import type { Flock } from '../../db/records';
 import type { Expense, FeedDelivery, Sale, Weighing } from '../../db/records';
 import { computeFlockState } from '../../engine/flock-state';
-import { makeDaily, makeDelivery, makeFlock, makeTotals, makeWeighing, TEST_PACK } from '../../engine/test-fixtures';
-import type { FlockTotals } from '../../db/records';
+import { makeDaily as engineDaily, makeDelivery, makeFlock, makeTotals, makeWeighing as engineWeighing, TEST_PACK } from '../../engine/test-fixtures';
+import type { DailyRecord, FlockTotals } from '../../db/records';
 import { enCatalogue } from '../../i18n';
 import { cullsByReason, eggSeries, fcrText, planCurve, summaryFigures, summaryHtml, vsStandardPct, type SummaryRecords } from './summary-logic';
+
+// The engine's fixtures, read as the stored records the screen gets.
+const makeDaily = (o: Parameters<typeof engineDaily>[0]) => engineDaily(o) as unknown as DailyRecord;
+const makeWeighing = (o: Parameters<typeof engineWeighing>[0]) => engineWeighing(o) as unknown as Weighing;
 
 beforeAll(() => initLanguage({ en: enCatalogue }, ['en']));
 
