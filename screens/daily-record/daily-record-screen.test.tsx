@@ -105,7 +105,7 @@ describe('DailyRecordScreen', () => {
     const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(today, 3) }));
     await open(flock.id);
     expect(screen.getByText(`${flock.name} · Arrives in 3 days`)).toBeTruthy();
-    expect(screen.getByText(/daily records start that day\. Until then/)).toBeTruthy();
+    expect(screen.getByText(/Daily records start that day; until then/)).toBeTruthy();
     expect(screen.queryByTestId('record.aliveAfter')).toBeNull();
     expect(saveDisabled()).toBe(true);
   });

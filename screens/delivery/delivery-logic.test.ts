@@ -81,8 +81,8 @@ describe('price hint', () => {
     { name: 'the farmer’s price equal to the list', pack: profeeds, id: 'layer-production-1', size: 10, own: { packKg: 10, priceUsd: 7 }, text: 'List price: $7.00 for 10 kg' },
     // Only the supplier's pack prices are a list: a default price is the farmer's last known.
     { name: 'a default price without a list', pack: plain, id: 'broiler-grower-crumbles', size: 50, own: undefined, text: 'Your price: $30.00 for 50 kg' },
-    { name: 'a size without a price', pack: profeeds, id: 'layer-production-1', size: 25, own: undefined, text: 'Optional' },
-    { name: 'no bag size', pack: profeeds, id: 'layer-production-1', size: undefined, own: undefined, text: 'Optional' },
+    { name: 'a size without a price', pack: profeeds, id: 'layer-production-1', size: 25, own: undefined, text: 'optional' },
+    { name: 'no bag size', pack: profeeds, id: 'layer-production-1', size: undefined, own: undefined, text: 'optional' },
   ])('$name', ({ pack, id, size, own, text }) => {
     expect(hint(pack, id, size, own)).toBe(text);
   });

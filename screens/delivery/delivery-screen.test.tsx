@@ -99,7 +99,7 @@ describe('DeliveryScreen', () => {
     await upsertDaily(db, { flockId: flock.id, date: addDays(TODAY, -1), deaths: 0, culls: 0, feedKg: 80 });
     await open(flock.id);
     expect(screen.getByTestId('deliv.inStore')).toHaveTextContent(/-30 kg|−30 kg/);
-    expect(screen.getByText(/Your daily records show 30 kg more feed used than has been delivered/)).toBeTruthy();
+    expect(screen.getByText(/The daily records show 30 kg more feed used than has been delivered/)).toBeTruthy();
     expect(screen.queryByTestId('deliv.lowStock')).toBeNull();
     expect(screen.getByTestId('deliv.plan')).toHaveTextContent(/Broiler Starter Crumbles \(day 0–\d+\)50 \/ \d+ kg/);
   });

@@ -77,7 +77,7 @@ describe('FlocksScreen', () => {
       makeNewFlock({ name: 'Hens', species: 'layer', breedId: 'hyline-brown', programmeId: 'layer-straight', placementDate: addDays(today, -130) }),
     );
     await show();
-    expect(screen.getByTestId(`flocks.card.${flock.id}.detail`)).toHaveTextContent(/in lay/);
+    expect(screen.getByTestId(`flocks.card.${flock.id}.detail`)).toHaveTextContent(/In lay/);
     fireEvent.press(screen.getByTestId(`flocks.card.${flock.id}.eggs`));
     expect(fakeStack().routes).toEqual(['/(tabs)/flocks', `/flock/${flock.id}/record`]);
   });

@@ -198,7 +198,7 @@ describe('density note', () => {
 
   it('names the guide’s band in both texts', () => {
     expect(densityInfo(plain, 625, 50, t)?.text).toBe(
-      '12.5 birds/m² is above the 10–12 birds/m² that the guide recommends for adult birds (Guide p.6). Place fewer birds or use a bigger house.',
+      '12.5 birds/m² is above the 10–12 birds/m² the guide recommends for adult birds (Guide p.6). Reduce the number or use a bigger house.',
     );
     expect(densityInfo(plain, 600, 50, t)?.text).toBe('12 birds/m² — the guide recommends 10–12 birds/m² (Guide p.6)');
   });

@@ -93,10 +93,10 @@ describe('hero card', () => {
 
   it('shows the day, the horizon and the climate, feed and weight chips once placed', () => {
     const lines = heroLines(pack, { bundle: bundle('a', { name: 'Batch 3' }), pinned: true }, t);
-    expect(lines.top).toBe('Pinned · Batch 3 · Broilers · Ross 308');
+    expect(lines.top).toBe('Pinned flock · Batch 3 · Broilers · Ross 308');
     expect(lines.big).toBe('Day 9');
     expect(lines.second).toBe('of 35 · harvest 5 Jun');
-    expect(lines.ring).toMatchObject({ value: 9, max: 35, center: '500', label: 'Alive' });
+    expect(lines.ring).toMatchObject({ value: 9, max: 35, center: '500', label: 'alive' });
     expect(lines.chips.map((c) => c.icon)).toEqual(['thermometer', 'sun', 'wheat', 'weight']);
   });
 
@@ -125,7 +125,7 @@ it('lists open tasks before done ones', () => {
 it('describes another flock by breed, birds and stage', () => {
   expect(otherFlockLine(pack, bundle('a'), t)).toMatch(/^Ross 308 · 500 birds · Starter Crumbles$/);
   const layer = bundle('l', { species: 'layer', breedId: 'no-such-breed', programmeId: 'layer-straight', placementDate: '2026-04-20' });
-  expect(otherFlockLine(pack, layer, t)).toBe('500 birds · Brooding');
+  expect(otherFlockLine(pack, layer, t)).toBe('500 birds · brooding');
 });
 
 describe('tipOfDay', () => {

@@ -90,7 +90,7 @@ describe('TodayScreen', () => {
     await createFlock(db, makeNewFlock({ name: 'Batch B', placementDate: addDays(today, -3) }));
     useSettings.setState({ pinnedFlockId: a.id });
     await show();
-    expect(screen.getByTestId('today.hero')).toHaveTextContent(/Pinned · Batch A/i);
+    expect(screen.getByTestId('today.hero')).toHaveTextContent(/Pinned flock · Batch A/i);
   });
 
   it('keeps info alerts off the card and the badge', async () => {
