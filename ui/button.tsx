@@ -18,6 +18,8 @@ export type ButtonProps = {
   block?: boolean;
   testID?: string;
   accessibilityHint?: string;
+  /** The accessible name when the title alone does not say what the button acts on. */
+  accessibilityLabel?: string;
 };
 
 function variantColours(theme: Theme, variant: ButtonVariant) {
@@ -40,6 +42,7 @@ export function Button({
   block,
   testID,
   accessibilityHint,
+  accessibilityLabel,
 }: ButtonProps) {
   const theme = useTheme();
   const v = variantColours(theme, variant);
@@ -53,7 +56,7 @@ export function Button({
       onPress={onPress}
       disabled={inert}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={accessibilityLabel ?? title}
       accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled: inert, busy: Boolean(loading) }}
       style={({ pressed }) => [

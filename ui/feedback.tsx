@@ -9,6 +9,7 @@ import { useT } from '../core/language-hook';
 import './browser-back';
 import { Button } from './button';
 import { InputPlaceholder } from './field';
+import { NO_BROWSER_OUTLINE } from './field-parts';
 import { Icon } from './icon';
 import { useKeyboard } from './keyboard-hook';
 import { Row } from './layout';
@@ -208,6 +209,7 @@ function ConfirmSheet({ request }: { request: Request }) {
   const c = theme.colors;
   const { options, settle } = request;
   const [typed, setTyped] = useState('');
+  const [wordFocused, setWordFocused] = useState(false);
   const word = options.typeToConfirm;
   const enabled = word === undefined || word === '' ? true : wordMatches(typed, word);
   const icon = options.icon ?? (options.destructive ? 'trash-2' : 'circle-help');
@@ -268,7 +270,10 @@ function ConfirmSheet({ request }: { request: Request }) {
               </KitText>
             ) : null}
             {word ? (
-              <View style={{ borderWidth: 2, borderColor: c.border, borderRadius: theme.radius.pill, paddingHorizontal: theme.spacing(4) }}>
+              <View
+                testID="confirm.word.box"
+                style={{ borderWidth: 2, borderColor: wordFocused ? c.primary : c.border, borderRadius: theme.radius.pill, paddingHorizontal: theme.spacing(4) }}
+              >
                 <TextInput
                   testID="confirm.word"
                   value={typed}
@@ -276,7 +281,9 @@ function ConfirmSheet({ request }: { request: Request }) {
                   autoCapitalize="characters"
                   autoCorrect={false}
                   accessibilityLabel={hint}
-                  style={{ minHeight: 46, fontFamily: theme.fonts.bodySemi, fontSize: wordSize, color: c.text }}
+                  onFocus={() => setWordFocused(true)}
+                  onBlur={() => setWordFocused(false)}
+                  style={[{ minHeight: 46, fontFamily: theme.fonts.bodySemi, fontSize: wordSize, color: c.text }, NO_BROWSER_OUTLINE]}
                 />
                 {typed === '' ? <InputPlaceholder text={hint} fontSize={wordSize} left={theme.spacing(4)} right={theme.spacing(4)} /> : null}
               </View>

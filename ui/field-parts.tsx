@@ -1,5 +1,6 @@
 // The label above an input and the error-or-hint line below it, shared by every input
 // of the kit so they read the same across a form.
+import { Platform, type TextStyle } from 'react-native';
 import { KitText } from './text';
 import { useTheme } from './theme-provider';
 
@@ -25,3 +26,10 @@ export function FieldNote({ error, hint }: { error?: string; hint?: string }) {
     </KitText>
   );
 }
+
+/**
+ * Browsers draw their own focus ring inside the kit's rounded outline; the kit's inputs
+ * show focus by the colour of that outline instead, so the browser's ring is taken off.
+ * (The style types know no "none"; the web's style sheet does.)
+ */
+export const NO_BROWSER_OUTLINE: TextStyle | null = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;

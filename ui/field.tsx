@@ -1,7 +1,7 @@
 // Labelled text inputs: plain, numbers, lists of numbers, and the drawn placeholder.
 import { useEffect, useRef, useState, type Ref } from 'react';
 import { Keyboard, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
-import { FieldLabel, FieldNote } from './field-parts';
+import { FieldLabel, FieldNote, NO_BROWSER_OUTLINE } from './field-parts';
 import { KitText } from './text';
 import { useTheme } from './theme-provider';
 
@@ -111,13 +111,16 @@ export function Field({ label, hint, error, unit, style, ref, onFocus, onBlur, p
               onBlur?.(e);
             }}
             textAlignVertical={multiline ? 'top' : 'center'}
-            style={{
-              minHeight: multiline ? 88 : 46,
-              paddingVertical: multiline ? 12 : 8,
-              fontFamily: theme.fonts.bodySemi,
-              fontSize,
-              color: c.text,
-            }}
+            style={[
+              {
+                minHeight: multiline ? 88 : 46,
+                paddingVertical: multiline ? 12 : 8,
+                fontFamily: theme.fonts.bodySemi,
+                fontSize,
+                color: c.text,
+              },
+              NO_BROWSER_OUTLINE,
+            ]}
           />
           {empty ? <InputPlaceholder text={placeholder} fontSize={fontSize} multiline={multiline} /> : null}
         </View>

@@ -8,6 +8,7 @@ export * from './text';
 export * from './button';
 export * from './layout';
 export * from './status';
+export * from './fit-text';
 export * from './field';
 export * from './inputs';
 export * from './states';

@@ -7,7 +7,7 @@ import { num } from '../core/typed-number';
 import { DatePicker } from '../platform/date-picker';
 import { Button } from './button';
 import { NumberField } from './field';
-import { FieldLabel, FieldNote } from './field-parts';
+import { FieldLabel, FieldNote, NO_BROWSER_OUTLINE } from './field-parts';
 import { Icon } from './icon';
 import { KitText } from './text';
 import { useTheme } from './theme-provider';
@@ -141,6 +141,7 @@ export function Stepper({ label, value, onChange, min = 0, max, testID }: Steppe
   const t = useT();
   const c = theme.colors;
   const [pending, setPending] = useState<string | null>(null);
+  const [focused, setFocused] = useState(false);
   // The blur that follows Done must not commit the same text twice.
   const pendingRef = useRef<string | null>(null);
   const begin = (text: string | null) => {
@@ -174,7 +175,8 @@ export function Stepper({ label, value, onChange, min = 0, max, testID }: Steppe
           flexDirection: 'row',
           alignItems: 'center',
           borderWidth: 1,
-          borderColor: c.border,
+          // The entry's focus shows on the outline, as in every other input of the kit.
+          borderColor: focused ? c.primary : c.border,
           borderRadius: theme.radius.pill,
           padding: 3,
         }}
@@ -199,9 +201,15 @@ export function Stepper({ label, value, onChange, min = 0, max, testID }: Steppe
         <TextInput
           testID={testID ? `${testID}.entry` : undefined}
           value={pending ?? String(value)}
-          onFocus={() => begin(String(value))}
+          onFocus={() => {
+            setFocused(true);
+            begin(String(value));
+          }}
           onChangeText={begin}
-          onBlur={commit}
+          onBlur={() => {
+            setFocused(false);
+            commit();
+          }}
           onSubmitEditing={commit}
           keyboardType="number-pad"
           returnKeyType="done"
@@ -210,7 +218,10 @@ export function Stepper({ label, value, onChange, min = 0, max, testID }: Steppe
           maxFontSizeMultiplier={1.4}
           accessibilityLabel={label}
           accessibilityLiveRegion="polite"
-          style={{ flex: 1, minWidth: 40, textAlign: 'center', fontFamily: theme.fonts.heading, fontSize: theme.fs(22), color: c.text, paddingVertical: 4 }}
+          style={[
+            { flex: 1, minWidth: 40, textAlign: 'center', fontFamily: theme.fonts.heading, fontSize: theme.fs(22), color: c.text, paddingVertical: 4 },
+            NO_BROWSER_OUTLINE,
+          ]}
         />
         <Pressable
           testID={testID ? `${testID}.plus` : undefined}
@@ -297,6 +308,8 @@ export function Pills({ label, options, value, onChange, testID }: PillsProps) {
                     }
                   : {
                       minHeight: 44,
+                      // A long label wraps inside the screen instead of pushing the chip past it.
+                      maxWidth: '100%',
                       justifyContent: 'center',
                       paddingHorizontal: theme.spacing(4),
                       borderRadius: theme.radius.pill,
@@ -306,7 +319,7 @@ export function Pills({ label, options, value, onChange, testID }: PillsProps) {
                     }
               }
             >
-              <KitText numberOfLines={segmented ? 1 : 2} ellipsizeMode="tail" style={text(chosen)}>
+              <KitText numberOfLines={segmented ? 1 : 2} ellipsizeMode="tail" style={[text(chosen), { flexShrink: 1 }]}>
                 {o.label}
               </KitText>
             </Pressable>

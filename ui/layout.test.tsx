@@ -41,6 +41,18 @@ describe('Button', () => {
     expect(flat(screen.getByRole('button', { name: 'Go' })).minHeight).toBe(height);
   });
 
+  it.each([
+    { given: undefined, name: 'Delete' },
+    { given: 'Delete Batch 9', name: 'Delete Batch 9' },
+  ])('is named $name to a screen reader (own label $given)', ({ given, name }) => {
+    const onPress = jest.fn();
+    renderKit(<Button title="Delete" accessibilityLabel={given} onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    // The title stays what is seen, whatever the spoken name.
+    expect(screen.getByText('Delete')).toBeTruthy();
+  });
+
   it('names a round button by its caption when it has no label of its own', () => {
     renderKit(<RoundButton icon="plus" label="Daily record" />);
     expect(screen.getByRole('button', { name: 'Daily record' })).toBeTruthy();

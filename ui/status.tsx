@@ -2,6 +2,7 @@
 import { Children, isValidElement, useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { useT } from '../core/language-hook';
+import { FitText } from './fit-text';
 import { Icon } from './icon';
 import { Card, STACK_SCALE } from './layout';
 import { Heading, Kicker, KitText } from './text';
@@ -15,14 +16,12 @@ export function Stat({ label, value, sub, tone, testID }: { label: string; value
   return (
     <View testID={testID} style={{ flex: 1, minWidth: 140, backgroundColor: c.surface, borderRadius: theme.radius.lg, padding: theme.spacing(4), gap: theme.spacing(1) }}>
       <Kicker color={c.muted}>{label}</Kicker>
-      <KitText
-        numberOfLines={1}
-        adjustsFontSizeToFit
+      <FitText
         minimumFontScale={0.6}
         style={{ fontFamily: theme.fonts.heading, fontSize: theme.type.stat, lineHeight: theme.type.stat * 1.1, color: ink }}
       >
         {value}
-      </KitText>
+      </FitText>
       {sub ? <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.caption, color: c.muted }}>{sub}</KitText> : null}
     </View>
   );

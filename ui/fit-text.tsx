@@ -1,0 +1,52 @@
+// One line of text that shrinks to fit its width. Phones do this themselves
+// (adjustsFontSizeToFit); browsers ignore that, so there the text's own width is read
+// from the drawn element and the size follows it.
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { fitTextSize } from './fit-size';
+import { FONT_SCALE_CAP } from './theme';
+
+export { fitTextSize } from './fit-size';
+
+/** What a drawn text element tells of its width; only the browser's elements have it. */
+type MeasuredNode = { scrollWidth?: unknown; clientWidth?: unknown };
+
+export type FitTextProps = {
+  children?: ReactNode;
+  style?: StyleProp<TextStyle>;
+  minimumFontScale?: number;
+  testID?: string;
+};
+
+export function FitText({ children, style, minimumFontScale = 0.6, testID }: FitTextProps) {
+  const base = StyleSheet.flatten(style)?.fontSize ?? 14;
+  const node = useRef<Text | null>(null);
+  const [width, setWidth] = useState(0);
+  // A new text, size or width is drawn at the full size first and measured there.
+  const key = `${base}|${width}|${typeof children === 'string' || typeof children === 'number' ? children : ''}`;
+  const [fitted, setFitted] = useState<{ key: string; size: number } | null>(null);
+  const size = fitted?.key === key ? fitted.size : base;
+
+  useLayoutEffect(() => {
+    if (fitted?.key === key) return;
+    const el = node.current as MeasuredNode | null;
+    if (!el || typeof el.scrollWidth !== 'number' || typeof el.clientWidth !== 'number') return;
+    setFitted({ key, size: fitTextSize(base, el.scrollWidth, el.clientWidth, minimumFontScale) });
+  });
+
+  return (
+    <Text
+      testID={testID}
+      ref={node}
+      maxFontSizeMultiplier={FONT_SCALE_CAP}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={minimumFontScale}
+      onLayout={(e) => setWidth(Math.round(e.nativeEvent.layout.width))}
+      // Stretched across its box, so that its width does not follow its size.
+      style={[{ alignSelf: 'stretch' }, style, { fontSize: size }]}
+    >
+      {children}
+    </Text>
+  );
+}
