@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 import { iconsNamed, renderKit, t, styleOf } from './test-providers';
 import { useConfirm, useToast, wordMatches, type ConfirmFn, type ToastFn } from './feedback';
+import { buildTheme } from './theme';
 
 const flat = styleOf;
+const colors = buildTheme().colors;
 
 // Keeps the provider's two operations for the test to call.
 let toast!: ToastFn;
@@ -133,6 +135,17 @@ describe('confirm', () => {
       expect(ok).toBeDisabled();
       expect(screen.getByText('Delete this flock?')).toBeTruthy();
     }
+  });
+
+  it('outlines the word input in primary while it has focus', () => {
+    renderKit(<Probe />);
+    void open({ title: 'Delete this flock?', destructive: true, typeToConfirm: 'DELETE' });
+    const box = () => styleOf(screen.getByTestId('confirm.word.box')).borderColor;
+    expect(box()).toBe(colors.border);
+    fireEvent(screen.getByTestId('confirm.word'), 'focus');
+    expect(box()).toBe(colors.primary);
+    fireEvent(screen.getByTestId('confirm.word'), 'blur');
+    expect(box()).toBe(colors.border);
   });
 
   it.each([

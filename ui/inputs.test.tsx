@@ -205,6 +205,20 @@ describe('Field', () => {
     expect(screen.queryByText('e.g. 200', { includeHiddenElements: true })).toBeNull();
   });
 
+  // The browser's own focus ring is taken off the inputs, so the kit's outline is the
+  // only sign of focus a keyboard user gets: each input must show it and drop it again.
+  it.each([
+    { what: 'a field', draw: () => <Field testID="f" label="Birds" value="" />, input: 'f', box: 'f.box' },
+    { what: 'the stepper entry', draw: () => <Stepper testID="s" label="Deaths" value={2} onChange={() => undefined} />, input: 's.entry', box: 's' },
+  ])('$what outlines in primary while focused and in border colour after', ({ draw, input, box }) => {
+    renderKit(draw());
+    expect(flat(screen.getByTestId(box)).borderColor).toBe(colors.border);
+    fireEvent(screen.getByTestId(input), 'focus');
+    expect(flat(screen.getByTestId(box)).borderColor).toBe(colors.primary);
+    fireEvent(screen.getByTestId(input), 'blur');
+    expect(flat(screen.getByTestId(box)).borderColor).toBe(colors.border);
+  });
+
   it('gives a caller reference the input and lets the caller override the number keypad', () => {
     const ref = { current: null as unknown };
     renderKit(<NumberField testID="n" label="Price" value="" ref={ref as never} keyboardType="number-pad" />);
