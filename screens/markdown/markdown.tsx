@@ -6,16 +6,19 @@ import { FONT_SCALE_CAP } from '../../ui/theme';
 import { useTheme } from '../../ui/theme-provider';
 import { inlinePieces, parseMarkdown, type MarkdownBlock } from './parse-markdown';
 
+// Bold text takes the heaviest face the app loads as well as the weight: phones do not
+// thicken a loaded face of their own accord.
 // The light stripe of every second table row, a touch off white.
 const ALT_ROW = '#FAFAFA';
 const CELL_MIN_WIDTH = 110;
 
 export function Inline({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
+  const theme = useTheme();
   return (
     <KitText maxFontSizeMultiplier={FONT_SCALE_CAP} style={style}>
       {inlinePieces(text).map((piece, i) =>
         piece.bold ? (
-          <KitText key={i} maxFontSizeMultiplier={FONT_SCALE_CAP} style={{ fontWeight: '700' }}>
+          <KitText key={i} maxFontSizeMultiplier={FONT_SCALE_CAP} style={{ fontFamily: theme.fonts.bodySemi, fontWeight: '700' }}>
             {piece.text}
           </KitText>
         ) : (
@@ -40,7 +43,7 @@ export function Markdown({ source, testID }: { source: string; testID?: string }
           {block.type === 'ul' ? (
             <KitText style={[body, { color: c.primary }]}>•</KitText>
           ) : (
-            <KitText style={[body, { fontWeight: '700', color: c.primaryDark, minWidth: 22 }]}>{`${n + 1}.`}</KitText>
+            <KitText style={[body, { fontFamily: theme.fonts.bodySemi, fontWeight: '700', color: c.primaryDark, minWidth: 22 }]}>{`${n + 1}.`}</KitText>
           )}
           <View style={{ flex: 1 }}>
             <Inline text={item} style={body} />
@@ -56,7 +59,7 @@ export function Markdown({ source, testID }: { source: string; testID?: string }
         <View style={{ flexDirection: 'row', backgroundColor: c.primarySoft }}>
           {block.header.map((cell, n) => (
             <View key={n} style={{ minWidth: CELL_MIN_WIDTH, padding: theme.spacing(2) }}>
-              <KitText style={[small, { fontWeight: '700' }]}>{cell}</KitText>
+              <KitText style={[small, { fontFamily: theme.fonts.bodySemi, fontWeight: '700' }]}>{cell}</KitText>
             </View>
           ))}
         </View>
@@ -79,13 +82,13 @@ export function Markdown({ source, testID }: { source: string; testID?: string }
         switch (block.type) {
           case 'h2':
             return (
-              <KitText key={key} accessibilityRole="header" style={{ fontFamily: theme.fonts.body, fontSize: theme.font.lg, fontWeight: '700', color: c.primaryDark, marginTop: theme.spacing(2) }}>
+              <KitText key={key} accessibilityRole="header" style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.font.lg, fontWeight: '700', color: c.primaryDark, marginTop: theme.spacing(2) }}>
                 {block.text}
               </KitText>
             );
           case 'h3':
             return (
-              <KitText key={key} accessibilityRole="header" style={{ fontFamily: theme.fonts.body, fontSize: theme.font.md, fontWeight: '700', color: c.text, marginTop: theme.spacing(1) }}>
+              <KitText key={key} accessibilityRole="header" style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.font.md, fontWeight: '700', color: c.text, marginTop: theme.spacing(1) }}>
                 {block.text}
               </KitText>
             );
