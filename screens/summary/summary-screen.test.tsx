@@ -57,7 +57,8 @@ describe('SummaryScreen', () => {
     expect(screen.queryByTestId('summary.henDay')).toBeNull();
     expect(screen.getByTestId('summary.missingPrices')).toBeTruthy();
     expect(screen.getByText('Income (1 sale)')).toBeTruthy();
-    expect(screen.getByTestId('summary.profitLabel').props.children).toBe('Loss');
+    expect(screen.getByTestId('summary.pnl')).toHaveTextContent(/Loss/);
+    expect(screen.queryByText('Profit')).toBeNull();
     expect(screen.getByTestId('summary.culls')).toBeTruthy();
 
     await press('summary.share');

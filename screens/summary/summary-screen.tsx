@@ -265,7 +265,7 @@ function SummaryBody({ bundle, records }: { bundle: FlockBundle; records: Summar
         <KV k={t('summary.otherExpenses')} v={fmt(f.otherExpenses)} />
         <KV k={t('summary.totalCost')} v={fmt(f.totalCost)} strong />
         <KV k={t('summary.income', { count: f.salesCount })} v={fmt(f.income)} strong />
-        <KV k={<Body testID="summary.profitLabel">{t(f.profit >= 0 ? 'summary.profit' : 'summary.loss')}</Body>} v={fmt(Math.abs(f.profit))} strong />
+        <KV k={t(f.profit >= 0 ? 'summary.profit' : 'summary.loss')} v={fmt(Math.abs(f.profit))} strong />
         {f.income > 0 ? <KV k={t('summary.margin')} v={formatPct((f.profit / f.income) * 100)} /> : null}
         {costPerBird ? <KV k={costPerBird.k} v={costPerBird.v} /> : null}
         {f.liveKgSold > 0 ? <KV k={t('summary.costPerKgLive')} v={fmt(f.totalCost / f.liveKgSold)} /> : null}
