@@ -312,4 +312,40 @@ describe('SellScreen market', () => {
     const sent = server.state.requests.find((r) => r.path.endsWith(`/${injected.id}/dispute`));
     expect((JSON.parse(sent?.payload ?? '{}') as { reason: string }).reason).toBe('x'.repeat(198));
   });
+
+  it('learns that a listing expired, publishes it again under the same id, and shows a taken-down listing with the contact e-mail', async () => {
+    useSettings.setState({ farm: { farmName: '', town: 'Gweru', farmerName: '', phone: '0771' } });
+    const flock = await broilers();
+    const view = await open(flock.id);
+    await press('sell.mkt.consent');
+    await press('sell.mkt.publish');
+    await until(() => useMarket.getState().byFlock[flock.id]?.status === 'live');
+    const id = useMarket.getState().byFlock[flock.id].id;
+    view.unmount();
+
+    server.setListingStatus(id, 'expired');
+    const again = await open(flock.id);
+    await until(() => useMarket.getState().byFlock[flock.id]?.status === 'expired');
+    await settle();
+    expect(screen.getByText('Expired')).toBeTruthy();
+    await press('sell.mkt.publish');
+    await until(() => useMarket.getState().byFlock[flock.id]?.status === 'live');
+    expect(useMarket.getState().byFlock[flock.id].id).toBe(id);
+    again.unmount();
+
+    const other = await broilers({ name: 'Batch B' });
+    server.forceReply({
+      status: 201,
+      body: JSON.stringify({ listing: { id: 'qx-held', status: 'hidden', publishedAt: '2026-03-01T08:00:00.000Z', expiresAt: '2026-03-20T08:00:00.000Z' } }),
+    });
+    await open(other.id);
+    // Consent was given once: no tick box on any flock.
+    expect(screen.queryByTestId('sell.mkt.consent')).toBeNull();
+    await press('sell.mkt.publish');
+    await until(() => useMarket.getState().byFlock[other.id]?.status === 'hidden');
+    await settle();
+    expect(screen.getByTestId('sell.mkt.hidden').props.children).toContain('If you think this is a mistake, email');
+    expect(screen.queryByTestId('sell.mkt.publish')).toBeNull();
+    expect(screen.queryByTestId('sell.mkt.update')).toBeNull();
+  });
 });
