@@ -70,9 +70,10 @@ export function BuyersCard({ buyers, blocked, beforeSend, message, reload }: Buy
     if (!ok) return;
     try {
       await deleteBuyer(db, buyer.id);
-    } finally {
-      reload();
+    } catch (e) {
+      toast(`${t('common.couldNotSave')}: ${e instanceof Error ? e.message : String(e)}`, { tone: 'error' });
     }
+    reload();
   };
 
   const send = async (buyer: Buyer) => {

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { formatShortDate, todayISO } from '../../core/dates';
 import { useT } from '../../core/language-hook';
-import { offerAction, type MarketFailureKind, type MarketOffer, type OfferAction } from '../../market/client';
+import { isDeal, offerAction, type MarketFailureKind, type MarketOffer, type OfferAction } from '../../market/client';
 import { useMarket } from '../../market/market-store';
 import { whatsappDigits, whatsappUrl } from '../../market/orders';
 import { checkOffers } from '../../market/upkeep';
@@ -29,7 +29,6 @@ import {
   problemReason,
   shownOffers,
 } from './sell-logic';
-import { isDeal } from '../../market/client';
 
 export const ERROR_TOAST_MS = 6000;
 
