@@ -3,7 +3,7 @@
 // Pure: the screen hands in the records, the pack, the settings and the texts.
 import type { ContentPack } from '../../content/types';
 import { productById, programmeById } from '../../content/registry';
-import { addDays, ageInDays, formatShortDate, type ISODate } from '../../core/dates';
+import { ageInDays, formatShortDate, type ISODate } from '../../core/dates';
 import { formatNumber } from '../../core/numbers';
 import type { TranslateFn } from '../../core/language';
 import type { FarmProfile, FeedPrice } from '../../core/settings';
@@ -262,11 +262,6 @@ export function isStale(listing: MarketListing | undefined, draft: Pick<ScreenLi
   );
 }
 
-/** The first clear day, when the chosen one falls in a medicine withdrawal. */
-export const clearDate = (plan: SalePlan): ISODate | null => plan.blockedUntil;
-
-export const minReadyDate = (today: ISODate): ISODate => addDays(today, 0);
-
 // ---- buyers and offers -------------------------------------------------------
 
 export function buyerSubLine(buyer: Pick<Buyer, 'town' | 'phone'>): string {
@@ -319,8 +314,6 @@ export function checkedLabel(checkedAt: string, today: ISODate): string {
 export const PROBLEM_MAX = 200;
 
 export const problemReason = (text: string): string => text.trim().slice(0, PROBLEM_MAX);
-
-export type OfferPhase = 'pending' | 'deal' | 'other';
 
 export const canRate = (stars: number | null | undefined): stars is number =>
   typeof stars === 'number' && Number.isInteger(stars) && stars >= 1 && stars <= 5;
