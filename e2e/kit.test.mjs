@@ -59,3 +59,78 @@ test('the date field opens the browser date input and shows the local day picked
   assert.equal(await input.count(), 0);
   await page.context().close();
 });
+
+/** A page with an onboarded farmer's settings, the text size among them. */
+async function pageAt(textSize = 'normal') {
+  const page = await app.newPage();
+  await page.addInitScript((size) => {
+    localStorage.setItem('poultry-settings-v1', JSON.stringify({ onboarded: true, languageDetected: true, textSize: size }));
+  }, textSize);
+  return page;
+}
+
+test('chips with long labels wrap inside the screen at the largest text size', async () => {
+  const page = await pageAt('max');
+  await page.goto(app.baseUrl + '/tools/behaviour');
+  const radios = page.getByRole('radio');
+  await radios.first().waitFor({ timeout: 30000 });
+  await page.evaluate(() => document.fonts.ready);
+  const boxes = await radios.evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => ({ left: r.left, right: r.right, height: r.height })));
+  assert.ok(boxes.length >= 4);
+  for (const box of boxes) {
+    assert.ok(box.left >= 0 && box.right <= 360.5, `chip from ${box.left} to ${box.right} stays on the screen`);
+    assert.ok(box.height >= 44, 'a chip is a finger high');
+  }
+  // Some label really is longer than a line here, so the wrapping was put to the test.
+  const oneLine = Math.min(...boxes.map((b) => b.height));
+  assert.ok(boxes.some((b) => b.height > oneLine * 1.2), 'a long label takes two lines');
+  assert.equal(await page.evaluate(() => document.scrollingElement.scrollWidth), 360, 'nothing reaches past the screen');
+  await page.context().close();
+});
+
+for (const size of ['normal', 'max']) {
+  test(`stat tiles shrink long values to fit instead of cutting them off (${size} text)`, async () => {
+    const page = await pageAt(size);
+    await page.goto(app.baseUrl + '/tools/budget?chicks=250&chickPrice=0.9&mortality=6&slaughter=36&challenge=low&programmeId=broiler-straight');
+    await page.getByTestId('budget.income').waitFor({ timeout: 30000 });
+    await page.evaluate(() => document.fonts.ready);
+    const base = size === 'max' ? 38.5 : 28;
+    for (const id of ['budget.profit', 'budget.breakEven', 'budget.totalCost', 'budget.income']) {
+      // The value is the tile's text in the heading face.
+      const fit = await page.getByTestId(id).evaluate((tile) => {
+        const el = [...tile.querySelectorAll('div[dir]')].find((d) => /Caprasimo/.test(getComputedStyle(d).fontFamily));
+        return {
+        text: el.textContent,
+        size: parseFloat(getComputedStyle(el).fontSize),
+        full: el.scrollWidth,
+        room: el.clientWidth,
+        };
+      });
+      assert.ok(fit.full <= fit.room, `${id} "${fit.text}" is drawn whole (${fit.full} in ${fit.room})`);
+      assert.ok(fit.size <= base && fit.size >= base * 0.6 - 0.01, `${id} at ${fit.size}`);
+    }
+    const income = page.getByTestId('budget.income').getByText('$1,410.00', { exact: true });
+    assert.ok((await income.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))) < base, 'the long income shrank');
+    await page.context().close();
+  });
+}
+
+test('a focused field shows the kit outline and not the browser focus ring', async () => {
+  const page = await pageAt('normal');
+  await page.goto(app.baseUrl + '/flock/new');
+  const input = page.getByTestId('newFlock.name');
+  await input.waitFor({ timeout: 30000 });
+  const box = page.getByTestId('newFlock.name.box');
+  const border = () => box.evaluate((el) => getComputedStyle(el).borderTopColor);
+  const idle = await border();
+  await input.focus();
+  const ring = await input.evaluate((el) => ({ focused: document.activeElement === el, outline: getComputedStyle(el).outlineStyle }));
+  assert.deepEqual(ring, { focused: true, outline: 'none' });
+  // The tenant's brand sets the primary colour; the label above turns primaryDark with it.
+  const focusedBorder = await border();
+  assert.notEqual(focusedBorder, idle, 'the outline changes colour');
+  assert.doesNotMatch(focusedBorder, /rgba/, 'to a solid colour');
+  await page.keyboard.press('Tab');
+  assert.equal(await border(), idle, 'and back when the focus moves on');
+  await page.context().close();
+});
