@@ -1,123 +1,36 @@
 // The flock dashboard, the edit screen and the environment schedule in the browser,
 // over fixture flocks written into the app's own database.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { startApp, screenshot } from './harness.mjs';
+import { appForFile, screenshot } from './harness.mjs';
+import { HOUSE_A, NOW, dailySql as dailyRow, day, feedDeliverySql, flockSql as flockRow, insertSql, openScreen, pageWith, seedDatabase, weighingSql } from './seed.mjs';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const SETTINGS_KEY = 'poultry-settings-v1';
 const MARKET_KEY = 'market-v1';
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
+const app = appForFile();
 
-const pad = (n) => String(n).padStart(2, '0');
-/** The local calendar day `offset` days from today (TZ is the farmers' own). */
-function day(offset) {
-  const d = new Date();
-  d.setHours(12, 0, 0, 0);
-  d.setDate(d.getDate() + offset);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-const q = (v) => (v === null || v === undefined ? 'NULL' : typeof v === 'number' ? String(v) : `'${String(v).replace(/'/g, "''")}'`);
-const NOW = new Date().toISOString();
-
-function flockSql({ id, name, species = 'broiler', breed = 'cobb', programme = 'broiler-straight', placed, birds = 500, slaughter = 35, challenge = 'low', price = 0.9, layerModel = null }) {
-  return `INSERT INTO flocks (id, name, species, breed_id, programme_id, placement_date, birds_placed, house_name, hatchery, chick_price_usd,
-    chick_weight_g, challenge, hatchery_done, target_slaughter_day, layer_model, market_note, house_area_m2, status, notes, created_at)
-    VALUES (${[id, name, species, breed, programme, placed, birds, 'House A', null, price, 42, challenge, '["ibd"]', slaughter, layerModel, null, 50, 'active', null, NOW].map(q).join(', ')});`;
+function flockSql({ slaughter = 35, challenge = 'low', price = 0.9, layerModel = null, ...flock }) {
+  return flockRow({ ...flock, ...HOUSE_A, chick_price_usd: price, challenge, target_slaughter_day: slaughter, layer_model: layerModel });
 }
 function dailySql(flockId, date, deaths = 0) {
-  return `INSERT INTO daily_records (id, flock_id, date, deaths, culls, feed_kg, water_l, temp_min, temp_max, created_at)
-    VALUES (${[`${flockId}-d-${date}`, flockId, date, deaths, 0, 20, 40, 24, 29, NOW].map(q).join(', ')});`;
+  return dailyRow(flockId, date, { deaths, feed_kg: 20, water_l: 40, temp_min: 24, temp_max: 29 });
 }
 
-/** A page with settings (and any other stored records) in place before the app first loads. */
-async function pageWith(settings = {}, extra = {}) {
-  const page = await app.newPage();
-  const seed = { [SETTINGS_KEY]: { onboarded: true, languageDetected: true, ...settings }, ...extra };
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
-  }, seed);
-  return page;
-}
-
-/** Lets the app create and migrate its database, then writes rows into it through the app's own worker. */
-async function seedDatabase(page, sql) {
-  await page.goto(app.baseUrl + '/');
-  // The tabs draw only below the opened, migrated database.
-  await page.getByRole('tab', { name: 'Flocks' }).first().waitFor({ timeout: 30000 });
-  const dist = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : path.join(here, '..', 'dist');
-  const workerFile = fs.readdirSync(path.join(dist, '_expo', 'static', 'js', 'web')).find((f) => f.startsWith('worker-'));
-  await page.goto(app.baseUrl + '/metadata.json');
-  for (let attempt = 0; ; attempt++) {
-    try {
-      await page.evaluate(
-        async ({ url, sql }) => {
-          const worker = new Worker(url);
-          let id = 0;
-          const call = (type, data) =>
-            new Promise((resolve, reject) => {
-              const mine = ++id;
-              const onMessage = (e) => {
-                if (e.data?.id !== mine) return;
-                worker.removeEventListener('message', onMessage);
-                if (e.data.error) reject(new Error(String(e.data.error?.message ?? e.data.error)));
-                else resolve(e.data.result);
-              };
-              worker.addEventListener('message', onMessage);
-              worker.postMessage({ type, id: mine, data, isSync: false });
-            });
-          try {
-            await call('open', { nativeDatabaseId: 1, databasePath: './poultry.db', options: {} });
-            await call('exec', { nativeDatabaseId: 1, source: sql });
-            await call('close', { nativeDatabaseId: 1 });
-          } finally {
-            worker.terminate();
-          }
-        },
-        { url: `/_expo/static/js/web/${workerFile}`, sql },
-      );
-      return;
-    } catch (e) {
-      // The app's worker may still hold the file for a moment after the page left.
-      if (attempt >= 5) throw e;
-      await page.waitForTimeout(500);
-    }
-  }
-}
-
-async function openFlock(page, id) {
-  await page.goto(`${app.baseUrl}/flock/${id}`);
-  await page.getByTestId('dash.screen').first().waitFor({ timeout: 30000 });
-  await page.evaluate(() => document.fonts.ready);
-}
+const openFlock = (page, id) => openScreen(app, page, `/flock/${id}`, 'dash.screen');
 
 /** A broiler flock on day 25 of 35 with 40 of 500 birds dead, a weighing and priced feed. */
 function batchSeven(id = 'flock-a', placedDaysAgo = 25, { name = 'Batch 7', slaughter = 35 } = {}) {
   const placed = day(-placedDaysAgo);
   const rows = [flockSql({ id, name, placed, slaughter })];
   for (let d = 0; d < placedDaysAgo; d++) rows.push(dailySql(id, day(-placedDaysAgo + d), d === 3 || d === 10 ? 20 : 0));
-  rows.push(`INSERT INTO weighings (id, flock_id, date, age_day, sample_size, avg_g, method, created_at)
-    VALUES ('${id}-w21', '${id}', '${day(-placedDaysAgo + 21)}', 21, 50, 950, 'bulk', '${NOW}');`);
-  rows.push(`INSERT INTO feed_deliveries (id, flock_id, date, product_id, bags, pack_kg, price_per_bag_usd, created_at)
-    VALUES ('${id}-f1', '${id}', '${placed}', 'broiler-starter-crumbles', 10, 50, 25, '${NOW}');`);
+  rows.push(weighingSql(id, day(-placedDaysAgo + 21), { age_day: 21, sample_size: 50, avg_g: 950 }));
+  rows.push(feedDeliverySql(id, placed, { bags: 10, price_per_bag_usd: 25 }));
   return rows.join('\n');
 }
 
 test('the dashboard of a broiler flock near harvest: figures, sale card and profit card', async () => {
-  const page = await pageWith();
-  await seedDatabase(page, batchSeven());
+  const page = await pageWith(app);
+  await seedDatabase(app, page, batchSeven());
   await openFlock(page, 'flock-a');
   await page.getByRole('heading', { name: 'Batch 7' }).first().waitFor();
   await page.getByText('Day 25 · Week 4').first().waitFor();
@@ -149,8 +62,8 @@ test('the dashboard of a broiler flock near harvest: figures, sale card and prof
 });
 
 test('the dashboard at the largest text size, and no sale card before horizon − 14', async () => {
-  const page = await pageWith({ textSize: 'max' });
-  await seedDatabase(page, batchSeven('flock-b', 20));
+  const page = await pageWith(app, { textSize: 'max' });
+  await seedDatabase(app, page, batchSeven('flock-b', 20));
   await openFlock(page, 'flock-b');
   await page.getByText('Day 20 · Week 3').first().waitFor();
   assert.equal(await page.getByTestId('dash.sale').count(), 0);
@@ -162,8 +75,8 @@ test('the dashboard at the largest text size, and no sale card before horizon �
 });
 
 test('pin, close (reminders cancelled), re-open (replanned), plan the next batch', async () => {
-  const page = await pageWith();
-  await seedDatabase(page, batchSeven('flock-c', 12));
+  const page = await pageWith(app);
+  await seedDatabase(app, page, batchSeven('flock-c', 12));
   await openFlock(page, 'flock-c');
   await page.evaluate(() => globalThis.__veldamoNotifications.setPermission('granted'));
 
@@ -197,8 +110,8 @@ test('pin, close (reminders cancelled), re-open (replanned), plan the next batch
 
 test('delete: the confirm waits for DELETE, a failed listing withdrawal does not stop it, then the Flocks tab', async () => {
   const listing = { id: 'qx-listing-1', status: 'live', publishedAt: NOW, expiresAt: NOW, birds: 460, readyDate: day(10), pricePerBirdUsd: 6, contactVisibility: 'buyers', checkedAt: NOW };
-  const page = await pageWith({}, { [MARKET_KEY]: { byFlock: { 'flock-d': listing }, offers: [], pendingWithdrawals: [] } });
-  await seedDatabase(page, batchSeven('flock-d', 12));
+  const page = await pageWith(app, {}, { stored: { [MARKET_KEY]: { byFlock: { 'flock-d': listing }, offers: [], pendingWithdrawals: [] } } });
+  await seedDatabase(app, page, batchSeven('flock-d', 12));
   await openFlock(page, 'flock-d');
   await page.getByTestId('dash.delete').click();
   const confirmButton = page.getByTestId('confirm.ok');
@@ -222,8 +135,8 @@ test('delete: the confirm waits for DELETE, a failed listing withdrawal does not
 });
 
 test('edit: birds below the recorded losses are refused; moving the date with the records moves them by 2 days', async () => {
-  const page = await pageWith();
-  await seedDatabase(page, batchSeven('flock-e', 12));
+  const page = await pageWith(app);
+  await seedDatabase(app, page, batchSeven('flock-e', 12));
   await page.goto(`${app.baseUrl}/flock/flock-e/edit`);
   await page.getByTestId('edit.birds').waitFor({ timeout: 30000 });
   await page.evaluate(() => globalThis.__veldamoNotifications.setPermission('granted'));
@@ -248,9 +161,9 @@ test('edit: birds below the recorded losses are refused; moving the date with th
 });
 
 test('edit: keeping record dates before the new day 0 asks first and writes nothing when refused; a shorter slaughter age prunes ticks', async () => {
-  const page = await pageWith();
-  const ticks = ['weigh@42', 'harvest-day@42', 'weigh@7'].map((k) => `INSERT INTO task_done (flock_id, task_key, done_at) VALUES ('flock-f', '${k}', '${NOW}');`);
-  await seedDatabase(page, [batchSeven('flock-f', 12, { name: 'Batch 9', slaughter: 42 }), ...ticks].join('\n'));
+  const page = await pageWith(app);
+  const ticks = ['weigh@42', 'harvest-day@42', 'weigh@7'].map((k) => insertSql('task_done', { flock_id: 'flock-f', task_key: k, done_at: NOW }));
+  await seedDatabase(app, page, [batchSeven('flock-f', 12, { name: 'Batch 9', slaughter: 42 }), ...ticks].join('\n'));
   await page.goto(`${app.baseUrl}/flock/flock-f/edit`);
   await page.getByTestId('edit.birds').waitFor({ timeout: 30000 });
   await page.evaluate(() => globalThis.__veldamoNotifications.setPermission('granted'));
@@ -277,8 +190,9 @@ test('edit: keeping record dates before the new day 0 asks first and writes noth
 });
 
 test('environment schedule: bands to the horizon + 7 with the current row; layers show lux and no air speed', async () => {
-  const page = await pageWith();
+  const page = await pageWith(app);
   await seedDatabase(
+    app,
     page,
     [
       flockSql({ id: 'flock-g', name: 'Batch 10', placed: day(-8) }),
@@ -307,7 +221,7 @@ test('environment schedule: bands to the horizon + 7 with the current row; layer
 });
 
 test('town field: after leaving it with Gewru it asks "Did you mean" with the chip Gweru', async () => {
-  const page = await pageWith({ onboarded: false });
+  const page = await pageWith(app, { onboarded: false });
   await page.goto(`${app.baseUrl}/onboarding`);
   const field = page.getByTestId('onboarding.town');
   await field.waitFor({ timeout: 30000 });

@@ -1,108 +1,23 @@
 // The task timeline, the weighing screen and the vaccination screen in the browser, over
 // fixture flocks written into the app's own database.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { startApp, screenshot } from './harness.mjs';
+import { appForFile, screenshot } from './harness.mjs';
+import { HOUSE_A, dailySql as dailyRow, day, flockSql as flockRow, openScreen, pageWith, seedDatabase } from './seed.mjs';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const SETTINGS_KEY = 'poultry-settings-v1';
-
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
-
-const pad = (n) => String(n).padStart(2, '0');
-/** The local calendar day `offset` days from today. */
-function day(offset) {
-  const d = new Date();
-  d.setHours(12, 0, 0, 0);
-  d.setDate(d.getDate() + offset);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-const q = (v) => (v === null || v === undefined ? 'NULL' : typeof v === 'number' ? String(v) : `'${String(v).replace(/'/g, "''")}'`);
-const NOW = new Date().toISOString();
+const app = appForFile();
 
 function flockSql({ id, name, placed, birds = 1000, challenge = 'high' }) {
-  return `INSERT INTO flocks (id, name, species, breed_id, programme_id, placement_date, birds_placed, house_name, hatchery, chick_price_usd,
-    chick_weight_g, challenge, hatchery_done, target_slaughter_day, layer_model, market_note, house_area_m2, status, notes, created_at)
-    VALUES (${[id, name, 'broiler', 'cobb', 'broiler-straight', placed, birds, 'House A', null, 0.9, 42, challenge, '[]', 35, null, null, 100, 'active', null, NOW].map(q).join(', ')});`;
+  return flockRow({ id, name, placed, birds, ...HOUSE_A, challenge, hatchery_done: '[]', house_area_m2: 100 });
 }
 function dailySql(flockId, date) {
-  return `INSERT INTO daily_records (id, flock_id, date, deaths, culls, feed_kg, water_l, temp_min, temp_max, created_at)
-    VALUES (${[`${flockId}-d-${date}`, flockId, date, 0, 0, 40, 80, 24, 29, NOW].map(q).join(', ')});`;
-}
-
-async function pageWith(settings = {}) {
-  const page = await app.newPage();
-  const seed = { [SETTINGS_KEY]: { onboarded: true, languageDetected: true, ...settings } };
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
-  }, seed);
-  return page;
-}
-
-/** Lets the app create and migrate its database, then writes rows into it through the app's own worker. */
-async function seedDatabase(page, sql) {
-  await page.goto(app.baseUrl + '/');
-  await page.getByRole('tab', { name: 'Flocks' }).first().waitFor({ timeout: 30000 });
-  const dist = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : path.join(here, '..', 'dist');
-  const workerFile = fs.readdirSync(path.join(dist, '_expo', 'static', 'js', 'web')).find((f) => f.startsWith('worker-'));
-  await page.goto(app.baseUrl + '/metadata.json');
-  for (let attempt = 0; ; attempt++) {
-    try {
-      await page.evaluate(
-        async ({ url, sql }) => {
-          const worker = new Worker(url);
-          let id = 0;
-          const call = (type, data) =>
-            new Promise((resolve, reject) => {
-              const mine = ++id;
-              const onMessage = (e) => {
-                if (e.data?.id !== mine) return;
-                worker.removeEventListener('message', onMessage);
-                if (e.data.error) reject(new Error(String(e.data.error?.message ?? e.data.error)));
-                else resolve(e.data.result);
-              };
-              worker.addEventListener('message', onMessage);
-              worker.postMessage({ type, id: mine, data, isSync: false });
-            });
-          try {
-            await call('open', { nativeDatabaseId: 1, databasePath: './poultry.db', options: {} });
-            await call('exec', { nativeDatabaseId: 1, source: sql });
-            await call('close', { nativeDatabaseId: 1 });
-          } finally {
-            worker.terminate();
-          }
-        },
-        { url: `/_expo/static/js/web/${workerFile}`, sql },
-      );
-      return;
-    } catch (e) {
-      if (attempt >= 5) throw e;
-      await page.waitForTimeout(500);
-    }
-  }
-}
-
-async function openScreen(page, id, screenPath, testId) {
-  await page.goto(`${app.baseUrl}/flock/${id}/${screenPath}`);
-  await page.getByTestId(testId).first().waitFor({ timeout: 30000 });
-  await page.evaluate(() => document.fonts.ready);
+  return dailyRow(flockId, date, { feed_kg: 40, water_l: 80, temp_min: 24, temp_max: 29 });
 }
 
 test('task timeline: tick a task, mark the overdue ones done, refresh the reminders', async () => {
-  const page = await pageWith({ reminderHour: 7 });
-  await seedDatabase(page, [flockSql({ id: 'flock-t', name: 'Batch 9', placed: day(-20) }), dailySql('flock-t', day(-1))].join('\n'));
-  await openScreen(page, 'flock-t', 'tasks', 'tasks.screen');
+  const page = await pageWith(app, { reminderHour: 7 });
+  await seedDatabase(app, page, [flockSql({ id: 'flock-t', name: 'Batch 9', placed: day(-20) }), dailySql('flock-t', day(-1))].join('\n'));
+  await openScreen(app, page, '/flock/flock-t/tasks', 'tasks.screen');
   await page.evaluate(() => globalThis.__veldamoNotifications.setPermission('granted'));
   await page.getByText('Batch 9 · Day 20').first().waitFor();
   await page.getByText(/^Day 20 · .* · today$/).first().waitFor();
@@ -137,13 +52,11 @@ test('task timeline: tick a task, mark the overdue ones done, refresh the remind
 });
 
 test('weighing: weights one by one, the breed comparison, save, and the weighing listed', async () => {
-  const page = await pageWith();
-  await seedDatabase(page, flockSql({ id: 'flock-w', name: 'Batch 4', placed: day(-14) }));
+  const page = await pageWith(app);
+  await seedDatabase(app, page, flockSql({ id: 'flock-w', name: 'Batch 4', placed: day(-14) }));
   await page.goto(`${app.baseUrl}/flock/flock-w`);
   await page.getByTestId('dash.screen').first().waitFor({ timeout: 30000 });
-  await page.goto(`${app.baseUrl}/flock/flock-w/weigh`);
-  await page.getByTestId('weigh.screen').first().waitFor({ timeout: 30000 });
-  await page.evaluate(() => document.fonts.ready);
+  await openScreen(app, page, '/flock/flock-w/weigh', 'weigh.screen');
 
   const adder = page.getByTestId('weigh.adder').first();
   for (const grams of ['520', '560', '610']) {
@@ -175,9 +88,9 @@ test('weighing: weights one by one, the breed comparison, save, and the weighing
 });
 
 test('vaccination: the programme, the day helper, recording the vaccination due', async () => {
-  const page = await pageWith();
-  await seedDatabase(page, [flockSql({ id: 'flock-v', name: 'Batch 6', placed: day(-12) }), dailySql('flock-v', day(-1))].join('\n'));
-  await openScreen(page, 'flock-v', 'vaccinate', 'vacc.screen');
+  const page = await pageWith(app);
+  await seedDatabase(app, page, [flockSql({ id: 'flock-v', name: 'Batch 6', placed: day(-12) }), dailySql('flock-v', day(-1))].join('\n'));
+  await openScreen(app, page, '/flock/flock-v/vaccinate', 'vacc.screen');
   await page.getByText('Helper for Newcastle disease (1st) (day 12, today)').first().waitFor();
   await page.getByTestId('vacc.helper').getByText('24 L').first().waitFor();
   // 30 % of yesterday's 80 litres.
@@ -202,16 +115,16 @@ test('vaccination: the programme, the day helper, recording the vaccination due'
 });
 
 test('the three screens at the largest text size', async () => {
-  const page = await pageWith({ textSize: 'max' });
-  await seedDatabase(page, flockSql({ id: 'flock-x', name: 'Batch 2', placed: day(-12) }));
-  await openScreen(page, 'flock-x', 'tasks', 'tasks.screen');
+  const page = await pageWith(app, { textSize: 'max' });
+  await seedDatabase(app, page, flockSql({ id: 'flock-x', name: 'Batch 2', placed: day(-12) }));
+  await openScreen(app, page, '/flock/flock-x/tasks', 'tasks.screen');
   await page.getByText('Batch 2 · Day 12').first().waitFor();
   await screenshot(page, 'tasks-max');
-  await openScreen(page, 'flock-x', 'weigh', 'weigh.screen');
+  await openScreen(app, page, '/flock/flock-x/weigh', 'weigh.screen');
   await page.getByTestId('weigh.weights').first().fill('300 320 350');
   await page.getByTestId('weigh.result').first().scrollIntoViewIfNeeded();
   await screenshot(page, 'weigh-max');
-  await openScreen(page, 'flock-x', 'vaccinate', 'vacc.screen');
+  await openScreen(app, page, '/flock/flock-x/vaccinate', 'vacc.screen');
   await page.getByTestId('vacc.helper').first().scrollIntoViewIfNeeded();
   await screenshot(page, 'vaccinate-max');
   await page.context().close();

@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { listen } from '../scripts/serve.mjs';
@@ -57,6 +58,21 @@ export async function startApp() {
       await new Promise((resolve) => server.close(resolve));
     },
   };
+}
+
+/**
+ * The app for the tests of one file: started before the first test, closed after the
+ * last. Its fields (baseUrl, newPage…) are there from the first test on.
+ */
+export function appForFile() {
+  const app = {};
+  before(async () => {
+    Object.assign(app, await startApp());
+  });
+  after(async () => {
+    await app.close?.();
+  });
+  return app;
 }
 
 /** Saves a 360×780 screenshot under e2e/screenshots/<name>.png. */

@@ -1,19 +1,11 @@
 // The main road in the browser, as a farmer walks it: create a broiler flock, record
 // its day, find it on the Today and Flocks tabs, reload; and the record's refusals.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startApp, screenshot } from './harness.mjs';
+import { appForFile, screenshot } from './harness.mjs';
+import { ZONE, pageWith } from './seed.mjs';
 
-const SETTINGS_KEY = 'poultry-settings-v1';
-const ZONE = 'Africa/Harare';
-
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
+const app = appForFile();
 
 /** The local calendar date in the farmers' zone, `days` from today. */
 function isoDay(days = 0) {
@@ -25,25 +17,12 @@ function isoDay(days = 0) {
 
 const shortDate = (iso) => new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short', timeZone: 'UTC' }).format(new Date(`${iso}T00:00:00Z`));
 
-async function farmerPage() {
-  const page = await app.newPage({ timezoneId: ZONE });
-  const settings = {
-    onboarded: true,
-    languageDetected: true,
-    supplierId: 'profeeds',
-    farm: { farmName: 'Green Valley', town: 'Gweru', farmerName: 'tendai moyo', phone: '' },
-  };
-  await page.addInitScript(
-    ({ key, value }) => {
-      // Seeded once: a reload sees what the app itself wrote.
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem(key, JSON.stringify(value));
-    },
-    { key: SETTINGS_KEY, value: settings },
+const farmerPage = () =>
+  pageWith(
+    app,
+    { supplierId: 'profeeds', farm: { farmName: 'Green Valley', town: 'Gweru', farmerName: 'tendai moyo', phone: '' } },
+    { context: { timezoneId: ZONE } },
   );
-  return page;
-}
 
 const byId = (page, id) => page.getByTestId(id);
 

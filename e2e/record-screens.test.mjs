@@ -1,115 +1,25 @@
 // The medication, sales and expenses, and feed delivery screens in the browser, over
 // a fixture broiler flock written into the app's own database.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { startApp, screenshot } from './harness.mjs';
+import { appForFile, screenshot } from './harness.mjs';
+import { HOUSE_A, dailySql, day, feedDeliverySql, flockSql, openScreen, pageWith, seedDatabase } from './seed.mjs';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const SETTINGS_KEY = 'poultry-settings-v1';
-
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
-
-const pad = (n) => String(n).padStart(2, '0');
-/** The local calendar day `offset` days from today. */
-function day(offset) {
-  const d = new Date();
-  d.setHours(12, 0, 0, 0);
-  d.setDate(d.getDate() + offset);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-const q = (v) => (v === null || v === undefined ? 'NULL' : typeof v === 'number' ? String(v) : `'${String(v).replace(/'/g, "''")}'`);
-const NOW = new Date().toISOString();
+const app = appForFile();
 
 /** A broiler flock of 500 on day 25 of 35, fed 20 kg a day, with one delivery of ten 50 kg bags. */
 function batchNine(id) {
   const placed = day(-25);
-  const rows = [
-    `INSERT INTO flocks (id, name, species, breed_id, programme_id, placement_date, birds_placed, house_name, hatchery, chick_price_usd,
-      chick_weight_g, challenge, hatchery_done, target_slaughter_day, layer_model, market_note, house_area_m2, status, notes, created_at)
-      VALUES (${[id, 'Batch 9', 'broiler', 'cobb', 'broiler-straight', placed, 500, 'House A', null, 0.9, 42, 'low', '["ibd"]', 35, null, null, 50, 'active', null, NOW].map(q).join(', ')});`,
-  ];
-  for (let d = 0; d < 25; d++) {
-    rows.push(`INSERT INTO daily_records (id, flock_id, date, deaths, culls, feed_kg, water_l, created_at)
-      VALUES (${[`${id}-d${d}`, id, day(-25 + d), d === 3 ? 10 : 0, 0, 20, 40, NOW].map(q).join(', ')});`);
-  }
-  rows.push(`INSERT INTO feed_deliveries (id, flock_id, date, product_id, bags, pack_kg, price_per_bag_usd, supplier, created_at)
-    VALUES ('${id}-f1', '${id}', '${placed}', 'broiler-starter-crumbles', 10, 50, 31, 'Gweru depot', '${NOW}');`);
+  const rows = [flockSql({ id, name: 'Batch 9', placed, ...HOUSE_A })];
+  for (let d = 0; d < 25; d++) rows.push(dailySql(id, day(-25 + d), { deaths: d === 3 ? 10 : 0, feed_kg: 20, water_l: 40 }));
+  rows.push(feedDeliverySql(id, placed, { bags: 10, price_per_bag_usd: 31, supplier: 'Gweru depot' }));
   return rows.join('\n');
 }
 
-async function pageWith(settings = {}) {
-  const page = await app.newPage();
-  const seed = { [SETTINGS_KEY]: { onboarded: true, languageDetected: true, ...settings } };
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
-  }, seed);
-  return page;
-}
-
-/** Lets the app create its database, then writes rows into it through the app's own worker. */
-async function seedDatabase(page, sql) {
-  await page.goto(app.baseUrl + '/');
-  await page.getByRole('tab', { name: 'Flocks' }).first().waitFor({ timeout: 30000 });
-  const dist = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : path.join(here, '..', 'dist');
-  const workerFile = fs.readdirSync(path.join(dist, '_expo', 'static', 'js', 'web')).find((f) => f.startsWith('worker-'));
-  await page.goto(app.baseUrl + '/metadata.json');
-  for (let attempt = 0; ; attempt++) {
-    try {
-      await page.evaluate(
-        async ({ url, sql }) => {
-          const worker = new Worker(url);
-          let id = 0;
-          const call = (type, data) =>
-            new Promise((resolve, reject) => {
-              const mine = ++id;
-              const onMessage = (e) => {
-                if (e.data?.id !== mine) return;
-                worker.removeEventListener('message', onMessage);
-                if (e.data.error) reject(new Error(String(e.data.error?.message ?? e.data.error)));
-                else resolve(e.data.result);
-              };
-              worker.addEventListener('message', onMessage);
-              worker.postMessage({ type, id: mine, data, isSync: false });
-            });
-          try {
-            await call('open', { nativeDatabaseId: 1, databasePath: './poultry.db', options: {} });
-            await call('exec', { nativeDatabaseId: 1, source: sql });
-            await call('close', { nativeDatabaseId: 1 });
-          } finally {
-            worker.terminate();
-          }
-        },
-        { url: `/_expo/static/js/web/${workerFile}`, sql },
-      );
-      return;
-    } catch (e) {
-      if (attempt >= 5) throw e;
-      await page.waitForTimeout(500);
-    }
-  }
-}
-
-async function openScreen(page, route, testId) {
-  await page.goto(`${app.baseUrl}${route}`);
-  await page.getByTestId(testId).first().waitFor({ timeout: 30000 });
-  await page.evaluate(() => document.fonts.ready);
-}
-
 test('medication: a refused course, then a saved one with its first safe day and the slaughter warning', async () => {
-  const page = await pageWith();
-  await seedDatabase(page, batchNine('flock-m'));
-  await openScreen(page, '/flock/flock-m/medication', 'med.screen');
+  const page = await pageWith(app);
+  await seedDatabase(app, page, batchNine('flock-m'));
+  await openScreen(app, page, '/flock/flock-m/medication', 'med.screen');
   await page.getByText('Batch 9 · Day 25').first().waitFor();
   await page.getByText('No treatments recorded').waitFor();
 
@@ -136,9 +46,9 @@ test('medication: a refused course, then a saved one with its first safe day and
 });
 
 test('sales and expenses: a sale prefilled from the sell screen, an expense, and undo of a deletion', async () => {
-  const page = await pageWith();
-  await seedDatabase(page, batchNine('flock-s'));
-  await openScreen(page, '/flock/flock-s/money?birds=40&perBird=6.5&buyer=Chipo%20Butchery', 'money.screen');
+  const page = await pageWith(app);
+  await seedDatabase(app, page, batchNine('flock-s'));
+  await openScreen(app, page, '/flock/flock-s/money?birds=40&perBird=6.5&buyer=Chipo%20Butchery', 'money.screen');
   assert.equal(await page.getByTestId('money.qty').inputValue(), '40');
   assert.equal(await page.getByTestId('money.unitPrice').inputValue(), '6.5');
   assert.equal(await page.getByTestId('money.amount').inputValue(), '260.00');
@@ -176,9 +86,9 @@ test('sales and expenses: a sale prefilled from the sell screen, an expense, and
 });
 
 test('feed delivery: the figures, a delivery saved at the farmer’s own price, and the list', async () => {
-  const page = await pageWith({ supplierId: 'profeeds' });
-  await seedDatabase(page, batchNine('flock-f'));
-  await openScreen(page, '/flock/flock-f/delivery', 'deliv.screen');
+  const page = await pageWith(app, { supplierId: 'profeeds' });
+  await seedDatabase(app, page, batchNine('flock-f'));
+  await openScreen(app, page, '/flock/flock-f/delivery', 'deliv.screen');
   // 500 kg delivered against 500 kg fed.
   await page.getByTestId('deliv.delivered').getByText('500 kg').waitFor();
   await page.getByTestId('deliv.fed').getByText('500 kg').waitFor();

@@ -1,19 +1,11 @@
 // First start through onboarding (with and without the sample flock), then the
 // settings, backup and CSV exports, deletion of all data and the prices screen.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startApp, screenshot } from './harness.mjs';
+import { appForFile, screenshot } from './harness.mjs';
+import { SETTINGS_KEY, ZONE } from './seed.mjs';
 
-const SETTINGS_KEY = 'poultry-settings-v1';
-const ZONE = 'Africa/Harare';
-
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
+const app = appForFile();
 
 const byId = (page, id) => page.getByTestId(id);
 

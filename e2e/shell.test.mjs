@@ -1,74 +1,18 @@
 // The routed shell in the browser: first start, the tabs, the database-error screen,
 // notification taps at launch and while running.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { startApp, screenshot } from './harness.mjs';
+import { appForFile, screenshot } from './harness.mjs';
+import { SETTINGS_KEY, flockSql, pageWith, pageWithStorage, writeDatabase } from './seed.mjs';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const SETTINGS_KEY = 'poultry-settings-v1';
 const LAUNCH_TAP_KEY = 'veldamo-notifications-launch';
 const TABS = ['Today', 'Flocks', 'Tools', 'Learn', 'More'];
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
-
-/** A page whose storage holds the given entries before the app first loads. */
-async function pageWith(entries = {}) {
-  const page = await app.newPage();
-  await page.addInitScript((seed) => {
-    // Seeded once: a reload later in the test sees what the app itself wrote.
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, JSON.stringify(value));
-  }, entries);
-  return page;
-}
+const app = appForFile();
 
 /** The tabs are up with Today chosen, whatever the Today screen itself shows. */
 const onToday = (page, timeout = 30000) =>
   page.locator('[role="tab"][aria-selected="true"][aria-label="Today"]').waitFor({ timeout });
-
-const onboarded = { [SETTINGS_KEY]: { onboarded: true, languageDetected: true } };
-
-/**
- * Writes the database file the app will open, through the app's own database worker,
- * from a page of the same origin on which the app does not run.
- */
-async function prepareDatabase(page, sql, from = '/metadata.json') {
-  const workerFile = fs.readdirSync(path.join(here, '..', 'dist', '_expo', 'static', 'js', 'web')).find((f) => f.startsWith('worker-'));
-  await page.goto(app.baseUrl + from);
-  await page.evaluate(
-    async ({ url, sql }) => {
-      const worker = new Worker(url);
-      let id = 0;
-      const call = (type, data) =>
-        new Promise((resolve, reject) => {
-          const mine = ++id;
-          const onMessage = (e) => {
-            if (e.data?.id !== mine) return;
-            worker.removeEventListener('message', onMessage);
-            if (e.data.error) reject(new Error(String(e.data.error?.message ?? e.data.error)));
-            else resolve(e.data.result);
-          };
-          worker.addEventListener('message', onMessage);
-          worker.postMessage({ type, id: mine, data, isSync: false });
-        });
-      await call('open', { nativeDatabaseId: 1, databasePath: './poultry.db', options: {} });
-      await call('exec', { nativeDatabaseId: 1, source: sql });
-      await call('close', { nativeDatabaseId: 1 });
-      worker.terminate();
-    },
-    { url: `/_expo/static/js/web/${workerFile}`, sql },
-  );
-}
 
 async function tabNames(page) {
   const tabs = page.getByRole('tab');
@@ -79,7 +23,7 @@ async function tabNames(page) {
 }
 
 test('a first start with nothing stored shows the spinner, then onboarding', async () => {
-  const page = await pageWith();
+  const page = await pageWithStorage(app);
   // Fonts held back as on a slow phone: the start-up spinner stays up until they arrive.
   let release;
   const fontsHeld = new Promise((resolve) => (release = resolve));
@@ -99,7 +43,7 @@ test('a first start with nothing stored shows the spinner, then onboarding', asy
 });
 
 test('an onboarded farmer lands on Today with the five tabs in order, labelled and iconed', async () => {
-  const page = await pageWith(onboarded);
+  const page = await pageWith(app);
   await page.goto(app.baseUrl + '/');
   await onToday(page);
   const tabs = await tabNames(page);
@@ -118,8 +62,8 @@ test('an onboarded farmer lands on Today with the five tabs in order, labelled a
 });
 
 test('a database written by a newer app version stops at the newer-version screen with the raw message', async () => {
-  const page = await pageWith(onboarded);
-  await prepareDatabase(page, 'CREATE TABLE future_table (x); PRAGMA user_version = 7;');
+  const page = await pageWith(app);
+  await writeDatabase(app, page, 'CREATE TABLE future_table (x); PRAGMA user_version = 7;');
   await page.goto(app.baseUrl + '/');
   await page.getByText('This app version is too old for your data').waitFor({ timeout: 30000 });
   await page.getByText('DB_NEWER:7>6').waitFor();
@@ -132,9 +76,9 @@ test('a database written by a newer app version stops at the newer-version scree
 });
 
 test('a broken database shows the general database-error screen with its message', async () => {
-  const page = await pageWith(onboarded);
+  const page = await pageWith(app);
   // Marked as version 3 but holding none of its tables: the next migration cannot run.
-  await prepareDatabase(page, 'CREATE TABLE stray (x); PRAGMA user_version = 3;');
+  await writeDatabase(app, page, 'CREATE TABLE stray (x); PRAGMA user_version = 3;');
   await page.goto(app.baseUrl + '/');
   await page.getByText('The app’s database could not be opened').waitFor({ timeout: 30000 });
   const message = await page.getByTestId('dbError.message').textContent();
@@ -145,9 +89,8 @@ test('a broken database shows the general database-error screen with its message
 });
 
 test('a cold start by a tap on a reminder opens that flock once, above the first route', async () => {
-  const page = await pageWith({
-    ...onboarded,
-    [LAUNCH_TAP_KEY]: { notificationId: 'reminder-1', data: { flockId: 'flock-7', date: '2026-09-01' } },
+  const page = await pageWith(app, {}, {
+    stored: { [LAUNCH_TAP_KEY]: { notificationId: 'reminder-1', data: { flockId: 'flock-7', date: '2026-09-01' } } },
   });
   await page.goto(app.baseUrl + '/');
   await page.waitForURL(/\/flock\/flock-7$/, { timeout: 30000 });
@@ -164,7 +107,7 @@ test('a cold start by a tap on a reminder opens that flock once, above the first
 });
 
 test('taps while the app runs: an offer opens the sell screen, a tap without a flock opens nothing', async () => {
-  const page = await pageWith(onboarded);
+  const page = await pageWith(app);
   await page.goto(app.baseUrl + '/');
   await onToday(page);
   const tap = (data, notificationId) =>
@@ -210,7 +153,7 @@ const lastAutoBackupAt = (page) =>
 const BACKUP_WAIT_MS = 8000;
 
 test('the automatic snapshot: none without flocks, then one a day, its time recorded only when written', async () => {
-  const page = await pageWith(onboarded);
+  const page = await pageWith(app);
   await page.goto(app.baseUrl + '/');
   await onToday(page);
   await page.waitForTimeout(BACKUP_WAIT_MS);
@@ -218,10 +161,10 @@ test('the automatic snapshot: none without flocks, then one a day, its time reco
   assert.equal(await lastAutoBackupAt(page), null);
 
   // A flock written into the app's own database while the app is not running.
-  await prepareDatabase(
+  await writeDatabase(
+    app,
     page,
-    `INSERT INTO flocks (id, name, species, breed_id, programme_id, placement_date, birds_placed, created_at)
-     VALUES ('f-1', 'Batch 7', 'broiler', 'ross-308', 'broiler-straight', '2026-12-20', 100, '2026-12-20T08:00:00.000Z');`,
+    flockSql({ id: 'f-1', name: 'Batch 7', breed: 'ross-308', placed: '2026-12-20', birds: 100, created_at: '2026-12-20T08:00:00.000Z' }),
   );
   await page.goto(app.baseUrl + '/');
   await onToday(page);

@@ -1,39 +1,14 @@
 // The Tools tab and its calculators in the browser: entries, results that follow the
 // typing, a budget opened with a flock's figures, and a supplier's priced lists.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startApp, screenshot } from './harness.mjs';
+import { appForFile, screenshot } from './harness.mjs';
+import { openScreen, pageWith } from './seed.mjs';
 
-const SETTINGS_KEY = 'poultry-settings-v1';
-
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
-
-/** A page with an onboarded farmer's settings in place before the app first loads. */
-async function pageWith(settings = {}) {
-  const page = await app.newPage();
-  const seed = { [SETTINGS_KEY]: { onboarded: true, languageDetected: true, ...settings } };
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
-  }, seed);
-  return page;
-}
-
-async function openTool(page, route, testID) {
-  await page.goto(app.baseUrl + route);
-  await page.getByTestId(testID).first().waitFor({ timeout: 30000 });
-  await page.evaluate(() => document.fonts.ready);
-}
+const app = appForFile();
 
 test('the Tools tab opens the calculators; FCR and uniformity follow the typing', async () => {
-  const page = await pageWith();
+  const page = await pageWith(app);
   await page.goto(app.baseUrl + '/');
   await page.getByRole('tab', { name: 'Tools' }).first().click();
   await page.getByTestId('tools.screen').first().waitFor({ timeout: 30000 });
@@ -49,7 +24,7 @@ test('the Tools tab opens the calculators; FCR and uniformity follow the typing'
   await result.getByText(/^Acceptable/).waitFor();
   await screenshot(page, 'tools-fcr');
 
-  await openTool(page, '/tools/uniformity', 'tool.uniformity');
+  await openScreen(app, page, '/tools/uniformity', 'tool.uniformity');
   await page.getByTestId('uniformity.weights').fill('480 455 512 470');
   await page.getByTestId('uniformity.result').getByText('479 g').waitFor();
   await page.getByText('4 of 4').waitFor();
@@ -58,8 +33,8 @@ test('the Tools tab opens the calculators; FCR and uniformity follow the typing'
 });
 
 test('the budget opened with a flock’s figures, and its assumptions', async () => {
-  const page = await pageWith();
-  await openTool(page, '/tools/budget?flock=Batch%209&chicks=250&chickPrice=0.9&mortality=6&slaughter=36&challenge=low&programmeId=broiler-straight', 'tool.budget');
+  const page = await pageWith(app);
+  await openScreen(app, page, '/tools/budget?flock=Batch%209&chicks=250&chickPrice=0.9&mortality=6&slaughter=36&challenge=low&programmeId=broiler-straight', 'tool.budget');
   await page.getByText(/Filled in from Batch 9/).first().waitFor();
   assert.equal(await page.getByTestId('budget.chicks').inputValue(), '250');
   assert.equal(await page.getByTestId('budget.chickPrice').inputValue(), '0.9');
@@ -75,21 +50,21 @@ test('the budget opened with a flock’s figures, and its assumptions', async ()
 });
 
 test('with a supplier: the feed planner and the sizing list are priced and end with the order card', async () => {
-  const page = await pageWith({ supplierId: 'profeeds' });
-  await openTool(page, '/tools/feed', 'tool.feed');
+  const page = await pageWith(app, { supplierId: 'profeeds' });
+  await openScreen(app, page, '/tools/feed', 'tool.feed');
   await page.getByTestId('feed.totals').getByText('370 kg').waitFor();
   await page.getByTestId('feed.check').getByText(/leaflet/).waitFor();
   await screenshot(page, 'tools-feed');
   await page.getByTestId('order.card').scrollIntoViewIfNeeded();
   await screenshot(page, 'tools-feed-order');
 
-  await openTool(page, '/tools/sizing', 'tool.sizing');
+  await openScreen(app, page, '/tools/sizing', 'tool.sizing');
   await page.getByText('Shopping list from the Profeeds catalogue').waitFor();
   await page.getByTestId('sizing.shop').scrollIntoViewIfNeeded();
   await screenshot(page, 'tools-sizing-shop');
 
   // The supplier's economy feeds bring the value range and its comparison.
-  await openTool(page, '/tools/budget', 'tool.budget');
+  await openScreen(app, page, '/tools/budget', 'tool.budget');
   await page.getByTestId('budget.range').waitFor();
   await page.getByTestId('budget.compare').scrollIntoViewIfNeeded();
   await screenshot(page, 'tools-budget-compare');
@@ -97,16 +72,16 @@ test('with a supplier: the feed planner and the sizing list are priced and end w
 });
 
 test('harvest, vaccination water, layer feed and the behaviour check at the largest text size', async () => {
-  const page = await pageWith({ textSize: 'max' });
-  await openTool(page, '/tools/harvest', 'tool.harvest');
+  const page = await pageWith(app, { textSize: 'max' });
+  await openScreen(app, page, '/tools/harvest', 'tool.harvest');
   await page.getByTestId('harvest.timeline').getByText(/05:00/).waitFor();
   await screenshot(page, 'tools-harvest-max');
-  await openTool(page, '/tools/vaccination-water', 'tool.vaccWater');
+  await openScreen(app, page, '/tools/vaccination-water', 'tool.vaccWater');
   await page.getByTestId('vaccWater.yesterday').fill('120');
   await page.getByTestId('vaccWater.result').getByText('36 L').waitFor();
-  await openTool(page, '/tools/layer-feed', 'tool.layerFeed');
+  await openScreen(app, page, '/tools/layer-feed', 'tool.layerFeed');
   await page.getByTestId('layerFeed.rearing').getByText(/750 kg/).waitFor();
-  await openTool(page, '/tools/behaviour', 'tool.behaviour');
+  await openScreen(app, page, '/tools/behaviour', 'tool.behaviour');
   await page.getByRole('radio', { name: 'Huddled under the brooder, noisy' }).click();
   await page.getByText('Too cold').first().waitFor();
   await screenshot(page, 'tools-behaviour-max');

@@ -1,0 +1,190 @@
+// What the browser tests put in place before the farmer's first tap: the settings
+// record in the browser's storage, fixture rows in the app's own database, and the
+// screen opened and settled. Fixture dates are local calendar days of the process's
+// zone, which scripts/e2e.mjs pins to the farmers' own (Africa/Harare).
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+export const SETTINGS_KEY = 'poultry-settings-v1';
+/** The farmers' time zone, for a browser context that must keep their calendar. */
+export const ZONE = 'Africa/Harare';
+/** One creation time for every fixture row of a test file. */
+export const NOW = new Date().toISOString();
+
+const pad = (n) => String(n).padStart(2, '0');
+
+/** The local calendar day `offset` days from today, as YYYY-MM-DD. */
+export function day(offset) {
+  const d = new Date();
+  // Noon, so that adding days never lands on the neighbouring date.
+  d.setHours(12, 0, 0, 0);
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** A value as an SQL literal: null and undefined are NULL, texts quoted. */
+const literal = (v) => (v === null || v === undefined ? 'NULL' : typeof v === 'number' ? String(v) : `'${String(v).replace(/'/g, "''")}'`);
+
+/** One INSERT of exactly the given columns (an undefined value leaves the column to its default). */
+export function insertSql(table, row) {
+  const columns = Object.keys(row).filter((c) => row[c] !== undefined);
+  return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => literal(row[c])).join(', ')});`;
+}
+
+/** A flock row: a Cobb 500 broiler flock of 500 on the straight programme unless told otherwise; other columns as given. */
+export function flockSql({ id, name, placed, birds = 500, species = 'broiler', breed = 'cobb', programme = 'broiler-straight', ...columns }) {
+  return insertSql('flocks', {
+    id,
+    name,
+    species,
+    breed_id: breed,
+    programme_id: programme,
+    placement_date: placed,
+    birds_placed: birds,
+    created_at: NOW,
+    ...columns,
+  });
+}
+
+/**
+ * The house and hatchery columns most fixture flocks share: House A of 50 m², 42 g chicks
+ * at $0.90, a low challenge, IBD given at the hatchery, slaughter on day 35.
+ */
+export const HOUSE_A = {
+  house_name: 'House A',
+  hatchery: null,
+  chick_price_usd: 0.9,
+  chick_weight_g: 42,
+  challenge: 'low',
+  hatchery_done: '["ibd"]',
+  target_slaughter_day: 35,
+  layer_model: null,
+  market_note: null,
+  house_area_m2: 50,
+  status: 'active',
+  notes: null,
+};
+
+/** A daily record of no losses; other columns (feed_kg, water_l, notes…) as given. */
+export function dailySql(flockId, date, columns = {}) {
+  return insertSql('daily_records', { id: `${flockId}-d-${date}`, flock_id: flockId, date, deaths: 0, culls: 0, created_at: NOW, ...columns });
+}
+
+/** A delivery of 50 kg bags of starter crumbles unless told otherwise; the number of bags and other columns as given. */
+export function feedDeliverySql(flockId, date, { product_id = 'broiler-starter-crumbles', ...columns }) {
+  return insertSql('feed_deliveries', {
+    id: `${flockId}-f-${date}-${product_id}`,
+    flock_id: flockId,
+    date,
+    product_id,
+    pack_kg: 50,
+    created_at: NOW,
+    ...columns,
+  });
+}
+
+/** A bulk weighing; age, sample and average as given. */
+export function weighingSql(flockId, date, columns) {
+  return insertSql('weighings', { id: `${flockId}-w-${date}`, flock_id: flockId, date, method: 'bulk', created_at: NOW, ...columns });
+}
+
+/**
+ * A fresh page whose storage holds `entries` (key → value, stored as JSON) before the
+ * app first loads. Seeded once per tab: a reload later in the test sees what the app
+ * itself wrote.
+ */
+export async function pageWithStorage(app, entries = {}, contextOptions = {}) {
+  const page = await app.newPage(contextOptions);
+  await page.addInitScript((seed) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, JSON.stringify(value));
+  }, entries);
+  return page;
+}
+
+/**
+ * A fresh page of an onboarded farmer with `settings` over the defaults; `stored` adds
+ * other stored records, `context` options for the browser context (time zone, downloads).
+ */
+export function pageWith(app, settings = {}, { stored = {}, context = {} } = {}) {
+  return pageWithStorage(app, { [SETTINGS_KEY]: { onboarded: true, languageDetected: true, ...settings }, ...stored }, context);
+}
+
+function workerUrl() {
+  const dist = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : path.join(here, '..', 'dist');
+  const file = fs.readdirSync(path.join(dist, '_expo', 'static', 'js', 'web')).find((f) => f.startsWith('worker-'));
+  if (!file) throw new Error(`No database worker in ${dist}: build the web export first`);
+  return `/_expo/static/js/web/${file}`;
+}
+
+/**
+ * Runs `sql` on the app's database file while the app is not running. The web database
+ * lives in the origin-private file system, which only a page of the app's own origin can
+ * reach, and in the format of the app's own SQLite worker: so a plain document of that
+ * origin (metadata.json, where the app does not start) opens the file through that worker.
+ */
+export async function writeDatabase(app, page, sql) {
+  const url = workerUrl();
+  await page.goto(app.baseUrl + '/metadata.json');
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await page.evaluate(
+        async ({ url, sql }) => {
+          const worker = new Worker(url);
+          // A worker that fails to load answers nothing: fail the call instead of waiting forever.
+          const failed = new Promise((_, reject) =>
+            worker.addEventListener('error', (e) => reject(new Error(`The database worker ${url} did not run: ${e.message ?? 'load error'}`))),
+          );
+          let id = 0;
+          const call = (type, data) =>
+            Promise.race([
+              failed,
+              new Promise((resolve, reject) => {
+                const mine = ++id;
+                const onMessage = (e) => {
+                  if (e.data?.id !== mine) return;
+                  worker.removeEventListener('message', onMessage);
+                  if (e.data.error) reject(new Error(String(e.data.error?.message ?? e.data.error)));
+                  else resolve(e.data.result);
+                };
+                worker.addEventListener('message', onMessage);
+                worker.postMessage({ type, id: mine, data, isSync: false });
+              }),
+            ]);
+          try {
+            await call('open', { nativeDatabaseId: 1, databasePath: './poultry.db', options: {} });
+            await call('exec', { nativeDatabaseId: 1, source: sql });
+            await call('close', { nativeDatabaseId: 1 });
+          } finally {
+            worker.terminate();
+          }
+        },
+        { url, sql },
+      );
+      return;
+    } catch (e) {
+      // The app's worker may still hold the file for a moment after the page left.
+      if (attempt >= 5) throw e;
+      await page.waitForTimeout(500);
+    }
+  }
+}
+
+/** Lets the app create and migrate its database, then writes fixture rows into it. */
+export async function seedDatabase(app, page, sql) {
+  await page.goto(app.baseUrl + '/');
+  // The tabs draw only below the opened, migrated database.
+  await page.getByRole('tab', { name: 'Flocks' }).first().waitFor({ timeout: 30000 });
+  await writeDatabase(app, page, sql);
+}
+
+/** Opens `route` and waits for its `testId` and the fonts, so that screenshots are settled. */
+export async function openScreen(app, page, route, testId) {
+  await page.goto(app.baseUrl + route);
+  await page.getByTestId(testId).first().waitFor({ timeout: 30000 });
+  await page.evaluate(() => document.fonts.ready);
+}
