@@ -276,7 +276,7 @@ describe('OrderCard lines and sending', () => {
 
   it.each([
     ['WhatsApp', 'order.whatsapp', 'Could not open WhatsApp'],
-    ['e-mail', 'order.email', 'Could not open Email'],
+    ['e-mail', 'order.email', 'Could not open E-mail'],
     ['sharing', 'order.share', 'Could not open Share'],
   ])('a failure of %s shows the error toast', async (_name, button, message) => {
     mockTweak = (p) => acme(p, {}, '0772 000 111');

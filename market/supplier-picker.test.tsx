@@ -34,14 +34,14 @@ describe('SupplierPicker', () => {
   it.each([true, false])('draws nothing when the pack lists no suppliers (compact %p)', (compact) => {
     mockSuppliers = () => [];
     renderScreen(<SupplierPicker compact={compact} allowNone />, db);
-    expect(screen.queryByText('No supplier')).toBeNull();
+    expect(screen.queryByText('Not yet')).toBeNull();
     expect(screen.queryByTestId('supplier.pills')).toBeNull();
   });
 
   it('compact without "no supplier": nothing selected at first; a choice sets the supplier', () => {
     const onPicked = jest.fn();
     renderScreen(<SupplierPicker compact onPicked={onPicked} />, db);
-    expect(screen.getByText('Feed supplier')).toBeTruthy();
+    expect(screen.getByText('Where you buy')).toBeTruthy();
     expect(screen.queryByTestId('supplier.pills.none')).toBeNull();
     expect(checked('supplier.pills.profeeds') || checked('supplier.pills.gain')).toBe(false);
     fireEvent.press(screen.getByTestId('supplier.pills.gain'));
@@ -77,7 +77,7 @@ describe('SupplierPicker', () => {
     renderScreen(<SupplierPicker allowNone onPicked={onPicked} />, db);
     expect(screen.getByLabelText(/^Profeeds\. .* · 77 branches$/)).toBeTruthy();
     expect(screen.getByLabelText(/^Gain\. .* · 91 stores$/)).toBeTruthy();
-    expect(screen.getByLabelText('No supplier. Choose one later in Settings')).toBeTruthy();
+    expect(screen.getByLabelText('Not yet. Generic feed names and estimated prices until you choose')).toBeTruthy();
     expect(checked('supplier.row.profeeds')).toBe(true);
     expect(checked('supplier.row.none')).toBe(false);
     fireEvent.press(screen.getByTestId('supplier.row.none'));

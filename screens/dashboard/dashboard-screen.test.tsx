@@ -74,7 +74,7 @@ describe('FlockDashboard cards', () => {
     expect(screen.getByText('Arrives in 3 days')).toBeTruthy();
     expect(screen.getByTestId('dash.fig.arrive')).toBeTruthy();
     expect(screen.queryByTestId('dash.rightNow')).toBeNull();
-    expect(screen.getByText('Get ready for the chicks')).toBeTruthy();
+    expect(screen.getByText('Preparation due today')).toBeTruthy();
     await addExpense(db, { flockId: flock.id, date: TODAY, category: 'Vet', amountUsd: 40 });
     // Coming back to the screen reloads the money: 40 recorded, the 500 chicks not yet bought.
     setScreenFocused(false);
@@ -107,7 +107,7 @@ describe('FlockDashboard cards', () => {
     resetFakeStack(['/(tabs)/flocks', `/flock/${flock.id}`]);
     renderScreen(<FlockDashboard id={flock.id} />, db);
     await settle();
-    expect(screen.getByText('Spent so far')).toBeTruthy();
+    expect(screen.getByText('Spent so far (recorded)')).toBeTruthy();
     expect(screen.getByText(/Your recorded costs are already above this projection/)).toBeTruthy();
   });
 });

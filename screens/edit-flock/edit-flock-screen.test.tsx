@@ -86,7 +86,7 @@ describe('EditFlockScreen', () => {
   it('moves every record two days with the date and says so, then goes back', async () => {
     await open();
     await pickDate(addDays(PLACED, 2));
-    fireEvent.press(screen.getByText('Move records too'));
+    fireEvent.press(screen.getByText('Move records with it'));
     await save();
     expect((await listDaily(db, flockId)).map((r) => r.date)).toEqual([2, 3, 4].map((d) => addDays(PLACED, d)));
     expect((await listWeighings(db, flockId)).map((w) => [w.date, w.ageDay])).toEqual([[addDays(PLACED, 9), 7]]);
@@ -135,7 +135,7 @@ describe('EditFlockScreen', () => {
     renderScreen(<EditFlockScreen id={flockId} />, flaky);
     await settle();
     await pickDate(addDays(PLACED, 2));
-    fireEvent.press(screen.getByText('Move records too'));
+    fireEvent.press(screen.getByText('Move records with it'));
     await save();
     expect(screen.getByText('Could not save: database is locked')).toBeTruthy();
     expect((await getFlock(db, flockId))?.placementDate).toBe(PLACED);

@@ -50,7 +50,7 @@ describe('HistoryScreen daily table', () => {
     expect(screen.getByText('Batch 7 · Day 10')).toBeTruthy();
     expect(screen.getByText(/^2 daily records, newest first/)).toBeTruthy();
     // Today first: the sale of yesterday counts here, not on the day before it.
-    expect(cellsOf(0)).toMatch(/^Day 10, .*Dead 0, Culls 1, Feed kg 12\.3, Water L 0, W:F –, Min °C 29\.5, Max °C –, Alive 176$/);
+    expect(cellsOf(0)).toMatch(/^Day 10, .*Dead 0, Cull 1, Feed kg 12\.3, Water L 0, W:F –, Min °C 29\.5, Max °C –, Alive 176$/);
     expect(cellsOf(1)).toMatch(/^Day 8, .*Dead 3, .*W:F 2\.05, .*Alive 197$/);
     expect(screen.queryByText('Eggs')).toBeNull();
     const footer = within(screen.getByTestId('table.footer'));

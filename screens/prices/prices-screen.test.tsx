@@ -43,7 +43,7 @@ describe('PricesScreen', () => {
     const pack = getContentPack(useSettings.getState().tenantId, null, null);
     const first = listedProducts(pack)[0];
     await open();
-    expect(screen.getAllByText('Estimated price until you pick a supplier.').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Using the estimated price — pick your supplier for its list price').length).toBeGreaterThan(0);
     fireEvent.changeText(screen.getByTestId(`prices.price.${first.id}`), '0');
     fireEvent.press(screen.getByTestId('prices.save'));
     expect(screen.getByText('No valid prices to save. Enter a price above zero.')).toBeTruthy();
@@ -51,7 +51,7 @@ describe('PricesScreen', () => {
     fireEvent.press(screen.getByTestId('prices.save'));
     expect(screen.getByText('1 product price saved. The planner, budget and flock costs now use it.')).toBeTruthy();
     expect(useSettings.getState().feedPrices[first.id]?.priceUsd).toBe(41.5);
-    expect(screen.getByText('Your own price applies to the marked bag size; the other sizes use the list price.')).toBeTruthy();
+    expect(screen.getByText('Your own price is used for the bag size marked; the list price for the others.')).toBeTruthy();
   });
 
   it('under a supplier marks an own price against the list and restores the list price', async () => {

@@ -58,7 +58,7 @@ describe('BudgetTool', () => {
   it('a mortality of 150 shows 150 in the note while no birds are sold', async () => {
     await open();
     type('budget.mortality', '150');
-    expect(screen.getByText(/no birds survive to sale/)).toBeTruthy();
+    expect(screen.getByText(/^No birds survive to sale at this mortality/)).toBeTruthy();
     expect(screen.getByText(/with 150% mortality/)).toBeTruthy();
     expect(textOf('budget.breakEven')).toMatch(/—\|no birds sold/);
   });
@@ -93,9 +93,9 @@ describe('BudgetTool', () => {
   it('the assumptions fold open and shut, announcing their state, and open the prices screen', async () => {
     await open();
     expect(screen.queryByTestId('budget.transport')).toBeNull();
-    expect(screen.getByLabelText('Assumptions hidden')).toBeTruthy();
+    expect(screen.getByLabelText('Assumptions collapsed')).toBeTruthy();
     fireEvent.press(screen.getByTestId('budget.assumptions'));
-    expect(screen.getByLabelText('Assumptions shown').props.accessibilityState).toEqual({ expanded: true });
+    expect(screen.getByLabelText('Assumptions expanded').props.accessibilityState).toEqual({ expanded: true });
     type('budget.transport', '');
     expect(textOf('budget.lines')).toMatch(/0\.40 t @ \$12\.00/);
     fireEvent.press(screen.getByTestId('budget.editPrices'));
