@@ -1,7 +1,5 @@
-import { NotYetScreen } from '../../screens/not-yet';
+import { BranchesScreen } from '../../screens/outlets/branches-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-export default function BranchesScreen() {
-  return <NotYetScreen titleKey="screens.branches" />;
-}
+export default BranchesScreen;

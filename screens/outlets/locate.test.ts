@@ -44,12 +44,12 @@ describe('locateDevice', () => {
     await expect(locateDevice(loc)).resolves.toEqual({ kind: 'ok', position: HERE });
   });
 
-  it.each([
+  it.each<[string, Partial<DeviceLocation>, string]>([
     ['a refused permission is denied', { requestPermission: async () => false }, 'denied'],
     ['a failing permission request failed', { requestPermission: async () => Promise.reject(new Error('x')) }, 'failed'],
     ['a failing position request failed', { current: async () => Promise.reject(new Error('off')) }, 'failed'],
-  ] as const)('%s', async (_name, over, kind) => {
-    const loc = fakeLocation(over as Partial<DeviceLocation>);
+  ])('%s', async (_name, over, kind) => {
+    const loc = fakeLocation(over);
     await expect(locateDevice(loc)).resolves.toEqual({ kind });
   });
 
