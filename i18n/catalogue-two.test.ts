@@ -66,10 +66,12 @@ describe('key sets', () => {
 
   // Counts per namespace of the assembled catalogue. `weigh` holds 46: the 45
   // keys its screen lists plus `weigh.bandReached`, the band text a breed
-  // without weekly standards needs.
+  // without weekly standards needs. `sell` holds 172: the 171 selling texts
+  // plus `sell.blockedToast`, the toast that refuses a send during a medicine
+  // withdrawal.
   const COUNTS: [string, number][] = [
     ['hatcheryx', 14], ['newFlock', 30], ['editFlock', 14], ['weigh', 46], ['vacc', 55], ['med', 29],
-    ['deliv', 31], ['money', 69], ['sell', 171], ['learnx', 76], ['screens', 1], ['morex', 288], ['toolsx', 427],
+    ['deliv', 31], ['money', 69], ['sell', 172], ['learnx', 76], ['screens', 1], ['morex', 288], ['toolsx', 427],
   ];
   it.each(COUNTS)('%s has %i keys', (ns, count) => {
     expect(EN_KEYS.filter((k) => k.startsWith(`${ns}.`))).toHaveLength(count);

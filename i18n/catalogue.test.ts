@@ -224,7 +224,9 @@ describe('assembly', () => {
 
 describe('the whole catalogue', () => {
   // The namespaces in catalogue order, with their keys. The weighing texts also
-  // hold weigh.bandReached, which no screen shows: 45 in use, 46 held.
+  // hold weigh.bandReached, which no screen shows: 45 in use, 46 held. The
+  // selling texts hold sell.blockedToast beside their 171, and the sell screen
+  // shows it, so it counts among the keys in use.
   const NAMESPACES: [string, number][] = [
     ['tabs', 5], ['common', 61], ['onboarding', 7], ['today', 6], ['flock', 26], ['record', 12],
     ['tools', 15], ['learn', 5], ['more', 8], ['dash', 10], ['screens', 37], ['card', 5],
@@ -232,16 +234,17 @@ describe('the whole catalogue', () => {
     ['alerts', 20], ['actions', 6], ['phase', 3], ['notify', 13], ['tasks', 19], ['budgetLines', 12],
     ['tabsx', 68], ['onboardingx', 15], ['cardx', 11], ['hatcheryx', 14], ['newFlock', 30],
     ['editFlock', 14], ['weigh', 46], ['vacc', 55], ['med', 29], ['deliv', 31], ['money', 69],
-    ['sell', 171], ['toolsx', 427], ['morex', 288], ['learnx', 76], ['dashx', 83], ['recordx', 41],
+    ['sell', 172], ['toolsx', 427], ['morex', 288], ['learnx', 76], ['dashx', 83], ['recordx', 41],
     ['summary', 85], ['tasksx', 19], ['history', 36], ['journal', 31], ['housex', 10], ['env', 11],
     ['plan', 47], ['compare', 20], ['chart', 2],
   ];
   const ALL = [['en', enCatalogue], ['nd', ndCatalogue], ['sn', snCatalogue]] as const;
   const enLeaves = leaves(enCatalogue);
 
-  it('holds 50 namespaces in order and 2,039 keys in use', () => {
+  it('holds 50 namespaces in order and 2,040 keys in use', () => {
     expect(Object.keys(enCatalogue).map((ns) => [ns, keysOf(enCatalogue[ns] as TextTree).length])).toEqual(NAMESPACES);
-    expect(enLeaves.filter(([k]) => k !== 'weigh.bandReached')).toHaveLength(2039);
+    expect(enLeaves.filter(([k]) => k !== 'weigh.bandReached')).toHaveLength(2040);
+    expect(enLeaves.map(([k]) => k)).toContain('sell.blockedToast');
   });
 
   it('holds 93 plural pairs and no base key beside a pair', () => {

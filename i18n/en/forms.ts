@@ -325,6 +325,7 @@ export const part4 = {
     withdrawalClear: "Medicine withdrawal is over from {{date}}, on or before the collection date.",
     blocked: "Medicine withdrawal: safe from {{date}}",
     blockedBox: "Birds are in a medicine withdrawal. They must not be sold or slaughtered before {{date}} — choose that date or later.",
+    blockedToast: "Birds cannot be sold before {{date}} (medicine withdrawal)",
     noBirds: "There are no birds left to sell",
     priceTitle: "Price",
     costSoFar: "Batch cost so far",

@@ -328,6 +328,7 @@ export const part4: Shape<typeof en> = {
     withdrawalClear: "Isikhathi sokulinda umuthi siphela ngu-{{date}}, ngosuku lokuthathwa kumbe ngaphambili.",
     blocked: "Isikhathi sokulinda umuthi: kuphephile kusukela ngu-{{date}}",
     blockedBox: "Izinkukhu zisesikhathini sokulinda umuthi. Kazimele zithengiswe kumbe zihlatshwe ngaphambi kuka-{{date}} — khetha lolo suku kumbe olulandelayo.",
+    blockedToast: "Izinkukhu kazingathengiswa ngaphambi kuka-{{date}} (isikhathi sokulinda umuthi)",
     noBirds: "Akusalanga zinkukhu zokuthengisa",
     priceTitle: "Intengo",
     costSoFar: "Izindleko zomhlambi kuze kube khathesi",

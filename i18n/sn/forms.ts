@@ -328,6 +328,7 @@ export const part4: Shape<typeof en> = {
     withdrawalClear: "Nguva yekumirira mushonga inopera {{date}}, pazuva rekutora kana pamberi paro.",
     blocked: "Nguva yekumirira mushonga: zvakachengeteka kubva {{date}}",
     blockedBox: "Huku dziri munguva yekumirira mushonga. Hadzifaniri kutengeswa kana kuurawa pamberi pa{{date}} — sarudza zuva iroro kana rinotevera.",
+    blockedToast: "Huku hadzigoni kutengeswa pamberi pa{{date}} (nguva yekumirira mushonga)",
     noBirds: "Hapana huku dzasara dzekutengesa",
     priceTitle: "Mutengo",
     costSoFar: "Mari yeboka yashandiswa kusvika parizvino",
