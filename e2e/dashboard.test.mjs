@@ -38,11 +38,11 @@ test('the dashboard of a broiler flock near harvest: figures, sale card and prof
   assert.equal(await page.getByTestId('dash.fig.mortality').getByText('8%').count(), 1);
   await page.getByTestId('dash.fig.weight').getByText('950 g').waitFor();
   // Day 25 ≥ 35 − 14: the sale card shows.
-  await page.getByTestId('dash.sale').getByText('Selling').waitFor();
+  await page.getByTestId('dash.sale').getByText('Ready to sell').waitFor();
   await page.getByTestId('dash.sale').getByText('460').waitFor();
   // The recorded 8 % is above the default 5 %: the projection allows for 8 %.
   const note = await page.getByTestId('dash.profit.note').textContent();
-  assert.match(note ?? '', /mortality allowance of 8% \(8% recorded so far\), projected to Day 35/);
+  assert.match(note ?? '', /mortality allowance of 8% \(recorded so far: 8%\), to Day 35/);
   await page.getByTestId('dash.profit').getByText('Spent so far').waitFor();
   await screenshot(page, 'dashboard-normal');
 
@@ -51,7 +51,7 @@ test('the dashboard of a broiler flock near harvest: figures, sale card and prof
   await page.getByTestId('dash.moreTargets').click();
 
   // The budget tool opens with this flock's figures, the challenge among them.
-  await page.getByRole('button', { name: 'Open the budget tool' }).click();
+  await page.getByRole('button', { name: 'Open budget tool' }).click();
   await page.waitForURL(/\/tools\/budget\?/);
   const params = new URL(page.url()).searchParams;
   assert.deepEqual(
@@ -150,7 +150,7 @@ test('edit: birds below the recorded losses are refused; moving the date with th
 
   await page.getByRole('button', { name: 'Placement date' }).click();
   await page.locator('input[type="date"]').fill(day(-10));
-  await page.getByText('Move records too').click();
+  await page.getByText('Move records with it').click();
   await page.getByTestId('edit.save').click();
   await page.getByText('Records moved by 2 days').first().waitFor({ timeout: 15000 });
   await page.waitForURL(/\/flock\/flock-e$/);

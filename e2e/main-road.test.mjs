@@ -118,7 +118,7 @@ test('a farmer creates a broiler flock, records its day and finds it on Today an
   const heroText = await hero.innerText();
   assert.match(heroText, /BATCH 7 · BROILERS · ROSS 308/i);
   assert.match(heroText, new RegExp(`of 35 · harvest ${shortDate(isoDay(25))}`));
-  assert.match(heroText, /\n998\nAlive\n/);
+  assert.match(heroText, /\n998\nalive\n/);
   // The day's records task was ticked by the save.
   assert.match(await byId(page, `today.tasks.${id}`).innerText(), /1 of 1/);
   // The tab's badge is the number of attention items.
@@ -157,7 +157,7 @@ test('the daily record refuses, in order, with its texts, and writes nothing', a
   // Before placement the chicks' arrival is explained and Save stays off.
   await record(isoDay(-6));
   await page.getByText('Small batch · Arrives in 2 days').waitFor({ timeout: 30000 });
-  await page.getByText(/daily records start that day\. Until then/).waitFor();
+  await page.getByText(/Daily records start that day; until then/).waitFor();
   assert.equal(await byId(page, 'record.save').isDisabled(), true);
 
   await record(isoDay(1));
