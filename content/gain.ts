@@ -104,7 +104,7 @@ const PRODUCTS: Omit<FeedProduct, 'packSizesKg'>[] = [
     species: 'broiler',
     category: VALUE,
     description:
-      'Gain value-range crumbs that can replace the starter and the first grower feed. Feed at the standard allowances; ask at the store for the specification.',
+      'Gain value-range crumbs that can replace the starter and the first grower feed. Feed at the standard allowances; ask at the store for the full product sheet.',
     economyFor: ['broiler-starter-crumbles', 'broiler-grower-crumbles'],
   },
   {
