@@ -6,7 +6,7 @@ import { useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useContentPack } from '../../content/content-pack-hook';
 import { formatShortDate, parseISODate, todayISO, type ISODate } from '../../core/dates';
-import { exists, intlTag } from '../../core/language';
+import { intlTag } from '../../core/language';
 import { useT } from '../../core/language-hook';
 import { formatNumber } from '../../core/numbers';
 import { useSettings } from '../../core/settings-store';
@@ -134,9 +134,7 @@ function SellContent({ bundle, records, reload }: { bundle: FlockBundle; records
 
   const sendCheck = (): boolean => {
     if (plan.blockedUntil) {
-      // The catalogue may not carry the toast's own text yet; the field's note says the same.
-      const key = exists('sell.blockedToast') ? 'sell.blockedToast' : 'sell.blocked';
-      toast(t(key, { date: formatShortDate(plan.blockedUntil) }), { tone: 'error', durationMs: 5000 });
+      toast(t('sell.blockedToast', { date: formatShortDate(plan.blockedUntil) }), { tone: 'error', durationMs: 5000 });
       return false;
     }
     if (free <= 0) {
