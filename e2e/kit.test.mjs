@@ -109,6 +109,13 @@ for (const size of ['normal', 'max']) {
       assert.ok(fit.full <= fit.room, `${id} "${fit.text}" is drawn whole (${fit.full} in ${fit.room})`);
       assert.ok(fit.size <= base && fit.size >= base * 0.6 - 0.01, `${id} at ${fit.size}`);
     }
+    if (size === 'normal') {
+      // A key that takes two lines keeps its short value beside it, on its first line.
+      const key = await page.getByText('Day-old chicks (250 chicks @ $0.90)', { exact: true }).boundingBox();
+      const value = await page.getByTestId('budget.lines').getByText('$225.00', { exact: true }).boundingBox();
+      assert.ok(Math.abs(value.y - key.y) < 2, `the value beside its key (${value.y} and ${key.y})`);
+      assert.ok(value.x > key.x + key.width - 1, 'to its right');
+    }
     const income = page.getByTestId('budget.income').getByText('$1,410.00', { exact: true });
     assert.ok((await income.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))) < base, 'the long income shrank');
     await page.context().close();
