@@ -242,7 +242,7 @@ export function RightNowCard({ bundle, pack, segments }: { bundle: FlockBundle; 
         <Fact testID="dash.now.last" label={lastFact.label} value={lastFact.value} />
       </View>
       {env?.note ? <InfoBox quote>{env.note}</InfoBox> : null}
-      <Pressable testID="dash.moreTargets" accessibilityRole="button" onPress={() => setOpen((o) => !o)} style={{ minHeight: 40, justifyContent: 'center' }}>
+      <Pressable testID="dash.moreTargets" accessibilityRole="button" onPress={() => setOpen((o) => !o)} style={{ minHeight: 44, justifyContent: 'center' }}>
         <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.secondary, color: theme.colors.primaryDark }}>
           {open ? t('dashx.fewerTargets') : t('dashx.moreTargets', { items })}
         </KitText>
