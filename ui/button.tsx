@@ -100,6 +100,9 @@ export type RoundButtonProps = {
   testID?: string;
 };
 
+/** How far a round button's pressable area reaches beyond its circle. */
+const REACH = 4;
+
 export function RoundButton({ icon, onPress, size = 40, tone = 'surface', accessibilityLabel, label, testID }: RoundButtonProps) {
   const theme = useTheme();
   const c = theme.colors;
@@ -108,10 +111,11 @@ export function RoundButton({ icon, onPress, size = 40, tone = 'surface', access
     <Pressable
       testID={testID}
       onPress={onPress}
-      hitSlop={4}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      style={{ minWidth: 48, alignItems: 'center', gap: theme.spacing(1) }}
+      // The pressable area reaches 4 points beyond the circle by padding rather than a hit
+      // slop, which browsers ignore; the negative margin keeps the drawn layout as it was.
+      style={{ minWidth: 48, alignItems: 'center', gap: theme.spacing(1), paddingVertical: REACH, marginVertical: -REACH }}
     >
       {({ pressed }) => (
         <>

@@ -113,8 +113,8 @@ export function FeedbackProvider({ children }: { children?: ReactNode }) {
       <ConfirmContext.Provider value={confirm}>
         <View style={{ flex: 1 }}>
           <Content>{children}</Content>
-          {toastState ? <Toast key={toastState.id} toast={toastState} onGone={remove} /> : null}
-          {request ? <ConfirmSheet key={request.id} request={request} /> : null}
+          {toastState ? <Toast key={`toast-${toastState.id}`} toast={toastState} onGone={remove} /> : null}
+          {request ? <ConfirmSheet key={`confirm-${request.id}`} request={request} /> : null}
         </View>
       </ConfirmContext.Provider>
     </ToastContext.Provider>

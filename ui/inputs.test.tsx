@@ -130,8 +130,8 @@ describe('Pills', () => {
     { chosen: undefined, lines: [0, 1, 1] },
   ])('separates each unchosen segment after the first by a line (chosen $chosen)', ({ chosen, lines }) => {
     renderKit(<Pills testID="p" options={opts('Small', 'Mid', 'Big')} value={chosen} onChange={() => undefined} />);
-    expect(['v0', 'v1', 'v2'].map((v) => flat(screen.getByTestId(`p.${v}`)).borderLeftWidth)).toEqual(lines);
-    if (chosen) expect(flat(screen.getByTestId(`p.${chosen}`)).backgroundColor).toBe(colors.primary);
+    expect(['v0', 'v1', 'v2'].map((v) => flat(screen.getByTestId(`p.${v}.fill`)).borderLeftWidth)).toEqual(lines);
+    if (chosen) expect(flat(screen.getByTestId(`p.${chosen}.fill`)).backgroundColor).toBe(colors.primary);
   });
 
   it('holds segmented texts to one line and lets chips take two', () => {
@@ -301,12 +301,13 @@ describe('WeightAdder', () => {
 });
 
 describe('touch targets drawn smaller than a finger', () => {
-  const reach = (el: { props: { style?: unknown; hitSlop?: unknown } }) => {
+  // Browsers ignore a hit slop, so the pressable itself must be a finger high and wide;
+  // a negative margin keeps its layout that of the smaller shape it draws.
+  // (e2e/kit.test.mjs measures the same in a browser, the header's back button included.)
+  const box = (el: { props: { style?: unknown } }) => {
     const style = typeof el.props.style === 'function' ? (el.props.style as (s: { pressed: boolean }) => unknown)({ pressed: false }) : el.props.style;
-    const box = styleOf({ props: { style } });
-    const slop = el.props.hitSlop;
-    const extra = typeof slop === 'number' ? 2 * slop : 0;
-    return Number(box.height ?? box.minHeight) + extra;
+    const flatStyle = styleOf({ props: { style } });
+    return { height: Number(flatStyle.height ?? flatStyle.minHeight), width: Number(flatStyle.width ?? flatStyle.minWidth ?? Infinity) };
   };
   it.each([
     { what: 'the stepper\'s minus', draw: () => <Stepper testID="s" label="Deaths" value={3} onChange={() => undefined} />, id: 's.minus' },
@@ -317,8 +318,11 @@ describe('touch targets drawn smaller than a finger', () => {
       draw: () => <Pills testID="p" options={[{ value: 'a', label: 'Today' }, { value: 'b', label: 'Yesterday' }]} value="a" onChange={() => undefined} />,
       id: 'p.b',
     },
-  ])('$what reaches at least 44 points', ({ draw, id }) => {
+  ])('$what is at least 44 points itself', ({ draw, id }) => {
     renderKit(draw());
-    expect(reach(screen.getByTestId(id))).toBeGreaterThanOrEqual(44);
+    const el = screen.getByTestId(id);
+    expect(el.props.hitSlop).toBeUndefined();
+    expect(box(el).height).toBeGreaterThanOrEqual(44);
+    expect(box(el).width).toBeGreaterThanOrEqual(44);
   });
 });

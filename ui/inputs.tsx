@@ -12,8 +12,10 @@ import { Icon } from './icon';
 import { KitText } from './text';
 import { useTheme } from './theme-provider';
 
-// Round buttons and chips drawn 40 points across reach 44 points and more to the finger.
-const TOUCH_SLOP = 4;
+// Round buttons and chips drawn 40 points across reach 44 points and more to the finger:
+// by padding the pressable around the drawn shape, with a negative margin so the layout
+// stays that of the shape. (A hit slop would do on phones, but browsers ignore it.)
+const REACH = 2;
 
 export type DateFieldProps = {
   label?: string;
@@ -59,24 +61,25 @@ export function DateField({ label, value, onChange, hint, error, minimumDate, ma
   if (compact) {
     return (
       <>
-        <Pressable
-          {...opener}
-          hitSlop={TOUCH_SLOP}
-          style={({ pressed }) => ({
-            height: 40,
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: theme.spacing(1.5),
-            paddingHorizontal: theme.spacing(3.5),
-            borderRadius: theme.radius.pill,
-            backgroundColor: pressed ? c.neutral200 : c.surface,
-            alignSelf: 'flex-start',
-          })}
-        >
-          <Icon name="calendar" size={14} color={c.primaryDark} />
-          <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.secondary, color: c.text }}>
-            {date ? formatShortDate(date) : t('common.dateShort')}
-          </KitText>
+        <Pressable {...opener} style={{ height: 40 + 2 * REACH, marginVertical: -REACH, justifyContent: 'center', alignSelf: 'flex-start' }}>
+          {({ pressed }) => (
+            <View
+              style={{
+                height: 40,
+                flexDirection: 'row',
+                alignItems: 'center',
+                gap: theme.spacing(1.5),
+                paddingHorizontal: theme.spacing(3.5),
+                borderRadius: theme.radius.pill,
+                backgroundColor: pressed ? c.neutral200 : c.surface,
+              }}
+            >
+              <Icon name="calendar" size={14} color={c.primaryDark} />
+              <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.secondary, color: c.text }}>
+                {date ? formatShortDate(date) : t('common.dateShort')}
+              </KitText>
+            </View>
+          )}
         </Pressable>
         {picker}
       </>
@@ -156,6 +159,7 @@ export function Stepper({ label, value, onChange, min = 0, max, testID }: Steppe
   };
   const step = (by: number) => onChange(clampStep(value + by, min, max));
   const atMin = value <= min;
+  const reach = { width: 40 + 2 * REACH, height: 40 + 2 * REACH, margin: -REACH, alignItems: 'center', justifyContent: 'center' } as const;
   const round = { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' } as const;
   return (
     <View style={{ flex: 1, minWidth: 140, gap: theme.spacing(1.5) }}>
@@ -184,19 +188,18 @@ export function Stepper({ label, value, onChange, min = 0, max, testID }: Steppe
         <Pressable
           testID={testID ? `${testID}.minus` : undefined}
           onPress={() => step(-1)}
-          hitSlop={TOUCH_SLOP}
           disabled={atMin}
           accessibilityRole="button"
           accessibilityLabel={t('common.decrease', { label })}
           accessibilityState={{ disabled: atMin }}
           aria-disabled={atMin}
-          style={({ pressed }) => ({
-            ...round,
-            backgroundColor: pressed ? c.neutral300 : c.neutral200,
-            opacity: atMin ? 0.5 : 1,
-          })}
+          style={reach}
         >
-          <Icon name="minus" size={18} color={c.text} />
+          {({ pressed }) => (
+            <View testID={testID ? `${testID}.minus.circle` : undefined} style={{ ...round, backgroundColor: pressed ? c.neutral300 : c.neutral200, opacity: atMin ? 0.5 : 1 }}>
+              <Icon name="minus" size={18} color={c.text} />
+            </View>
+          )}
         </Pressable>
         <TextInput
           testID={testID ? `${testID}.entry` : undefined}
@@ -226,20 +229,23 @@ export function Stepper({ label, value, onChange, min = 0, max, testID }: Steppe
         <Pressable
           testID={testID ? `${testID}.plus` : undefined}
           onPress={() => step(1)}
-          hitSlop={TOUCH_SLOP}
           accessibilityRole="button"
           accessibilityLabel={t('common.increase', { label })}
-          style={({ pressed }) => ({
-            ...round,
-            backgroundColor: pressed ? c.primaryPressed : c.primary,
-          })}
+          style={reach}
         >
-          <Icon name="plus" size={18} color={c.onPrimary} />
+          {({ pressed }) => (
+            <View style={{ ...round, backgroundColor: pressed ? c.primaryPressed : c.primary }}>
+              <Icon name="plus" size={18} color={c.onPrimary} />
+            </View>
+          )}
         </Pressable>
       </View>
     </View>
   );
 }
+
+/** The room between a segmented row's outline and its options' fills. */
+const SEGMENT_INSET = 3;
 
 export type PillOption = { value: string; label: string };
 
@@ -276,7 +282,7 @@ export function Pills({ label, options, value, onChange, testID }: PillsProps) {
         accessibilityLabel={label}
         style={
           segmented
-            ? { flexDirection: 'row', minHeight: 44, borderWidth: 1, borderColor: c.border, borderRadius: theme.radius.pill, padding: 3 }
+            ? { flexDirection: 'row', minHeight: 44, borderWidth: 1, borderColor: c.border, borderRadius: theme.radius.pill, padding: SEGMENT_INSET }
             : { flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing(2) }
         }
       >
@@ -287,7 +293,6 @@ export function Pills({ label, options, value, onChange, testID }: PillsProps) {
               key={o.value}
               testID={testID ? `${testID}.${o.value}` : undefined}
               onPress={() => onChange(o.value)}
-              hitSlop={segmented ? 3 : undefined}
               accessibilityRole="radio"
               accessibilityLabel={o.label}
               accessibilityState={{ checked: chosen, selected: chosen }}
@@ -296,15 +301,15 @@ export function Pills({ label, options, value, onChange, testID }: PillsProps) {
               style={
                 segmented
                   ? {
+                      // The option reaches over the row's inner padding to the outline, so
+                      // it is a finger high; its fill stays drawn inside that padding.
                       flex: 1,
-                      minHeight: 38,
+                      minHeight: 38 + 2 * SEGMENT_INSET,
+                      marginVertical: -SEGMENT_INSET,
                       alignItems: 'center',
                       justifyContent: 'center',
                       paddingHorizontal: theme.spacing(1.5),
-                      borderRadius: theme.radius.pill,
-                      backgroundColor: chosen ? c.primary : 'transparent',
-                      borderLeftWidth: i > 0 && !chosen ? 1 : 0,
-                      borderLeftColor: c.border,
+                      paddingVertical: SEGMENT_INSET,
                     }
                   : {
                       minHeight: 44,
@@ -319,6 +324,22 @@ export function Pills({ label, options, value, onChange, testID }: PillsProps) {
                     }
               }
             >
+              {segmented ? (
+                <View
+                  testID={testID ? `${testID}.${o.value}.fill` : undefined}
+                  style={{
+                    position: 'absolute',
+                    left: 0,
+                    right: 0,
+                    top: SEGMENT_INSET,
+                    bottom: SEGMENT_INSET,
+                    borderRadius: theme.radius.pill,
+                    backgroundColor: chosen ? c.primary : 'transparent',
+                    borderLeftWidth: i > 0 && !chosen ? 1 : 0,
+                    borderLeftColor: c.border,
+                  }}
+                />
+              ) : null}
               <KitText numberOfLines={segmented ? 1 : 2} ellipsizeMode="tail" style={[text(chosen), { flexShrink: 1 }]}>
                 {o.label}
               </KitText>
