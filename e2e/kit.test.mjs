@@ -141,3 +141,30 @@ test('a focused field shows the kit outline and not the browser focus ring', asy
   assert.equal(await border(), idle, 'and back when the focus moves on');
   await page.context().close();
 });
+
+test('every control of the kit is a finger wide and high in the browser, where a hit slop does nothing', async () => {
+  const { flockSql, seedDatabase, day } = await import('./seed.mjs');
+  const page = await pageAt('normal');
+  await seedDatabase(app, page, flockSql({ id: 'flock-k', name: 'Batch K', placed: day(-10) }));
+  const small = [];
+  for (const [route, ready] of [
+    ['/flock/flock-k/record', 'Decrease Deaths'],
+    ['/flocks', null],
+    ['/tools/uniformity', null],
+  ]) {
+    await page.goto(app.baseUrl + route);
+    if (ready) await page.getByRole('button', { name: ready }).waitFor({ timeout: 30000 });
+    else await page.getByRole('radio').first().waitFor({ timeout: 30000 });
+    await page.evaluate(() => document.fonts.ready);
+    const found = await page.evaluate(() =>
+      [...document.querySelectorAll('[role=button],[role=radio],[role=checkbox],[role=tab]')]
+        .map((el) => ({ el, box: el.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > 0 && box.height > 0)
+        .filter(({ box }) => box.width < 44 || box.height < 44)
+        .map(({ el, box }) => `${el.getAttribute('aria-label') || el.textContent} ${Math.round(box.width)}×${Math.round(box.height)}`),
+    );
+    small.push(...found.map((f) => `${route}: ${f}`));
+  }
+  assert.deepEqual(small, []);
+  await page.context().close();
+});
