@@ -92,7 +92,7 @@ export function BranchDetailScreen({ id }: { id?: string }) {
             {phone ? (
               <>
                 <Button small icon="phone" title={phone} onPress={() => open(callUrl(phone), phone)} testID="branch.call" />
-                <Button small variant="secondary" icon="message-circle" title={t('common.whatsapp')} onPress={() => open(chatUrl(phone), 'WhatsApp')} testID="branch.whatsapp" />
+                <Button small variant="secondary" icon="message-circle" title={t('common.whatsapp')} onPress={() => open(chatUrl(phone), t('common.whatsapp'))} testID="branch.whatsapp" />
               </>
             ) : null}
             {hasEmail(branch.email) ? (
@@ -103,7 +103,7 @@ export function BranchDetailScreen({ id }: { id?: string }) {
               variant="ghost"
               icon="navigation"
               title={t('morex.branch.directions')}
-              onPress={() => open(mapUrl(branch, supplierPack.country), 'Directions')}
+              onPress={() => open(mapUrl(branch, supplierPack.country), t('morex.branch.directions'))}
               testID="branch.directions"
             />
           </Row>
@@ -126,7 +126,7 @@ export function BranchDetailScreen({ id }: { id?: string }) {
                   />
                 ))}
                 {careChat ? (
-                  <Button small variant="secondary" icon="message-circle" title={t('common.whatsapp')} onPress={() => open(chatUrl(careChat), 'WhatsApp')} testID="branch.careWhatsapp" />
+                  <Button small variant="secondary" icon="message-circle" title={t('common.whatsapp')} onPress={() => open(chatUrl(careChat), t('common.whatsapp'))} testID="branch.careWhatsapp" />
                 ) : null}
               </Row>
             ) : null}

@@ -150,6 +150,17 @@ describe('BranchesScreen', () => {
     expect(screen.getByText('Pick a supplier to see its outlets.')).toBeTruthy();
   });
 
+  it('a supplier with one region shows no region pills, and its own outlet note', () => {
+    const pack = fixturePack();
+    const alpha = pack.suppliers![0];
+    mockBase = { ...pack, suppliers: [{ ...alpha, branches: alpha.branches.map((b) => ({ ...b, region: 'West' })) }] };
+    renderScreen(<BranchesScreen />, db);
+    fireEvent.press(screen.getByTestId('branches.supplier.alpha'));
+    expect(cards()).toEqual(['alpha-hre', 'alpha-kwe']);
+    expect(screen.queryByTestId('branches.region')).toBeNull();
+    expect(screen.getByText('alpha outlets.')).toBeTruthy();
+  });
+
   it('a pack without suppliers has no supplier pills, the empty list and no closing note', () => {
     mockBase = { ...fixturePack(), suppliers: [] };
     renderScreen(<BranchesScreen />, db);

@@ -117,13 +117,13 @@ function OutletCard({ outlet, ctx }: { outlet: OutletDistance; ctx: CardContext 
         {hasPhone(outlet.phone) ? (
           <>
             <Button small variant="secondary" icon="phone" title={outlet.phone} onPress={() => ctx.open(callUrl(outlet.phone!), outlet.phone!)} testID={`${id}.call`} />
-            <Button small variant="secondary" icon="message-circle" title={t('common.whatsapp')} onPress={() => ctx.open(chatUrl(outlet.phone!), 'WhatsApp')} testID={`${id}.whatsapp`} />
+            <Button small variant="secondary" icon="message-circle" title={t('common.whatsapp')} onPress={() => ctx.open(chatUrl(outlet.phone!), t('common.whatsapp'))} testID={`${id}.whatsapp`} />
           </>
         ) : null}
         {hasEmail(outlet.email) ? (
           <Button small variant="ghost" icon="mail" title={t('common.email')} onPress={() => ctx.open(mailUrl(outlet.email!), outlet.email!)} testID={`${id}.email`} />
         ) : null}
-        <Button small variant="ghost" icon="map-pin" title={t('morex.branches.map')} onPress={() => ctx.open(mapUrl(outlet, ctx.viewPack.country), 'Map')} testID={`${id}.map`} />
+        <Button small variant="ghost" icon="map-pin" title={t('morex.branches.map')} onPress={() => ctx.open(mapUrl(outlet, ctx.viewPack.country), t('morex.branches.map'))} testID={`${id}.map`} />
       </Row>
     </Card>
   );
