@@ -37,6 +37,8 @@ export type BudgetFields = {
   targetWeight: string;
   maizePrice: string;
   flockName?: string;
+  /** Opened with a flock's figures: the main flock never fills this screen. */
+  fromRoute: boolean;
 };
 
 /** A flock name longer than this is not a name a flock of this app carries. */
@@ -78,6 +80,7 @@ export function initialBudgetFields(pack: ContentPack, params: BudgetParams): Bu
     targetWeight: String(d.targetLiveWeightKg),
     maizePrice: '0.35',
     flockName: name && name.length <= MAX_NAME ? name : undefined,
+    fromRoute: params.flock !== undefined,
   };
 }
 

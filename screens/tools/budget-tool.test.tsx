@@ -77,6 +77,15 @@ describe('BudgetTool', () => {
     expect(screen.getByTestId('budget.maizePrice')).toBeTruthy();
   });
 
+  it('a flock name too long to show still keeps the main flock from overwriting the handed-over figures', async () => {
+    const other = await createFlock(db, makeNewFlock({ name: 'Other', birdsPlaced: 900, targetSlaughterDay: 30 }));
+    act(() => useSettings.setState({ pinnedFlockId: other.id }));
+    setRouteParams({ flock: 'B'.repeat(120), chicks: '250', slaughter: '39' });
+    await open();
+    expect([value('budget.chicks'), value('budget.slaughter')]).toEqual(['250', '39']);
+    expect(screen.queryByText(/Filled in from Other/)).toBeNull();
+  });
+
   it('without parameters the main broiler flock fills chicks, price, day, challenge and programme once', async () => {
     await createFlock(db, makeNewFlock({ name: 'Main', birdsPlaced: 400, chickPriceUsd: 1.05, targetSlaughterDay: 33, challenge: 'low' }));
     await open();

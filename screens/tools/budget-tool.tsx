@@ -112,7 +112,8 @@ export function BudgetTool() {
   useEffect(() => {
     if (!main) return;
     setF((old) => {
-      if (old.flockName !== undefined) return old;
+      // Figures handed over with a flock, or a fill already made, are never overwritten.
+      if (old.fromRoute || old.flockName !== undefined) return old;
       const next: BudgetFields = { ...old, chicks: String(main.birdsPlaced), challenge: main.challenge === 'low' ? 'low' : 'high', flockName: main.name };
       if (main.chickPriceUsd !== null) {
         next.chickPrice = String(main.chickPriceUsd);
