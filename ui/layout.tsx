@@ -333,18 +333,19 @@ export function ListItem({ title, subtitle, icon, iconTone = 'plain', onPress, o
   );
 }
 
-/** The share of a key-value row that the key keeps beside its value. */
-export const KV_KEY_SHARE = '55%';
-
 export function KV({ k, v, strong }: { k: ReactNode; v: ReactNode; strong?: boolean }) {
   const theme = useTheme();
   const size = theme.type.secondary;
-  // The key keeps more than half the row, wrapping inside it, so a long key sits beside
-  // its value like a short one does. A value too wide for the rest of the row moves under
-  // its key instead, so large text never breaks a key inside a word.
+  // The key takes most of the free width and never less than 35 % of the row; the value
+  // keeps its own width beside it. A value too wide for the rest of the row moves under its
+  // key instead of squeezing it into a narrow column.
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: theme.spacing(2) }}>
-      <KitText style={{ flexGrow: 1, flexShrink: 1, flexBasis: KV_KEY_SHARE, fontFamily: theme.fonts.body, fontSize: size, color: theme.colors.muted }}>{k}</KitText>
+      <KitText
+        style={{ flexGrow: 3, flexShrink: 1, flexBasis: 0, minWidth: '35%', fontFamily: theme.fonts.body, fontSize: size, color: theme.colors.muted }}
+      >
+        {k}
+      </KitText>
       <KitText
         style={{
           flexGrow: 1,
