@@ -122,6 +122,24 @@ for (const size of ['normal', 'max']) {
   });
 }
 
+test('a short key keeps a long value beside it, and a value too long moves under its key', async () => {
+  const { flockSql, seedDatabase, day } = await import('./seed.mjs');
+  const rows = async (textSize) => {
+    const page = await pageAt(textSize);
+    await seedDatabase(app, page, flockSql({ id: 'flock-v', name: 'Batch V', placed: day(-10) }));
+    await page.goto(app.baseUrl + '/flock/flock-v/weigh');
+    await page.getByTestId('weigh.weights').first().fill('300 320 350', { timeout: 30000 });
+    const key = await page.getByText(/^Uniformity \(/).first().boundingBox();
+    const value = await page.getByText(/^100% \(3\/3 within/).first().boundingBox();
+    await page.context().close();
+    return { key, value };
+  };
+  const normal = await rows('normal');
+  assert.ok(Math.abs(normal.value.y - normal.key.y) < 2, `one line at the normal size (${normal.value.y} and ${normal.key.y})`);
+  const max = await rows('max');
+  assert.ok(max.value.y >= max.key.y + max.key.height - 1, 'under its key at the largest text');
+});
+
 test('a focused field shows the kit outline and not the browser focus ring', async () => {
   const page = await pageAt('normal');
   await page.goto(app.baseUrl + '/flock/new');
