@@ -55,11 +55,12 @@ function TaskRow({ task, done, pack, onToggle, testID }: { task: Task; done: boo
           accessibilityRole="link"
           accessibilityLabel={`${ref}. ${open}`}
           onPress={() => router.push(`/learn/article/${article.slug}` as Href)}
-          hitSlop={6}
           style={({ pressed }) => ({
-            // Under the label: the box is 28 wide and 12 from it.
+            // Under the label: the box is 28 wide and 12 from it. A finger high, laid out
+            // as 32 points: browsers ignore a hit slop.
             marginLeft: 40,
-            minHeight: 32,
+            minHeight: 44,
+            marginVertical: -6,
             flexDirection: 'row',
             alignItems: 'center',
             gap: theme.spacing(1.5),
