@@ -1,5 +1,5 @@
 // The farm's address book of buyers: send them the advert, call them, add and remove.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useT } from '../../core/language-hook';
 import { addBuyer, deleteBuyer } from '../../db/flock-records';
@@ -37,18 +37,24 @@ export function BuyersCard({ buyers, blocked, beforeSend, message, reload }: Buy
   const [phone, setPhone] = useState('');
   const [town, setTown] = useState('');
   const [kind, setKind] = useState<BuyerKind>('trader');
+  // A double tap on "Save buyer" would otherwise store the buyer twice.
+  const saving = useRef(false);
 
   const save = async () => {
     if (name.trim() === '') {
       toast(t('sell.buyerNameMissing'), { tone: 'error' });
       return;
     }
+    if (saving.current) return;
+    saving.current = true;
     try {
       await addBuyer(db, { name: name.trim(), phone: phone.trim() || null, town: town.trim() || null, kind, notes: null });
     } catch (e) {
       // Not expected; the form keeps what was typed.
       toast(`${t('common.couldNotSave')}: ${e instanceof Error ? e.message : String(e)}`, { tone: 'error' });
       return;
+    } finally {
+      saving.current = false;
     }
     setName('');
     setPhone('');

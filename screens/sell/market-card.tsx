@@ -1,6 +1,6 @@
 // The flock's listing on the marketplace: publish it, keep it up to date, take it off,
 // and the buyers' offers on it.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useContentPack } from '../../content/content-pack-hook';
 import { formatShortDate } from '../../core/dates';
@@ -45,6 +45,9 @@ export function MarketCard({ flockId, listing: draft, blocked, missing, recorded
   const visibility = useMarket((s) => s.contactVisibility);
   const [ticked, setTicked] = useState(consentAt !== null);
   const [busy, setBusy] = useState<'publish' | 'withdraw' | null>(null);
+  // A second tap lands before the disabled button is drawn; without this a first publish
+  // would send two new ids and the first listing would stay live with no record of it.
+  const busyRef = useRef(false);
 
   const storedId = stored?.id;
   useEffect(() => {
@@ -72,7 +75,8 @@ export function MarketCard({ flockId, listing: draft, blocked, missing, recorded
   const hasMissing = missing.length > 0;
 
   const publish = async () => {
-    if (blocked || hasMissing) return;
+    if (blocked || hasMissing || busyRef.current) return;
+    busyRef.current = true;
     setBusy('publish');
     try {
       const id = stored?.id ?? newListingId();
@@ -104,12 +108,13 @@ export function MarketCard({ flockId, listing: draft, blocked, missing, recorded
       if (got.status === 'hidden') toast(t('sell.mkt.hiddenToast'), { tone: 'error', durationMs: 5000 });
       else toast(t('sell.mkt.published', { date: formatShortDate(got.expiresAt.slice(0, 10)) }), { tone: 'success', durationMs: 5000 });
     } finally {
+      busyRef.current = false;
       setBusy(null);
     }
   };
 
   const withdraw = async () => {
-    if (!stored) return;
+    if (!stored || busyRef.current) return;
     const ok = await confirm({
       title: t('sell.mkt.withdrawTitle'),
       body: t('sell.mkt.withdrawBody'),
@@ -117,7 +122,8 @@ export function MarketCard({ flockId, listing: draft, blocked, missing, recorded
       destructive: true,
       icon: 'eye-off',
     });
-    if (!ok) return;
+    if (!ok || busyRef.current) return;
+    busyRef.current = true;
     setBusy('withdraw');
     try {
       const r = await withdrawListing(stored.id);
@@ -128,6 +134,7 @@ export function MarketCard({ flockId, listing: draft, blocked, missing, recorded
       applyAnswer(flockId, stored.id, r.value.listing?.status ?? 'withdrawn');
       toast(t('sell.mkt.withdrawn'), { tone: 'success' });
     } finally {
+      busyRef.current = false;
       setBusy(null);
     }
   };

@@ -1,6 +1,6 @@
 // Buyers' offers on one listing, each with what the farmer can do at its stage.
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { formatShortDate, todayISO } from '../../core/dates';
 import { useT } from '../../core/language-hook';
@@ -104,6 +104,8 @@ export function OfferRow({ offer, flockId, recorded }: { offer: MarketOffer; flo
   const router = useRouter();
   const upsertOffer = useMarket((s) => s.upsertOffer);
   const [busy, setBusy] = useState<OfferAction | null>(null);
+  // Taps that land before the disabled buttons are drawn must not send the action twice.
+  const busyRef = useRef(false);
   const [problemOpen, setProblemOpen] = useState(false);
   const [problem, setProblem] = useState('');
   const [stars, setStars] = useState<number | null>(null);
@@ -115,6 +117,8 @@ export function OfferRow({ offer, flockId, recorded }: { offer: MarketOffer; flo
   const id = `sell.offer.${offer.id}`;
 
   const act = async (action: OfferAction, body: Record<string, unknown>, done: string): Promise<boolean> => {
+    if (busyRef.current) return false;
+    busyRef.current = true;
     setBusy(action);
     try {
       const r = await offerAction(offer.id, action, body);
@@ -128,6 +132,7 @@ export function OfferRow({ offer, flockId, recorded }: { offer: MarketOffer; flo
       if (r.kind === 'rejected') checkOffers({ force: true }).catch(() => undefined);
       return false;
     } finally {
+      busyRef.current = false;
       setBusy(null);
     }
   };

@@ -75,6 +75,14 @@ const press = async (id: string, rounds = 8) => {
   await settle(rounds);
 };
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+// Two taps before the screen draws again: the button is not yet shown as disabled.
+const doubleTap = async (id: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(id));
+    fireEvent.press(screen.getByTestId(id));
+  });
+  await settle(8);
+};
 const toastText = () => screen.queryByTestId('toast') && screen.getByTestId('toast');
 const until = async (check: () => boolean, tries = 40) => {
   for (let i = 0; i < tries && !check(); i++) {
@@ -127,6 +135,14 @@ describe('SellScreen buyers', () => {
     expect(screen.queryByTestId('sell.buyer.0.send')).toBeNull();
     expect(screen.queryByTestId('sell.buyer.0.call')).toBeNull();
     expect(screen.queryByTestId('sell.buyer.0.sub')).toBeNull();
+  });
+  it('stores a buyer once when "Save buyer" is tapped twice at once', async () => {
+    const flock = await broilers();
+    await open(flock.id);
+    await press('sell.addBuyer');
+    type('sell.buyerForm.name', 'Tendai Meats');
+    await doubleTap('sell.buyerForm.save');
+    expect(await listBuyers(db)).toHaveLength(1);
   });
 });
 
@@ -298,6 +314,29 @@ describe('SellScreen market', () => {
     await until(() => screen.queryByTestId(`sell.offer.${injected.id}`) === null);
     expect(screen.queryByTestId(`sell.offer.${injected.id}`)).toBeNull();
     expect(screen.getByTestId('sell.offers.none')).toBeTruthy();
+  });
+
+  it('publishes one listing when the publish button is tapped twice at once', async () => {
+    useSettings.setState({ farm: { farmName: '', town: 'Gweru', farmerName: '', phone: '0771' } });
+    const flock = await broilers();
+    await open(flock.id);
+    const before = server.state.listings.size;
+    await press('sell.mkt.consent');
+    await doubleTap('sell.mkt.publish');
+    await until(() => useMarket.getState().byFlock[flock.id]?.status === 'live');
+    await settle();
+    expect(server.state.listings.size).toBe(before + 1);
+    expect(server.state.listings.has(useMarket.getState().byFlock[flock.id].id)).toBe(true);
+  });
+
+  it('sends a problem report once when "Send report" is tapped twice at once', async () => {
+    const { injected } = await liveListingWithOffer({ status: 'accepted' });
+    const id = `sell.offer.${injected.id}`;
+    await press(`${id}.problem`);
+    type(`${id}.problemText`, 'Birds not collected');
+    await doubleTap(`${id}.report`);
+    await until(() => screen.queryByText('Problem reported. Veldamo will look into it.') !== null);
+    expect(server.state.requests.filter((r) => r.path.endsWith(`/${injected.id}/dispute`))).toHaveLength(1);
   });
 
   it('reports a problem of at most 200 characters on a deal', async () => {
