@@ -36,3 +36,7 @@ const ALLOWED = /^(https?:|mailto:|tel:|sms:|whatsapp:|geo:)/i;
 export function isOpenableUrl(url: string): boolean {
   return typeof url === 'string' && ALLOWED.test(url.trim());
 }
+
+/** A browser share sheet that the farmer closed rejects with an AbortError; any other error is a failure. */
+export const isShareCancel = (e: unknown): boolean =>
+  typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'AbortError';

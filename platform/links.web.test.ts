@@ -75,4 +75,20 @@ describe('links in the browser', () => {
       else delete g.navigator;
     }
   });
+
+  it.each([
+    ['the farmer closing the sheet', Object.assign(new Error('Share canceled'), { name: 'AbortError' }), null],
+    ['a refusal of the browser', Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' }), 'Permission denied'],
+  ])('a share ended by %s: rejects with %p', async (_what, error, thrown) => {
+    const saved = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', { value: { share: () => Promise.reject(error) }, configurable: true });
+    try {
+      const result = links.shareText('Hello', 'Order');
+      if (thrown === null) await expect(result).resolves.toBeUndefined();
+      else await expect(result).rejects.toThrow(thrown);
+    } finally {
+      if (saved) Object.defineProperty(globalThis, 'navigator', saved);
+      else delete g.navigator;
+    }
+  });
 });

@@ -1,7 +1,7 @@
 // Browsers: web links open in a new tab, mail and call links in the page (the browser
 // hands them to the mail or phone app), texts go to the Web Share API where the
 // browser has one. Without it sharing fails, and the caller says so.
-import { isOpenableUrl, type Links } from './links-types';
+import { isOpenableUrl, isShareCancel, type Links } from './links-types';
 
 export { isOpenableUrl, mapPointUrl, mapSearchUrl, phoneUrl, type Links } from './links-types';
 
@@ -31,7 +31,12 @@ export const links = {
   async shareText(message: string, title?: string) {
     const nav = (typeof navigator === 'undefined' ? undefined : navigator) as ShareNavigator | undefined;
     if (!nav || typeof nav.share !== 'function') throw new Error('Sharing is not available in this browser');
-    await nav.share(title ? { text: message, title } : { text: message });
+    try {
+      await nav.share(title ? { text: message, title } : { text: message });
+    } catch (e) {
+      // Closing the share sheet is how it returns, as on phones: not a failure.
+      if (!isShareCancel(e)) throw e;
+    }
   },
 } satisfies Links;
 

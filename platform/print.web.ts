@@ -2,6 +2,7 @@
 // (with its "Save as PDF") makes the PDF. The page is also kept for the session under
 // a plain file name, so it can be renamed and shared through the Web Share API where
 // the browser can share files; elsewhere sharing is reported as unavailable.
+import { isShareCancel } from './links-types';
 import type { PdfPrinter } from './print-types';
 
 export { folderOf, type PdfPrinter, type ShareFileOptions } from './print-types';
@@ -78,6 +79,11 @@ export const pdfPrinter = {
     if (!page || typeof nav.share !== 'function') throw new Error('Sharing is not available in this browser');
     // The kept page is HTML: it is shared as what it is.
     const name = nameOf(uri).replace(/\.pdf$/i, '.html');
-    await nav.share({ files: [new File([page], name, { type: 'text/html' })], title: dialogTitle });
+    try {
+      await nav.share({ files: [new File([page], name, { type: 'text/html' })], title: dialogTitle });
+    } catch (e) {
+      // Closing the share sheet is how it returns, as on phones: not a failure.
+      if (!isShareCancel(e)) throw e;
+    }
   },
 } satisfies PdfPrinter;
