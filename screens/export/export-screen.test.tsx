@@ -123,3 +123,49 @@ describe('ExportScreen', () => {
     expect(screen.getByText('All records deleted')).toBeTruthy();
   });
 });
+
+describe('ExportScreen restore report', () => {
+  it('lists the first 10 of 57 rejected rows, counts the rest and shows nothing imported with the settings line', async () => {
+    const flocks = Array.from({ length: 57 }, (_, i) => ({ id: `bad-${i}`, name: `Bad ${i}`, species: 'goose' }));
+    pick.mockResolvedValueOnce({ name: '', text: async () => JSON.stringify({ schemaVersion: 6, data: { flocks } }) });
+    await open();
+    fireEvent.press(screen.getByTestId('export.restoreFile'));
+    await settle();
+    // No name, no export time: the fallback label and no "Exported" line.
+    expect(screen.getByText('Selected file')).toBeTruthy();
+    expect(screen.getByText('57 flocks')).toBeTruthy();
+    expect(screen.getByText('0 daily records')).toBeTruthy();
+    expect(screen.queryByText('Exported')).toBeNull();
+    expect(screen.getByText('6')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('export.merge'));
+    await settle();
+    fireEvent.press(screen.getByTestId('confirm.ok'));
+    await settle(20);
+
+    expect(screen.getByText('Restored 0 records · 57 rejected')).toBeTruthy();
+    expect(screen.getByText('Nothing to import.')).toBeTruthy();
+    expect(screen.getByText('Settings restored')).toBeTruthy();
+    expect(screen.getByText('57 rows were rejected and not imported')).toBeTruthy();
+    expect(screen.getAllByText(/^flocks · bad-\d+ · /)).toHaveLength(10);
+    expect(screen.getByText('…and 47 more')).toBeTruthy();
+    // Nothing was on the phone, so no safety copy was written.
+    expect(screen.queryByText(/A safety copy was saved/)).toBeNull();
+    expect(await count(db, 'flocks')).toBe(0);
+  });
+
+  it('refuses a backup from a newer data version and keeps an earlier pending one', async () => {
+    const backup = await backupWithOneFlock();
+    pick.mockResolvedValueOnce({ name: 'farm.json', text: async () => JSON.stringify(backup) });
+    pick.mockResolvedValueOnce({ name: 'new.json', text: async () => JSON.stringify({ ...backup, schemaVersion: 7 }) });
+    await open();
+    fireEvent.press(screen.getByTestId('export.restoreFile'));
+    await settle();
+    fireEvent.press(screen.getByTestId('export.restoreFile'));
+    await settle();
+    expect(
+      screen.getByText('This backup was made by a newer version of the app (data version 7). Update the app before restoring it.'),
+    ).toBeTruthy();
+    expect(screen.getByText('farm.json')).toBeTruthy();
+    expect(screen.queryByText('new.json')).toBeNull();
+  });
+});

@@ -1,5 +1,5 @@
 import { renderScreen, resetFakeStack, resetScreenState, settle } from '../screen-test-kit';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { checkForPriceUpdate, importPriceFeedFile, importPriceFeedUri, setPendingFeedUri } from '../../content/price-feed-intake';
 import { getContentPack } from '../../content/registry';
 import { useSettings } from '../../core/settings-store';
@@ -100,5 +100,39 @@ describe('PricesScreen', () => {
     await settle();
     expect(check).toHaveBeenCalledWith(true);
     expect(screen.getByText('You already have the latest prices')).toBeTruthy();
+  });
+});
+
+describe('PricesScreen own prices and ZiG', () => {
+  it('an own price at a size without a list price is an extra row marked "Your price" that an emptied field keeps', async () => {
+    const pack = getContentPack(useSettings.getState().tenantId, null, null);
+    const product = listedProducts(pack).find((p) => pack.calculatorDefaults.defaultFeedPrices[p.id] !== undefined)!;
+    const listKg = pack.calculatorDefaults.defaultFeedPrices[product.id].packKg;
+    const ownKg = listKg === 20 ? 10 : 20;
+    useSettings.getState().setFeedPrice(product.id, ownKg, 17);
+    await open();
+    const card = screen.getByTestId(`prices.product.${product.id}`);
+    const rows = within(card).getAllByText(/ kg bag$/).map((n) => n.props.children);
+    expect(rows).toEqual([`${Math.min(ownKg, listKg)} kg bag`, `${Math.max(ownKg, listKg)} kg bag`]);
+    expect(within(card).getByText('Your price')).toBeTruthy();
+    expect(screen.queryByTestId(`prices.reset.${product.id}`)).toBeNull();
+    fireEvent.changeText(screen.getByTestId(`prices.price.${product.id}`), '');
+    fireEvent.press(screen.getByTestId('prices.save'));
+    expect(screen.getByText('No valid prices to save. Enter a price above zero.')).toBeTruthy();
+    expect(useSettings.getState().feedPrices[product.id]).toEqual({ packKg: ownKg, priceUsd: 17 });
+  });
+
+  it('in ZiG with no rate at all says so and shows each price in dollars twice', async () => {
+    useSettings.setState({ currency: 'ZiG', zigRate: 0 });
+    const pack = getContentPack(useSettings.getState().tenantId, null, null);
+    const product = listedProducts(pack).find((p) => pack.calculatorDefaults.defaultFeedPrices[p.id] !== undefined)!;
+    const usd = pack.calculatorDefaults.defaultFeedPrices[product.id].priceUsd.toFixed(2);
+    await open();
+    expect(
+      screen.getByText(
+        'You are viewing prices in ZiG but no exchange rate is saved. Set the ZiG rate in Settings → Currency, or prices will show in US dollars.',
+      ),
+    ).toBeTruthy();
+    expect(within(screen.getByTestId(`prices.product.${product.id}`)).getByText(`$${usd} · US$${usd}`)).toBeTruthy();
   });
 });
