@@ -78,6 +78,18 @@ describe('FeedPlannerTool', () => {
     expect(textOf('feed.check')).not.toMatch(/leaflet/);
   });
 
+  it('a new species fills from its own main flock while nothing is typed, without the broiler slaughter day', async () => {
+    await createFlock(db, makeNewFlock({ name: 'Broilers', birdsPlaced: 300, targetSlaughterDay: 38 }));
+    await createFlock(db, makeNewFlock({ name: 'Hens', species: 'layer', breedId: 'hyline-brown', programmeId: 'layer-straight', birdsPlaced: 700, targetSlaughterDay: 500 }));
+    await open();
+    expect([value('feed.birds'), value('feed.day')]).toEqual(['300', '38']);
+    fireEvent.press(screen.getByTestId('feed.species.layer'));
+    await settle();
+    expect([value('feed.birds'), value('feed.day')]).toEqual(['700', '140']);
+    expect(screen.getByText(/Filled in from Hens/)).toBeTruthy();
+    expect(textOf('feed.results')).toMatch(/700/);
+  });
+
   it('blank birds: no phases, no totals, no order card, but the check line; many birds warn and still plan', async () => {
     await open();
     type('feed.birds', '');
