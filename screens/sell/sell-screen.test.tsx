@@ -164,6 +164,20 @@ describe('SellScreen advert', () => {
     expect(shareText).toHaveBeenCalledWith(screen.getByTestId('sell.message').props.children);
   });
 
+  it('replaces a typed price with the new suggestion when another margin is chosen', async () => {
+    const flock = await broilers();
+    await open(flock.id);
+    const field = () => screen.getByTestId('sell.price.field').props.value as string;
+    const at20 = Number(field());
+    type('sell.price.field', '0.50');
+    await settle();
+    expect(screen.getByTestId('sell.belowBreakEven')).toBeTruthy();
+    await press('sell.margin.30');
+    expect(field()).toMatch(/^\d+\.\d\d$/);
+    expect(Number(field())).toBeGreaterThan(at20);
+    expect(screen.queryByTestId('sell.belowBreakEven')).toBeNull();
+  });
+
   it('saves a changed phone into the farm profile when the field is left', async () => {
     const flock = await broilers();
     await open(flock.id);

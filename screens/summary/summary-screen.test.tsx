@@ -78,6 +78,35 @@ describe('SummaryScreen', () => {
     expect(screen.getByText('Could not share: no printer')).toBeTruthy();
   });
 
+  // Closed 10 days ago, weighed 10 days before closing: every count stops at the closing date.
+  it.each([
+    [8, 'The FCR estimate rests on a weighing of only 8 birds. Weigh a larger sample for a reliable figure.'],
+    [50, 'The FCR estimate uses a weighing from 10 days ago. Weigh again for a current figure.'],
+  ])('reviews a closed flock at its closing date, weighed with %d birds', async (sampleSize, warning) => {
+    useSettings.setState({ farm: { farmName: '', town: '', farmerName: '', phone: '' } });
+    const closedOn = addDays(TODAY, -10);
+    const flock = await createFlock(db, makeNewFlock({ name: 'Batch 9', placementDate: addDays(TODAY, -40), birdsPlaced: 100 }));
+    await upsertDaily(db, { flockId: flock.id, date: addDays(TODAY, -25), deaths: 0, culls: 0, feedKg: 150 });
+    await addWeighing(db, { flockId: flock.id, date: addDays(TODAY, -20), ageDay: 20, sampleSize, avgG: 900, method: 'bulk' });
+    await db.run("UPDATE flocks SET status = 'closed', closed_at = ?, closed_on = ? WHERE id = ?", [`${closedOn}T12:00:00.000Z`, closedOn, flock.id]);
+    await open(flock.id);
+
+    expect(screen.getByText('Batch 9 · Day 30')).toBeTruthy();
+    expect(screen.getByTestId('summary.fcrWarning').props.children).toBe(warning);
+    await press('summary.share');
+    expect(jest.mocked(printAndSharePdf).mock.calls[0][1]).toBe(`Batch-9-performance-${closedOn}.pdf`);
+  });
+
+  it('shows the records load failure under the header with a retry', async () => {
+    const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(TODAY, -10) }));
+    await db.run('DROP TABLE sales');
+    await open(flock.id);
+    expect(screen.getByText('Performance')).toBeTruthy();
+    expect(screen.queryByTestId('summary.screen')).toBeNull();
+    expect(screen.getByText(/sales/)).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+  });
+
   it('shows the missing-flock view for an unknown id', async () => {
     await open('nope');
     expect(screen.queryByTestId('summary.screen')).toBeNull();
