@@ -13,8 +13,8 @@ jest.mock('../../engine/reminder-runs', () => ({
 
 // The preview reads the loaded bundles as they are; a fixture gives it exact tasks.
 const task = (key: string, day: number, category: string): Task => ({
-  key, day, category, title: `Task ${key}`, body: '', date: '2026-05-26', source: 'programme', order: 0,
-}) as Task;
+  key, day, category, title: `Task ${key}`, body: '', date: '2026-05-26', source: 'template', order: 0,
+});
 const feeding = ['a', 'b', 'c', 'd', 'e'].map((k) => task(k, 11, 'feeding'));
 const mockBundles = [
   { flock: { id: 'f1', name: 'House one', status: 'active' }, doneKeys: new Set<string>(), state: { age: 10, tasks: [...feeding, task('later', 12, 'health')] } },
