@@ -1,10 +1,10 @@
-import { initLanguage, t } from '../../core/language';
-import { getContentPack } from '../../content/registry';
+import { changeLanguage, initLanguage, t } from '../../core/language';
+import { getContentPack, tenantVars } from '../../content/registry';
 import type { ContentPack, Outlet, Supplier } from '../../content/types';
-import { enCatalogue } from '../../i18n';
+import { enCatalogue, ndCatalogue, snCatalogue } from '../../i18n';
 import { outletCount, outletsSubtitle, settingsSubtitle, supportLine } from './more-logic';
 
-beforeAll(() => initLanguage({ en: enCatalogue }, ['en', 'nd', 'sn']));
+beforeAll(() => initLanguage({ en: enCatalogue, nd: ndCatalogue, sn: snCatalogue }, ['en', 'nd', 'sn']));
 
 const base = getContentPack('veldamo', null, null);
 const outlets = (n: number, prefix: string): Outlet[] => Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i}`, name: `${prefix}${i}`, address: '', town: 'Town' }));
@@ -44,7 +44,20 @@ describe('settingsSubtitle', () => {
   });
 });
 
-it('the support line adds the hours only when the pack has them', () => {
-  expect(supportLine('Team', 'Mon–Fri 8–5', t)).toBe('Team · Mon–Fri 8–5');
-  expect(supportLine('Team', '', t)).toBe('Team');
+describe('the support line', () => {
+  const vars = { ...tenantVars(base), support: 'Team' };
+  afterEach(() => changeLanguage('en'));
+
+  it('adds the hours only when the pack has them', () => {
+    expect(supportLine(vars, 'Mon–Fri 8–5', t)).toBe('Team · Mon–Fri 8–5');
+    expect(supportLine(vars, '', t)).toBe('Team');
+  });
+
+  // isiNdebele and chiShona name the team after the tenant, not the support name.
+  it.each(['nd', 'sn'])('in %s names the tenant, with no placeholder left', async (code) => {
+    await changeLanguage(code);
+    const line = supportLine(tenantVars(base), undefined, t);
+    expect(line).toContain(base.shortName);
+    expect(line).not.toMatch(/\{\{|\}\}/);
+  });
 });

@@ -1,6 +1,6 @@
 // The More tab's subtitles, worked out from the settings and the pack.
 import { LANGUAGES, type TranslateFn } from '../../core/language';
-import type { ContentPack } from '../../content/types';
+import type { ContentPack, TenantVars } from '../../content/types';
 
 /** The chosen supplier's outlets, else every supplier's together. */
 export function outletCount(pack: ContentPack): number {
@@ -23,8 +23,11 @@ export function settingsSubtitle(s: SettingsSummary, t: TranslateFn): string {
   return [language, s.currency, reminders].join(' · ');
 }
 
-/** The experts banner's sub-line: the support name and, when known, the opening hours. */
-export function supportLine(support: string, hours: string | undefined, t: TranslateFn): string {
-  const team = t('tabsx.more.technicalTeam', { support });
+/**
+ * The experts banner's sub-line: the support name and, when known, the opening hours.
+ * Every tenant value goes in: the languages word the team around different ones.
+ */
+export function supportLine(vars: TenantVars, hours: string | undefined, t: TranslateFn): string {
+  const team = t('tabsx.more.technicalTeam', { ...vars });
   return hours ? `${team} · ${hours}` : team;
 }

@@ -31,7 +31,7 @@ export function MoreScreen() {
   const go = (route: string) => router.push(route as Href);
 
   const expertsTitle = t('more.experts');
-  const expertsSub = supportLine(tenantVars(pack).support, pack.contacts.hours, t);
+  const expertsSub = supportLine(tenantVars(pack), pack.contacts.hours, t);
   const disc = scaleIcon(44, theme.textScale);
   const rows = [
     outletCount(pack) > 0 ? { id: 'branches', icon: 'map-pin', title: t('more.branches'), sub: outletsSubtitle(pack, town, townKnown, t) } : null,
