@@ -36,6 +36,8 @@ describe('csvEscape', () => {
     ['+27 77', "'+27 77"],
     ['-ve', "'-ve"],
     ['@SUM(A1)', "'@SUM(A1)"],
+    ['\t=1+1', "'\t=1+1"],
+    ['\r=1+1', '"\'\r=1+1"'],
   ])('%j → %j', (value, cell) => {
     expect(csvEscape(value)).toBe(cell);
   });

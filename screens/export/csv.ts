@@ -12,7 +12,7 @@ export type CsvValue = string | number | null | undefined;
 const BOM = '\uFEFF';
 const NEEDS_QUOTES = /[",\r\n]/;
 // Spreadsheets run a text cell that begins with one of these as a formula.
-const FORMULA_START = /^[=+\-@]/;
+const FORMULA_START = /^[=+\-@\t\r]/;
 
 /**
  * One cell: empty for a missing value; numbers in their shortest form; a text that a
