@@ -58,6 +58,30 @@ describe('useMainFlock', () => {
     expect(shown()).toBe('Broilers');
   });
 
+  it('a read overtaken by a change of species is dropped, even when its answer comes last', async () => {
+    await createFlock(db, makeNewFlock({ name: 'Broilers' }));
+    await createFlock(db, makeNewFlock({ name: 'Hens', species: 'layer', breedId: 'hyline-brown', programmeId: 'layer-straight' }));
+    // The first read (for broilers) answers only after the second (for layers) has.
+    const getAll = db.getAll.bind(db);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let calls = 0;
+    jest.spyOn(db, 'getAll').mockImplementation(((sql: string, params?: readonly (string | number | null)[]) => {
+      calls += 1;
+      const answer = getAll(sql, params);
+      return calls === 1 ? gate.then(() => answer) : answer;
+    }) as typeof db.getAll);
+    const view = renderScreen(<Probe species="broiler" />, db);
+    view.rerender(<Probe species="layer" />);
+    await settle();
+    expect(shown()).toBe('Hens');
+    release();
+    await settle();
+    expect(shown()).toBe('Hens');
+  });
+
   it('a failed read keeps the last flock', async () => {
     await createFlock(db, makeNewFlock({ name: 'Kept' }));
     renderScreen(<Probe species="broiler" />, db);
