@@ -353,6 +353,36 @@ describe('SellScreen market', () => {
     expect(server.state.requests.filter((r) => r.path.endsWith(`/${injected.id}/dispute`))).toHaveLength(1);
   });
 
+  it('marks a live listing out of date when the contact choice changes, and drops a status answer that comes after the screen closed', async () => {
+    useSettings.setState({ farm: { farmName: '', town: 'Gweru', farmerName: '', phone: '0771' } });
+    const flock = await broilers();
+    const view = await open(flock.id);
+    await press('sell.mkt.consent');
+    await press('sell.mkt.publish');
+    await until(() => useMarket.getState().byFlock[flock.id]?.status === 'live');
+    await settle();
+    expect(screen.queryByTestId('sell.mkt.stale')).toBeNull();
+    await press('sell.mkt.who.public');
+    expect(useMarket.getState().contactVisibility).toBe('public');
+    expect(screen.getByTestId('sell.mkt.stale')).toBeTruthy();
+    await press('sell.mkt.who.buyers');
+    expect(screen.queryByTestId('sell.mkt.stale')).toBeNull();
+    const id = useMarket.getState().byFlock[flock.id].id;
+    view.unmount();
+
+    server.setListingStatus(id, 'expired');
+    // The status fetch and the offers check both answer late.
+    server.forceReply({ passThrough: true, delayMs: 300 });
+    server.forceReply({ passThrough: true, delayMs: 300 });
+    const again = await open(flock.id);
+    expect(server.state.requests.some((r) => r.method === 'GET' && r.path.endsWith(`/listings/${id}`))).toBe(true);
+    again.unmount();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 500));
+    });
+    expect(useMarket.getState().byFlock[flock.id].status).toBe('live');
+  });
+
   it('reports a problem of at most 200 characters on a deal', async () => {
     const { injected } = await liveListingWithOffer({ status: 'accepted' });
     const id = `sell.offer.${injected.id}`;
