@@ -83,6 +83,18 @@ describe('feedOrderLines', () => {
     expect(line).not.toHaveProperty('code');
   });
 
+  it.each([
+    // The farmer's own price sets the rate per kilogram for unlisted sizes, over the default.
+    { name: 'an own price', own: { packKg: 50, priceUsd: 40 }, unit: 20 },
+    // An own price without a pack size gives no rate: the default does.
+    { name: 'an own price without a size', own: { packKg: 0, priceUsd: 40 }, unit: 17.5 },
+    { name: 'no own price', own: undefined, unit: 17.5 },
+  ])('prices an unlisted 25 kg bag by the kilogram with $name', ({ own, unit }) => {
+    const pack = defaults({ defaultFeedPrices: { finisher: { packKg: 50, priceUsd: 35 } } });
+    const [line] = feedOrderLines(pack, [row('finisher', [[25, 2]])], own ? { finisher: own } : {});
+    expect([line.unitPriceUsd, line.lineTotalUsd]).toEqual([unit, unit * 2]);
+  });
+
   it('skips empty bag counts and rounds a merged total to cents', () => {
     const pack = defaults({ defaultFeedPrices: { x: { packKg: 3, priceUsd: 1 } } });
     const lines = feedOrderLines(pack, [row('x', [[10, 0], [5, 1]]), row('x', [[5, 2]])]);
