@@ -123,6 +123,33 @@ describe('VaccinateScreen', () => {
     expect([...(await listDoneTaskKeys(db, flock.id))]).toEqual([]);
   });
 
+  it('a done row keeps the day chosen in the form, an open row brings it back to today; a record at day 15 ticks both Newcastle doses', async () => {
+    const flock = await makeFlock(20);
+    await addVaccination(db, { flockId: flock.id, date: addDays(TODAY, -9), disease: 'Newcastle disease (1st)' });
+    await open(flock);
+    expect(['nd1', 'nd2'].map(badgeText)).toEqual(['Done', 'Due']);
+    await press('vacc.open');
+    mockPickedDay = addDays(TODAY, -5);
+    await press('vacc.date');
+    await press('picker.pick');
+    const form = () => within(screen.getByTestId('vacc.form'));
+    expect(form().getByText('Day 15')).toBeTruthy();
+
+    await press('vacc.plan.nd2');
+    expect(form().getByText('Day 20')).toBeTruthy();
+    await press('vacc.date');
+    await press('picker.pick');
+    await press('vacc.plan.nd1');
+    expect(form().getByText('Day 15')).toBeTruthy();
+    expect(screen.getByTestId('vacc.disease.Newcastle disease (1st)').props.accessibilityState.checked).toBe(true);
+
+    // Age 15 lies in the windows of day 11 (8–15) and of day 18 (15–22).
+    await press('vacc.save');
+    expect((await listVaccinations(db, flock.id)).map((v) => v.date)).toEqual([addDays(TODAY, -9), addDays(TODAY, -5)]);
+    expect([...(await listDoneTaskKeys(db, flock.id))].sort()).toEqual(['vacc:nd1@11', 'vacc:nd2@18']);
+    expect(['nd1', 'nd2'].map(badgeText)).toEqual(['Done', 'Done']);
+  });
+
   it('offers 30 % of yesterday’s water only while yesterday is the last record', async () => {
     const flock = await makeFlock(12);
     await upsertDaily(db, { flockId: flock.id, date: addDays(TODAY, -1), deaths: 0, culls: 0, waterL: 50 });
