@@ -127,5 +127,13 @@ describe('AskScreen', () => {
     expect(screen.getByText('S10')).toBeTruthy();
     expect(screen.queryByText('S0')).toBeNull();
     expect(screen.getByText(/11 Mar 2026 · via email$/)).toBeTruthy();
+    expect(screen.getByText('B10').props.numberOfLines).toBe(3);
+  });
+
+  it.each(['huge', 'max'])('at the %s text size a sent question shows more than three lines', async (textSize) => {
+    await addQuestion(db, { subject: 'S', body: 'A longer question', sentVia: 'share' });
+    renderScreen(<AskScreen />, db, { textSize });
+    await settle();
+    expect(screen.getByText('A longer question').props.numberOfLines).toBeGreaterThan(3);
   });
 });

@@ -134,7 +134,8 @@ export function AskScreen() {
                 <Body small muted>
                   {humanDate(q.createdAt.slice(0, 10)) + (q.sentVia ? ` · ${t('morex.ask.via', { via: q.sentVia })}` : '')}
                 </Body>
-                <Body small numberOfLines={3}>
+                {/* Three lines at the normal size; larger text keeps about the same amount readable. */}
+                <Body small numberOfLines={theme.lines(3)}>
                   {q.body}
                 </Body>
               </Card>
