@@ -8,6 +8,8 @@ export type PriceFileRef = {
   size?: number;
   /** The picked file itself, where the platform hands one over (the web). */
   blob?: Blob;
+  /** The name the farmer saw in the picker; the copy in the cache folder may be renamed. */
+  name?: string;
 };
 
 export type PriceFileAccess = {

@@ -22,7 +22,7 @@ export const priceFileAccess = {
   async pick(types) {
     const result = await DocumentPicker.getDocumentAsync({ type: [...types], copyToCacheDirectory: true, multiple: false });
     const asset = result.canceled ? undefined : result.assets?.[0];
-    return asset ? { uri: asset.uri, size: asset.size } : null;
+    return asset ? { uri: asset.uri, size: asset.size, name: asset.name || undefined } : null;
   },
   async readText(file: PriceFileRef, maxBytes: number) {
     if (file.size !== undefined && file.size > maxBytes) throw new PriceFileTooLargeError();

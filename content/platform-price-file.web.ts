@@ -7,7 +7,7 @@ export const priceFileAccess = {
   async pick(types) {
     const result = await DocumentPicker.getDocumentAsync({ type: [...types], multiple: false, base64: false });
     const asset = result.canceled ? undefined : result.assets?.[0];
-    return asset ? { uri: asset.uri, size: asset.size ?? asset.file?.size, blob: asset.file } : null;
+    return asset ? { uri: asset.uri, size: asset.size ?? asset.file?.size, blob: asset.file, name: asset.name || undefined } : null;
   },
   async readText(file: PriceFileRef, maxBytes: number) {
     const blob = file.blob ?? (await (await fetch(file.uri)).blob());

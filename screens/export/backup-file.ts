@@ -8,7 +8,8 @@ const access: PriceFileAccess = priceFileAccess;
 
 export const BACKUP_FILE_TYPES = ['application/json', 'text/plain', '*/*'] as const;
 
-function nameOf(ref: PriceFileRef): string | undefined {
+export function pickedFileName(ref: PriceFileRef): string | undefined {
+  if (ref.name) return ref.name;
   const blobName = ref.blob && 'name' in ref.blob && typeof ref.blob.name === 'string' ? ref.blob.name : '';
   if (blobName) return blobName;
   const last = ref.uri.split(/[/\\]/).pop() ?? '';
@@ -23,7 +24,7 @@ export async function pickBackupFile(): Promise<PickedFile | null> {
   const ref = await access.pick(BACKUP_FILE_TYPES);
   if (!ref) return null;
   return {
-    name: nameOf(ref),
+    name: pickedFileName(ref),
     async text() {
       try {
         return await access.readText(ref, MAX_BACKUP_BYTES);
