@@ -107,6 +107,25 @@ describe('SummaryScreen', () => {
     expect(screen.getByText('Try again')).toBeTruthy();
   });
 
+  it('reviews a layer flock: weights without a standard curve, the layer target, eggs and hen-day with a day of no eggs', async () => {
+    const flock = await createFlock(
+      db,
+      makeNewFlock({ species: 'layer', breedId: 'hyline-brown', programmeId: 'layer-straight', layerModel: 'day-old', placementDate: addDays(TODAY, -130), birdsPlaced: 100 }),
+    );
+    await upsertDaily(db, { flockId: flock.id, date: addDays(TODAY, -2), deaths: 0, culls: 0, eggs: 80, eggWeightG: 55 });
+    await upsertDaily(db, { flockId: flock.id, date: addDays(TODAY, -1), deaths: 0, culls: 0, eggs: 0 });
+    await addWeighing(db, { flockId: flock.id, date: addDays(TODAY, -4), ageDay: 126, sampleSize: 20, avgG: 1480, method: 'bulk' });
+    await open(flock.id);
+
+    expect(screen.getByTestId('summary.growth')).toHaveTextContent(/^Weights/);
+    expect(screen.getByText('Target 1,400–1,550 g at week 18 (day 126) with ≥85% uniformity.')).toBeTruthy();
+    expect(screen.queryByTestId('summary.weighing.0')).toBeNull();
+    expect(screen.getByTestId('summary.eggs')).toHaveTextContent(/avg hen-day 40% · 0 kg\/dozen/);
+    expect(screen.getByTestId('summary.henDay')).toBeTruthy();
+    expect(screen.getByTestId('summary.eggWeight')).toBeTruthy();
+    expect(screen.queryByTestId('summary.sold')).toBeNull();
+  });
+
   it('shows the missing-flock view for an unknown id', async () => {
     await open('nope');
     expect(screen.queryByTestId('summary.screen')).toBeNull();
