@@ -3,9 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { addDays, todayISO } from '../../core/dates';
 import type { Database } from '../../db/database';
 import { addSale, listDoneTaskKeys, setTaskDone } from '../../db/flock-records';
-import { createFlock, listDaily, upsertDaily } from '../../db/flocks';
+import { createFlock, deleteFlock, listDaily, upsertDaily } from '../../db/flocks';
 import type { Flock } from '../../db/records';
-import { freshDb, makeNewFlock } from '../../db/test-db';
+import { count, freshDb, makeNewFlock } from '../../db/test-db';
 import { HistoryScreen } from './history-screen';
 
 jest.mock('../../engine/reminder-runs', () => ({
@@ -141,6 +141,22 @@ describe('HistoryScreen deleting a record', () => {
     await press(screen.getByTestId('confirm.ok'));
     expect(await listDaily(db, flock.id)).toEqual([]);
     expect([...(await listDoneTaskKeys(db, flock.id))]).toEqual(['weigh@30']);
+  });
+
+  it('Undo after the flock itself was deleted puts nothing back, ticks nothing and says nothing', async () => {
+    const flock = await makeFlock(10);
+    await upsertDaily(db, { flockId: flock.id, date: TODAY, deaths: 1, culls: 0 });
+    await setTaskDone(db, flock.id, 'brood-daily@10', true);
+    await open(flock);
+    fireEvent(screen.getByTestId('table.row.0'), 'longPress');
+    await settle();
+    await press(screen.getByTestId('confirm.ok'));
+    await deleteFlock(db, flock.id);
+
+    await press(screen.getByTestId('toast.action'));
+    expect(await count(db, 'daily_records')).toBe(0);
+    expect(await count(db, 'task_done')).toBe(0);
+    expect(screen.queryByText('Record restored')).toBeNull();
   });
 });
 
