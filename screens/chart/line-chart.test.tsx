@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Circle, Path } from 'react-native-svg';
+import { Circle, Line, Path } from 'react-native-svg';
 import { KitProviders } from '../../ui/test-kit';
 import { LineChart, type LineSeries } from './line-chart';
 
@@ -36,6 +36,23 @@ describe('LineChart', () => {
     // One line; the dashed series asks for no dots and has two points.
     expect(screen.UNSAFE_queryAllByType(Path)).toHaveLength(1);
     expect(screen.UNSAFE_queryAllByType(Circle)).toHaveLength(0);
+  });
+
+  it('draws a dashed series thinner than a solid one over a solid base line, with the unit first in the legend', () => {
+    draw(
+      [
+        { name: 'Plan', color: '#111', points: [{ x: 0, y: 0 }, { x: 10, y: 50 }], dashed: true },
+        { name: 'Recorded', color: '#222', points: [{ x: 0, y: 0 }, { x: 5, y: 20 }] },
+      ],
+      { yLabel: 'kg' },
+    );
+    layout(300);
+    const [dashed, solid] = screen.UNSAFE_queryAllByType(Path).map((p) => p.props);
+    expect([dashed.strokeWidth, dashed.strokeDasharray, dashed.stroke]).toEqual([3, '7 6', '#111']);
+    expect([solid.strokeWidth, solid.strokeDasharray, solid.stroke]).toEqual([3.5, undefined, '#222']);
+    const grid = screen.UNSAFE_queryAllByType(Line).map((l) => l.props.strokeDasharray);
+    expect(grid).toEqual([undefined, '2 4', '2 4', '2 4', '2 4']);
+    expect(screen.getByTestId('chart.legend')).toHaveTextContent('Values in kgPlanRecorded');
   });
 
   it('dots a lone point although its series asks for none', () => {
