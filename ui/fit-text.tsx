@@ -2,7 +2,7 @@
 // (adjustsFontSizeToFit); browsers ignore that, so there the text's own width is read
 // from the drawn element and the size follows it.
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { fitTextSize } from './fit-size';
 import { FONT_SCALE_CAP } from './theme';
 
@@ -28,7 +28,8 @@ export function FitText({ children, style, minimumFontScale = 0.6, testID }: Fit
   const size = fitted?.key === key ? fitted.size : base;
 
   useLayoutEffect(() => {
-    if (fitted?.key === key) return;
+    // Phones shrink the text themselves; their elements' widths are not the browser's.
+    if (Platform.OS !== 'web' || fitted?.key === key) return;
     const el = node.current as MeasuredNode | null;
     if (!el || typeof el.scrollWidth !== 'number' || typeof el.clientWidth !== 'number') return;
     setFitted({ key, size: fitTextSize(base, el.scrollWidth, el.clientWidth, minimumFontScale) });
