@@ -118,6 +118,10 @@ describe('every route, one after another in one tab', () => {
       if (msg.type() === 'error' && REACT_ERROR.test(msg.text())) errors.push(`console error: ${msg.text()}`);
     });
     await seedDatabase(app, page, fixtureSql());
+    // A farmer who has used the app has answered the reminders question long ago.
+    await page.goto(app.baseUrl + '/');
+    await page.waitForFunction(() => globalThis.__veldamoNotifications !== undefined);
+    await page.evaluate(() => globalThis.__veldamoNotifications.setPermission('granted'));
   });
   after(async () => {
     await app?.close();
