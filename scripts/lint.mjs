@@ -44,6 +44,26 @@ if (fs.existsSync('routes')) {
     if (/\b(SELECT|INSERT INTO|UPDATE\s+\w+\s+SET|DELETE FROM)\b/.test(src)) problems.push(`${file}: SQL in a route file`);
   }
 }
+// Texts that name the tenant read {{tenant}} in isiNdebele and chiShona but {{guide}},
+// {{app}}, {{support}}… in English: their callers must hand over the whole tenantVars.
+const TENANT_KEYS = [
+  'onboarding.intro', 'share.footer', 'summary.quoteSource', 'env.intro', 'tabsx.today.footer',
+  'tabsx.tools.subtitle', 'tabsx.learn.chaptersFrom', 'tabsx.learn.questionsBy', 'tabsx.more.technicalTeam',
+  'onboardingx.appName', 'learnx.products.intro', 'learnx.article.source', 'morex.experts.defaultIntro',
+  'morex.ask.intro', 'morex.ask.sentFrom', 'morex.export.backupBody',
+];
+for (const room of ['routes', 'screens', 'market', 'engine', 'ui']) {
+  if (!fs.existsSync(room)) continue;
+  for (const file of walk(room)) {
+    const src = fs.readFileSync(file, 'utf8');
+    for (const key of TENANT_KEYS) {
+      const call = new RegExp(`\\bt\\(\\s*'${key.replace(/\./g, '\\.')}'\\s*(,([^)]*))?\\)`, 'g');
+      for (const m of src.matchAll(call)) {
+        if (!/^\s*(\{\s*\.\.\.\s*)?(vars\b|tenantVars\()/.test(m[2] ?? '')) problems.push(`${file}: ${key} needs the whole tenantVars`);
+      }
+    }
+  }
+}
 if (problems.length) {
   console.error(problems.join('\n'));
   console.error(`lint: ${problems.length} problem(s)`);

@@ -22,7 +22,8 @@ import { useDb } from '../database-context';
 import { failureText, useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-loaders';
 import { shareFileName } from '../pdf/pdf-html';
 import { printAndSharePdf } from '../pdf/print-and-share';
-import { fcrText, guideShort, phaseName, plain, summaryFigures, summaryHtml, vsStandardPct, type SummaryRecords } from './summary-logic';
+import { tenantVars } from '../../content/registry';
+import { fcrText, phaseName, plain, summaryFigures, summaryHtml, vsStandardPct, type SummaryRecords } from './summary-logic';
 
 export function SummaryScreen({ id }: { id: string }) {
   const db = useDb();
@@ -295,7 +296,7 @@ function SummaryBody({ bundle, records }: { bundle: FlockBundle; records: Summar
       </Card>
 
       <InfoBox quote tone="neutral">
-        <Body small>{`${t('summary.quote')} ${t('summary.quoteSource', { guideShort: guideShort(pack) })}`}</Body>
+        <Body small>{`${t('summary.quote')} ${t('summary.quoteSource', tenantVars(pack))}`}</Body>
       </InfoBox>
 
       <Button variant="secondary" icon="share-2" title={t('summary.sharePdf')} testID="summary.share" onPress={() => void share()} />

@@ -23,6 +23,7 @@ import {
   CheckRow,
   EmptyState,
   ErrorState,
+  FitText,
   Heading,
   Icon,
   Kicker,
@@ -31,6 +32,7 @@ import {
   Screen,
   SectionTitle,
   SkeletonCards,
+  STACK_SCALE,
   useTheme,
 } from '../../ui';
 import type { Database } from '../../db/database';
@@ -50,7 +52,6 @@ import {
   tipOfDay,
   urgencyRank,
   type MainFlock,
-  fitFontSize,
 } from './today-logic';
 
 /** Attention items shown before "See all". */
@@ -163,7 +164,7 @@ export function TodayScreen() {
         <Row style={{ alignItems: 'center', justifyContent: 'center', gap: theme.spacing(1.5) }}>
           <Icon name="shield-check" size={14} color={theme.colors.muted} />
           <Body small muted>
-            {t('tabsx.today.footer', { guide: tenantVars(pack).guide })}
+            {t('tabsx.today.footer', tenantVars(pack))}
           </Body>
         </Row>
       </Screen>
@@ -176,32 +177,31 @@ export function HeroFlock({ main, pack, t, onPress }: { main: MainFlock; pack: C
   const c = theme.colors;
   const lines = heroLines(pack, main, t);
   const onOrder = main.bundle.state.age < 0;
-  // The day line stays on one line and shrinks to fit, down to 70 % of its size; the web
-  // has no built-in shrink-to-fit, so the size follows the measured width there too.
-  const [boxWidth, setBoxWidth] = useState(0);
-  const bigSize = fitFontSize(theme.type.heroDay, lines.big, boxWidth);
+  // The day line stays on one line and shrinks to fit, down to 70 % of its size. At the
+  // largest text sizes even that is wider than the room beside the ring, so the ring
+  // moves under the text there.
+  const bigSize = theme.type.heroDay;
+  const stacked = theme.textScale >= STACK_SCALE;
   return (
     <Card testID="today.hero" tone="hero" onPress={onPress} accessibilityLabel={`${main.bundle.flock.name}, ${lines.big}`}>
       <Row style={{ alignItems: 'center', gap: theme.spacing(1.5), flexWrap: 'nowrap' }}>
         {main.pinned ? <Icon name="pin" size={12} color={c.primaryDark} /> : null}
         <Kicker style={{ flexShrink: 1 }}>{lines.top}</Kicker>
       </Row>
-      <Row style={{ alignItems: 'center', flexWrap: 'nowrap', gap: theme.spacing(3) }}>
-        <View style={{ flex: 1, gap: theme.spacing(1) }} onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}>
+      <Row style={{ alignItems: stacked ? 'flex-start' : 'center', flexWrap: stacked ? 'wrap' : 'nowrap', gap: theme.spacing(3) }}>
+        <View style={{ flex: 1, gap: theme.spacing(1) }}>
           {onOrder ? (
             <Heading testID="today.hero.big" size={theme.type.subTitle} numberOfLines={2}>
               {lines.big}
             </Heading>
           ) : (
-            <KitText
+            <FitText
               testID="today.hero.big"
-              numberOfLines={1}
-              adjustsFontSizeToFit
               minimumFontScale={0.7}
               style={{ fontFamily: theme.fonts.heading, fontSize: bigSize, lineHeight: bigSize * 1.1, color: c.text }}
             >
               {lines.big}
-            </KitText>
+            </FitText>
           )}
           <Body small muted>
             {lines.second}
