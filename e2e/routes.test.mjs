@@ -52,6 +52,8 @@ const ROUTES = [
   ['/flock/compare', 'Compare batches'],
   [flock(''), 'Batch 12'],
   [flock('record'), 'Daily record'],
+  // A link's date that is no calendar date opens today's record instead of the error screen.
+  [flock('record?date=2026-13-45'), 'Daily record'],
   [flock('weigh'), 'Weigh birds'],
   [flock('vaccinate'), 'Vaccination'],
   [flock('medication'), 'Medication'],
@@ -99,7 +101,7 @@ const LOADING = 'Loading…';
 // ("TypeError: … at …") or, for its own faults, as a minified React error.
 const REACT_ERROR = /^(Uncaught )?\w*Error\b|Minified React error|The above error occurred/;
 
-const shotName = (path) => `route-${path === '/' ? 'index' : path.slice(1).replace(/\//g, '-')}`;
+const shotName = (path) => `route-${path === '/' ? 'index' : path.slice(1).replace(/[/?=]/g, '-')}`;
 
 describe('every route, one after another in one tab', () => {
   let app;

@@ -1,10 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
+import { isValidISODate } from '../../../core/dates';
 import { DailyRecordScreen } from '../../../screens/daily-record/daily-record-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
 export default function DailyRecordRoute() {
   const { id, date } = useLocalSearchParams<{ id: string; date?: string }>();
-  // The date is taken once, when the screen opens; a date that is no calendar date ends in the error screen.
-  return <DailyRecordScreen id={typeof id === 'string' ? id : ''} date={typeof date === 'string' && date !== '' ? date : undefined} />;
+  // The date comes from a link: taken once, when the screen opens; anything that is not
+  // a calendar date opens today's record, as no date at all does.
+  return <DailyRecordScreen id={typeof id === 'string' ? id : ''} date={isValidISODate(date) ? date : undefined} />;
 }
