@@ -186,3 +186,19 @@ test('every control of the kit is a finger wide and high in the browser, where a
   assert.deepEqual(small, []);
   await page.context().close();
 });
+
+for (const size of ['xlarge', 'max']) {
+  test(`the Today card draws its day line whole at the ${size} text size`, async () => {
+    const { flockSql, seedDatabase, day } = await import('./seed.mjs');
+    const page = await pageAt(size);
+    await seedDatabase(app, page, flockSql({ id: 'flock-h', name: 'Batch H', placed: day(-10) }));
+    await page.goto(app.baseUrl + '/');
+    const big = page.getByTestId('today.hero.big');
+    await big.waitFor({ timeout: 30000 });
+    await page.evaluate(() => document.fonts.ready);
+    const fit = await big.evaluate((el) => ({ text: el.textContent, full: el.scrollWidth, room: el.clientWidth }));
+    assert.equal(fit.text, 'Day 10');
+    assert.ok(fit.full <= fit.room, `drawn whole (${fit.full} in ${fit.room})`);
+    await page.context().close();
+  });
+}
