@@ -130,7 +130,7 @@ describe('Pills', () => {
     { chosen: undefined, lines: [0, 1, 1] },
   ])('separates each unchosen segment after the first by a line (chosen $chosen)', ({ chosen, lines }) => {
     renderKit(<Pills testID="p" options={opts('Small', 'Mid', 'Big')} value={chosen} onChange={() => undefined} />);
-    expect(['v0', 'v1', 'v2'].map((v) => flat(screen.getByTestId(`p.${v}.fill`)).borderLeftWidth)).toEqual(lines);
+    expect(['v0', 'v1', 'v2'].map((v) => screen.queryAllByTestId(`p.${v}.line`).length)).toEqual(lines);
     if (chosen) expect(flat(screen.getByTestId(`p.${chosen}.fill`)).backgroundColor).toBe(colors.primary);
   });
 

@@ -335,9 +335,14 @@ export function Pills({ label, options, value, onChange, testID }: PillsProps) {
                     bottom: SEGMENT_INSET,
                     borderRadius: theme.radius.pill,
                     backgroundColor: chosen ? c.primary : 'transparent',
-                    borderLeftWidth: i > 0 && !chosen ? 1 : 0,
-                    borderLeftColor: c.border,
                   }}
+                />
+              ) : null}
+              {segmented && i > 0 && !chosen ? (
+                // A straight line: a border on the rounded fill would curve with its corner.
+                <View
+                  testID={testID ? `${testID}.${o.value}.line` : undefined}
+                  style={{ position: 'absolute', left: 0, width: 1, top: SEGMENT_INSET + 6, bottom: SEGMENT_INSET + 6, backgroundColor: c.border }}
                 />
               ) : null}
               <KitText numberOfLines={segmented ? 1 : 2} ellipsizeMode="tail" style={[text(chosen), { flexShrink: 1 }]}>
