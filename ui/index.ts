@@ -10,6 +10,7 @@ export * from './layout';
 export * from './status';
 export * from './fit-text';
 export * from './field';
+export { NO_BROWSER_OUTLINE } from './field-parts';
 export * from './inputs';
 export * from './states';
 export * from './feedback';
