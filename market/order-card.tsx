@@ -45,8 +45,10 @@ function BranchChip({ label, fullName, chosen, onPress, testID }: { label: strin
       accessibilityRole="radio"
       accessibilityLabel={fullName}
       accessibilityState={{ checked: chosen, selected: chosen }}
+      aria-checked={chosen}
       style={{
-        minHeight: 40,
+        minHeight: 44,
+        maxWidth: '100%',
         justifyContent: 'center',
         paddingHorizontal: theme.spacing(3.5),
         borderRadius: theme.radius.pill,
@@ -298,7 +300,8 @@ export function OrderCard({ lines, context, title }: OrderCardProps) {
             accessibilityRole="button"
             accessibilityLabel={t('toolsx.order.otherBranch')}
             style={{
-              minHeight: 40,
+              minHeight: 44,
+              maxWidth: '100%',
               flexDirection: 'row',
               alignItems: 'center',
               gap: theme.spacing(1.5),

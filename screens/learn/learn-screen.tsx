@@ -10,6 +10,7 @@ import { useT } from '../../core/language-hook';
 import { useSettings } from '../../core/settings-store';
 import { Button } from '../../ui/button';
 import { InputPlaceholder } from '../../ui/field';
+import { NO_BROWSER_OUTLINE } from '../../ui/field-parts';
 import { Icon } from '../../ui/icon';
 import { Card, ListGroup, ListItem, Screen } from '../../ui/layout';
 import { TabTitle } from '../../ui/leave-guard';
@@ -27,6 +28,7 @@ function SearchBox({ value, onChange }: { value: string; onChange: (text: string
   const theme = useTheme();
   const c = theme.colors;
   const fontSize = theme.fs(16);
+  const [focused, setFocused] = useState(false);
   return (
     <View
       style={{
@@ -35,6 +37,9 @@ function SearchBox({ value, onChange }: { value: string; onChange: (text: string
         gap: theme.spacing(2),
         backgroundColor: c.surface,
         borderRadius: theme.radius.pill,
+        // The box shows focus itself; the browser's own ring is taken off the input.
+        borderWidth: 1.5,
+        borderColor: focused ? c.primary : 'transparent',
         paddingLeft: theme.spacing(4),
         paddingRight: theme.spacing(1),
         minHeight: 48,
@@ -52,7 +57,9 @@ function SearchBox({ value, onChange }: { value: string; onChange: (text: string
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
-          style={{ minHeight: 44, fontFamily: theme.fonts.body, fontSize, color: c.text }}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[{ minHeight: 44, fontFamily: theme.fonts.body, fontSize, color: c.text }, NO_BROWSER_OUTLINE]}
         />
         {value === '' ? <InputPlaceholder text={t('learn.search')} fontSize={fontSize} /> : null}
       </View>
