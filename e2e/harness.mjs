@@ -10,7 +10,8 @@ import { listen } from '../scripts/serve.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const PHONE = { width: 360, height: 780 };
-export const SHOTS = path.join(here, 'screenshots');
+// SHOTS_DIR keeps the screenshots of side-by-side runs apart.
+export const SHOTS = process.env.SHOTS_DIR ? path.resolve(process.env.SHOTS_DIR) : path.join(here, 'screenshots');
 
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
