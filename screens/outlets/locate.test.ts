@@ -68,6 +68,13 @@ describe('locateDevice', () => {
     deliver(HERE);
   });
 
+  it('stops the time-out timer once the fix has come', async () => {
+    jest.useFakeTimers();
+    const result = locateDevice(fakeLocation());
+    await expect(result).resolves.toEqual({ kind: 'ok', position: HERE });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('a fresh fix inside the time wins over the timer', async () => {
     jest.useFakeTimers();
     const loc = fakeLocation({ current: () => new Promise((resolve) => setTimeout(() => resolve(HERE), 3000)) });

@@ -10,11 +10,13 @@ export const FIX_TIMEOUT_MS = 10_000;
 export type LocateResult = { kind: 'ok'; position: DevicePosition } | { kind: 'denied' } | { kind: 'failed' };
 
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  // The timer is left to run out: its late rejection lands on a settled race and is ignored.
-  const timer = new Promise<never>((_, reject) => {
-    setTimeout(() => reject(new Error('timeout')), ms);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expiry = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('timeout')), ms);
   });
-  return Promise.race([work, timer]);
+  // Once the race is settled the timer has nothing left to do: stop it, so it does not
+  // keep the app (or a test run) busy for the rest of the time-out.
+  return Promise.race([work, expiry]).finally(() => clearTimeout(timer));
 }
 
 export async function locateDevice(location: DeviceLocation, timeoutMs: number = FIX_TIMEOUT_MS): Promise<LocateResult> {
