@@ -117,6 +117,8 @@ describe('SettingsScreen', () => {
     expect(screen.getByText('Sample batch')).toBeTruthy();
     for (const cls of ['health', 'feeding', 'records']) fireEvent.press(screen.getByTestId(`settings.mute.${cls}`));
     expect(screen.getByText('No tasks due tomorrow — the reminder is skipped.')).toBeTruthy();
+    // With reminders on, each mute press starts a reschedule: let them end before the database closes.
+    await settle();
   });
 
   it.each([[undefined], [false]])('has no demo card unless the build switch is true (%p)', async (demoTools) => {
