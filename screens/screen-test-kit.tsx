@@ -1,12 +1,15 @@
 // Test wrapper for screens: the kit's providers, a real database and a screen focus
 // that tests switch on and off. Import it before any screen module.
-import { act, render, type RenderOptions } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within, type RenderOptions } from '@testing-library/react-native';
 import { useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { Pressable } from 'react-native';
+import { parseISODate } from '../core/dates';
 import { KitProviders, setTextSize } from '../ui/test-kit';
 import * as routerStub from '../ui/router-test-stub';
 import { defaultSettings } from '../core/settings';
 import { useSettings } from '../core/settings-store';
 import type { Database } from '../db/database';
+import { freshDb } from '../db/test-db';
 import { DbProvider } from './database-context';
 
 export { fakeStack, resetFakeStack, t, styleOf } from '../ui/test-kit';
@@ -71,4 +74,64 @@ export async function settle(rounds = 5): Promise<void> {
       await new Promise((resolve) => setImmediate(resolve));
     });
   }
+}
+
+/**
+ * Before each test: a fresh start (`resetScreenState`) and a fresh migrated database,
+ * handed to `onOpen`; after it the database is closed.
+ */
+export function freshDbPerTest(onOpen: (db: Database) => void): void {
+  let db: Database | undefined;
+  beforeEach(async () => {
+    resetScreenState();
+    db = await freshDb();
+    onOpen(db);
+  });
+  afterEach(async () => {
+    await db?.close();
+  });
+}
+
+/** Types into the field with this testID. */
+export const typeInto = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+
+/** The value the field with this testID shows. */
+export const valueOf = (testID: string) => screen.getByTestId(testID).props.value;
+
+/** Presses the element with this testID and lets the work it starts settle. */
+export async function pressAndSettle(testID: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+  await settle();
+}
+
+/** Every text inside the element with this testID, joined by "|". */
+export const textOf = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .queryAllByText(/./)
+    .map((n) => n.props.children)
+    .flat()
+    .join('|');
+
+// Stand-ins for modules that screens reach and tests replace with jest.mock. The mock
+// factories call these lazily, so they work whichever module loads first.
+
+/** The reminder runs, resolved at once: `jest.mock('…/engine/reminder-runs', () => reminderRunsStub())`. */
+export function reminderRunsStub() {
+  return {
+    scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
+    rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
+  };
+}
+
+let pickedDay = '2026-01-01';
+/** The day the stand-in date picker hands over when "picker.pick" is pressed. */
+export function setPickedDay(day: string): void {
+  pickedDay = day;
+}
+
+/** The platform date picker as one press target that picks the day `setPickedDay` set. */
+export function DatePickerStub(p: { onPick: (d: Date) => void }) {
+  return <Pressable testID="picker.pick" onPress={() => p.onPick(parseISODate(pickedDay))} />;
 }

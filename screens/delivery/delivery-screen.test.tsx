@@ -1,28 +1,20 @@
-import { renderScreen, resetScreenState, settle } from '../screen-test-kit';
+import { freshDbPerTest, pressAndSettle as press, renderScreen, settle, typeInto as type, valueOf as value } from '../screen-test-kit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { addDays, formatShortDate, todayISO } from '../../core/dates';
 import { useSettings } from '../../core/settings-store';
 import type { Database } from '../../db/database';
 import { addDelivery, listDeliveries } from '../../db/flock-records';
 import { createFlock, upsertDaily } from '../../db/flocks';
-import { count, freshDb, makeNewFlock } from '../../db/test-db';
+import { count, makeNewFlock } from '../../db/test-db';
 import { DeliveryScreen } from './delivery-screen';
 
-jest.mock('../../engine/reminder-runs', () => ({
-  scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
-  rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
-}));
+jest.mock('../../engine/reminder-runs', () => jest.requireActual('../screen-test-kit').reminderRunsStub());
 
 const TODAY = todayISO();
 let db: Database;
-
-beforeEach(async () => {
-  resetScreenState();
+freshDbPerTest((fresh) => (db = fresh));
+beforeEach(() => {
   useSettings.setState({ supplierId: 'profeeds', feedPrices: {}, priceHistory: {} });
-  db = await freshDb();
-});
-afterEach(async () => {
-  await db.close();
 });
 
 async function open(flockId: string, on: Database = db) {
@@ -30,14 +22,6 @@ async function open(flockId: string, on: Database = db) {
   await settle();
   return view;
 }
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const value = (id: string) => screen.getByTestId(id).props.value;
-const press = async (id: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(id));
-  });
-  await settle();
-};
 
 describe('DeliveryScreen', () => {
   it('starts with the plan’s first product at its list price, saves a delivery and remembers a price off the list', async () => {

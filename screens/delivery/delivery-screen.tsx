@@ -16,12 +16,9 @@ import {
   Button,
   Card,
   DateField,
-  EmptyState,
   ErrorState,
   InfoBox,
   KV,
-  ListGroup,
-  ListItem,
   NumberField,
   Field,
   Pills,
@@ -37,6 +34,7 @@ import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
 import { useDb } from '../database-context';
 import { failureText, useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-loaders';
 import { useDeleteWithUndo } from '../medication/delete-with-undo';
+import { RecordList } from '../medication/record-list';
 import {
   bagSizes,
   deliveryErrors,
@@ -248,22 +246,21 @@ function DeliveryForm({ bundle }: { bundle: FlockBundle }) {
           )}>{t('deliv.deliveries')}</SectionTitle>
       {deliveries.error ? (
         <ErrorState message={deliveries.error} onRetry={deliveries.reload} />
-      ) : deliveries.data && list.length === 0 ? (
-        <EmptyState icon="package" title={t('deliv.noneTitle')} body={t('deliv.noneBody')} />
-      ) : list.length ? (
-        <ListGroup>
-          {[...list].reverse().map((d, i) => (
-            <ListItem
-              key={d.id}
-              testID={`deliv.item.${i}`}
-              icon="package"
-              title={t('deliv.itemTitle', { bags: d.bags, kg: kgText(d.packKg), product: productName(pack, d.productId) })}
-              subtitle={deliverySubtitle(d, fmt, formatShortDate)}
-              onDelete={() => confirmRemove(d)}
-            />
-          ))}
-        </ListGroup>
-      ) : null}
+      ) : (
+        <RecordList
+          items={deliveries.data}
+          icon="package"
+          empty={{ icon: 'package', title: t('deliv.noneTitle'), body: t('deliv.noneBody') }}
+          newestFirst
+          row={(d, i) => ({
+            key: d.id,
+            testID: `deliv.item.${i}`,
+            title: t('deliv.itemTitle', { bags: d.bags, kg: kgText(d.packKg), product: productName(pack, d.productId) }),
+            subtitle: deliverySubtitle(d, fmt, formatShortDate),
+          })}
+          onDelete={confirmRemove}
+        />
+      )}
     </FlockFrame>
   );
 }

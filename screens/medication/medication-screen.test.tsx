@@ -1,51 +1,29 @@
-import { renderScreen, resetScreenState, settle } from '../screen-test-kit';
+import { freshDbPerTest, pressAndSettle as press, renderScreen, setPickedDay, settle, typeInto as type } from '../screen-test-kit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { addDays, formatShortDate, todayISO } from '../../core/dates';
 import type { Database } from '../../db/database';
 import { addMedication, addVaccination, listMedications } from '../../db/flock-records';
 import { createFlock } from '../../db/flocks';
-import { count, freshDb, makeNewFlock } from '../../db/test-db';
+import { count, makeNewFlock } from '../../db/test-db';
 import { MedicationScreen } from './medication-screen';
 
-jest.mock('../../engine/reminder-runs', () => ({
-  scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
-  rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
-}));
+jest.mock('../../engine/reminder-runs', () => jest.requireActual('../screen-test-kit').reminderRunsStub());
 
-let mockPickedDay = '2026-01-01';
-jest.mock('../../platform/date-picker', () => {
-  const { Pressable } = jest.requireActual('react-native');
-  const { parseISODate: mockParse } = jest.requireActual('../../core/dates');
-  return {
-    DatePicker: (p: { onPick: (d: Date) => void }) => <Pressable testID="picker.pick" onPress={() => p.onPick(mockParse(mockPickedDay))} />,
-  };
-});
+jest.mock('../../platform/date-picker', () => ({
+  DatePicker: (p: { onPick: (d: Date) => void }) => jest.requireActual('../screen-test-kit').DatePickerStub(p),
+}));
 
 const TODAY = todayISO();
 let db: Database;
-
-beforeEach(async () => {
-  resetScreenState();
-  db = await freshDb();
-});
-afterEach(async () => {
-  await db.close();
-});
+freshDbPerTest((fresh) => (db = fresh));
 
 async function open(flockId: string, on: Database = db) {
   const view = renderScreen(<MedicationScreen id={flockId} />, on);
   await settle();
   return view;
 }
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const press = async (id: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(id));
-  });
-  await settle();
-};
 const pick = async (id: string, day: string) => {
-  mockPickedDay = day;
+  setPickedDay(day);
   fireEvent.press(screen.getByTestId(id));
   await press('picker.pick');
 };

@@ -10,12 +10,9 @@ import {
   Button,
   Card,
   DateField,
-  EmptyState,
   ErrorState,
   Field,
   InfoBox,
-  ListGroup,
-  ListItem,
   NumberField,
   ScreenHeader,
   SectionTitle,
@@ -26,6 +23,7 @@ import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
 import { useDb } from '../database-context';
 import { failureText, useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-loaders';
 import { useDeleteWithUndo } from './delete-with-undo';
+import { RecordList } from './record-list';
 import {
   clearedForm,
   courseSubtitle,
@@ -110,7 +108,6 @@ function MedicationForm({ bundle }: { bundle: FlockBundle }) {
     void remove('medications', course.id, { title: t('med.deleteTitle'), body: t('med.deleteBody', { product: course.product }) });
 
   const todayDate = parseISODate(today);
-  const list = courses.data ?? [];
 
   return (
     <FlockFrame
@@ -218,22 +215,15 @@ function MedicationForm({ bundle }: { bundle: FlockBundle }) {
       <SectionTitle>{t('med.treatments')}</SectionTitle>
       {courses.error ? (
         <ErrorState message={courses.error} onRetry={courses.reload} />
-      ) : courses.data && list.length === 0 ? (
-        <EmptyState icon="pill" title={t('med.noneTitle')} body={t('med.noneBody')} />
-      ) : list.length ? (
-        <ListGroup>
-          {list.map((course, i) => (
-            <ListItem
-              key={course.id}
-              testID={`med.course.${i}`}
-              icon="pill"
-              title={course.product}
-              subtitle={courseSubtitle(course, t)}
-              onDelete={() => confirmRemove(course)}
-            />
-          ))}
-        </ListGroup>
-      ) : null}
+      ) : (
+        <RecordList
+          items={courses.data}
+          icon="pill"
+          empty={{ icon: 'pill', title: t('med.noneTitle'), body: t('med.noneBody') }}
+          row={(course, i) => ({ key: course.id, testID: `med.course.${i}`, title: course.product, subtitle: courseSubtitle(course, t) })}
+          onDelete={confirmRemove}
+        />
+      )}
     </FlockFrame>
   );
 }

@@ -1,20 +1,17 @@
-import { renderScreen, resetScreenState, settle } from '../screen-test-kit';
+import { freshDbPerTest, pressAndSettle as press, renderScreen, settle, typeInto as type, valueOf as value } from '../screen-test-kit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { addDays, formatShortDate, todayISO } from '../../core/dates';
 import { useSettings } from '../../core/settings-store';
 import type { Database } from '../../db/database';
 import { addExpense, addMedication, addSale, listExpenses, listSales } from '../../db/flock-records';
 import { createFlock, upsertDaily } from '../../db/flocks';
-import { count, freshDb, makeNewFlock } from '../../db/test-db';
+import { count, makeNewFlock } from '../../db/test-db';
 import { withdrawListing } from '../../market/client';
 import { useMarket, type MarketListing } from '../../market/market-store';
 import { MoneyScreen } from './money-screen';
 import type { MoneyParams } from './money-logic';
 
-jest.mock('../../engine/reminder-runs', () => ({
-  scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
-  rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
-}));
+jest.mock('../../engine/reminder-runs', () => jest.requireActual('../screen-test-kit').reminderRunsStub());
 jest.mock('../../market/client', () => ({
   ...jest.requireActual('../../market/client'),
   withdrawListing: jest.fn(),
@@ -28,14 +25,10 @@ const listing = (over: Partial<MarketListing> = {}): MarketListing => ({
   readyDate: TODAY, pricePerBirdUsd: 6, contactVisibility: 'buyers', checkedAt: '2026-01-01T08:00:00.000Z', ...over,
 });
 
-beforeEach(async () => {
-  resetScreenState();
+freshDbPerTest((fresh) => (db = fresh));
+beforeEach(() => {
   useMarket.setState({ byFlock: {}, offers: [] });
   jest.mocked(withdrawListing).mockReset();
-  db = await freshDb();
-});
-afterEach(async () => {
-  await db.close();
 });
 
 async function open(flockId: string, params?: MoneyParams, on: Database = db) {
@@ -43,14 +36,6 @@ async function open(flockId: string, params?: MoneyParams, on: Database = db) {
   await settle();
   return view;
 }
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const value = (id: string) => screen.getByTestId(id).props.value;
-const press = async (id: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(id));
-  });
-  await settle();
-};
 
 describe('MoneyScreen', () => {
   it('opens prefilled from an offer, saves only on the press, with the offer note, and takes a sold-out listing down', async () => {

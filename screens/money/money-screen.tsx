@@ -18,12 +18,9 @@ import {
   Button,
   Card,
   DateField,
-  EmptyState,
   ErrorState,
   Field,
   InfoBox,
-  ListGroup,
-  ListItem,
   NumberField,
   Pills,
   Row,
@@ -37,6 +34,7 @@ import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
 import { useDb } from '../database-context';
 import { failureText, useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-loaders';
 import { useDeleteWithUndo } from '../medication/delete-with-undo';
+import { RecordList } from '../medication/record-list';
 import {
   categoryLabel,
   clearedMoneyForm,
@@ -351,39 +349,33 @@ function MoneyForm({ bundle, params }: { bundle: FlockBundle; params?: MoneyPara
 
       {lists.error ? <ErrorState message={lists.error} onRetry={lists.reload} /> : null}
       <SectionTitle>{t('money.sales')}</SectionTitle>
-      {lists.data && sales.length === 0 ? (
-        <EmptyState icon="banknote" title={t('money.noSalesTitle')} body={t('money.noSalesBody')} />
-      ) : sales.length ? (
-        <ListGroup>
-          {[...sales].reverse().map((s, i) => (
-            <ListItem
-              key={s.id}
-              testID={`money.sale.${i}`}
-              icon="banknote"
-              title={saleTitle(s, t, fmt, whole)}
-              subtitle={[formatShortDate(s.date), s.buyer || null].filter(Boolean).join(' · ')}
-              onDelete={() => removeSale(s)}
-            />
-          ))}
-        </ListGroup>
-      ) : null}
+      <RecordList
+        items={lists.data?.sales}
+        icon="banknote"
+        empty={{ icon: 'banknote', title: t('money.noSalesTitle'), body: t('money.noSalesBody') }}
+        newestFirst
+        row={(s, i) => ({
+          key: s.id,
+          testID: `money.sale.${i}`,
+          title: saleTitle(s, t, fmt, whole),
+          subtitle: [formatShortDate(s.date), s.buyer || null].filter(Boolean).join(' · '),
+        })}
+        onDelete={removeSale}
+      />
       <SectionTitle>{t('money.expenses')}</SectionTitle>
-      {lists.data && expenses.length === 0 ? (
-        <EmptyState icon="receipt" title={t('money.noExpensesTitle')} body={t('money.noExpensesBody')} />
-      ) : expenses.length ? (
-        <ListGroup>
-          {[...expenses].reverse().map((e, i) => (
-            <ListItem
-              key={e.id}
-              testID={`money.expense.${i}`}
-              icon="receipt"
-              title={expenseTitle(e, t, exists, fmt)}
-              subtitle={[formatShortDate(e.date), e.description || null].filter(Boolean).join(' · ')}
-              onDelete={() => removeExpense(e)}
-            />
-          ))}
-        </ListGroup>
-      ) : null}
+      <RecordList
+        items={lists.data?.expenses}
+        icon="receipt"
+        empty={{ icon: 'receipt', title: t('money.noExpensesTitle'), body: t('money.noExpensesBody') }}
+        newestFirst
+        row={(e, i) => ({
+          key: e.id,
+          testID: `money.expense.${i}`,
+          title: expenseTitle(e, t, exists, fmt),
+          subtitle: [formatShortDate(e.date), e.description || null].filter(Boolean).join(' · '),
+        })}
+        onDelete={removeExpense}
+      />
     </FlockFrame>
   );
 }

@@ -1,31 +1,19 @@
-import { renderScreen, resetFakeStack, resetScreenState, settle } from '../screen-test-kit';
+import { freshDbPerTest, renderScreen, resetFakeStack, settle, textOf, typeInto as type, valueOf as value } from '../screen-test-kit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useSettings } from '../../core/settings-store';
 import type { Database } from '../../db/database';
 import { closeFlock, createFlock } from '../../db/flocks';
-import { freshDb, makeNewFlock } from '../../db/test-db';
+import { makeNewFlock } from '../../db/test-db';
 import { FeedPlannerTool } from './feed-planner-tool';
 
 jest.mock('../../platform/links', () => ({ openLink: jest.fn(), shareText: jest.fn() }));
 
 let db: Database;
-beforeEach(async () => {
-  resetScreenState();
+freshDbPerTest((fresh) => (db = fresh));
+beforeEach(() => {
   resetFakeStack(['/(tabs)', '/tools/feed']);
-  db = await freshDb();
-});
-afterEach(async () => {
-  await db.close();
 });
 
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const value = (id: string) => screen.getByTestId(id).props.value;
-const textOf = (id: string) =>
-  within(screen.getByTestId(id))
-    .queryAllByText(/./)
-    .map((n) => n.props.children)
-    .flat()
-    .join('|');
 
 async function open() {
   renderScreen(<FeedPlannerTool />, db);

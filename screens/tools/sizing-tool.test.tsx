@@ -1,29 +1,17 @@
-import { renderScreen, resetFakeStack, resetScreenState, settle } from '../screen-test-kit';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { freshDbPerTest, renderScreen, resetFakeStack, settle, textOf, typeInto as type } from '../screen-test-kit';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useSettings } from '../../core/settings-store';
 import type { Database } from '../../db/database';
-import { freshDb } from '../../db/test-db';
 import { SizingTool } from './sizing-tool';
 
 jest.mock('../../platform/links', () => ({ openLink: jest.fn(), shareText: jest.fn() }));
 
 let db: Database;
-beforeEach(async () => {
-  resetScreenState();
+freshDbPerTest((fresh) => (db = fresh));
+beforeEach(() => {
   resetFakeStack(['/(tabs)', '/tools/sizing']);
-  db = await freshDb();
-});
-afterEach(async () => {
-  await db.close();
 });
 
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const textOf = (id: string) =>
-  within(screen.getByTestId(id))
-    .queryAllByText(/./)
-    .map((n) => n.props.children)
-    .flat()
-    .join('|');
 
 async function open() {
   renderScreen(<SizingTool />, db);

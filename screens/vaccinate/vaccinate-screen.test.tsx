@@ -1,37 +1,25 @@
-import { renderScreen, resetFakeStack, resetScreenState, settle } from '../screen-test-kit';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { freshDbPerTest, pressAndSettle as press, renderScreen, resetFakeStack, setPickedDay, settle, typeInto as type } from '../screen-test-kit';
+import { screen, within } from '@testing-library/react-native';
 import { addDays, formatShortDate, todayISO } from '../../core/dates';
 import type { Database } from '../../db/database';
 import { addVaccination, listDoneTaskKeys, listVaccinations } from '../../db/flock-records';
 import { createFlock, upsertDaily } from '../../db/flocks';
 import type { Flock } from '../../db/records';
-import { count, freshDb, makeNewFlock } from '../../db/test-db';
+import { count, makeNewFlock } from '../../db/test-db';
 import { rescheduleNow } from '../../engine/reminder-runs';
 import { VaccinateScreen } from './vaccinate-screen';
 
-jest.mock('../../engine/reminder-runs', () => ({
-  scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
-  rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
-}));
+jest.mock('../../engine/reminder-runs', () => jest.requireActual('../screen-test-kit').reminderRunsStub());
 
-let mockPickedDay = '2026-01-01';
-jest.mock('../../platform/date-picker', () => {
-  const { Pressable } = jest.requireActual('react-native');
-  const { parseISODate: mockParse } = jest.requireActual('../../core/dates');
-  return {
-    DatePicker: (p: { onPick: (d: Date) => void }) => <Pressable testID="picker.pick" onPress={() => p.onPick(mockParse(mockPickedDay))} />,
-  };
-});
+jest.mock('../../platform/date-picker', () => ({
+  DatePicker: (p: { onPick: (d: Date) => void }) => jest.requireActual('../screen-test-kit').DatePickerStub(p),
+}));
 
 const TODAY = todayISO();
 let db: Database;
-beforeEach(async () => {
-  resetScreenState();
-  db = await freshDb();
+freshDbPerTest((fresh) => (db = fresh));
+beforeEach(() => {
   jest.mocked(rescheduleNow).mockClear();
-});
-afterEach(async () => {
-  await db.close();
 });
 
 async function makeFlock(age: number, overrides: Partial<Flock> = {}) {
@@ -42,13 +30,6 @@ async function open(flock: Flock, on: Database = db) {
   renderScreen(<VaccinateScreen id={flock.id} />, on);
   await settle();
 }
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-  await settle();
-}
-const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 const badge = (id: string) => within(screen.getByTestId(`vacc.plan.${id}`)).getByTestId('badge');
 const badgeText = (id: string) => within(badge(id)).getByText(/.+/).props.children;
 
@@ -129,7 +110,7 @@ describe('VaccinateScreen', () => {
     await open(flock);
     expect(['nd1', 'nd2'].map(badgeText)).toEqual(['Done', 'Due']);
     await press('vacc.open');
-    mockPickedDay = addDays(TODAY, -5);
+    setPickedDay(addDays(TODAY, -5));
     await press('vacc.date');
     await press('picker.pick');
     const form = () => within(screen.getByTestId('vacc.form'));
@@ -164,11 +145,11 @@ describe('VaccinateScreen', () => {
   it('warns about a batch that expired before the vaccination day and clears the expiry', async () => {
     await open(await makeFlock(12));
     await press('vacc.open');
-    mockPickedDay = TODAY;
+    setPickedDay(TODAY);
     await press('vacc.expiry');
     await press('picker.pick');
     expect(screen.queryByTestId('vacc.expiryWarn')).toBeNull();
-    mockPickedDay = addDays(TODAY, -1);
+    setPickedDay(addDays(TODAY, -1));
     await press('vacc.expiry');
     await press('picker.pick');
     expect(screen.getByTestId('vacc.expiryWarn')).toBeTruthy();
@@ -180,7 +161,7 @@ describe('VaccinateScreen', () => {
   it('cancel closes the form and empties it, keeping the date', async () => {
     await open(await makeFlock(12));
     await press('vacc.open');
-    mockPickedDay = addDays(TODAY, -2);
+    setPickedDay(addDays(TODAY, -2));
     await press('vacc.date');
     await press('picker.pick');
     type('vacc.diseaseName', 'Fowl pox');

@@ -19,7 +19,6 @@ import {
   Button,
   Card,
   DateField,
-  EmptyState,
   ErrorState,
   Field,
   InfoBox,
@@ -39,6 +38,7 @@ import {
 import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
 import { useDb } from '../database-context';
 import { failureText, useFlockBundle, useFocusLoader, type FlockBundle, type FocusLoad } from '../flock-loaders';
+import { RecordList } from '../medication/record-list';
 import { saveVaccination } from './save-vaccination';
 import {
   advisoryItems,
@@ -74,23 +74,14 @@ function recordSubtitle(v: Vaccination, t: ReturnType<typeof useT>): string {
 function Recorded({ load, onDelete }: { load: FocusLoad<Vaccination[]>; onDelete: (v: Vaccination) => void }) {
   const t = useT();
   if (load.error && load.data === undefined) return <ErrorState message={load.error} onRetry={load.reload} />;
-  const list = load.data ?? EMPTY;
-  if (list.length === 0) {
-    return load.data === undefined ? null : <EmptyState icon="syringe" title={t('vacc.noneTitle')} body={t('vacc.noneBody')} />;
-  }
   return (
-    <ListGroup>
-      {list.map((v) => (
-        <ListItem
-          key={v.id}
-          testID={`vacc.recorded.${v.id}`}
-          icon="check"
-          title={`${v.disease} · ${formatShortDate(v.date)}`}
-          subtitle={recordSubtitle(v, t)}
-          onDelete={() => onDelete(v)}
-        />
-      ))}
-    </ListGroup>
+    <RecordList
+      items={load.data}
+      icon="check"
+      empty={{ icon: 'syringe', title: t('vacc.noneTitle'), body: t('vacc.noneBody') }}
+      row={(v) => ({ key: v.id, testID: `vacc.recorded.${v.id}`, title: `${v.disease} · ${formatShortDate(v.date)}`, subtitle: recordSubtitle(v, t) })}
+      onDelete={onDelete}
+    />
   );
 }
 

@@ -1,37 +1,25 @@
-import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle } from '../screen-test-kit';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fakeStack, freshDbPerTest, pressAndSettle as press, renderScreen, resetFakeStack, setPickedDay, settle, typeInto as type } from '../screen-test-kit';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { addDays, formatShortDate, todayISO } from '../../core/dates';
 import type { Database } from '../../db/database';
 import { addWeighing, listDoneTaskKeys, listWeighings } from '../../db/flock-records';
 import { createFlock } from '../../db/flocks';
 import type { Flock } from '../../db/records';
-import { count, freshDb, makeNewFlock } from '../../db/test-db';
+import { count, makeNewFlock } from '../../db/test-db';
 import { rescheduleNow } from '../../engine/reminder-runs';
 import { WeighScreen } from './weigh-screen';
 
-jest.mock('../../engine/reminder-runs', () => ({
-  scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
-  rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
-}));
+jest.mock('../../engine/reminder-runs', () => jest.requireActual('../screen-test-kit').reminderRunsStub());
 
-let mockPickedDay = '2026-01-01';
-jest.mock('../../platform/date-picker', () => {
-  const { Pressable } = jest.requireActual('react-native');
-  const { parseISODate: mockParse } = jest.requireActual('../../core/dates');
-  return {
-    DatePicker: (p: { onPick: (d: Date) => void }) => <Pressable testID="picker.pick" onPress={() => p.onPick(mockParse(mockPickedDay))} />,
-  };
-});
+jest.mock('../../platform/date-picker', () => ({
+  DatePicker: (p: { onPick: (d: Date) => void }) => jest.requireActual('../screen-test-kit').DatePickerStub(p),
+}));
 
 const TODAY = todayISO();
 let db: Database;
-beforeEach(async () => {
-  resetScreenState();
-  db = await freshDb();
+freshDbPerTest((fresh) => (db = fresh));
+beforeEach(() => {
   jest.mocked(rescheduleNow).mockClear();
-});
-afterEach(async () => {
-  await db.close();
 });
 
 async function makeFlock(age: number, overrides: Partial<Flock> = {}) {
@@ -42,13 +30,6 @@ async function open(flock: Flock, on: Database = db) {
   renderScreen(<WeighScreen id={flock.id} />, on);
   await settle();
 }
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-  await settle();
-}
-const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 
 describe('WeighScreen', () => {
   it('weighs birds one by one, compares with the breed, saves, ticks the weigh day and goes back', async () => {
@@ -102,7 +83,7 @@ describe('WeighScreen', () => {
   it('refuses a weighing without weights and one before placement, writing nothing', async () => {
     const flock = await makeFlock(5);
     await open(flock);
-    mockPickedDay = addDays(TODAY, -7);
+    setPickedDay(addDays(TODAY, -7));
     await press('weigh.date');
     await press('picker.pick');
     expect(screen.getByText('Day -2')).toBeTruthy();
@@ -111,7 +92,7 @@ describe('WeighScreen', () => {
     expect(screen.getByText('Pick a date on or after placement.')).toBeTruthy();
     // A corrected field keeps its message until the next press.
     type('weigh.weights', '450 470');
-    mockPickedDay = addDays(TODAY, -1);
+    setPickedDay(addDays(TODAY, -1));
     await press('weigh.date');
     await press('picker.pick');
     expect(screen.getByText('Enter individual weights or a bulk weight with the number of birds.')).toBeTruthy();
@@ -187,7 +168,7 @@ describe('WeighScreen', () => {
   it('asks before leaving with typed weights, not for a changed date or method alone', async () => {
     const flock = await makeFlock(9);
     await open(flock);
-    mockPickedDay = addDays(TODAY, -1);
+    setPickedDay(addDays(TODAY, -1));
     await press('weigh.date');
     await press('picker.pick');
     await press('weigh.method.bulk');
