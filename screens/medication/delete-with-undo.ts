@@ -8,8 +8,14 @@ import { useDb } from '../database-context';
 
 export type DeleteQuestion = { title: string; body: string };
 
-/** Gives `remove(table, id, question)`; failures of the delete or the undo stay silent. */
-export function useDeleteWithUndo(reload: () => void): (table: string, id: string, question: DeleteQuestion) => Promise<void> {
+/**
+ * Gives `remove(table, id, question)`; failures of the delete or the undo stay silent.
+ * A failed undo reads the list again unless `reloadWhenUndoFails` is false.
+ */
+export function useDeleteWithUndo(
+  reload: () => void,
+  { reloadWhenUndoFails = true }: { reloadWhenUndoFails?: boolean } = {},
+): (table: string, id: string, question: DeleteQuestion) => Promise<void> {
   const db = useDb();
   const t = useT();
   const confirm = useConfirm();
@@ -27,7 +33,7 @@ export function useDeleteWithUndo(reload: () => void): (table: string, id: strin
             onPress: () => {
               if (!snapshot) return;
               // A flock deleted meanwhile gets nothing back; the list is read again either way.
-              restoreRow(db, table, snapshot).then(reload, reload);
+              restoreRow(db, table, snapshot).then(reload, reloadWhenUndoFails ? reload : () => undefined);
             },
           },
         });
@@ -35,6 +41,6 @@ export function useDeleteWithUndo(reload: () => void): (table: string, id: strin
         // Not reported: the list shows what is stored.
       }
     },
-    [db, t, confirm, toast, reload],
+    [db, t, confirm, toast, reload, reloadWhenUndoFails],
   );
 }

@@ -1,21 +1,15 @@
-import { renderScreen, resetScreenState, settle } from '../screen-test-kit';
+import { freshDbPerTest, renderScreen, settle } from '../screen-test-kit';
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { Species } from '../../content/types';
 import { useSettings } from '../../core/settings-store';
 import type { Database } from '../../db/database';
 import { closeFlock, createFlock } from '../../db/flocks';
-import { freshDb, makeNewFlock } from '../../db/test-db';
+import { makeNewFlock } from '../../db/test-db';
 import { useMainFlock } from './main-flock-hook';
 
 let db: Database;
-beforeEach(async () => {
-  resetScreenState();
-  db = await freshDb();
-});
-afterEach(async () => {
-  await db.close();
-});
+freshDbPerTest((fresh) => (db = fresh));
 
 function Probe({ species }: { species: Species }) {
   const flock = useMainFlock(species);

@@ -1,9 +1,8 @@
-import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle, styleOf } from '../screen-test-kit';
+import { fakeStack, freshDbPerTest, renderScreen, resetFakeStack, settle, styleOf, textOf as resultText, typeInto as type } from '../screen-test-kit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useSettings } from '../../core/settings-store';
 import { getContentPack, tenantVars } from '../../content/registry';
 import type { Database } from '../../db/database';
-import { freshDb } from '../../db/test-db';
 import { BehaviourTool } from './behaviour-tool';
 import { FcrTool } from './fcr-tool';
 import { HarvestTool } from './harvest-tool';
@@ -13,22 +12,10 @@ import { UniformityTool } from './uniformity-tool';
 import { VaccinationWaterTool } from './vaccination-water-tool';
 
 let db: Database;
-beforeEach(async () => {
-  resetScreenState();
+freshDbPerTest((fresh) => (db = fresh));
+beforeEach(() => {
   resetFakeStack(['/(tabs)']);
-  db = await freshDb();
 });
-afterEach(async () => {
-  await db.close();
-});
-
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const resultText = (id: string) =>
-  within(screen.getByTestId(id))
-    .queryAllByText(/./)
-    .map((n) => n.props.children)
-    .flat()
-    .join('|');
 
 describe('ToolsScreen', () => {
   it('offers the nine calculators and pushes each route without parameters', async () => {

@@ -1,7 +1,7 @@
 // One flock's vaccinations: the programme with each planned vaccination's status, the
 // drinking-water figures for the vaccination at hand, the record form and the recorded
 // list with delete and undo.
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { View, type TextInput } from 'react-native';
 import { useContentPack } from '../../content/content-pack-hook';
 import { vaccinationFor } from '../../content/registry';
@@ -11,7 +11,6 @@ import { formatNumber } from '../../core/numbers';
 import { num } from '../../core/typed-number';
 import { listVaccinations } from '../../db/flock-records';
 import type { Vaccination } from '../../db/records';
-import { deleteWithSnapshot, restoreRow } from '../../db/undo';
 import { dyeCheckStatus, skimMilkGrams, vaccinationWaterFromYesterday, vaccinationWaterLitres, vialsNeeded } from '../../engine/vaccination';
 import {
   Badge,
@@ -30,7 +29,6 @@ import {
   Pills,
   ScreenHeader,
   SectionTitle,
-  useConfirm,
   useLeaveGuard,
   useTheme,
   useToast,
@@ -38,6 +36,7 @@ import {
 import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
 import { useDb } from '../database-context';
 import { failureText, useFlockBundle, useFocusLoader, type FlockBundle, type FocusLoad } from '../flock-loaders';
+import { useDeleteWithUndo } from '../medication/delete-with-undo';
 import { RecordList } from '../medication/record-list';
 import { saveVaccination } from './save-vaccination';
 import {
@@ -91,7 +90,6 @@ function VaccinateBody({ bundle }: { bundle: FlockBundle }) {
   const t = useT();
   const theme = useTheme();
   const toast = useToast();
-  const confirm = useConfirm();
   const { flock, state, latestDaily } = bundle;
   const today = todayISO();
   const day = Math.max(0, state.age);
@@ -151,29 +149,12 @@ function VaccinateBody({ bundle }: { bundle: FlockBundle }) {
   };
 
   // A failed delete or undo says nothing; the list shows what is stored.
-  const remove = useCallback(
-    async (v: Vaccination) => {
-      const ok = await confirm({
-        title: t('vacc.deleteTitle'),
-        body: t('vacc.deleteBody', { disease: v.disease, date: formatShortDate(v.date) }),
-        confirmLabel: t('common.delete'),
-        destructive: true,
-      });
-      if (!ok) return;
-      const snapshot = await deleteWithSnapshot(db, 'vaccinations', v.id);
-      recorded.reload();
-      toast(t('common.deleted'), {
-        action: {
-          label: t('common.undo'),
-          onPress: () => {
-            if (!snapshot) return;
-            restoreRow(db, 'vaccinations', snapshot).then(recorded.reload, () => undefined);
-          },
-        },
-      });
-    },
-    [confirm, db, recorded.reload, t, toast],
-  );
+  const removeRow = useDeleteWithUndo(recorded.reload, { reloadWhenUndoFails: false });
+  const remove = (v: Vaccination) =>
+    removeRow('vaccinations', v.id, {
+      title: t('vacc.deleteTitle'),
+      body: t('vacc.deleteBody', { disease: v.disease, date: formatShortDate(v.date) }),
+    });
 
   const litres = helper ? vaccinationWaterLitres(state.alive, Math.max(1, helper.day)) : 0;
   const yesterdayWater =

@@ -8,7 +8,6 @@ import { breedById } from '../../content/registry';
 import { ageInDays, formatShortDate, parseISODate, todayISO } from '../../core/dates';
 import { useT } from '../../core/language-hook';
 import { formatNumber } from '../../core/numbers';
-import { deleteWithSnapshot, restoreRow } from '../../db/undo';
 import type { Weighing } from '../../db/records';
 import {
   Badge,
@@ -29,7 +28,6 @@ import {
   ScreenHeader,
   SectionTitle,
   WeightAdder,
-  useConfirm,
   useGoBack,
   useLeaveGuard,
   useTheme,
@@ -38,6 +36,7 @@ import {
 import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
 import { useDb } from '../database-context';
 import { failureText, useFlockBundle, type FlockBundle } from '../flock-loaders';
+import { useDeleteWithUndo } from '../medication/delete-with-undo';
 import { saveWeighing } from './save-weighing';
 import {
   appendWeight,
@@ -142,7 +141,6 @@ function WeighBody({ bundle, reload }: { bundle: FlockBundle; reload: () => void
   const t = useT();
   const theme = useTheme();
   const toast = useToast();
-  const confirm = useConfirm();
   const { flock, state, weighings } = bundle;
   const goBack = useGoBack(`/flock/${encodeURIComponent(flock.id)}`);
   const today = todayISO();
@@ -177,26 +175,12 @@ function WeighBody({ bundle, reload }: { bundle: FlockBundle; reload: () => void
   };
 
   // A failed delete or undo says nothing; the list shows what is stored.
-  const remove = async (w: Weighing) => {
-    const ok = await confirm({
+  const removeRow = useDeleteWithUndo(reload, { reloadWhenUndoFails: false });
+  const remove = (w: Weighing) =>
+    removeRow('weighings', w.id, {
       title: t('weigh.deleteTitle'),
       body: t('weigh.deleteBody', { day: w.ageDay, date: formatShortDate(w.date) }),
-      confirmLabel: t('common.delete'),
-      destructive: true,
     });
-    if (!ok) return;
-    const snapshot = await deleteWithSnapshot(db, 'weighings', w.id);
-    reload();
-    toast(t('common.deleted'), {
-      action: {
-        label: t('common.undo'),
-        onPress: () => {
-          if (!snapshot) return;
-          restoreRow(db, 'weighings', snapshot).then(reload, () => undefined);
-        },
-      },
-    });
-  };
 
   const header = <ScreenHeader title={t('screens.weigh')} subtitle={`${flock.name} · ${t('common.dayN', { count: state.age })}`} />;
   const footer = <Button testID="weigh.save" block icon="check" title={t('weigh.saveWeighing')} loading={busy} onPress={() => void save()} />;
