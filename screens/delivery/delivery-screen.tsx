@@ -23,7 +23,6 @@ import {
   Field,
   Pills,
   Row,
-  ScreenHeader,
   SectionTitle,
   Stat,
   useLeaveGuard,
@@ -34,7 +33,7 @@ import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
 import { useDb } from '../database-context';
 import { failureText, useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-loaders';
 import { useDeleteWithUndo } from '../medication/delete-with-undo';
-import { RecordList } from '../medication/record-list';
+import { FlockHeader, RecordList } from '../medication/record-list';
 import {
   bagSizes,
   deliveryErrors,
@@ -147,7 +146,7 @@ function DeliveryForm({ bundle }: { bundle: FlockBundle }) {
   return (
     <FlockFrame
       testID="deliv.screen"
-      header={<ScreenHeader title={t('screens.delivery')} subtitle={`${flock.name} · ${t('common.dayN', { count: state.age })}`} />}
+      header={<FlockHeader title={t('screens.delivery')} bundle={bundle} />}
       onRefresh={deliveries.reload}
       footer={<Button testID="deliv.save" block icon="check" title={t('deliv.saveDelivery')} loading={busy} onPress={() => void save()} />}
     >

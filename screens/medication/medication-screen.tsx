@@ -14,7 +14,6 @@ import {
   Field,
   InfoBox,
   NumberField,
-  ScreenHeader,
   SectionTitle,
   useLeaveGuard,
   useToast,
@@ -23,7 +22,7 @@ import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
 import { useDb } from '../database-context';
 import { failureText, useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-loaders';
 import { useDeleteWithUndo } from './delete-with-undo';
-import { RecordList } from './record-list';
+import { FlockHeader, RecordList } from './record-list';
 import {
   clearedForm,
   courseSubtitle,
@@ -112,7 +111,7 @@ function MedicationForm({ bundle }: { bundle: FlockBundle }) {
   return (
     <FlockFrame
       testID="med.screen"
-      header={<ScreenHeader title={t('screens.medication')} subtitle={`${flock.name} · ${t('common.dayN', { count: state.age })}`} />}
+      header={<FlockHeader title={t('screens.medication')} bundle={bundle} />}
       onRefresh={courses.reload}
       footer={<Button testID="med.save" block icon="check" title={t('med.saveTreatment')} loading={busy} onPress={() => void save()} />}
     >

@@ -1,7 +1,15 @@
-// The stored records of one kind on a flock's record screen, each row with delete:
-// nothing while they are still being read, the empty state when there are none.
-// Shared by the record list screens.
-import { EmptyState, ListGroup, ListItem } from '../../ui';
+// Pieces of a flock's record screen: its header, and the stored records of one kind,
+// each row with delete: nothing while they are still being read, the empty state when
+// there are none. Shared by the record list screens.
+import { useT } from '../../core/language-hook';
+import { EmptyState, ListGroup, ListItem, ScreenHeader } from '../../ui';
+import type { FlockBundle } from '../flock-loaders';
+
+/** The screen's title over the flock's name and its day. */
+export function FlockHeader({ title, bundle }: { title: string; bundle: FlockBundle }) {
+  const t = useT();
+  return <ScreenHeader title={title} subtitle={`${bundle.flock.name} · ${t('common.dayN', { count: bundle.state.age })}`} />;
+}
 
 export type RecordRow = { key: string; testID: string; title: string; subtitle?: string };
 

@@ -24,7 +24,6 @@ import {
   NumberField,
   Pills,
   Row,
-  ScreenHeader,
   SectionTitle,
   Stat,
   useLeaveGuard,
@@ -34,7 +33,7 @@ import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
 import { useDb } from '../database-context';
 import { failureText, useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-loaders';
 import { useDeleteWithUndo } from '../medication/delete-with-undo';
-import { RecordList } from '../medication/record-list';
+import { FlockHeader, RecordList } from '../medication/record-list';
 import {
   categoryLabel,
   clearedMoneyForm,
@@ -185,7 +184,7 @@ function MoneyForm({ bundle, params }: { bundle: FlockBundle; params?: MoneyPara
   return (
     <FlockFrame
       testID="money.screen"
-      header={<ScreenHeader title={t('screens.money')} subtitle={`${flock.name} · ${t('common.dayN', { count: state.age })}`} />}
+      header={<FlockHeader title={t('screens.money')} bundle={bundle} />}
       onRefresh={lists.reload}
       footer={
         <Button testID="money.save" block icon="check" title={t(sale ? 'money.saveSale' : 'money.saveExpense')} loading={busy} onPress={submit} />

@@ -27,7 +27,6 @@ import {
   ListItem,
   NumberField,
   Pills,
-  ScreenHeader,
   SectionTitle,
   useLeaveGuard,
   useTheme,
@@ -37,7 +36,7 @@ import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
 import { useDb } from '../database-context';
 import { failureText, useFlockBundle, useFocusLoader, type FlockBundle, type FocusLoad } from '../flock-loaders';
 import { useDeleteWithUndo } from '../medication/delete-with-undo';
-import { RecordList } from '../medication/record-list';
+import { FlockHeader, RecordList } from '../medication/record-list';
 import { saveVaccination } from './save-vaccination';
 import {
   advisoryItems,
@@ -162,7 +161,7 @@ function VaccinateBody({ bundle }: { bundle: FlockBundle }) {
   const dye = num(form.dye);
   const formAge = recordAge(flock.placementDate, form.date);
 
-  const header = <ScreenHeader title={t('screens.vaccination')} subtitle={`${flock.name} · ${t('common.dayN', { count: state.age })}`} />;
+  const header = <FlockHeader title={t('screens.vaccination')} bundle={bundle} />;
   const footer = formOpen ? (
     <Button testID="vacc.save" block icon="check" title={t('vacc.saveVaccination')} loading={busy} onPress={() => void save()} />
   ) : (

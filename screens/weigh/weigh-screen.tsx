@@ -25,7 +25,6 @@ import {
   NumberField,
   NumberListField,
   Pills,
-  ScreenHeader,
   SectionTitle,
   WeightAdder,
   useGoBack,
@@ -37,6 +36,7 @@ import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
 import { useDb } from '../database-context';
 import { failureText, useFlockBundle, type FlockBundle } from '../flock-loaders';
 import { useDeleteWithUndo } from '../medication/delete-with-undo';
+import { FlockHeader } from '../medication/record-list';
 import { saveWeighing } from './save-weighing';
 import {
   appendWeight,
@@ -182,7 +182,7 @@ function WeighBody({ bundle, reload }: { bundle: FlockBundle; reload: () => void
       body: t('weigh.deleteBody', { day: w.ageDay, date: formatShortDate(w.date) }),
     });
 
-  const header = <ScreenHeader title={t('screens.weigh')} subtitle={`${flock.name} · ${t('common.dayN', { count: state.age })}`} />;
+  const header = <FlockHeader title={t('screens.weigh')} bundle={bundle} />;
   const footer = <Button testID="weigh.save" block icon="check" title={t('weigh.saveWeighing')} loading={busy} onPress={() => void save()} />;
   const average = figures.averageG !== undefined ? `${formatNumber(figures.averageG)} ${t('common.gUnit')}` : null;
 
