@@ -6,15 +6,14 @@ import { BackHandler, Keyboard, View, type ScrollView, type TextInput } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useContentPack } from '../../content/content-pack-hook';
 import { tenantVars } from '../../content/registry';
-import { LANGUAGES, MULTILINGUAL } from '../../core/language';
+import { MULTILINGUAL } from '../../core/language';
 import { useT } from '../../core/language-hook';
-import type { LanguageCode, TextSize } from '../../core/settings';
 import { useSettings } from '../../core/settings-store';
-import { TownField } from '../../market/town-field';
-import { Body, Button, Card, CheckRow, Field, Heading, InfoBox, KitText, Kicker, Pills, Screen, SectionTitle, useTheme, useToast } from '../../ui';
-import { FONT_SCALE_CAP, TEXT_SIZES } from '../../ui/theme';
+import { Body, Button, Card, CheckRow, Heading, InfoBox, KitText, Kicker, Screen, SectionTitle, useTheme, useToast } from '../../ui';
+import { FONT_SCALE_CAP } from '../../ui/theme';
 import { useDb } from '../database-context';
 import { createSampleFlock } from '../sample-flock';
+import { FarmNameField, FarmTownField, FarmerNameField, LanguagePills, TextSizePills } from './farm-fields';
 import { BrandHeader, SupplierChoice } from './onboarding-parts';
 import { finishOnboarding, hasErrors, stepOneErrors, type StepOneErrors } from './onboarding-logic';
 
@@ -98,66 +97,37 @@ export function Onboarding() {
 
         {step === 1 ? (
           <>
-            <Pills
-              testID="onboarding.textSize"
-              label={t('morex.settings.textSize')}
-              options={TEXT_SIZES.map((s) => ({ value: s, label: t(`morex.settings.textSizes.${s}`) }))}
-              value={settings.textSize}
-              onChange={(s) => settings.setTextSize(s as TextSize)}
-            />
-            {MULTILINGUAL ? (
-              <Pills
-                testID="onboarding.language"
-                label={t('onboarding.chooseLanguage')}
-                options={LANGUAGES.map((l) => ({ value: l.code, label: l.label }))}
-                value={settings.language}
-                onChange={(code) => settings.setLanguage(code as LanguageCode)}
-              />
-            ) : null}
+            <TextSizePills testID="onboarding.textSize" label={t('morex.settings.textSize')} />
+            {MULTILINGUAL ? <LanguagePills testID="onboarding.language" label={t('onboarding.chooseLanguage')} /> : null}
             <Card>
-              <Field
+              <FarmNameField
                 testID="onboarding.farmName"
-                label={t('onboarding.farmName')}
                 value={farmName}
                 onChangeText={(text) => {
                   setFarmName(text);
                   setErrors((e) => ({ ...e, farmName: undefined }));
                 }}
-                placeholder={pack.placeholders.farmName}
-                autoCapitalize="words"
-                textContentType="organizationName"
                 error={errors.farmName}
-                returnKeyType="next"
-                submitBehavior="submit"
                 onSubmitEditing={() => farmerRef.current?.focus()}
               />
-              <Field
+              <FarmerNameField
                 testID="onboarding.farmerName"
                 ref={farmerRef}
                 label={`${t('onboarding.farmerName')} · ${t('common.optional')}`}
                 value={farmerName}
                 onChangeText={setFarmerName}
-                placeholder={t('onboardingx.farmerPlaceholder')}
-                autoCapitalize="words"
-                autoComplete="name"
-                textContentType="name"
-                returnKeyType="next"
-                submitBehavior="submit"
                 onSubmitEditing={() => townRef.current?.focus()}
               />
-              <TownField
+              <FarmTownField
                 testID="onboarding.town"
                 inputRef={townRef}
-                label={t('onboarding.town')}
                 value={town}
                 onChange={(text) => {
                   setTown(text);
                   setErrors((e) => ({ ...e, town: undefined }));
                 }}
-                placeholder={pack.placeholders.town}
                 hint={pack.copy?.townHint ?? t('onboardingx.townHint')}
                 error={errors.town}
-                returnKeyType="done"
               />
             </Card>
             {(pack.suppliers ?? []).length > 0 ? (

@@ -3,24 +3,23 @@ import { useRef, useState } from 'react';
 import { Linking, View, type TextInput } from 'react-native';
 import { useContentPack } from '../../content/content-pack-hook';
 import { CONFIG } from '../../core/config';
-import { LANGUAGES, MULTILINGUAL } from '../../core/language';
+import { MULTILINGUAL } from '../../core/language';
 import { useT } from '../../core/language-hook';
 import { formatNumber } from '../../core/numbers';
-import type { LanguageCode, ReminderClass, TextSize } from '../../core/settings';
+import type { ReminderClass } from '../../core/settings';
 import { useSettings } from '../../core/settings-store';
 import { deleteAllSnapshots } from '../../db/backup';
 import { clearAllScheduledNotifications } from '../../db/flock-records';
 import { wipeAll } from '../../db/transfer';
 import { scheduleAllActiveFlocks } from '../../engine/reminder-runs';
 import { cancelAllReminders, requestPermissionState, sendTestNotification, type PermissionState } from '../../engine/reminders';
-import { TownField } from '../../market/town-field';
 import { officialRate } from '../../market/towns';
 import { retireAllListings } from '../../market/upkeep';
 import { files } from '../../platform/files';
 import { Body, Button, Card, CheckRow, Field, InfoBox, NumberField, Pills, Screen, ScreenHeader, SectionTitle, useConfirm, useTheme, useToast } from '../../ui';
-import { TEXT_SIZES } from '../../ui/theme';
 import { useDb } from '../database-context';
 import { useFlockBundles } from '../flock-loaders';
+import { FarmNameField, FarmTownField, FarmerNameField, LanguagePills, TextSizePills } from '../onboarding/farm-fields';
 import { SupplierChoice } from '../onboarding/onboarding-parts';
 import { createSampleFlock } from '../sample-flock';
 import {
@@ -136,12 +135,7 @@ export function SettingsScreen({ demoTools = CONFIG.demoTools }: { demoTools?: b
         {MULTILINGUAL ? (
           <Card>
             <SectionTitle>{t('more.language')}</SectionTitle>
-            <Pills
-              testID="settings.language"
-              options={LANGUAGES.map((l) => ({ value: l.code, label: l.label }))}
-              value={s.language}
-              onChange={(code) => s.setLanguage(code as LanguageCode)}
-            />
+            <LanguagePills testID="settings.language" />
             <Body small muted>
               {t('morex.settings.languageNote', { tenant: pack.shortName })}
             </Body>
@@ -150,12 +144,7 @@ export function SettingsScreen({ demoTools = CONFIG.demoTools }: { demoTools?: b
 
         <Card>
           <SectionTitle>{t('morex.settings.textSize')}</SectionTitle>
-          <Pills
-            testID="settings.textSize"
-            options={TEXT_SIZES.map((size) => ({ value: size, label: t(`morex.settings.textSizes.${size}`) }))}
-            value={s.textSize}
-            onChange={(size) => s.setTextSize(size as TextSize)}
-          />
+          <TextSizePills testID="settings.textSize" />
           <Body small muted>
             {t('morex.settings.textSizeNote')}
           </Body>
@@ -166,30 +155,17 @@ export function SettingsScreen({ demoTools = CONFIG.demoTools }: { demoTools?: b
           <Body small muted>
             {t('morex.settings.farmAutoSave')}
           </Body>
-          <Field
+          <FarmNameField
             testID="settings.farmName"
-            label={t('onboarding.farmName')}
             value={s.farm.farmName ?? ''}
             onChangeText={(farmName) => s.setFarm({ farmName })}
-            placeholder={pack.placeholders.farmName}
-            autoCapitalize="words"
-            textContentType="organizationName"
-            returnKeyType="next"
-            submitBehavior="submit"
             onSubmitEditing={() => farmerRef.current?.focus()}
           />
-          <Field
+          <FarmerNameField
             testID="settings.farmerName"
             ref={farmerRef}
-            label={t('onboarding.farmerName')}
             value={s.farm.farmerName ?? ''}
             onChangeText={(farmerName) => s.setFarm({ farmerName })}
-            placeholder={t('onboardingx.farmerPlaceholder')}
-            autoCapitalize="words"
-            autoComplete="name"
-            textContentType="name"
-            returnKeyType="next"
-            submitBehavior="submit"
             onSubmitEditing={() => phoneRef.current?.focus()}
           />
           <Field
@@ -207,15 +183,12 @@ export function SettingsScreen({ demoTools = CONFIG.demoTools }: { demoTools?: b
             submitBehavior="submit"
             onSubmitEditing={() => townRef.current?.focus()}
           />
-          <TownField
+          <FarmTownField
             testID="settings.town"
             inputRef={townRef}
-            label={t('onboarding.town')}
             value={s.farm.town ?? ''}
             onChange={(town) => s.setFarm({ town })}
-            placeholder={pack.placeholders.town}
             hint={t('onboardingx.townHint')}
-            returnKeyType="done"
           />
         </Card>
 

@@ -1,0 +1,81 @@
+// The farm and display fields the first-run screen and the settings screen both show.
+import { useContentPack } from '../../content/content-pack-hook';
+import { LANGUAGES } from '../../core/language';
+import { useT } from '../../core/language-hook';
+import type { LanguageCode, TextSize } from '../../core/settings';
+import { useSettings } from '../../core/settings-store';
+import { TownField, type TownFieldProps } from '../../market/town-field';
+import { Field, Pills, type FieldProps } from '../../ui';
+import { TEXT_SIZES } from '../../ui/theme';
+
+/** The text size choice, stored at once. */
+export function TextSizePills({ testID, label }: { testID: string; label?: string }) {
+  const t = useT();
+  const textSize = useSettings((s) => s.textSize);
+  const setTextSize = useSettings((s) => s.setTextSize);
+  return (
+    <Pills
+      testID={testID}
+      label={label}
+      options={TEXT_SIZES.map((size) => ({ value: size, label: t(`morex.settings.textSizes.${size}`) }))}
+      value={textSize}
+      onChange={(size) => setTextSize(size as TextSize)}
+    />
+  );
+}
+
+/** The language choice, stored at once. */
+export function LanguagePills({ testID, label }: { testID: string; label?: string }) {
+  const language = useSettings((s) => s.language);
+  const setLanguage = useSettings((s) => s.setLanguage);
+  return (
+    <Pills
+      testID={testID}
+      label={label}
+      options={LANGUAGES.map((l) => ({ value: l.code, label: l.label }))}
+      value={language}
+      onChange={(code) => setLanguage(code as LanguageCode)}
+    />
+  );
+}
+
+/** The farm's name; the next key moves on, so callers pass where to. */
+export function FarmNameField(props: FieldProps) {
+  const pack = useContentPack();
+  const t = useT();
+  return (
+    <Field
+      label={t('onboarding.farmName')}
+      placeholder={pack.placeholders.farmName}
+      autoCapitalize="words"
+      textContentType="organizationName"
+      returnKeyType="next"
+      submitBehavior="submit"
+      {...props}
+    />
+  );
+}
+
+/** The farmer's own name, filled from the phone's contact card where it can be. */
+export function FarmerNameField(props: FieldProps) {
+  const t = useT();
+  return (
+    <Field
+      label={t('onboarding.farmerName')}
+      placeholder={t('onboardingx.farmerPlaceholder')}
+      autoCapitalize="words"
+      autoComplete="name"
+      textContentType="name"
+      returnKeyType="next"
+      submitBehavior="submit"
+      {...props}
+    />
+  );
+}
+
+/** The farm's town with the pack's example town. */
+export function FarmTownField(props: Omit<TownFieldProps, 'label' | 'placeholder'>) {
+  const pack = useContentPack();
+  const t = useT();
+  return <TownField label={t('onboarding.town')} placeholder={pack.placeholders.town} returnKeyType="done" {...props} />;
+}
