@@ -34,6 +34,7 @@ import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
 import { useDb } from '../database-context';
 import { failureText, useFlockBundle, type FlockBundle } from '../flock-loaders';
 import { HatcheryPicker } from '../hatchery-picker';
+import { HouseFields } from '../new-flock/house-fields';
 import { densityInfo, findChickOffer } from '../new-flock/new-flock-logic';
 import {
   editChanges,
@@ -264,30 +265,17 @@ function EditFlockForm({ bundle, initial, initialOffer }: { bundle: FlockBundle;
       </Card>
 
       <Card>
-        <Field
-          testID="edit.house"
-          ref={refs.house}
-          label={t('flock.house')}
-          value={form.houseName}
-          onChangeText={(houseName) => set({ houseName })}
-          placeholder={t('newFlock.housePlaceholder')}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => refs.area.current?.focus()}
+        <HouseFields
+          prefix="edit"
+          houseRef={refs.house}
+          areaRef={refs.area}
+          houseName={form.houseName}
+          area={form.area}
+          onHouseName={(houseName) => set({ houseName })}
+          onArea={(area) => set({ area })}
+          density={density}
+          onAreaNext={() => refs.hatchery.current?.focus()}
         />
-        <NumberField
-          testID="edit.area"
-          ref={refs.area}
-          label={t('housex.area')}
-          value={form.area}
-          onChangeText={(area) => set({ area })}
-          unit="m²"
-          placeholder={t('newFlock.areaPlaceholder')}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => refs.hatchery.current?.focus()}
-        />
-        {density ? <InfoBox tone={density.tone}>{density.text}</InfoBox> : null}
         <HatcheryPicker species={species} value={offerId} availability onPick={pick} />
         <Field
           testID="edit.hatchery"

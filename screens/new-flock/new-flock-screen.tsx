@@ -37,6 +37,7 @@ import { useDb } from '../database-context';
 import { failureText } from '../flock-loaders';
 import { HatcheryPicker } from '../hatchery-picker';
 import { createFlockWithMarks } from './create-flock';
+import { HouseFields } from './house-fields';
 import {
   changeLayerStart,
   changeSpecies,
@@ -336,28 +337,16 @@ export function NewFlockScreen({ from }: { from?: string }) {
 
         <Card>
           <SectionTitle>{t('newFlock.detailsOptional')}</SectionTitle>
-          <Field
-            testID="newFlock.house"
-            ref={refs.house}
-            label={t('flock.house')}
-            value={form.houseName}
-            onChangeText={(houseName) => set({ houseName })}
-            placeholder={t('newFlock.housePlaceholder')}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => refs.area.current?.focus()}
+          <HouseFields
+            prefix="newFlock"
+            houseRef={refs.house}
+            areaRef={refs.area}
+            houseName={form.houseName}
+            area={form.area}
+            onHouseName={(houseName) => set({ houseName })}
+            onArea={(area) => set({ area })}
+            density={density}
           />
-          <NumberField
-            testID="newFlock.area"
-            ref={refs.area}
-            label={t('housex.area')}
-            value={form.area}
-            onChangeText={(area) => set({ area })}
-            unit="m²"
-            placeholder={t('newFlock.areaPlaceholder')}
-            returnKeyType="done"
-          />
-          {density ? <InfoBox tone={density.tone}>{density.text}</InfoBox> : null}
         </Card>
       </Screen>
     </View>
