@@ -34,6 +34,7 @@ import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
 import { useDb } from '../database-context';
 import { failureText, useFlockBundle, type FlockBundle } from '../flock-loaders';
 import { HatcheryPicker } from '../hatchery-picker';
+import { ChallengePills, LayerStartPills, NamedPills } from '../new-flock/flock-fields';
 import { HouseFields } from '../new-flock/house-fields';
 import { densityInfo, findChickOffer } from '../new-flock/new-flock-logic';
 import {
@@ -43,7 +44,6 @@ import {
   validateEditForm,
   type EditErrors,
   type EditForm,
-  type LayerStart,
   type RecordsChoice,
 } from './edit-flock-logic';
 import { saveFlockEdit } from './save-flock-edit';
@@ -191,32 +191,15 @@ function EditFlockForm({ bundle, initial, initialOffer }: { bundle: FlockBundle;
           submitBehavior="submit"
           onSubmitEditing={() => (isBroiler ? refs.slaughter : refs.house).current?.focus()}
         />
-        <Pills
-          testID="edit.breed"
-          label={t('flock.breed')}
-          options={breeds.map((b) => ({ value: b.id, label: b.name }))}
-          value={form.breedId}
-          onChange={(breedId) => set({ breedId })}
-        />
-        <Pills
+        <NamedPills testID="edit.breed" label={t('flock.breed')} items={breeds} value={form.breedId} onChange={(breedId) => set({ breedId })} />
+        <NamedPills
           testID="edit.programme"
           label={t('flock.programme')}
-          options={programmes.map((p) => ({ value: p.id, label: p.name }))}
+          items={programmes}
           value={form.programmeId}
           onChange={(programmeId) => set({ programmeId })}
         />
-        {species === 'layer' ? (
-          <Pills
-            testID="edit.layerStart"
-            label={t('newFlock.startingFrom')}
-            options={[
-              { value: 'day-old', label: t('newFlock.dayOld') },
-              { value: 'point-of-lay', label: t('newFlock.pointOfLay') },
-            ]}
-            value={form.layerModel}
-            onChange={(start) => set({ layerModel: start as LayerStart })}
-          />
-        ) : null}
+        {species === 'layer' ? <LayerStartPills testID="edit.layerStart" value={form.layerModel} onChange={(layerModel) => set({ layerModel })} /> : null}
         {isBroiler ? (
           <NumberField
             testID="edit.slaughterDay"
@@ -237,16 +220,7 @@ function EditFlockForm({ bundle, initial, initialOffer }: { bundle: FlockBundle;
 
       <Card>
         <SectionTitle>{t('newFlock.health')}</SectionTitle>
-        <Pills
-          testID="edit.challenge"
-          label={t('editFlock.challenge')}
-          options={[
-            { value: 'high', label: t('flock.high', { country: pack.country }) },
-            { value: 'low', label: t('flock.low') },
-          ]}
-          value={form.challenge}
-          onChange={(challenge) => set({ challenge: challenge === 'low' ? 'low' : 'high' })}
-        />
+        <ChallengePills testID="edit.challenge" label={t('editFlock.challenge')} value={form.challenge} onChange={(challenge) => set({ challenge })} />
         {usually.map((item) => {
           const ticked = form.hatcheryDone.includes(item.id);
           return (

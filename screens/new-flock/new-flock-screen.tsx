@@ -37,6 +37,7 @@ import { useDb } from '../database-context';
 import { failureText } from '../flock-loaders';
 import { HatcheryPicker } from '../hatchery-picker';
 import { createFlockWithMarks } from './create-flock';
+import { ChallengePills, LayerStartPills, NamedPills } from './flock-fields';
 import { HouseFields } from './house-fields';
 import {
   changeLayerStart,
@@ -52,7 +53,6 @@ import {
   placementHint,
   validateNewFlock,
   type FieldErrors,
-  type LayerStart,
   type NewFlockForm,
 } from './new-flock-logic';
 
@@ -244,37 +244,26 @@ export function NewFlockScreen({ from }: { from?: string }) {
         </Card>
 
         <Card>
-          <Pills
-            testID="newFlock.breed"
-            label={t('flock.breed')}
-            options={breeds.map((b) => ({ value: b.id, label: b.name }))}
-            value={form.breedId}
-            onChange={(breedId) => set({ breedId })}
-          />
+          <NamedPills testID="newFlock.breed" label={t('flock.breed')} items={breeds} value={form.breedId} onChange={(breedId) => set({ breedId })} />
           {required(errors.breed)}
           {breed?.notes ? (
             <Body small muted>
               {breed.notes}
             </Body>
           ) : null}
-          <Pills
+          <NamedPills
             testID="newFlock.programme"
             label={t('flock.programme')}
-            options={programmes.map((p) => ({ value: p.id, label: p.name }))}
+            items={programmes}
             value={form.programmeId}
             onChange={(programmeId) => set({ programmeId })}
           />
           {required(errors.programme)}
           {form.species === 'layer' ? (
-            <Pills
+            <LayerStartPills
               testID="newFlock.layerStart"
-              label={t('newFlock.startingFrom')}
-              options={[
-                { value: 'day-old', label: t('newFlock.dayOld') },
-                { value: 'point-of-lay', label: t('newFlock.pointOfLay') },
-              ]}
               value={form.layerStart}
-              onChange={(start) => setForm((f) => changeLayerStart(pack, f, start as LayerStart))}
+              onChange={(start) => setForm((f) => changeLayerStart(pack, f, start))}
             />
           ) : null}
           {pol ? <InfoBox>{t('newFlock.polInfo', { count: polDay })}</InfoBox> : null}
@@ -299,15 +288,7 @@ export function NewFlockScreen({ from }: { from?: string }) {
 
         <Card>
           <SectionTitle>{t('newFlock.health')}</SectionTitle>
-          <Pills
-            testID="newFlock.challenge"
-            options={[
-              { value: 'high', label: t('flock.high', { country: pack.country }) },
-              { value: 'low', label: t('flock.low') },
-            ]}
-            value={form.challenge}
-            onChange={(challenge) => set({ challenge: challenge === 'low' ? 'low' : 'high' })}
-          />
+          <ChallengePills testID="newFlock.challenge" value={form.challenge} onChange={(challenge) => set({ challenge })} />
           {usually.length > 0 ? (
             <>
               <Body bold>{t('flock.hatcheryDone')}</Body>
