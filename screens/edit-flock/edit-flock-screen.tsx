@@ -34,7 +34,7 @@ import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
 import { useDb } from '../database-context';
 import { failureText, useFlockBundle, type FlockBundle } from '../flock-loaders';
 import { HatcheryPicker } from '../hatchery-picker';
-import { ChallengePills, LayerStartPills, NamedPills } from '../new-flock/flock-fields';
+import { ChallengePills, FlockNameField, HatcheryField, LayerStartPills, NamedPills, SlaughterDayField } from '../new-flock/flock-fields';
 import { HouseFields } from '../new-flock/house-fields';
 import { densityInfo, findChickOffer } from '../new-flock/new-flock-logic';
 import {
@@ -151,17 +151,11 @@ function EditFlockForm({ bundle, initial, initialOffer }: { bundle: FlockBundle;
       footer={<Button testID="edit.save" block icon="check" title={t('editFlock.saveChanges')} loading={busy} onPress={() => void save()} />}
     >
       <Card>
-        <Field
+        <FlockNameField
           testID="edit.name"
-          label={t('flock.name')}
           value={form.name}
           onChangeText={(name) => set({ name })}
-          autoCapitalize="words"
-          autoComplete="off"
-          autoCorrect={false}
           error={errors.name}
-          returnKeyType="next"
-          submitBehavior="submit"
           onSubmitEditing={() => refs.birds.current?.focus()}
         />
         <DateField testID="edit.placementDate" label={t('editFlock.placementDate')} value={form.placementDate} onChange={(placementDate) => set({ placementDate })} />
@@ -201,18 +195,12 @@ function EditFlockForm({ bundle, initial, initialOffer }: { bundle: FlockBundle;
         />
         {species === 'layer' ? <LayerStartPills testID="edit.layerStart" value={form.layerModel} onChange={(layerModel) => set({ layerModel })} /> : null}
         {isBroiler ? (
-          <NumberField
+          <SlaughterDayField
             testID="edit.slaughterDay"
             ref={refs.slaughter}
-            label={t('flock.slaughterDay')}
             value={form.slaughter}
             onChangeText={(slaughter) => set({ slaughter })}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            unit={t('newFlock.dayUnit')}
             error={errors.slaughter}
-            returnKeyType="next"
-            submitBehavior="submit"
             onSubmitEditing={() => refs.house.current?.focus()}
           />
         ) : null}
@@ -251,15 +239,11 @@ function EditFlockForm({ bundle, initial, initialOffer }: { bundle: FlockBundle;
           onAreaNext={() => refs.hatchery.current?.focus()}
         />
         <HatcheryPicker species={species} value={offerId} availability onPick={pick} />
-        <Field
+        <HatcheryField
           testID="edit.hatchery"
           ref={refs.hatchery}
-          label={t('flock.hatchery')}
           value={form.hatchery}
           onChangeText={(hatchery) => set({ hatchery })}
-          placeholder={pack.placeholders.hatchery}
-          returnKeyType="next"
-          submitBehavior="submit"
           onSubmitEditing={() => refs.price.current?.focus()}
         />
         <NumberField

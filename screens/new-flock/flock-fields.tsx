@@ -1,7 +1,7 @@
 // Choices a new flock and an edited flock both offer, drawn the same way in both forms.
 import { useContentPack } from '../../content/content-pack-hook';
 import { useT } from '../../core/language-hook';
-import { Pills } from '../../ui';
+import { Field, NumberField, Pills, type FieldProps } from '../../ui';
 import type { LayerStart } from './new-flock-logic';
 
 /** Whether a layer flock starts as day-old chicks or as point-of-lay pullets. */
@@ -64,4 +64,43 @@ export function NamedPills({
   onChange: (id: string) => void;
 }) {
   return <Pills testID={testID} label={label} options={items.map((i) => ({ value: i.id, label: i.name }))} value={value} onChange={onChange} />;
+}
+
+/** The flock's name: words capitalised, no autocorrect or suggestions, the next key moves on. */
+export function FlockNameField(props: FieldProps) {
+  const t = useT();
+  return (
+    <Field
+      label={t('flock.name')}
+      autoCapitalize="words"
+      autoComplete="off"
+      autoCorrect={false}
+      returnKeyType="next"
+      submitBehavior="submit"
+      {...props}
+    />
+  );
+}
+
+/** Where the chicks came from, with the pack's example hatchery. */
+export function HatcheryField(props: FieldProps) {
+  const t = useT();
+  const pack = useContentPack();
+  return <Field label={t('flock.hatchery')} placeholder={pack.placeholders.hatchery} returnKeyType="next" submitBehavior="submit" {...props} />;
+}
+
+/** The broiler's planned slaughter day, a whole number of days. */
+export function SlaughterDayField(props: FieldProps) {
+  const t = useT();
+  return (
+    <NumberField
+      label={t('flock.slaughterDay')}
+      keyboardType="number-pad"
+      inputMode="numeric"
+      unit={t('newFlock.dayUnit')}
+      returnKeyType="next"
+      submitBehavior="submit"
+      {...props}
+    />
+  );
 }

@@ -37,7 +37,7 @@ import { useDb } from '../database-context';
 import { failureText } from '../flock-loaders';
 import { HatcheryPicker } from '../hatchery-picker';
 import { createFlockWithMarks } from './create-flock';
-import { ChallengePills, LayerStartPills, NamedPills } from './flock-fields';
+import { ChallengePills, FlockNameField, HatcheryField, LayerStartPills, NamedPills, SlaughterDayField } from './flock-fields';
 import { HouseFields } from './house-fields';
 import {
   changeLayerStart,
@@ -161,19 +161,13 @@ export function NewFlockScreen({ from }: { from?: string }) {
         />
 
         <Card>
-          <Field
+          <FlockNameField
             testID="newFlock.name"
             ref={refs.name}
-            label={t('flock.name')}
             value={form.name}
             onChangeText={(name) => typed('name', { name })}
             placeholder={isBroiler ? pack.placeholders.flockName : t('newFlock.layerNamePlaceholder')}
-            autoCapitalize="words"
-            autoComplete="off"
-            autoCorrect={false}
             error={errors.name}
-            returnKeyType="next"
-            submitBehavior="submit"
             onSubmitEditing={() => refs.birds.current?.focus()}
           />
           {pol ? (
@@ -213,15 +207,11 @@ export function NewFlockScreen({ from }: { from?: string }) {
         <Card>
           <SectionTitle>{t('newFlock.chicksTitle')}</SectionTitle>
           <HatcheryPicker species={form.species} value={form.offerId} availability onPick={(offer) => setForm((f) => pickOffer(pack, f, offer))} />
-          <Field
+          <HatcheryField
             testID="newFlock.hatchery"
             ref={refs.hatchery}
-            label={t('flock.hatchery')}
             value={form.hatchery}
             onChangeText={(hatchery) => set({ hatchery })}
-            placeholder={pack.placeholders.hatchery}
-            returnKeyType="next"
-            submitBehavior="submit"
             onSubmitEditing={() => refs.price.current?.focus()}
           />
           <NumberField
@@ -268,19 +258,13 @@ export function NewFlockScreen({ from }: { from?: string }) {
           ) : null}
           {pol ? <InfoBox>{t('newFlock.polInfo', { count: polDay })}</InfoBox> : null}
           {isBroiler ? (
-            <NumberField
+            <SlaughterDayField
               testID="newFlock.slaughterDay"
               ref={refs.slaughter}
-              label={t('flock.slaughterDay')}
               value={form.slaughterDay}
               onChangeText={(slaughterDay) => typed('slaughter', { slaughterDay })}
-              keyboardType="number-pad"
-              inputMode="numeric"
-              unit={t('newFlock.dayUnit')}
               hint={t('newFlock.slaughterHint', { window: pack.calculatorDefaults.slaughterWindow })}
               error={errors.slaughter}
-              returnKeyType="next"
-              submitBehavior="submit"
               onSubmitEditing={() => refs.house.current?.focus()}
             />
           ) : null}
