@@ -165,6 +165,9 @@ export async function writeDatabase(app, page, sql) {
         },
         { url, sql },
       );
+      // A terminated worker lets go of the file a moment later; the app opening it
+      // before then would meet a locked file.
+      await page.waitForTimeout(500);
       return;
     } catch (e) {
       // The app's worker may still hold the file for a moment after the page left.
