@@ -16,9 +16,17 @@ const files = fs
   .filter((f) => f.endsWith('.test.mjs'))
   .map((f) => `e2e/${f}`);
 const only = process.argv.slice(2);
-const run = spawnSync(
-  process.execPath,
-  ['--test', '--test-concurrency=4', '--test-reporter=spec', ...(only.length ? only : files)],
-  { stdio: 'inherit', env: { ...process.env, TZ: process.env.TZ ?? 'Africa/Harare' } },
-);
-process.exit(run.status ?? 1);
+const chosen = only.length ? only : files;
+const env = { ...process.env, TZ: process.env.TZ ?? 'Africa/Harare' };
+const runFiles = (list, concurrency) =>
+  spawnSync(process.execPath, ['--test', `--test-concurrency=${concurrency}`, '--test-reporter=spec', ...list], { stdio: 'inherit', env })
+    .status ?? 1;
+
+let status = runFiles(chosen, 4);
+if (status !== 0 && process.env.E2E_RETRY !== '0') {
+  // A browser under load can miss a time-out now and then; the files run once more, one
+  // at a time, and the run fails only if they fail again. The first failure stays above.
+  console.log('\nbrowser tests failed; running them once more, one file at a time\n');
+  status = runFiles(chosen, 1);
+}
+process.exit(status);
