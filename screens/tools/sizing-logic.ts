@@ -2,6 +2,7 @@
 // ratios, the layer figures and a priced shopping list from the supplier's catalogue.
 import type { EquipmentItem, EquipmentRole, EquipmentRule } from '../../content/types';
 import { num } from '../../core/typed-number';
+import { roundTo } from '../../engine/round';
 
 export type EquipmentRatio = { count: number; per: number; ref: string };
 export type ShopRole = 'chickFont' | 'chickTray' | 'bellDrinker' | 'nippleDrinker' | 'tubeFeeder' | 'heatLamp';
@@ -66,6 +67,11 @@ export const BROOD_DENSITIES = ['33', '40', '50', '60'] as const;
 
 export type SizingInput = { birds: string; season: Season; brood: string; length: string; width: string };
 
+// A product of decimals lands a hair off the whole number it stands for (12 × 8.2 × 10 is
+// 983.99…), so it is rounded to six decimals before a whole count is taken from it.
+const whole = (x: number) => Math.floor(roundTo(x, 6));
+const up = (x: number) => Math.ceil(roundTo(x, 6));
+
 export function spaceFigures(input: SizingInput) {
   const n = Math.floor(num(input.birds) ?? 0);
   const density = SEASON_DENSITY[input.season];
@@ -83,12 +89,10 @@ export function spaceFigures(input: SizingInput) {
     brood,
     area,
     width,
-    capacity: known ? Math.floor(area * density) : undefined,
+    capacity: known ? whole(area * density) : undefined,
     broodPct: known ? Math.round((brood / area) * 100) : undefined,
   };
 }
-
-const up = (x: number) => Math.ceil(x);
 
 /** The equipment card: fixed ratios of the guide, independent of the pack's rules. */
 export function equipmentCounts(n: number, floor: number) {
