@@ -54,6 +54,11 @@ describe('space and equipment', () => {
     expect(spaceFigures({ ...base, season, length, width }).capacity).toBe(capacity);
   });
 
+  it('negative birds are no birds, and a house of two negative sides is no house', () => {
+    const s = spaceFigures({ ...base, birds: '-500', length: '-12', width: '-8' });
+    expect([s.n, s.capacity, s.broodPct]).toEqual([0, undefined, undefined]);
+  });
+
   it.each([
     [5, '2'],
     [10, '3'],

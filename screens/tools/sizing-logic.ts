@@ -1,8 +1,8 @@
 // House and equipment sizing: floor and brooding space, equipment counts at the guide's
 // ratios, the layer figures and a priced shopping list from the supplier's catalogue.
 import type { EquipmentItem, EquipmentRole, EquipmentRule } from '../../content/types';
-import { num } from '../../core/typed-number';
 import { roundTo } from '../../engine/round';
+import { amount, count } from './typed-figures';
 
 export type EquipmentRatio = { count: number; per: number; ref: string };
 export type ShopRole = 'chickFont' | 'chickTray' | 'bellDrinker' | 'nippleDrinker' | 'tubeFeeder' | 'heatLamp';
@@ -73,11 +73,11 @@ const whole = (x: number) => Math.floor(roundTo(x, 6));
 const up = (x: number) => Math.ceil(roundTo(x, 6));
 
 export function spaceFigures(input: SizingInput) {
-  const n = Math.floor(num(input.birds) ?? 0);
+  const n = count(input.birds) ?? 0;
   const density = SEASON_DENSITY[input.season];
   const broodDensity = Number(input.brood);
-  const width = num(input.width) ?? 0;
-  const area = (num(input.length) ?? 0) * width;
+  const width = amount(input.width) ?? 0;
+  const area = (amount(input.length) ?? 0) * width;
   const known = area > 0;
   const floor = n / density;
   const brood = broodDensity > 0 ? n / broodDensity : 0;
@@ -90,7 +90,7 @@ export function spaceFigures(input: SizingInput) {
     area,
     width,
     capacity: known ? whole(area * density) : undefined,
-    broodPct: known ? Math.round((brood / area) * 100) : undefined,
+    broodPct: known && Number.isFinite(brood / area) ? Math.round((brood / area) * 100) : undefined,
   };
 }
 
