@@ -7,7 +7,7 @@ import type { Species } from '../../content/types';
 import { useT } from '../../core/language-hook';
 import { formatNumber } from '../../core/numbers';
 import { useSettings } from '../../core/settings-store';
-import { totalFeedKg } from '../../engine/feed';
+import { plannedEndDay, totalFeedKg } from '../../engine/feed';
 import { useMoney } from '../../engine/money-hook';
 import { OrderCard } from '../../market/order-card';
 import { feedOrderLines } from '../../market/orders';
@@ -151,7 +151,7 @@ export function FeedPlannerTool() {
           return (
             <Card key={row.phase.id} testID={`feed.phase.${i}`}>
               <SectionTitle>{row.product?.name ?? row.phase.name}</SectionTitle>
-              <KV k={t('toolsx.feed.days')} v={t('toolsx.feed.dayRange', { from: row.startDay, to: row.endDay ?? openEnd })} />
+              <KV k={t('toolsx.feed.days')} v={t('toolsx.feed.dayRange', { from: row.startDay, to: plannedEndDay(row, dayNumber) ?? openEnd })} />
               <KV k={t('toolsx.feed.birdsPlanned')} v={String(row.birds)} />
               <KV k={t('toolsx.feed.perBird')} v={t('toolsx.common.gUnit', { g: row.gramsPerBird })} />
               <KV strong k={t(row.concentrateKg !== undefined ? 'toolsx.feed.mashNeeded' : 'toolsx.feed.feedNeeded')} v={t('toolsx.common.kgUnit', { kg: kg1(row.feedKg) })} />
