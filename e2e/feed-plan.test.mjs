@@ -88,3 +88,23 @@ test('the plan and its order card at the largest text size', async () => {
   await screenshot(page, 'feed-plan-max-order');
   await page.context().close();
 });
+
+test('a point-of-lay flock planned three months into lay shows the days its lay feed covers', async () => {
+  const page = await pageWith(app, { supplierId: 'profeeds' });
+  await seedDatabase(
+    app,
+    page,
+    flockSql({ id: 'flock-l', name: 'Hens 300', species: 'layer', breed: 'hyline-brown', programme: 'layer-straight', placed: day(-130), birds: 300, layer_model: 'point-of-lay', status: 'active' }),
+  );
+  await openPlan(page, 'flock-l');
+  await page.getByTestId('plan.layerEnd.3m').click();
+  await page.getByText('Layer 5-phase programme · 300 birds · plan to Day 225').first().waitFor();
+  const lay = page.getByTestId('plan.row.1');
+  await lay.getByText(/^Day 136 to Day 225 · /).waitFor();
+  // 90 days of 110 g for 300 hens.
+  await lay.getByText('9,900 g').waitFor();
+  await lay.getByText('2,970.0 kg').waitFor();
+  await lay.scrollIntoViewIfNeeded();
+  await screenshot(page, 'feed-plan-layer-3m');
+  await page.context().close();
+});

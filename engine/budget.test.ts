@@ -130,6 +130,11 @@ describe('computeBudget', () => {
     expect(b.lines.find((l) => l.key === 'vaccines')).toMatchObject({ quantity: `${vials} vial(s) of 1000 doses`, amountUsd: vials * 8 });
   });
 
+  it('a vanishing selling price or live weight leaves the margin at 0 and the cost per kg out', () => {
+    const b = computeBudget(BROILER_STRAIGHT, FIXTURE_PRODUCTS, DEFAULTS, makeInput({ liveSellingPriceUsd: 1e-320, targetLiveWeightKg: 1e-320 }));
+    expect(b).toMatchObject({ marginPct: 0, costPerKgLiveUsd: null, incomeUsd: 0 });
+  });
+
   it('gives zero amounts for no chicks', () => {
     const b = computeBudget(BROILER_STRAIGHT, FIXTURE_PRODUCTS, DEFAULTS, makeInput({ chicks: 0 }));
     expect(b.lines.every((l) => l.amountUsd === 0)).toBe(true);

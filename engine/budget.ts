@@ -61,6 +61,8 @@ export type Budget = {
 const cents = (x: number): number => roundTo(x, 2);
 const finite = (x: number | undefined): x is number => typeof x === 'number' && Number.isFinite(x);
 const clamp = (x: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, x));
+// A share of a vanishing income overflows to an infinity; it is then shown as none.
+const finiteOr0 = (x: number): number => (Number.isFinite(x) ? x : 0);
 
 export function computeBudget(
   programme: FeedProgramme,
@@ -215,6 +217,8 @@ export function computeBudget(
   const income = birdsSold * input.liveSellingPriceUsd;
   const profit = income - totalCost;
   const perBird = birdsSold > 0 ? cents(totalCost / birdsSold) : 0;
+  // A live weight just above zero overflows the cost per kg; it is then left out, as without a weight.
+  const perKgLive = birdsSold > 0 && targetKg > 0 ? totalCost / (birdsSold * targetKg) : Number.NaN;
 
   return {
     lines,
@@ -227,10 +231,10 @@ export function computeBudget(
     birdsSold,
     incomeUsd: cents(income),
     profitUsd: cents(profit),
-    marginPct: income > 0 ? roundTo((profit / income) * 100, 1) : 0,
+    marginPct: income > 0 ? finiteOr0(roundTo((profit / income) * 100, 1)) : 0,
     costPerBirdUsd: perBird,
     breakEvenPriceUsd: perBird,
-    costPerKgLiveUsd: birdsSold > 0 && targetKg > 0 ? cents(totalCost / (birdsSold * targetKg)) : null,
+    costPerKgLiveUsd: Number.isFinite(perKgLive) ? cents(perKgLive) : null,
     feedSharePct: totalCost !== 0 ? roundTo((feedCostUsd / totalCost) * 100, 1) : 0,
     noBirdsSold: birdsSold <= 0,
   };

@@ -227,6 +227,13 @@ export function planFeedProgramme(programme: FeedProgramme, products: readonly F
 
 export const totalFeedKg = (rows: readonly FeedPlanRow[]): number => rows.reduce((s, r) => s + r.feedKg, 0);
 
+/**
+ * The last day a row's feed covers: a phase that ends after the plan's last day is
+ * planned only up to it. Null for an open-ended phase, which runs to that day.
+ */
+export const plannedEndDay = (row: Pick<FeedPlanRow, 'endDay'>, lastDay: number): number | null =>
+  row.endDay === null ? null : Math.min(row.endDay, lastDay);
+
 export const roundKg = (x: number, decimals = 1): number => roundTo(x, decimals);
 
 const holds = (p: ProgrammePhase, day: number) => p.startDay <= day && (p.endDay == null || day <= p.endDay);

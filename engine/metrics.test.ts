@@ -137,6 +137,17 @@ describe('feed conversion', () => {
   });
 });
 
+// A gain or egg count just above zero (1e-320) overflows the division to an infinity.
+describe('ratios over a vanishing quantity', () => {
+  it.each([
+    ['one bird over a vanishing gain', () => feedConversionRatio(3.6, 1e-320, 0)],
+    ['a flock over a vanishing gain', () => flockFcr(360, 1e-320, 0)],
+    ['feed per dozen of a vanishing egg count', () => feedPerDozenKg(330, 1e-320)],
+  ])('%s has no ratio', (_name, ratio) => {
+    expect(ratio()).toBeUndefined();
+  });
+});
+
 describe('small figures', () => {
   it('bulk average, hen-day production and feed per dozen', () => {
     expect(averageFromBulk(25.5, 12)).toBe(2125);

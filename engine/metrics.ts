@@ -30,17 +30,19 @@ export type PartialFcrInput = {
 };
 
 const finite = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
+// A ratio over a vanishing gain or egg count overflows; there is then no ratio to show.
+const finiteOrNone = (x: number): number | undefined => (Number.isFinite(x) ? x : undefined);
 
 export function feedConversionRatio(feedKg: number, finalWeightKg: number, chickWeightKg = 0.04): number | undefined {
   const gain = finalWeightKg - chickWeightKg;
   if (!(feedKg > 0) || !(gain > 0)) return undefined;
-  return roundTo(feedKg / gain, 3);
+  return finiteOrNone(roundTo(feedKg / gain, 3));
 }
 
 export function flockFcr(feedKg: number, liveKg: number, birds: number, chickWeightKg = 0.04): number | undefined {
   const gain = liveKg - birds * chickWeightKg;
   if (!(feedKg > 0) || !(gain > 0)) return undefined;
-  return roundTo(feedKg / gain, 3);
+  return finiteOrNone(roundTo(feedKg / gain, 3));
 }
 
 export function flockFcrPartial(input: PartialFcrInput): PartialFcr | undefined {
@@ -114,7 +116,7 @@ export function henDayProductionPct(eggs: number, hens: number): number {
 
 export function feedPerDozenKg(feedKg: number, eggs: number): number | undefined {
   if (!(eggs > 0) || !finite(feedKg)) return undefined;
-  return roundTo(feedKg / (eggs / 12), 2);
+  return finiteOrNone(roundTo(feedKg / (eggs / 12), 2));
 }
 
 export const mortalityAlertThreshold = (alive: number): number => Math.max(3, Math.ceil(alive * 0.005));

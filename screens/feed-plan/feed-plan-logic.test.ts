@@ -133,6 +133,16 @@ describe('feedPlanView', () => {
     if (layerEnd === '3m') expect(view.rows[1].row.gramsPerBird).toBe(110 * 90);
   });
 
+  it.each([
+    ['three months of lay', '3m', [[126, 135], [136, 225]]],
+    ['six months', '6m', [[126, 135], [136, 314], [315, 315]]],
+    ['a year', '12m', [[126, 135], [136, 314], [315, 500]]],
+  ] as const)('layers planned to %s: each row’s days are the days its feed covers', (_name, layerEnd, spans) => {
+    const view = feedPlanView(pack, LAYER, flock({ species: 'layer' }), state({ fedFromDay: 126 }), choices({ layerEnd }), {});
+    expect(view.rows.map((r) => [r.row.startDay, r.lastDay])).toEqual(spans);
+    for (const { row, lastDay } of view.rows.slice(1)) expect(row.gramsPerBird).toBe(110 * (lastDay - row.startDay + 1));
+  });
+
   it('a flock without a programme has an empty plan', () => {
     const view = feedPlanView(pack, undefined, flock(), state(), choices(), {});
     expect(view).toEqual({ rows: [], totalFeedKg: 0, totalCostUsd: 0, perBirdKg: 0 });

@@ -4,7 +4,7 @@
 import type { ContentPack, FeedProgramme, PackPrice, ProgrammePhase, Species } from '../../content/types';
 import { addDays, daysBetween, type ISODate } from '../../core/dates';
 import type { DailyRecord, FeedDelivery } from '../../db/records';
-import { feedCost, planFeedProgramme, referencePrice, resolvePackPrices, type FeedPlanRow, type OwnFeedPrice } from '../../engine/feed';
+import { feedCost, planFeedProgramme, plannedEndDay, referencePrice, resolvePackPrices, type FeedPlanRow, type OwnFeedPrice } from '../../engine/feed';
 import { deliveryEntries, feedPools, netPlansAgainstStore } from '../../engine/feed-store';
 import { feedOrderLines, type OrderLine } from '../../market/orders';
 
@@ -60,6 +60,8 @@ export type PlanRowView = {
   price: PackPrice | undefined;
   costUsd: number;
   buyBy: ISODate;
+  /** The last day this row's feed covers: the phase's end or the plan's, whichever comes first. */
+  lastDay: number;
 };
 
 export type FeedPlanView = {
@@ -103,7 +105,7 @@ export function feedPlanView(
     const costUsd = price
       ? feedCost(kgToBuy, price, { packSizesKg: row.bags.mix.map((b) => b.packKg), packPrices: resolvePackPrices(productId, defaults, own) }).costUsd
       : 0;
-    return { row, kgToBuy, price, costUsd, buyBy: buyByDate(flock.placementDate, row.startDay) };
+    return { row, kgToBuy, price, costUsd, buyBy: buyByDate(flock.placementDate, row.startDay), lastDay: plannedEndDay(row, endDay) ?? endDay };
   });
   const totalFeedKg = rows.reduce((s, r) => s + r.row.feedKg, 0);
   const totalCostUsd = rows.reduce((s, r) => s + r.costUsd, 0);

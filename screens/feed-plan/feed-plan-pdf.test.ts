@@ -20,7 +20,6 @@ function input(programmeId: string, over: Partial<FeedPlanPdfInput> = {}, pack =
     birdsPlaced: 100,
     placementDate: '2026-06-01',
     programmeName: programme?.name ?? '',
-    endDay: 35,
     plan: feedPlanView(pack, programme, flock, state, INITIAL_CHOICES, {}),
     money: (usd) => `$${usd.toFixed(2)}`,
     ...over,

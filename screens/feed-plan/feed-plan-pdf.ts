@@ -15,24 +15,23 @@ export type FeedPlanPdfInput = {
   birdsPlaced: number;
   placementDate: ISODate;
   programmeName: string;
-  endDay: number;
   plan: FeedPlanView;
   money: (usd: number) => string;
 };
 
 export function feedPlanHtml(t: TranslateFn, input: FeedPlanPdfInput): string {
-  const { brand, plan, endDay, money } = input;
+  const { brand, plan, money } = input;
   const e = escapeHtml;
   const heads = ['plan.pdfPhase', 'plan.pdfDays', 'plan.pdfBuyBy', 'plan.pdfKg', 'plan.pdfBags', 'plan.pdfCost'].map((k) => `<th>${e(t(k))}</th>`).join('');
   const body = plan.rows
-    .map(({ row, kgToBuy, costUsd, buyBy }) => {
+    .map(({ row, kgToBuy, costUsd, buyBy, lastDay }) => {
       let kg = formatNumber(kgToBuy, { decimals: 1 });
       if (row.concentrateKg !== undefined && row.maizeKg !== undefined && row.maizeKg > 0) {
         kg += ` ${t('plan.pdfMaize', { kg: formatNumber(row.maizeKg, { decimals: 0 }) })}`;
       }
       const cells = [
         row.product?.name ?? row.phase.name,
-        `${row.startDay}–${row.endDay ?? endDay}`,
+        `${row.startDay}–${lastDay}`,
         formatShortDate(buyBy),
         kg,
         row.bags.mix.map((b) => `${b.count} × ${b.packKg} kg`).join(', '),

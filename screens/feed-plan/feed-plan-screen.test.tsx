@@ -79,6 +79,24 @@ describe('FeedPlanScreen', () => {
     expect(text('plan.intro')).toContain('plan to Day 225');
   });
 
+  it('a point-of-lay flock’s lay phases show the days their feed covers, on the card and in the PDF', async () => {
+    mockPrint.mockResolvedValue({ shared: true, uri: 'file:///cache/plan.pdf' });
+    const flock = await open(-5, { programmeId: 'layer-straight', species: 'layer', breedId: 'hyline-brown', layerModel: 'point-of-lay' });
+    const dated = (day: number) => formatShortDate(addDays(flock.placementDate, day));
+    fireEvent.press(screen.getByText('+3 months of lay'));
+    const lay = within(screen.getByTestId('plan.row.1'));
+    expect(lay.getByText(`Day 136 to Day 225 · ${dated(136)}`)).toBeTruthy();
+    expect(lay.getByText('9,900 g')).toBeTruthy();
+    fireEvent.press(screen.getByText('+12 months'));
+    // The open last phase runs to the end of the plan, not to a slaughter.
+    expect(within(screen.getByTestId('plan.row.1')).getByText(`Day 136 to Day 314 · ${dated(136)}`)).toBeTruthy();
+    expect(within(screen.getByTestId('plan.row.2')).getByText(`Day 315 to Day 500 · ${dated(315)}`)).toBeTruthy();
+    fireEvent.press(screen.getByText('+3 months of lay'));
+    fireEvent.press(screen.getByTestId('plan.sharePdf'));
+    await settle(2);
+    expect(mockPrint.mock.calls[0][0]).toMatch(/<td>136–225<\/td>/);
+  });
+
   it('mid-batch takes the feed in store off the order, and says when the store covers everything', async () => {
     await open(30, {}, async (flock) => {
       await addDelivery(db, { flockId: flock.id, date: addDays(flock.placementDate, 20), productId: 'broiler-finisher-pellets', bags: 10, packKg: 50 });

@@ -77,17 +77,18 @@ function GuideRef({ guideRef, pack, testID }: { guideRef: string; pack: ContentP
   );
 }
 
-function PhaseCard({ view, placementDate, pack, index }: { view: PlanRowView; placementDate: string; pack: ContentPack; index: number }) {
+function PhaseCard({ view, placementDate, layer, pack, index }: { view: PlanRowView; placementDate: string; layer: boolean; pack: ContentPack; index: number }) {
   const t = useT();
   const money = useMoney();
-  const { row, kgToBuy, price, costUsd, buyBy } = view;
+  const { row, kgToBuy, price, costUsd, buyBy, lastDay } = view;
   const phase: ProgrammePhase = row.phase;
   const dayN = (n: number) => t('common.dayN', { count: n });
   const startDate = formatShortDate(addDays(placementDate, row.startDay));
+  // A layer plan ends at the chosen stretch of lay, not at slaughter.
   const from =
-    row.endDay === null
+    row.endDay === null && !layer
       ? t('plan.feedFromSlaughter', { from: dayN(row.startDay), date: startDate })
-      : t('plan.feedFromTo', { from: dayN(row.startDay), to: dayN(row.endDay), date: startDate });
+      : t('plan.feedFromTo', { from: dayN(row.startDay), to: dayN(lastDay), date: startDate });
   const concentrate = row.concentrateKg !== undefined;
   const bags = row.bags.mix.length ? row.bags.mix.map((b) => `${b.count} × ${b.packKg} kg`).join(' + ') : '—';
   const boughtKg = row.bags.purchasedKg;
@@ -175,7 +176,6 @@ function FeedPlanBody({ bundle }: { bundle: FlockBundle }) {
       birdsPlaced: flock.birdsPlaced,
       placementDate: flock.placementDate,
       programmeName: programme?.name ?? '',
-      endDay,
       plan,
       money: (usd) => money.fmt(usd),
     });
@@ -223,7 +223,7 @@ function FeedPlanBody({ bundle }: { bundle: FlockBundle }) {
         />
       ) : null}
       {plan.rows.map((view, i) => (
-        <PhaseCard key={`${view.row.phase.id}-${i}`} view={view} placementDate={flock.placementDate} pack={pack} index={i} />
+        <PhaseCard key={`${view.row.phase.id}-${i}`} view={view} placementDate={flock.placementDate} layer={flock.species === 'layer'} pack={pack} index={i} />
       ))}
       <Card testID="plan.totals">
         <KV strong k={t('plan.totalFeed')} v={`${formatNumber(plan.totalFeedKg, { decimals: 0 })} kg`} />

@@ -102,6 +102,12 @@ describe('budget inputs and wording', () => {
     expect(input?.feedPrices['broiler-starter-crumbles']).toEqual(pack.calculatorDefaults.defaultFeedPrices['broiler-starter-crumbles']);
   });
 
+  it('a negative slaughter day plans the batch to day 35, as a blank one does', () => {
+    const blank = run(pack, { slaughter: '' })?.budget;
+    expect(run(pack, { slaughter: '-5' })?.budget).toEqual(blank);
+    expect(blank).toMatchObject({ profitUsd: 178.79, marginPct: 31.4 });
+  });
+
   it('a mortality of 150 sells no birds', () => {
     expect(run(pack, { mortality: '150' })?.budget).toMatchObject({ birdsSold: 0, noBirdsSold: true, incomeUsd: 0 });
   });

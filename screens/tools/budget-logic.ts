@@ -7,6 +7,7 @@ import { formatNumber } from '../../core/numbers';
 import { num } from '../../core/typed-number';
 import type { Budget, BudgetInput, BudgetLine } from '../../engine/budget';
 import type { OwnFeedPrice } from '../../engine/feed';
+import { amount, count } from './typed-figures';
 
 export type BudgetParams = {
   programmeId?: string | string[];
@@ -93,25 +94,25 @@ export function selectedBudgetProgramme(pack: ContentPack, id: string): FeedProg
 
 /** The engine's inputs, or none when there are no chicks. */
 export function budgetInput(f: BudgetFields, pack: ContentPack, ownPrices: Readonly<Record<string, OwnFeedPrice>>): BudgetInput | undefined {
-  const chicks = num(f.chicks) ?? 0;
+  const chicks = count(f.chicks) ?? 0;
   if (!(chicks > 0)) return undefined;
   const d = pack.calculatorDefaults;
   return {
     chicks,
-    chickPriceUsd: num(f.chickPrice) ?? 0,
+    chickPriceUsd: amount(f.chickPrice) ?? 0,
     feedPrices: { ...d.defaultFeedPrices, ...ownPrices },
-    maizePricePerKgUsd: num(f.maizePrice) ?? 0,
-    interestRatePctPerYear: num(f.interest) ?? 0,
-    financeMonths: num(f.financeMonths) ?? d.financeMonths,
-    liveSellingPriceUsd: num(f.sellPrice) ?? 0,
-    mortalityPct: num(f.mortality) ?? 0,
-    transportPerTonneUsd: num(f.transport) ?? d.transportPerTonneUsd,
-    farmOpsPerBirdUsd: num(f.ops) ?? d.farmOpsPerBirdUsd,
-    vetItemsPerBirdUsd: num(f.vet) ?? d.vetItemsPerBirdUsd,
-    vaccineVialPriceUsd: num(f.vial) ?? d.vaccineVialPriceUsd,
+    maizePricePerKgUsd: amount(f.maizePrice) ?? 0,
+    interestRatePctPerYear: amount(f.interest) ?? 0,
+    financeMonths: amount(f.financeMonths) ?? d.financeMonths,
+    liveSellingPriceUsd: amount(f.sellPrice) ?? 0,
+    mortalityPct: amount(f.mortality) ?? 0,
+    transportPerTonneUsd: amount(f.transport) ?? d.transportPerTonneUsd,
+    farmOpsPerBirdUsd: amount(f.ops) ?? d.farmOpsPerBirdUsd,
+    vetItemsPerBirdUsd: amount(f.vet) ?? d.vetItemsPerBirdUsd,
+    vaccineVialPriceUsd: amount(f.vial) ?? d.vaccineVialPriceUsd,
     vaccinationsPerBird: vaccinationsFor(f.challenge),
-    targetLiveWeightKg: num(f.targetWeight) ?? d.targetLiveWeightKg,
-    slaughterDay: num(f.slaughter) ?? 35,
+    targetLiveWeightKg: amount(f.targetWeight) ?? d.targetLiveWeightKg,
+    slaughterDay: amount(f.slaughter) ?? 35,
     adjustFeedForMortality: true,
   };
 }
@@ -154,9 +155,9 @@ export function longFinish(programme: FeedProgramme, budget: Budget, f: Pick<Bud
   const open = programme.phases.find((p) => p.endDay === null);
   if (!open) return undefined;
   const covered = open.startDay + (open.nominalDays ?? 7) - 1;
-  const day = num(f.slaughter) ?? 35;
+  const day = amount(f.slaughter) ?? 35;
   if (!(day > covered)) return undefined;
-  return { day, from: covered, kg: (budget.feedKgTotal / Math.max(1, num(f.chicks) ?? 1)).toFixed(2) };
+  return { day, from: covered, kg: (budget.feedKgTotal / Math.max(1, count(f.chicks) ?? 1)).toFixed(2) };
 }
 
 export type RangeSaving = { batch: number; bird: number; bothSell: boolean; saves: boolean };

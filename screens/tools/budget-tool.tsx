@@ -9,7 +9,6 @@ import { formatDateHuman, isValidISODate } from '../../core/dates';
 import { useT } from '../../core/language-hook';
 import { formatNumber, formatPct } from '../../core/numbers';
 import { useSettings } from '../../core/settings-store';
-import { num } from '../../core/typed-number';
 import { computeBudget, substituteProducts, type Budget } from '../../engine/budget';
 import { useMoney } from '../../engine/money-hook';
 import { Button } from '../../ui/button';
@@ -34,6 +33,7 @@ import {
   type BudgetParams,
 } from './budget-logic';
 import { useMainFlock } from './main-flock-hook';
+import { amount, count } from './typed-figures';
 import { LiveRegion, ManyBirdsWarning, ToolFooter, ToolScreen } from './tool-frame';
 
 const pct1 = (x: number) => formatNumber(x, { maxDecimals: 1 });
@@ -198,7 +198,7 @@ export function BudgetTool() {
             onChangeText={(v) => setF((old) => ({ ...old, chickPrice: v, offerId: undefined }))}
           />
         </Row>
-        <ManyBirdsWarning count={num(f.chicks) ?? 0} />
+        <ManyBirdsWarning count={count(f.chicks) ?? 0} />
         <Row>
           <NumberField testID="budget.sellPrice" style={{ flex: 1 }} label={t('toolsx.budget.sellPrice')} unit={symbol} value={f.sellPrice} onChangeText={set('sellPrice')} />
           <NumberField testID="budget.mortality" style={{ flex: 1 }} label={t('toolsx.budget.mortality')} unit="%" value={f.mortality} onChangeText={set('mortality')} />
@@ -285,7 +285,7 @@ export function BudgetTool() {
               testID="budget.income"
               label={t('toolsx.budget.income')}
               value={fmt(budget.incomeUsd)}
-              sub={t('toolsx.budget.incomeSub', { count: budget.birdsSold, price: fmt(num(f.sellPrice) ?? 0) })}
+              sub={t('toolsx.budget.incomeSub', { count: budget.birdsSold, price: fmt(amount(f.sellPrice) ?? 0) })}
             />
           </Row>
           <Card testID="budget.lines">
@@ -301,7 +301,7 @@ export function BudgetTool() {
           </Card>
           {unpriced ? <InfoBox tone="warning">{t('toolsx.budget.unpricedWarning', { products: unpriced })}</InfoBox> : null}
           <Body small muted>
-            {t('toolsx.budget.mortalityAssumption', { pct: pct1(num(f.mortality) ?? 0), kg: formatNumber(budget.feedKgTotal, { decimals: 0 }) })}
+            {t('toolsx.budget.mortalityAssumption', { pct: pct1(amount(f.mortality) ?? 0), kg: formatNumber(budget.feedKgTotal, { decimals: 0 }) })}
           </Body>
           {long ? (
             <Body small muted testID="budget.longFinish">

@@ -178,6 +178,8 @@ describe('vaccination water', () => {
     ['0 birds', { birds: '' }, { formulaL: 0, meteredL: undefined, milkG: 0, vials: 0 }],
     ['treated water rate', { milkRate: '2.4' }, { formulaL: 11, meteredL: undefined, milkG: 26.4, vials: 1 }],
     ['a blank rate takes 2.5', { milkRate: '' }, { formulaL: 11, meteredL: undefined, milkG: 27.5, vials: 1 }],
+    ['a negative yesterday is no meter', { yesterday: '-120' }, { formulaL: 11, meteredL: undefined, milkG: 27.5, vials: 1 }],
+    ['negative birds are no birds', { birds: '-500' }, { formulaL: 0, meteredL: undefined, milkG: 0, vials: 0 }],
   ])('%s', (_n, over, expected) => {
     expect(vaccWaterFigures({ ...base, ...over }, 1000)).toEqual(expected);
   });
@@ -208,6 +210,8 @@ describe('harvest timing', () => {
     ['lead 0', { lead: '0' }, ['1 18:00', '1 22:00', '2 06:00']],
     ['lead 90', { lead: '90' }, ['1 18:00', '1 22:00', '2 04:30']],
     ['blank lead takes 60', { lead: '' }, ['1 18:00', '1 22:00', '2 05:00']],
+    ['a lead past any calendar takes 60', { lead: '999999999999' }, ['1 18:00', '1 22:00', '2 05:00']],
+    ['a negative lead turns the water off after the start', { lead: '-30' }, ['1 18:00', '1 22:00', '2 06:30']],
   ])('%s', (_n, over, times) => {
     const f = harvestFigures({ ...base, ...over });
     expect([f.feedOffEarliest, f.feedOffLatest, f.waterOff].map(hm)).toEqual(times);
@@ -218,6 +222,8 @@ describe('harvest timing', () => {
     [{ birds: '' }, 0],
     [{ perCrate: '' }, undefined],
     [{ perCrate: '0' }, undefined],
+    [{ perCrate: '0.5' }, undefined],
+    [{ birds: '-500' }, 0],
   ])('crates of %j: %s', (over, crates) => {
     expect(harvestFigures({ ...base, ...over }).crates).toBe(crates);
   });

@@ -1,7 +1,7 @@
 // Which ratio the FCR calculator shows and how it rates it against the pack's bands.
 import type { FcrBands } from '../../content/types';
-import { num } from '../../core/typed-number';
 import { feedConversionRatio, flockFcr } from '../../engine/metrics';
+import { amount, count } from './typed-figures';
 
 export type FcrMode = 'flock' | 'bird';
 export type FcrFields = { feedFlock: string; liveSold: string; birds: string; feedBird: string; finalWeight: string; dayOld: string };
@@ -10,14 +10,14 @@ export type FcrRating = { key: string; params: Record<string, number | string> }
 export const FCR_DEFAULTS: FcrFields = { feedFlock: '360', liveSold: '240', birds: '100', feedBird: '3.6', finalWeight: '2.4', dayOld: '40' };
 
 /** Only a blank or unreadable day-old weight falls back to 40 g; a typed 0 removes it. */
-export const chickKg = (dayOld: string): number => (num(dayOld) ?? 40) / 1000;
+export const chickKg = (dayOld: string): number => (amount(dayOld) ?? 40) / 1000;
 
 export function fcrFigures(mode: FcrMode, f: FcrFields): { ratio?: number; feedPerBirdKg?: number } {
   const chick = chickKg(f.dayOld);
-  if (mode === 'bird') return { ratio: feedConversionRatio(num(f.feedBird) ?? 0, num(f.finalWeight) ?? 0, chick) };
-  const feed = num(f.feedFlock) ?? 0;
-  const birds = num(f.birds) ?? 0;
-  const ratio = flockFcr(feed, num(f.liveSold) ?? 0, birds, chick);
+  if (mode === 'bird') return { ratio: feedConversionRatio(amount(f.feedBird) ?? 0, amount(f.finalWeight) ?? 0, chick) };
+  const feed = amount(f.feedFlock) ?? 0;
+  const birds = count(f.birds) ?? 0;
+  const ratio = flockFcr(feed, amount(f.liveSold) ?? 0, birds, chick);
   return { ratio, feedPerBirdKg: ratio !== undefined && birds > 0 ? feed / birds : undefined };
 }
 

@@ -1,8 +1,8 @@
 // The feed planner's choices turned into a phase plan, its costs and the 100-bird check.
 import { programmesFor } from '../../content/registry';
 import type { ContentPack, FeedProgramme, PackPrice, Species } from '../../content/types';
-import { num } from '../../core/typed-number';
 import { feedCost, planFeedProgramme, referencePrice, resolvePackPrices, totalFeedKg, type FeedPlanRow, type OwnFeedPrice } from '../../engine/feed';
+import { amount, count } from './typed-figures';
 
 export const BAG_CHOICES = ['mix', '50', '25', '10', '5'] as const;
 export type BagChoice = (typeof BAG_CHOICES)[number];
@@ -24,18 +24,18 @@ export function selectedProgramme(pack: ContentPack, species: Species, id: strin
   return list.find((p) => p.id === id) ?? list[0];
 }
 
-export const effectiveDay = (input: Pick<PlannerInput, 'species' | 'day'>): number => num(input.day) ?? defaultDay(input.species);
+export const effectiveDay = (input: Pick<PlannerInput, 'species' | 'day'>): number => amount(input.day) ?? defaultDay(input.species);
 
 /** The bird count: blank or unreadable is 0. */
-export const plannerBirds = (birds: string): number => num(birds) ?? 0;
+export const plannerBirds = (birds: string): number => count(birds) ?? 0;
 
 export function feedPlan(pack: ContentPack, input: PlannerInput): FeedPlanRow[] {
   const programme = selectedProgramme(pack, input.species, input.programmeId);
   const birds = plannerBirds(input.birds);
   if (!programme || !(birds > 0)) return [];
-  const mortality = num(input.mortality) ?? 0;
+  const mortality = amount(input.mortality) ?? 0;
   return planFeedProgramme(programme, pack.products, {
-    birdsPlaced: Math.floor(birds),
+    birdsPlaced: birds,
     slaughterDay: effectiveDay(input),
     useUpperRange: input.range === 'upper',
     mortalityPct: mortality,

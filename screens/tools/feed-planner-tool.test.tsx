@@ -91,6 +91,14 @@ describe('FeedPlannerTool', () => {
     expect(screen.getByTestId('feed.totals')).toBeTruthy();
   });
 
+  it('a phase that ends after the planned day shows the days its feed covers', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('feed.species.layer'));
+    await settle();
+    // Five days of 110 g, days 136 to 140, not the phase's own end on day 314.
+    expect(textOf('feed.phase.3')).toMatch(/136 – 140\|.*550 g/);
+  });
+
   it('a cleared day shows the open finisher as starting day and a dash', async () => {
     await open();
     type('feed.day', '');

@@ -7,7 +7,7 @@ import type { Species } from '../../content/types';
 import { useT } from '../../core/language-hook';
 import { formatNumber } from '../../core/numbers';
 import { useSettings } from '../../core/settings-store';
-import { totalFeedKg } from '../../engine/feed';
+import { plannedEndDay, totalFeedKg } from '../../engine/feed';
 import { useMoney } from '../../engine/money-hook';
 import { OrderCard } from '../../market/order-card';
 import { feedOrderLines } from '../../market/orders';
@@ -31,6 +31,7 @@ import {
 import { useMainFlock } from './main-flock-hook';
 import { speciesLabelKey } from './species';
 import { LiveRegion, ManyBirdsWarning, ToolFooter, ToolScreen } from './tool-frame';
+import { amount } from './typed-figures';
 
 const kg1 = (x: number) => formatNumber(x, { decimals: 1 });
 
@@ -76,6 +77,8 @@ export function FeedPlannerTool() {
   const birdsNumber = plannerBirds(birds);
   const dayNumber = effectiveDay(input);
   const broiler = species === 'broiler';
+  // An open phase runs to the typed day; a day that does not read is shown as a blank field is.
+  const openEnd = amount(day) !== undefined ? day : '';
   return (
     <ToolScreen testID="tool.feed" title={t('screens.feedPlanner')} subtitle={t(broiler ? 'toolsx.feed.subtitle' : 'toolsx.feed.subtitleLayer')}>
       <InfoBox>{t('toolsx.feed.intro', { brand: pack.shortName })}</InfoBox>
@@ -148,7 +151,7 @@ export function FeedPlannerTool() {
           return (
             <Card key={row.phase.id} testID={`feed.phase.${i}`}>
               <SectionTitle>{row.product?.name ?? row.phase.name}</SectionTitle>
-              <KV k={t('toolsx.feed.days')} v={t('toolsx.feed.dayRange', { from: row.startDay, to: row.endDay ?? day })} />
+              <KV k={t('toolsx.feed.days')} v={t('toolsx.feed.dayRange', { from: row.startDay, to: plannedEndDay(row, dayNumber) ?? openEnd })} />
               <KV k={t('toolsx.feed.birdsPlanned')} v={String(row.birds)} />
               <KV k={t('toolsx.feed.perBird')} v={t('toolsx.common.gUnit', { g: row.gramsPerBird })} />
               <KV strong k={t(row.concentrateKg !== undefined ? 'toolsx.feed.mashNeeded' : 'toolsx.feed.feedNeeded')} v={t('toolsx.common.kgUnit', { kg: kg1(row.feedKg) })} />

@@ -34,6 +34,8 @@ describe('layer feed budget', () => {
     ['hens above the pullets count are held to it', { hensAlive: '150' }, { hens: 100 }],
     ['pullets 0: no rearing rows and no hens', { pullets: '', hensAlive: '' }, { pullets: 0, hens: 0, rearingKg: 0, rows: [] }],
     ['a blank feed per day takes the programme ration', { gPerDay: '' }, { monthKg: 330 }],
+    ['a negative feed per day reads as blank', { gPerDay: '-110' }, { monthKg: 330 }],
+    ['negative pullets are none', { pullets: '-100' }, { pullets: 0, hens: 0, rearingKg: 0, eggs: 0, incomeUsd: 0 }],
   ])('%s', (_n, over, expected) => {
     expect(layerFigures(pack, noPrices, { ...base, ...over })).toMatchObject(expected);
   });

@@ -2,9 +2,9 @@
 import { programmesFor } from '../../content/registry';
 import type { ContentPack, FeedProgramme, ProgrammePhase } from '../../content/types';
 import type { TranslateFn } from '../../core/language';
-import { num } from '../../core/typed-number';
 import { feedCost, planFeedProgramme, referencePrice, resolvePackPrices, type FeedPlanRow, type OwnFeedPrice } from '../../engine/feed';
 import { feedPerDozenKg } from '../../engine/metrics';
+import { amount, count } from './typed-figures';
 
 type Prices = Readonly<Record<string, OwnFeedPrice>>;
 
@@ -77,9 +77,8 @@ export type LayerFigures = {
 export function layerFigures(pack: ContentPack, prices: Prices, input: LayerInput): LayerFigures {
   const v = layerProgrammeValues(pack);
   const defaults = pack.calculatorDefaults;
-  const pullets = Math.floor(num(input.pullets) ?? 0);
-  const typedHens = num(input.hensAlive);
-  const hens = Math.min(pullets, Math.max(0, typedHens !== undefined ? Math.floor(typedHens) : pullets));
+  const pullets = count(input.pullets) ?? 0;
+  const hens = Math.min(pullets, count(input.hensAlive) ?? pullets);
   const rows =
     v.programme && pullets > 0
       ? planFeedProgramme(v.programme, pack.products, { birdsPlaced: pullets, slaughterDay: v.rearingEnd, useUpperRange: input.range === 'upper' })
@@ -91,7 +90,7 @@ export function layerFigures(pack: ContentPack, prices: Prices, input: LayerInpu
     const ref = referencePrice(r.phase.productId, defaults, own);
     if (ref) rearingCostUsd += feedCost(r.feedKg, ref, { packPrices: resolvePackPrices(r.phase.productId, defaults, own) }).costUsd;
   }
-  const monthKg = (hens * (num(input.gPerDay) ?? v.rationG) * 30) / 1000;
+  const monthKg = (hens * (amount(input.gPerDay) ?? v.rationG) * 30) / 1000;
   const own = prices[v.layProductId];
   const ref = referencePrice(v.layProductId, defaults, own);
   let monthBags: number;
@@ -103,7 +102,7 @@ export function layerFigures(pack: ContentPack, prices: Prices, input: LayerInpu
   } else {
     monthBags = Math.max(0, Math.ceil(monthKg / 50 - 1e-9));
   }
-  const eggs = ((hens * (num(input.henDay) ?? 0)) / 100) * 30;
+  const eggs = ((hens * (amount(input.henDay) ?? 0)) / 100) * 30;
   return {
     pullets,
     hens,
@@ -115,7 +114,7 @@ export function layerFigures(pack: ContentPack, prices: Prices, input: LayerInpu
     monthPackKg: ref?.packKg ?? 50,
     monthCostUsd,
     eggs,
-    incomeUsd: eggs * (num(input.eggPrice) ?? 0),
+    incomeUsd: eggs * (amount(input.eggPrice) ?? 0),
     perDozenKg: eggs > 0 ? feedPerDozenKg(monthKg, eggs) : undefined,
   };
 }

@@ -45,6 +45,20 @@ describe('space and equipment', () => {
     expect([s.area, s.capacity, s.broodPct]).toEqual([60, capacity, 21]);
   });
 
+  // Each product lands a hair below the whole number in floating point.
+  it.each([
+    ['12', '8.2', 'summer', 984],
+    ['12', '6.1', 'summer', 732],
+    ['15', '4.1', 'winter', 738],
+  ] as const)('a %s m × %s m house in %s holds %d birds', (length, width, season, capacity) => {
+    expect(spaceFigures({ ...base, season, length, width }).capacity).toBe(capacity);
+  });
+
+  it('negative birds are no birds, and a house of two negative sides is no house', () => {
+    const s = spaceFigures({ ...base, birds: '-500', length: '-12', width: '-8' });
+    expect([s.n, s.capacity, s.broodPct]).toEqual([0, undefined, undefined]);
+  });
+
   it.each([
     [5, '2'],
     [10, '3'],
@@ -140,6 +154,12 @@ describe('shopping list', () => {
   it('nipples chosen but not in the catalogue: no drinker line at all', () => {
     const lines = shopLines(500, 'nipple', 'lamps', rules, catalogue);
     expect(lines.some((l) => l.role === 'bellDrinker' || l.role === 'nippleDrinker')).toBe(false);
+  });
+
+  it('a decimal ratio that comes to a whole number buys that number, not one more', () => {
+    // 100 × 1.1 ÷ 10 is 11.000000000000002 in floating point.
+    const own: EquipmentRule[] = [{ title: 'Tube feeders', rule: '1.1 per 10 birds', guideRef: 'Own' }];
+    expect(shopLines(100, 'bell', 'lamps', own, catalogue).find((l) => l.role === 'tubeFeeder')?.qty).toBe(11);
   });
 
   it('no birds: an empty list', () => {

@@ -1,7 +1,8 @@
 // House and equipment sizing: floor and brooding space, equipment counts at the guide's
 // ratios, the layer figures and a priced shopping list from the supplier's catalogue.
 import type { EquipmentItem, EquipmentRole, EquipmentRule } from '../../content/types';
-import { num } from '../../core/typed-number';
+import { roundTo } from '../../engine/round';
+import { amount, count } from './typed-figures';
 
 export type EquipmentRatio = { count: number; per: number; ref: string };
 export type ShopRole = 'chickFont' | 'chickTray' | 'bellDrinker' | 'nippleDrinker' | 'tubeFeeder' | 'heatLamp';
@@ -66,12 +67,17 @@ export const BROOD_DENSITIES = ['33', '40', '50', '60'] as const;
 
 export type SizingInput = { birds: string; season: Season; brood: string; length: string; width: string };
 
+// A product of decimals lands a hair off the whole number it stands for (12 × 8.2 × 10 is
+// 983.99…), so it is rounded to six decimals before a whole count is taken from it.
+const whole = (x: number) => Math.floor(roundTo(x, 6));
+const up = (x: number) => Math.ceil(roundTo(x, 6));
+
 export function spaceFigures(input: SizingInput) {
-  const n = Math.floor(num(input.birds) ?? 0);
+  const n = count(input.birds) ?? 0;
   const density = SEASON_DENSITY[input.season];
   const broodDensity = Number(input.brood);
-  const width = num(input.width) ?? 0;
-  const area = (num(input.length) ?? 0) * width;
+  const width = amount(input.width) ?? 0;
+  const area = (amount(input.length) ?? 0) * width;
   const known = area > 0;
   const floor = n / density;
   const brood = broodDensity > 0 ? n / broodDensity : 0;
@@ -83,12 +89,10 @@ export function spaceFigures(input: SizingInput) {
     brood,
     area,
     width,
-    capacity: known ? Math.floor(area * density) : undefined,
-    broodPct: known ? Math.round((brood / area) * 100) : undefined,
+    capacity: known ? whole(area * density) : undefined,
+    broodPct: known && Number.isFinite(brood / area) ? Math.round((brood / area) * 100) : undefined,
   };
 }
-
-const up = (x: number) => Math.ceil(x);
 
 /** The equipment card: fixed ratios of the guide, independent of the pack's rules. */
 export function equipmentCounts(n: number, floor: number) {

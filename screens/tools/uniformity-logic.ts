@@ -1,9 +1,10 @@
 // Reading a typed sample of weights or a bulk weighing, and comparing the average with
 // the breed standard.
 import type { Breed } from '../../content/types';
-import { num, parseNumberList } from '../../core/typed-number';
+import { parseNumberList } from '../../core/typed-number';
 import { averageFromBulk, uniformity, type UniformityResult } from '../../engine/metrics';
 import { assessWeight, type WeightAssessment } from '../../engine/standards';
+import { amount, count } from './typed-figures';
 
 export const MIN_BIRD_G = 20;
 export const MAX_BIRD_G = 8000;
@@ -31,9 +32,9 @@ export type UniformityFigures = SampleReading & {
 
 export function uniformityFigures(input: UniformityInput, breed: Breed | undefined): UniformityFigures {
   const reading = readSample(input.weights);
-  const bulkAverage = averageFromBulk(num(input.totalKg) ?? 0, num(input.birds) ?? 0);
+  const bulkAverage = averageFromBulk(amount(input.totalKg) ?? 0, count(input.birds) ?? 0);
   const average = reading.result?.averageGrams ?? bulkAverage;
-  const day = num(input.age);
+  const day = count(input.age);
   if (day === undefined || !breed || average === undefined) return { ...reading, bulkAverage, average, day, noStandard: false };
   const assessment = assessWeight(breed, day, average);
   const has = assessment.standardGrams !== undefined && assessment.status !== 'unknown';
