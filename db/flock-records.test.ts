@@ -21,11 +21,12 @@ import {
   listScheduledNotifications,
   listVaccinations,
   listWeighings,
+  lossesBesidesDay,
   pruneTaskDone,
   replaceScheduledNotifications,
   setTaskDone,
 } from './flock-records';
-import { createFlock, deleteFlock } from './flocks';
+import { createFlock, deleteFlock, upsertDaily } from './flocks';
 import { at, freshDb, makeNewFlock } from './test-db';
 
 let db: Database;
@@ -98,6 +99,23 @@ describe('records of a flock', () => {
     await add('2026-03-01', 'starter', '2026-03-20T08:00:00.000Z');
     expect((await latestDelivery(db, flockId))?.productId).toBe('grower-late');
     expect((await listDeliveries(db, flockId)).map((d) => d.productId)).toEqual(['starter', 'grower-late', 'grower-early']);
+  });
+});
+
+describe('losses besides one day', () => {
+  it('counts the other days before and after it and every bird sale, of this flock only', async () => {
+    const other = (await createFlock(db, makeNewFlock())).id;
+    const day = (date: string, deaths: number, culls: number, id = flockId) => upsertDaily(db, { flockId: id, date, deaths, culls });
+    await day('2026-03-01', 2, 1);
+    await day('2026-03-02', 40, 0);
+    await day('2026-03-03', 3, 2);
+    await day('2026-03-02', 9, 9, other);
+    await addSale(db, { flockId, date: '2026-03-05', kind: 'birds', quantity: 10, amountUsd: 60 });
+    await addSale(db, { flockId, date: '2026-03-05', kind: 'manure', quantity: 4, amountUsd: 8 });
+    await addSale(db, { flockId: other, date: '2026-03-01', kind: 'birds', quantity: 7, amountUsd: 42 });
+    expect(await lossesBesidesDay(db, flockId, '2026-03-02')).toBe(2 + 1 + 3 + 2 + 10);
+    expect(await lossesBesidesDay(db, flockId, '2026-03-09')).toBe(2 + 1 + 40 + 3 + 2 + 10);
+    expect(await lossesBesidesDay(db, 'no-such-flock', '2026-03-02')).toBe(0);
   });
 });
 

@@ -143,6 +143,19 @@ export async function listSales(db: Database, flockId: string): Promise<Sale[]> 
   return rows.map(rowToSale);
 }
 
+/**
+ * The birds a flock lost or sold on record apart from one day's own deaths and culls:
+ * every other day's deaths and culls and every bird sale, whatever its date.
+ */
+export async function lossesBesidesDay(db: Database, flockId: string, date: string): Promise<number> {
+  const row = await db.getFirst<{ lost: number }>(
+    `SELECT (SELECT coalesce(sum(deaths + culls), 0) FROM daily_records WHERE flock_id = ? AND date <> ?)
+       + (SELECT coalesce(sum(quantity), 0) FROM sales WHERE flock_id = ? AND kind = 'birds') AS lost`,
+    [flockId, date, flockId],
+  );
+  return row?.lost ?? 0;
+}
+
 export async function addBuyer(db: Database, b: NewBuyer): Promise<string> {
   const id = newId();
   await db.run('INSERT INTO buyers (id, name, phone, town, kind, notes, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)', [

@@ -1,6 +1,6 @@
 // Labelled text inputs: plain, numbers, lists of numbers, and the drawn placeholder.
 import { useEffect, useRef, useState, type Ref } from 'react';
-import { Keyboard, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { Keyboard, Platform, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { FieldLabel, FieldNote, NO_BROWSER_OUTLINE } from './field-parts';
 import { KitText } from './text';
 import { useTheme } from './theme-provider';
@@ -43,6 +43,27 @@ export function InputPlaceholder({ text, fontSize, multiline, top = 12, left = 0
   );
 }
 
+// Browsers: react-native-web selects a box's text a moment after focus, over a digit
+// typed in that moment (246 becomes 46). On the web the kit selects at once instead, and
+// once more a moment later (Safari drops a selection made during the press) only while
+// nothing has been typed since. Phones select at once on their own.
+const WEB = Platform.OS === 'web';
+/** Whether the platform's own select-on-focus may be used: on phones, not in browsers. */
+export const PLATFORM_SELECTS_ON_FOCUS = !WEB;
+
+type BrowserInput = { value?: unknown; select?: () => void; ownerDocument?: { activeElement?: unknown } | null };
+
+/** Selects the text of a browser input that has just gained focus; nothing on phones. */
+export function selectOnFocus(target: unknown): void {
+  const input = target as BrowserInput | null;
+  if (!WEB || !input || typeof input.select !== 'function') return;
+  input.select();
+  const atFocus = input.value;
+  setTimeout(() => {
+    if (input.value === atFocus && input.ownerDocument?.activeElement === input) input.select?.();
+  }, 0);
+}
+
 export type FieldProps = Omit<TextInputProps, 'style'> & {
   label?: string;
   hint?: string;
@@ -57,7 +78,7 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
   else if (ref && typeof ref === 'object') (ref as { current: T | null }).current = value;
 }
 
-export function Field({ label, hint, error, unit, style, ref, onFocus, onBlur, placeholder, multiline, value, ...input }: FieldProps) {
+export function Field({ label, hint, error, unit, style, ref, onFocus, onBlur, placeholder, multiline, value, selectTextOnFocus, ...input }: FieldProps) {
   const theme = useTheme();
   const c = theme.colors;
   const [focused, setFocused] = useState(false);
@@ -102,8 +123,10 @@ export function Field({ label, hint, error, unit, style, ref, onFocus, onBlur, p
             multiline={multiline}
             placeholder={placeholder}
             placeholderTextColor="transparent"
+            selectTextOnFocus={selectTextOnFocus && PLATFORM_SELECTS_ON_FOCUS}
             onFocus={(e) => {
               setFocused(true);
+              if (selectTextOnFocus) selectOnFocus(e?.target);
               onFocus?.(e);
             }}
             onBlur={(e) => {

@@ -25,7 +25,8 @@ const flat = styleOf;
 
 describe('Stepper typing', () => {
   it.each([
-    { typed: '12.7', reports: 50 },
+    { typed: '12.7', reports: 127 },
+    { typed: '600', reports: 600 },
     { typed: '1,5', reports: 15 },
     { typed: '-3', reports: 3 },
     { typed: 'abc', reports: 0 },
@@ -33,7 +34,7 @@ describe('Stepper typing', () => {
     { typed: '', reports: 7 },
     { typed: '40', reports: 40 },
   ])('typed "$typed" with min 0 and max 50 reports $reports', ({ typed, reports }) => {
-    expect(readStepperText(typed, 7, 0, 50)).toBe(reports);
+    expect(readStepperText(typed, 7, 0)).toBe(reports);
     const onChange = jest.fn();
     renderKit(<Stepper testID="deaths" label="Deaths" value={7} onChange={onChange} max={50} />);
     const entry = screen.getByTestId('deaths.entry');
@@ -46,12 +47,12 @@ describe('Stepper typing', () => {
     expect(onChange).toHaveBeenCalledWith(reports);
   });
 
-  it('reports the value again, clamped, when the entry is left untouched', () => {
+  it('reports the value unchanged when the entry is left untouched, even above the maximum', () => {
     const onChange = jest.fn();
     renderKit(<Stepper testID="s" label="Culls" value={12} onChange={onChange} max={10} />);
     fireEvent(screen.getByTestId('s.entry'), 'focus');
     fireEvent(screen.getByTestId('s.entry'), 'blur');
-    expect(onChange).toHaveBeenCalledWith(10);
+    expect(onChange).toHaveBeenCalledWith(12);
   });
 
   it('lets min win when max lies below it', () => {

@@ -6,7 +6,7 @@ import { formatDateHuman, formatShortDate, isValidISODate, parseISODate, toISODa
 import { num } from '../core/typed-number';
 import { DatePicker } from '../platform/date-picker';
 import { Button } from './button';
-import { NumberField } from './field';
+import { NumberField, PLATFORM_SELECTS_ON_FOCUS, selectOnFocus } from './field';
 import { FieldLabel, FieldNote, NO_BROWSER_OUTLINE } from './field-parts';
 import { Icon } from './icon';
 import { KitText } from './text';
@@ -123,11 +123,15 @@ export function clampStep(n: number, min: number, max?: number): number {
   return Math.max(v, min);
 }
 
-/** What a committed stepper entry reports: blank keeps the value, else its digits, clamped. */
-export function readStepperText(text: string, value: number, min: number, max?: number): number {
+/**
+ * What a committed stepper entry reports: blank keeps the value, else its digits, raised
+ * to the minimum. A number typed above the maximum stays as typed: the buttons stop at
+ * the maximum, but a typo is the screen's to refuse, never to change unseen.
+ */
+export function readStepperText(text: string, value: number, min: number): number {
   if (text.trim() === '') return value;
   const digits = text.replace(/[^0-9]/g, '');
-  return clampStep(digits === '' ? 0 : parseInt(digits, 10), min, max);
+  return clampStep(digits === '' ? 0 : parseInt(digits, 10), min);
 }
 
 export type StepperProps = {
@@ -155,7 +159,7 @@ export function Stepper({ label, value, onChange, min = 0, max, testID }: Steppe
     const text = pendingRef.current;
     if (text === null) return;
     begin(null);
-    onChange(readStepperText(text, value, min, max));
+    onChange(readStepperText(text, value, min));
   };
   const step = (by: number) => onChange(clampStep(value + by, min, max));
   const atMin = value <= min;
@@ -204,9 +208,10 @@ export function Stepper({ label, value, onChange, min = 0, max, testID }: Steppe
         <TextInput
           testID={testID ? `${testID}.entry` : undefined}
           value={pending ?? String(value)}
-          onFocus={() => {
+          onFocus={(e) => {
             setFocused(true);
             begin(String(value));
+            selectOnFocus(e?.target);
           }}
           onChangeText={begin}
           onBlur={() => {
@@ -216,7 +221,7 @@ export function Stepper({ label, value, onChange, min = 0, max, testID }: Steppe
           onSubmitEditing={commit}
           keyboardType="number-pad"
           returnKeyType="done"
-          selectTextOnFocus
+          selectTextOnFocus={PLATFORM_SELECTS_ON_FOCUS}
           maxLength={6}
           maxFontSizeMultiplier={1.4}
           accessibilityLabel={label}

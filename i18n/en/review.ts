@@ -128,6 +128,7 @@ export const part2 = {
     errFuture: 'You cannot record a day in the future.',
     errNumbers: 'Only {{alive}} birds are alive; you entered {{count}} deaths and culls.',
     errTemps: 'Minimum temperature is higher than the maximum.',
+    errEggsUsed: 'Eggs used cannot be fewer than 0.',
     beforeArrival: 'The chicks arrive on {{date}}. Daily records start that day; until then, work through the preparation checklist on the flock page.',
   },
   summary: {

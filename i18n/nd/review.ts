@@ -128,6 +128,7 @@ export const part2: Shape<typeof en> = {
     errFuture: 'Awungeke ubhale usuku oluzayo.',
     errNumbers: 'Kusaphila izinkukhu ezingu-{{alive}} kuphela; ufake ezifileyo lezikhitshiweyo ezingu-{{count}}.',
     errTemps: 'Ukutshisa okuphansi kuphezulu kulokhu okuphezulu.',
+    errEggsUsed: 'Amaqanda asetshenzisiweyo kawangeke abe ngaphansi kuka-0.',
     beforeArrival: 'Amachwane afika ngo-{{date}}: imibhalo yansuku zonke iqala ngalolo suku. Kuze kube yilapho, landela uhlu lokulungiselela ekhasini lomhlambi.',
   },
   summary: {

@@ -128,6 +128,7 @@ export const part2: Shape<typeof en> = {
     errFuture: 'Haugoni kunyora zuva risati rasvika.',
     errNumbers: 'Huku {{alive}} chete ndidzo dzipenyu; wanyora {{count}} dzakafa nedzakabviswa.',
     errTemps: 'Tembiricha yakaderera yakakwira kupfuura yakakwira.',
+    errEggsUsed: 'Mazai akashandiswa haangave pasi pe0.',
     beforeArrival: 'Zviyukuyu zvinosvika na{{date}}: zvinyorwa zvezuva nezuva zvinotanga zuva iroro. Kusvika ipapo, tevera rondedzero yekugadzirira papeji reboka.',
   },
   summary: {

@@ -33,7 +33,7 @@ const flock: Flock = {
 const form = (over: Partial<DailyForm> = {}): DailyForm => ({ ...EMPTY_FORM, ...over });
 
 describe('saveRefusal', () => {
-  const base = { age: 10, date: '2026-03-11', today: '2026-03-11', alive: 10, form: form(), placementText: 'Sun 1 Mar 2026', tempError: false };
+  const base = { age: 10, date: '2026-03-11', today: '2026-03-11', alive: 10, form: form(), placementText: 'Sun 1 Mar 2026', tempError: false, eggsUsedError: false };
 
   it.each([
     { name: 'before placement', over: { age: -2, date: '2026-02-27' }, text: 'The chicks arrive on Sun 1 Mar 2026: daily records start that day.' },
@@ -44,6 +44,7 @@ describe('saveRefusal', () => {
     { name: 'future and too many', over: { date: '2026-03-12', form: form({ deaths: 11 }) }, text: 'You cannot record a day in the future.' },
     { name: 'losses and temperatures', over: { form: form({ deaths: 11 }), tempError: true }, text: 'Only 10 birds are alive; you entered 11 deaths and culls.' },
     { name: 'exactly all birds', over: { form: form({ deaths: 6, culls: 4 }) }, text: undefined },
+    { name: 'eggs used below 0', over: { eggsUsedError: true }, text: 'Eggs used cannot be fewer than 0.' },
   ])('$name', ({ over, text }) => {
     expect(saveRefusal({ ...base, ...over }, t)).toBe(text);
   });

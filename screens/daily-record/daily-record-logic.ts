@@ -124,6 +124,8 @@ export type DayGuide = {
   hotWater?: { min: number; max: number };
   check?: WaterFeedCheck;
   tempError: boolean;
+  /** Eggs used typed below 0 (layers only). */
+  eggsUsedError: boolean;
 };
 
 /** What the programme and the climate guidance expect on the shown day, and the typed values checked against it. */
@@ -146,7 +148,8 @@ export function dayGuide(pack: ContentPack, flock: Flock, state: Pick<FlockState
   const water = num(f.water);
   const check = feed !== undefined && feed !== 0 && water !== undefined ? waterFeedRatio(water, feed, tempMax ?? null) : undefined;
   const tempError = tempMin !== undefined && tempMax !== undefined && tempMin > tempMax;
-  return { age, band, phase, expectedFeedKg, expectedWater, heatFactor, hotWater, check, tempError };
+  const eggsUsedError = flock.species === 'layer' && (num(f.eggsUsed) ?? 0) < 0;
+  return { age, band, phase, expectedFeedKg, expectedWater, heatFactor, hotWater, check, tempError, eggsUsedError };
 }
 
 /** The temperature band as "28 °C" or "26–28 °C". */
@@ -169,6 +172,7 @@ export type SaveCheck = {
   form: DailyForm;
   placementText: string;
   tempError: boolean;
+  eggsUsedError: boolean;
 };
 
 /** The first failed check's message, or undefined when the record may be written. */
@@ -178,6 +182,7 @@ export function saveRefusal(c: SaveCheck, t: TranslateFn): string | undefined {
   const lost = c.form.deaths + c.form.culls;
   if (lost > c.alive) return t('recordx.errNumbers', { alive: c.alive, count: lost });
   if (c.tempError) return t('recordx.errTemps');
+  if (c.eggsUsedError) return t('recordx.errEggsUsed');
   return undefined;
 }
 
@@ -224,6 +229,12 @@ export function aliveAtStart(
   // Until the day has loaded: today's figure with the shown record's own losses put back.
   return state.alive + (stored ? (stored.deaths ?? 0) + (stored.culls ?? 0) : 0);
 }
+
+/**
+ * The most deaths and culls one day may hold: the birds placed less every other
+ * recorded loss and sale, later ones included, so no day can take the flock below 0.
+ */
+export const birdsLeftForDay = (flock: Pick<Flock, 'birdsPlaced'>, lostBesides: number): number => Math.max(0, flock.birdsPlaced - lostBesides);
 
 /** The guard watches every typed value, not the date. */
 export const guardValues = (f: DailyForm): Record<string, unknown> => ({ ...f });

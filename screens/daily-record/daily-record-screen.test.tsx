@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { addDays, todayISO } from '../../core/dates';
 import { useSettings } from '../../core/settings-store';
 import type { Database } from '../../db/database';
-import { listDoneTaskKeys } from '../../db/flock-records';
-import { createFlock, getDaily, listDaily, updateFlock } from '../../db/flocks';
+import { addSale, listDoneTaskKeys } from '../../db/flock-records';
+import { createFlock, getDaily, listDaily, updateFlock, upsertDaily } from '../../db/flocks';
 import { count, freshDb, makeNewFlock } from '../../db/test-db';
 import { rescheduleNow } from '../../engine/reminder-runs';
 import { DailyRecordScreen } from './daily-record-screen';
@@ -178,5 +178,93 @@ describe('DailyRecordScreen', () => {
     unmount();
     await open('no-such-flock');
     expect(screen.getByText('Flock not found')).toBeTruthy();
+  });
+});
+
+describe('DailyRecordScreen losses', () => {
+  it('keeps deaths typed above the birds alive and refuses the save, writing nothing', async () => {
+    const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(today, -12), birdsPlaced: 500 }));
+    await open(flock.id);
+    step('record.deaths', 600);
+    expect(screen.getByTestId('record.deaths.entry').props.value).toBe('600');
+    await save();
+    expect(screen.getByText('Only 500 birds are alive; you entered 600 deaths and culls.')).toBeTruthy();
+    expect(screen.getByTestId('record.deaths.entry').props.value).toBe('600');
+    expect(await count(db, 'daily_records')).toBe(0);
+    expect(rescheduleNow).not.toHaveBeenCalled();
+    // The buttons still stop at the birds alive.
+    step('record.deaths', 499);
+    fireEvent.press(screen.getByTestId('record.deaths.plus'));
+    fireEvent.press(screen.getByTestId('record.deaths.plus'));
+    expect(screen.getByTestId('record.deaths.entry').props.value).toBe('500');
+  });
+
+  // 500 placed; what happened after the back-dated day still counts against it.
+  it.each([
+    { what: 'deaths recorded today', later: { deaths: 3, sold: 0 }, typed: 499, left: 497 },
+    { what: 'birds sold today', later: { deaths: 0, sold: 10 }, typed: 495, left: 490 },
+    { what: 'both', later: { deaths: 3, sold: 10 }, typed: 488, left: 487 },
+  ])('refuses a back-dated day whose losses pass what $what leave', async ({ later, typed, left }) => {
+    const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(today, -12), birdsPlaced: 500 }));
+    if (later.deaths) await upsertDaily(db, { flockId: flock.id, date: today, deaths: later.deaths, culls: 0 });
+    if (later.sold) await addSale(db, { flockId: flock.id, date: today, kind: 'birds', quantity: later.sold, amountUsd: 50 });
+    await open(flock.id, addDays(today, -1));
+    step('record.deaths', typed);
+    await save();
+    expect(screen.getByText(`Only ${left} birds are alive; you entered ${typed} deaths and culls.`)).toBeTruthy();
+    expect(await getDaily(db, flock.id, addDays(today, -1))).toBeNull();
+
+    step('record.deaths', left);
+    await save();
+    expect(await getDaily(db, flock.id, addDays(today, -1))).toMatchObject({ deaths: left });
+  });
+
+  it('counts a day’s own stored losses once when it is edited', async () => {
+    const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(today, -12), birdsPlaced: 500 }));
+    await upsertDaily(db, { flockId: flock.id, date: addDays(today, -1), deaths: 100, culls: 0 });
+    await upsertDaily(db, { flockId: flock.id, date: today, deaths: 3, culls: 0 });
+    await open(flock.id, addDays(today, -1));
+    step('record.deaths', 497);
+    await save();
+    expect(await getDaily(db, flock.id, addDays(today, -1))).toMatchObject({ deaths: 497 });
+  });
+
+  it('refuses eggs used below 0 under the field and on save, writing nothing', async () => {
+    const flock = await createFlock(db, makeNewFlock({ species: 'layer', breedId: 'hyline-brown', programmeId: 'layer-straight', placementDate: addDays(today, -150), birdsPlaced: 300 }));
+    await open(flock.id);
+    type('record.eggs', '250');
+    type('record.eggsUsed', '-5');
+    expect(screen.getAllByText('Eggs used cannot be fewer than 0.')).toHaveLength(1);
+    await save();
+    expect(screen.getAllByText('Eggs used cannot be fewer than 0.')).toHaveLength(2);
+    expect(await count(db, 'daily_records')).toBe(0);
+    type('record.eggsUsed', '5');
+    await save();
+    expect(await getDaily(db, flock.id, today)).toMatchObject({ eggs: 250, eggsUsed: 5 });
+  });
+
+  it('shows the records error view when the day cannot be read, and the form after a retry', async () => {
+    const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(today, -10) }));
+    let failing = true;
+    const flaky: Database = {
+      ...db,
+      getFirst: (sql, params) =>
+        failing && /FROM daily_records WHERE flock_id = \? AND date = \?/.test(sql) ? Promise.reject(new Error('disk I/O error')) : db.getFirst(sql, params),
+    };
+    await open(flock.id, undefined, flaky);
+    expect(screen.getByText('Could not load this screen')).toBeTruthy();
+    expect(screen.getByText(/disk I\/O error$/)).toBeTruthy();
+    expect(saveDisabled()).toBe(true);
+
+    failing = false;
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    });
+    await settle();
+    expect(screen.queryByText('Could not load this screen')).toBeNull();
+    expect(saveDisabled()).toBe(false);
+    type('record.feed', '12');
+    await save();
+    expect(await getDaily(db, flock.id, today)).toMatchObject({ feedKg: 12 });
   });
 });

@@ -9,6 +9,7 @@ import { useT } from '../../core/language-hook';
 import { formatNumber } from '../../core/numbers';
 import { useSettings } from '../../core/settings-store';
 import { num } from '../../core/typed-number';
+import { lossesBesidesDay } from '../../db/flock-records';
 import { getDaily, lossesBefore, previousDaily } from '../../db/flocks';
 import type { DailyRecord } from '../../db/records';
 import { henDayProductionPct, mortalityAlert, mortalityAlertThreshold } from '../../engine/metrics';
@@ -41,6 +42,7 @@ import { failureText, useFlockBundle, type FlockBundle } from '../flock-loaders'
 import {
   aliveAtStart,
   bandTemp,
+  birdsLeftForDay,
   chooseTreatment,
   copyFieldsEmpty,
   copyPrevious,
@@ -84,7 +86,7 @@ export function DailyRecordScreen({ id, date }: { id: string; date?: string }) {
   return <FlockMissing />;
 }
 
-type Loaded = { date: ISODate; stored: DailyRecord | null; previous: DailyRecord | null; losses: number };
+type Loaded = { date: ISODate; stored: DailyRecord | null; previous: DailyRecord | null; losses: number; lostBesides: number };
 
 const HUMIDITY_KEYS: Record<string, string> = {
   [HUMIDITY_LOW_ADVICE]: 'recordx.humidityLow',
@@ -110,34 +112,46 @@ function DailyRecordForm({ bundle, initialDate }: { bundle: FlockBundle; initial
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [saved, setSaved] = useState(false);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const ready = loaded?.date === date;
   const { markClean, allowLeave } = useLeaveGuard(guardValues(form), ready);
 
-  // Each shown date loads its record, the record before it and the losses before it;
+  // Each shown date loads its record, the record before it and the losses around it;
   // results for a date no longer shown are dropped.
   useEffect(() => {
     let current = true;
-    Promise.all([getDaily(db, flock.id, date), previousDaily(db, flock.id, date), lossesBefore(db, flock.id, date)]).then(
-      ([stored, previous, losses]) => {
+    Promise.all([
+      getDaily(db, flock.id, date),
+      previousDaily(db, flock.id, date),
+      lossesBefore(db, flock.id, date),
+      lossesBesidesDay(db, flock.id, date),
+    ]).then(
+      ([stored, previous, losses, lostBesides]) => {
         if (!current) return;
-        setLoaded({ date, stored, previous, losses: losses.deaths + losses.culls + losses.sold });
+        setLoaded({ date, stored, previous, losses: losses.deaths + losses.culls + losses.sold, lostBesides });
         setForm(formFromRecord(stored));
         setError(null);
+        setLoadError(null);
         markClean();
       },
-      // A failed read leaves the form not ready: Save stays disabled.
-      () => undefined,
+      // The form stays not ready, Save disabled, until a retry reads the day.
+      (e: unknown) => {
+        if (current) setLoadError(failureText(e));
+      },
     );
     return () => {
       current = false;
     };
-  }, [db, flock.id, date, markClean]);
+  }, [db, flock.id, date, markClean, attempt]);
 
   const backTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(backTimer.current), []);
 
   const stored = ready ? loaded.stored : (loaded?.stored ?? null);
   const alive = aliveAtStart(flock, state, ready, ready ? loaded.losses : null, loaded?.stored ?? null);
+  // Later days and sales count too: no day may hold more losses than the birds they leave.
+  const lossLimit = ready ? Math.min(alive, birdsLeftForDay(flock, loaded.lostBesides)) : alive;
   const aliveAfter = Math.max(0, alive - form.deaths - form.culls);
   const guide = dayGuide(pack, flock, state, date, alive, form);
   const { age, band } = guide;
@@ -147,7 +161,16 @@ function DailyRecordForm({ bundle, initialDate }: { bundle: FlockBundle; initial
 
   const save = async () => {
     const refusal = saveRefusal(
-      { age, date, today: todayISO(), alive, form, placementText: formatDateHuman(flock.placementDate), tempError: guide.tempError },
+      {
+        age,
+        date,
+        today: todayISO(),
+        alive: lossLimit,
+        form,
+        placementText: formatDateHuman(flock.placementDate),
+        tempError: guide.tempError,
+        eggsUsedError: guide.eggsUsedError,
+      },
       t,
     );
     if (refusal) {
@@ -213,6 +236,7 @@ function DailyRecordForm({ bundle, initialDate }: { bundle: FlockBundle; initial
         {age < 0 ? (
           <InfoBox tone="warning">{t('recordx.beforeArrival', { date: formatDateHuman(flock.placementDate), count: -age })}</InfoBox>
         ) : null}
+        {loadError ? <ErrorState message={loadError} onRetry={() => setAttempt((n) => n + 1)} /> : null}
         {error ? (
           <View testID="record.error">
             <InfoBox tone="danger">{error}</InfoBox>
@@ -245,12 +269,12 @@ function DailyRecordForm({ bundle, initialDate }: { bundle: FlockBundle; initial
         <Card>
           <SectionTitle>{t('recordx.birds')}</SectionTitle>
           <Row>
-            <Stepper testID="record.deaths" label={t('record.deaths')} value={form.deaths} max={alive} onChange={(deaths) => set({ deaths })} />
+            <Stepper testID="record.deaths" label={t('record.deaths')} value={form.deaths} max={lossLimit} onChange={(deaths) => set({ deaths })} />
             <Stepper
               testID="record.culls"
               label={t('record.culls')}
               value={form.culls}
-              max={Math.max(0, alive - form.deaths)}
+              max={Math.max(0, lossLimit - form.deaths)}
               onChange={(culls) => set({ culls })}
             />
           </Row>
@@ -417,6 +441,7 @@ function DailyRecordForm({ bundle, initialDate }: { bundle: FlockBundle; initial
                 label={t('recordx.eggsUsed')}
                 keyboardType="number-pad"
                 inputMode="numeric"
+                error={guide.eggsUsedError ? t('recordx.errEggsUsed') : undefined}
                 value={form.eggsUsed}
                 onChangeText={(eggsUsed) => set({ eggsUsed })}
               />

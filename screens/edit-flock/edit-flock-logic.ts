@@ -88,7 +88,8 @@ export function validateEditForm(
   }
   if (species === 'broiler') {
     const day = num(form.slaughter);
-    if (day === undefined || day === 0 || day < SLAUGHTER_MIN || day > SLAUGHTER_MAX) errors.slaughter = t('editFlock.errSlaughter');
+    // A whole day: task keys and the harvest day are counted in whole days of age.
+    if (day === undefined || !Number.isInteger(day) || day < SLAUGHTER_MIN || day > SLAUGHTER_MAX) errors.slaughter = t('editFlock.errSlaughter');
   }
   return errors;
 }

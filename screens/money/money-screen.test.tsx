@@ -136,6 +136,59 @@ describe('MoneyScreen', () => {
     expect(screen.getByText('Only 45 eggs are in stock (collected minus sold). Record today\'s eggs first.')).toBeTruthy();
   });
 
+  // Each save is checked against what the earlier saves of the same visit left.
+  it.each([
+    {
+      what: 'birds', placed: 100, eggs: 0, first: '60', second: '60',
+      refusal: 'Only 40 birds are alive. Record deaths first if needed.', note: null,
+    },
+    {
+      what: 'eggs', placed: 300, eggs: 723, first: '300', second: '500',
+      refusal: "Only 423 eggs are in stock (collected minus sold). Record today's eggs first.", note: /Eggs in stock: 423 \(14\.1 trays\)\./,
+    },
+  ])('refuses a second sale of $what that the first one already took', async ({ what, placed, eggs, first, second, refusal, note }) => {
+    const layer = what === 'eggs';
+    const flock = await createFlock(
+      db,
+      makeNewFlock(
+        layer
+          ? { species: 'layer', breedId: 'hy-line-brown', programmeId: 'layer-straight', placementDate: addDays(TODAY, -150), birdsPlaced: placed }
+          : { placementDate: addDays(TODAY, -40), birdsPlaced: placed },
+      ),
+    );
+    if (eggs) await upsertDaily(db, { flockId: flock.id, date: addDays(TODAY, -1), deaths: 0, culls: 0, eggs });
+    await open(flock.id);
+    if (layer) fireEvent.press(screen.getByTestId('money.kind.eggs'));
+    type('money.qty', first);
+    type('money.amount', '50');
+    await press('money.save');
+    expect(screen.getByText('Sale saved')).toBeTruthy();
+    if (note) expect(screen.getByText(note)).toBeTruthy();
+
+    type('money.qty', second);
+    type('money.amount', '50');
+    await press('money.save');
+    expect(screen.getByText(refusal)).toBeTruthy();
+    expect((await listSales(db, flock.id)).map((s) => s.quantity)).toEqual([Number(first)]);
+    expect(screen.queryByTestId('money.sale.1')).toBeNull();
+  });
+
+  it('takes the live listing down with the sale that sells the last birds of the visit', async () => {
+    const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(TODAY, -40), birdsPlaced: 100 }));
+    useMarket.setState({ byFlock: { [flock.id]: listing({ birds: 100 }) } });
+    jest.mocked(withdrawListing).mockResolvedValue({ ok: true, value: { listing: { status: 'withdrawn' } } } as never);
+    await open(flock.id);
+    type('money.qty', '60');
+    type('money.amount', '360');
+    await press('money.save');
+    expect(withdrawListing).not.toHaveBeenCalled();
+    type('money.qty', '40');
+    type('money.amount', '240');
+    await press('money.save');
+    expect(withdrawListing).toHaveBeenCalledTimes(1);
+    expect(withdrawListing).toHaveBeenCalledWith('L1');
+  });
+
   it('deletes a sale after asking and Undo puts the same row back', async () => {
     const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(TODAY, -30) }));
     await addSale(db, { flockId: flock.id, date: TODAY, kind: 'birds', quantity: 10, totalLiveKg: 19, amountUsd: 60 });

@@ -2,6 +2,7 @@
 // expense, and both lists newest first with delete and undo.
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
+import { useContentPack } from '../../content/content-pack-hook';
 import { formatShortDate, parseISODate, todayISO } from '../../core/dates';
 import { exists } from '../../core/language';
 import { useT } from '../../core/language-hook';
@@ -10,6 +11,7 @@ import { nowISO } from '../../core/time';
 import { num } from '../../core/typed-number';
 import { addExpense, addSale, listExpenses, listSales } from '../../db/flock-records';
 import type { Expense, Sale } from '../../db/records';
+import { taskStrings } from '../../engine/attention';
 import { useMoney } from '../../engine/money-hook';
 import { withdrawListing } from '../../market/client';
 import { useMarket } from '../../market/market-store';
@@ -31,7 +33,7 @@ import {
 } from '../../ui';
 import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
 import { useDb } from '../database-context';
-import { failureText, useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-loaders';
+import { failureText, loadOneBundle, useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-loaders';
 import { useDeleteWithUndo } from '../medication/delete-with-undo';
 import { FlockHeader, RecordList } from '../medication/record-list';
 import {
@@ -67,7 +69,7 @@ export function MoneyScreen({ id, params }: { id: string; params?: MoneyParams }
   const t = useT();
   return (
     <BundleGate load={load} title={t('screens.money')}>
-      {(bundle) => <MoneyForm bundle={bundle} params={params} />}
+      {(bundle) => <MoneyForm bundle={bundle} params={params} reloadBundle={load.reload} />}
     </BundleGate>
   );
 }
@@ -75,9 +77,10 @@ export function MoneyScreen({ id, params }: { id: string; params?: MoneyParams }
 type Lists = { sales: Sale[]; expenses: Expense[] };
 const whole = (n: number) => formatNumber(n);
 
-function MoneyForm({ bundle, params }: { bundle: FlockBundle; params?: MoneyParams }) {
+function MoneyForm({ bundle, params, reloadBundle }: { bundle: FlockBundle; params?: MoneyParams; reloadBundle: () => void }) {
   const { flock, state } = bundle;
   const db = useDb();
+  const pack = useContentPack();
   const t = useT();
   const toast = useToast();
   const money = useMoney();
@@ -88,7 +91,12 @@ function MoneyForm({ bundle, params }: { bundle: FlockBundle; params?: MoneyPara
     const expenses = await listExpenses(db, flock.id);
     return { sales, expenses };
   }, [db, flock.id]);
-  const remove = useDeleteWithUndo(lists.reload);
+  // Every change of the lists changes the birds alive and the eggs in stock shown above them.
+  const reloadAll = () => {
+    lists.reload();
+    reloadBundle();
+  };
+  const remove = useDeleteWithUndo(reloadAll);
 
   // The route's parameters are read once, when the screen opens.
   const [start] = useState(() => initialMoneyForm(todayISO(), params));
@@ -130,29 +138,34 @@ function MoneyForm({ bundle, params }: { bundle: FlockBundle; params?: MoneyPara
     );
   };
 
+  // The flock as it is at this moment: sales saved since the screen opened (here or
+  // elsewhere) count against the birds alive and the eggs in stock.
+  const currentState = async () => (await loadOneBundle(db, pack, flock.id, todayISO(), taskStrings()))?.state ?? state;
+
   const save = async () => {
     if (saving.current) return;
-    const found = moneyErrors(
-      form,
-      { placementDate: flock.placementDate, alive: state.alive, eggsInStock: state.eggsInStock, withdrawalUntil: state.withdrawalUntil },
-      t,
-    );
-    setErrors(found);
-    if (Object.values(found).some(Boolean)) return;
     saving.current = true;
     setBusy(true);
     try {
+      const now = sale ? await currentState() : state;
+      const found = moneyErrors(
+        form,
+        { placementDate: flock.placementDate, alive: now.alive, eggsInStock: now.eggsInStock, withdrawalUntil: now.withdrawalUntil },
+        t,
+      );
+      setErrors(found);
+      if (Object.values(found).some(Boolean)) return;
       if (sale) {
         await addSale(db, saleInput(flock.id, form, pendingOffer.current));
         pendingOffer.current = null;
-        if (listing && sellsOut(form, state.alive, listing.status)) takeDownListing(listing.id);
+        if (listing && sellsOut(form, now.alive, listing.status)) takeDownListing(listing.id);
       } else {
         await addExpense(db, expenseInput(flock.id, form));
       }
       setForm(clearedMoneyForm);
       markClean();
       toast(t(sale ? 'money.savedSale' : 'money.savedExpense'), { tone: 'success' });
-      lists.reload();
+      reloadAll();
     } catch (e) {
       toast(`${t('common.couldNotSave')}: ${failureText(e)}`, { tone: 'error' });
     } finally {
@@ -185,7 +198,7 @@ function MoneyForm({ bundle, params }: { bundle: FlockBundle; params?: MoneyPara
     <FlockFrame
       testID="money.screen"
       header={<FlockHeader title={t('screens.money')} bundle={bundle} />}
-      onRefresh={lists.reload}
+      onRefresh={reloadAll}
       footer={
         <Button testID="money.save" block icon="check" title={t(sale ? 'money.saveSale' : 'money.saveExpense')} loading={busy} onPress={submit} />
       }

@@ -57,7 +57,9 @@ describe('validateNewFlock', () => {
   it.each([
     { day: '28', ok: true },
     { day: '63', ok: true },
-    { day: '30.5', ok: true },
+    { day: '35.5', ok: false },
+    { day: '35,5', ok: false },
+    { day: '35.0', ok: true },
     { day: '27', ok: false },
     { day: '64', ok: false },
     { day: '', ok: false },

@@ -170,7 +170,8 @@ export function validateNewFlock(f: NewFlockForm, t: TranslateFn): FieldErrors {
   if (!f.programmeId) errors.programme = t('common.required');
   if (f.species === 'broiler') {
     const day = num(f.slaughterDay);
-    if (day === undefined || day === 0 || day < SLAUGHTER_RANGE.min || day > SLAUGHTER_RANGE.max) {
+    // A whole day: task keys and the harvest day are counted in whole days of age.
+    if (day === undefined || !Number.isInteger(day) || day < SLAUGHTER_RANGE.min || day > SLAUGHTER_RANGE.max) {
       errors.slaughter = t('newFlock.errSlaughter');
     }
   }

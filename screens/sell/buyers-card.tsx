@@ -15,7 +15,7 @@ import { Badge } from '../../ui/status';
 import { Body, SectionTitle } from '../../ui/text';
 import { useTheme } from '../../ui/theme-provider';
 import { useDb } from '../database-context';
-import { BUYER_KINDS, buyerChatUrl, buyerSubLine, callUrl } from './sell-logic';
+import { BUYER_KINDS, buyerChatUrl, buyerSubLine, callUrl, reachable } from './sell-logic';
 
 export type BuyersCardProps = {
   buyers: readonly Buyer[];
@@ -83,7 +83,7 @@ export function BuyersCard({ buyers, blocked, beforeSend, message, reload }: Buy
   };
 
   const send = async (buyer: Buyer) => {
-    if (!buyer.phone || !beforeSend()) return;
+    if (!reachable(buyer.phone) || !beforeSend()) return;
     if (!(await openLink(buyerChatUrl(buyer.phone, message)))) toast(`${t('common.couldNotOpen')}: WhatsApp`, { tone: 'error' });
   };
 
@@ -111,10 +111,10 @@ export function BuyersCard({ buyers, blocked, beforeSend, message, reload }: Buy
               </Body>
             ) : null}
             <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing(2) }}>
-              {b.phone ? (
+              {reachable(b.phone) ? (
                 <Button small variant="secondary" icon="message-circle" title={t('sell.sendToBuyer')} disabled={blocked} testID={`sell.buyer.${i}.send`} onPress={() => void send(b)} />
               ) : null}
-              {b.phone ? <Button small variant="secondary" icon="phone" title={t('sell.call')} testID={`sell.buyer.${i}.call`} onPress={() => void call(b.phone as string)} /> : null}
+              {reachable(b.phone) ? <Button small variant="secondary" icon="phone" title={t('sell.call')} testID={`sell.buyer.${i}.call`} onPress={() => void call(b.phone as string)} /> : null}
               <Button small variant="ghost" icon="trash-2" title={t('sell.removeBuyer')} testID={`sell.buyer.${i}.remove`} onPress={() => void remove(b)} />
             </View>
           </View>

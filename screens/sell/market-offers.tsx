@@ -27,6 +27,7 @@ import {
   offerStatusTone,
   PROBLEM_MAX,
   problemReason,
+  reachable,
   shownOffers,
 } from './sell-logic';
 
@@ -202,7 +203,7 @@ export function OfferRow({ offer, flockId, recorded }: { offer: MarketOffer; flo
     .filter((s): s is string => !!s)
     .join(' · ');
   const disabled = busy !== null;
-  const hasPhone = !!b?.phone && b.phone.trim() !== '';
+  const hasPhone = reachable(b?.phone);
   const rated = offer.ratings?.farmer?.stars;
   const completed = isCompleted(status);
 

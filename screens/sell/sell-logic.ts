@@ -268,6 +268,9 @@ export function buyerSubLine(buyer: Pick<Buyer, 'town' | 'phone'>): string {
   return [buyer.town, buyer.phone].filter((s): s is string => typeof s === 'string' && s.trim() !== '').join(' · ');
 }
 
+/** A phone that can be chatted with or called: one with digits ("n/a" has none). */
+export const reachable = (phone: string | null | undefined): phone is string => whatsappDigits(phone) !== '';
+
 export const buyerChatUrl = (phone: string, message: string): string => whatsappUrl(whatsappDigits(phone), message);
 
 export const appSendUrl = (message: string): string => `whatsapp://send?text=${encodeURIComponent(message)}`;

@@ -7,13 +7,14 @@ import { addBuyer, addMedication, addSale, listBuyers } from '../../db/flock-rec
 import { createFlock, upsertDaily } from '../../db/flocks';
 import { freshDb, makeNewFlock } from '../../db/test-db';
 import { request } from 'node:http';
-import { configureMarketClient, defaultMarketClient, marketSaleNote, type FetchLike } from '../../market/client';
+import { configureMarketClient, defaultMarketClient, marketSaleNote, type FetchLike, type MarketOffer } from '../../market/client';
 import { marketStore, useMarket } from '../../market/market-store';
 import { configureUpkeep } from '../../market/upkeep';
 import { openLink, shareText } from '../../platform/links';
 import { createMemorySecureStore } from '../../platform/secure-store-memory';
 import serverModule from '../../market/test-server/market-server.cjs';
 import type { MarketServer } from '../../market/test-server/market-server.d.cts';
+import { OfferRow } from './market-offers';
 import { SellScreen } from './sell-screen';
 
 jest.mock('../../platform/links', () => ({
@@ -135,6 +136,15 @@ describe('SellScreen buyers', () => {
     expect(screen.queryByTestId('sell.buyer.0.send')).toBeNull();
     expect(screen.queryByTestId('sell.buyer.0.call')).toBeNull();
     expect(screen.queryByTestId('sell.buyer.0.sub')).toBeNull();
+  });
+  // No digits, no link: a chat or call without a number would open nobody.
+  it.each(['n/a', ' - ', '+'])('offers neither send nor call for the phone "%s", and shows it as stored', async (phone) => {
+    const flock = await broilers();
+    await addBuyer(db, { name: 'Mai Rudo', phone, kind: 'trader' });
+    await open(flock.id);
+    expect(screen.queryByTestId('sell.buyer.0.send')).toBeNull();
+    expect(screen.queryByTestId('sell.buyer.0.call')).toBeNull();
+    expect(screen.getByTestId('sell.buyer.0.sub').props.children).toBe(phone);
   });
   it('stores a buyer once when "Save buyer" is tapped twice at once', async () => {
     const flock = await broilers();
@@ -430,5 +440,26 @@ describe('SellScreen market', () => {
     expect(screen.getByTestId('sell.mkt.hidden').props.children).toContain('If you think this is a mistake, email');
     expect(screen.queryByTestId('sell.mkt.publish')).toBeNull();
     expect(screen.queryByTestId('sell.mkt.update')).toBeNull();
+  });
+});
+
+describe('an offer row', () => {
+  const offer = (phone: string): MarketOffer => ({
+    id: 'o-1', listingId: 'L1', status: 'accepted', birds: 20, pricePerBirdUsd: 6, totalUsd: 120, collectDate: TODAY, collectWindow: 'morning',
+    ratings: { farmer: null }, buyer: { business: 'Rudo Meats', name: 'Rudo', phone, town: 'Gweru', verified: false, rating: null, ratings: 0 },
+  });
+
+  it.each([
+    { phone: '0771 234 567', actions: true },
+    { phone: 'n/a', actions: false },
+    { phone: '', actions: false },
+  ])('of a deal with the buyer phone "$phone" offers WhatsApp and Call: $actions', async ({ phone, actions }) => {
+    renderScreen(<OfferRow offer={offer(phone)} flockId="f1" recorded={false} />, db);
+    await settle();
+    expect(screen.queryByTestId('sell.offer.o-1.whatsapp') !== null).toBe(actions);
+    expect(screen.queryByTestId('sell.offer.o-1.call') !== null).toBe(actions);
+    if (!actions) return;
+    await press('sell.offer.o-1.whatsapp');
+    expect(jest.mocked(openLink).mock.calls[0][0].startsWith('https://wa.me/263771234567?text=')).toBe(true);
   });
 });
