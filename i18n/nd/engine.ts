@@ -64,7 +64,7 @@ export const part3: Shape<typeof en> = {
     vaccWindow: '{{route}}. Isikhathi: usuku {{from}}{{to}}. {{note}} Qinisekisa lomthengisi wamachwane lodokotela wezifuyo.',
     vaccTenant: ' (isikhathi esijwayelekileyo esivela kumthengisi wakho wokudla — qinisekisa lomthengisi wamachwane)',
     vaccPrepare: 'Lungiselela ukugoma kwe-{{disease}}',
-    vaccPrepareBody: 'Thenga igomo lesiqinisi (impuphu yobisi olungelamafutha). Emahoreni angu-72 ngaphambili, vala umshini we-chlorine uhlanze izihluzo zamanzi. Ungaphi imithi ensukwini ezingaphambi kwegomo eliphilayo (ibhuku likutsho lokhu ngezinkukhu zamaqanda).',
+    vaccPrepareBody: "Thenga igomo lesiqinisi (impuphu yochago olungelamafutha), uvale umshini we-chlorine uhlanze izihluzo zamanzi emahoreni angu-72 ngaphambili. Iseluleko esijwayelekileyo sikadokotela wezifuyo: ungaphi imithi ensukwini ezingaphambi kwegomo eliphilayo (ibhuku likutsho lokhu ngezinkukhu zamaqanda).",
     weigh: 'Kala izinkukhu (usuku {{day}})',
     weighBody: 'Kala izinkukhu ezikhethwe nje ezingu-1% zomhlambi kumbe ezingu-100, kukhethwa inani elikhulu (zonke nxa zingaphansi kuka-100). Qathanisa isilinganiso lesisindo sohlobo ubusubhala.',
     weighLayerBody: 'Kala isampuli ekhethwe nje uhlole ukulingana (izinkukhu ezingaphakathi kwe-±10% yesilinganiso). Hlosa ukulingana okungu-≥85% lo-1,400–1,550 g ngeviki 18.',

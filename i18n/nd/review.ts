@@ -58,7 +58,7 @@ export const part2: Shape<typeof en> = {
     projProfit: 'Inzuzo elindelweyo',
     projLoss: 'Ukulahlekelwa okulindelweyo',
     projBreakEven: 'Intengo yenkukhu yokungalahlekelwa',
-    projNote: 'Kusetshenziswa okujwayelekileyo kwesibali sesabelomali (intengo yokuthengisa, inzalo, ezinye izindleko) lentengo yamachwane omhlambi lo, lesabelo sokufa esingu-{{pct}}% (izinga lokufa lomhlambi kuze kube khathesi, kumbe elijwayelekileyo nxa lona likhulu), kuhlelwe kuze kube ngu-{{day}}.',
+    projNote: "Kusetshenziswa okujwayelekileyo kwesibali sesabelomali (intengo yokuthengisa, inzalo, ezinye izindleko) lentengo yamachwane omhlambi lo, lesabelo sokufa esingu-{{pct}}% (okubhaliweyo kuze kube khathesi: {{actual}}%), kuze kube ngu-{{day}}.",
     openBudget: 'Vula isibali sesabelomali',
     doneOf: '{{done}} kwezi-{{total}}',
     recDaily: 'Umbhalo wosuku',

@@ -219,7 +219,7 @@ export const part8: Shape<typeof en> = {
     },
     layerFeed: {
       subtitle: "Ibhuku pp.41–47",
-      intro: "Uhlelo lwezinkukhu zamaqanda: {{phases}}. Ngesikhathi sokuzalela, ehlukanisa ukudla kosuku kube ngokupha okungaphansi kokubili.",
+      intro: "Uhlelo lwezinkukhu zamaqanda: {{phases}}. Ngesikhathi sokubekela, yehlukanisa ukudla kosuku ukuze kuphiwe okungenani kabili.",
       phaseGPerDay: "{{g}} g/ngosuku",
       phaseKgRange: "{{from}}–{{to}} kg/inkukhu",
       phaseKg: "{{kg}} kg/inkukhu",
@@ -287,7 +287,7 @@ export const part8: Shape<typeof en> = {
         "huddle-brooder": {
           label: "Zibuthene ngaphansi kwesifudumezi, zilomsindo",
           cause: "Kuyaqanda kakhulu.",
-          action: "Khulisa ukutshisa uhlole amandla lobude besifudumezi. Vala ikhetheni ngasezansi emhlabathini njalo uhlale uyivula ngaphezulu kuphela (ibhuku p.14). Amachwane aqandayo ayayekela ukudla lokunatha; inyawo eziqandayo zitshengisa iphansi eliqandayo.",
+          action: "Khulisa ukutshisa uhlole amandla lobude besifudumezi. Vala ikhetheni ngasezansi eduze lephansi njalo uhlale uyivula ngaphezulu kuphela (ibhuku p.14). Amachwane aqandayo ayayekela ukudla lokunatha; inyawo eziqandayo zitshengisa iphansi eliqandayo.",
         },
         "huddle-side": {
           label: "Zibuthene ngapha kwelinye icele, zibalekela okuthile",

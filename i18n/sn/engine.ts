@@ -64,7 +64,7 @@ export const part3: Shape<typeof en> = {
     vaccWindow: '{{route}}. Nguva: zuva {{from}}{{to}}. {{note}} Simbisa nemutengesi wezviyukuyu nachiremba wemhuka.',
     vaccTenant: ' (nguva yakajairika inobva kumutengesi wako wechikafu — simbisa nemutengesi wezviyukuyu)',
     vaccPrepare: 'Gadzirira nhomba ye{{disease}}',
-    vaccPrepareBody: 'Tenga nhomba nechisimbisi (hupfu hwemukaka usina mafuta). Maawa 72 pamberi, dzima muchina wechlorine uye chenesa mafirita emvura. Usape mishonga mumazuva ari pamberi penhomba ipenyu (bhuku rinodaro nezvehuku dzemazai).',
+    vaccPrepareBody: "Tenga nhomba nechisimbisi (hupfu hwemukaka usina mafuta), dzima muchina wechlorine uye chenesa mafirita emvura maawa 72 pamberi. Zano rakajairika rechiremba wemhuka: usape mishonga mumazuva ari pamberi penhomba mhenyu (bhuku rinodaro nezvehuku dzemazai).",
     weigh: 'Yera huku (zuva {{day}})',
     weighBody: 'Yera huku dzasarudzwa zvisina kurongwa dzinosvika 1% yeboka kana 100, chero chakawanda (dzose kana dziri pasi pe100). Enzanisa avhareji nemwero wemhando uye uinyore.',
     weighLayerBody: 'Yera sampuli yasarudzwa zvisina kurongwa uye tarisa kuenzana (huku dziri mukati me±10% yeavhareji). Vavarira kuenzana kwe≥85% ne1,400–1,550 g pavhiki 18.',

@@ -206,7 +206,7 @@ export const part4: Shape<typeof en> = {
   deliv: {
     delivered: "Zvakaunzwa",
     fed: "Zvakadyiwa (zvinyorwa)",
-    inStore: "Zviri muchitoro",
+    inStore: "Zviri mudura",
     lowStock_one: "Kwasara chete anenge {{kg}} kg: zvishoma pane mazuva maviri pa{{perDay}} kg/zuva yehuku {{count}}. Tenga chikafu chisati chapera; chikafu chinofanira kuvapo nguva dzese (bhuku p.29).",
     lowStock_other: "Kwasara chete anenge {{kg}} kg: zvishoma pane mazuva maviri pa{{perDay}} kg/zuva yehuku {{count}}. Tenga chikafu chisati chapera; chikafu chinofanira kuvapo nguva dzese (bhuku p.29).",
     negativeStock: "Zvinyorwa zvako zvezuva nezuva zvinoratidza chikafu chakashandiswa chakawanda ne{{kg}} kg kupfuura chakaunzwa. Wedzera kuunzwa kusina kunyorwa kana gadzirisa zvinyorwa kuti chikafu chiripo nemutengo wacho zvive zvakarurama.",
@@ -239,7 +239,7 @@ export const part4: Shape<typeof en> = {
   money: {
     income: "Mari yakapinda",
     otherExpenses: "Zvimwe zvakashandiswa",
-    info: "Nyora chikafu chakatengwa pachidzitiro chekuunzwa kwechikafu; mutengo wezviyukuyu unobva pamutengo wechiyukuyu weboka. Zvese zviri zviviri zvinoverengwa zvega mumushumo wekushanda, saka usazviisa pano zvakare.",
+    info: "Chikafu chakatengwa chinonyorwa paChikafu chakaunzwa, uye mutengo wezviyukuyu unobva pamutengo wechiyukuyu weboka; zvese zviri zviviri zvinoverengwa zvega muKushanda, saka usazviisa pano zvakare.",
     eggsInStock: "Mazai aripo: {{count}} (matireyi {{trays}}).",
     sale: "Chitengeswa",
     expense: "Mari yakashandiswa",
@@ -432,7 +432,7 @@ export const part4: Shape<typeof en> = {
       aBuyer: "Mutengi",
       verified: "akasimbiswa",
       rating: "★ {{stars}} ({{n}})",
-      newBuyer: "Mutengi mutsva, haasati ane zviyero",
+      newBuyer: "Mutengi mutsva, haasati apiwa nyeredzi",
       terms: "Huku {{birds}} × {{price}} = {{total}}",
       collect: "Dzinotorwa {{date}}, {{window}}",
       window: {
@@ -476,8 +476,8 @@ export const part4: Shape<typeof en> = {
       disputedByBuyer: "Mutengi ataura dambudziko: {{reason}}. Veldamo ichakubatai mese.",
       resolution: "Zvagadziriswa: {{text}}",
       rateLabel: "{{buyer}} akanga akamira sei?",
-      rate: "Yera mutengi",
-      rated: "Tatenda. Chiyero chako chinobatsira vamwe varimi.",
+      rate: "Ipa mutengi nyeredzi",
+      rated: "Tatenda. Nyeredzi dzawapa dzinobatsira vamwe varimi.",
       youRated: "Wapa mutengi uyu {{stars}}★",
       record: "Nyora chitengeswa",
       failed: "Musika hauna kugamuchira izvozvo: {{reason}}",
@@ -493,6 +493,6 @@ export const part4: Shape<typeof en> = {
     },
     birdsPromised: "{{free}} dzisina muridzi · {{promised}} dzakavimbiswa vatengi",
     receivedSoFar: "Mari yatopinda kubva pakutengesa",
-    feedToBuyLine: "{{product}}: {{kg}} kg dzekutenga ({{store}} kg dzacho dzatove muchitoro)",
+    feedToBuyLine: "{{product}}: {{kg}} kg dzekutenga ({{store}} kg dzacho dzatove mudura)",
   },
 };

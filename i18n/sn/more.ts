@@ -185,7 +185,7 @@ export const part6: Shape<typeof en> = {
       autoBody: "App inochengeta kopi yezvinyorwa zvako pafoni ino kamwe pazuva (mazuva 7 ekupedzisira). Dzorera imwe kana kuunza kwaenda zvisina kunaka.",
       lastAuto: "Backup yega yekupedzisira: {{date}}",
       never: "hapasati",
-      noAuto: "Hapana makopi parizvino. Rekutanga rinonyorwa paunotanga kuvhura app pazuva rine boka rimwe chete zvishoma.",
+      noAuto: "Hapana makopi parizvino. Rekutanga rinonyorwa paunotanga kuvhura app pazuva rine boka rimwe kana kupfuura.",
       csvTitle: "Zvinyorwa zvezuva nezuva (CSV)",
       csvBody: "Inovhurika muExcel kana Google Sheets.",
       exportDaily: "Tumira zvinyorwa zvezuva nezuva",

@@ -58,7 +58,7 @@ export const part2: Shape<typeof en> = {
     projProfit: 'Purofiti inotarisirwa',
     projLoss: 'Kurasikirwa kunotarisirwa',
     projBreakEven: 'Mutengo wehuku usingakurasikirise',
-    projNote: 'Zvinoshandisa zvakajairika zvechiverengi chebhajeti (mutengo wekutengesa, mubereko, mamwe mari) nemutengo wezviyukuyu weboka iri, nechiyero chekufa che{{pct}}% (chiyero chekufa cheboka kusvika parizvino, kana chakajairika kana icho chakakura), kusvika pa{{day}}.',
+    projNote: "Zvinoshandisa zvakajairika zvechiverengi chebhajeti (mutengo wekutengesa, mubereko, dzimwe mari) nemutengo wezviyukuyu weboka iri, nechiyero chekufa chakaiswa che{{pct}}% (chakanyorwa kusvika parizvino: {{actual}}%), kusvika pa{{day}}.",
     openBudget: 'Vhura chiverengi chebhajeti',
     doneOf: '{{done}} kubva pa{{total}}',
     recDaily: 'Chinyorwa chezuva',

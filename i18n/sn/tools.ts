@@ -66,8 +66,8 @@ export const part8: Shape<typeof en> = {
       msgThanks: "Ndatenda.",
       msgSignoff: "Yatumirwa neapp ye{{app}}",
       pickSupplier: "Sarudza kwaunotenga kuti rondedzero iyi ive nemitengo uye uitumire kubazi riri pedyo.",
-      fromStore: "{{kg}} kg dzechikafu dzatove muchitoro chako dzabviswa paodha iyi.",
-      allInStore: "Zvasara zveboka iri zvinoda {{kg}} kg, uye chikafu chiri muchitoro chako chinokwana: hapana chekuodha. Sarudza \"Boka rese\" kuti uone chirongwa chese.",
+      fromStore: "{{kg}} kg dzechikafu dzatove mudura rako dzabviswa paodha iyi.",
+      allInStore: "Zvasara zveboka iri zvinoda {{kg}} kg, uye chikafu chiri mudura rako chinokwana: hapana chekuodha. Sarudza \"Boka rese\" kuti uone hurongwa hwese.",
     },
     common: {
       result: "Mhinduro",
@@ -90,7 +90,7 @@ export const part8: Shape<typeof en> = {
     budget: {
       subtitle: "Chiverengi chechikafu chehuku dzenyama",
       noProgramme: "Hapana chirongwa chehuku dzenyama chakaburitswa",
-      fromFlock: "Zvazadzwa kubva pa{{name}}: zviyukuyu, mutengo wechiyukuyu, chiyero chekufa (chinenge chakajairwa) nezuva rekuuraya. Chinja chero nhamba kuti uedze chimwe chirongwa.",
+      fromFlock: "Zvazadzwa kubva pa{{name}}: zviyukuyu, mutengo wechiyukuyu, chiyero chekufa (kusaderera pane chakajairwa) nezuva rekuuraya. Chinja chero nhamba kuti uedze chimwe chirongwa.",
       intro: "Zvakaitwa seCalculator yechikafu chehuku dzenyama yakajairika: chikafu nechikamu, kufambisa pa{{transport}}/t, mabasa epurazi pa{{ops}}/huku, nhomba mumabhodhoro emadosi {{doses}}, mubereko kwemwedzi {{months}}, huku dzinotengeswa mhenyu. Zvese zvinofungidzirwa zvinogona kuchinjwa.",
       programme: "Chirongwa chechikafu",
       chicks: "Zviyukuyu zvakaiswa",
@@ -287,7 +287,7 @@ export const part8: Shape<typeof en> = {
         "huddle-brooder": {
           label: "Dzakaungana pasi pechinodziyisa, dzichiita ruzha",
           cause: "Kunotonhora zvakanyanya.",
-          action: "Wedzera kupisa uye tarisa simba nekureba kwechinodziyisa. Vhara keteni pasi pevhu uye unogara uchirivhura kubva kumusoro chete (bhuku p.14). Zviyukuyu zvinotonhorwa zvinorega kudya nekunwa; tsoka dzinotonhora dzinoreva kuti pasi panotonhora.",
+          action: "Wedzera kupisa uye tarisa simba nekureba kwechidziyisi. Vhara keteni pazasi pedyo nepasi uye unogara uchirivhura kubva kumusoro chete (bhuku p.14). Zviyukuyu zvinotonhorwa zvinorega kudya nekunwa; tsoka dzinotonhora dzinoreva kuti pasi panotonhora.",
         },
         "huddle-side": {
           label: "Dzakaungana kune rimwe divi, dzichitiza chimwe chinhu",
