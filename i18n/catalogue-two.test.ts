@@ -403,8 +403,8 @@ describe('through the translation runtime', () => {
   it.each([
     ['en', 1, 'New offer for your birds'],
     ['en', 3, '3 new offers for your birds'],
-    ['nd', 2, 'Izicelo ezitsha ezingu-2 zezinkukhu zakho'],
-    ['sn', 1, 'Chikumbiro chitsva chehuku dzako'],
+    ['nd', 2, 'Iziphakamiso ezitsha ezingu-2 zezinkukhu zakho'],
+    ['sn', 1, 'Mupiro mutsva wehuku dzako'],
   ] as [Lang, number, string][])('%s notice title for %i offers', (lng, count, expected) => {
     expect(rt.t('sell.offers.notifyTitle', { lng, count })).toBe(expected);
   });
