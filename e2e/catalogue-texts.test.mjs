@@ -59,10 +59,19 @@ for (const language of ['nd', 'sn']) {
       ['/flock/flock-l/history', 'history.screen', `history-${language}`],
       ['/flock/flock-b/history', 'history.screen', null],
       ['/flock/flock-b/environment', 'env.screen', null],
-      ['/compare', 'compare.screen', null],
+      ['/flock/compare', 'compare.screen', null],
     ]) {
       await openScreen(app, page, route, testId);
-      if (shot) await screenshot(page, shot);
+      if (shot) {
+        await screenshot(page, shot);
+        // The same table swiped to its last columns.
+        await page.getByTestId('table').first().evaluate((table) => {
+          let el = table.parentElement;
+          while (el && el.scrollWidth <= el.clientWidth) el = el.parentElement;
+          if (el) el.scrollLeft = el.scrollWidth;
+        });
+        await screenshot(page, `${shot}-end`);
+      }
       assert.deepEqual(await overflowingHeads(page), [], `${route} in ${language}`);
     }
     await page.context().close();
