@@ -301,7 +301,9 @@ describe('texts that name a button or a menu', () => {
   };
   it.each(['en', 'nd', 'sn'] as Lang[])('%s names each button by its own text', (lang) => {
     expect(t(lang, 'toolsx.order.allInStore')).toContain(`"${t(lang, 'toolsx.order.scopeWhole')}"`);
-    expect(t(lang, 'toolsx.budget.unpricedWarning')).toContain(`“${t(lang, 'toolsx.budget.editFeedPrices')}”`);
+    // English names the button bare, as its own words; the other languages quote it.
+    const editPrices = t(lang, 'toolsx.budget.editFeedPrices');
+    expect(t(lang, 'toolsx.budget.unpricedWarning')).toContain(lang === 'en' ? ` ${editPrices}.` : `“${editPrices}”`);
     expect(t(lang, 'morex.branches.townUnknown')).toContain(`“${t(lang, 'morex.branches.useLocation')}”`);
     expect(t(lang, 'morex.privacy.deleteHint')).toContain(`→ ${t(lang, 'morex.export.wipeAction')}.`);
   });
@@ -403,8 +405,8 @@ describe('through the translation runtime', () => {
   it.each([
     ['en', 1, 'New offer for your birds'],
     ['en', 3, '3 new offers for your birds'],
-    ['nd', 2, 'Izicelo ezitsha ezingu-2 zezinkukhu zakho'],
-    ['sn', 1, 'Chikumbiro chitsva chehuku dzako'],
+    ['nd', 2, 'Iziphakamiso ezitsha ezingu-2 zezinkukhu zakho'],
+    ['sn', 1, 'Mupiro mutsva wehuku dzako'],
   ] as [Lang, number, string][])('%s notice title for %i offers', (lng, count, expected) => {
     expect(rt.t('sell.offers.notifyTitle', { lng, count })).toBe(expected);
   });

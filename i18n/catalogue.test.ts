@@ -102,8 +102,6 @@ describe('data parts', () => {
       const mine = placeholders(lookup(other, key) ?? '');
       let expected = placeholders(text);
       if (TENANT_SWAP[key]) expected = expected.map((p) => (p === TENANT_SWAP[key] ? 'tenant' : p)).sort();
-      // The projection note names only the allowance and the last day.
-      if (key === 'dashx.projNote') expected = ['day', 'pct'];
       expect({ key, placeholders: mine }).toEqual({ key, placeholders: expected });
     }
   });
@@ -297,7 +295,6 @@ describe('the whole catalogue', () => {
         expect({ key, english: expected.includes(TENANT_ENGLISH[key]) }).toEqual({ key, english: true });
         expected = expected.map((p) => (p === TENANT_ENGLISH[key] ? 'tenant' : p)).sort();
       }
-      if (key === 'dashx.projNote') expected = ['day', 'pct'];
       expect({ key, placeholders: placeholders(lookup(cat, key) ?? '') }).toEqual({ key, placeholders: expected });
     }
   });

@@ -46,10 +46,10 @@ export const part9: Shape<typeof en> = {
     daysBeforeChicks_other: 'Insuku ezi-{{count}} ngaphambi kwamachwane',
   },
   dbError: {
-    title: 'Isizinda semibhalo sohlelo asivulekanga',
-    body: 'Vala uhlelo lonke ubusuluvula futhi. Nxa lokhu kuqhubeka, phinda ufake uhlelo kabusha: izipele ozithumele ku-Okunye → Thumela imibhalo zingabuyiswa emva kwalokho.',
-    newerTitle: 'Lolu hlelo ludala kakhulu kumibhalo yakho',
-    newerBody: 'Imibhalo yakho igcinwe luhlelo olutsha kulolu. Vuselela uhlelo esitolo ukuze uqhubeke uyisebenzisa. Ungaphindi ufake uhlelo kabusha, kumbe imibhalo yakho izalahleka.',
+    title: "Isizinda semibhalo se-app asivulekanga",
+    body: "Vala i-app yonke ubusuyivula futhi. Nxa lokhu kuqhubeka, phinda ufake i-app kabusha: izipele ozithumele ku-Okunye → Thumela imibhalo zingabuyiswa emva kwalokho.",
+    newerTitle: "Le nguqulo ye-app indala kakhulu kumibhalo yakho",
+    newerBody: "Imibhalo yakho igcinwe yinguqulo entsha ye-app. Vuselela i-app esitolo ukuze uqhubeke uyisebenzisa; ungaphindi ufake i-app kabusha, kumbe imibhalo yakho izalahleka.",
   },
   flockMissing: {
     title: 'Umhlambi awutholakalanga',
@@ -74,7 +74,7 @@ export const part9: Shape<typeof en> = {
     eggs: 'Amaqanda aqoqiweyo',
     lastWeight: 'Isisindo sokucina',
     todaysTasks: 'Imisebenzi yalamuhla',
-    footer: 'Kwenziwe ngohlelo lwe-{{tenant}}',
+    footer: "Kwenziwe nge-app ye-{{tenant}}",
   },
   confirm: {
     deleteRecord: 'Susa umbhalo lo?',

@@ -101,7 +101,7 @@ export const part9: Shape<typeof en> = {
       add: 'Wedzera',
       oneBird: 'Uremu hwehuku imwe',
       oneBirdHint: 'Hunyore wobva wadzvanya Next pakhibhodi: hunowedzerwa parondedzero iri pasi, bhokisi robva ragadzirira huku inotevera.',
-      bulkBirdsPlaceholder: 'muenz. 20',
+      bulkBirdsPlaceholder: "sem. 20",
     },
   },
 };

@@ -47,7 +47,7 @@ describe('BudgetTool', () => {
     await open();
     type('budget.mortality', '150');
     expect(screen.getByText(/^No birds survive to sale at this mortality/)).toBeTruthy();
-    expect(screen.getByText(/with 150% mortality/)).toBeTruthy();
+    expect(screen.getByText(/\(mortality 150% spread over the batch\)/)).toBeTruthy();
     expect(textOf('budget.breakEven')).toMatch(/—\|no birds sold/);
   });
 

@@ -1,0 +1,116 @@
+// One word for one thing: the terms of glossary.md held over every isiNdebele and
+// chiShona text. Each rule lists the variants that must not appear, where the English
+// text says what the rule is about (or in every text); a failure names the key and the
+// variant found.
+import { enCatalogue, ndCatalogue, snCatalogue } from './index';
+import type { TextTree } from './types';
+
+type Leaf = [key: string, text: string];
+const leaves = (tree: TextTree, prefix = ''): Leaf[] =>
+  Object.entries(tree).flatMap(([seg, v]) => (typeof v === 'string' ? [[prefix + seg, v] as Leaf] : leaves(v, `${prefix}${seg}.`)));
+
+// The English texts without their placeholders, whose names are no words of the text.
+const ENGLISH = new Map(leaves(enCatalogue).map(([key, text]) => [key, text.replace(/\{\{\w+\}\}/g, '')]));
+
+type Rule = {
+  term: string;
+  variants: RegExp[];
+  /** Only texts whose English matches (every text when absent). */
+  where?: (english: string) => boolean;
+  /** Only these keys. */
+  keys?: string[];
+};
+const says = (pattern: RegExp) => (english: string) => pattern.test(english);
+// A text that speaks of a feeding programme may also use "plan" as a verb.
+const planNotProgramme = (english: string) => /\bplan\b/i.test(english) && !/programme/i.test(english);
+
+const ND: Rule[] = [
+  { term: 'drinker: isitsha samanzi', variants: [/\b[iI]ziphuzo\b/, /\b[iI]siphuzo\b/, /okunathela\b/] },
+  { term: 'feeder: isitsha sokudla', variants: [/\b[iI]ziphakelo\b/, /\b[iI]siphakelo\b/] },
+  { term: 'feeder: isitsha sokudla (feeder space)', where: says(/feeder/i), variants: [/yokudlela\b/] },
+  { term: 'laying: bekela', variants: [/zalel/i] },
+  { term: 'budget: isabelomali', variants: [/bhajethi/i] },
+  { term: 'maize: umbila', variants: [/mumbu/i] },
+  { term: 'milk: uchago', variants: [/bisi\b/] },
+  { term: 'average: -phakathi', where: says(/\baverag|\bavg\b/i), variants: [/silinganiso/i] },
+  { term: 'breed standard: izinga lohlobo', where: says(/standard|\bstd\b/i), variants: [/[sz]ilinganiso/i] },
+  { term: 'isilinganiso is the ratio and nothing else', where: (en) => !/ratio/i.test(en), variants: [/[sz]ilinganiso/i] },
+  { term: 'the app: i-app', where: (en) => /\bapp\b/i.test(en) && !/programme/i.test(en), variants: [/hlelo\b/i] },
+  { term: 'plan: icebo (uhlelo is the programme)', where: planNotProgramme, variants: [/hlelo\b/i, /hlelweni\b/] },
+  { term: 'programme: uhlelo (icebo is a plan)', where: says(/programme/i), variants: [/cebo\b/i] },
+  { term: 'timeline: umugqa', where: says(/timeline/i), variants: [/hlelo\b/i, /^Isikhathi$/] },
+  { term: 'offer: isiphakamiso (isicelo is a request)', where: says(/\boffers?\b/i), variants: [/[sz]icelo/i] },
+  { term: 'trader: umhwebi (umthengisi is the supplier)', where: says(/trader/i), variants: [/thengisi/i] },
+  { term: 'dozen: idozeni', variants: [/tshumi lambili/i] },
+  { term: 'litres: amalitha', variants: [/\bamalita\b/i] },
+  { term: 'e.g.: isib.', where: says(/\be\.g\./), variants: [/\bisibonelo\b/i, /\bnjengokuthi\b/i] },
+  { term: 'technical team: ithimba lezobuchwepheshe', variants: [/thimu\b/i] },
+  { term: 'ngo- before a date (ngu- only in kuze kube)', variants: [/(?<!kube )ngu-\{\{(date|expiry)\}\}/] },
+  { term: 'birds in the class of izinkukhu', variants: [/\bBanathe\b/] },
+  { term: 'months: izinyanga', keys: ['toolsx.common.months'], variants: [/^inyanga$/] },
+];
+
+const SN: Rule[] = [
+  { term: 'drinker: chinwiro', variants: [/kumwira/i] },
+  { term: 'feeder: chidyiro', variants: [/kudyira/i] },
+  { term: 'heater: chidziyisi', variants: [/nodziyisa\b/i] },
+  { term: 'calculator: chiverengi', variants: [/calculator/i] },
+  { term: 'feed in store: mudura (chitoro is a shop)', where: says(/\bin (your |the )?store\b/i), variants: [/chitoro/i] },
+  { term: 'breed standard: mwero wemhando', where: says(/standard|\bstd\b/i), variants: [/chiyero/i] },
+  { term: 'chiyero is the mortality rate (and scales) and nothing else', where: (en) => !/mortality|scales/i.test(en), variants: [/chiyero|zviyero/i] },
+  { term: 'ratio: reshiyo', where: says(/ratio/i), variants: [/chiyero|mwero/i] },
+  { term: 'plan: hurongwa (chirongwa is the programme)', where: planNotProgramme, variants: [/chirongwa/i] },
+  { term: 'programme: chirongwa (hurongwa is a plan)', where: says(/programme/i), variants: [/hurongwa/i] },
+  { term: 'timeline: mutsara', where: says(/timeline/i), variants: [/rondedzero/i, /^Mabasa( ose)?$/, /nenguva yawo/, /^Nguva$/] },
+  { term: 'offer: mupiro (chikumbiro is a request)', where: says(/\boffers?\b/i), variants: [/kumbiro/i] },
+  { term: 'trader: mushambadzi (mutengesi is the supplier)', where: says(/trader/i), variants: [/tengesi/i] },
+  { term: 'dozen: dhazeni', variants: [/gumi ne/i] },
+  { term: 'litres: marita', variants: [/\bmalita\b/i] },
+  { term: 'Whole batch: Boka rese', where: says(/whole (batch|flock)/i), variants: [/\brose\b/i] },
+  { term: 'e.g.: sem.', where: says(/\be\.g\./), variants: [/\bmuenz\./i] },
+  { term: 'screen: sikirini', variants: [/chidzitiro/i] },
+  { term: 'tap: dzvanya', variants: [/\bbaya\b/i] },
+  { term: 'update: vandudza (Gadzirisa is the Edit button)', variants: [/gadzirisa app/i] },
+  { term: 'birds in the class of huku', variants: [/\bmupenyu\b/i, /\bvapenyu\b/i] },
+  { term: 'pa before a date', variants: [/kubva \{\{date\}\}/] },
+  { term: '"of" is pa, not kubva pa', variants: [/kubva pa\{\{total\}\}/] },
+];
+
+/** The key and variant of every text that a rule finds a variant in. */
+function breaches(rule: Rule, texts: Leaf[]): string[] {
+  return texts
+    .filter(([key]) => (!rule.keys || rule.keys.includes(key)) && (!rule.where || rule.where(ENGLISH.get(key) ?? '')))
+    .flatMap(([key, text]) => rule.variants.filter((v) => v.test(text)).map((v) => `${key}: ${v}`));
+}
+
+describe.each([
+  ['isiNdebele', ND, leaves(ndCatalogue)],
+  ['chiShona', SN, leaves(snCatalogue)],
+] as const)('%s keeps to the glossary', (_name, rules, texts) => {
+  it.each(rules.map((r) => [r.term, r] as const))('%s', (_term, rule) => {
+    expect(breaches(rule, texts)).toEqual([]);
+  });
+});
+
+// Texts that send the reader to another screen, with the screens they name.
+const POINTERS: [key: string, screens: string[]][] = [
+  ['actions.timeline', ['screens.tasks']],
+  ['tabsx.today.timeline', ['screens.tasks']],
+  ['dash.fullTimeline', ['screens.tasks']],
+  ['newFlock.placementHintPast', ['screens.tasks']],
+  ['tasks.buyFeedBody', ['screens.feedPlanner']],
+  ['money.info', ['screens.delivery', 'screens.summary']],
+  ['toolsx.feed.intro', ['screens.prices']],
+  ['dashx.feedToBuySub', ['screens.plan']],
+  ['morex.branch.buyBody', ['screens.plan', 'screens.budget', 'screens.sizing']],
+];
+
+describe.each([
+  ['isiNdebele', new Map(leaves(ndCatalogue))],
+  ['chiShona', new Map(leaves(snCatalogue))],
+] as const)('%s names a screen by its own title', (_name, texts) => {
+  it.each(POINTERS)('%s', (key, screens) => {
+    const text = texts.get(key) ?? '';
+    expect(screens.filter((s) => !text.includes(texts.get(s) ?? '\u0000'))).toEqual([]);
+  });
+});

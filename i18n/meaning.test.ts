@@ -1,0 +1,52 @@
+// isiNdebele and chiShona texts that once said something other than their English
+// text: each case names the wording that changed the meaning and the wording that
+// carries the English one.
+import { enCatalogue, ndCatalogue, snCatalogue } from './index';
+import type { TextTree } from './types';
+
+const lookup = (tree: TextTree, key: string): string => {
+  let node: string | TextTree | undefined = tree;
+  for (const seg of key.split('.')) node = typeof node === 'object' ? node[seg] : undefined;
+  if (typeof node !== 'string') throw new Error(`no text for ${key}`);
+  return node;
+};
+const CATALOGUES = { nd: ndCatalogue, sn: snCatalogue } as const;
+
+type Case = [lang: 'nd' | 'sn', key: string, english: RegExp, wrong: RegExp | null, right: RegExp];
+
+const CASES: Case[] = [
+  // "at least two feedings", not "fewer than two"
+  ['nd', 'toolsx.layerFeed.intro', /at least two/, /ngaphansi/, /okungenani kabili/],
+  // the placement date shifts the tasks; it does not remove them
+  ['nd', 'editFlock.placementWarning', /shifts/, /\bkususa\b/, /gudluza/],
+  // the app counts them automatically, not the farmer "by yourself"
+  ['nd', 'money.info', /automatically/, /ngokwakho/, /ngokuzenzakalela/],
+  // stock that is low, not stock already finished
+  ['nd', 'hatcheryx.availabilityLow', /^Low$/, /phelile/, /^Ayaphela$/],
+  // a listing stays up at most 30 days, not "only 30 days"
+  ['nd', 'sell.mkt.consentSub', /at most 30 days/, /ezingu-30 kuphela/, /kungadluli insuku ezingu-30/],
+  // chicks arrive in N days, not on day N
+  ['nd', 'newFlock.placementHintFuture_one', /in \{\{count\}\} day/, /ngosuku \{\{count\}\}/, /ngemva kosuku olu-\{\{count\}\}/],
+  ['nd', 'newFlock.placementHintFuture_other', /in \{\{count\}\} days/, /ngezinsuku \{\{count\}\}/, /ngemva kwensuku ezi-\{\{count\}\}/],
+  // rating a buyer gives stars; it does not measure or weigh the buyer
+  ['nd', 'sell.offers.rate', /^Rate the buyer$/, /Linganisa/, /izinkanyezi/],
+  ['sn', 'sell.offers.rate', /^Rate the buyer$/, /^Yera/, /nyeredzi/],
+  // the general advice keeps its label
+  ['nd', 'tasks.vaccPrepareBody', /General veterinary advice:/, null, /dokotela wezifuyo:/],
+  ['sn', 'tasks.vaccPrepareBody', /General veterinary advice:/, null, /chiremba wemhuka:/],
+  // the curtain is sealed at floor level, not under the soil
+  ['sn', 'toolsx.behaviour.signs.huddle-brooder.action', /at floor level/, /pasi pevhu/, /pazasi pedyo nepasi/],
+  // at least the usual allowance, not about the usual
+  ['sn', 'toolsx.budget.fromFlock', /at least the usual/, /chinenge/, /kusaderera pane chakajairwa/],
+  // a day with at least one flock, not "only one flock at least"
+  ['sn', 'morex.export.noAuto', /at least one flock/, /chete zvishoma/, /boka rimwe kana kupfuura/],
+];
+
+describe('isiNdebele and chiShona say what the English text says', () => {
+  it.each(CASES)('%s %s', (lang, key, english, wrong, right) => {
+    expect(lookup(enCatalogue, key)).toMatch(english);
+    const text = lookup(CATALOGUES[lang], key);
+    if (wrong) expect({ key, wrong: wrong.test(text) }).toEqual({ key, wrong: false });
+    expect(text).toMatch(right);
+  });
+});
