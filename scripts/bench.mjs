@@ -42,6 +42,10 @@ for (const file of chosen) {
   if (path.normalize(file) === ENGINE_BENCH) {
     const m = out.match(/100 broiler flocks at day 35: state\s+median\s+([\d.]+) ms/);
     if (m) engineMs = Number(m[1]);
+    else {
+      failed++;
+      console.error(`${file}: no "100 broiler flocks at day 35: state … median" line to sum up`);
+    }
   }
 }
 if (!files.length && !only.length) console.log('no benchmarks yet');
