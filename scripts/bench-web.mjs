@@ -186,6 +186,7 @@ async function serve(distDir) {
  * target the samples (ms) and their median. `log` gets a line per step.
  */
 export async function runWebBench({ runs = RUNS, log = console.log } = {}) {
+  if (!Number.isInteger(runs) || runs < 1) throw new Error(`runs must be a whole number from 1 up, not ${runs}`);
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'veldamo-bench-'));
   const appDist = path.join(work, 'app-dist');
   const bareDist = path.join(work, 'bare-dist');

@@ -1,7 +1,7 @@
 // Runs every *.bench.ts file with tsx, one after another (each prints its own table), then
 // the web start-up bench (scripts/bench-web.mjs), and ends with a summary of the figures
 // that matter most. BENCH_WEB=0 leaves the browser out; arguments pick bench files, `web`
-// the browser part.
+// the browser part; BENCH_RUNS sets the browser contexts per figure (5).
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -51,11 +51,14 @@ for (const file of chosen) {
 if (!files.length && !only.length) console.log('no benchmarks yet');
 
 let web;
+let median;
 if (withWeb) {
   console.log('\n## web start-up (scripts/bench-web.mjs)');
   try {
-    const { runWebBench } = await import('./bench-web.mjs');
-    web = await runWebBench();
+    // Loaded only here: the browser part brings playwright-core.
+    const bench = await import('./bench-web.mjs');
+    median = bench.median;
+    web = await bench.runWebBench(process.env.BENCH_RUNS ? { runs: Number(process.env.BENCH_RUNS) } : {});
   } catch (e) {
     failed++;
     console.error(`web bench failed: ${e?.stack ?? e}`);
@@ -66,6 +69,8 @@ const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 const spread = (v) => `(runs ${v.map((ms) => (ms / 1000).toFixed(2)).join(' ')})`;
+// The ratio within each run, where both figures met the same load on the machine.
+const paired = (a, b) => `per-run median ${median(a.map((x, i) => x / b[i])).toFixed(2)}×`;
 console.log('\n## summary');
 if (web) {
   const { entry, samples, medians, runs, throttle } = web;
@@ -74,12 +79,12 @@ if (web) {
   const bareBytes = bytes(entry.bare);
   console.log(`Chromium, CPU throttled ${throttle}×, medians of ${runs} fresh contexts; times from navigation start`);
   console.log(`web entry bundle             app ${mb(appBytes)} (${appBytes} B)   bare ${mb(bareBytes)} (${bareBytes} B)   ratio ${ratio(appBytes, bareBytes)}`);
-  console.log(`first screen with text       app ${s(medians.app)}   bare ${s(medians.bare)}   ratio ${ratio(medians.app, medians.bare)}`);
+  console.log(`first screen with text       app ${s(medians.app)}   bare ${s(medians.bare)}   ratio ${ratio(medians.app, medians.bare)} (${paired(samples.app, samples.bare)})`);
   console.log(`                             app ${spread(samples.app)}   bare ${spread(samples.bare)}`);
   for (const key of Object.keys(medians).filter((k) => k.startsWith('today'))) {
     const n = Number(key.slice('today'.length));
     const label = `Today, ${n} flock${n === 1 ? '' : 's'}`.padEnd(28);
-    console.log(`${label} ${s(medians[key])}   ${ratio(medians[key], medians.app)} the new farmer's first screen   ${spread(samples[key])}`);
+    console.log(`${label} ${s(medians[key])}   ${ratio(medians[key], medians.app)} the new farmer's first screen (${paired(samples[key], samples.app)})   ${spread(samples[key])}`);
   }
 }
 if (engineMs !== undefined) console.log(`engine, 100 broiler flocks   median ${engineMs.toFixed(3)} ms`);
