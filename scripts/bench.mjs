@@ -1,9 +1,15 @@
-// Runs every *.bench.ts file with tsx, one after another; each prints its own table.
-import { spawnSync } from 'node:child_process';
+// Runs every *.bench.ts file with tsx, one after another (each prints its own table), then
+// the web start-up bench (scripts/bench-web.mjs), and ends with a summary of the figures
+// that matter most. BENCH_WEB=0 leaves the browser out; arguments pick bench files, `web`
+// the browser part; BENCH_RUNS sets the browser contexts per figure (5).
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+process.env.TZ ??= 'Africa/Harare';
+
 const ROOMS = ['db', 'engine', 'content', 'core', 'market'];
+const ENGINE_BENCH = path.join('engine', 'flock-state.bench.ts');
 const files = ROOMS.filter((r) => fs.existsSync(r)).flatMap((room) =>
   fs
     .readdirSync(room, { recursive: true })
@@ -11,11 +17,76 @@ const files = ROOMS.filter((r) => fs.existsSync(r)).flatMap((room) =>
     .map((f) => path.join(room, String(f))),
 );
 const only = process.argv.slice(2);
+const chosen = only.length ? only.filter((f) => f !== 'web') : files;
+const withWeb = (only.length ? only.includes('web') : true) && process.env.BENCH_WEB !== '0';
+
+/** Runs one bench file, passing its output through; resolves with the exit code and the output. */
+function runBench(file) {
+  return new Promise((resolve) => {
+    const child = spawn('npx', ['tsx', file], { stdio: ['ignore', 'pipe', 'inherit'], env: process.env });
+    let out = '';
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      process.stdout.write(chunk);
+    });
+    child.on('close', (code) => resolve({ code, out }));
+  });
+}
+
 let failed = 0;
-for (const file of only.length ? only : files) {
+let engineMs;
+for (const file of chosen) {
   console.log(`\n## ${file}`);
-  const run = spawnSync('npx', ['tsx', file], { stdio: 'inherit', env: { ...process.env, TZ: 'Africa/Harare' } });
-  if (run.status !== 0) failed++;
+  const { code, out } = await runBench(file);
+  if (code !== 0) failed++;
+  if (path.normalize(file) === ENGINE_BENCH) {
+    const m = out.match(/100 broiler flocks at day 35: state\s+median\s+([\d.]+) ms/);
+    if (m) engineMs = Number(m[1]);
+    else {
+      failed++;
+      console.error(`${file}: no "100 broiler flocks at day 35: state … median" line to sum up`);
+    }
+  }
 }
 if (!files.length && !only.length) console.log('no benchmarks yet');
+
+let web;
+let median;
+if (withWeb) {
+  console.log('\n## web start-up (scripts/bench-web.mjs)');
+  try {
+    // Loaded only here: the browser part brings playwright-core.
+    const bench = await import('./bench-web.mjs');
+    median = bench.median;
+    web = await bench.runWebBench(process.env.BENCH_RUNS ? { runs: Number(process.env.BENCH_RUNS) } : {});
+  } catch (e) {
+    failed++;
+    console.error(`web bench failed: ${e?.stack ?? e}`);
+  }
+}
+
+const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+const spread = (v) => `(runs ${v.map((ms) => (ms / 1000).toFixed(2)).join(' ')})`;
+// The ratio within each run, where both figures met the same load on the machine.
+const paired = (a, b) => `per-run median ${median(a.map((x, i) => x / b[i])).toFixed(2)}×`;
+console.log('\n## summary');
+if (web) {
+  const { entry, samples, medians, runs, throttle } = web;
+  const bytes = (list) => list.reduce((sum, e) => sum + e.bytes, 0);
+  const appBytes = bytes(entry.app);
+  const bareBytes = bytes(entry.bare);
+  console.log(`Chromium, CPU throttled ${throttle}×, medians of ${runs} fresh contexts; times from navigation start`);
+  console.log(`web entry bundle             app ${mb(appBytes)} (${appBytes} B)   bare ${mb(bareBytes)} (${bareBytes} B)   ratio ${ratio(appBytes, bareBytes)}`);
+  console.log(`first screen with text       app ${s(medians.app)}   bare ${s(medians.bare)}   ratio ${ratio(medians.app, medians.bare)} (${paired(samples.app, samples.bare)})`);
+  console.log(`                             app ${spread(samples.app)}   bare ${spread(samples.bare)}`);
+  for (const key of Object.keys(medians).filter((k) => k.startsWith('today'))) {
+    const n = Number(key.slice('today'.length));
+    const label = `Today, ${n} flock${n === 1 ? '' : 's'}`.padEnd(28);
+    console.log(`${label} ${s(medians[key])}   ${ratio(medians[key], medians.app)} the new farmer's first screen (${paired(samples[key], samples.app)})   ${spread(samples[key])}`);
+  }
+}
+if (engineMs !== undefined) console.log(`engine, 100 broiler flocks   median ${engineMs.toFixed(3)} ms`);
+if (!web && engineMs === undefined) console.log('(nothing to sum up)');
 process.exit(failed ? 1 : 0);
