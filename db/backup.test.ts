@@ -23,6 +23,7 @@ import {
 import type { Database } from './database';
 import { addQuestion, replaceScheduledNotifications } from './flock-records';
 import { createFlock, upsertDaily } from './flocks';
+import { SCHEMA_VERSION } from './schema';
 import { EXPORT_TABLES } from './tables';
 import { at, count, freshDb, makeNewFlock } from './test-db';
 import { exportAll } from './transfer';
@@ -103,7 +104,7 @@ describe('buildBackup', () => {
     await seedFlock();
     const backup = await at('2026-09-30T08:15:02.431Z', () => buildBackup(db, META, { ...SETTINGS, extra: 1 } as SettingsSnapshot));
     expect(Object.keys(backup)).toEqual(['app', 'exportedAt', 'schemaVersion', 'contentPack', 'farm', 'settings', 'data']);
-    expect(backup).toMatchObject({ app: META.app, exportedAt: '2026-09-30T08:15:02.431Z', schemaVersion: 6, contentPack: '2026.09.1', farm: SETTINGS.farm });
+    expect(backup).toMatchObject({ app: META.app, exportedAt: '2026-09-30T08:15:02.431Z', schemaVersion: SCHEMA_VERSION, contentPack: '2026.09.1', farm: SETTINGS.farm });
     expect(Object.keys(backup.settings!)).toEqual([
       'language', 'currency', 'zigRate', 'farm', 'notificationsEnabled', 'reminderHour', 'mutedReminderClasses',
       'feedPrices', 'priceHistory', 'pinnedFlockId', 'preferredBranchId',
@@ -134,7 +135,8 @@ describe('parseBackup', () => {
     [undefined, 1, false],
     [null, 1, false],
     [6, 6, false],
-    ['7', 7, true],
+    [7, 7, false],
+    ['8', 8, true],
     ['v7', Number.NaN, false],
     [true, Number.NaN, false],
   ])('schemaVersion %p reads as %p (newer: %p)', (version, read, newer) => {
@@ -227,10 +229,10 @@ describe('restoreBackup', () => {
 
   it('refuses a newer backup before writing anything', async () => {
     await seedFlock();
-    const backup = { ...(await backupOf(seedFlock)), schemaVersion: 7 };
+    const backup = { ...(await backupOf(seedFlock)), schemaVersion: SCHEMA_VERSION + 1 };
     const before = await exportAll(db);
     const error = await restoreBackup(db, backup, 'replace', META, ctx).catch((e: unknown) => e);
-    expect(error).toMatchObject({ name: 'NewerBackupError', message: 'BACKUP_NEWER:7>6', fileVersion: 7, supported: 6 });
+    expect(error).toMatchObject({ name: 'NewerBackupError', message: 'BACKUP_NEWER:8>7', fileVersion: 8, supported: 7 });
     expect(await exportAll(db)).toEqual(before);
     expect(folderNames()).toEqual([]);
     expect(calls).toEqual([]);
@@ -330,7 +332,7 @@ describe('automatic snapshots', () => {
     expect(first).toMatchObject({ name: 'auto-2026-09-01.json', date: '2026-09-01', kind: 'daily' });
     expect(await at(day(1), () => runAutoBackup(db, META, ctx))).toBeNull();
     const parsed = await readAutoBackup(files, first!.uri);
-    expect(parsed).toMatchObject({ app: META.app, schemaVersion: 6, settings: SETTINGS });
+    expect(parsed).toMatchObject({ app: META.app, schemaVersion: SCHEMA_VERSION, settings: SETTINGS });
   });
 
   it('keeps the newest 7 daily and 3 safety snapshots', async () => {

@@ -15,6 +15,7 @@ import {
   setTaskDone,
 } from './flock-records';
 import { closeFlock, createFlock, getDaily, upsertDaily } from './flocks';
+import { SCHEMA_VERSION } from './schema';
 import { EXPORT_TABLES, type ExportTable } from './tables';
 import { StoreError } from './store-error';
 import { count, freshDb, makeNewFlock } from './test-db';
@@ -460,6 +461,6 @@ describe('wipeAll', () => {
     await wipeAll(db);
     for (const t of [...EXPORT_TABLES, 'notifications_scheduled']) expect([t, await count(db, t)]).toEqual([t, 0]);
     expect(await count(db, 'app_meta')).toBe(1);
-    expect(await db.getFirst('PRAGMA user_version')).toEqual({ user_version: 6 });
+    expect(await db.getFirst('PRAGMA user_version')).toEqual({ user_version: SCHEMA_VERSION });
   });
 });

@@ -154,12 +154,12 @@ describe('picking a backup', () => {
     expect(toasts).toEqual([['Could not read the file: EACCES', 'error', undefined]]);
   });
 
-  it('a newer backup is refused for 6 s; version 6 is offered with the file name or "Chosen file"', async () => {
-    const newer = JSON.stringify({ schemaVersion: 7, data: { flocks: [] } });
+  it('a newer backup is refused for 6 s; the current version is offered with the file name or "Chosen file"', async () => {
+    const newer = JSON.stringify({ schemaVersion: 8, data: { flocks: [] } });
     expect(await readPicked(picked(newer, 'x.json'), toast, t)).toBeNull();
     expect(toasts[0][2]).toBe(6000);
-    expect(toasts[0][0]).toContain('data version 7');
-    const ok = JSON.stringify({ schemaVersion: 6, data: { flocks: [] } });
+    expect(toasts[0][0]).toContain('data version 8');
+    const ok = JSON.stringify({ schemaVersion: 7, data: { flocks: [] } });
     expect((await readPicked(picked(ok, 'farm.json'), toast, t))?.label).toBe('farm.json');
     expect((await readPicked(picked(ok), toast, t))?.label).toBe(t('morex.export.pickedFile'));
   });
@@ -213,7 +213,7 @@ describe('restore', () => {
   it('a failed restore is shown and returns null', async () => {
     const backup = { schemaVersion: 9, exportedAt: '', data: { flocks: [] } } as unknown as Backup;
     expect(await runRestore({ db, meta: META, ctx: restoreCtx(), toast, t }, { backup, label: 'x' }, 'merge')).toBeNull();
-    expect(toasts).toEqual([['Restore failed: BACKUP_NEWER:9>6', 'error', undefined]]);
+    expect(toasts).toEqual([['Restore failed: BACKUP_NEWER:9>7', 'error', undefined]]);
   });
 });
 

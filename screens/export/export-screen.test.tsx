@@ -156,14 +156,14 @@ describe('ExportScreen restore report', () => {
   it('refuses a backup from a newer data version and keeps an earlier pending one', async () => {
     const backup = await backupWithOneFlock();
     pick.mockResolvedValueOnce({ name: 'farm.json', text: async () => JSON.stringify(backup) });
-    pick.mockResolvedValueOnce({ name: 'new.json', text: async () => JSON.stringify({ ...backup, schemaVersion: 7 }) });
+    pick.mockResolvedValueOnce({ name: 'new.json', text: async () => JSON.stringify({ ...backup, schemaVersion: 8 }) });
     await open();
     fireEvent.press(screen.getByTestId('export.restoreFile'));
     await settle();
     fireEvent.press(screen.getByTestId('export.restoreFile'));
     await settle();
     expect(
-      screen.getByText('This backup was made by a newer version of the app (data version 7). Update the app before restoring it.'),
+      screen.getByText('This backup was made by a newer version of the app (data version 8). Update the app before restoring it.'),
     ).toBeTruthy();
     expect(screen.getByText('farm.json')).toBeTruthy();
     expect(screen.queryByText('new.json')).toBeNull();
