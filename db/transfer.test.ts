@@ -76,6 +76,23 @@ describe('exportAll', () => {
   });
 });
 
+describe('exportAll while the farmer saves', () => {
+  it('holds a save either whole or not at all: never a sale or task mark without its flock', async () => {
+    await seedFarm();
+    const exporting = exportAll(db);
+    // A save made while the export runs: a new flock, then its sale and task mark.
+    const saving = (async () => {
+      const flock = await createFlock(db, makeNewFlock({ name: 'Saved meanwhile' }));
+      await addSale(db, { flockId: flock.id, date: '2026-03-12', kind: 'birds', quantity: 5, amountUsd: 25 });
+      await setTaskDone(db, flock.id, 'weigh@7', true);
+    })();
+    const [data] = await Promise.all([exporting, saving]);
+    const flocks = new Set(data.flocks.map((f) => f.id));
+    for (const table of ['sales', 'task_done'] as const) expect(data[table].filter((r) => !flocks.has(r.flock_id as string))).toEqual([]);
+    expect(await importAll(await freshDb(), data)).toMatchObject({ rejectedTotal: 0 });
+  });
+});
+
 describe('importAll', () => {
   it('merging the database’s own export writes every row again and changes nothing', async () => {
     await seedFarm();

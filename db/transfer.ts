@@ -49,10 +49,13 @@ export const MAX_LISTED_REJECTIONS = 50;
 
 const own = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 
+/** Every row of every table, read in one transaction so that no save lands between two tables. */
 export async function exportAll(db: Database): Promise<TableData> {
-  const data = {} as TableData;
-  for (const table of EXPORT_TABLES) data[table] = await db.getAll<Row>(`SELECT * FROM ${table}`);
-  return data;
+  return db.withTransaction(async (tx) => {
+    const data = {} as TableData;
+    for (const table of EXPORT_TABLES) data[table] = await tx.getAll<Row>(`SELECT * FROM ${table}`);
+    return data;
+  });
 }
 
 async function deleteFarmData(tx: Database): Promise<void> {
