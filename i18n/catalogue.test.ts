@@ -211,7 +211,7 @@ describe('assembly', () => {
     ['tools', 15], ['learn', 5], ['more', 8], ['dash', 10], ['screens', 36], ['card', 5],
     ['dbError', 4], ['flockMissing', 2], ['errorState', 2], ['share', 15], ['confirm', 3], ['ui', 15],
     ['alerts', 20], ['actions', 6], ['phase', 3], ['notify', 13], ['tasks', 19], ['budgetLines', 12],
-    ['tabsx', 68], ['onboardingx', 15], ['cardx', 11],
+    ['tabsx', 69], ['onboardingx', 15], ['cardx', 11],
     ['dashx', 83], ['recordx', 41], ['summary', 85], ['tasksx', 19], ['history', 36], ['journal', 31],
     ['housex', 10], ['env', 11], ['plan', 47], ['compare', 20], ['chart', 2],
   ];
@@ -232,7 +232,7 @@ describe('the whole catalogue', () => {
     ['tools', 15], ['learn', 5], ['more', 8], ['dash', 10], ['screens', 37], ['card', 5],
     ['dbError', 4], ['flockMissing', 2], ['errorState', 2], ['share', 15], ['confirm', 3], ['ui', 15],
     ['alerts', 20], ['actions', 6], ['phase', 3], ['notify', 13], ['tasks', 19], ['budgetLines', 12],
-    ['tabsx', 68], ['onboardingx', 15], ['cardx', 11], ['hatcheryx', 14], ['newFlock', 30],
+    ['tabsx', 69], ['onboardingx', 15], ['cardx', 11], ['hatcheryx', 14], ['newFlock', 30],
     ['editFlock', 14], ['weigh', 46], ['vacc', 55], ['med', 29], ['deliv', 31], ['money', 69],
     ['sell', 172], ['toolsx', 427], ['morex', 303], ['learnx', 76], ['dashx', 83], ['recordx', 41],
     ['summary', 85], ['tasksx', 19], ['history', 36], ['journal', 31], ['housex', 10], ['env', 11],
@@ -241,9 +241,9 @@ describe('the whole catalogue', () => {
   const ALL = [['en', enCatalogue], ['nd', ndCatalogue], ['sn', snCatalogue]] as const;
   const enLeaves = leaves(enCatalogue);
 
-  it('holds 50 namespaces in order and 2,055 keys in use', () => {
+  it('holds 50 namespaces in order and 2,056 keys in use', () => {
     expect(Object.keys(enCatalogue).map((ns) => [ns, keysOf(enCatalogue[ns] as TextTree).length])).toEqual(NAMESPACES);
-    expect(enLeaves.filter(([k]) => k !== 'weigh.bandReached')).toHaveLength(2055);
+    expect(enLeaves.filter(([k]) => k !== 'weigh.bandReached')).toHaveLength(2056);
     expect(enLeaves.map(([k]) => k)).toContain('sell.blockedToast');
   });
 

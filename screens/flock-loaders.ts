@@ -76,23 +76,30 @@ export async function loadBundle(
   return { flock, totals, doneKeys, weighings, latestDaily, medications, latestDelivery: delivery, state };
 }
 
+/** A flock whose bundle could not be built, with the failure's text. */
+export type FailedFlock = { flock: Flock; error: string };
+
+export type AllBundles = { bundles: FlockBundle[]; failed: FailedFlock[] };
+
 /**
  * The bundles of all flocks in the repository's order, one flock after another. A
- * flock that cannot be built is left out, unless it is the only one: then the load fails.
+ * flock that cannot be built is listed with its error, unless it is the only one: then
+ * the load fails.
  */
 export async function loadAllBundles(
   db: Database,
   pack: ContentPack,
   today: ISODate,
   strings: Partial<TaskStrings>,
-): Promise<FlockBundle[]> {
+): Promise<AllBundles> {
   const flocks = await listFlocks(db);
-  const out: FlockBundle[] = [];
+  const out: AllBundles = { bundles: [], failed: [] };
   for (const flock of flocks) {
     try {
-      out.push(await loadBundle(db, pack, flock, today, strings));
+      out.bundles.push(await loadBundle(db, pack, flock, today, strings));
     } catch (e) {
       if (flocks.length === 1) throw e;
+      out.failed.push({ flock, error: failureText(e) });
     }
   }
   return out;
@@ -162,28 +169,30 @@ export function useFocusLoader<T>(loader: () => Promise<T>, inputs: readonly unk
   return { data: outcome.has ? outcome.data : undefined, loading: outcome.loading, error: outcome.error, reload };
 }
 
-function useReminderOptions() {
-  const hour = useSettings((s) => s.reminderHour);
-  const enabled = useSettings((s) => s.notificationsEnabled);
-  const mutedClasses = useSettings((s) => s.mutedReminderClasses);
-  return { hour, enabled, mutedClasses };
-}
+/** The bundles of all flocks, and the flocks that could not be loaded. */
+export type FlockBundlesLoad = FocusLoad<FlockBundle[]> & { failed: FailedFlock[] };
+
+const NONE_FAILED: FailedFlock[] = [];
 
 /** The bundles of all flocks; every run also starts the day's reminder planning, unawaited. */
-export function useFlockBundles(): FocusLoad<FlockBundle[]> {
+export function useFlockBundles(): FlockBundlesLoad {
   const db = useDb();
   const pack = useContentPack();
   const language = useSettings((s) => s.language);
-  const options = useReminderOptions();
-  return useFocusLoader(async () => {
+  const load = useFocusLoader(async () => {
+    // The reminder choices as they are now: the tabs stay mounted for days, and a run
+    // must not plan with a switch, hour or muted list the farmer has since changed.
+    const s = useSettings.getState();
+    const options = { hour: s.reminderHour, enabled: s.notificationsEnabled, mutedClasses: s.mutedReminderClasses, force: false };
     try {
       // Not awaited, and its failure never reaches the screen.
-      scheduleAllActiveFlocks(db, pack, { ...options, force: false }).catch(() => undefined);
+      scheduleAllActiveFlocks(db, pack, options).catch(() => undefined);
     } catch {
       // as above
     }
     return loadAllBundles(db, pack, todayISO(), taskStrings());
   }, [pack.tenantId, language, db]);
+  return { ...load, data: load.data?.bundles, failed: load.data?.failed ?? NONE_FAILED };
 }
 
 /** One flock's bundle, or null when the id is absent or names no flock. */
