@@ -5,6 +5,7 @@ import { createTempFiles, type TempFiles } from '../platform/files-node';
 import type { FileStore } from '../platform/files';
 import {
   applySettings,
+  backupJson,
   buildBackup,
   MAX_RESTORED_PRICES,
   readSettingsSnapshot,
@@ -334,15 +335,24 @@ describe('restoreBackup', () => {
       writeText: async () => {
         throw new Error('No space left on device');
       },
+      // Space runs out after the first part.
+      writeTextInParts: (uri, fill) =>
+        inner.writeTextInParts(uri, (write) =>
+          fill(async (text) => {
+            await write(text);
+            throw new Error('No space left on device');
+          }),
+        ),
     });
 
-    it('a replace stops with an error and changes nothing', async () => {
+    it('a replace stops with an error and changes nothing, leaving no half-written copy', async () => {
       await seedFlock();
       const before = await exportAll(db);
       const backup = await backupOf(seedFlock);
       await expect(restoreBackup(db, backup, 'replace', META, { ...ctx, files: brokenWrites(files) })).rejects.toThrow(SAFETY_COPY_FAILED);
       expect(await exportAll(db)).toEqual(before);
       expect(calls).toEqual([]);
+      expect(folderNames()).toEqual([]);
     });
 
     it('a merge goes on without one', async () => {
@@ -412,6 +422,20 @@ describe('restoreBackup', () => {
 });
 
 describe('automatic snapshots', () => {
+  it('writes the same compact text as the backup of the database, also for tables larger than a page', async () => {
+    const flockId = await seedFlock();
+    for (let d = 0; d < 1200; d++) await db.run('INSERT INTO task_done (flock_id, task_key, done_at) VALUES (?, ?, ?)', [flockId, `k@${d}`, 't']);
+    await db.run("INSERT INTO questions (id, subject, body, created_at) VALUES ('q', 'Ndebele: ukugoma “now”', 'x', 't')");
+    const when = '2026-09-01T06:00:00.000Z';
+    const info = await at(when, () => runAutoBackup(db, META, ctx));
+    const written = fs.readFileSync(info!.uri, 'utf8');
+    const built = await at(when, () => buildBackup(db, META, SETTINGS));
+    expect(written).toBe(backupJson(built));
+    // Read back, the escapes are the characters they stand for; the file itself is ASCII.
+    expect(JSON.parse(written)).toEqual(JSON.parse(JSON.stringify(built)));
+    expect(/^[\x20-\x7e]*$/.test(written)).toBe(true);
+  });
+
   const day = (d: number) => `2026-09-${String(d).padStart(2, '0')}T06:00:00.000Z`;
 
   it('writes one daily snapshot a day, none while there are no flocks', async () => {

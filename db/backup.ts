@@ -5,7 +5,7 @@ import { todayISO } from '../core/dates';
 import type { AppSettings, Currency, FarmProfile, FeedPriceEntry, LanguageCode, ReminderClass, SettingsActions } from '../core/settings';
 import { currentTime } from '../core/time';
 import type { FileStore } from '../platform/files';
-import type { Database } from './database';
+import type { Database, Row } from './database';
 import { listAllNotificationIds } from './flock-records';
 import { SCHEMA_VERSION } from './schema';
 import { StoreError } from './store-error';
@@ -119,9 +119,9 @@ export function snapshotSettings(settings: SettingsSnapshot): SettingsSnapshot {
   return out as SettingsSnapshot;
 }
 
-export async function buildBackup(db: Database, meta: BackupMeta, settings: SettingsSnapshot): Promise<Backup> {
+/** The envelope of a backup without its rows, in the file's member order. */
+function envelope(meta: BackupMeta, settings: SettingsSnapshot): Omit<Backup, 'data'> {
   const snapshot = snapshotSettings(settings);
-  const data = await exportAll(db);
   return {
     app: meta.app,
     exportedAt: new Date(currentTime()).toISOString(),
@@ -129,8 +129,67 @@ export async function buildBackup(db: Database, meta: BackupMeta, settings: Sett
     contentPack: meta.contentPack,
     farm: snapshot.farm,
     settings: snapshot,
-    data,
   };
+}
+
+export async function buildBackup(db: Database, meta: BackupMeta, settings: SettingsSnapshot): Promise<Backup> {
+  const head = envelope(meta, settings);
+  return { ...head, data: await exportAll(db) };
+}
+
+const NON_ASCII = /[\u0080-\uffff]/g;
+const escapeChar = (c: string) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`;
+
+/**
+ * Compact JSON with every character outside ASCII written as its \u escape: the same
+ * value when read, and a text that a restore holds in one byte a character instead of
+ * two (one accented name in a file makes the engines store all of its text in two).
+ */
+export function backupJson(value: unknown): string {
+  return JSON.stringify(value).replace(NON_ASCII, escapeChar);
+}
+
+/** Rows read and written at a time while a snapshot file is written. */
+const SNAPSHOT_PAGE = 500;
+
+/**
+ * Writes the backup of the database into the file, the same text as backupJson of
+ * buildBackup, a page of rows at a time: a restore writes this copy of
+ * the phone's data while it holds the whole file it restores, so it may not hold the
+ * phone's data whole as well. One read transaction keeps the tables consistent.
+ * False, writing nothing, when the database holds no rows that `needs` asks for.
+ */
+async function writeBackupFile(db: Database, meta: BackupMeta, settings: SettingsSnapshot, files: FileStore, uri: string, needs: 'flocks' | 'any rows'): Promise<boolean> {
+  return db.withTransaction(async (tx) => {
+    const holds = async (table: string) => !!(await tx.getFirst(`SELECT 1 AS one FROM ${table} LIMIT 1`));
+    const held = needs === 'flocks' ? await holds('flocks') : (await Promise.all(EXPORT_TABLES.map(holds))).some(Boolean);
+    if (!held) return false;
+    await files.remove(uri);
+    const head = backupJson(envelope(meta, settings));
+    await files.writeTextInParts(uri, async (write) => {
+      await write(`${head.slice(0, -1)},"data":{`);
+      for (const [i, table] of EXPORT_TABLES.entries()) {
+        await write(`${i > 0 ? ',' : ''}${backupJson(table)}:[`);
+        let after = Number.MIN_SAFE_INTEGER;
+        let first = true;
+        for (;;) {
+          // The page's last rowid first, so that the rows themselves carry only their columns.
+          const bound = await tx.getFirst<{ last: number | null }>(
+            `SELECT max(rowid) AS last FROM (SELECT rowid FROM ${table} WHERE rowid > ? ORDER BY rowid LIMIT ${SNAPSHOT_PAGE})`,
+            [after],
+          );
+          if (bound?.last === null || bound?.last === undefined) break;
+          const page = await tx.getAll<Row>(`SELECT * FROM ${table} WHERE rowid > ? AND rowid <= ? ORDER BY rowid`, [after, bound.last]);
+          after = bound.last;
+          await write(`${first ? '' : ','}${page.map(backupJson).join(',')}`);
+          first = false;
+        }
+        await write(']');
+      }
+      await write('}}');
+    });
+    return true;
+  });
 }
 
 /** A value as text; only texts, numbers and true/false have one (a list or an object may not convert). */
@@ -377,13 +436,7 @@ async function writeSnapshot(db: Database, meta: BackupMeta, ctx: SnapshotContex
     const dir = await folder(ctx.files);
     const name = `${baseName}.json`;
     const uri = ctx.files.join(dir, name);
-    const backup = await buildBackup(db, meta, ctx.settings);
-    const data = backup.data as TableData;
-    const empty = needs === 'flocks' ? !data.flocks?.length : EXPORT_TABLES.every((t) => !data[t]?.length);
-    if (empty) return { kind: 'empty' };
-    await ctx.files.remove(uri);
-    const text = JSON.stringify(backup);
-    await ctx.files.writeText(uri, text);
+    if (!(await writeBackupFile(db, meta, ctx.settings, ctx.files, uri, needs))) return { kind: 'empty' };
     await pruneSnapshots(ctx.files);
     const listed = (await ctx.files.list(dir)).find((e) => e.name === name);
     return { kind: 'written', info: snapshotInfo(name, uri, listed?.sizeBytes ?? 0) };

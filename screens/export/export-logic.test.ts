@@ -125,7 +125,7 @@ describe('shareFile and exportJson', () => {
     expect(file).toMatchObject({ name: 'moyo-farm-backup-2026-05-25.json', mimeType: 'application/json' });
     expect(file.text.startsWith('{"app":"Veldamo Poultry","exportedAt":')).toBe(true);
     expect(file.text).not.toContain('\n');
-    expect(file.text).toContain('"Ñandú"');
+    expect(file.text).toContain('"\\u00d1and\\u00fa"');
     expect(file.text.endsWith('}')).toBe(true);
     const parsed = JSON.parse(file.text) as Backup;
     expect(parsed.data.flocks).toHaveLength(1);
@@ -345,8 +345,10 @@ describe('wipeEverything', () => {
   });
 });
 
-it('backupText writes compact JSON', () => {
-  expect(backupText({ a: [], b: { c: 'Ñandú' } } as unknown as Backup)).toBe('{"a":[],"b":{"c":"Ñandú"}}');
+it('backupText writes compact JSON, characters outside ASCII as their escapes', () => {
+  const text = backupText({ a: [], b: { c: 'Ñandú “farm”' } } as unknown as Backup);
+  expect(text).toBe('{"a":[],"b":{"c":"\\u00d1and\\u00fa \\u201cfarm\\u201d"}}');
+  expect(JSON.parse(text)).toEqual({ a: [], b: { c: 'Ñandú “farm”' } });
 });
 
 describe('what the farmer reads of a failure', () => {

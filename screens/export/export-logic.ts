@@ -4,6 +4,7 @@ import { formatDateHuman, isValidISODate } from '../../core/dates';
 import type { TranslateFn } from '../../core/language';
 import { formatNumber } from '../../core/numbers';
 import {
+  backupJson,
   buildBackup,
   isNewerBackup,
   listAutoBackups,
@@ -104,9 +105,9 @@ export const totalRestored = (result: Pick<RestoreResult, 'counts'>): number =>
 
 /**
  * The backup as the file holds it: compact JSON, which a large farm needs to stay within
- * what a restore reads back (indentation alone made a 100-flock backup a fifth larger).
+ * what a restore reads back (indentation made a 100-flock backup half as large again).
  */
-export const backupText = (backup: Backup): string => JSON.stringify(backup);
+export const backupText = (backup: Backup): string => backupJson(backup);
 
 export type ShareDeps = { files: FileStore; share: FileShare; toast: Toast; t: TranslateFn };
 
