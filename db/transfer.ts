@@ -290,12 +290,11 @@ const ROW_FAULTS: ReadonlySet<number> = new Set([SQLITE_CODES.CONSTRAINT, SQLITE
 const isRowFault = (e: unknown): e is DatabaseError =>
   e instanceof DatabaseError && !e.transactionEnded && e.resultCode !== undefined && ROW_FAULTS.has(e.resultCode);
 
-/** A failure that ended the import, in the store's coded form; the message is the cause's. */
-function importFailure(e: unknown): StoreError {
-  if (e instanceof StoreError) return e;
-  const message = e instanceof Error ? e.message : String(e);
-  if (e instanceof DatabaseError && e.resultCode === SQLITE_CODES.FULL) return new StoreError('diskFull', message, {}, { cause: e });
-  return new StoreError('importStopped', message, { cause: message }, { cause: e });
+/** A database failure that ended the import, in the store's coded form; the message is the cause's. */
+function importFailure(e: unknown): unknown {
+  if (!(e instanceof DatabaseError)) return e;
+  if (e.resultCode === SQLITE_CODES.FULL) return new StoreError('diskFull', e.message, {}, { cause: e });
+  return new StoreError('importStopped', e.message, { cause: e.message }, { cause: e });
 }
 
 export const REPLACE_WITHOUT_FLOCKS = 'The file holds no flock that can be restored, so the flocks on this phone were kept';

@@ -64,6 +64,7 @@ describe('computeFlockState: day, age and plan', () => {
     ['closedOn ten days back', { closedOn: onDay(20), closedAt: '2026-03-21T09:00:00.000Z' }, 30, 20],
     ['only closedAt', { closedOn: null, closedAt: `${onDay(20)}T09:00:00.000Z` }, 30, 20],
     ['a closing date after the day', { closedOn: onDay(25), closedAt: null }, 22, 22],
+    ['a stored closing date that is no calendar date', { closedOn: '0.0', closedAt: '2026-02-30T10:00:00.000Z' }, 22, 22],
   ])('a closed flock with %s is computed for day %p → age %p', (_label, closing, askedAge, age) => {
     const s = stateOf({ flock: { status: 'closed', ...closing }, age: askedAge });
     expect(s.today).toBe(onDay(age));

@@ -1,7 +1,7 @@
 // The state of one flock on one day: where it stands, its plan, tasks and alerts.
 // Total over damaged or missing records: a value that cannot be read counts as absent.
 import type { Breed, ContentPack, EnvironmentTable, FeedProgramme, VaccinationSchedule } from '../content/types';
-import { ageInDays, type ISODate } from '../core/dates';
+import { ageInDays, isValidISODate, type ISODate } from '../core/dates';
 import { addDaysWithin } from './calendar';
 import { computeAlerts } from './alerts';
 import { expectedCumulativeFeedGrams, expectedFeedOnDayGrams, nextPhaseAfter, phaseForAge, planFeedProgramme } from './feed';
@@ -68,10 +68,12 @@ export function defaultHorizon(flock: Pick<Flock, 'targetSlaughterDay' | 'specie
   return flock.species === 'broiler' ? 35 : 560;
 }
 
+/** The day a closed flock stays frozen at; a closing date that is no calendar date counts as absent. */
 function closingDate(flock: Flock): ISODate | undefined {
   if (flock.status !== 'closed') return undefined;
-  if (flock.closedOn) return flock.closedOn;
-  return typeof flock.closedAt === 'string' && flock.closedAt ? flock.closedAt.slice(0, 10) : undefined;
+  if (isValidISODate(flock.closedOn)) return flock.closedOn;
+  const fromTime = typeof flock.closedAt === 'string' ? flock.closedAt.slice(0, 10) : undefined;
+  return isValidISODate(fromTime) ? fromTime : undefined;
 }
 
 /** Weighings whose age and average can be read; a damaged one is skipped. */
