@@ -128,7 +128,7 @@ export async function runExport(job: () => Promise<unknown>, toast: Toast, t: Tr
   try {
     await job();
   } catch (e) {
-    toast(`${t('morex.export.exportFailed')}: ${messageOf(e)}`, { tone: 'error' });
+    toast(`${t('morex.export.exportFailed')}: ${failureText(e, t)}`, { tone: 'error' });
   }
 }
 
@@ -290,7 +290,7 @@ export async function wipeEverything(deps: WipeDeps): Promise<boolean> {
     else toast(t('morex.export.wiped'), { tone: 'success' });
     return true;
   } catch (e) {
-    toast(`${t('morex.export.wipeFailed')}: ${messageOf(e)}`, { tone: 'error' });
+    toast(`${t('morex.export.wipeFailed')}: ${failureText(e, t)}`, { tone: 'error' });
     return false;
   }
 }
