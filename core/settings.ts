@@ -315,23 +315,28 @@ export function recordFeedPrices(s: AppSettings, prices: readonly FeedPriceEntry
   return { ...s, feedPrices: Object.fromEntries(feed), priceHistory: changed ? Object.fromEntries(history) : s.priceHistory };
 }
 
+/** The fields that say who the farmer is, where and from whom they buy; the rest holds no personal data. */
+export const PERSONAL_FIELDS = [
+  'farm',
+  'pinnedFlockId',
+  'supplierId',
+  'preferredBranchId',
+  'supplierPrefs',
+  'feedPrices',
+  'priceHistory',
+  'lastAutoBackupAt',
+] as const satisfies readonly (keyof AppSettings)[];
+
 /**
- * The record after "Delete all my data": the farm profile, the chosen supplier and outlet,
- * the farmer's own prices and the pinned flock go. What holds no personal data stays:
- * language, text size, currency and rate, the reminder choices and the app's own flags.
+ * The record after "Delete all my data": the personal fields go back to a fresh
+ * installation's values. Language, text size, currency and rate, the reminder choices
+ * and the app's own flags stay.
  */
 export function withoutPersonalData(s: AppSettings): AppSettings {
-  return {
-    ...s,
-    farm: { ...EMPTY_FARM },
-    pinnedFlockId: null,
-    supplierId: null,
-    preferredBranchId: null,
-    supplierPrefs: {},
-    feedPrices: {},
-    priceHistory: {},
-    lastAutoBackupAt: null,
-  };
+  const fresh = defaultSettings(s.tenantId);
+  const out: AppSettings = { ...s };
+  for (const field of PERSONAL_FIELDS) (out as Record<string, unknown>)[field] = fresh[field];
+  return out;
 }
 
 /** Removes the class when muted, else appends it at the end. */

@@ -7,8 +7,8 @@
 import fc from 'fast-check';
 import { getContentPack } from '../content/registry';
 import { defaultSettings } from '../core/settings';
-import { computeFlockState } from '../engine/flock-state';
 import { createTempFiles, type TempFiles } from '../platform/files-node';
+import { loadBundle } from '../screens/flock-bundle';
 import { backupJson, buildBackup, NewerBackupError, parseBackup, restoreBackup, type RestoreContext } from './backup';
 import type { Database, Row } from './database';
 import {
@@ -20,14 +20,10 @@ import {
   addSale,
   addVaccination,
   addWeighing,
-  latestDelivery,
-  listDoneTaskKeys,
-  listMedications,
-  listWeighings,
   replaceScheduledNotifications,
   setTaskDone,
 } from './flock-records';
-import { closeFlock, createFlock, flockTotals, getDaily, listFlocks, upsertDaily } from './flocks';
+import { closeFlock, createFlock, listFlocks, upsertDaily } from './flocks';
 import { plainNumber } from './records';
 import { StoreError } from './store-error';
 import { CONFLICT_TARGET, EXPORT_TABLES, IMPORT_COLUMNS, type ExportTable } from './tables';
@@ -205,18 +201,9 @@ async function expectRowsReadBack(db: Database, data: Record<string, unknown>, r
   }
 }
 
+/** Every flock's bundle as the lists build it: none may fail. */
 async function expectEveryFlockComputes(db: Database) {
-  for (const flock of await listFlocks(db)) {
-    const [totals, doneKeys, weighings, medications, delivery] = await Promise.all([
-      flockTotals(db, flock.id),
-      listDoneTaskKeys(db, flock.id),
-      listWeighings(db, flock.id),
-      listMedications(db, flock.id),
-      latestDelivery(db, flock.id),
-    ]);
-    const latestDaily = totals.lastRecordDate ? await getDaily(db, flock.id, totals.lastRecordDate) : null;
-    computeFlockState({ pack: PACK, flock, totals, today: TODAY, doneKeys, weighings, latestDaily, medications, latestDelivery: delivery });
-  }
+  for (const flock of await listFlocks(db)) await loadBundle(db, PACK, flock, TODAY, {});
 }
 
 // ---- the run --------------------------------------------------------------------------
