@@ -242,11 +242,11 @@ describe('restores and reminders', () => {
   }
 
   it.each([
-    ['a merge', 'merge', 'good', 1],
-    ['a replace', 'replace', 'good', 1],
-    ['a replace that was refused', 'replace', 'no flock', 1],
-    ['a merge that failed', 'merge', 'newer', 0],
-  ] as const)('%s plans the reminders %i time(s), forced, without waiting for it', async (_, mode, kind, runs) => {
+    { name: 'a merge', mode: 'merge', kind: 'good', runs: 1 },
+    { name: 'a replace', mode: 'replace', kind: 'good', runs: 1 },
+    { name: 'a replace that was refused', mode: 'replace', kind: 'no flock', runs: 1 },
+    { name: 'a merge that failed', mode: 'merge', kind: 'newer', runs: 0 },
+  ] as const)('$name plans the reminders $runs time(s), without waiting for it', async ({ mode, kind, runs }) => {
     await createFlock(db, makeNewFlock({ name: 'On the phone' }));
     const backup =
       kind === 'good' ? await fileWithOneFlock() : kind === 'newer' ? ({ schemaVersion: 99, data: { flocks: [] } } as unknown as Backup) : JSON.parse(ISSUE_FILE);
