@@ -144,6 +144,24 @@ describe('settings store', () => {
     expect(late).not.toHaveBeenCalled();
   });
 
+  it('many feed prices are one change and one write of the record', async () => {
+    const writes: string[] = [];
+    const storage = createMemoryKeyValue();
+    const counting: KeyValueStorage = { ...storage, setItem: async (key, value) => (writes.push(key), storage.setItem(key, value)) };
+    const counted = createSettingsStore({ storage: counting, defaultTenantId: 'veldamo', today: () => '2026-10-05' });
+    await counted.whenLoaded();
+    let changes = 0;
+    const unsubscribe = counted.useSettings.subscribe(() => changes++);
+    const prices = Array.from({ length: 500 }, (_, i) => ({ productId: `p${i}`, packKg: 50, priceUsd: i }));
+    counted.useSettings.getState().setFeedPrices(prices);
+    unsubscribe();
+    await flush();
+    expect(changes).toBe(1);
+    expect(writes).toEqual([SETTINGS_KEY]);
+    expect(Object.keys(counted.getSettings().feedPrices)).toHaveLength(500);
+    expect(counted.getSettings().priceHistory.p7).toEqual([{ date: '2026-10-05', packKg: 50, priceUsd: 7 }]);
+  });
+
   it('switching supplier reaches subscribers in one change and round-trips A → B → A', async () => {
     const { store } = makeStore();
     await store.whenLoaded();

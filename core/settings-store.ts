@@ -14,7 +14,9 @@ import {
   pickSettings,
   readSettings,
   recordFeedPrice,
+  recordFeedPrices,
   switchSupplier,
+  withoutPersonalData,
   toggleMuted,
   type AppSettings,
   type FarmProfile,
@@ -88,6 +90,12 @@ export function createSettingsStore({ storage, defaultTenantId, today = () => to
         const date = today();
         change((s) => recordFeedPrice(s, productId, packKg, priceUsd, date));
       },
+      setFeedPrices: (prices) => {
+        if (!prices.length) return;
+        const date = today();
+        change((s) => recordFeedPrices(s, prices, date));
+      },
+      clearPersonalData: () => change(withoutPersonalData),
       setHasSeenDisclaimer: field('hasSeenDisclaimer'),
       setNotifyPromptDeclined: field('notifyPromptDeclined'),
       setTextSize: field('textSize'),

@@ -3,9 +3,11 @@ import {
   pickSettings,
   readSettings,
   recordFeedPrice,
+  recordFeedPrices,
   SETTINGS_FIELDS,
   switchSupplier,
   toggleMuted,
+  withoutPersonalData,
   type AppSettings,
 } from './settings';
 
@@ -195,6 +197,18 @@ describe('recordFeedPrice', () => {
     expect(s.priceHistory.b).toEqual([{ date: '2026-09-01', packKg: 50, priceUsd: 9 }]);
   });
 
+  it('many prices at once give the record that one call per price gives', () => {
+    const prices = [
+      { productId: 'a', packKg: 50, priceUsd: 30 },
+      { productId: 'b', packKg: 25, priceUsd: 16 },
+      { productId: 'a', packKg: 50, priceUsd: 31 },
+      { productId: '__proto__', packKg: 10, priceUsd: 4 },
+    ];
+    const start = recordFeedPrice(make(), 'b', 25, 16, '2026-09-01');
+    const oneByOne = prices.reduce((s, p) => recordFeedPrice(s, p.productId, p.packKg, p.priceUsd, '2026-10-01'), start);
+    expect(recordFeedPrices(start, prices, '2026-10-01')).toEqual(oneByOne);
+  });
+
   it.each(['constructor', 'toString', '__proto__'])('treats %s as an ordinary product id', (id) => {
     const s = recordFeedPrice(make(), id, 50, 3, '2026-10-01');
     expect(Object.keys(s.feedPrices)).toEqual([id]);
@@ -207,5 +221,39 @@ describe('toggleMuted', () => {
   it('appends an absent class at the end and removes a present one in place', () => {
     expect(toggleMuted(['health'], 'records')).toEqual(['health', 'records']);
     expect(toggleMuted(['health', 'feeding', 'records'], 'feeding')).toEqual(['health', 'records']);
+  });
+});
+
+describe('withoutPersonalData', () => {
+  it('forgets the farm, supplier, outlet, own prices and pinned flock; keeps the preferences', () => {
+    const full = make({
+      onboarded: true,
+      language: 'sn',
+      currency: 'ZiG',
+      zigRate: 26.5,
+      textSize: 'large',
+      notificationsEnabled: false,
+      reminderHour: 18,
+      mutedReminderClasses: ['feeding'],
+      farm: { farmName: 'Green Valley', town: 'Gweru', farmerName: 'Tendai', phone: '0772 111 222' },
+      pinnedFlockId: 'f1',
+      supplierId: 'profeeds',
+      preferredBranchId: 'profeeds-gweru',
+      supplierPrefs: { gain: { feedPrices: { a: { packKg: 50, priceUsd: 30 } }, priceHistory: {}, preferredBranchId: 'gain-gweru' } },
+      feedPrices: { a: { packKg: 50, priceUsd: 31 } },
+      priceHistory: { a: [{ date: '2026-10-01', packKg: 50, priceUsd: 31 }] },
+      lastAutoBackupAt: '2026-10-01T06:00:00.000Z',
+    });
+    expect(withoutPersonalData(full)).toEqual({
+      ...full,
+      farm: { farmName: '', town: '', farmerName: '', phone: '' },
+      pinnedFlockId: null,
+      supplierId: null,
+      preferredBranchId: null,
+      supplierPrefs: {},
+      feedPrices: {},
+      priceHistory: {},
+      lastAutoBackupAt: null,
+    });
   });
 });

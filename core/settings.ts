@@ -26,6 +26,8 @@ export type FarmProfile = {
 };
 
 export type FeedPrice = { packKg: number; priceUsd: number };
+/** One product's own price, as a restore applies many at once. */
+export type FeedPriceEntry = FeedPrice & { productId: string };
 export type PriceHistoryEntry = { date: ISODate; packKg: number; priceUsd: number };
 
 export type SupplierStash = {
@@ -74,6 +76,10 @@ export type SettingsActions = {
   setSupplierId(id: string | null): void;
   setPreferredBranchId(id: string | null): void;
   setFeedPrice(productId: string, packKg: number, priceUsd: number): void;
+  /** Many prices in one change, as one write of the record. */
+  setFeedPrices(prices: readonly FeedPriceEntry[]): void;
+  /** Forgets everything that says who the farmer is, where and from whom they buy. */
+  clearPersonalData(): void;
   setHasSeenDisclaimer(flag: boolean): void;
   setNotifyPromptDeclined(flag: boolean): void;
   setTextSize(step: TextSize): void;
@@ -289,16 +295,48 @@ export function recordFeedPrice(
   priceUsd: number,
   today: ISODate,
 ): AppSettings {
-  const previous = own(s.feedPrices, productId);
-  const changed = !previous || previous.packKg !== packKg || previous.priceUsd !== priceUsd;
-  const priceHistory = changed
-    ? withEntry(
-        s.priceHistory,
-        productId,
-        [{ date: today, packKg, priceUsd }, ...(own(s.priceHistory, productId) ?? [])].slice(0, PRICE_HISTORY_LIMIT),
-      )
-    : s.priceHistory;
-  return { ...s, feedPrices: withEntry(s.feedPrices, productId, { packKg, priceUsd }), priceHistory };
+  return recordFeedPrices(s, [{ productId, packKg, priceUsd }], today);
+}
+
+/** recordFeedPrice for many prices, in list order, copying each map once. */
+export function recordFeedPrices(s: AppSettings, prices: readonly FeedPriceEntry[], today: ISODate): AppSettings {
+  // Maps keep ids such as "__proto__" as plain keys, and fromEntries writes them as own ones.
+  const feed = new Map(Object.entries(s.feedPrices));
+  const history = new Map(Object.entries(s.priceHistory));
+  let changed = false;
+  for (const { productId, packKg, priceUsd } of prices) {
+    const previous = feed.get(productId);
+    if (!previous || previous.packKg !== packKg || previous.priceUsd !== priceUsd) {
+      history.set(productId, [{ date: today, packKg, priceUsd }, ...(history.get(productId) ?? [])].slice(0, PRICE_HISTORY_LIMIT));
+      changed = true;
+    }
+    feed.set(productId, { packKg, priceUsd });
+  }
+  return { ...s, feedPrices: Object.fromEntries(feed), priceHistory: changed ? Object.fromEntries(history) : s.priceHistory };
+}
+
+/** The fields that say who the farmer is, where and from whom they buy; the rest holds no personal data. */
+export const PERSONAL_FIELDS = [
+  'farm',
+  'pinnedFlockId',
+  'supplierId',
+  'preferredBranchId',
+  'supplierPrefs',
+  'feedPrices',
+  'priceHistory',
+  'lastAutoBackupAt',
+] as const satisfies readonly (keyof AppSettings)[];
+
+/**
+ * The record after "Delete all my data": the personal fields go back to a fresh
+ * installation's values. Language, text size, currency and rate, the reminder choices
+ * and the app's own flags stay.
+ */
+export function withoutPersonalData(s: AppSettings): AppSettings {
+  const fresh = defaultSettings(s.tenantId);
+  const out: AppSettings = { ...s };
+  for (const field of PERSONAL_FIELDS) (out as Record<string, unknown>)[field] = fresh[field];
+  return out;
 }
 
 /** Removes the class when muted, else appends it at the end. */

@@ -5,7 +5,10 @@ import { createTempFiles, type TempFiles } from '../platform/files-node';
 import type { FileStore } from '../platform/files';
 import {
   applySettings,
+  backupJson,
   buildBackup,
+  MAX_RESTORED_PRICES,
+  readSettingsSnapshot,
   deleteAllSnapshots,
   isNewerBackup,
   listAutoBackups,
@@ -23,6 +26,7 @@ import {
 import type { Database } from './database';
 import { addQuestion, replaceScheduledNotifications } from './flock-records';
 import { createFlock, upsertDaily } from './flocks';
+import { SCHEMA_VERSION } from './schema';
 import { EXPORT_TABLES } from './tables';
 import { at, count, freshDb, makeNewFlock } from './test-db';
 import { exportAll } from './transfer';
@@ -61,7 +65,7 @@ function recordingTarget(): { target: SettingsTarget; calls: Call[] } {
       setNotificationsEnabled: rec('setNotificationsEnabled'),
       setReminderHour: rec('setReminderHour'),
       setMutedClasses: rec('setMutedClasses'),
-      setFeedPrice: rec('setFeedPrice'),
+      setFeedPrices: rec('setFeedPrices'),
       setPinnedFlockId: rec('setPinnedFlockId'),
       setPreferredBranchId: rec('setPreferredBranchId'),
     },
@@ -103,7 +107,7 @@ describe('buildBackup', () => {
     await seedFlock();
     const backup = await at('2026-09-30T08:15:02.431Z', () => buildBackup(db, META, { ...SETTINGS, extra: 1 } as SettingsSnapshot));
     expect(Object.keys(backup)).toEqual(['app', 'exportedAt', 'schemaVersion', 'contentPack', 'farm', 'settings', 'data']);
-    expect(backup).toMatchObject({ app: META.app, exportedAt: '2026-09-30T08:15:02.431Z', schemaVersion: 6, contentPack: '2026.09.1', farm: SETTINGS.farm });
+    expect(backup).toMatchObject({ app: META.app, exportedAt: '2026-09-30T08:15:02.431Z', schemaVersion: SCHEMA_VERSION, contentPack: '2026.09.1', farm: SETTINGS.farm });
     expect(Object.keys(backup.settings!)).toEqual([
       'language', 'currency', 'zigRate', 'farm', 'notificationsEnabled', 'reminderHour', 'mutedReminderClasses',
       'feedPrices', 'priceHistory', 'pinnedFlockId', 'preferredBranchId',
@@ -134,13 +138,34 @@ describe('parseBackup', () => {
     [undefined, 1, false],
     [null, 1, false],
     [6, 6, false],
-    ['7', 7, true],
+    [7, 7, false],
+    ['8', 8, true],
     ['v7', Number.NaN, false],
     [true, Number.NaN, false],
   ])('schemaVersion %p reads as %p (newer: %p)', (version, read, newer) => {
     const parsed = parseBackup(JSON.stringify({ ...valid, schemaVersion: version }))!;
     expect(parsed.schemaVersion).toBe(read);
     expect(isNewerBackup(parsed)).toBe(newer);
+  });
+
+  const deep = (n: number) => '['.repeat(n) + ']'.repeat(n);
+  it.each([
+    ['a text whose conversion throws', '{"app":{"toString":1},"exportedAt":{"toString":1,"valueOf":1},"data":{"flocks":[]}}'],
+    ['a 200,000-deep list as a text', `{"app":${deep(200_000)},"contentPack":${deep(200_000)},"data":{"flocks":[]}}`],
+    ['a 200,000-deep list as a flock row', `{"data":{"flocks":[${deep(200_000)}]}}`],
+  ])('reads %s without throwing, as no text', (_, input) => {
+    const parsed = parseBackup(input);
+    expect(parsed).not.toBeNull();
+    expect([parsed!.app, parsed!.exportedAt, parsed!.contentPack]).toEqual(['', '', '']);
+  });
+
+  it.each([undefined, null, 42, {}])('refuses %p, which is no text at all', (input) => {
+    expect(parseBackup(input as never)).toBeNull();
+  });
+
+  it('reads a file saved with a byte-order mark as one without it', () => {
+    expect(parseBackup(`\uFEFF${text}`)).toEqual(parseBackup(text));
+    expect(parseBackup(`\uFEFF${text}`)).not.toBeNull();
   });
 
   it('fills absent texts with "" and falls back to the top farm for the settings', () => {
@@ -163,7 +188,7 @@ describe('applySettings', () => {
       ['setNotificationsEnabled', true],
       ['setReminderHour', 6],
       ['setMutedClasses', ['feeding']],
-      ['setFeedPrice', 'broiler-starter-crumbles', 50, 31.5],
+      ['setFeedPrices', [{ productId: 'broiler-starter-crumbles', packKg: 50, priceUsd: 31.5 }]],
       ['setPinnedFlockId', null],
       ['setPreferredBranchId', 'profeeds-gweru'],
     ]);
@@ -198,12 +223,51 @@ describe('applySettings', () => {
       "__proto__": {"packKg": 50, "priceUsd": 1}, "constructor": {"packKg": 50, "priceUsd": 1}
     }, "priceHistory": {"a": [{"date": "2020-01-01", "packKg": 50, "priceUsd": 1}]}}`);
     expect(applySettings(snapshot, target, enabled)).toBe(3);
-    expect(seen.map((c) => c[1])).toEqual(['a', 'b', 'c']);
+    expect(seen).toEqual([
+      [
+        'setFeedPrices',
+        [
+          { productId: 'a', packKg: 50, priceUsd: 30 },
+          { productId: 'b', packKg: 25, priceUsd: 0 },
+          { productId: 'c', packKg: 10, priceUsd: 8.5 },
+        ],
+      ],
+    ]);
     expect(({} as Record<string, unknown>).packKg).toBeUndefined();
   });
 
   it('gives 0 without a snapshot', () => {
     expect(applySettings(undefined, recordingTarget().target, enabled)).toBe(0);
+  });
+
+  it('applies the prices of thousands of entries in one call, only of products the pack knows, at most 200', () => {
+    const many = Object.fromEntries(Array.from({ length: 8000 }, (_, i) => [`p${i}`, { packKg: 50, priceUsd: i }]));
+    const known = recordingTarget();
+    const started = Date.now();
+    expect(applySettings({ feedPrices: many }, known.target, enabled, (id) => id === 'p7' || id === 'p7001')).toBe(2);
+    expect(known.calls).toEqual([['setFeedPrices', [{ productId: 'p7', packKg: 50, priceUsd: 7 }, { productId: 'p7001', packKg: 50, priceUsd: 7001 }]]]);
+    const unknownPack = recordingTarget();
+    expect(applySettings({ feedPrices: many }, unknownPack.target, enabled)).toBe(MAX_RESTORED_PRICES);
+    expect(unknownPack.calls).toHaveLength(1);
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+});
+
+describe('readSettingsSnapshot', () => {
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['a farm name whose text conversion throws', { farm: { farmName: { toString: 1 }, town: 'Mutare' } }, ['farm.farmName']],
+    ['a farm that is a list', { farm: ['Green Acres'] }, ['farm']],
+    ['a currency, an hour and a language that fail', { currency: 'ZAR', reminderHour: 24, language: 'nd' }, ['language', 'currency', 'reminderHour']],
+    ['a price that is no price', { feedPrices: { a: { packKg: 0, priceUsd: 3 }, b: { packKg: 50, priceUsd: 3 } } }, ['feedPrices']],
+    ['null where a value must be', { zigRate: null, notificationsEnabled: null }, ['zigRate', 'notificationsEnabled']],
+    ['a good snapshot', SETTINGS, []],
+  ])('names what it skips: %s', (_, snapshot, skipped) => {
+    expect(readSettingsSnapshot(snapshot, { isEnabledLanguage: enabled }).skipped).toEqual(skipped);
+  });
+
+  it('keeps the good farm fields beside a bad one', () => {
+    const { values } = readSettingsSnapshot({ farm: { farmName: { toString: 1 }, town: 'Mutare', farmerName: 7 } }, { isEnabledLanguage: enabled });
+    expect(values.farm).toEqual({ town: 'Mutare', farmerName: '7' });
   });
 });
 
@@ -227,10 +291,10 @@ describe('restoreBackup', () => {
 
   it('refuses a newer backup before writing anything', async () => {
     await seedFlock();
-    const backup = { ...(await backupOf(seedFlock)), schemaVersion: 7 };
+    const backup = { ...(await backupOf(seedFlock)), schemaVersion: SCHEMA_VERSION + 1 };
     const before = await exportAll(db);
     const error = await restoreBackup(db, backup, 'replace', META, ctx).catch((e: unknown) => e);
-    expect(error).toMatchObject({ name: 'NewerBackupError', message: 'BACKUP_NEWER:7>6', fileVersion: 7, supported: 6 });
+    expect(error).toMatchObject({ name: 'NewerBackupError', message: 'BACKUP_NEWER:8>7', fileVersion: 8, supported: 7 });
     expect(await exportAll(db)).toEqual(before);
     expect(folderNames()).toEqual([]);
     expect(calls).toEqual([]);
@@ -271,15 +335,24 @@ describe('restoreBackup', () => {
       writeText: async () => {
         throw new Error('No space left on device');
       },
+      // Space runs out after the first part.
+      writeTextInParts: (uri, fill) =>
+        inner.writeTextInParts(uri, (write) =>
+          fill(async (text) => {
+            await write(text);
+            throw new Error('No space left on device');
+          }),
+        ),
     });
 
-    it('a replace stops with an error and changes nothing', async () => {
+    it('a replace stops with an error and changes nothing, leaving no half-written copy', async () => {
       await seedFlock();
       const before = await exportAll(db);
-      const backup = await backupOf(async () => undefined);
+      const backup = await backupOf(seedFlock);
       await expect(restoreBackup(db, backup, 'replace', META, { ...ctx, files: brokenWrites(files) })).rejects.toThrow(SAFETY_COPY_FAILED);
       expect(await exportAll(db)).toEqual(before);
       expect(calls).toEqual([]);
+      expect(folderNames()).toEqual([]);
     });
 
     it('a merge goes on without one', async () => {
@@ -311,6 +384,35 @@ describe('restoreBackup', () => {
     expect(await count(db, 'notifications_scheduled')).toBe(0);
   });
 
+  it('a setting that cannot be read is skipped and named; the restore completes and applies the rest', async () => {
+    await seedFlock();
+    const file = await backupOf(seedFlock);
+    const backup = { ...file, settings: { ...SETTINGS, farm: { farmName: { toString: 1 }, town: 'Mutare', farmerName: 'Rudo' } } };
+    const result = await restoreBackup(db, backup, 'replace', META, ctx);
+    expect(result).toMatchObject({ counts: { flocks: 1, daily_records: 1 }, settingsApplied: 10, settingsSkipped: ['farm.farmName'] });
+    expect(calls).toContainEqual(['setFarm', { town: 'Mutare', farmerName: 'Rudo' }]);
+    expect(calls).toContainEqual(['setLanguage', 'sn']);
+  });
+
+  it.each([
+    ['only a flock the checks refuse', { flocks: [{ id: 'z', name: 'Z', species: 'goose' }] }],
+    ['no flock', { flocks: [], questions: [{ id: 'q', subject: 's', body: 'b', created_at: 't' }] }],
+  ])('refuses a replace by a file with %s before anything is written; a merge goes on', async (_, data) => {
+    await seedFlock();
+    await replaceScheduledNotifications(db, (await db.getFirst<{ id: string }>('SELECT id FROM flocks'))!.id, [{ taskKey: 'k', notificationId: 'n' }]);
+    const before = await exportAll(db);
+    const cancelled: string[][] = [];
+    const backup = parseBackup(JSON.stringify({ schemaVersion: 6, settings: SETTINGS, data }))!;
+    const refusal = await restoreBackup(db, backup, 'replace', META, { ...ctx, cancelReminders: (ids) => void cancelled.push(ids) }).catch((e: unknown) => e);
+    expect(refusal).toMatchObject({ name: 'StoreError', code: 'replaceWithoutFlocks' });
+    expect(await exportAll(db)).toEqual(before);
+    expect(await count(db, 'notifications_scheduled')).toBe(1);
+    expect([cancelled, calls, folderNames()]).toEqual([[], [], []]);
+    const merged = await restoreBackup(db, backup, 'merge', META, ctx);
+    expect(await count(db, 'flocks')).toBe(1);
+    expect(merged.safetySnapshot).not.toBeNull();
+  });
+
   it('a backup without settings whose farm is an object applies the farm alone', async () => {
     const backup = parseBackup(JSON.stringify({ farm: { farmName: 'Z', town: 'Mutare', farmerName: 'Rudo', phone: '1' }, data: { flocks: [] } }))!;
     const result = await restoreBackup(db, backup, 'merge', META, ctx);
@@ -320,6 +422,20 @@ describe('restoreBackup', () => {
 });
 
 describe('automatic snapshots', () => {
+  it('writes the same compact text as the backup of the database, also for tables larger than a page', async () => {
+    const flockId = await seedFlock();
+    for (let d = 0; d < 1200; d++) await db.run('INSERT INTO task_done (flock_id, task_key, done_at) VALUES (?, ?, ?)', [flockId, `k@${d}`, 't']);
+    await db.run("INSERT INTO questions (id, subject, body, created_at) VALUES ('q', 'Ndebele: ukugoma “now”', 'x', 't')");
+    const when = '2026-09-01T06:00:00.000Z';
+    const info = await at(when, () => runAutoBackup(db, META, ctx));
+    const written = fs.readFileSync(info!.uri, 'utf8');
+    const built = await at(when, () => buildBackup(db, META, SETTINGS));
+    expect(written).toBe(backupJson(built));
+    // Read back, the escapes are the characters they stand for; the file itself is ASCII.
+    expect(JSON.parse(written)).toEqual(JSON.parse(JSON.stringify(built)));
+    expect(/^[\x20-\x7e]*$/.test(written)).toBe(true);
+  });
+
   const day = (d: number) => `2026-09-${String(d).padStart(2, '0')}T06:00:00.000Z`;
 
   it('writes one daily snapshot a day, none while there are no flocks', async () => {
@@ -330,7 +446,7 @@ describe('automatic snapshots', () => {
     expect(first).toMatchObject({ name: 'auto-2026-09-01.json', date: '2026-09-01', kind: 'daily' });
     expect(await at(day(1), () => runAutoBackup(db, META, ctx))).toBeNull();
     const parsed = await readAutoBackup(files, first!.uri);
-    expect(parsed).toMatchObject({ app: META.app, schemaVersion: 6, settings: SETTINGS });
+    expect(parsed).toMatchObject({ app: META.app, schemaVersion: SCHEMA_VERSION, settings: SETTINGS });
   });
 
   it('keeps the newest 7 daily and 3 safety snapshots', async () => {

@@ -2,14 +2,15 @@
 // restore by merge or replace with a safety copy first, and the daily automatic
 // snapshots in the documents folder's "backups" folder.
 import { todayISO } from '../core/dates';
-import type { AppSettings, LanguageCode, ReminderClass, SettingsActions } from '../core/settings';
+import type { AppSettings, Currency, FarmProfile, FeedPriceEntry, LanguageCode, ReminderClass, SettingsActions } from '../core/settings';
 import { currentTime } from '../core/time';
 import type { FileStore } from '../platform/files';
-import type { Database } from './database';
+import type { Database, Row } from './database';
 import { listAllNotificationIds } from './flock-records';
 import { SCHEMA_VERSION } from './schema';
+import { StoreError } from './store-error';
 import { EXPORT_TABLES } from './tables';
-import { exportAll, importAll, type ImportResult, type TableData } from './transfer';
+import { checkImportRow, exportAll, importAll, REPLACE_WITHOUT_FLOCKS, type ImportResult, type TableData } from './transfer';
 
 export const SNAPSHOT_FOLDER = 'backups';
 export const DAILY_PREFIX = 'auto-';
@@ -51,7 +52,12 @@ export type Backup = {
 export type SnapshotKind = 'daily' | 'safety';
 export type SnapshotInfo = { name: string; uri: string; date: string; sizeBytes: number; kind: SnapshotKind };
 
-export type RestoreResult = ImportResult & { settingsApplied: number; safetySnapshot: SnapshotInfo | null };
+export type RestoreResult = ImportResult & {
+  settingsApplied: number;
+  /** The settings of the file that were left as they were, by name ("farm.farmName"). */
+  settingsSkipped: string[];
+  safetySnapshot: SnapshotInfo | null;
+};
 
 /** The settings store's setters that a restore uses (the store's state object fits). */
 export type SettingsTarget = Pick<
@@ -63,7 +69,7 @@ export type SettingsTarget = Pick<
   | 'setNotificationsEnabled'
   | 'setReminderHour'
   | 'setMutedClasses'
-  | 'setFeedPrice'
+  | 'setFeedPrices'
   | 'setPinnedFlockId'
   | 'setPreferredBranchId'
 >;
@@ -78,6 +84,8 @@ export type SnapshotContext = {
 export type RestoreContext = SnapshotContext & {
   apply: SettingsTarget;
   isEnabledLanguage: (code: string) => boolean;
+  /** Whether the content pack knows a feed product; prices of others are not restored. */
+  knownProduct?: (productId: string) => boolean;
   /**
    * Called before a replace wipes the stored reminder ids, with the system
    * notification ids they name, so the caller can cancel those reminders.
@@ -111,9 +119,9 @@ export function snapshotSettings(settings: SettingsSnapshot): SettingsSnapshot {
   return out as SettingsSnapshot;
 }
 
-export async function buildBackup(db: Database, meta: BackupMeta, settings: SettingsSnapshot): Promise<Backup> {
+/** The envelope of a backup without its rows, in the file's member order. */
+function envelope(meta: BackupMeta, settings: SettingsSnapshot): Omit<Backup, 'data'> {
   const snapshot = snapshotSettings(settings);
-  const data = await exportAll(db);
   return {
     app: meta.app,
     exportedAt: new Date(currentTime()).toISOString(),
@@ -121,11 +129,71 @@ export async function buildBackup(db: Database, meta: BackupMeta, settings: Sett
     contentPack: meta.contentPack,
     farm: snapshot.farm,
     settings: snapshot,
-    data,
   };
 }
 
-const asText = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+export async function buildBackup(db: Database, meta: BackupMeta, settings: SettingsSnapshot): Promise<Backup> {
+  const head = envelope(meta, settings);
+  return { ...head, data: await exportAll(db) };
+}
+
+const NON_ASCII = /[\u0080-\uffff]/g;
+const escapeChar = (c: string) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`;
+
+/**
+ * Compact JSON with every character outside ASCII written as its \u escape: the same
+ * value when read, and a text that a restore holds in one byte a character instead of
+ * two (one accented name in a file makes the engines store all of its text in two).
+ */
+export function backupJson(value: unknown): string {
+  return JSON.stringify(value).replace(NON_ASCII, escapeChar);
+}
+
+/** Rows read and written at a time while a snapshot file is written. */
+const SNAPSHOT_PAGE = 500;
+
+/**
+ * Writes the backup of the database into the file, the same text as backupJson of
+ * buildBackup, a page of rows at a time: a restore writes this copy of
+ * the phone's data while it holds the whole file it restores, so it may not hold the
+ * phone's data whole as well. One read transaction keeps the tables consistent.
+ * False, writing nothing, when the database holds no rows that `needs` asks for.
+ */
+async function writeBackupFile(db: Database, meta: BackupMeta, settings: SettingsSnapshot, files: FileStore, uri: string, needs: 'flocks' | 'any rows'): Promise<boolean> {
+  return db.withTransaction(async (tx) => {
+    const holds = async (table: string) => !!(await tx.getFirst(`SELECT 1 AS one FROM ${table} LIMIT 1`));
+    const held = needs === 'flocks' ? await holds('flocks') : (await Promise.all(EXPORT_TABLES.map(holds))).some(Boolean);
+    if (!held) return false;
+    await files.remove(uri);
+    const head = backupJson(envelope(meta, settings));
+    await files.writeTextInParts(uri, async (write) => {
+      await write(`${head.slice(0, -1)},"data":{`);
+      for (const [i, table] of EXPORT_TABLES.entries()) {
+        await write(`${i > 0 ? ',' : ''}${backupJson(table)}:[`);
+        let after = Number.MIN_SAFE_INTEGER;
+        let first = true;
+        for (;;) {
+          // The page's last rowid first, so that the rows themselves carry only their columns.
+          const bound = await tx.getFirst<{ last: number | null }>(
+            `SELECT max(rowid) AS last FROM (SELECT rowid FROM ${table} WHERE rowid > ? ORDER BY rowid LIMIT ${SNAPSHOT_PAGE})`,
+            [after],
+          );
+          if (bound?.last === null || bound?.last === undefined) break;
+          const page = await tx.getAll<Row>(`SELECT * FROM ${table} WHERE rowid > ? AND rowid <= ? ORDER BY rowid`, [after, bound.last]);
+          after = bound.last;
+          await write(`${first ? '' : ','}${page.map(backupJson).join(',')}`);
+          first = false;
+        }
+        await write(']');
+      }
+      await write('}}');
+    });
+    return true;
+  });
+}
+
+/** A value as text; only texts, numbers and true/false have one (a list or an object may not convert). */
+const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '');
 
 function asVersion(v: unknown): number {
   if (v === undefined || v === null) return 1;
@@ -134,11 +202,22 @@ function asVersion(v: unknown): number {
   return Number.NaN;
 }
 
-/** The backup in a file's text, or null for anything that is not one (damaged, cut short, foreign). */
+/** The backup in a file's text, or null for anything that is not one (damaged, cut short, foreign). Never throws. */
 export function parseBackup(text: string): Backup | null {
+  try {
+    return readBackup(text);
+  } catch {
+    return null;
+  }
+}
+
+function readBackup(text: string): Backup | null {
+  if (typeof text !== 'string') return null;
+  // Some editors save JSON with a byte-order mark, which JSON.parse does not take.
+  const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = JSON.parse(body);
   } catch {
     return null;
   }
@@ -159,71 +238,139 @@ export function isNewerBackup(backup: Pick<Backup, 'schemaVersion'>): boolean {
   return backup.schemaVersion > SCHEMA_VERSION;
 }
 
-/** Applies every checked field of a backup's settings; returns how many values were applied. */
-export function applySettings(snapshot: unknown, target: SettingsTarget, isEnabledLanguage: (code: string) => boolean): number {
-  if (!isObject(snapshot)) return 0;
-  const s = snapshot;
-  let applied = 0;
-  const has = (k: string) => own(s, k) && s[k] !== undefined;
+/** The checked values of a backup's settings, ready to be applied. */
+export type SettingsValues = {
+  language?: LanguageCode;
+  currency?: Currency;
+  zigRate?: number;
+  farm?: Partial<Pick<FarmProfile, 'farmName' | 'town' | 'farmerName'>>;
+  notificationsEnabled?: boolean;
+  reminderHour?: number;
+  mutedReminderClasses?: ReminderClass[];
+  feedPrices?: FeedPriceEntry[];
+  pinnedFlockId?: string | null;
+  preferredBranchId?: string | null;
+};
 
-  if (has('language') && typeof s.language === 'string' && isEnabledLanguage(s.language)) {
-    target.setLanguage(s.language as LanguageCode);
-    applied++;
-  }
-  if (has('currency') && (s.currency === 'USD' || s.currency === 'ZiG')) {
-    target.setCurrency(s.currency);
-    applied++;
-  }
-  if (has('zigRate') && typeof s.zigRate === 'number' && Number.isFinite(s.zigRate) && s.zigRate >= 0) {
-    target.setZigRate(s.zigRate);
-    applied++;
-  }
-  if (has('farm') && isObject(s.farm)) {
-    const farm = s.farm;
+export type SettingsReading = { values: SettingsValues; skipped: string[] };
+
+export type SettingsChecks = {
+  isEnabledLanguage: (code: string) => boolean;
+  knownProduct?: (productId: string) => boolean;
+};
+
+/** At most this many of a backup's own feed prices are restored. */
+export const MAX_RESTORED_PRICES = 200;
+
+const FARM_FIELDS = ['farmName', 'town', 'farmerName'] as const;
+
+/**
+ * Reads a backup's settings field by field without writing anything: every field that
+ * passes its check is kept, every other field present is skipped and named. Never throws.
+ */
+export function readSettingsSnapshot(snapshot: unknown, checks: SettingsChecks): SettingsReading {
+  const values: SettingsValues = {};
+  const skipped: string[] = [];
+  if (!isObject(snapshot)) return { values, skipped };
+  const s = snapshot;
+  const has = (k: string) => own(s, k) && s[k] !== undefined;
+  const check = (k: string, passes: () => boolean, keep: () => void) => {
+    if (!has(k)) return;
+    if (passes()) keep();
+    else skipped.push(k);
+  };
+
+  check('language', () => typeof s.language === 'string' && checks.isEnabledLanguage(s.language), () => (values.language = s.language as LanguageCode));
+  check('currency', () => s.currency === 'USD' || s.currency === 'ZiG', () => (values.currency = s.currency as Currency));
+  check('zigRate', () => typeof s.zigRate === 'number' && Number.isFinite(s.zigRate) && s.zigRate >= 0, () => (values.zigRate = s.zigRate as number));
+  check('farm', () => isObject(s.farm), () => {
+    const farm = s.farm as Record<string, unknown>;
+    const kept: SettingsValues['farm'] = {};
+    for (const field of FARM_FIELDS) {
+      const v = own(farm, field) ? farm[field] : undefined;
+      // Absent or null clears the field, as the file asks; a list or an object is no text.
+      if (v === undefined || v === null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') kept[field] = asText(v);
+      else skipped.push(`farm.${field}`);
+    }
     // The phone number stays the phone's own.
-    target.setFarm({ farmName: asText(farm.farmName), town: asText(farm.town), farmerName: asText(farm.farmerName) });
-    applied++;
-  }
-  if (has('notificationsEnabled') && typeof s.notificationsEnabled === 'boolean') {
-    target.setNotificationsEnabled(s.notificationsEnabled);
-    applied++;
-  }
-  if (has('reminderHour') && typeof s.reminderHour === 'number' && s.reminderHour >= 0 && s.reminderHour < 24) {
-    // 23.5 and above would round to 24, which is no hour of the day.
-    const hour = Math.round(s.reminderHour);
-    if (hour <= 23) {
-      target.setReminderHour(hour);
-      applied++;
-    }
-  }
-  if (has('mutedReminderClasses') && Array.isArray(s.mutedReminderClasses)) {
+    if (Object.keys(kept).length) values.farm = kept;
+  });
+  check('notificationsEnabled', () => typeof s.notificationsEnabled === 'boolean', () => (values.notificationsEnabled = s.notificationsEnabled as boolean));
+  // 23.5 and above would round to 24, which is no hour of the day.
+  check(
+    'reminderHour',
+    () => typeof s.reminderHour === 'number' && s.reminderHour >= 0 && Math.round(s.reminderHour) <= 23,
+    () => (values.reminderHour = Math.round(s.reminderHour as number)),
+  );
+  check('mutedReminderClasses', () => Array.isArray(s.mutedReminderClasses), () => {
     const classes: ReminderClass[] = [];
-    for (const c of s.mutedReminderClasses)
+    for (const c of s.mutedReminderClasses as unknown[])
       if ((c === 'health' || c === 'feeding' || c === 'records') && !classes.includes(c)) classes.push(c);
-    target.setMutedClasses(classes);
-    applied++;
-  }
-  if (has('feedPrices') && isObject(s.feedPrices)) {
-    for (const productId of Object.keys(s.feedPrices)) {
-      if (UNSAFE_KEYS.has(productId)) continue;
-      const price = s.feedPrices[productId];
-      if (!isObject(price)) continue;
-      const { packKg, priceUsd } = price;
-      if (typeof packKg === 'number' && Number.isFinite(packKg) && packKg > 0 && typeof priceUsd === 'number' && Number.isFinite(priceUsd) && priceUsd >= 0) {
-        target.setFeedPrice(productId, packKg, priceUsd);
-        applied++;
-      }
+    values.mutedReminderClasses = classes;
+  });
+  check('feedPrices', () => isObject(s.feedPrices), () => {
+    const prices = s.feedPrices as Record<string, unknown>;
+    const kept: FeedPriceEntry[] = [];
+    let dropped = false;
+    for (const productId of Object.keys(prices)) {
+      const price = prices[productId];
+      const ok =
+        kept.length < MAX_RESTORED_PRICES &&
+        !UNSAFE_KEYS.has(productId) &&
+        (checks.knownProduct?.(productId) ?? true) &&
+        isObject(price) &&
+        typeof price.packKg === 'number' &&
+        Number.isFinite(price.packKg) &&
+        price.packKg > 0 &&
+        typeof price.priceUsd === 'number' &&
+        Number.isFinite(price.priceUsd) &&
+        price.priceUsd >= 0;
+      if (ok) kept.push({ productId, packKg: (price as { packKg: number }).packKg, priceUsd: (price as { priceUsd: number }).priceUsd });
+      else dropped = true;
     }
-  }
-  if (has('pinnedFlockId') && (s.pinnedFlockId === null || typeof s.pinnedFlockId === 'string')) {
-    target.setPinnedFlockId(s.pinnedFlockId);
-    applied++;
-  }
-  if (has('preferredBranchId') && (s.preferredBranchId === null || typeof s.preferredBranchId === 'string')) {
-    target.setPreferredBranchId(s.preferredBranchId);
-    applied++;
-  }
+    if (kept.length) values.feedPrices = kept;
+    if (dropped) skipped.push('feedPrices');
+  });
+  check('pinnedFlockId', () => s.pinnedFlockId === null || typeof s.pinnedFlockId === 'string', () => (values.pinnedFlockId = s.pinnedFlockId as string | null));
+  check(
+    'preferredBranchId',
+    () => s.preferredBranchId === null || typeof s.preferredBranchId === 'string',
+    () => (values.preferredBranchId = s.preferredBranchId as string | null),
+  );
+  return { values, skipped };
+}
+
+/** Writes checked settings through the store's setters; returns how many values were applied. */
+export function writeSettings(values: SettingsValues, target: SettingsTarget): number {
+  let applied = 0;
+  const put = <T>(value: T | undefined, set: (v: T) => void, count = 1) => {
+    if (value === undefined) return;
+    set(value);
+    applied += count;
+  };
+  const v = values;
+  put(v.language, target.setLanguage);
+  put(v.currency, target.setCurrency);
+  put(v.zigRate, target.setZigRate);
+  put(v.farm, target.setFarm);
+  put(v.notificationsEnabled, target.setNotificationsEnabled);
+  put(v.reminderHour, target.setReminderHour);
+  put(v.mutedReminderClasses, target.setMutedClasses);
+  // All of a file's prices in one change: one write of the settings record.
+  put(v.feedPrices, target.setFeedPrices, v.feedPrices?.length);
+  put(v.pinnedFlockId, target.setPinnedFlockId);
+  put(v.preferredBranchId, target.setPreferredBranchId);
   return applied;
+}
+
+/** Applies every checked field of a backup's settings; returns how many values were applied. */
+export function applySettings(
+  snapshot: unknown,
+  target: SettingsTarget,
+  isEnabledLanguage: (code: string) => boolean,
+  knownProduct?: (productId: string) => boolean,
+): number {
+  return writeSettings(readSettingsSnapshot(snapshot, { isEnabledLanguage, knownProduct }).values, target);
 }
 
 // ---- snapshot files -----------------------------------------------------------
@@ -289,13 +436,7 @@ async function writeSnapshot(db: Database, meta: BackupMeta, ctx: SnapshotContex
     const dir = await folder(ctx.files);
     const name = `${baseName}.json`;
     const uri = ctx.files.join(dir, name);
-    const backup = await buildBackup(db, meta, ctx.settings);
-    const data = backup.data as TableData;
-    const empty = needs === 'flocks' ? !data.flocks?.length : EXPORT_TABLES.every((t) => !data[t]?.length);
-    if (empty) return { kind: 'empty' };
-    await ctx.files.remove(uri);
-    const text = JSON.stringify(backup);
-    await ctx.files.writeText(uri, text);
+    if (!(await writeBackupFile(db, meta, ctx.settings, ctx.files, uri, needs))) return { kind: 'empty' };
     await pruneSnapshots(ctx.files);
     const listed = (await ctx.files.list(dir)).find((e) => e.name === name);
     return { kind: 'written', info: snapshotInfo(name, uri, listed?.sizeBytes ?? 0) };
@@ -348,9 +489,15 @@ export async function deleteAllSnapshots(files: FileStore): Promise<DeleteSnapsh
   return result;
 }
 
+const isObjectRow = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Whether any flock row of the file passes the import's checks. */
+const holdsRestorableFlock = (rows: readonly unknown[]) => rows.some((row) => isObjectRow(row) && checkImportRow('flocks', row) === null);
+
 /**
- * Restores a backup: refuses a newer or malformed one before writing anything,
- * writes a safety copy of the phone's data, then imports and applies settings.
+ * Restores a backup: refuses a newer or malformed one, and a replace that would leave
+ * the phone without flocks, before writing anything; reads the settings; writes a safety
+ * copy of the phone's data; then imports and applies the settings that passed.
  */
 export async function restoreBackup(
   db: Database,
@@ -359,14 +506,20 @@ export async function restoreBackup(
   meta: BackupMeta,
   ctx: RestoreContext,
 ): Promise<RestoreResult> {
-  if (!isObject(backup)) throw new Error(NOT_A_BACKUP);
+  if (!isObject(backup)) throw new StoreError('notBackup', NOT_A_BACKUP);
   if (isNewerBackup(backup)) throw new NewerBackupError(backup.schemaVersion, SCHEMA_VERSION);
-  if (!isObject(backup.data) || !Array.isArray(backup.data.flocks)) throw new Error(NOT_A_BACKUP);
+  if (!isObject(backup.data) || !Array.isArray(backup.data.flocks)) throw new StoreError('notBackup', NOT_A_BACKUP);
+
+  // Read before anything is written: a bad value can no longer fail the restore halfway.
+  const settings = readSettingsSnapshot(backup.settings, ctx);
+
+  if (mode === 'replace' && !holdsRestorableFlock(backup.data.flocks) && (await db.getFirst('SELECT 1 AS one FROM flocks LIMIT 1')))
+    throw new StoreError('replaceWithoutFlocks', REPLACE_WITHOUT_FLOCKS);
 
   // Any rows on the phone get a safety copy, not only flocks: questions and
   // buyers would otherwise be lost to a replace without a way back.
   const outcome = await writeSnapshot(db, meta, ctx, safetySnapshotName(currentTime()), 'any rows');
-  if (outcome.kind === 'failed' && mode === 'replace') throw new Error(SAFETY_COPY_FAILED);
+  if (outcome.kind === 'failed' && mode === 'replace') throw new StoreError('safetyCopyFailed', SAFETY_COPY_FAILED);
   const safetySnapshot = outcome.kind === 'written' ? outcome.info : null;
 
   if (mode === 'replace' && ctx.cancelReminders) {
@@ -378,7 +531,7 @@ export async function restoreBackup(
     }
   }
 
-  const report = await importAll(db, backup.data, { mode });
-  const settingsApplied = applySettings(backup.settings, ctx.apply, ctx.isEnabledLanguage);
-  return { ...report, settingsApplied, safetySnapshot };
+  const report = await importAll(db, backup.data, { mode, keepFlocks: true });
+  const settingsApplied = writeSettings(settings.values, ctx.apply);
+  return { ...report, settingsApplied, settingsSkipped: settings.skipped, safetySnapshot };
 }

@@ -30,17 +30,51 @@ export type SqlDriver = {
   run(sql: string, params: SqlParams): Promise<RunResult>;
   getFirst<T>(sql: string, params: SqlParams): Promise<T | null>;
   getAll<T>(sql: string, params: SqlParams): Promise<T[]>;
+  /** Whether the connection is inside a transaction (SQLite may end one on its own). */
+  inTransaction(): Promise<boolean>;
   close(): Promise<void>;
 };
+
+/** SQLite's primary result codes that the app tells apart. */
+export const SQLITE_CODES = {
+  ERROR: 1,
+  ABORT: 4,
+  BUSY: 5,
+  LOCKED: 6,
+  NOMEM: 7,
+  READONLY: 8,
+  IOERR: 10,
+  CORRUPT: 11,
+  FULL: 13,
+  TOOBIG: 18,
+  CONSTRAINT: 19,
+  MISMATCH: 20,
+} as const;
 
 /** An SQLite failure with the engine's own message (a trigger's RAISE text, a constraint text). */
 export class DatabaseError extends Error {
   readonly code: string | undefined;
-  constructor(message: string, code?: string) {
+  /** SQLite's primary result code, when the driver reports one. */
+  readonly resultCode: number | undefined;
+  /** Set when SQLite ended the enclosing transaction with this failure (a full disk, RAISE(ROLLBACK)). */
+  transactionEnded = false;
+  constructor(message: string, code?: string, resultCode?: number) {
     super(message);
     this.name = 'DatabaseError';
     this.code = code;
+    this.resultCode = resultCode;
   }
+}
+
+const NAMED_CODES: Record<string, number> = { ...SQLITE_CODES, INTERNAL: 2, PERM: 3, INTERRUPT: 9, NOTFOUND: 12, CANTOPEN: 14, PROTOCOL: 15, SCHEMA: 17, MISUSE: 21, RANGE: 25, NOTADB: 26 };
+
+// better-sqlite3 names the code ("SQLITE_CONSTRAINT_TRIGGER"); the other drivers put its
+// number, possibly an extended one, in the message ("Error code 787: …").
+function resultCodeOf(code: string | undefined, raw: string): number | undefined {
+  const named = code?.match(/^SQLITE_([A-Z]+)/);
+  if (named && NAMED_CODES[named[1]] !== undefined) return NAMED_CODES[named[1]];
+  const numbered = raw.match(/Error code (-?\d+):/);
+  return numbered ? Number(numbered[1]) & 0xff : undefined;
 }
 
 // Drivers wrap SQLite's message: "Error code 19: invalid sale kind" (wa-sqlite,
@@ -57,12 +91,15 @@ export function normaliseDbError(e: unknown): DatabaseError {
   let message = wrapped ? wrapped[1] : raw;
   const caused = message.lastIndexOf('Caused by: ');
   if (caused >= 0) message = message.slice(caused + 'Caused by: '.length);
-  const out = new DatabaseError(message.trim() || raw, code);
+  const out = new DatabaseError(message.trim() || raw, code, resultCodeOf(code, raw));
   if (e && typeof e === 'object' && 'stack' in e && typeof e.stack === 'string') out.stack = e.stack;
   return out;
 }
 
 type Lock = { run<T>(fn: () => Promise<T>): Promise<T> };
+
+/** One open transaction: the failure that made SQLite end it, if any. */
+type TxState = { ended: DatabaseError | null };
 
 function createLock(): Lock {
   let tail: Promise<unknown> = Promise.resolve();
@@ -96,11 +133,20 @@ export function createDatabase(driver: SqlDriver): Database {
     }
   }
 
-  function direct(isOpen: () => boolean, depth: number): Database {
+  function direct(isOpen: () => boolean, depth: number, txn?: TxState): Database {
     const call = <T>(fn: () => Promise<T>) =>
       guard(async () => {
+        // Once SQLite has ended the transaction, a further statement would run and
+        // commit on its own: every later statement fails with the cause instead.
+        if (txn?.ended) throw txn.ended;
         if (!isOpen()) throw new DatabaseError('The transaction has already finished');
-        return fn();
+        try {
+          return await fn();
+        } catch (e) {
+          const error = normaliseDbError(e);
+          if (txn) await noteEnd(txn, error);
+          throw error;
+        }
       });
     const handle: Database = {
       exec: (sql) => call(() => driver.exec(sql)),
@@ -108,8 +154,8 @@ export function createDatabase(driver: SqlDriver): Database {
       getFirst: <T>(sql: string, params: SqlParams = []) => call(() => driver.getFirst<T>(sql, params)),
       getAll: <T>(sql: string, params: SqlParams = []) => call(() => driver.getAll<T>(sql, params)),
       // Nested work inside a transaction becomes a savepoint of it.
-      withTransaction: (work) => savepoint(handle, isOpen, depth, work),
-      withExclusiveTransaction: (work) => savepoint(handle, isOpen, depth, work),
+      withTransaction: (work) => savepoint(handle, isOpen, depth, work, txn),
+      withExclusiveTransaction: (work) => savepoint(handle, isOpen, depth, work, txn),
       close: async () => {
         throw new DatabaseError('Cannot close the database inside a transaction');
       },
@@ -117,11 +163,11 @@ export function createDatabase(driver: SqlDriver): Database {
     return handle;
   }
 
-  async function savepoint<T>(outer: Database, isOpen: () => boolean, depth: number, work: (tx: Database) => Promise<T>) {
+  async function savepoint<T>(outer: Database, isOpen: () => boolean, depth: number, work: (tx: Database) => Promise<T>, txn?: TxState) {
     const name = `sp_${depth + 1}`;
     await outer.exec(`SAVEPOINT ${name}`);
     let open = true;
-    const inner = direct(() => open && isOpen(), depth + 1);
+    const inner = direct(() => open && isOpen(), depth + 1, txn);
     try {
       const value = await work(inner);
       open = false;
@@ -134,15 +180,27 @@ export function createDatabase(driver: SqlDriver): Database {
     }
   }
 
+  /** After a failed statement: did SQLite end the transaction with it? */
+  async function noteEnd(txn: TxState, error: DatabaseError) {
+    if (txn.ended) return;
+    const still = await driver.inTransaction().catch(() => true);
+    if (still) return;
+    error.transactionEnded = true;
+    txn.ended = error;
+  }
+
   function transaction<T>(begin: string, work: (tx: Database) => Promise<T>): Promise<T> {
     return lock.run(async () => {
       if (closed) throw new DatabaseError('The database is closed');
       await guard(() => driver.exec(begin));
       let open = true;
-      const tx = direct(() => open, 0);
+      const txn: TxState = { ended: null };
+      const tx = direct(() => open, 0, txn);
       try {
         const value = await work(tx);
         open = false;
+        // Work that caught the failure which ended the transaction must not read as done.
+        if (txn.ended) throw txn.ended;
         await guard(() => driver.exec('COMMIT'));
         return value;
       } catch (e) {
@@ -150,7 +208,7 @@ export function createDatabase(driver: SqlDriver): Database {
         // SQLite may already have rolled back (a failed COMMIT, a full disk): the
         // rollback's own error must not hide the first one.
         await driver.exec('ROLLBACK').catch(() => undefined);
-        throw e;
+        throw txn.ended ?? e;
       }
     });
   }

@@ -7,6 +7,7 @@ function webLikeConnection(executeError: string | null) {
   const finalized: string[] = [];
   const conn: ExpoConnection = {
     execAsync: async () => undefined,
+    isInTransactionAsync: async () => false,
     closeAsync: async () => undefined,
     prepareAsync: async (sql): Promise<Statement> => ({
       executeAsync: async <T,>(): Promise<ExecuteResult<T>> => {

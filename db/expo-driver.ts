@@ -11,6 +11,7 @@ export type Statement = {
 export type ExpoConnection = {
   execAsync(source: string): Promise<void>;
   prepareAsync(source: string): Promise<Statement>;
+  isInTransactionAsync(): Promise<boolean>;
   closeAsync(): Promise<void>;
 };
 
@@ -36,6 +37,7 @@ export function expoDriver(conn: ExpoConnection): SqlDriver {
       }),
     getFirst: <T>(sql: string, params: SqlParams) => withStatement(conn, sql, async (s) => (await s.executeAsync<T>(bind(params))).getFirstAsync()),
     getAll: <T>(sql: string, params: SqlParams) => withStatement(conn, sql, async (s) => (await s.executeAsync<T>(bind(params))).getAllAsync()),
+    inTransaction: () => conn.isInTransactionAsync(),
     close: () => conn.closeAsync(),
   };
 }

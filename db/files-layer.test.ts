@@ -28,6 +28,21 @@ describe('files layer (Node)', () => {
     await expect(files.readText(b)).rejects.toThrow();
   });
 
+  it('writes a file in parts over an older one, and leaves none when the parts fail', async () => {
+    const a = files.join(files.documentsDir(), 'a.json');
+    await files.writeText(a, 'older and longer text');
+    await files.writeTextInParts(a, async (write) => {
+      for (const part of ['{"a":', '"Ñandú"', '}']) await write(part);
+    });
+    expect(await files.readText(a)).toBe('{"a":"Ñandú"}');
+    const failing = files.writeTextInParts(a, async (write) => {
+      await write('{"half":');
+      throw new Error('No space left on device');
+    });
+    await expect(failing).rejects.toThrow('No space left on device');
+    expect(await files.exists(a)).toBe(false);
+  });
+
   it.each(['..', '.', '../outside.json', 'a/b.json', 'a\\b.json', ''])('refuses the name %p', (name) => {
     expect(() => files.join(files.documentsDir(), name)).toThrow('Not a file name');
   });

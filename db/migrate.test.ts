@@ -58,7 +58,7 @@ const SEEDED: Record<string, number> = {
 };
 
 describe('migrateDb', () => {
-  it('builds an empty file to version 6 without a quick check, leaving app_meta empty', async () => {
+  it('builds an empty file to the current version without a quick check, leaving app_meta empty', async () => {
     const { db, statements } = recording(openNodeDatabase());
     await migrateDb(db);
     expect(await version(db)).toBe(SCHEMA_VERSION);
@@ -70,7 +70,7 @@ describe('migrateDb', () => {
     expect(await db.getFirst('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
   });
 
-  it.each([1, 2, 3, 4, 5])('upgrades a version-%i database to 6 keeping every row', async (from) => {
+  it.each([1, 2, 3, 4, 5, 6])('upgrades a version-%i database to the current version keeping every row', async (from) => {
     const base = await dbAtVersion(from);
     await seedV1(base);
     // An orphaned reminder id was possible only before version 3 added the foreign key.
@@ -78,7 +78,7 @@ describe('migrateDb', () => {
     const { db, statements } = recording(base);
     await migrateDb(db);
 
-    expect(await version(db)).toBe(6);
+    expect(await version(db)).toBe(SCHEMA_VERSION);
     expect(ranQuickCheck(statements)).toBe(true);
     for (const [table, n] of Object.entries(SEEDED)) expect([table, await count(db, table)]).toEqual([table, n]);
     expect(await names(db, 'trigger')).toHaveLength(16);
@@ -87,9 +87,21 @@ describe('migrateDb', () => {
     // A flock closed before closed_on existed gets the UTC date of its closing time.
     const closed = await db.getFirst<{ closed_on: string | null }>("SELECT closed_on FROM flocks WHERE id = 'f2'");
     expect(closed?.closed_on).toBe(from < 4 ? '2026-02-10' : null);
+    // A day's first save now refuses a negative eggs used, as its update always did.
+    await expect(
+      db.exec("INSERT INTO daily_records (id, flock_id, date, deaths, culls, eggs_used, created_at) VALUES ('d9', 'f1', '2026-01-09', 0, 0, -1, 't')"),
+    ).rejects.toThrow('feed, water and eggs cannot be negative');
     // The rebuilt reminder table cascades with its flock.
     await db.run("DELETE FROM flocks WHERE id = 'f1'");
     expect(await count(db, 'notifications_scheduled')).toBe(0);
+  });
+
+  it('upgrading to version 7 keeps a negative eggs used that an older first save stored', async () => {
+    const db = await dbAtVersion(6);
+    await seedV1(db);
+    await db.exec("INSERT INTO daily_records (id, flock_id, date, deaths, culls, eggs_used, created_at) VALUES ('old', 'f1', '2026-01-03', 0, 0, -2, 't')");
+    await migrateDb(db);
+    expect(await db.getFirst("SELECT eggs_used FROM daily_records WHERE id = 'old'")).toEqual({ eggs_used: -2 });
   });
 
   it('upgrades a closed flock stored with values the later triggers refuse', async () => {
@@ -103,11 +115,11 @@ describe('migrateDb', () => {
     });
   });
 
-  it('refuses a version-7 file with NewerSchemaError and leaves it untouched', async () => {
+  it('refuses a file of the next version with NewerSchemaError and leaves it untouched', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldamo-db-'));
     const file = path.join(dir, 'poultry.db');
     const older = openNodeDatabase(file);
-    await older.exec("CREATE TABLE future (x TEXT); INSERT INTO future VALUES ('kept'); PRAGMA user_version = 7;");
+    await older.exec(`CREATE TABLE future (x TEXT); INSERT INTO future VALUES ('kept'); PRAGMA user_version = ${SCHEMA_VERSION + 1};`);
     await older.close();
     const bytes = fs.readFileSync(file);
 
@@ -117,16 +129,16 @@ describe('migrateDb', () => {
     expect(fs.readFileSync(file).equals(bytes)).toBe(true);
     fs.rmSync(dir, { recursive: true, force: true });
     expect(error).toBeInstanceOf(NewerSchemaError);
-    expect(error).toMatchObject({ name: 'NewerSchemaError', message: 'DB_NEWER:7>6', onDisk: 7, supported: 6 });
+    expect(error).toMatchObject({ name: 'NewerSchemaError', message: 'DB_NEWER:8>7', onDisk: 8, supported: 7 });
   });
 
-  it('a clean version-6 database opens without a quick check', async () => {
+  it('a clean database of the current version opens without a quick check', async () => {
     const { db, statements } = recording(await freshDb());
     await migrateDb(db);
     expect(ranQuickCheck(statements)).toBe(false);
   });
 
-  it('a version-6 database that still holds the flag is checked once, then the flag goes', async () => {
+  it('a current database that still holds the flag is checked once, then the flag goes', async () => {
     const base = await freshDb();
     await base.run('INSERT INTO app_meta (key, value) VALUES (?, ?)', [INTEGRITY_FLAG, '1']);
     const { db, statements } = recording(base);
@@ -170,7 +182,7 @@ describe('migrateDb', () => {
 
     await db.exec('ALTER TABLE daily_records DROP COLUMN eggs_used');
     await migrateDb(db);
-    expect(await version(db)).toBe(6);
+    expect(await version(db)).toBe(SCHEMA_VERSION);
     expect(await count(db, 'flocks')).toBe(2);
   });
 });

@@ -48,6 +48,9 @@ export function openNodeDatabase(filename = ':memory:'): Database {
       }
       return stmt.all(...params) as T[];
     },
+    async inTransaction() {
+      return conn.inTransaction;
+    },
     async close() {
       cache.clear();
       conn.close();

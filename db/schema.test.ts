@@ -35,6 +35,7 @@ describe('validation triggers', () => {
     ['chk_daily_ins', dailyIns(0, 0, '-1, NULL, NULL, NULL'), 'feed, water and eggs cannot be negative'],
     ['chk_daily_ins', dailyIns(0, 0, 'NULL, NULL, -2, NULL'), 'feed, water and eggs cannot be negative'],
     ['chk_daily_ins', "INSERT INTO daily_records (id, flock_id, date, created_at) VALUES ('d2', 'f', '3 March', 't')", 'invalid date'],
+    ['chk_daily_ins', dailyIns(0, 0, 'NULL, NULL, NULL, -4'), 'feed, water and eggs cannot be negative'],
     ['chk_daily_upd', "UPDATE daily_records SET culls = -1 WHERE id = 'd'", 'deaths and culls cannot be negative'],
     ['chk_daily_upd', "UPDATE daily_records SET water_l = -0.5 WHERE id = 'd'", 'feed, water and eggs cannot be negative'],
     ['chk_daily_upd', "UPDATE daily_records SET eggs_used = -1 WHERE id = 'd'", 'feed, water and eggs cannot be negative'],
@@ -70,7 +71,7 @@ describe('validation triggers', () => {
   it.each([
     ['a missing optional value never trips a condition', dailyIns(0, 0, 'NULL, NULL, NULL, NULL')],
     ['the date form is not a calendar check', flockIns("'broiler', 'b', 'p', '2026-13-45', 5, 'active', 'high'")],
-    ['the daily insert trigger does not test eggs_used', dailyIns(0, 0, 'NULL, NULL, NULL, -4')],
+    ['eggs used of 0 on a first save', dailyIns(0, 0, 'NULL, NULL, NULL, 0')],
     ['a buyer without a kind is a trader', "INSERT INTO buyers (id, name, created_at) VALUES ('b2', ' Tom ', 't')"],
   ])('passes: %s', async (_, sql) => {
     const db = await freshDb();

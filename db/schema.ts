@@ -3,7 +3,7 @@
 // `created_at`, which fixes the key order of exported rows.
 
 export const DB_NAME = 'poultry.db';
-export const SCHEMA_VERSION = 6;
+export const SCHEMA_VERSION = 7;
 
 export type Migration = { version: number; sql: string };
 
@@ -272,6 +272,13 @@ CREATE TRIGGER IF NOT EXISTS chk_buyers_upd BEFORE UPDATE ON buyers WHEN ${BUYER
 END;
 `;
 
+// The insert check of a day's record learns what its update check has held since
+// version 5: eggs used on the farm are never negative. Stored rows are left as they are.
+const V7 = `
+DROP TRIGGER IF EXISTS chk_daily_ins;
+${checkTrigger('chk_daily_ins', 'INSERT', 'daily_records', DAILY_LOSSES + DAILY_AMOUNTS_UPD + DAILY_DATE)}
+`;
+
 export const MIGRATIONS: readonly Migration[] = [
   { version: 1, sql: V1 },
   { version: 2, sql: V2 },
@@ -279,4 +286,5 @@ export const MIGRATIONS: readonly Migration[] = [
   { version: 4, sql: V4 },
   { version: 5, sql: V5 },
   { version: 6, sql: V6 },
+  { version: 7, sql: V7 },
 ];

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { Database, Row } from './database';
 import {
   addBuyer,
@@ -12,9 +15,11 @@ import {
   setTaskDone,
 } from './flock-records';
 import { closeFlock, createFlock, getDaily, upsertDaily } from './flocks';
+import { SCHEMA_VERSION } from './schema';
 import { EXPORT_TABLES, type ExportTable } from './tables';
+import { StoreError } from './store-error';
 import { count, freshDb, makeNewFlock } from './test-db';
-import { exportAll, importAll, upsertSql, validateImportRow, wipeAll } from './transfer';
+import { exportAll, importAll, upsertSql, validateImportRow, wipeAll, type ImportRejection } from './transfer';
 
 let db: Database;
 beforeEach(async () => {
@@ -47,6 +52,8 @@ const flockRow = (over: Row = {}): Row => ({
   birds_placed: 50, created_at: '2026-03-01T00:00:00.000Z', ...over,
 });
 const dailyRow = (over: Row = {}): Row => ({ id: 'd1', flock_id: 'f1', date: '2026-03-02', deaths: 0, culls: 0, created_at: 't', ...over });
+/** The rejections as the report lists them: table, id and the fixed reason. */
+const reasons = (rejected: ImportRejection[]) => rejected.map(({ table, id, reason }) => ({ table, id, reason }));
 
 describe('exportAll', () => {
   it('gives all eleven tables in order, empty on an empty database', async () => {
@@ -66,6 +73,23 @@ describe('exportAll', () => {
     expect(data.flocks[0].hatchery_done).toBe('["mareks"]');
     expect(data.weighings[0].weights_json).toBe('[170,180,194]');
     expect(Object.keys(data.daily_records[0]).slice(-2)).toEqual(['created_at', 'eggs_used']);
+  });
+});
+
+describe('exportAll while the farmer saves', () => {
+  it('holds a save either whole or not at all: never a sale or task mark without its flock', async () => {
+    await seedFarm();
+    const exporting = exportAll(db);
+    // A save made while the export runs: a new flock, then its sale and task mark.
+    const saving = (async () => {
+      const flock = await createFlock(db, makeNewFlock({ name: 'Saved meanwhile' }));
+      await addSale(db, { flockId: flock.id, date: '2026-03-12', kind: 'birds', quantity: 5, amountUsd: 25 });
+      await setTaskDone(db, flock.id, 'weigh@7', true);
+    })();
+    const [data] = await Promise.all([exporting, saving]);
+    const flocks = new Set(data.flocks.map((f) => f.id));
+    for (const table of ['sales', 'task_done'] as const) expect(data[table].filter((r) => !flocks.has(r.flock_id as string))).toEqual([]);
+    expect(await importAll(await freshDb(), data)).toMatchObject({ rejectedTotal: 0 });
   });
 });
 
@@ -123,7 +147,7 @@ describe('importAll', () => {
     const before = await db.getAll('SELECT * FROM task_done');
     const result = await importAll(db, { task_done: [{ flock_id: a, task_key: 'records:2026-03-02' }, { flock_id: a, task_key: 'new' }] });
     expect(result.counts).toEqual({ task_done: 1 });
-    expect(result.rejected).toEqual([{ table: 'task_done', id: 'new', reason: 'NOT NULL constraint failed: task_done.done_at' }]);
+    expect(reasons(result.rejected)).toEqual([{ table: 'task_done', id: 'new', reason: 'NOT NULL constraint failed: task_done.done_at' }]);
     expect(await db.getAll('SELECT * FROM task_done')).toEqual(before);
   });
 
@@ -134,7 +158,7 @@ describe('importAll', () => {
     expect(result.rejectedTotal).toBe(120);
     expect(result.rejected).toHaveLength(50);
     expect(result.rejected.slice(0, 40).every((r, i) => r.table === 'flocks' && r.id === `f${i}` && r.reason === 'invalid species')).toBe(true);
-    expect(result.rejected.slice(40)).toEqual(
+    expect(reasons(result.rejected.slice(40))).toEqual(
       Array.from({ length: 10 }, (_, i) => ({ table: 'daily_records', id: `d${i}`, reason: 'negative or non-numeric value' })),
     );
     expect(result.counts).toEqual({ flocks: 0, daily_records: 0 });
@@ -165,28 +189,46 @@ describe('importAll', () => {
       questions: [{ id: 'q1', flock_id: 'nowhere', subject: 's', body: 'b', created_at: 't' }],
     });
     expect(result.counts).toEqual({ flocks: 1, weighings: 1, questions: 1 });
-    expect(result.rejected).toEqual([
+    expect(reasons(result.rejected)).toEqual([
       { table: 'flocks', id: 'bad', reason: 'invalid species' },
       { table: 'weighings', id: 'w1', reason: 'unknown flock' },
-      { table: 'weighings', id: 'w2', reason: 'unknown flock' },
+      { table: 'weighings', id: 'w2', reason: 'its flock was not restored' },
     ]);
   });
 
-  it('a flock that passed validation but failed its write leaves its rows to the foreign key', async () => {
-    const row = flockRow({ id: 'nobirds' });
-    delete row.birds_placed;
-    const result = await importAll(db, { flocks: [row], daily_records: [dailyRow({ flock_id: 'nobirds' })] });
-    expect(result.rejected).toEqual([
-      { table: 'flocks', id: 'nobirds', reason: 'NOT NULL constraint failed: flocks.birds_placed' },
-      { table: 'daily_records', id: 'd1', reason: 'FOREIGN KEY constraint failed' },
+  it.each([
+    ['failed its write', (() => {
+      const row = flockRow({ id: 'f1' });
+      delete row.birds_placed;
+      return row;
+    })(), { table: 'flocks', id: 'f1', reason: 'NOT NULL constraint failed: flocks.birds_placed' }],
+    ['failed the validation', flockRow({ species: 'duck' }), { table: 'flocks', id: 'f1', reason: 'invalid species' }],
+  ])('rows of a flock in the file that %s are refused as "its flock was not restored"', async (_, flock, flockRejection) => {
+    const result = await importAll(db, {
+      flocks: [flock],
+      daily_records: [dailyRow()],
+      sales: [{ id: 's1', flock_id: 'f1', date: '2026-03-05', kind: 'birds', quantity: 3, amount_usd: 12, created_at: 't' }],
+      task_done: [{ flock_id: 'f1', task_key: 'weigh@7', done_at: 't' }],
+    });
+    expect(reasons(result.rejected)).toEqual([
+      flockRejection,
+      { table: 'daily_records', id: 'd1', reason: 'its flock was not restored' },
+      { table: 'sales', id: 's1', reason: 'its flock was not restored' },
+      { table: 'task_done', id: 'weigh@7', reason: 'its flock was not restored' },
     ]);
+    expect(result.rejected.slice(1).every((r) => r.code === 'flockNotRestored')).toBe(true);
   });
 
-  it('a negative eggs_used is written on a new record and refused by the update trigger on a stored one', async () => {
-    await importAll(db, { flocks: [flockRow()], daily_records: [dailyRow({ eggs_used: -2 })] });
-    expect(await db.getFirst('SELECT eggs_used FROM daily_records')).toEqual({ eggs_used: -2 });
-    const again = await importAll(db, { daily_records: [dailyRow({ eggs_used: -3 })] });
-    expect(again.rejected).toEqual([{ table: 'daily_records', id: 'd1', reason: 'feed, water and eggs cannot be negative' }]);
+  it('a flock kept on the phone takes its rows even when the file’s own row of it is refused', async () => {
+    const { a } = await seedFarm();
+    const result = await importAll(db, { flocks: [flockRow({ id: a, species: 'duck' })], daily_records: [dailyRow({ flock_id: a, date: '2026-03-20' })] });
+    expect(result.counts).toEqual({ flocks: 0, daily_records: 1 });
+  });
+
+  it('a negative eggs_used is refused, on a new record as on a stored one', async () => {
+    const result = await importAll(db, { flocks: [flockRow()], daily_records: [dailyRow({ eggs_used: -2 }), dailyRow({ id: 'd2', date: '2026-03-03', eggs_used: 4 })] });
+    expect(reasons(result.rejected)).toEqual([{ table: 'daily_records', id: 'd1', reason: 'negative or non-numeric value' }]);
+    expect(await db.getAll('SELECT id, eggs_used FROM daily_records')).toEqual([{ id: 'd2', eggs_used: 4 }]);
   });
 
   it.each([
@@ -195,12 +237,12 @@ describe('importAll', () => {
     ['a list', ['f1'], '?'],
   ])('a row that is %s is refused as "not an object"', async (_, row, id) => {
     const result = await importAll(db, { flocks: [row] });
-    expect(result.rejected).toEqual([{ table: 'flocks', id, reason: 'not an object' }]);
+    expect(reasons(result.rejected)).toEqual([{ table: 'flocks', id, reason: 'not an object' }]);
   });
 
   it('reports a task mark by its key and a non-text id as text', async () => {
     const result = await importAll(db, { task_done: [{ flock_id: 'f', task_key: 'vacc:14' }], questions: [{ id: 42, subject: 's', body: 'b' }] });
-    expect(result.rejected).toEqual([
+    expect(reasons(result.rejected)).toEqual([
       { table: 'task_done', id: 'vacc:14', reason: 'unknown flock' },
       { table: 'questions', id: '42', reason: 'missing id/subject/body' },
     ]);
@@ -235,7 +277,7 @@ describe('importAll', () => {
       flocks: [flockRow()],
       daily_records: [dailyRow({ id: 'bad', temp_max: text }), dailyRow({ id: 'ok', date: '2026-03-03', temp_max: '31.5', rh_min: 1e2 })],
     });
-    expect(result.rejected).toEqual([{ table: 'daily_records', id: 'bad', reason: 'non-numeric value in temp_max' }]);
+    expect(reasons(result.rejected)).toEqual([{ table: 'daily_records', id: 'bad', reason: 'non-numeric value in temp_max' }]);
     expect(await db.getAll('SELECT id, temp_max, typeof(temp_max) AS type, rh_min FROM daily_records')).toEqual([
       { id: 'ok', temp_max: 31.5, type: 'real', rh_min: 100 },
     ]);
@@ -259,8 +301,100 @@ describe('importAll', () => {
 
   it('refuses a row holding a value SQLite cannot store and goes on', async () => {
     const result = await importAll(db, { flocks: [flockRow({ id: 'a', notes: { text: 'x' } as never }), flockRow({ id: 'b' })] });
-    expect(result.rejected).toEqual([{ table: 'flocks', id: 'a', reason: 'unsupported value in notes' }]);
+    expect(reasons(result.rejected)).toEqual([{ table: 'flocks', id: 'a', reason: 'unsupported value in notes' }]);
     expect(result.counts).toEqual({ flocks: 1 });
+  });
+});
+
+describe('importAll when the failure is not a row’s own', () => {
+  /** Every farm table and the stored reminder ids, row by row. */
+  const everything = async (target: Database) => ({
+    ...(await exportAll(target)),
+    notifications_scheduled: await target.getAll('SELECT * FROM notifications_scheduled'),
+  });
+  const bigFile = (rows: number) => ({
+    flocks: [flockRow()],
+    daily_records: Array.from({ length: rows }, (_, i) => dailyRow({ id: `d${i}`, date: `2026-${String(4 + Math.floor(i / 28)).padStart(2, '0')}-${String(1 + (i % 28)).padStart(2, '0')}`, notes: 'n'.repeat(400) })),
+    buyers: [{ id: 'file-buyer', name: 'Chipo', created_at: 't' }],
+  });
+
+  it.each(['replace', 'merge'] as const)('a full disk stops a %s, rolls all of it back and reports the cause', async (mode) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldamo-import-'));
+    const target = await freshDb(path.join(dir, 'poultry.db'));
+    await seedFarm(target);
+    const before = await everything(target);
+    const pages = (await target.getFirst<{ page_count: number }>('PRAGMA page_count'))!.page_count;
+    await target.exec(`PRAGMA max_page_count = ${pages + 8}`);
+    const error = await importAll(target, bigFile(300), { mode }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(StoreError);
+    expect(error).toMatchObject({ code: 'diskFull', message: 'database or disk is full' });
+    await target.exec('PRAGMA max_page_count = 1073741823');
+    expect(await everything(target)).toEqual(before);
+    await target.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('a transaction ended under the row loop stops the import; nothing after it commits on its own', async () => {
+    await seedFarm();
+    const before = await everything(db);
+    await db.exec("CREATE TRIGGER t_end BEFORE INSERT ON daily_records WHEN NEW.notes = 'end' BEGIN SELECT RAISE(ROLLBACK, 'ended by a trigger'); END;");
+    const file = bigFile(20);
+    file.daily_records[5].notes = 'end';
+    const error = await importAll(db, file, { mode: 'replace' }).catch((e: unknown) => e);
+    expect(error).toMatchObject({ name: 'StoreError', code: 'importStopped', message: 'ended by a trigger' });
+    expect(await everything(db)).toEqual(before);
+  });
+
+  it('a row refused by a trigger that aborts only itself is still refused alone', async () => {
+    await db.exec("CREATE TRIGGER t_row BEFORE INSERT ON daily_records WHEN NEW.notes = 'no' BEGIN SELECT RAISE(ABORT, 'not this one'); END;");
+    const file = bigFile(3);
+    file.daily_records[1].notes = 'no';
+    const result = await importAll(db, file);
+    expect(result.counts).toMatchObject({ daily_records: 2, buyers: 1 });
+    expect(result.rejected).toEqual([{ table: 'daily_records', id: 'd1', reason: 'not this one', code: 'database', values: { reason: 'not this one' } }]);
+  });
+});
+
+describe('importAll with keepFlocks', () => {
+  const noFlock = {
+    ['only flocks that fail the validation']: { flocks: [{ id: 'z', name: 'Z', species: 'goose' }] },
+    ['a flock that fails its write']: { flocks: [{ ...flockRow(), birds_placed: undefined }].map((r) => JSON.parse(JSON.stringify(r))) },
+    ['no flock at all']: { flocks: [], buyers: [{ id: 'b', name: 'Sam', created_at: 't' }] },
+    ['no flock table']: { buyers: [{ id: 'b', name: 'Sam', created_at: 't' }] },
+  };
+
+  it.each(Object.entries(noFlock))('refuses a replace with %s on a phone with flocks and changes nothing', async (_, file) => {
+    await seedFarm();
+    const before = await exportAll(db);
+    await expect(importAll(db, file, { mode: 'replace', keepFlocks: true })).rejects.toMatchObject({ name: 'StoreError', code: 'replaceWithoutFlocks' });
+    expect(await exportAll(db)).toEqual(before);
+  });
+
+  it('lets such a file replace the records of a phone without flocks, and a merge add to any', async () => {
+    await db.run("INSERT INTO questions (id, subject, body, created_at) VALUES ('q', 's', 'b', 't')");
+    const replaced = await importAll(db, noFlock['no flock at all'], { mode: 'replace', keepFlocks: true });
+    expect(replaced.counts).toEqual({ flocks: 0, buyers: 1 });
+    await seedFarm();
+    const merged = await importAll(db, noFlock['only flocks that fail the validation'], { keepFlocks: true });
+    expect(merged.rejectedTotal).toBe(1);
+    expect(await count(db, 'flocks')).toBe(2);
+  });
+});
+
+describe('importAll over hostile values', () => {
+  it('a row id whose text conversion throws is reported as "?" and the other rows are written', async () => {
+    const hostile = { toString: 1, valueOf: 1 };
+    const result = await importAll(db, {
+      flocks: [flockRow({ id: hostile as never }), flockRow({ id: 'ok' })],
+      daily_records: [dailyRow({ id: 'x', flock_id: hostile as never })],
+      task_done: [{ flock_id: 'ok', task_key: hostile, done_at: 't' }],
+    });
+    expect(reasons(result.rejected)).toEqual([
+      { table: 'flocks', id: '?', reason: 'missing id or name' },
+      { table: 'daily_records', id: 'x', reason: 'missing id/flock/date' },
+      { table: 'task_done', id: '?', reason: 'missing flock or task key' },
+    ]);
+    expect(result.counts).toEqual({ flocks: 1, daily_records: 0, task_done: 0 });
   });
 });
 
@@ -284,7 +418,8 @@ describe('validateImportRow', () => {
     ['daily_records', dailyRow({ feed_kg: '1e2' }), null],
     ['daily_records', dailyRow({ water_l: '-1' }), 'negative or non-numeric value'],
     ['daily_records', { ...dailyRow(), eggs: [3] }, 'negative or non-numeric value'],
-    ['daily_records', dailyRow({ eggs_used: -5, temp_min: 'cold' }), null],
+    ['daily_records', dailyRow({ temp_min: 'cold', rh_max: 400 }), null],
+    ['daily_records', dailyRow({ eggs_used: -5 }), 'negative or non-numeric value'],
     ['weighings', { id: 'w', flock_id: 'f', date: '2026-03-01', sample_size: 1, avg_g: 0 }, 'invalid sample or average'],
     ['weighings', { id: 'w', flock_id: 'f', date: '2026-03-01', method: 'scale' }, 'invalid method'],
     ['vaccinations', { id: 'v', flock_id: 'f', date: '2026-03-01' }, 'missing id/flock/date/disease'],
@@ -302,6 +437,22 @@ describe('validateImportRow', () => {
     ['buyers', { id: 'b', name: 'Sam' }, null],
     ['buyers', { id: 'b', name: 'Sam', kind: null }, null],
     ['buyers', { id: 'b', name: 'Sam', kind: 'Trader' }, 'invalid kind'],
+    // The forms' own limits.
+    ['flocks', flockRow({ target_slaughter_day: 99_999_999 }), 'target_slaughter_day must be from 28 to 63'],
+    ['flocks', flockRow({ target_slaughter_day: 27 }), 'target_slaughter_day must be from 28 to 63'],
+    ['flocks', flockRow({ target_slaughter_day: '35.5' }), 'target_slaughter_day must be a whole number'],
+    ['flocks', flockRow({ target_slaughter_day: 63 }), null],
+    ['flocks', flockRow({ target_slaughter_day: null }), null],
+    ['flocks', flockRow({ birds_placed: 2.5 }), 'birds_placed must be a whole number'],
+    ['daily_records', dailyRow({ deaths: 1.5 }), 'deaths must be a whole number'],
+    ['weighings', { id: 'w', flock_id: 'f', date: '2026-03-01', sample_size: 5, avg_g: 9000 }, 'avg_g must be from 20 to 8000'],
+    ['weighings', { id: 'w', flock_id: 'f', date: '2026-03-01', sample_size: 5, avg_g: 180, uniformity_pct: 101 }, 'uniformity_pct must be from 0 to 100'],
+    ['vaccinations', { id: 'v', flock_id: 'f', date: '2026-03-01', disease: 'ND', birds: 0 }, 'birds must be at least 1'],
+    ['vaccinations', { id: 'v', flock_id: 'f', date: '2026-03-01', disease: 'ND', consumption_minutes: 601 }, 'consumption_minutes must be from 0 to 600'],
+    ['vaccinations', { id: 'v', flock_id: 'f', date: '2026-03-01', disease: 'ND', dye_pct: 'lots' }, 'non-numeric value in dye_pct'],
+    ['medications', { id: 'm', flock_id: 'f', date_start: '2026-03-01', date_end: '2026-03-02', product: 'x', withdrawal_days: 1e9 }, 'withdrawal_days must be from 0 to 60'],
+    ['medications', { id: 'm', flock_id: 'f', date_start: '2026-03-01', date_end: '2026-03-02', product: 'x', withdrawal_days: 60 }, null],
+    ['feed_deliveries', { id: 'd', flock_id: 'f', date: '2026-03-01', product_id: 'p', bags: 1.5 }, 'bags must be a whole number'],
   ])('%s %j gives %p', (table, row, expected) => {
     expect(validateImportRow(table, row)).toBe(expected);
   });
@@ -327,6 +478,6 @@ describe('wipeAll', () => {
     await wipeAll(db);
     for (const t of [...EXPORT_TABLES, 'notifications_scheduled']) expect([t, await count(db, t)]).toEqual([t, 0]);
     expect(await count(db, 'app_meta')).toBe(1);
-    expect(await db.getFirst('PRAGMA user_version')).toEqual({ user_version: 6 });
+    expect(await db.getFirst('PRAGMA user_version')).toEqual({ user_version: SCHEMA_VERSION });
   });
 });

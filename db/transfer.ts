@@ -1,13 +1,37 @@
 // Export, wipe and import of all farm tables as raw rows (snake-case columns,
 // stored values). Backups and snapshots are built on these.
 import { isValidISODate } from '../core/dates';
-import type { Database, Row, SqlValue } from './database';
+import { DatabaseError, SQLITE_CODES, type Database, type Row, type SqlValue } from './database';
 import { plainNumber } from './records';
+import { StoreError } from './store-error';
 import { CONFLICT_TARGET, EXPORT_TABLES, IMPORT_COLUMNS, type ExportTable } from './tables';
 
 export type TableData = Record<ExportTable, Row[]>;
 
-export type ImportRejection = { table: string; id: string; reason: string };
+/**
+ * Why a row was refused, for the farmer's language: `missing` and `invalid` name the
+ * tested columns (`fields`), the range codes the column and its bounds, `database`
+ * carries the database's own text (`reason`).
+ */
+export type RejectionCode =
+  | 'notObject'
+  | 'missing'
+  | 'invalid'
+  | 'notWhole'
+  | 'outOfRange'
+  | 'tooLow'
+  | 'unknownFlock'
+  | 'flockNotRestored'
+  | 'database';
+
+export type ImportRejection = {
+  table: string;
+  id: string;
+  /** The fixed English reason (or the database's text). */
+  reason: string;
+  code: RejectionCode;
+  values: Record<string, string | number>;
+};
 
 export type ImportResult = {
   counts: Partial<Record<ExportTable, number>>;
@@ -15,16 +39,23 @@ export type ImportResult = {
   rejectedTotal: number;
 };
 
-export type ImportOptions = { mode?: 'merge' | 'replace' | string };
+export type ImportOptions = {
+  mode?: 'merge' | 'replace' | string;
+  /** A replace that would leave no flock on a phone that holds flocks fails instead, changing nothing. */
+  keepFlocks?: boolean;
+};
 
 export const MAX_LISTED_REJECTIONS = 50;
 
 const own = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 
+/** Every row of every table, read in one transaction so that no save lands between two tables. */
 export async function exportAll(db: Database): Promise<TableData> {
-  const data = {} as TableData;
-  for (const table of EXPORT_TABLES) data[table] = await db.getAll<Row>(`SELECT * FROM ${table}`);
-  return data;
+  return db.withTransaction(async (tx) => {
+    const data = {} as TableData;
+    for (const table of EXPORT_TABLES) data[table] = await tx.getAll<Row>(`SELECT * FROM ${table}`);
+    return data;
+  });
 }
 
 async function deleteFarmData(tx: Database): Promise<void> {
@@ -66,59 +97,111 @@ const optionalChoice = (row: RawRow, key: string, options: readonly string[]) =>
 
 const idFlockDate = (r: RawRow) => isId(r.id) && isId(r.flock_id) && isDate(r.date);
 
-type Test = readonly [(r: RawRow) => boolean, string];
+/** A test, its fixed message, and how the farmer is told: the columns it tests. */
+type Test = readonly [(r: RawRow) => boolean, string, 'missing' | 'invalid', readonly string[]];
+
+const ID_FLOCK_DATE = ['id', 'flock_id', 'date'];
+const DAILY_AMOUNTS = ['deaths', 'culls', 'feed_kg', 'water_l', 'eggs', 'eggs_used'];
 
 const TESTS: Readonly<Record<ExportTable, readonly Test[]>> = {
   flocks: [
-    [(r) => isId(r.id) && isText(r.name), 'missing id or name'],
-    [(r) => choice(r, 'species', ['broiler', 'layer', 'roadrunner']), 'invalid species'],
-    [(r) => isDate(r.placement_date), 'invalid placement_date'],
-    [(r) => numberAtLeast(r, 'birds_placed', 1), 'invalid birds_placed'],
-    [(r) => optionalChoice(r, 'status', ['active', 'closed']), 'invalid status'],
-    [(r) => optionalChoice(r, 'challenge', ['high', 'low']), 'invalid challenge'],
+    [(r) => isId(r.id) && isText(r.name), 'missing id or name', 'missing', ['id', 'name']],
+    [(r) => choice(r, 'species', ['broiler', 'layer', 'roadrunner']), 'invalid species', 'invalid', ['species']],
+    [(r) => isDate(r.placement_date), 'invalid placement_date', 'invalid', ['placement_date']],
+    [(r) => numberAtLeast(r, 'birds_placed', 1), 'invalid birds_placed', 'invalid', ['birds_placed']],
+    [(r) => optionalChoice(r, 'status', ['active', 'closed']), 'invalid status', 'invalid', ['status']],
+    [(r) => optionalChoice(r, 'challenge', ['high', 'low']), 'invalid challenge', 'invalid', ['challenge']],
   ],
   daily_records: [
-    [idFlockDate, 'missing id/flock/date'],
-    [(r) => ['deaths', 'culls', 'feed_kg', 'water_l', 'eggs'].every((k) => numberAtLeast(r, k, 0)), 'negative or non-numeric value'],
+    [idFlockDate, 'missing id/flock/date', 'missing', ID_FLOCK_DATE],
+    // eggs_used as the database's own checks hold it: never below 0.
+    [(r) => DAILY_AMOUNTS.every((k) => numberAtLeast(r, k, 0)), 'negative or non-numeric value', 'invalid', DAILY_AMOUNTS],
   ],
   weighings: [
-    [idFlockDate, 'missing id/flock/date'],
-    [(r) => numberAtLeast(r, 'sample_size', 1) && numberAtLeast(r, 'avg_g', 0.001), 'invalid sample or average'],
-    [(r) => optionalChoice(r, 'method', ['individual', 'bulk']), 'invalid method'],
+    [idFlockDate, 'missing id/flock/date', 'missing', ID_FLOCK_DATE],
+    [(r) => numberAtLeast(r, 'sample_size', 1) && numberAtLeast(r, 'avg_g', 0.001), 'invalid sample or average', 'invalid', ['sample_size', 'avg_g']],
+    [(r) => optionalChoice(r, 'method', ['individual', 'bulk']), 'invalid method', 'invalid', ['method']],
   ],
-  vaccinations: [[(r) => idFlockDate(r) && isText(r.disease), 'missing id/flock/date/disease']],
+  vaccinations: [[(r) => idFlockDate(r) && isText(r.disease), 'missing id/flock/date/disease', 'missing', [...ID_FLOCK_DATE, 'disease']]],
   medications: [
-    [(r) => isId(r.id) && isId(r.flock_id) && isDate(r.date_start) && isDate(r.date_end) && isText(r.product), 'missing id/flock/dates/product'],
-    [(r) => numberAtLeast(r, 'withdrawal_days', 0), 'invalid withdrawal_days'],
+    [
+      (r) => isId(r.id) && isId(r.flock_id) && isDate(r.date_start) && isDate(r.date_end) && isText(r.product),
+      'missing id/flock/dates/product',
+      'missing',
+      ['id', 'flock_id', 'date_start', 'date_end', 'product'],
+    ],
+    [(r) => numberAtLeast(r, 'withdrawal_days', 0), 'invalid withdrawal_days', 'invalid', ['withdrawal_days']],
   ],
   feed_deliveries: [
-    [(r) => idFlockDate(r) && isText(r.product_id), 'missing id/flock/date/product'],
-    [(r) => numberAtLeast(r, 'bags', 1) && numberAtLeast(r, 'pack_kg', 0.001), 'invalid bags or pack size'],
+    [(r) => idFlockDate(r) && isText(r.product_id), 'missing id/flock/date/product', 'missing', [...ID_FLOCK_DATE, 'product_id']],
+    [(r) => numberAtLeast(r, 'bags', 1) && numberAtLeast(r, 'pack_kg', 0.001), 'invalid bags or pack size', 'invalid', ['bags', 'pack_kg']],
   ],
   expenses: [
-    [(r) => idFlockDate(r) && isText(r.category), 'missing id/flock/date/category'],
-    [(r) => numberAtLeast(r, 'amount_usd', 0), 'invalid amount'],
+    [(r) => idFlockDate(r) && isText(r.category), 'missing id/flock/date/category', 'missing', [...ID_FLOCK_DATE, 'category']],
+    [(r) => numberAtLeast(r, 'amount_usd', 0), 'invalid amount', 'invalid', ['amount_usd']],
   ],
   sales: [
-    [idFlockDate, 'missing id/flock/date'],
-    [(r) => choice(r, 'kind', ['birds', 'eggs', 'manure', 'other']), 'invalid kind'],
-    [(r) => numberAtLeast(r, 'quantity', 0.001) && numberAtLeast(r, 'amount_usd', 0), 'invalid quantity or amount'],
+    [idFlockDate, 'missing id/flock/date', 'missing', ID_FLOCK_DATE],
+    [(r) => choice(r, 'kind', ['birds', 'eggs', 'manure', 'other']), 'invalid kind', 'invalid', ['kind']],
+    [(r) => numberAtLeast(r, 'quantity', 0.001) && numberAtLeast(r, 'amount_usd', 0), 'invalid quantity or amount', 'invalid', ['quantity', 'amount_usd']],
   ],
-  task_done: [[(r) => isId(r.flock_id) && isId(r.task_key), 'missing flock or task key']],
-  questions: [[(r) => isId(r.id) && isText(r.subject) && isText(r.body), 'missing id/subject/body']],
+  task_done: [[(r) => isId(r.flock_id) && isId(r.task_key), 'missing flock or task key', 'missing', ['flock_id', 'task_key']]],
+  questions: [[(r) => isId(r.id) && isText(r.subject) && isText(r.body), 'missing id/subject/body', 'missing', ['id', 'subject', 'body']]],
   buyers: [
-    [(r) => isId(r.id) && isText(r.name) && (r.name as string).trim() !== '', 'missing id or name'],
+    [(r) => isId(r.id) && isText(r.name) && (r.name as string).trim() !== '', 'missing id or name', 'missing', ['id', 'name']],
     [
       (r) => r.kind === undefined || r.kind === null || choice(r, 'kind', ['trader', 'butchery', 'abattoir', 'restaurant', 'other']),
       'invalid kind',
+      'invalid',
+      ['kind'],
     ],
   ],
 };
 
+/** What a number column may hold: the bounds and whole-number rule of the form that writes it. */
+type Range = { min?: number; max?: number; whole?: boolean };
+
+// The forms' own limits. A value past them was never written by the app and would break
+// the day arithmetic of the flock's plan (a slaughter day of 99,999,999).
+export const IMPORT_RANGES: Readonly<Partial<Record<ExportTable, Readonly<Record<string, Range>>>>> = {
+  flocks: { birds_placed: { whole: true }, target_slaughter_day: { min: 28, max: 63, whole: true } },
+  daily_records: { deaths: { whole: true }, culls: { whole: true } },
+  weighings: { avg_g: { min: 20, max: 8000 }, uniformity_pct: { min: 0, max: 100 } },
+  vaccinations: { birds: { min: 1, whole: true }, consumption_minutes: { min: 0, max: 600 }, dye_pct: { min: 0, max: 100 } },
+  medications: { withdrawal_days: { min: 0, max: 60 } },
+  feed_deliveries: { bags: { whole: true } },
+};
+
+export type Refusal = Pick<ImportRejection, 'reason' | 'code' | 'values'>;
+
+const fieldsOf = (columns: readonly string[]) => ({ fields: columns.join(', ') });
+
+function outOfRange(table: ExportTable, row: RawRow): Refusal | null {
+  const ranges = IMPORT_RANGES[table];
+  if (!ranges) return null;
+  for (const [column, range] of Object.entries(ranges)) {
+    if (!own(row, column) || row[column] === null) continue;
+    const v = row[column];
+    const n = typeof v === 'number' || typeof v === 'string' ? plainNumber(v) : null;
+    if (n === null) return { reason: `non-numeric value in ${column}`, code: 'invalid', values: fieldsOf([column]) };
+    if (range.whole && !Number.isInteger(n)) return { reason: `${column} must be a whole number`, code: 'notWhole', values: { field: column } };
+    const { min, max } = range;
+    if (min !== undefined && max !== undefined && (n < min || n > max))
+      return { reason: `${column} must be from ${min} to ${max}`, code: 'outOfRange', values: { field: column, min, max } };
+    if (min !== undefined && max === undefined && n < min) return { reason: `${column} must be at least ${min}`, code: 'tooLow', values: { field: column, min } };
+  }
+  return null;
+}
+
+/** Null for an acceptable raw row of the table, else why it is refused. */
+export function checkImportRow(table: ExportTable, row: RawRow): Refusal | null {
+  for (const [passes, reason, code, columns] of TESTS[table]) if (!passes(row)) return { reason, code, values: fieldsOf(columns) };
+  return outOfRange(table, row);
+}
+
 /** Null for an acceptable raw row of the table, else the reason. */
 export function validateImportRow(table: ExportTable, row: RawRow): string | null {
-  for (const [passes, message] of TESTS[table]) if (!passes(row)) return message;
-  return null;
+  return checkImportRow(table, row)?.reason ?? null;
 }
 
 // ---- writing ------------------------------------------------------------------
@@ -187,34 +270,71 @@ async function writeRow(tx: Database, table: ExportTable, columns: string[], val
 
 const isObjectRow = (v: unknown): v is RawRow => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** A value as text for the report; a value whose own text conversion fails is no text. */
+function idText(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  return null;
+}
+
 function rejectionId(row: unknown): string {
   if (!isObjectRow(row)) return '?';
-  if (own(row, 'id') && row.id !== null && row.id !== undefined) return String(row.id);
-  if (own(row, 'task_key') && row.task_key !== null && row.task_key !== undefined) return String(row.task_key);
-  return '?';
+  return (own(row, 'id') ? idText(row.id) : null) ?? (own(row, 'task_key') ? idText(row.task_key) : null) ?? '?';
 }
 
 const FLOCKLESS: readonly ExportTable[] = ['flocks', 'questions', 'buyers'];
 
+// A refusal of the row's own values. Anything else (a full disk, an I/O error, a
+// transaction SQLite has ended) is the import's failure, not the row's.
+const ROW_FAULTS: ReadonlySet<number> = new Set([SQLITE_CODES.CONSTRAINT, SQLITE_CODES.MISMATCH, SQLITE_CODES.TOOBIG]);
+const isRowFault = (e: unknown): e is DatabaseError =>
+  e instanceof DatabaseError && !e.transactionEnded && e.resultCode !== undefined && ROW_FAULTS.has(e.resultCode);
+
+/** A database failure that ended the import, in the store's coded form; the message is the cause's. */
+function importFailure(e: unknown): unknown {
+  if (!(e instanceof DatabaseError)) return e;
+  if (e.resultCode === SQLITE_CODES.FULL) return new StoreError('diskFull', e.message, {}, { cause: e });
+  return new StoreError('importStopped', e.message, { cause: e.message }, { cause: e });
+}
+
+export const REPLACE_WITHOUT_FLOCKS = 'The file holds no flock that can be restored, so the flocks on this phone were kept';
+
 /** Writes raw rows table by table in one exclusive transaction, merging or replacing. */
 export async function importAll(db: Database, data: unknown, options?: ImportOptions): Promise<ImportResult> {
-  if (!data || typeof data !== 'object') throw new Error('No table data to import');
+  if (!data || typeof data !== 'object') throw new StoreError('noTableData', 'No table data to import');
   const tables = data as Record<string, unknown>;
   const replace = options?.mode === 'replace';
   const result: ImportResult = { counts: {}, rejected: [], rejectedTotal: 0 };
-  const reject = (table: string, row: unknown, reason: string) => {
+  const reject = (table: string, row: unknown, refusal: Refusal) => {
     result.rejectedTotal += 1;
-    if (result.rejected.length < MAX_LISTED_REJECTIONS) result.rejected.push({ table, id: rejectionId(row), reason });
+    if (result.rejected.length < MAX_LISTED_REJECTIONS) result.rejected.push({ table, id: rejectionId(row), ...refusal });
   };
   const input = (t: ExportTable): unknown[] | null => (own(tables, t) && Array.isArray(tables[t]) ? (tables[t] as unknown[]) : null);
 
-  const known = new Set<string>();
-  if (!replace) for (const r of await db.getAll<{ id: string }>('SELECT id FROM flocks')) known.add(String(r.id));
-  for (const row of input('flocks') ?? [])
-    if (isObjectRow(row) && typeof row.id === 'string' && validateImportRow('flocks', row) === null) known.add(row.id);
+  // The flocks a row may belong to: those kept on the phone and those this import writes.
+  // A row of a flock the file holds but could not restore says so in the farmer's words.
+  const present = new Set<string>();
+  if (!replace) for (const r of await db.getAll<{ id: string }>('SELECT id FROM flocks')) present.add(String(r.id));
+  const inFile = new Set<string>();
+  for (const row of input('flocks') ?? []) if (isObjectRow(row) && typeof row.id === 'string') inFile.add(row.id);
 
-  await db.withExclusiveTransaction(async (tx) => {
-    if (replace) await deleteFarmData(tx);
+  try {
+    await db.withExclusiveTransaction(async (tx) => {
+      if (replace) {
+        const held = options?.keepFlocks ? ((await tx.getFirst<{ n: number }>('SELECT count(*) AS n FROM flocks'))?.n ?? 0) : 0;
+        if (held > 0 && !(input('flocks') ?? []).length) throw new StoreError('replaceWithoutFlocks', REPLACE_WITHOUT_FLOCKS);
+        await deleteFarmData(tx);
+        await importTables(tx, held > 0);
+      } else {
+        await importTables(tx, false);
+      }
+    });
+  } catch (e) {
+    throw importFailure(e);
+  }
+  return result;
+
+  async function importTables(tx: Database, keepFlocks: boolean) {
     for (const table of EXPORT_TABLES) {
       const rows = input(table);
       if (!rows) continue;
@@ -223,30 +343,30 @@ export async function importAll(db: Database, data: unknown, options?: ImportOpt
       let written = 0;
       for (const row of rows) {
         if (!isObjectRow(row)) {
-          reject(table, row, 'not an object');
+          reject(table, row, { reason: 'not an object', code: 'notObject', values: {} });
           continue;
         }
-        const reason = validateImportRow(table, row);
-        if (reason) {
-          reject(table, row, reason);
+        const refusal = checkImportRow(table, row);
+        if (refusal) {
+          reject(table, row, refusal);
           continue;
         }
         const columns: string[] = [];
         const values: SqlValue[] = [];
-        let bad: string | null = null;
+        let bad: Refusal | null = null;
         for (const c of columnsOf) {
           if (!own(row, c)) continue;
           let v = row[c];
           // A buyer without a kind is a trader; the column takes no NULL.
           if (table === 'buyers' && c === 'kind' && v === null) v = 'trader';
           if (v !== null && typeof v !== 'string' && !(typeof v === 'number' && Number.isFinite(v))) {
-            bad = `unsupported value in ${c}`;
+            bad = { reason: `unsupported value in ${c}`, code: 'invalid', values: fieldsOf([c]) };
             break;
           }
           // SQLite keeps a text it cannot read as a plain decimal ("0x10", "12 kg") as text,
           // even in a number column; such a value would read back as no number at all.
           if (typeof v === 'string' && numeric.has(c) && plainNumber(v) === null) {
-            bad = `non-numeric value in ${c}`;
+            bad = { reason: `non-numeric value in ${c}`, code: 'invalid', values: fieldsOf([c]) };
             break;
           }
           columns.push(c);
@@ -256,9 +376,18 @@ export async function importAll(db: Database, data: unknown, options?: ImportOpt
           reject(table, row, bad);
           continue;
         }
-        if (!FLOCKLESS.includes(table) && !known.has(String(row.flock_id))) {
-          reject(table, row, 'unknown flock');
-          continue;
+        if (!FLOCKLESS.includes(table)) {
+          const flockId = String(row.flock_id);
+          if (!present.has(flockId)) {
+            reject(
+              table,
+              row,
+              inFile.has(flockId)
+                ? { reason: 'its flock was not restored', code: 'flockNotRestored', values: {} }
+                : { reason: 'unknown flock', code: 'unknownFlock', values: {} },
+            );
+            continue;
+          }
         }
         if (table === 'daily_records') {
           const same = await tx.getFirst<{ id: string }>('SELECT id FROM daily_records WHERE flock_id = ? AND date = ? AND id <> ?', [
@@ -271,12 +400,14 @@ export async function importAll(db: Database, data: unknown, options?: ImportOpt
         try {
           await writeRow(tx, table, columns, values, required);
           written += 1;
+          if (table === 'flocks') present.add(String(row.id));
         } catch (e) {
-          reject(table, row, e instanceof Error ? e.message : String(e));
+          if (!isRowFault(e)) throw e;
+          reject(table, row, { reason: e.message, code: 'database', values: { reason: e.message } });
         }
       }
       result.counts[table] = written;
+      if (table === 'flocks' && keepFlocks && written === 0) throw new StoreError('replaceWithoutFlocks', REPLACE_WITHOUT_FLOCKS);
     }
-  });
-  return result;
+  }
 }

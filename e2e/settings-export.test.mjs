@@ -115,6 +115,10 @@ test('settings, backup and CSV downloads, deletion of all data and prices', asyn
   await byId(page, 'confirm.ok').click();
   await page.getByText('All records deleted').waitFor({ timeout: 15000 });
   await page.getByText('Last automatic backup: not yet').waitFor();
+  // The farm profile goes with the records; the preferences without personal data stay.
+  const afterWipe = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}'), SETTINGS_KEY);
+  assert.deepEqual((afterWipe.state ?? afterWipe).farm, { farmName: '', town: '', farmerName: '', phone: '' });
+  assert.equal((afterWipe.state ?? afterWipe).currency, 'ZiG');
 
   await page.goto(app.baseUrl + '/');
   await page.getByText('No active flocks yet').waitFor({ timeout: 30000 });

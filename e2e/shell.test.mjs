@@ -63,10 +63,10 @@ test('an onboarded farmer lands on Today with the five tabs in order, labelled a
 
 test('a database written by a newer app version stops at the newer-version screen with the raw message', async () => {
   const page = await pageWith(app);
-  await writeDatabase(app, page, 'CREATE TABLE future_table (x); PRAGMA user_version = 7;');
+  await writeDatabase(app, page, 'CREATE TABLE future_table (x); PRAGMA user_version = 8;');
   await page.goto(app.baseUrl + '/');
   await page.getByText('This app version is too old for your data').waitFor({ timeout: 30000 });
-  await page.getByText('DB_NEWER:7>6').waitFor();
+  await page.getByText('DB_NEWER:8>7').waitFor();
   await page.getByText(/Your records were saved by a newer version of the app/).waitFor();
   assert.equal(await page.getByRole('tab').count(), 0);
   assert.equal(await page.getByRole('button').count(), 0, 'no way out of the terminal screen');

@@ -3,7 +3,8 @@ import { addDays } from '../core/dates';
 import type { Database } from '../db/database';
 import { addDelivery, addMedication, addWeighing, latestDelivery, listMedications, listWeighings } from '../db/flock-records';
 import { createFlock, flockTotals, getDaily, getFlock, upsertDaily } from '../db/flocks';
-import { freshDb, makeNewFlock } from '../db/test-db';
+import { migrateDb } from '../db/migrate';
+import { dbAtVersion, freshDb, makeNewFlock } from '../db/test-db';
 import { computeFlockState } from './flock-state';
 import { TEST_PACK } from './test-fixtures';
 
@@ -50,9 +51,13 @@ describe('computeFlockState over stored records', () => {
     expect(s.alerts.map((a) => a.key)).toEqual(['overdue', 'weight', 'mort', 'withdrawal']);
   });
 
-  it('a negative eggs-used that the first insert let through does not raise the eggs in stock', async () => {
+  it('a negative eggs-used that an older first insert let through does not raise the eggs in stock', async () => {
+    // Before schema version 7 the insert check left eggs_used alone; such rows stay.
+    await db.close();
+    db = await dbAtVersion(6);
     const flock = await createFlock(db, makeNewFlock({ species: 'layer', breedId: 'hyline-brown', programmeId: 'layer-straight', placementDate: PLACED }));
     await upsertDaily(db, { flockId: flock.id, date: addDays(PLACED, 150), deaths: 0, culls: 0, eggs: 80, eggsUsed: -30 });
+    await migrateDb(db);
     const totals = await flockTotals(db, flock.id);
     expect(totals.eggsUsed).toBe(-30);
     const s = await stateFromDb(flock.id, 150);

@@ -64,6 +64,7 @@ describe('computeFlockState: day, age and plan', () => {
     ['closedOn ten days back', { closedOn: onDay(20), closedAt: '2026-03-21T09:00:00.000Z' }, 30, 20],
     ['only closedAt', { closedOn: null, closedAt: `${onDay(20)}T09:00:00.000Z` }, 30, 20],
     ['a closing date after the day', { closedOn: onDay(25), closedAt: null }, 22, 22],
+    ['a stored closing date that is no calendar date', { closedOn: '0.0', closedAt: '2026-02-30T10:00:00.000Z' }, 22, 22],
   ])('a closed flock with %s is computed for day %p → age %p', (_label, closing, askedAge, age) => {
     const s = stateOf({ flock: { status: 'closed', ...closing }, age: askedAge });
     expect(s.today).toBe(onDay(age));
@@ -75,6 +76,9 @@ describe('computeFlockState: day, age and plan', () => {
     [{ species: 'layer', targetSlaughterDay: 0 }, 560],
     [{ species: 'roadrunner', targetSlaughterDay: null }, 560],
     [{ species: 'broiler', targetSlaughterDay: 40 }, 40],
+    [{ species: 'broiler', targetSlaughterDay: 99_999_999 }, 35],
+    [{ species: 'broiler', targetSlaughterDay: -5 }, 35],
+    [{ species: 'layer', targetSlaughterDay: 1e9 }, 560],
   ] as const)('horizon of %p is %p', (flock, day) => {
     expect(defaultHorizon(flock)).toBe(day);
   });
@@ -255,6 +259,24 @@ describe('computeFlockState: damaged records', () => {
     expect(s.alive).toBe(1000);
     expect(s.mortalityPct).toBe(0);
     expect(s.feedInStoreKg).toBe(0);
+  });
+
+  it('a stored slaughter day or withdrawal beyond any flock’s life plans as if absent or never ending', () => {
+    const s = stateOf({
+      age: 10,
+      flock: { targetSlaughterDay: 99_999_999 },
+      medications: [makeMedication({ dateEnd: onDay(9), withdrawalDays: 1e9 })],
+    });
+    expect(s).toMatchObject({ horizonDay: 35, slaughterDate: onDay(35), withdrawalUntil: '9999-12-31' });
+    expect(s.tasks.length).toBeLessThan(100);
+  });
+
+  it('a flock placed at the end of the calendar leaves out what cannot be dated', () => {
+    const s = stateOf({ flock: { placementDate: '9999-12-20' }, today: '9999-12-25' });
+    expect(s.slaughterDate).toBeNull();
+    expect(s.tasks.length).toBeGreaterThan(0);
+    expect(s.tasks.every((t) => t.date <= '9999-12-31' && t.date.length === 10)).toBe(true);
+    expect(s.vaccinations.every((v) => v.dateTo <= '9999-12-31')).toBe(true);
   });
 
   it('passes on an invalid stored date', () => {

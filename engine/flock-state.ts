@@ -1,7 +1,8 @@
 // The state of one flock on one day: where it stands, its plan, tasks and alerts.
 // Total over damaged or missing records: a value that cannot be read counts as absent.
 import type { Breed, ContentPack, EnvironmentTable, FeedProgramme, VaccinationSchedule } from '../content/types';
-import { addDays, ageInDays, type ISODate } from '../core/dates';
+import { ageInDays, isValidISODate, type ISODate } from '../core/dates';
+import { addDaysWithin } from './calendar';
 import { computeAlerts } from './alerts';
 import { expectedCumulativeFeedGrams, expectedFeedOnDayGrams, nextPhaseAfter, phaseForAge, planFeedProgramme } from './feed';
 import { heatAdjustedWaterFactor, mortalityPct } from './metrics';
@@ -57,16 +58,22 @@ export function broodingEndDay(pack: ContentPack, species: string): number {
   return species === 'layer' ? 41 : 13;
 }
 
+/** The latest day of age the plan reaches; a stored target beyond it counts as absent. */
+export const MAX_HORIZON_DAY = 1000;
+
 export function defaultHorizon(flock: Pick<Flock, 'targetSlaughterDay' | 'species'>): number {
   const target = flock.targetSlaughterDay;
-  if (finite(target) && target !== 0) return target;
+  // A target outside the days a flock lives would plan tasks for every day up to it.
+  if (finite(target) && target >= 1 && target <= MAX_HORIZON_DAY) return target;
   return flock.species === 'broiler' ? 35 : 560;
 }
 
+/** The day a closed flock stays frozen at; a closing date that is no calendar date counts as absent. */
 function closingDate(flock: Flock): ISODate | undefined {
   if (flock.status !== 'closed') return undefined;
-  if (flock.closedOn) return flock.closedOn;
-  return typeof flock.closedAt === 'string' && flock.closedAt ? flock.closedAt.slice(0, 10) : undefined;
+  if (isValidISODate(flock.closedOn)) return flock.closedOn;
+  const fromTime = typeof flock.closedAt === 'string' ? flock.closedAt.slice(0, 10) : undefined;
+  return isValidISODate(fromTime) ? fromTime : undefined;
 }
 
 /** Weighings whose age and average can be read; a damaged one is skipped. */
@@ -113,7 +120,7 @@ export function computeFlockState(input: FlockStateInput): FlockState {
 
   // 5–6. Horizon and the layer's plan.
   const horizonDay = defaultHorizon(flock);
-  const slaughterDate = isBroiler ? addDays(flock.placementDate, horizonDay) : null;
+  const slaughterDate = isBroiler ? addDaysWithin(flock.placementDate, horizonDay) : null;
   const polDay = isLayer ? pointOfLayDay(pack, flock.programmeId) : 0;
   const planHorizon = isLayer ? polDay + 9 : horizonDay;
   const fedFromDay = isLayer && flock.layerModel === 'point-of-lay' ? polDay : 0;

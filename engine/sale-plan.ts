@@ -2,7 +2,8 @@
 // and the price per bird that covers it; bird weights projected along the breed's
 // standard; vaccine names as buyers know them.
 import type { Breed } from '../content/types';
-import { addDays, ageInDays, type ISODate } from '../core/dates';
+import { ageInDays, type ISODate } from '../core/dates';
+import { addDaysCapped } from './calendar';
 import { roundTo } from './round';
 import { lastStandardDay, standardWeightForAge } from './standards';
 
@@ -76,7 +77,7 @@ export function roundUpPrice(amount: number): number {
 }
 
 export function sellPlan(input: SalePlanInput): SalePlan {
-  const horizonDate = addDays(input.placementDate, input.horizonDay);
+  const horizonDate = addDaysCapped(input.placementDate, input.horizonDay);
   const plannedDate = horizonDate < input.today ? input.today : horizonDate;
   const readyDate = input.readyDate && input.readyDate >= input.today ? input.readyDate : plannedDate;
   const readyDay = ageInDays(input.placementDate, readyDate);

@@ -60,12 +60,16 @@ const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
  * one fails with its error); the days then step through the calendar on UTC midnights,
  * which adds calendar days exactly as addDays does, without a parse per task.
  */
-function dayDates(placementDate: ISODate): (day: number) => ISODate {
+function dayDates(placementDate: ISODate): (day: number) => ISODate | null {
   addDays(placementDate, 0);
   const [y, m, d] = placementDate.split('-').map(Number);
   return (day) => {
-    const t = new Date(Date.UTC(y, m - 1, d + day));
-    return `${t.getUTCFullYear()}-${pad2(t.getUTCMonth() + 1)}-${pad2(t.getUTCDate())}`;
+    const t = new Date(0);
+    t.setUTCFullYear(y, m - 1, d + day);
+    const year = t.getUTCFullYear();
+    // A day outside the four-digit years cannot be dated: its task is left out.
+    if (!(year >= 100 && year <= 9999)) return null;
+    return `${String(year).padStart(4, '0')}-${pad2(t.getUTCMonth() + 1)}-${pad2(t.getUTCDate())}`;
   };
 }
 
@@ -88,8 +92,10 @@ export function generateTasks(input: GenerateTasksInput): Task[] {
   ) => {
     // Later tasks are dropped as they are made; the first of a key stays.
     if (!(day <= horizonDay) || seen.has(key)) return;
+    const date = dateOf(day);
+    if (date === null) return;
     seen.add(key);
-    const task: Task = { key, day, date: dateOf(day), title, body, category, source, order };
+    const task: Task = { key, day, date, title, body, category, source, order };
     if (guideRef !== undefined) task.guideRef = guideRef;
     made.push(task);
   };

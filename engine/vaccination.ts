@@ -1,7 +1,8 @@
 // Vaccination guidance laid onto a flock's calendar, and the sums around a
 // drinking-water vaccination and a medication's withdrawal.
 import type { VaccinationSchedule, VaccinationScheduleItem } from '../content/types';
-import { addDays, type ISODate } from '../core/dates';
+import type { ISODate } from '../core/dates';
+import { addDaysCapped, addDaysWithin } from './calendar';
 import { roundTo } from './round';
 
 export type PlannedVaccination = {
@@ -22,17 +23,22 @@ export function planVaccinations(
   const done = new Set((Array.isArray(hatcheryDone) ? hatcheryDone : []).filter((x) => typeof x === 'string').map((x) => x.toLowerCase()));
   const applies = (item: VaccinationScheduleItem) =>
     item.challenge === 'all' || (Array.isArray(item.challenge) && (item.challenge as readonly string[]).includes(challenge));
-  return schedule.items
-    .filter(applies)
-    .map((item) => ({
+  const planned: PlannedVaccination[] = [];
+  for (const item of schedule.items.filter(applies)) {
+    const dateFrom = addDaysWithin(placementDate, item.dayFrom);
+    const dateTo = addDaysWithin(placementDate, item.dayTo);
+    // A window past the end of the calendar cannot be dated, so it is not planned.
+    if (dateFrom === null || dateTo === null) continue;
+    planned.push({
       item,
       dayFrom: item.dayFrom,
       dayTo: item.dayTo,
-      dateFrom: addDays(placementDate, item.dayFrom),
-      dateTo: addDays(placementDate, item.dayTo),
+      dateFrom,
+      dateTo,
       skippedHatchery: done.has(item.id.toLowerCase()) || done.has(item.disease.toLowerCase()),
-    }))
-    .sort((a, b) => a.dayFrom - b.dayFrom);
+    });
+  }
+  return planned.sort((a, b) => a.dayFrom - b.dayFrom);
 }
 
 /** A plan entry that is acted on: neither given at the hatchery nor guidance only. */
@@ -57,5 +63,6 @@ export const dyeCheckStatus = (pct: number, hour: number): 'good' | 'poor' =>
 
 export function withdrawalClearDate(lastTreatment: ISODate, withdrawalDays: number): ISODate {
   if (!(withdrawalDays > 0)) return lastTreatment;
-  return addDays(lastTreatment, Math.round(withdrawalDays) + 1);
+  // A withdrawal that outlasts the calendar ends on its last day: the meat is never clear before.
+  return addDaysCapped(lastTreatment, Math.round(withdrawalDays) + 1);
 }

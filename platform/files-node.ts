@@ -37,6 +37,17 @@ export function createTempFiles(): TempFiles {
     async writeText(uri, text) {
       fs.writeFileSync(uri, text, 'utf8');
     },
+    async writeTextInParts(uri, fill) {
+      const fd = fs.openSync(uri, 'w');
+      try {
+        await fill(async (text) => void fs.writeSync(fd, text, null, 'utf8'));
+      } catch (e) {
+        fs.closeSync(fd);
+        fs.rmSync(uri, { force: true });
+        throw e;
+      }
+      fs.closeSync(fd);
+    },
     async readText(uri) {
       return fs.readFileSync(uri, 'utf8');
     },

@@ -18,6 +18,11 @@ export type FileStore = {
   exists(uri: string): Promise<boolean>;
   /** Creates or replaces the file with the text. */
   writeText(uri: string, text: string): Promise<void>;
+  /**
+   * Creates or replaces the file with the texts that `fill` hands to `write`, in order,
+   * so that a large file is never held whole. When `fill` fails, the file is removed.
+   */
+  writeTextInParts(uri: string, fill: (write: (text: string) => Promise<void>) => Promise<void>): Promise<void>;
   readText(uri: string): Promise<string>;
   rename(from: string, to: string): Promise<void>;
   /** Deletes a file; a missing file is not an error. */
@@ -59,6 +64,17 @@ export const files = {
     if (file.exists) file.delete();
     file.create({ intermediates: true });
     file.write(text);
+  },
+  async writeTextInParts(uri, fill) {
+    const file = new File(uri);
+    if (file.exists) file.delete();
+    file.create({ intermediates: true });
+    try {
+      await fill(async (text) => file.write(text, { append: true }));
+    } catch (e) {
+      if (file.exists) file.delete();
+      throw e;
+    }
   },
   async readText(uri) {
     return new File(uri).text();

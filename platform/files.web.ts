@@ -79,6 +79,18 @@ const opfs: FileStore = {
     await writable.write(text);
     await writable.close();
   },
+  async writeTextInParts(uri, fill) {
+    // One writable for all parts: each writable of its own would copy the file again.
+    const writable = await (await fileHandle(uri, true)).createWritable();
+    try {
+      await fill((text) => writable.write(text));
+    } catch (e) {
+      await writable.abort().catch(() => undefined);
+      await opfs.remove(uri).catch(() => undefined);
+      throw e;
+    }
+    await writable.close();
+  },
   async readText(uri) {
     return (await (await fileHandle(uri, false)).getFile()).text();
   },
@@ -105,6 +117,11 @@ function memoryStore(): FileStore {
   const norm = (uri: string) => `${ROOT}/${segments(uri).join('/')}`;
   const parentOf = (uri: string) => uri.slice(0, uri.lastIndexOf('/'));
   const missing = (uri: string) => new Error(`No such file: ${uri}`);
+  const put = (uri: string, text: string) => {
+    const u = norm(uri);
+    if (!dirs.has(parentOf(u))) throw missing(parentOf(u));
+    texts.set(u, text);
+  };
   return {
     documentsDir: () => `${ROOT}/documents`,
     cacheDir: () => `${ROOT}/cache`,
@@ -130,9 +147,12 @@ function memoryStore(): FileStore {
       return texts.has(u) || dirs.has(u);
     },
     async writeText(uri, text) {
-      const u = norm(uri);
-      if (!dirs.has(parentOf(u))) throw missing(parentOf(u));
-      texts.set(u, text);
+      put(uri, text);
+    },
+    async writeTextInParts(uri, fill) {
+      const parts: string[] = [];
+      await fill(async (text) => void parts.push(text));
+      put(uri, parts.join(''));
     },
     async readText(uri) {
       const text = texts.get(norm(uri));

@@ -88,7 +88,7 @@ describe('the database connection', () => {
     };
     inShell(open);
     expect(await screen.findByText('This app version is too old for your data')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('dbError.message').props.children).toBe('DB_NEWER:9>6'));
+    await waitFor(() => expect(screen.getByTestId('dbError.message').props.children).toBe('DB_NEWER:9>7'));
   });
 });
 

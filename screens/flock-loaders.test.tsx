@@ -159,13 +159,14 @@ describe('loading bundles', () => {
     { flocks: 0, broken: 0, result: 0 },
     { flocks: 2, broken: 1, result: 1 },
     { flocks: 2, broken: 2, result: 0 },
-  ])('with $flocks flocks of which $broken cannot be built gives $result bundles and no error', async ({ flocks, broken, result }) => {
+  ])('with $flocks flocks of which $broken cannot be built gives $result bundles, lists the others with their error', async ({ flocks, broken, result }) => {
     for (let i = 0; i < flocks; i++) {
       // A stored date of the right form that is no calendar date makes the state computation throw.
       await createFlock(db, makeNewFlock({ name: `F${i}`, placementDate: i < broken ? '2026-02-31' : addDays(today, -i) }));
     }
     const list = await loadAllBundles(db, pack, today, {});
-    expect(list).toHaveLength(result);
+    expect(list.bundles).toHaveLength(result);
+    expect(list.failed.map((f) => [f.flock.name, f.error])).toEqual(Array.from({ length: broken }, (_, i) => [`F${i}`, 'Invalid ISO date: 2026-02-31']).reverse());
   });
 
   it('fails with the error when the only flock cannot be built', async () => {
@@ -197,6 +198,45 @@ describe('useFlockBundles and useFlockBundle', () => {
       mutedClasses: ['records'],
       force: false,
     });
+  });
+
+  it('plans each run with the reminder settings as they are when it starts, not as they were at mount', async () => {
+    useSettings.setState({ reminderHour: 6, notificationsEnabled: true, mutedReminderClasses: [] });
+    await createFlock(db, makeNewFlock({ placementDate: addDays(todayISO(), -3) }));
+    renderScreen(<Bundles />, db);
+    await settle();
+    setScreenFocused(false);
+    // Changed on the settings screen while the tab stays mounted behind it.
+    act(() => useSettings.setState({ reminderHour: 18, notificationsEnabled: false, mutedReminderClasses: ['health', 'records'] }));
+    const tomorrow = Date.now() + 86_400_000;
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(tomorrow);
+    try {
+      setScreenFocused(true);
+      await settle();
+    } finally {
+      clock.mockRestore();
+    }
+    expect(scheduleAllActiveFlocks).toHaveBeenLastCalledWith(db, expect.anything(), {
+      hour: 18,
+      enabled: false,
+      mutedClasses: ['health', 'records'],
+      force: false,
+    });
+  });
+
+  it('lists a flock that cannot be loaded beside the others, with its error', async () => {
+    await createFlock(db, makeNewFlock({ name: 'Fine', placementDate: addDays(todayISO(), -3) }));
+    await createFlock(db, makeNewFlock({ name: 'Damaged', placementDate: '2026-02-30' }));
+    let failed: string[] = [];
+    function Both() {
+      const load = useFlockBundles();
+      failed = load.failed.map((f) => `${f.flock.name}: ${f.error}`);
+      return <Text testID="probe">{load.data ? load.data.map((b) => b.flock.name).join(',') : '-'}</Text>;
+    }
+    renderScreen(<Both />, db);
+    await settle();
+    expect(shown()).toBe('Fine');
+    expect(failed).toEqual(['Damaged: Invalid ISO date: 2026-02-30']);
   });
 
   it('gives null for an absent id or an unknown flock, and the bundle otherwise', async () => {

@@ -1,32 +1,17 @@
 // Screens keep no flock data between visits: they load it each time they come into
-// view. The generic focus loader, the flock bundle and its two loaders live here.
+// view. The generic focus loader and the two bundle loaders live here; the bundles
+// themselves are built in flock-bundle.ts.
 import { useFocusEffect } from 'expo-router';
 import { useRef, useState } from 'react';
 import { useContentPack } from '../content/content-pack-hook';
-import type { ContentPack } from '../content/types';
-import { todayISO, type ISODate } from '../core/dates';
+import { todayISO } from '../core/dates';
 import { useSettings } from '../core/settings-store';
-import type { Database } from '../db/database';
-import { latestDelivery, listDoneTaskKeys, listMedications, listWeighings } from '../db/flock-records';
-import { flockTotals, getDaily, getFlock, listFlocks } from '../db/flocks';
-import type { DailyRecord, FeedDelivery, Flock, FlockTotals, Medication, Weighing } from '../db/records';
 import { taskStrings } from '../engine/attention';
-import { computeFlockState } from '../engine/flock-state';
 import { scheduleAllActiveFlocks } from '../engine/reminder-runs';
-import type { FlockState, TaskStrings } from '../engine/types';
+import { failureText, loadAllBundles, loadOneBundle, type FailedFlock, type FlockBundle } from './flock-bundle';
 import { useDb } from './database-context';
 
-/** Everything a screen needs about one flock, built once per load and never changed. */
-export type FlockBundle = {
-  flock: Flock;
-  totals: FlockTotals;
-  doneKeys: ReadonlySet<string>;
-  weighings: Weighing[];
-  latestDaily: DailyRecord | null;
-  medications: Medication[];
-  latestDelivery: FeedDelivery | null;
-  state: FlockState;
-};
+export { failureText, loadAllBundles, loadBundle, loadOneBundle, type AllBundles, type FailedFlock, type FlockBundle } from './flock-bundle';
 
 export type FocusLoad<T> = {
   /** The result of the last successful current run; absent until the first success. */
@@ -37,80 +22,6 @@ export type FocusLoad<T> = {
   /** Asks for a new run; the same function for the life of the screen. */
   reload: () => void;
 };
-
-export function failureText(e: unknown): string {
-  if (e instanceof Error && e.message) return e.message;
-  if (e && typeof e === 'object' && typeof (e as { message?: unknown }).message === 'string' && (e as { message: string }).message) {
-    return (e as { message: string }).message;
-  }
-  return String(e);
-}
-
-export async function loadBundle(
-  db: Database,
-  pack: ContentPack,
-  flock: Flock,
-  today: ISODate,
-  strings: Partial<TaskStrings>,
-): Promise<FlockBundle> {
-  const [totals, doneKeys, weighings, medications, delivery] = await Promise.all([
-    flockTotals(db, flock.id),
-    listDoneTaskKeys(db, flock.id),
-    listWeighings(db, flock.id),
-    listMedications(db, flock.id),
-    latestDelivery(db, flock.id),
-  ]);
-  const latestDaily = totals.lastRecordDate ? await getDaily(db, flock.id, totals.lastRecordDate) : null;
-  const state = computeFlockState({
-    pack,
-    flock,
-    totals,
-    today,
-    doneKeys,
-    weighings,
-    latestDaily,
-    medications,
-    latestDelivery: delivery,
-    taskStrings: strings,
-  });
-  return { flock, totals, doneKeys, weighings, latestDaily, medications, latestDelivery: delivery, state };
-}
-
-/**
- * The bundles of all flocks in the repository's order, one flock after another. A
- * flock that cannot be built is left out, unless it is the only one: then the load fails.
- */
-export async function loadAllBundles(
-  db: Database,
-  pack: ContentPack,
-  today: ISODate,
-  strings: Partial<TaskStrings>,
-): Promise<FlockBundle[]> {
-  const flocks = await listFlocks(db);
-  const out: FlockBundle[] = [];
-  for (const flock of flocks) {
-    try {
-      out.push(await loadBundle(db, pack, flock, today, strings));
-    } catch (e) {
-      if (flocks.length === 1) throw e;
-    }
-  }
-  return out;
-}
-
-/** One flock's bundle, or null for an absent id or no such flock. */
-export async function loadOneBundle(
-  db: Database,
-  pack: ContentPack,
-  id: string | null | undefined,
-  today: ISODate,
-  strings: Partial<TaskStrings>,
-): Promise<FlockBundle | null> {
-  if (!id) return null;
-  const flock = await getFlock(db, id);
-  if (!flock) return null;
-  return loadBundle(db, pack, flock, today, strings);
-}
 
 type Outcome<T> = { has: boolean; data: T | undefined; loading: boolean; error: string | null };
 
@@ -162,28 +73,30 @@ export function useFocusLoader<T>(loader: () => Promise<T>, inputs: readonly unk
   return { data: outcome.has ? outcome.data : undefined, loading: outcome.loading, error: outcome.error, reload };
 }
 
-function useReminderOptions() {
-  const hour = useSettings((s) => s.reminderHour);
-  const enabled = useSettings((s) => s.notificationsEnabled);
-  const mutedClasses = useSettings((s) => s.mutedReminderClasses);
-  return { hour, enabled, mutedClasses };
-}
+/** The bundles of all flocks, and the flocks that could not be loaded. */
+export type FlockBundlesLoad = FocusLoad<FlockBundle[]> & { failed: FailedFlock[] };
+
+const NONE_FAILED: FailedFlock[] = [];
 
 /** The bundles of all flocks; every run also starts the day's reminder planning, unawaited. */
-export function useFlockBundles(): FocusLoad<FlockBundle[]> {
+export function useFlockBundles(): FlockBundlesLoad {
   const db = useDb();
   const pack = useContentPack();
   const language = useSettings((s) => s.language);
-  const options = useReminderOptions();
-  return useFocusLoader(async () => {
+  const load = useFocusLoader(async () => {
+    // The reminder choices as they are now: the tabs stay mounted for days, and a run
+    // must not plan with a switch, hour or muted list the farmer has since changed.
+    const s = useSettings.getState();
+    const options = { hour: s.reminderHour, enabled: s.notificationsEnabled, mutedClasses: s.mutedReminderClasses, force: false };
     try {
       // Not awaited, and its failure never reaches the screen.
-      scheduleAllActiveFlocks(db, pack, { ...options, force: false }).catch(() => undefined);
+      scheduleAllActiveFlocks(db, pack, options).catch(() => undefined);
     } catch {
       // as above
     }
     return loadAllBundles(db, pack, todayISO(), taskStrings());
   }, [pack.tenantId, language, db]);
+  return { ...load, data: load.data?.bundles, failed: load.data?.failed ?? NONE_FAILED };
 }
 
 /** One flock's bundle, or null when the id is absent or names no flock. */

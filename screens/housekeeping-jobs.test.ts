@@ -85,7 +85,7 @@ describe('autoBackupStep over a real database and folder', () => {
     expect(await snapshots()).toEqual(['auto-2026-09-01.json', 'auto-2026-09-02.json']);
     expect(stamps).toHaveLength(2);
     const written = JSON.parse(await files.readText(files.join(files.join(files.documentsDir(), 'backups'), 'auto-2026-09-02.json')));
-    expect(written).toMatchObject({ app: 'Veldamo', contentPack: '2026.09.1', schemaVersion: 6 });
+    expect(written).toMatchObject({ app: 'Veldamo', contentPack: '2026.09.1', schemaVersion: 7 });
     expect(written.data.flocks).toHaveLength(1);
   });
 

@@ -1,6 +1,7 @@
 // Texts of the five tabs as laid out now, onboarding and the Flocks tab cards.
 export const part7 = {
   tabsx: {
+    flockFailed: '{{name}} could not be loaded: {{error}}. Tap to open it.',
     today: {
       greeting: {
         morning: 'Good morning',

@@ -3,6 +3,7 @@ import type { Shape } from '../types';
 
 export const part7: Shape<typeof en> = {
   tabsx: {
+    flockFailed: 'Umhlambi {{name}} awuvulekanga: {{error}}. Thinta ukuze uwuvule.',
     today: {
       greeting: {
         morning: 'Livukile',

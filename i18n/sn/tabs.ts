@@ -3,6 +3,7 @@ import type { Shape } from '../types';
 
 export const part7: Shape<typeof en> = {
   tabsx: {
+    flockFailed: 'Boka {{name}} harina kuvhurika: {{error}}. Dzvanya kuti urivhure.',
     today: {
       greeting: {
         morning: 'Mangwanani',

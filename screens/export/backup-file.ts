@@ -1,6 +1,7 @@
 // Picking one backup file with the system document picker and reading its text.
 import { priceFileAccess } from '../../content/platform-price-file';
 import { PriceFileTooLargeError, type PriceFileAccess, type PriceFileRef } from '../../content/platform-price-file-types';
+import { StoreError } from '../../db/store-error';
 import { MAX_BACKUP_BYTES, type PickedFile } from './export-logic';
 
 // Each platform's file of that name keeps this one contract.
@@ -29,7 +30,7 @@ export async function pickBackupFile(): Promise<PickedFile | null> {
       try {
         return await access.readText(ref, MAX_BACKUP_BYTES);
       } catch (e) {
-        if (e instanceof PriceFileTooLargeError) throw new Error('file too large');
+        if (e instanceof PriceFileTooLargeError) throw new StoreError('fileTooLarge', 'file too large');
         throw e;
       }
     },

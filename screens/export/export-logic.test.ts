@@ -1,5 +1,5 @@
-import { initLanguage, t } from '../../core/language';
-import { enCatalogue } from '../../i18n';
+import { changeLanguage, initLanguage, t } from '../../core/language';
+import { enCatalogue, ndCatalogue, snCatalogue } from '../../i18n';
 import { defaultSettings } from '../../core/settings';
 import {
   addBuyer,
@@ -12,15 +12,20 @@ import {
   type RestoreContext,
 } from '../../db';
 import type { Database } from '../../db/database';
+import { StoreError } from '../../db/store-error';
 import { count, freshDb, makeNewFlock } from '../../db/test-db';
+import type { ImportRejection } from '../../db/transfer';
 import { createTempFiles, type TempFiles } from '../../platform/files-node';
 import type { FileShare, SharedFile } from './file-share-types';
 import {
   backupText,
+  deleteExportedFiles,
   exportJson,
+  failureText,
   fileStem,
   readPicked,
   readSnapshot,
+  rejectionText,
   reportLines,
   runRestore,
   shareFile,
@@ -29,7 +34,7 @@ import {
   wipeEverything,
 } from './export-logic';
 
-initLanguage({ en: enCatalogue }, ['en']);
+initLanguage({ en: enCatalogue, nd: ndCatalogue, sn: snCatalogue }, ['en', 'nd', 'sn']);
 
 const META = { app: 'Veldamo Poultry', contentPack: '2026.09.29' };
 
@@ -61,7 +66,7 @@ function restoreCtx(cancelled: string[][] = []): RestoreContext {
     settings,
     apply: {
       setLanguage: noop, setCurrency: noop, setZigRate: noop, setFarm: noop, setNotificationsEnabled: noop,
-      setReminderHour: noop, setMutedClasses: noop, setFeedPrice: noop, setPinnedFlockId: noop, setPreferredBranchId: noop,
+      setReminderHour: noop, setMutedClasses: noop, setFeedPrices: noop, setPinnedFlockId: noop, setPreferredBranchId: noop,
     },
     isEnabledLanguage: () => true,
     cancelReminders: (ids) => void cancelled.push(ids),
@@ -110,7 +115,7 @@ describe('shareFile and exportJson', () => {
     ]);
   });
 
-  it('shares the whole database as indented JSON named by stem and date', async () => {
+  it('shares the whole database as compact JSON named by stem and date', async () => {
     const flock = await createFlock(db, makeNewFlock({ name: 'Ñandú' }));
     await upsertDaily(db, { flockId: flock.id, date: '2026-03-02', deaths: 1, culls: 0 });
     const share = sharer(true);
@@ -118,8 +123,9 @@ describe('shareFile and exportJson', () => {
     expect(share.shared).toHaveLength(1);
     const [file] = share.shared;
     expect(file).toMatchObject({ name: 'moyo-farm-backup-2026-05-25.json', mimeType: 'application/json' });
-    expect(file.text).toContain('\n  "app": "Veldamo Poultry"');
-    expect(file.text).toContain('"Ñandú"');
+    expect(file.text.startsWith('{"app":"Veldamo Poultry","exportedAt":')).toBe(true);
+    expect(file.text).not.toContain('\n');
+    expect(file.text).toContain('"\\u00d1and\\u00fa"');
     expect(file.text.endsWith('}')).toBe(true);
     const parsed = JSON.parse(file.text) as Backup;
     expect(parsed.data.flocks).toHaveLength(1);
@@ -154,12 +160,12 @@ describe('picking a backup', () => {
     expect(toasts).toEqual([['Could not read the file: EACCES', 'error', undefined]]);
   });
 
-  it('a newer backup is refused for 6 s; version 6 is offered with the file name or "Chosen file"', async () => {
-    const newer = JSON.stringify({ schemaVersion: 7, data: { flocks: [] } });
+  it('a newer backup is refused for 6 s; the current version is offered with the file name or "Chosen file"', async () => {
+    const newer = JSON.stringify({ schemaVersion: 8, data: { flocks: [] } });
     expect(await readPicked(picked(newer, 'x.json'), toast, t)).toBeNull();
     expect(toasts[0][2]).toBe(6000);
-    expect(toasts[0][0]).toContain('data version 7');
-    const ok = JSON.stringify({ schemaVersion: 6, data: { flocks: [] } });
+    expect(toasts[0][0]).toContain('data version 8');
+    const ok = JSON.stringify({ schemaVersion: 7, data: { flocks: [] } });
     expect((await readPicked(picked(ok, 'farm.json'), toast, t))?.label).toBe('farm.json');
     expect((await readPicked(picked(ok), toast, t))?.label).toBe(t('morex.export.pickedFile'));
   });
@@ -189,18 +195,25 @@ describe('restore', () => {
   });
 
   it('a replace cancels the stored reminders first; with an empty phone no safety copy is written', async () => {
-    const backup = await buildBackup(db, META, defaultSettings('veldamo'));
+    const source = await freshDb();
+    await createFlock(source, makeNewFlock({ name: 'From the file' }));
+    const backup = await buildBackup(source, META, defaultSettings('veldamo'));
+    await source.close();
+    const first = await runRestore({ db, meta: META, ctx: restoreCtx(), toast, t }, { backup, label: 'x' }, 'merge');
+    expect(first?.safetySnapshot).toBeNull();
+
     const flock = await createFlock(db, makeNewFlock());
     await replaceScheduledNotifications(db, flock.id, [{ taskKey: 'k', notificationId: 'n-1' }]);
     const cancelled: string[][] = [];
     const result = await runRestore({ db, meta: META, ctx: restoreCtx(cancelled), toast, t }, { backup, label: 'x' }, 'replace');
     expect(cancelled).toEqual([['n-1']]);
-    expect(await count(db, 'flocks')).toBe(0);
-    expect(reportLines(result!)).toEqual([]);
-    expect(toasts).toEqual([['Restored 0 records', 'success', undefined]]);
-
-    const again = await runRestore({ db, meta: META, ctx: restoreCtx(), toast, t }, { backup, label: 'x' }, 'merge');
-    expect(again?.safetySnapshot).toBeNull();
+    expect((await db.getAll('SELECT name FROM flocks'))).toEqual([{ name: 'From the file' }]);
+    expect(reportLines(result!)).toEqual([{ key: 'flocks', value: '1' }]);
+    expect(result?.safetySnapshot?.kind).toBe('safety');
+    expect(toasts).toEqual([
+      ['Restored 1 record', 'success', undefined],
+      ['Restored 1 record', 'success', undefined],
+    ]);
   });
 
   it('rejected rows give the info toast with both counts', async () => {
@@ -213,7 +226,71 @@ describe('restore', () => {
   it('a failed restore is shown and returns null', async () => {
     const backup = { schemaVersion: 9, exportedAt: '', data: { flocks: [] } } as unknown as Backup;
     expect(await runRestore({ db, meta: META, ctx: restoreCtx(), toast, t }, { backup, label: 'x' }, 'merge')).toBeNull();
-    expect(toasts).toEqual([['Restore failed: BACKUP_NEWER:9>6', 'error', undefined]]);
+    expect(toasts).toEqual([['Restore failed: BACKUP_NEWER:9>7', 'error', undefined]]);
+  });
+});
+
+describe('restores and reminders', () => {
+  const ISSUE_FILE = '{"schemaVersion":6,"data":{"flocks":[{"id":"z","name":"Z","species":"goose"}]}}';
+
+  async function fileWithOneFlock(): Promise<Backup> {
+    const source = await freshDb();
+    await createFlock(source, makeNewFlock({ name: 'From the file' }));
+    const backup = await buildBackup(source, META, defaultSettings('veldamo'));
+    await source.close();
+    return backup;
+  }
+
+  it.each([
+    { name: 'a merge', mode: 'merge', kind: 'good', runs: 1 },
+    { name: 'a replace', mode: 'replace', kind: 'good', runs: 1 },
+    { name: 'a replace that was refused', mode: 'replace', kind: 'no flock', runs: 1 },
+    { name: 'a merge that failed', mode: 'merge', kind: 'newer', runs: 0 },
+  ] as const)('$name plans the reminders $runs time(s), without waiting for it', async ({ mode, kind, runs }) => {
+    await createFlock(db, makeNewFlock({ name: 'On the phone' }));
+    const backup =
+      kind === 'good' ? await fileWithOneFlock() : kind === 'newer' ? ({ schemaVersion: 99, data: { flocks: [] } } as unknown as Backup) : JSON.parse(ISSUE_FILE);
+    let planned = 0;
+    const replanReminders = () => {
+      planned++;
+      return new Promise<never>(() => undefined);
+    };
+    await runRestore({ db, meta: META, ctx: restoreCtx(), toast, t, replanReminders }, { backup, label: 'x' }, mode);
+    expect(planned).toBe(runs);
+  });
+
+  it('a replace by a file without a valid flock is refused in the farmer’s words and deletes nothing', async () => {
+    await createFlock(db, makeNewFlock({ name: 'On the phone' }));
+    const before = await db.getAll('SELECT * FROM flocks');
+    const backup = JSON.parse(ISSUE_FILE) as Backup;
+    expect(await runRestore({ db, meta: META, ctx: restoreCtx(), toast, t }, { backup, label: 'x' }, 'replace')).toBeNull();
+    expect(await db.getAll('SELECT * FROM flocks')).toEqual(before);
+    expect(toasts).toEqual([
+      ['Restore failed: This backup holds no flock that can be restored, so nothing on this phone was replaced. Merge it instead to add what it holds.', 'error', undefined],
+    ]);
+    // A merge of the same file goes on as before and reports the refused flock.
+    const merged = await runRestore({ db, meta: META, ctx: restoreCtx(), toast, t }, { backup, label: 'x' }, 'merge');
+    expect(merged?.rejected.map((r) => rejectionText(r, t))).toEqual(['not a valid value: species']);
+  });
+});
+
+describe('deleteExportedFiles', () => {
+  it('deletes the backups, CSV files, printed reports and picked copies in the cache folder, nothing else', async () => {
+    const cache = files.cacheDir();
+    const print = files.join(cache, 'Print');
+    const picked = files.join(files.join(cache, 'DocumentPicker'), 'a1b2');
+    for (const dir of [print, picked]) await files.makeDir(dir);
+    const written = [
+      files.join(cache, 'green-valley-backup-2026-05-25.json'),
+      files.join(cache, 'green-valley-daily-records-2026-05-25.csv'),
+      files.join(print, 'green-valley-batch-a-performance.pdf'),
+      files.join(picked, 'Hill Farm.JSON'),
+    ];
+    for (const uri of written) await files.writeText(uri, 'x');
+    await files.writeText(files.join(cache, 'font.ttf'), 'x');
+    expect(await deleteExportedFiles(files)).toEqual([]);
+    expect(await Promise.all(written.map((uri) => files.exists(uri)))).toEqual([false, false, false, false]);
+    expect(await files.exists(files.join(cache, 'font.ttf'))).toBe(true);
   });
 });
 
@@ -224,6 +301,8 @@ describe('wipeEverything', () => {
     const dir = files.join(files.documentsDir(), 'backups');
     await files.makeDir(dir);
     await files.writeText(files.join(dir, 'auto-2026-05-24.json'), '{}');
+    const exported = files.join(files.cacheDir(), 'farm-weighings-2026-05-24.csv');
+    await files.writeText(exported, 'Flock,Date');
     const log: string[] = [];
     const ok = await wipeEverything({
       db,
@@ -234,14 +313,16 @@ describe('wipeEverything', () => {
         throw new Error('offline');
       },
       setLastAutoBackupAt: (v) => log.push(`last:${v}`),
+      clearPersonalData: () => log.push('forget'),
       toast,
       t,
     });
     expect(ok).toBe(true);
-    expect(log).toEqual(['cancel', 'retire', 'last:null']);
+    expect(log).toEqual(['cancel', 'retire', 'forget', 'last:null']);
     expect(await count(db, 'flocks')).toBe(0);
     expect(await count(db, 'buyers')).toBe(0);
     expect(await listAutoBackups(files)).toEqual([]);
+    expect(await files.exists(exported)).toBe(false);
     expect(toasts).toEqual([['All records deleted', 'success', undefined]]);
   });
 
@@ -256,6 +337,7 @@ describe('wipeEverything', () => {
       cancelAllReminders: async () => undefined,
       retireAllListings: async () => undefined,
       setLastAutoBackupAt: () => undefined,
+      clearPersonalData: () => undefined,
       toast,
       t,
     });
@@ -263,6 +345,45 @@ describe('wipeEverything', () => {
   });
 });
 
-it('backupText indents by two spaces and ends at the last brace', () => {
-  expect(backupText({ a: [], b: {} } as unknown as Backup)).toBe('{\n  "a": [],\n  "b": {}\n}');
+it('backupText writes compact JSON, characters outside ASCII as their escapes', () => {
+  const text = backupText({ a: [], b: { c: 'Ñandú “farm”' } } as unknown as Backup);
+  expect(text).toBe('{"a":[],"b":{"c":"\\u00d1and\\u00fa \\u201cfarm\\u201d"}}');
+  expect(JSON.parse(text)).toEqual({ a: [], b: { c: 'Ñandú “farm”' } });
+});
+
+describe('what the farmer reads of a failure', () => {
+  it.each([
+    [new StoreError('notBackup', 'x'), 'This file is not a backup made by this app.'],
+    [new StoreError('noTableData', 'x'), 'This file is not a backup made by this app.'],
+    [new StoreError('safetyCopyFailed', 'x'), /^Could not write the safety copy/],
+    [new StoreError('replaceWithoutFlocks', 'x'), /^This backup holds no flock that can be restored/],
+    [new StoreError('diskFull', 'database or disk is full'), /^The phone’s storage is full/],
+    [new StoreError('importStopped', 'disk I/O error', { cause: 'disk I/O error' }), 'The restore stopped and nothing was changed: disk I/O error'],
+    [new StoreError('fileTooLarge', 'file too large'), 'The file is too large to be a backup of this app.'],
+    [new Error('EACCES'), 'EACCES'],
+    ['plain', 'plain'],
+  ])('%p', (e, text) => {
+    if (typeof text === 'string') expect(failureText(e, t)).toBe(text);
+    else expect(failureText(e, t)).toMatch(text);
+  });
+
+  it.each<[Pick<ImportRejection, 'code' | 'values' | 'reason'>, string]>([
+    [{ code: 'flockNotRestored', values: {}, reason: 'its flock was not restored' }, 'its flock was not restored'],
+    [{ code: 'missing', values: { fields: 'id, flock_id, date' }, reason: 'missing id/flock/date' }, 'missing or empty: id, flock_id, date'],
+    [{ code: 'outOfRange', values: { field: 'target_slaughter_day', min: 28, max: 63 }, reason: 'x' }, 'target_slaughter_day must be from 28 to 63'],
+    [{ code: 'database', values: { reason: 'invalid buyer' }, reason: 'invalid buyer' }, 'refused by the database: invalid buyer'],
+  ])('rejection %j reads %p', (r, text) => {
+    expect(rejectionText(r, t)).toBe(text);
+  });
+
+  it('the children of a refused flock are named in each language', async () => {
+    const r = { code: 'flockNotRestored', values: {}, reason: 'its flock was not restored' } as const;
+    const texts: string[] = [];
+    for (const lang of ['en', 'nd', 'sn']) {
+      await changeLanguage(lang);
+      texts.push(rejectionText(r, t));
+    }
+    await changeLanguage('en');
+    expect(texts).toEqual(['its flock was not restored', 'umhlambi wawo kawubuyiselwanga', 'boka racho harina kudzorerwa']);
+  });
 });

@@ -4,6 +4,7 @@ import { formatDateHuman, isValidISODate } from '../../core/dates';
 import type { TranslateFn } from '../../core/language';
 import { formatNumber } from '../../core/numbers';
 import {
+  backupJson,
   buildBackup,
   isNewerBackup,
   listAutoBackups,
@@ -19,7 +20,8 @@ import {
   type SnapshotInfo,
 } from '../../db/backup';
 import type { Database } from '../../db/database';
-import { wipeAll } from '../../db/transfer';
+import { StoreError } from '../../db/store-error';
+import { wipeAll, type ImportRejection } from '../../db/transfer';
 import type { FileStore } from '../../platform/files';
 import type { FileShare } from './file-share-types';
 
@@ -32,6 +34,22 @@ export const REPORT_REJECTIONS = 10;
 export const MAX_BACKUP_BYTES = 64 * 1024 * 1024;
 
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/** A failure as the farmer reads it: the records store's own failures in the UI language. */
+export function failureText(e: unknown, t: TranslateFn): string {
+  if (!(e instanceof StoreError)) return messageOf(e);
+  switch (e.code) {
+    case 'notBackup':
+    case 'noTableData':
+      return t('morex.export.notBackup');
+    default:
+      return t(`morex.export.errors.${e.code}`, e.values);
+  }
+}
+
+/** Why a row was not restored, in the UI language; the column names stay as stored. */
+export const rejectionText = (r: Pick<ImportRejection, 'code' | 'values' | 'reason'>, t: TranslateFn): string =>
+  r.code ? t(`morex.export.reject.${r.code}`, r.values) : r.reason;
 
 /** A file-name slug: accents dropped, lower case, every other run of characters one hyphen. */
 export function slug(text: string): string {
@@ -85,8 +103,11 @@ export function reportLines(result: Pick<RestoreResult, 'counts'>): ReportLine[]
 export const totalRestored = (result: Pick<RestoreResult, 'counts'>): number =>
   Object.values(result.counts).reduce((s, n) => s + n, 0);
 
-/** The backup as the file holds it: two-space indentation, no line end after the last brace. */
-export const backupText = (backup: Backup): string => JSON.stringify(backup, null, 2);
+/**
+ * The backup as the file holds it: compact JSON, which a large farm needs to stay within
+ * what a restore reads back (indentation made a 100-flock backup half as large again).
+ */
+export const backupText = (backup: Backup): string => backupJson(backup);
 
 export type ShareDeps = { files: FileStore; share: FileShare; toast: Toast; t: TranslateFn };
 
@@ -107,7 +128,7 @@ export async function runExport(job: () => Promise<unknown>, toast: Toast, t: Tr
   try {
     await job();
   } catch (e) {
-    toast(`${t('morex.export.exportFailed')}: ${messageOf(e)}`, { tone: 'error' });
+    toast(`${t('morex.export.exportFailed')}: ${failureText(e, t)}`, { tone: 'error' });
   }
 }
 
@@ -149,7 +170,7 @@ export async function readPicked(
     }
     return accept(backup, file.name || t('morex.export.pickedFile'), toast, t);
   } catch (e) {
-    toast(`${t('morex.export.importFailed')}: ${messageOf(e)}`, { tone: 'error' });
+    toast(`${t('morex.export.importFailed')}: ${failureText(e, t)}`, { tone: 'error' });
     return null;
   }
 }
@@ -163,19 +184,38 @@ export async function readSnapshot(files: FileStore, snapshot: SnapshotInfo, toa
   return accept(backup, t('morex.export.autoLabel', { date: dateLabel(snapshot.date) }), toast, t);
 }
 
-export type RestoreDeps = { db: Database; meta: BackupMeta; ctx: RestoreContext; toast: Toast; t: TranslateFn };
+export type RestoreDeps = {
+  db: Database;
+  meta: BackupMeta;
+  ctx: RestoreContext;
+  toast: Toast;
+  t: TranslateFn;
+  /** A forced reminder run over the records as they now are; not awaited, its failure unseen. */
+  replanReminders?: () => Promise<unknown>;
+};
 
 /** Restores the pending backup; resolves to its report, or null when it failed (and was shown). */
 export async function runRestore(deps: RestoreDeps, pending: Pending, mode: 'merge' | 'replace'): Promise<RestoreResult | null> {
   const { t, toast } = deps;
+  // The restored flocks need their reminders now, not at tomorrow's first list; a replace
+  // that failed has cancelled the phone's own ones before it rolled back.
+  const replan = () => {
+    try {
+      deps.replanReminders?.().catch(() => undefined);
+    } catch {
+      // as above
+    }
+  };
   try {
     const result = await restoreBackup(deps.db, pending.backup, mode, deps.meta, deps.ctx);
+    replan();
     const count = totalRestored(result);
     if (result.rejectedTotal > 0) toast(t('morex.export.restoredWithRejects', { count, rejected: result.rejectedTotal }));
     else toast(t('morex.export.restored', { count }), { tone: 'success' });
     return result;
   } catch (e) {
-    toast(`${t('morex.export.restoreFailed')}: ${messageOf(e)}`, { tone: 'error' });
+    if (mode === 'replace') replan();
+    toast(`${t('morex.export.restoreFailed')}: ${failureText(e, t)}`, { tone: 'error' });
     return null;
   }
 }
@@ -186,11 +226,50 @@ export type WipeDeps = {
   cancelAllReminders: () => Promise<void>;
   retireAllListings: () => Promise<void>;
   setLastAutoBackupAt: (value: string | null) => void;
+  /** Forgets the farm profile and the other settings that hold personal data. */
+  clearPersonalData: () => void;
   toast: Toast;
   t: TranslateFn;
 };
 
-/** Deletes every record and snapshot; settings stay. True when it all went through. */
+/** What the app itself writes into its cache folder: backups, CSV files, printed reports, picked copies. */
+const EXPORTED = /\.(json|csv|pdf)$/i;
+/** Printed reports and picked files sit one or two folders down (Print/, DocumentPicker/<id>/). */
+const CACHE_DEPTH = 3;
+
+/** Deletes every exported file in the cache folder; the names of those that stay. */
+export async function deleteExportedFiles(files: FileStore): Promise<string[]> {
+  const failed: string[] = [];
+  const walk = async (dir: string, depth: number) => {
+    let entries;
+    try {
+      entries = await files.list(dir);
+    } catch {
+      return;
+    }
+    for (const entry of entries) {
+      if (entry.isDirectory) {
+        if (depth < CACHE_DEPTH) await walk(entry.uri, depth + 1);
+        continue;
+      }
+      if (!EXPORTED.test(entry.name)) continue;
+      try {
+        await files.remove(entry.uri);
+        if (await files.exists(entry.uri)) failed.push(entry.name);
+      } catch {
+        failed.push(entry.name);
+      }
+    }
+  };
+  await walk(files.cacheDir(), 1);
+  return failed;
+}
+
+/**
+ * Deletes every record, snapshot and exported file, and the settings that hold personal
+ * data; language, text size, currency and the other preferences stay. True when the
+ * records went.
+ */
 export async function wipeEverything(deps: WipeDeps): Promise<boolean> {
   const { t, toast } = deps;
   try {
@@ -202,13 +281,16 @@ export async function wipeEverything(deps: WipeDeps): Promise<boolean> {
     }
     await wipeAll(deps.db);
     const snapshots = await deleteAllSnapshots(deps.files);
+    const exported = await deleteExportedFiles(deps.files);
+    deps.clearPersonalData();
     deps.setLastAutoBackupAt(null);
-    // Snapshot files still on the phone hold the records the farmer asked to delete.
-    if (snapshots.failed.length > 0) toast(`${t('morex.export.wipeFailed')}: ${snapshots.failed.join(', ')}`, { tone: 'error' });
+    // Files still on the phone hold the records the farmer asked to delete.
+    const left = [...snapshots.failed, ...exported];
+    if (left.length > 0) toast(`${t('morex.export.wipeFailed')}: ${left.join(', ')}`, { tone: 'error' });
     else toast(t('morex.export.wiped'), { tone: 'success' });
     return true;
   } catch (e) {
-    toast(`${t('morex.export.wipeFailed')}: ${messageOf(e)}`, { tone: 'error' });
+    toast(`${t('morex.export.wipeFailed')}: ${failureText(e, t)}`, { tone: 'error' });
     return false;
   }
 }

@@ -8,6 +8,7 @@ import type { Database } from '../../db/database';
 import { count, freshDb, makeNewFlock } from '../../db/test-db';
 import { files } from '../../platform/files';
 import { pickBackupFile } from './backup-file';
+import { rescheduleNow } from '../../engine/reminder-runs';
 import { fileShare } from './file-share';
 import { ExportScreen } from './export-screen';
 
@@ -105,9 +106,12 @@ describe('ExportScreen', () => {
     expect(await count(db, 'flocks')).toBe(0);
   });
 
-  it('deletes all data only after the word DELETE and clears the last-backup line', async () => {
+  it('deletes all data only after the word DELETE, with the farm profile and exported files; preferences stay', async () => {
     await createFlock(db, makeNewFlock());
-    useSettings.setState({ lastAutoBackupAt: '2026-05-24T05:00:00.000Z' });
+    useSettings.setState({ lastAutoBackupAt: '2026-05-24T05:00:00.000Z', currency: 'ZiG', zigRate: 26.5, preferredBranchId: 'profeeds-gweru' });
+    useSettings.getState().setFarm({ farmerName: 'Tendai', phone: '0772 111 222', town: 'Gweru' });
+    const csv = files.join(files.cacheDir(), 'moyo-farm-daily-records-2026-05-24.csv');
+    await files.writeText(csv, 'Flock,Date');
     await open();
     fireEvent.press(screen.getByTestId('export.wipe'));
     await settle();
@@ -117,8 +121,15 @@ describe('ExportScreen', () => {
     fireEvent.press(screen.getByTestId('confirm.ok'));
     await settle(20);
     expect(await count(db, 'flocks')).toBe(0);
-    expect(useSettings.getState().lastAutoBackupAt).toBeNull();
-    expect(useSettings.getState().farm.farmName).toBe('Moyo Farm');
+    expect(useSettings.getState()).toMatchObject({
+      lastAutoBackupAt: null,
+      farm: { farmName: '', farmerName: '', phone: '', town: '' },
+      preferredBranchId: null,
+      language: 'en',
+      currency: 'ZiG',
+      zigRate: 26.5,
+    });
+    expect(await files.exists(csv)).toBe(false);
     expect(screen.getByText('Last automatic backup: not yet')).toBeTruthy();
     expect(screen.getByText('All records deleted')).toBeTruthy();
   });
@@ -156,16 +167,46 @@ describe('ExportScreen restore report', () => {
   it('refuses a backup from a newer data version and keeps an earlier pending one', async () => {
     const backup = await backupWithOneFlock();
     pick.mockResolvedValueOnce({ name: 'farm.json', text: async () => JSON.stringify(backup) });
-    pick.mockResolvedValueOnce({ name: 'new.json', text: async () => JSON.stringify({ ...backup, schemaVersion: 7 }) });
+    pick.mockResolvedValueOnce({ name: 'new.json', text: async () => JSON.stringify({ ...backup, schemaVersion: 8 }) });
     await open();
     fireEvent.press(screen.getByTestId('export.restoreFile'));
     await settle();
     fireEvent.press(screen.getByTestId('export.restoreFile'));
     await settle();
     expect(
-      screen.getByText('This backup was made by a newer version of the app (data version 7). Update the app before restoring it.'),
+      screen.getByText('This backup was made by a newer version of the app (data version 8). Update the app before restoring it.'),
     ).toBeTruthy();
     expect(screen.getByText('farm.json')).toBeTruthy();
     expect(screen.queryByText('new.json')).toBeNull();
+  });
+});
+
+describe('ExportScreen after a restore', () => {
+  it('names refused children and skipped settings in the report, and plans the reminders with the restored settings', async () => {
+    (rescheduleNow as jest.Mock).mockClear();
+    useSettings.setState({ reminderHour: 6, notificationsEnabled: true, mutedReminderClasses: [] });
+    const file = {
+      schemaVersion: 7,
+      settings: { farm: { farmName: { toString: 1 }, town: 'Mutare' }, reminderHour: 18 },
+      data: {
+        flocks: [{ id: 'f1', name: 'Broken', species: 'goose' }],
+        daily_records: [{ id: 'd1', flock_id: 'f1', date: '2026-03-02', deaths: 0, culls: 0, created_at: 't' }],
+      },
+    };
+    pick.mockResolvedValueOnce({ name: 'hand-made.json', text: async () => JSON.stringify(file) });
+    await open();
+    fireEvent.press(screen.getByTestId('export.restoreFile'));
+    await settle();
+    fireEvent.press(screen.getByTestId('export.merge'));
+    await settle();
+    fireEvent.press(screen.getByTestId('confirm.ok'));
+    await settle(20);
+    expect(screen.getByText('flocks · f1 · not a valid value: species')).toBeTruthy();
+    expect(screen.getByText('daily_records · d1 · its flock was not restored')).toBeTruthy();
+    expect(screen.getByText('Settings left as they were')).toBeTruthy();
+    expect(screen.getByText('farm.farmName')).toBeTruthy();
+    expect(useSettings.getState().farm.town).toBe('Mutare');
+    expect(rescheduleNow).toHaveBeenCalledTimes(1);
+    expect(rescheduleNow).toHaveBeenCalledWith(db, expect.objectContaining({ tenantId: 'veldamo' }), { hour: 18, enabled: true, mutedClasses: [] });
   });
 });

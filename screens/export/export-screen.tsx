@@ -12,6 +12,7 @@ import { useT } from '../../core/language-hook';
 import { formatNumber } from '../../core/numbers';
 import { useSettings } from '../../core/settings-store';
 import type { RestoreResult, SnapshotInfo } from '../../db/backup';
+import { rescheduleNow } from '../../engine/reminder-runs';
 import { cancelAllReminders } from '../../engine/reminders';
 import { retireAllListings } from '../../market/upkeep';
 import { files } from '../../platform/files';
@@ -30,6 +31,7 @@ import {
   lastAutoText,
   readPicked,
   readSnapshot,
+  rejectionText,
   reportLines,
   runExport,
   runRestore,
@@ -116,17 +118,24 @@ export function ExportScreen() {
     setRestoring(true);
     try {
       const state = useSettings.getState();
+      const products = new Set(pack.products.map((p) => p.id));
       const result = await runRestore(
         {
           db,
           meta,
           toast,
           t,
+          // The settings as the restore left them.
+          replanReminders: () => {
+            const now = useSettings.getState();
+            return rescheduleNow(db, pack, { hour: now.reminderHour, enabled: now.notificationsEnabled, mutedClasses: now.mutedReminderClasses });
+          },
           ctx: {
             files,
             settings: state,
             apply: state,
             isEnabledLanguage,
+            knownProduct: (id) => products.has(id),
             // A replace drops the stored reminder ids; their notifications must not fire for flocks that are gone.
             cancelReminders: async (ids) => {
               for (const id of ids) await notifications.cancel(id).catch(() => undefined);
@@ -157,7 +166,16 @@ export function ExportScreen() {
     if (!ok) return;
     setBusy(true);
     try {
-      await wipeEverything({ db, files, cancelAllReminders, retireAllListings, setLastAutoBackupAt: settings.setLastAutoBackupAt, toast, t });
+      await wipeEverything({
+        db,
+        files,
+        cancelAllReminders,
+        retireAllListings,
+        setLastAutoBackupAt: settings.setLastAutoBackupAt,
+        clearPersonalData: settings.clearPersonalData,
+        toast,
+        t,
+      });
       await loadSnapshots();
       setReport(null);
     } finally {
@@ -309,6 +327,7 @@ function RestoreReport({ result }: { result: RestoreResult }) {
         lines.map((l) => <KV key={l.key} k={l.key} v={l.value} />)
       )}
       <KV k={t('morex.export.settingsRestored')} v={formatNumber(result.settingsApplied, { decimals: 0 })} />
+      {result.settingsSkipped.length > 0 ? <KV k={t('morex.export.settingsSkipped')} v={result.settingsSkipped.join(', ')} /> : null}
       {result.safetySnapshot ? <InfoBox>{t('morex.export.safetySaved', { label: t('morex.export.beforeRestore') })}</InfoBox> : null}
       {rejected ? (
         <InfoBox tone="warning">
@@ -318,7 +337,7 @@ function RestoreReport({ result }: { result: RestoreResult }) {
             </Body>
             {result.rejected.slice(0, REPORT_REJECTIONS).map((r, i) => (
               <Body key={`${r.table}-${r.id}-${i}`} small>
-                {`${r.table} · ${r.id} · ${r.reason}`}
+                {`${r.table} · ${r.id} · ${rejectionText(r, t)}`}
               </Body>
             ))}
             {result.rejectedTotal > REPORT_REJECTIONS ? (

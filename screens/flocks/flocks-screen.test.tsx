@@ -26,6 +26,16 @@ async function show() {
 }
 
 describe('FlocksScreen', () => {
+  it('shows a flock that cannot be loaded with its error beside the others, and opens it on a tap', async () => {
+    await createFlock(db, makeNewFlock({ name: 'Fine', placementDate: addDays(today, -5) }));
+    const damaged = await createFlock(db, makeNewFlock({ name: 'Damaged', placementDate: '2026-02-30' }));
+    await show();
+    expect(screen.getByText('Active · 1')).toBeTruthy();
+    expect(screen.getByTestId('flocks.failed.0')).toHaveTextContent('Damaged could not be loaded: Invalid ISO date: 2026-02-30. Tap to open it.');
+    fireEvent.press(screen.getByTestId('flocks.failed.0'));
+    expect(fakeStack().routes).toEqual(['/(tabs)/flocks', `/flock/${damaged.id}`]);
+  });
+
   it('without flocks shows zero counts, the empty view and New flock, but no comparison', async () => {
     await show();
     expect(screen.getByText('Active · 0')).toBeTruthy();

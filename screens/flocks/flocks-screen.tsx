@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { useT } from '../../core/language-hook';
 import { Button, EmptyState, ErrorState, Pills, Screen, SkeletonCards, TabTitle, useTheme } from '../../ui';
+import { FailedFlockCards } from '../failed-flock-cards';
 import { FlockSummaryCard } from '../flock-summary-card';
 import { useFlockBundles } from '../flock-loaders';
 import { statusCounts, withStatus, type StatusFilter } from './flocks-logic';
@@ -17,6 +18,7 @@ export function FlocksScreen() {
   const all = load.data ?? [];
   const counts = statusCounts(all);
   const shown = withStatus(all, filter);
+  const failed = load.failed.filter((f) => f.flock.status === filter);
   return (
     <View testID="flocks.screen" style={{ flex: 1, backgroundColor: theme.colors.background }}>
       <TabTitle title={t('tabs.flocks')} />
@@ -32,7 +34,7 @@ export function FlocksScreen() {
         />
         {load.loading && load.data === undefined ? <SkeletonCards /> : null}
         {load.error && load.data === undefined ? <ErrorState message={load.error} onRetry={load.reload} /> : null}
-        {load.data !== undefined && !load.error && shown.length === 0 ? (
+        {load.data !== undefined && !load.error && shown.length === 0 && failed.length === 0 ? (
           filter === 'active' ? (
             <EmptyState icon="layers" title={t('today.noFlocks')} body={t('today.noFlocksBody')} />
           ) : (
@@ -42,6 +44,7 @@ export function FlocksScreen() {
         {shown.map((b) => (
           <FlockSummaryCard key={b.flock.id} bundle={b} />
         ))}
+        <FailedFlockCards testID="flocks.failed" failed={failed} />
         <Button testID="flocks.new" icon="plus" title={t('flock.new')} onPress={() => router.push('/flock/new')} />
         {all.length > 1 ? (
           <Button testID="flocks.compare" variant="ghost" icon="git-compare" title={t('tabsx.flocks.compare')} onPress={() => router.push('/flock/compare')} />

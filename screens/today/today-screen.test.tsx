@@ -39,6 +39,20 @@ async function show() {
 
 describe('TodayScreen', () => {
   it.each([
+    { name: 'beside a flock that loads', fine: true },
+    { name: 'when every active flock fails', fine: false },
+  ])('shows a flock that cannot be loaded with its error $name, never the empty view', async ({ fine }) => {
+    if (fine) await createFlock(db, makeNewFlock({ name: 'Fine', placementDate: addDays(today, -5) }));
+    await createFlock(db, makeNewFlock({ name: 'Damaged', placementDate: '2026-02-30' }));
+    await createFlock(db, makeNewFlock({ name: 'Also damaged', placementDate: '2026-04-31' }));
+    await show();
+    expect(screen.getByTestId('today.failed.0')).toHaveTextContent(/^Also damaged could not be loaded: Invalid ISO date: 2026-04-31/);
+    expect(screen.getByTestId('today.failed.1')).toHaveTextContent(/^Damaged could not be loaded/);
+    expect(screen.queryByText('No active flocks yet')).toBeNull();
+    expect(screen.queryByTestId('today.hero') !== null).toBe(fine);
+  });
+
+  it.each([
     { name: 'no flocks', closed: false },
     { name: 'only closed flocks', closed: true },
   ])('with $name shows the empty view and sets the badge to 0', async ({ closed }) => {

@@ -37,6 +37,7 @@ import {
 } from '../../ui';
 import type { Database } from '../../db/database';
 import { useDb } from '../database-context';
+import { FailedFlockCards } from '../failed-flock-cards';
 import { useFlockBundles, type FlockBundle } from '../flock-loaders';
 import { ProgressRing } from './progress-ring';
 import {
@@ -72,6 +73,7 @@ export function TodayScreen() {
   const setCount = useAttentionCount((s) => s.setCount);
 
   const active = useMemo(() => activeBundles(load.data ?? []), [load.data]);
+  const failed = load.failed.filter((f) => f.flock.status === 'active');
   const main = mainFlock(active, pinnedId);
   const others = otherFlocks(active, main?.bundle);
   const items = useMemo(() => alertsGrouped(active, { push: (href) => router.push(href as Href) }, { withFlockName: true }), [active, router]);
@@ -122,7 +124,7 @@ export function TodayScreen() {
 
         {load.loading && load.data === undefined ? <SkeletonCards /> : null}
         {load.error && load.data === undefined ? <ErrorState message={load.error} onRetry={load.reload} /> : null}
-        {!load.loading && !load.error && active.length === 0 ? (
+        {!load.loading && !load.error && active.length === 0 && failed.length === 0 ? (
           <EmptyState
             icon="egg"
             title={t('today.noFlocks')}
@@ -133,6 +135,7 @@ export function TodayScreen() {
 
         {main ? <HeroFlock main={main} pack={pack} t={t} onPress={() => router.push(flockHref(main.bundle.flock.id))} /> : null}
         <AttentionCard items={items} max={ATTENTION_MAX} />
+        <FailedFlockCards testID="today.failed" failed={failed} />
         {main ? <TaskCard db={db} bundle={main.bundle} named={named} main reload={load.reload} /> : null}
         {others
           .filter((b) => b.state.todayTasks.length > 0)
