@@ -9,6 +9,7 @@ import type { FarmProfile } from '../../core/settings';
 import { pointOfLayDay } from '../../engine/flock-state';
 import type { Task } from '../../engine/types';
 import type { FlockBundle } from '../flock-loaders';
+import { speciesWordKey } from '../species-word';
 
 export const activeBundles = (bundles: readonly FlockBundle[]): FlockBundle[] => bundles.filter((b) => b.flock.status === 'active');
 
@@ -66,7 +67,6 @@ export function tipOfDay(articles: readonly Article[], today: ISODate): Article 
   return articles[((day % articles.length) + articles.length) % articles.length];
 }
 
-const speciesWord = (species: string, t: TranslateFn) => (species === 'layer' ? t('card.layers') : t('card.broilers'));
 
 export type HeroLines = {
   top: string;
@@ -83,7 +83,7 @@ export function heroLines(pack: ContentPack, { bundle, pinned }: MainFlock, t: T
   const layer = flock.species === 'layer';
   const pol = pointOfLayDay(pack, flock.programmeId);
   const breed = breedById(pack, flock.breedId)?.name ?? '';
-  const top = `${pinned ? `${t('tabsx.today.pinned')} · ` : ''}${flock.name} · ${speciesWord(flock.species, t)} · ${breed}`;
+  const top = `${pinned ? `${t('tabsx.today.pinned')} · ` : ''}${flock.name} · ${t(speciesWordKey(flock.species))} · ${breed}`;
   const big = onOrder ? t('tabsx.today.chicksIn', { count: -age }) : t('common.dayN', { count: age });
   const second = onOrder
     ? t('tabsx.today.chicksArriveOn', { date: formatShortDate(flock.placementDate) })
