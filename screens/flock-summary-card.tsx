@@ -21,7 +21,8 @@ export function FlockSummaryCard({ bundle }: { bundle: FlockBundle }) {
   const closed = flock.status !== 'active';
   const pol = pointOfLayDay(pack, flock.programmeId);
   const href = `/flock/${encodeURIComponent(flock.id)}`;
-  const detail = placed ? cardDetail(pack, bundle, t) : '';
+  // A closed flock has no feed or tasks today: its closing line stands alone.
+  const detail = placed && !closed ? cardDetail(pack, bundle, t) : '';
   const stacked = theme.textScale >= STACK_SCALE;
 
   const badges = (
