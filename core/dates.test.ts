@@ -12,6 +12,10 @@ import {
   isValidISODate,
   parseISODate,
   setDateLocale,
+  setDateNames,
+  dateNamesFromTexts,
+  formatLongDate,
+  formatMonthYear,
   toISODate,
   todayISO,
 } from './dates';
@@ -232,6 +236,55 @@ describe('display formats', () => {
     } finally {
       spy.mockRestore();
     }
+  });
+
+  describe('with a language the platform has no dates for', () => {
+    // "xx" is no language of the platform's data; the names stand in for a catalogue's.
+    const TAG = 'xx-ZW';
+    const TEXTS = {
+      months: 'Ndira, Kukadzi, Kurume, Kubvumbi, Chivabvu, Chikumi, Chikunguru, Nyamavhuvhu, Gunyana, Gumiguru, Mbudzi, Zvita',
+      monthsShort: 'Ndi, Kuk, Kur, Kub, Chv, Chk, Chg, Nya, Gun, Gum, Mbu, Zvi',
+      weekdays: 'Svondo, Muvhuro, Chipiri, Chitatu, China, Chishanu, Mugovera',
+      weekdaysShort: 'Svo, Muv, Chp, Cht, Chn, Chs, Mug',
+      human: '{{weekday}} {{day}} {{month}} {{year}}',
+      short: '{{day}} {{month}}',
+      long: '{{weekday}}, {{day}} {{month}}',
+      monthYear: '{{month}} {{year}}',
+    };
+    afterEach(() => setDateNames(TAG, null));
+
+    it('formats through the registered names and arrangements, also as the current locale', () => {
+      setDateNames(TAG, dateNamesFromTexts(TEXTS));
+      expect(formatShortDate('2027-01-30', TAG)).toBe('30 Ndi');
+      expect(formatDateHuman('2027-01-30', TAG)).toBe('Mug 30 Ndi 2027');
+      expect(formatLongDate('2027-01-01', TAG)).toBe('Chishanu, 1 Ndira');
+      expect(formatMonthYear('2026-12-14', TAG)).toBe('Zvita 2026');
+      setDateLocale(TAG);
+      expect(formatShortDate('2026-08-03')).toBe('3 Nya');
+      expect(formatShortDate('no date')).toBe('no date');
+    });
+
+    it('falls back to the platform without names', () => {
+      expect(formatShortDate('2027-01-30', TAG)).not.toMatch(/Ndi/);
+    });
+
+    it('keeps the platform for a language it knows, names or not', () => {
+      setDateNames('en-GB', dateNamesFromTexts(TEXTS));
+      try {
+        expect(formatShortDate('2027-01-30', 'en-GB')).toBe('30 Jan');
+      } finally {
+        setDateNames('en-GB', null);
+      }
+    });
+
+    it.each([
+      ['eleven months', { ...TEXTS, months: TEXTS.months.replace(', Zvita', '') }],
+      ['an empty weekday', { ...TEXTS, weekdaysShort: 'Svo, , Chp, Cht, Chn, Chs, Mug' }],
+      ['no arrangement for a format', { ...TEXTS, long: ' ' }],
+      ['no texts at all', undefined],
+    ])('takes no names from texts with %s', (_what, texts) => {
+      expect(dateNamesFromTexts(texts)).toBeNull();
+    });
   });
 
   it('returns the input text for a malformed locale tag', () => {

@@ -2,7 +2,7 @@
 // the others, the greeting, the hero card's lines and chips, and the tip of the day.
 import { breedById } from '../../content/registry';
 import type { Article, ContentPack } from '../../content/types';
-import { addDays, formatShortDate, getDateLocale, parseISODate, type ISODate } from '../../core/dates';
+import { addDays, formatLongDate, formatShortDate, getDateLocale, parseISODate, type ISODate } from '../../core/dates';
 import type { TranslateFn } from '../../core/language';
 import { formatNumber } from '../../core/numbers';
 import type { FarmProfile } from '../../core/settings';
@@ -53,11 +53,7 @@ export function greeting(hour: number, name: string, t: TranslateFn): string {
 
 /** Today as "Friday 1 January" in the date locale; the plain date if the locale fails. */
 export function longDate(today: ISODate, locale = getDateLocale()): string {
-  try {
-    return new Intl.DateTimeFormat(locale, { weekday: 'long', day: 'numeric', month: 'long' }).format(parseISODate(today));
-  } catch {
-    return today;
-  }
+  return formatLongDate(today, locale);
 }
 
 /** The article of the day: the day number is taken from today's local midnight, so the tip changes at midnight. */
