@@ -46,7 +46,8 @@ const readTexts = (page, selector) =>
     const broken = (el) => {
       const node = el.firstChild;
       if (!node || node.nodeType !== Node.TEXT_NODE) return [];
-      return [...node.textContent.matchAll(/\S+/g)]
+      // A word may break at its own hyphen ("kwezingu-500"), never elsewhere.
+      return [...node.textContent.matchAll(/[^\s-]+/g)]
         .filter((m) => {
           const range = document.createRange();
           range.setStart(node, m.index);
@@ -98,11 +99,19 @@ for (const language of ['sn', 'nd']) {
       await openScreen(app, page, '/flock/wd-1', 'attention.0');
       const dash = await readTexts(page, '[data-testid^="attention."]');
       assert.deepEqual(cutTexts(dash), [], 'dashboard');
-      // The header's subtitle too (breed and placement), at the largest size.
-      assert.deepEqual(cutTexts(await readTexts(page, '[role="heading"] ~ div')), [], 'dashboard subtitle');
       await page.context().close();
     });
   }
+  test(`${language} at the largest text size: the flock subtitle reads whole`, async () => {
+    const page = await seeded({ language, textSize: 'max' });
+    // Species, breed and placement under the title.
+    await openScreen(app, page, '/flock/rr-1', 'dash.screen');
+    const subtitle = (await readTexts(page, '[role="heading"] + div')).filter((x) => x.text.includes('Roadrunner ·'));
+    assert.equal(subtitle.length, 1, 'the subtitle');
+    assert.deepEqual(cutTexts(subtitle), [], 'dashboard subtitle');
+    await screenshot(page, `dashboard-roadrunner-${language}-max`);
+    await page.context().close();
+  });
 }
 
 test('the dashboard title never breaks inside a word, at every text size', async () => {
@@ -128,10 +137,12 @@ test('zoomed to 200 % on a 360 px window: titles keep their room and card words 
     ['/flock/wd-1/record', 'record.screen', 'Daily record', 'zoom-daily-record'],
   ]) {
     await openScreen(app, page, route, testId);
-    await page.getByRole('heading', { name: title }).first().waitFor();
+    // Attached, not visible: a title squeezed to nothing is what this looks for.
+    await page.getByRole('heading', { name: title }).first().waitFor({ state: 'attached' });
     const heading = (await readTexts(page, '[role="heading"]')).filter((x) => x.text === title);
     assert.ok(heading[0].width >= 100, `${title} keeps room: ${heading[0].width} px`);
     assert.deepEqual(brokenWords(heading), [], title);
+    assert.deepEqual(brokenWords(await readTexts(page, '[data-testid^="attention."]')), [], `${title}: attention rows`);
     await screenshot(page, shot);
   }
   await openScreen(app, page, '/flocks', 'flocks.card.wd-1');

@@ -15,9 +15,7 @@ export function Stat({ label, value, sub, tone, testID }: { label: string; value
   const ink = tone === 'danger' || tone === 'warning' ? c.primaryDark : tone === 'success' ? c.accentText : c.text;
   return (
     <View testID={testID} style={{ flex: 1, minWidth: 140, backgroundColor: c.surface, borderRadius: theme.radius.lg, padding: theme.spacing(4), gap: theme.spacing(1) }}>
-      <Kicker color={c.muted} fitWords>
-        {label}
-      </Kicker>
+      <Kicker color={c.muted}>{label}</Kicker>
       <FitText
         minimumFontScale={0.6}
         style={{ fontFamily: theme.fonts.heading, fontSize: theme.type.stat, lineHeight: theme.type.stat * 1.1, color: ink }}

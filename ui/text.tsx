@@ -1,7 +1,7 @@
 // Text styles of the kit. Every label caps the phone's own font scale on top of the
 // app's text-size step, so the largest step stays readable.
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { Text, View, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { useWordFit } from './fit-text';
 import { FONT_SCALE_CAP } from './theme';
 import { useTheme } from './theme-provider';
@@ -67,14 +67,10 @@ function HeadingText({
   );
 }
 
-export function Kicker({ children, color, style, fitWords }: { children?: ReactNode; color?: string; style?: StyleProp<TextStyle>; fitWords?: boolean }) {
+export function Kicker({ children, color, style }: { children?: ReactNode; color?: string; style?: StyleProp<TextStyle> }) {
   const theme = useTheme();
-  const base = StyleSheet.flatten(style)?.fontSize ?? theme.type.kicker;
-  const fit = useWordFit(base, children);
   return (
     <KitText
-      ref={fitWords ? fit.ref : undefined}
-      onLayout={fitWords ? fit.onLayout : undefined}
       style={[
         {
           fontFamily: theme.fonts.bodySemi,
@@ -84,7 +80,6 @@ export function Kicker({ children, color, style, fitWords }: { children?: ReactN
           letterSpacing: 1,
         },
         style,
-        fitWords ? { fontSize: fit.size } : null,
       ]}
     >
       {children}
