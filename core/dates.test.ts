@@ -239,13 +239,14 @@ describe('display formats', () => {
   });
 
   describe('with a language the platform has no dates for', () => {
-    // "xx" is no language of the platform's data; the names stand in for a catalogue's.
+    // "xx" is no language of the platform's data; made-up names stand in for a catalogue's.
     const TAG = 'xx-ZW';
+    const names = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${prefix}${i + 1}`).join(', ');
     const TEXTS = {
-      months: 'Ndira, Kukadzi, Kurume, Kubvumbi, Chivabvu, Chikumi, Chikunguru, Nyamavhuvhu, Gunyana, Gumiguru, Mbudzi, Zvita',
-      monthsShort: 'Ndi, Kuk, Kur, Kub, Chv, Chk, Chg, Nya, Gun, Gum, Mbu, Zvi',
-      weekdays: 'Svondo, Muvhuro, Chipiri, Chitatu, China, Chishanu, Mugovera',
-      weekdaysShort: 'Svo, Muv, Chp, Cht, Chn, Chs, Mug',
+      months: names('Month', 12),
+      monthsShort: names('Mo', 12),
+      weekdays: names('Weekday', 7),
+      weekdaysShort: names('Wd', 7),
       human: '{{weekday}} {{day}} {{month}} {{year}}',
       short: '{{day}} {{month}}',
       long: '{{weekday}}, {{day}} {{month}}',
@@ -255,17 +256,18 @@ describe('display formats', () => {
 
     it('formats through the registered names and arrangements, also as the current locale', () => {
       setDateNames(TAG, dateNamesFromTexts(TEXTS));
-      expect(formatShortDate('2027-01-30', TAG)).toBe('30 Ndi');
-      expect(formatDateHuman('2027-01-30', TAG)).toBe('Mug 30 Ndi 2027');
-      expect(formatLongDate('2027-01-01', TAG)).toBe('Chishanu, 1 Ndira');
-      expect(formatMonthYear('2026-12-14', TAG)).toBe('Zvita 2026');
+      // 30 January 2027 is a Saturday, the seventh weekday from Sunday; 1 January a Friday.
+      expect(formatShortDate('2027-01-30', TAG)).toBe('30 Mo1');
+      expect(formatDateHuman('2027-01-30', TAG)).toBe('Wd7 30 Mo1 2027');
+      expect(formatLongDate('2027-01-01', TAG)).toBe('Weekday6, 1 Month1');
+      expect(formatMonthYear('2026-12-14', TAG)).toBe('Month12 2026');
       setDateLocale(TAG);
-      expect(formatShortDate('2026-08-03')).toBe('3 Nya');
+      expect(formatShortDate('2026-08-03')).toBe('3 Mo8');
       expect(formatShortDate('no date')).toBe('no date');
     });
 
     it('falls back to the platform without names', () => {
-      expect(formatShortDate('2027-01-30', TAG)).not.toMatch(/Ndi/);
+      expect(formatShortDate('2027-01-30', TAG)).not.toMatch(/Mo1/);
     });
 
     it('keeps the platform for a language it knows, names or not', () => {
@@ -278,8 +280,8 @@ describe('display formats', () => {
     });
 
     it.each([
-      ['eleven months', { ...TEXTS, months: TEXTS.months.replace(', Zvita', '') }],
-      ['an empty weekday', { ...TEXTS, weekdaysShort: 'Svo, , Chp, Cht, Chn, Chs, Mug' }],
+      ['eleven months', { ...TEXTS, months: names('Month', 11) }],
+      ['an empty weekday', { ...TEXTS, weekdaysShort: TEXTS.weekdaysShort.replace('Wd2', ' ') }],
       ['no arrangement for a format', { ...TEXTS, long: ' ' }],
       ['no texts at all', undefined],
     ])('takes no names from texts with %s', (_what, texts) => {

@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { appForFile, screenshot } from './harness.mjs';
-import { HOUSE_A, NOW, dailySql, day, flockSql, openScreen, pageWith, seedDatabase } from './seed.mjs';
+import { HOUSE_A, NOW, dailySql, day, flockSql, openScreen, pageWith, seedDatabase, storeSettings } from './seed.mjs';
 
 const app = appForFile();
 
@@ -39,11 +39,7 @@ test('a roadrunner flock restored from a backup is named as such on its dashboar
   await page.getByTestId('export.report').waitFor({ timeout: 15000 });
 
   for (const [language, word, broilers] of LANGUAGES) {
-    await page.evaluate((lang) => {
-      const stored = JSON.parse(localStorage.getItem('poultry-settings-v1'));
-      (stored.state ?? stored).language = lang;
-      localStorage.setItem('poultry-settings-v1', JSON.stringify(stored));
-    }, language);
+    await storeSettings(page, { language });
     await openScreen(app, page, '/flock/rr-1', 'dash.screen');
     const header = page.getByTestId('dash.screen').getByText(/Indigenous \/ Roadrunner/).first();
     await header.waitFor();

@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { appForFile, screenshot } from './harness.mjs';
-import { HOUSE_A, NOW, dailySql, day, flockSql, insertSql, openScreen, pageWith, seedDatabase } from './seed.mjs';
+import { HOUSE_A, NOW, dailySql, day, flockSql, insertSql, openScreen, pageWith, seedDatabase, storeSettings } from './seed.mjs';
 
 const app = appForFile();
 
@@ -54,11 +54,7 @@ async function seeded(settings) {
   // No reminder question over the screens: the farmer answered it before.
   const page = await pageWith(app, { notifyPromptDeclined: true, ...rest });
   await seedDatabase(app, page, fixture());
-  await page.evaluate((lang) => {
-    const stored = JSON.parse(localStorage.getItem('poultry-settings-v1'));
-    (stored.state ?? stored).language = lang;
-    localStorage.setItem('poultry-settings-v1', JSON.stringify(stored));
-  }, language);
+  await storeSettings(page, { language });
   return page;
 }
 

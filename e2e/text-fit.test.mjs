@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { appForFile, screenshot } from './harness.mjs';
-import { HOUSE_A, NOW, dailySql, day, flockSql, insertSql, openScreen, pageWith, seedDatabase } from './seed.mjs';
+import { HOUSE_A, NOW, dailySql, day, flockSql, insertSql, openScreen, pageWith, seedDatabase, storeSettings } from './seed.mjs';
 
 const app = appForFile();
 const SIZES = ['small', 'normal', 'large', 'xlarge', 'huge', 'max'];
@@ -23,14 +23,7 @@ async function seeded({ language = 'en', textSize = 'normal', viewport } = {}) {
   const context = viewport ? { viewport, deviceScaleFactor: 360 / viewport.width } : {};
   const page = await pageWith(app, { notifyPromptDeclined: true }, { context });
   await seedDatabase(app, page, FIXTURE);
-  await page.evaluate(
-    ({ language, textSize }) => {
-      const stored = JSON.parse(localStorage.getItem('poultry-settings-v1'));
-      Object.assign(stored.state ?? stored, { language, textSize });
-      localStorage.setItem('poultry-settings-v1', JSON.stringify(stored));
-    },
-    { language, textSize },
-  );
+  await storeSettings(page, { language, textSize });
   return page;
 }
 
