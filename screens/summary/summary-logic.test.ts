@@ -146,7 +146,7 @@ describe('printed summary', () => {
     expect(html).toContain('<b>Profit</b></td><td>$0.00');
   });
 
-  it.each([
+  it.each<[Flock['species'], string]>([
     ['broiler', 'Broilers'],
     ['layer', 'Layers'],
     ['roadrunner', 'Indigenous'],
