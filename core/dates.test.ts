@@ -12,6 +12,10 @@ import {
   isValidISODate,
   parseISODate,
   setDateLocale,
+  setDateNames,
+  dateNamesFromTexts,
+  formatLongDate,
+  formatMonthYear,
   toISODate,
   todayISO,
 } from './dates';
@@ -232,6 +236,57 @@ describe('display formats', () => {
     } finally {
       spy.mockRestore();
     }
+  });
+
+  describe('with a language the platform has no dates for', () => {
+    // "xx" is no language of the platform's data; made-up names stand in for a catalogue's.
+    const TAG = 'xx-ZW';
+    const names = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${prefix}${i + 1}`).join(', ');
+    const TEXTS = {
+      months: names('Month', 12),
+      monthsShort: names('Mo', 12),
+      weekdays: names('Weekday', 7),
+      weekdaysShort: names('Wd', 7),
+      human: '{{weekday}} {{day}} {{month}} {{year}}',
+      short: '{{day}} {{month}}',
+      long: '{{weekday}}, {{day}} {{month}}',
+      monthYear: '{{month}} {{year}}',
+    };
+    afterEach(() => setDateNames(TAG, null));
+
+    it('formats through the registered names and arrangements, also as the current locale', () => {
+      setDateNames(TAG, dateNamesFromTexts(TEXTS));
+      // 30 January 2027 is a Saturday, the seventh weekday from Sunday; 1 January a Friday.
+      expect(formatShortDate('2027-01-30', TAG)).toBe('30 Mo1');
+      expect(formatDateHuman('2027-01-30', TAG)).toBe('Wd7 30 Mo1 2027');
+      expect(formatLongDate('2027-01-01', TAG)).toBe('Weekday6, 1 Month1');
+      expect(formatMonthYear('2026-12-14', TAG)).toBe('Month12 2026');
+      setDateLocale(TAG);
+      expect(formatShortDate('2026-08-03')).toBe('3 Mo8');
+      expect(formatShortDate('no date')).toBe('no date');
+    });
+
+    it('falls back to the platform without names', () => {
+      expect(formatShortDate('2027-01-30', TAG)).not.toMatch(/Mo1/);
+    });
+
+    it('keeps the platform for a language it knows, names or not', () => {
+      setDateNames('en-GB', dateNamesFromTexts(TEXTS));
+      try {
+        expect(formatShortDate('2027-01-30', 'en-GB')).toBe('30 Jan');
+      } finally {
+        setDateNames('en-GB', null);
+      }
+    });
+
+    it.each([
+      ['eleven months', { ...TEXTS, months: names('Month', 11) }],
+      ['an empty weekday', { ...TEXTS, weekdaysShort: TEXTS.weekdaysShort.replace('Wd2', ' ') }],
+      ['no arrangement for a format', { ...TEXTS, long: ' ' }],
+      ['no texts at all', undefined],
+    ])('takes no names from texts with %s', (_what, texts) => {
+      expect(dateNamesFromTexts(texts)).toBeNull();
+    });
   });
 
   it('returns the input text for a malformed locale tag', () => {

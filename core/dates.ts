@@ -92,17 +92,94 @@ export function getDateLocale(): string {
   return dateLocale;
 }
 
-type DateStyle = 'human' | 'short';
+type DateStyle = 'human' | 'short' | 'long' | 'monthYear';
 const DATE_OPTIONS: Record<DateStyle, Intl.DateTimeFormatOptions> = {
   human: { weekday: 'short', day: 'numeric', month: 'short', year: 'numeric' },
   short: { day: 'numeric', month: 'short' },
+  long: { weekday: 'long', day: 'numeric', month: 'long' },
+  monthYear: { month: 'long', year: 'numeric' },
 };
 // Building a formatter costs far more than using one; lists format many dates.
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
+/**
+ * A language's own month and weekday names and its arrangement of each format, for a
+ * platform that has no date data for that language (browsers and many phones know no
+ * chiShona or isiNdebele and would print English).
+ */
+export type DateNames = {
+  /** January first. */
+  months: readonly string[];
+  monthsShort: readonly string[];
+  /** Sunday first. */
+  weekdays: readonly string[];
+  weekdaysShort: readonly string[];
+  /** Each format with {{weekday}}, {{day}}, {{month}} and {{year}} where it shows them. */
+  patterns: Readonly<Record<DateStyle, string>>;
+};
+
+const namesByTag = new Map<string, DateNames>();
+const platformKnows = new Map<string, boolean>();
+
+/** Registers (or with null drops) the names used for a locale tag the platform has no dates for. */
+export function setDateNames(tag: string, names: DateNames | null): void {
+  if (names) namesByTag.set(tag, names);
+  else namesByTag.delete(tag);
+}
+
+const list = (text: unknown, length: number): string[] | null => {
+  if (typeof text !== 'string') return null;
+  const items = text.split(',').map((x) => x.trim());
+  return items.length === length && items.every((x) => x !== '') ? items : null;
+};
+
+/**
+ * The names of a catalogue's date texts: comma-separated lists of the 12 months and the
+ * 7 weekdays (long and short) and one arrangement per format; null when any is missing
+ * or of the wrong length, so that the platform's formatting stays in force.
+ */
+export function dateNamesFromTexts(texts: unknown): DateNames | null {
+  if (typeof texts !== 'object' || texts === null) return null;
+  const o = texts as Record<string, unknown>;
+  const months = list(o.months, 12);
+  const monthsShort = list(o.monthsShort, 12);
+  const weekdays = list(o.weekdays, 7);
+  const weekdaysShort = list(o.weekdaysShort, 7);
+  const patterns = { human: o.human, short: o.short, long: o.long, monthYear: o.monthYear };
+  if (!months || !monthsShort || !weekdays || !weekdaysShort) return null;
+  if (!Object.values(patterns).every((x) => typeof x === 'string' && x.trim() !== '')) return null;
+  return { months, monthsShort, weekdays, weekdaysShort, patterns: patterns as Record<DateStyle, string> };
+}
+
+function knowsDates(tag: string): boolean {
+  let known = platformKnows.get(tag);
+  if (known === undefined) {
+    try {
+      known = Intl.DateTimeFormat.supportedLocalesOf([tag]).length > 0;
+    } catch {
+      known = false;
+    }
+    platformKnows.set(tag, known);
+  }
+  return known;
+}
+
+function formatWithNames(style: DateStyle, d: Date, names: DateNames): string {
+  const long = style === 'long' || style === 'monthYear';
+  const values: Record<string, string> = {
+    weekday: (long ? names.weekdays : names.weekdaysShort)[d.getDay()],
+    day: String(d.getDate()),
+    month: (long ? names.months : names.monthsShort)[d.getMonth()],
+    year: String(d.getFullYear()),
+  };
+  return names.patterns[style].replace(/\{\{(weekday|day|month|year)\}\}/g, (_m, name: string) => values[name]);
+}
+
 function formatWith(style: DateStyle, date: ISODate, locale: string | undefined): string {
   try {
     const tag = locale ?? dateLocale;
+    const names = namesByTag.get(tag);
+    if (names && !knowsDates(tag)) return formatWithNames(style, parseISODate(date), names);
     const cacheKey = `${style}|${tag}`;
     let f = formatters.get(cacheKey);
     if (!f) {
@@ -124,4 +201,14 @@ export function formatDateHuman(date: ISODate, locale?: string): string {
 /** Day and short month in the locale's arrangement; the input on any error. */
 export function formatShortDate(date: ISODate, locale?: string): string {
   return formatWith('short', date, locale);
+}
+
+/** Full weekday, day and full month ("Friday 1 January"); the input on any error. */
+export function formatLongDate(date: ISODate, locale?: string): string {
+  return formatWith('long', date, locale);
+}
+
+/** Full month and year of the month a date lies in; the input on any error. */
+export function formatMonthYear(date: ISODate, locale?: string): string {
+  return formatWith('monthYear', date, locale);
 }

@@ -1,7 +1,7 @@
 // The interface languages and the one translation runtime of the process (i18next).
 // The catalogues come in as an argument, so this module imports nothing of the app.
 import i18next, { type i18n as I18n } from 'i18next';
-import { setDateLocale } from './dates';
+import { dateNamesFromTexts, setDateLocale, setDateNames } from './dates';
 
 export type Language = { code: string; label: string };
 
@@ -106,6 +106,11 @@ export function initLanguage(catalogues: Catalogues, configuredLanguages?: reado
   });
   (i18n.services.pluralResolver as PluralResolver).getRule = () => APP_PLURAL_RULE;
 
+  // Month and weekday names from each catalogue, for platforms without dates in that language.
+  for (const [code, { [NAMESPACE]: tree }] of Object.entries(resources)) {
+    const ui = (tree as { ui?: { dates?: unknown } }).ui;
+    setDateNames(intlTag(code), dateNamesFromTexts(ui?.dates));
+  }
   setDateLocale(DEFAULT_TAG);
   i18n.on('languageChanged', (lng: string) => setDateLocale(intlTag(lng)));
 }

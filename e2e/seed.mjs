@@ -114,6 +114,22 @@ export function pageWith(app, settings = {}, { stored = {}, context = {} } = {})
   return pageWithStorage(app, { [SETTINGS_KEY]: { onboarded: true, languageDetected: true, ...settings }, ...stored }, context);
 }
 
+/**
+ * Changes fields of the stored settings record while the app is not reading it (between
+ * page loads): the next load starts with them. The seeding waits for the English tabs,
+ * so a test seeds first and then switches the language this way.
+ */
+export async function storeSettings(page, fields) {
+  await page.evaluate(
+    ({ key, fields }) => {
+      const stored = JSON.parse(localStorage.getItem(key));
+      Object.assign(stored.state ?? stored, fields);
+      localStorage.setItem(key, JSON.stringify(stored));
+    },
+    { key: SETTINGS_KEY, fields },
+  );
+}
+
 function workerUrl() {
   const dist = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : path.join(here, '..', 'dist');
   const file = fs.readdirSync(path.join(dist, '_expo', 'static', 'js', 'web')).find((f) => f.startsWith('worker-'));

@@ -1,4 +1,4 @@
-import { addDays } from '../core/dates';
+import { addDays, formatShortDate } from '../core/dates';
 import { changeLanguage, initLanguage, t } from '../core/language';
 import { enCatalogue, ndCatalogue, snCatalogue } from '../i18n';
 import { alertText, alertsGrouped, pastStandardText, phaseSegments, splitFirstSentence, taskStrings, type BundleForAttention } from './attention';
@@ -30,6 +30,20 @@ describe('alertText', () => {
     [5, 'Chicks arrive in 5 days. Work through the preparation checklist.'],
   ])('picks the one or other form by count %p', (count, text) => {
     expect(alertText(alert('pre', 'info', { count }))).toBe(text);
+  });
+});
+
+describe('alertText with a date', () => {
+  it.each([
+    ['en', '30 Jan'],
+    ['sn', 'Ndi'],
+    ['nd', 'Zib'],
+  ])('shows the withdrawal date in %s as the other dates are', async (lang, month) => {
+    await changeLanguage(lang);
+    const text = alertText(alert('withdrawal', 'danger', { date: '2027-01-30' }));
+    expect(text).not.toContain('2027-01-30');
+    expect(text).toContain(formatShortDate('2027-01-30'));
+    expect(text).toContain(month);
   });
 });
 

@@ -1,5 +1,6 @@
 // The engine's results in the UI language: alert texts, the attention list,
 // the feed-phase bar and the task texts handed to the task generator.
+import { formatShortDate } from '../core/dates';
 import { t } from '../core/language';
 import type { Alert, AlertTone, AttentionItem, FlockState, TaskStrings } from './types';
 
@@ -13,6 +14,8 @@ export type PhaseSegment = { id: string; label: string; flex: number; current: b
 
 export function alertText(alert: Alert): string {
   const values: Record<string, string | number> = { ...alert.params };
+  // A date travels as an ISO text; the farmer reads it as every other date on screen.
+  if (typeof alert.params.date === 'string') values.date = formatShortDate(alert.params.date);
   if (alert.msgKey === 'weight') {
     const source = alert.params.standardSource ?? 'breeder';
     const label = alert.params.standard;

@@ -15,6 +15,7 @@ import { part2 as sn2 } from './sn/review';
 import { part3 as sn3 } from './sn/engine';
 import { part7 as sn7 } from './sn/tabs';
 import { part9 as sn9 } from './sn/shared';
+import { dateNamesFromTexts } from '../core/dates';
 import { changeLanguage, initLanguage, t } from '../core/language';
 import { splitFirstSentence, taskStrings } from '../engine/attention';
 
@@ -207,7 +208,7 @@ describe('assembly', () => {
   const NAMESPACE_KEYS: [string, number][] = [
     ['tabs', 5], ['common', 61], ['onboarding', 7], ['today', 6], ['flock', 26], ['record', 12],
     ['tools', 15], ['learn', 5], ['more', 8], ['dash', 10], ['screens', 36], ['card', 5],
-    ['dbError', 4], ['flockMissing', 2], ['errorState', 2], ['share', 15], ['confirm', 3], ['ui', 15],
+    ['dbError', 4], ['flockMissing', 2], ['errorState', 2], ['share', 15], ['confirm', 3], ['ui', 23],
     ['alerts', 20], ['actions', 6], ['phase', 3], ['notify', 13], ['tasks', 19], ['budgetLines', 12],
     ['tabsx', 69], ['onboardingx', 15], ['cardx', 11],
     ['dashx', 83], ['recordx', 42], ['summary', 85], ['tasksx', 19], ['history', 36], ['journal', 31],
@@ -228,7 +229,7 @@ describe('the whole catalogue', () => {
   const NAMESPACES: [string, number][] = [
     ['tabs', 5], ['common', 61], ['onboarding', 7], ['today', 6], ['flock', 26], ['record', 12],
     ['tools', 15], ['learn', 5], ['more', 8], ['dash', 10], ['screens', 37], ['card', 5],
-    ['dbError', 4], ['flockMissing', 2], ['errorState', 2], ['share', 15], ['confirm', 3], ['ui', 15],
+    ['dbError', 4], ['flockMissing', 2], ['errorState', 2], ['share', 15], ['confirm', 3], ['ui', 23],
     ['alerts', 20], ['actions', 6], ['phase', 3], ['notify', 13], ['tasks', 19], ['budgetLines', 12],
     ['tabsx', 69], ['onboardingx', 15], ['cardx', 11], ['hatcheryx', 14], ['newFlock', 30],
     ['editFlock', 14], ['weigh', 46], ['vacc', 55], ['med', 29], ['deliv', 31], ['money', 69],
@@ -239,10 +240,18 @@ describe('the whole catalogue', () => {
   const ALL = [['en', enCatalogue], ['nd', ndCatalogue], ['sn', snCatalogue]] as const;
   const enLeaves = leaves(enCatalogue);
 
-  it('holds 50 namespaces in order and 2,057 keys in use', () => {
+  it('holds 50 namespaces in order and 2,065 keys in use', () => {
     expect(Object.keys(enCatalogue).map((ns) => [ns, keysOf(enCatalogue[ns] as TextTree).length])).toEqual(NAMESPACES);
-    expect(enLeaves.filter(([k]) => k !== 'weigh.bandReached')).toHaveLength(2057);
+    expect(enLeaves.filter(([k]) => k !== 'weigh.bandReached')).toHaveLength(2065);
     expect(enLeaves.map(([k]) => k)).toContain('sell.blockedToast');
+  });
+
+  it.each(ALL)('%s: its date texts give 12 months, 7 weekdays and every arrangement', (_l, cat) => {
+    const names = dateNamesFromTexts((cat.ui as TextTree).dates);
+    expect(names).not.toBeNull();
+    // A name holds no placeholder; an arrangement names the month.
+    for (const name of [...names!.months, ...names!.monthsShort, ...names!.weekdays, ...names!.weekdaysShort]) expect(name).not.toMatch(/[{}]/);
+    for (const pattern of Object.values(names!.patterns)) expect(pattern).toContain('{{month}}');
   });
 
   it('holds 93 plural pairs and no base key beside a pair', () => {

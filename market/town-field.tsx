@@ -4,6 +4,7 @@
 import { useMemo, useState, type Ref } from 'react';
 import { Keyboard, Pressable, View, type ReturnKeyTypeOptions, type TextInput } from 'react-native';
 import { useContentPack } from '../content/content-pack-hook';
+import { keepFocusProps } from '../platform/keep-focus';
 import { useT } from '../core/language-hook';
 import { Field } from '../ui/field';
 import { Icon } from '../ui/icon';
@@ -36,6 +37,8 @@ function TownChips({ towns, onPick, testID }: { towns: readonly string[]; onPick
           testID={`${testID}.${town}`}
           accessibilityRole="button"
           accessibilityLabel={town}
+          // The chips above the field go when it loses the focus: the press must come first.
+          {...keepFocusProps}
           onPress={() => onPick(town)}
           style={({ pressed }) => ({
             flexDirection: 'row',

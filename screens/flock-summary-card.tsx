@@ -9,6 +9,9 @@ import { Badge, Body, Button, Card, Heading, Icon, KitText, ProgressBar, STACK_S
 import type { FlockBundle } from './flock-loaders';
 import { cardAlertTexts, cardDetail, cardSubline, closingSummary } from './flocks/flocks-logic';
 
+/** The narrowest the name column gets before the badges wrap under it. */
+const CARD_TITLE_MIN_WIDTH = 120;
+
 export function FlockSummaryCard({ bundle }: { bundle: FlockBundle }) {
   const pack = useContentPack();
   const t = useT();
@@ -21,7 +24,8 @@ export function FlockSummaryCard({ bundle }: { bundle: FlockBundle }) {
   const closed = flock.status !== 'active';
   const pol = pointOfLayDay(pack, flock.programmeId);
   const href = `/flock/${encodeURIComponent(flock.id)}`;
-  const detail = placed ? cardDetail(pack, bundle, t) : '';
+  // A closed flock has no feed or tasks today: its closing line stands alone.
+  const detail = placed && !closed ? cardDetail(pack, bundle, t) : '';
   const stacked = theme.textScale >= STACK_SCALE;
 
   const badges = (
@@ -34,8 +38,10 @@ export function FlockSummaryCard({ bundle }: { bundle: FlockBundle }) {
     </View>
   );
   const title = (
-    <View style={{ flex: stacked ? undefined : 1, gap: 2 }}>
-      <Heading size={theme.fs(22)}>{flock.name}</Heading>
+    <View style={{ flex: stacked ? undefined : 1, minWidth: stacked ? undefined : CARD_TITLE_MIN_WIDTH, gap: 2 }}>
+      <Heading size={theme.fs(22)} fitWords>
+        {flock.name}
+      </Heading>
       <Body small muted>
         {cardSubline(pack, bundle, t)}
       </Body>
@@ -50,7 +56,8 @@ export function FlockSummaryCard({ bundle }: { bundle: FlockBundle }) {
           {title}
         </View>
       ) : (
-        <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: theme.spacing(2) }}>
+        // A narrow card puts the badges under the name rather than squeeze the name.
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: theme.spacing(2) }}>
           {title}
           {badges}
         </View>

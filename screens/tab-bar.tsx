@@ -1,13 +1,13 @@
 // The five tabs and the bar that carries them; the Today tab wears the attention badge.
 import { Tabs } from 'expo-router/js-tabs';
-import { View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAttentionCount } from '../core/attention-count-store';
 import { useT } from '../core/language-hook';
 import type { TranslateFn } from '../core/language';
+import { FitText } from '../ui/fit-text';
 import { Icon } from '../ui/icon';
-import { KitText } from '../ui/text';
-import { FONT_SCALE_CAP, scaleIcon, type Theme } from '../ui/theme';
+import { scaleIcon, type Theme } from '../ui/theme';
 import { useTheme } from '../ui/theme-provider';
 
 export const TABS = [
@@ -18,16 +18,24 @@ export const TABS = [
   { name: 'more', label: 'tabs.more', icon: 'ellipsis' },
 ] as const;
 
-/** The bar's measures at the theme's text scale over a safe-area bottom inset. */
-export function tabBarMetrics(theme: Pick<Theme, 'fs' | 'textScale'>, bottomInset: number) {
+/** The smallest a tab label shrinks to at the large text sizes, in points. */
+const LABEL_LEAST = 10;
+
+/**
+ * The bar's measures at the theme's text scale over a safe-area bottom inset. On a narrow
+ * screen at a large text size the icon's pill keeps within its tab's share of the width.
+ */
+export function tabBarMetrics(theme: Pick<Theme, 'fs' | 'textScale'>, bottomInset: number, screenWidth = Infinity) {
   const bottom = Math.max(bottomInset, 8);
   const labelSize = theme.fs(11);
   const pillHeight = scaleIcon(30, theme.textScale);
   return {
     bottom,
     labelSize,
-    pillWidth: scaleIcon(52, theme.textScale),
+    pillWidth: Math.min(scaleIcon(52, theme.textScale), Math.floor(screenWidth / TABS.length)),
     pillHeight,
+    /** How far a label may shrink to fit its tab: 0.6 of its size, or to 10 points where that is less. */
+    labelShrink: Math.min(0.6, LABEL_LEAST / labelSize),
     height: 15 + pillHeight + Math.round(labelSize * 1.4) + bottom,
   };
 }
@@ -44,7 +52,8 @@ export function TabsNavigator() {
   const insets = useSafeAreaInsets();
   const count = useAttentionCount((s) => s.count);
   const c = theme.colors;
-  const m = tabBarMetrics(theme, insets.bottom);
+  const { width } = useWindowDimensions();
+  const m = tabBarMetrics(theme, insets.bottom, width);
   return (
     <Tabs
       screenOptions={{
@@ -97,16 +106,14 @@ export function TabsNavigator() {
                   <Icon name={tab.icon} size={20} color={focused ? c.accentBadgeText : c.neutral600} />
                 </View>
               ),
+              // One line that shrinks to fit its tab, in browsers too: down to 0.6 of its size,
+              // and at the largest sizes as far as the normal label's size less a point.
               tabBarLabel: ({ color, children }) => (
-                <KitText
-                  numberOfLines={1}
-                  adjustsFontSizeToFit
-                  minimumFontScale={0.6}
-                  maxFontSizeMultiplier={FONT_SCALE_CAP}
-                  style={{ color, fontSize: m.labelSize, fontFamily: theme.fonts.bodySemi, textAlign: 'center', paddingHorizontal: 2 }}
-                >
-                  {children}
-                </KitText>
+                <View style={{ alignSelf: 'stretch', paddingHorizontal: 2 }}>
+                  <FitText minimumFontScale={m.labelShrink} style={{ color, fontSize: m.labelSize, lineHeight: Math.round(m.labelSize * 1.4), fontFamily: theme.fonts.bodySemi, textAlign: 'center' }}>
+                    {children}
+                  </FitText>
+                </View>
               ),
             }}
           />

@@ -189,10 +189,14 @@ describe('ScreenHeader back button', () => {
     expect(router.canGoBack()).toBe(false);
   });
 
-  it('holds the title to two lines at every size', () => {
-    renderKit(<ScreenHeader title="A long title" subtitle="Sub" />, { textSize: 'max' });
+  it.each([
+    ['normal', 2],
+    ['large', undefined],
+    ['max', undefined],
+  ] as const)('at %s holds the title to two lines and the subtitle to %p', (step, subtitleLines) => {
+    renderKit(<ScreenHeader title="A long title" subtitle="Sub" />, { textSize: step });
     expect(screen.getByText('A long title').props.numberOfLines).toBe(2);
-    expect(screen.getByText('Sub').props.numberOfLines).toBe(2);
+    expect(screen.getByText('Sub').props.numberOfLines).toBe(subtitleLines);
   });
 });
 

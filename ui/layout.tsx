@@ -143,6 +143,9 @@ export function useGoBack(fallback: string): () => void {
   }, [router, fallback]);
 }
 
+/** The narrowest the title column of a screen header gets (at the normal size) before the buttons wrap below it. */
+export const HEADER_TITLE_MIN_WIDTH = 120;
+
 export function ScreenHeader({ title, subtitle, right }: { title: string; subtitle?: string; right?: ReactNode }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
@@ -152,6 +155,9 @@ export function ScreenHeader({ title, subtitle, right }: { title: string; subtit
     <View
       style={{
         flexDirection: 'row',
+        // On a narrow window (or a zoomed one) the buttons go to a line of their own rather
+        // than squeeze the title to nothing.
+        flexWrap: 'wrap',
         alignItems: 'center',
         gap: theme.spacing(3),
         backgroundColor: theme.colors.background,
@@ -161,12 +167,16 @@ export function ScreenHeader({ title, subtitle, right }: { title: string; subtit
       }}
     >
       <RoundButton testID="header.back" icon="arrow-left" size={40} onPress={back} accessibilityLabel={t('common.back')} />
-      <View style={{ flex: 1 }}>
-        <Heading size={theme.type.subTitle} numberOfLines={2} keepLines accessibilityRole="header">
+      <View style={{ flex: 1, minWidth: Math.round(HEADER_TITLE_MIN_WIDTH * Math.max(1, theme.textScale)) }}>
+        <Heading size={theme.type.subTitle} numberOfLines={2} keepLines fitWords accessibilityRole="header">
           {title}
         </Heading>
         {subtitle ? (
-          <KitText numberOfLines={2} style={{ fontFamily: theme.fonts.body, fontSize: theme.type.caption, color: theme.colors.muted }}>
+          // Two lines at the normal sizes; at larger ones the whole subtitle, however long.
+          <KitText
+            numberOfLines={theme.textScale > 1 ? undefined : 2}
+            style={{ fontFamily: theme.fonts.body, fontSize: theme.type.caption, color: theme.colors.muted }}
+          >
             {subtitle}
           </KitText>
         ) : null}

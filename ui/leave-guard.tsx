@@ -99,7 +99,7 @@ export function TabTitle({ title, subtitle }: { title: string; subtitle?: string
   const insets = useSafeAreaInsets();
   return (
     <View style={{ alignSelf: 'stretch', paddingTop: insets.top + 4, paddingHorizontal: theme.spacing(5), paddingBottom: theme.spacing(2) }}>
-      <Heading size={theme.type.screenTitle} accessibilityRole="header">
+      <Heading size={theme.type.screenTitle} fitWords accessibilityRole="header">
         {title}
       </Heading>
       {subtitle ? (

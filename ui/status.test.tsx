@@ -54,10 +54,15 @@ describe('AttentionCard', () => {
     expect(screen.getByText('Needs attention')).toBeTruthy();
   });
 
-  it('leaves the detail out and holds the title to lines(1) when compact', () => {
-    renderKit(<AttentionCard items={makeItems(1)} compact />, { textSize: 'large' });
-    expect(screen.queryByText('Detail 0')).toBeNull();
-    expect(screen.getByText('Alert 0').props.numberOfLines).toBe(2);
+  it.each([
+    ['normal', true],
+    ['normal', false],
+    ['large', true],
+    ['max', false],
+  ] as const)('at %s (compact %s) shows the whole title, and leaves the detail out only when compact', (step, compact) => {
+    renderKit(<AttentionCard items={makeItems(1)} compact={compact} />, { textSize: step });
+    expect(screen.queryByText('Detail 0') === null).toBe(compact);
+    expect(screen.getByText('Alert 0').props.numberOfLines).toBeUndefined();
   });
 
   it.each([

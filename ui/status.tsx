@@ -172,6 +172,9 @@ export type AttentionItem = {
   tone?: string;
 };
 
+/** The narrowest an attention row's title gets before its action moves below it. */
+const ATTENTION_TITLE_MIN_WIDTH = 140;
+
 export function AttentionCard({ items, compact, max }: { items: readonly AttentionItem[]; compact?: boolean; max?: number }) {
   const theme = useTheme();
   const t = useT();
@@ -206,16 +209,16 @@ export function AttentionCard({ items, compact, max }: { items: readonly Attenti
             borderTopWidth: i > 0 ? 1 : 0,
             borderTopColor: c.accent200,
             flexDirection: stacked ? 'column' : 'row',
+            // A narrow row puts the action under the title instead of squeezing the title.
+            flexWrap: stacked ? 'nowrap' : 'wrap',
             alignItems: stacked ? 'flex-start' : 'center',
             gap: stacked ? theme.spacing(1) : theme.spacing(3),
             opacity: pressed ? 0.7 : 1,
           })}
         >
-          <View style={stacked ? { alignSelf: 'stretch' } : { flex: 1 }}>
-            <KitText
-              numberOfLines={theme.lines(compact ? 1 : 2)}
-              style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.fs(14), color: c.text }}
-            >
+          <View style={stacked ? { alignSelf: 'stretch' } : { flex: 1, minWidth: ATTENTION_TITLE_MIN_WIDTH }}>
+            {/* The whole headline, on as many lines as it takes: cut short, an alert loses its point. */}
+            <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.fs(14), color: c.text }}>
               {item.title}
             </KitText>
             {!compact && item.detail ? (

@@ -106,6 +106,19 @@ function Cell({ theme, column, width, cell, semi, trailing }: {
   );
 }
 
+/** The line above a table wider than the screen: it scrolls sideways. */
+export function SwipeHint({ testID }: { testID?: string }) {
+  const theme = useTheme();
+  const t = useT();
+  const c = theme.colors;
+  return (
+    <View testID={testID} style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(1.5) }}>
+      <Icon name="move-horizontal" size={14} color={c.muted2} />
+      <KitText style={{ flexShrink: 1, fontFamily: theme.fonts.body, fontSize: theme.type.caption, color: c.muted2 }}>{t('common.swipeSideways')}</KitText>
+    </View>
+  );
+}
+
 export function Table({ columns, rows, defaultWidth = 72, currentLabel, footer }: TableProps) {
   const theme = useTheme();
   const t = useT();
@@ -115,10 +128,7 @@ export function Table({ columns, rows, defaultWidth = 72, currentLabel, footer }
   const swipe = t('common.swipeSideways');
   return (
     <View style={{ gap: theme.spacing(2) }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(1.5) }}>
-        <Icon name="move-horizontal" size={14} color={c.muted2} />
-        <KitText style={{ flexShrink: 1, fontFamily: theme.fonts.body, fontSize: theme.type.caption, color: c.muted2 }}>{swipe}</KitText>
-      </View>
+      <SwipeHint />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator

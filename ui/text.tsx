@@ -1,12 +1,13 @@
 // Text styles of the kit. Every label caps the phone's own font scale on top of the
 // app's text-size step, so the largest step stays readable.
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Text, View, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { useWordFit } from './fit-text';
 import { FONT_SCALE_CAP } from './theme';
 import { useTheme } from './theme-provider';
 
 /** A Text with the kit's font-scale cap (callers may set their own). */
-export function KitText({ maxFontSizeMultiplier = FONT_SCALE_CAP, ...rest }: TextProps) {
+export function KitText({ maxFontSizeMultiplier = FONT_SCALE_CAP, ...rest }: TextProps & { ref?: Ref<Text> }) {
   return <Text maxFontSizeMultiplier={maxFontSizeMultiplier} {...rest} />;
 }
 
@@ -16,22 +17,49 @@ export type HeadingProps = {
   style?: StyleProp<TextStyle>;
   numberOfLines?: number;
   keepLines?: boolean;
+  /** Shrink (down to 0.6) until the longest word fits a line: a title never breaks inside a word. */
+  fitWords?: boolean;
   accessibilityRole?: TextProps['accessibilityRole'];
   testID?: string;
 };
 
-export function Heading({ children, size, style, numberOfLines, keepLines, accessibilityRole, testID }: HeadingProps) {
+export function Heading({ fitWords, ...props }: HeadingProps) {
+  return fitWords ? <WordFitHeading {...props} /> : <HeadingText {...props} />;
+}
+
+function WordFitHeading(props: Omit<HeadingProps, 'fitWords'>) {
+  const theme = useTheme();
+  const base = props.size ?? theme.type.cardTitle;
+  const fit = useWordFit(base, props.children);
+  return <HeadingText {...props} size={fit.size} textRef={fit.ref} onLayout={fit.onLayout} />;
+}
+
+function HeadingText({
+  children,
+  size,
+  style,
+  numberOfLines,
+  keepLines,
+  accessibilityRole,
+  testID,
+  textRef,
+  onLayout,
+}: Omit<HeadingProps, 'fitWords'> & { textRef?: Ref<Text>; onLayout?: TextProps['onLayout'] }) {
   const theme = useTheme();
   const fontSize = size ?? theme.type.cardTitle;
   const limit = numberOfLines === undefined ? undefined : keepLines ? numberOfLines : theme.lines(numberOfLines);
   return (
     <KitText
+      ref={textRef}
+      onLayout={onLayout}
       testID={testID}
       accessibilityRole={accessibilityRole}
       numberOfLines={limit}
       style={[
         { fontFamily: theme.fonts.heading, color: theme.colors.text, fontSize, lineHeight: fontSize * 1.08, flexShrink: 1 },
         style,
+        // A fitted size replaces a size the caller set in its style.
+        textRef ? { fontSize, lineHeight: fontSize * 1.08 } : null,
       ]}
     >
       {children}

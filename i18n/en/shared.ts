@@ -101,5 +101,15 @@ export const part9 = {
       oneBirdHint: 'Type it and press Next on the keyboard: it is added to the list below and the box is ready for the next bird.',
       bulkBirdsPlaceholder: 'e.g. 20',
     },
+    dates: {
+      months: 'January, February, March, April, May, June, July, August, September, October, November, December',
+      monthsShort: 'Jan, Feb, Mar, Apr, May, Jun, Jul, Aug, Sep, Oct, Nov, Dec',
+      weekdays: 'Sunday, Monday, Tuesday, Wednesday, Thursday, Friday, Saturday',
+      weekdaysShort: 'Sun, Mon, Tue, Wed, Thu, Fri, Sat',
+      human: '{{weekday}} {{day}} {{month}} {{year}}',
+      short: '{{day}} {{month}}',
+      long: '{{weekday}} {{day}} {{month}}',
+      monthYear: '{{month}} {{year}}',
+    },
   },
 };

@@ -103,5 +103,15 @@ export const part9: Shape<typeof en> = {
       oneBirdHint: 'Sibhale ubusucindezela u-Next ekhibhodini: sizangezwa ohlwini olungezansi, ibhokisi libe selilungele inkukhu elandelayo.',
       bulkBirdsPlaceholder: 'isib. 20',
     },
+    dates: {
+      months: 'Zibandlela, Nhlolanja, Mbimbitho, Mabasa, Nkwenkwezi, Nhlangula, Ntulikazi, Ncwabakazi, Mpandula, Mfumfu, Lwezi, Mpalakazi',
+      monthsShort: 'Zib, Nhlo, Mbi, Mab, Nkw, Nhla, Ntu, Ncw, Mpan, Mfu, Lwe, Mpal',
+      weekdays: 'Sonto, Mvulo, Sibili, Sithathu, Sine, Sihlanu, Mgqibelo',
+      weekdaysShort: 'Son, Mvu, Sib, Sit, Sin, Sih, Mgq',
+      human: '{{weekday}} {{day}} {{month}} {{year}}',
+      short: '{{day}} {{month}}',
+      long: '{{weekday}} {{day}} {{month}}',
+      monthYear: '{{month}} {{year}}',
+    },
   },
 };

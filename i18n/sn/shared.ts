@@ -103,5 +103,15 @@ export const part9: Shape<typeof en> = {
       oneBirdHint: 'Hunyore wobva wadzvanya Next pakhibhodi: hunowedzerwa parondedzero iri pasi, bhokisi robva ragadzirira huku inotevera.',
       bulkBirdsPlaceholder: "sem. 20",
     },
+    dates: {
+      months: 'Ndira, Kukadzi, Kurume, Kubvumbi, Chivabvu, Chikumi, Chikunguru, Nyamavhuvhu, Gunyana, Gumiguru, Mbudzi, Zvita',
+      monthsShort: 'Ndi, Kuk, Kur, Kub, Chv, Chk, Chg, Nya, Gun, Gum, Mbu, Zvi',
+      weekdays: 'Svondo, Muvhuro, Chipiri, Chitatu, China, Chishanu, Mugovera',
+      weekdaysShort: 'Svo, Muv, Chp, Cht, Chn, Chs, Mug',
+      human: '{{weekday}} {{day}} {{month}} {{year}}',
+      short: '{{day}} {{month}}',
+      long: '{{weekday}} {{day}} {{month}}',
+      monthYear: '{{month}} {{year}}',
+    },
   },
 };

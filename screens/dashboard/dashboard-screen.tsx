@@ -40,6 +40,7 @@ import { BundleGate, FlockFrame } from './bundle-gate';
 import { closeFlockAndReminders, deleteFlockEverywhere, reopenFlockRecord } from './dashboard-actions';
 import { KeyFigures, ProfitCard, RightNowCard, SaleCard, TasksCard } from './dashboard-cards';
 import { budgetParams, marketCounts, moneySpent, plannedFeedKg, profitProjection, salePlanFor, spentSoFar } from './dashboard-logic';
+import { speciesWordKey } from '../species-word';
 
 const EMPTY_OFFERS: readonly { listingId: string; status: string }[] = [];
 const whole = (x: number) => formatNumber(Math.round(x), { decimals: 0 });
@@ -135,7 +136,7 @@ function Dashboard({ bundle, reload, spentRecorded }: { bundle: FlockBundle; rel
   const header = (
     <ScreenHeader
       title={flock.name}
-      subtitle={`${t(isLayer ? 'card.layers' : 'card.broilers')} · ${breedName} · ${t('dashx.placed', { date: formatShortDate(flock.placementDate) })}`}
+      subtitle={`${t(speciesWordKey(flock.species))} · ${breedName} · ${t('dashx.placed', { date: formatShortDate(flock.placementDate) })}`}
       right={
         <View style={{ flexDirection: 'row', gap: theme.spacing(1) }}>
           <RoundButton testID="dash.pin" icon={pinned ? 'pin-off' : 'pin'} onPress={togglePin} accessibilityLabel={t(pinned ? 'dashx.unpinFlock' : 'dashx.pinFlock')} />

@@ -8,6 +8,7 @@ import { alertText } from '../../engine/attention';
 import { pointOfLayDay } from '../../engine/flock-state';
 import type { Alert } from '../../engine/types';
 import type { FlockBundle } from '../flock-loaders';
+import { speciesWordKey } from '../species-word';
 
 export type StatusFilter = 'active' | 'closed';
 
@@ -20,9 +21,6 @@ export function statusCounts(bundles: readonly FlockBundle[]): Record<StatusFilt
 export const withStatus = (bundles: readonly FlockBundle[], filter: StatusFilter): FlockBundle[] =>
   bundles.filter((b) => (filter === 'active' ? b.flock.status === 'active' : b.flock.status !== 'active'));
 
-const speciesWord = (species: string, t: TranslateFn) =>
-  species === 'layer' ? t('card.layers') : species === 'broiler' ? t('card.broilers') : t('card.indigenous');
-
 /** "Broilers · Ross · 480 / 500", or the birds on order before placement. */
 export function cardSubline(pack: ContentPack, b: FlockBundle, t: TranslateFn): string {
   const { flock, state } = b;
@@ -30,7 +28,7 @@ export function cardSubline(pack: ContentPack, b: FlockBundle, t: TranslateFn): 
     state.age < 0
       ? `${formatNumber(flock.birdsPlaced)} ${t('tabsx.today.onOrder')}`
       : `${formatNumber(state.alive)} / ${formatNumber(flock.birdsPlaced)}`;
-  return `${speciesWord(flock.species, t)} · ${breedById(pack, flock.breedId)?.name ?? ''} · ${birds}`;
+  return `${t(speciesWordKey(flock.species))} · ${breedById(pack, flock.breedId)?.name ?? ''} · ${birds}`;
 }
 
 /** The detail line once placed: phase, climate, feed today, lay and open tasks; empty when nothing applies. */

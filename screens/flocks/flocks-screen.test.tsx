@@ -68,6 +68,8 @@ describe('FlocksScreen', () => {
     expect(screen.getByTestId(`flocks.card.${done.id}.final`)).toHaveTextContent('Final: 2% mortality · 2.20 kg feed/bird · 0 sold');
     expect(screen.getByTestId(`flocks.card.${done.id}`)).toHaveTextContent(/Closed/);
     expect(screen.queryByTestId(`flocks.card.${done.id}.alert`)).toBeNull();
+    // Nothing of today: no phase, feed or tasks line for a flock that is closed.
+    expect(screen.queryByTestId(`flocks.card.${done.id}.detail`)).toBeNull();
     expect(screen.getByTestId('flocks.compare')).toBeTruthy();
   });
 

@@ -1,6 +1,6 @@
 // Every kind of record of one flock as one line each, newest first and grouped by
 // calendar month. Texts are built here so that the screen only lays them out.
-import { ageInDays, formatShortDate, parseISODate, type ISODate } from '../../core/dates';
+import { ageInDays, formatMonthYear, formatShortDate, type ISODate } from '../../core/dates';
 import type { TranslateFn } from '../../core/language';
 import { formatNumber } from '../../core/numbers';
 import type { DailyRecord, Expense, FeedDelivery, Medication, Sale, Vaccination, Weighing } from '../../db/records';
@@ -129,12 +129,9 @@ export function sortEntries(entries: readonly JournalEntry[]): JournalEntry[] {
 
 /** The full month name and year of a month key in the locale, or the key when it cannot be read. */
 export function monthLabel(monthKey: string, locale: string): string {
-  try {
-    const text = new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(parseISODate(`${monthKey}-01`));
-    return text || monthKey;
-  } catch {
-    return monthKey;
-  }
+  const first = `${monthKey}-01`;
+  const text = formatMonthYear(first, locale);
+  return text === first ? monthKey : text;
 }
 
 /** Consecutive entries of one month key in one group, in the sorted order. */

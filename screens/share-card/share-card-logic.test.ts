@@ -68,9 +68,9 @@ describe('the card', () => {
     expect(tile(shareCard(input({ state }), pack, t), key)).toBe(value);
   });
 
-  it('calls a roadrunner flock broilers and shows its last weight; a layer flock shows its eggs whatever its weighings', () => {
+  it('names a roadrunner flock by its own species and shows its last weight; a layer flock shows its eggs whatever its weighings', () => {
     const road = shareCard(input({ flock: { species: 'roadrunner', breedId: 'no-such-breed' } }), pack, t);
-    expect(road.kicker).toBe('Veldamo · Broilers · ');
+    expect(road.kicker).toBe('Veldamo · Indigenous · ');
     expect(road.tiles[7].label).toBe('Last weight');
     const layer = shareCard(input({ flock: { species: 'layer', breedId: 'hyline-brown' }, totals: { eggs: 12840 } }), pack, t);
     expect(layer.kicker).toMatch(/^Veldamo · Layers · /);

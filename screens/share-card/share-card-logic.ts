@@ -10,6 +10,7 @@ import { alertText } from '../../engine/attention';
 import type { FlockState } from '../../engine/types';
 import { folderOf, type PdfPrinter } from '../../platform/print-types';
 import { brandMarkHtml, shareFileName } from '../pdf/pdf-html';
+import { speciesWordKey } from '../species-word';
 
 export type CardTile = { key: string; label: string; value: string };
 export type CardTask = { title: string; done: boolean };
@@ -29,7 +30,7 @@ const NONE = '—';
 
 export function shareCard({ flock, totals, doneKeys, state }: CardInput, pack: ContentPack, t: TranslateFn): ShareCard {
   const layer = flock.species === 'layer';
-  const species = t(layer ? 'card.layers' : 'card.broilers');
+  const species = t(speciesWordKey(flock.species));
   const breed = breedById(pack, flock.breedId)?.name ?? '';
   const env = state.env;
   const feedToday = state.expectedFeedTodayKg > 0;

@@ -145,4 +145,14 @@ describe('printed summary', () => {
     // No chick price: a profit of zero, not a loss.
     expect(html).toContain('<b>Profit</b></td><td>$0.00');
   });
+
+  it.each<[Flock['species'], string]>([
+    ['broiler', 'Broilers'],
+    ['layer', 'Layers'],
+    ['roadrunner', 'Indigenous'],
+  ])('names a %s flock by its own species', (species, word) => {
+    const { flock, state, f } = figures({ flock: { species } });
+    const html = summaryHtml({ t, fmt: (x) => `$${x.toFixed(2)}`, flock, state, weighings: [], figures: f, pack: TEST_PACK });
+    expect(html).toMatch(new RegExp(`>${word} · `));
+  });
 });

@@ -14,6 +14,7 @@ import { standardWeightForAge } from '../../engine/standards';
 import type { FlockState } from '../../engine/types';
 import type { ChartPoint } from '../chart/chart-logic';
 import { escapeHtml } from '../pdf/pdf-html';
+import { speciesWordKey } from '../species-word';
 
 export type SummaryRecords = { daily: DailyRecord[]; deliveries: FeedDelivery[]; sales: Sale[]; expenses: Expense[] };
 
@@ -262,7 +263,7 @@ export function summaryHtml({ t, fmt, flock, state, weighings, figures: f, pack 
     [t(f.profit >= 0 ? 'summary.profit' : 'summary.loss'), fmt(Math.abs(f.profit))],
   ];
   const meta = t('summary.pdfMeta', {
-    species: t(f.isLayer ? 'card.layers' : 'card.broilers'),
+    species: t(speciesWordKey(flock.species)),
     breed: f.breed?.name ?? '',
     date: formatShortDate(flock.placementDate),
     day: day(state.age),

@@ -100,9 +100,9 @@ describe('hero card', () => {
     expect(lines.chips.map((c) => c.icon)).toEqual(['thermometer', 'sun', 'wheat', 'weight']);
   });
 
-  it('labels a roadrunner flock as broilers and leaves its harvest date empty', () => {
+  it('names a roadrunner flock by its own species and leaves its harvest date empty', () => {
     const lines = heroLines(pack, { bundle: bundle('r', { species: 'roadrunner', breedId: 'roadrunner' }), pinned: false }, t);
-    expect(lines.top).toContain('· Broilers ·');
+    expect(lines.top).toContain('· Indigenous ·');
     expect(lines.second).toBe('of 560 · harvest ');
   });
 

@@ -2,13 +2,14 @@
 // the others, the greeting, the hero card's lines and chips, and the tip of the day.
 import { breedById } from '../../content/registry';
 import type { Article, ContentPack } from '../../content/types';
-import { addDays, formatShortDate, getDateLocale, parseISODate, type ISODate } from '../../core/dates';
+import { addDays, formatLongDate, formatShortDate, getDateLocale, parseISODate, type ISODate } from '../../core/dates';
 import type { TranslateFn } from '../../core/language';
 import { formatNumber } from '../../core/numbers';
 import type { FarmProfile } from '../../core/settings';
 import { pointOfLayDay } from '../../engine/flock-state';
 import type { Task } from '../../engine/types';
 import type { FlockBundle } from '../flock-loaders';
+import { speciesWordKey } from '../species-word';
 
 export const activeBundles = (bundles: readonly FlockBundle[]): FlockBundle[] => bundles.filter((b) => b.flock.status === 'active');
 
@@ -52,11 +53,7 @@ export function greeting(hour: number, name: string, t: TranslateFn): string {
 
 /** Today as "Friday 1 January" in the date locale; the plain date if the locale fails. */
 export function longDate(today: ISODate, locale = getDateLocale()): string {
-  try {
-    return new Intl.DateTimeFormat(locale, { weekday: 'long', day: 'numeric', month: 'long' }).format(parseISODate(today));
-  } catch {
-    return today;
-  }
+  return formatLongDate(today, locale);
 }
 
 /** The article of the day: the day number is taken from today's local midnight, so the tip changes at midnight. */
@@ -66,7 +63,6 @@ export function tipOfDay(articles: readonly Article[], today: ISODate): Article 
   return articles[((day % articles.length) + articles.length) % articles.length];
 }
 
-const speciesWord = (species: string, t: TranslateFn) => (species === 'layer' ? t('card.layers') : t('card.broilers'));
 
 export type HeroLines = {
   top: string;
@@ -83,7 +79,7 @@ export function heroLines(pack: ContentPack, { bundle, pinned }: MainFlock, t: T
   const layer = flock.species === 'layer';
   const pol = pointOfLayDay(pack, flock.programmeId);
   const breed = breedById(pack, flock.breedId)?.name ?? '';
-  const top = `${pinned ? `${t('tabsx.today.pinned')} · ` : ''}${flock.name} · ${speciesWord(flock.species, t)} · ${breed}`;
+  const top = `${pinned ? `${t('tabsx.today.pinned')} · ` : ''}${flock.name} · ${t(speciesWordKey(flock.species))} · ${breed}`;
   const big = onOrder ? t('tabsx.today.chicksIn', { count: -age }) : t('common.dayN', { count: age });
   const second = onOrder
     ? t('tabsx.today.chicksArriveOn', { date: formatShortDate(flock.placementDate) })

@@ -1,3 +1,2 @@
-// The species words the calculators' pills use.
-export const speciesLabelKey = (species: string): string =>
-  species === 'broiler' ? 'card.broilers' : species === 'layer' ? 'card.layers' : 'card.indigenous';
+// The species words the calculators' pills use: the flocks' own words.
+export { speciesWordKey as speciesLabelKey } from '../species-word';
