@@ -13,6 +13,7 @@ import {
   parseISODate,
   setDateLocale,
   setDateNames,
+  formatDayTime,
   dateNamesFromTexts,
   formatLongDate,
   formatMonthYear,
@@ -264,6 +265,12 @@ describe('display formats', () => {
       setDateLocale(TAG);
       expect(formatShortDate('2026-08-03')).toBe('3 Mo8');
       expect(formatShortDate('no date')).toBe('no date');
+    });
+
+    it('gives a moment its weekday, day and month from the names, without the year', () => {
+      setDateNames(TAG, dateNamesFromTexts(TEXTS));
+      expect(formatDayTime(new Date(2027, 0, 30, 5, 7), TAG)).toBe('Wd7 30 Mo1, 05:07');
+      expect(formatDayTime(new Date(2026, 5, 2, 5, 0), 'en-GB')).toBe('Tue 2 Jun, 05:00');
     });
 
     it('falls back to the platform without names', () => {

@@ -208,6 +208,27 @@ export function formatLongDate(date: ISODate, locale?: string): string {
   return formatWith('long', date, locale);
 }
 
+/**
+ * A moment as short weekday, day and short month, then hh:mm on the 24-hour clock
+ * ("Tue 2 Jun, 05:00"), in the locale's arrangement; with a language's own names the
+ * date follows its human arrangement without the year. English on a bad locale tag.
+ */
+export function formatDayTime(time: Date, locale?: string): string {
+  const tag = locale ?? dateLocale;
+  const names = namesByTag.get(tag);
+  if (names && !knowsDates(tag) && Number.isFinite(time.getTime())) {
+    const day = formatWithNames('human', time, { ...names, patterns: { ...names.patterns, human: names.patterns.human.replace(/[\s,]*\{\{year\}\}[\s,]*/, ' ').trim() } });
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${day}, ${pad(time.getHours())}:${pad(time.getMinutes())}`;
+  }
+  const opts: Intl.DateTimeFormatOptions = { weekday: 'short', day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' };
+  try {
+    return new Intl.DateTimeFormat(tag, opts).format(time);
+  } catch {
+    return new Intl.DateTimeFormat('en-GB', opts).format(time);
+  }
+}
+
 /** Full month and year of the month a date lies in; the input on any error. */
 export function formatMonthYear(date: ISODate, locale?: string): string {
   return formatWith('monthYear', date, locale);

@@ -1,5 +1,5 @@
 // When to lift the feeders and turn the water off before slaughter, and the crates.
-import { parseISODate, type ISODate } from '../../core/dates';
+import { formatDayTime, parseISODate, type ISODate } from '../../core/dates';
 import { num } from '../../core/typed-number';
 import { harvestTimings, type HarvestTimings } from '../../engine/tasks';
 import { count, MAX_TYPED } from './typed-figures';
@@ -35,10 +35,5 @@ export function harvestFigures(input: HarvestInput): HarvestFigures {
 
 /** Short weekday, day, short month, then hh:mm in local time. */
 export function formatHarvestTime(time: Date, locale: string): string {
-  const opts: Intl.DateTimeFormatOptions = { weekday: 'short', day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' };
-  try {
-    return new Intl.DateTimeFormat(locale, opts).format(time);
-  } catch {
-    return new Intl.DateTimeFormat('en-GB', opts).format(time);
-  }
+  return formatDayTime(time, locale);
 }
