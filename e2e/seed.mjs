@@ -5,6 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { untilDatabaseFree } from './harness.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -167,12 +168,11 @@ export async function writeDatabase(app, page, sql) {
       );
       // A terminated worker lets go of the file a moment later; the app opening it
       // before then would meet a locked file.
-      await page.waitForTimeout(500);
+      await untilDatabaseFree(page);
       return;
     } catch (e) {
-      // The app's worker may still hold the file for a moment after the page left.
-      if (attempt >= 5) throw e;
-      await page.waitForTimeout(500);
+      if (attempt >= 3) throw e;
+      await untilDatabaseFree(page);
     }
   }
 }
