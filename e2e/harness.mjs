@@ -47,33 +47,11 @@ export async function startApp() {
   return {
     baseUrl,
     browser,
-    /**
-     * A fresh phone-sized context: its own storage and database. Its goto and reload
-     * start the app again only once the app that ran in the tab has let go of the
-     * database: the browser ends the old database worker some time after the page has
-     * gone, and an app that meets the file still held shows the database-error screen.
-     */
+    /** A fresh phone-sized context: its own storage and database. */
     async newPage(options = {}) {
       const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, ...options });
       const page = await context.newPage();
       page.on('pageerror', (err) => console.error('[page error]', err.message));
-      const goto = page.goto.bind(page);
-      const blank = `${baseUrl}/metadata.json`;
-      const leaveApp = async () => {
-        const at = page.url();
-        if (!at.startsWith(baseUrl) || at.startsWith(blank)) return;
-        await goto(blank);
-        await untilDatabaseFree(page);
-      };
-      page.goto = async (url, gotoOptions) => {
-        await leaveApp();
-        return goto(url, gotoOptions);
-      };
-      page.reload = async (reloadOptions) => {
-        const url = page.url();
-        await leaveApp();
-        return goto(url, reloadOptions);
-      };
       return page;
     },
     async close() {
@@ -96,53 +74,6 @@ export function appForFile() {
     await app.close?.();
   });
   return app;
-}
-
-/**
- * Waits until no worker holds the app's database files: a worker of the page's own
- * (a plain document of the app's origin, where the app does not run) takes and drops
- * every file's access handle, which succeeds only once nobody else holds one.
- */
-export async function untilDatabaseFree(page, timeout = 30000) {
-  const free = () =>
-    page.evaluate(async () => {
-      const probe = `onmessage = async () => {
-        const taken = [];
-        try {
-          const root = await navigator.storage.getDirectory();
-          let dir;
-          try {
-            dir = await root.getDirectoryHandle('expo-sqlite');
-          } catch {
-            postMessage(true);
-            return;
-          }
-          for await (const [, handle] of dir) if (handle.kind === 'file') taken.push(await handle.createSyncAccessHandle());
-          postMessage(true);
-        } catch {
-          postMessage(false);
-        } finally {
-          for (const handle of taken) handle.close();
-        }
-      };`;
-      const url = URL.createObjectURL(new Blob([probe], { type: 'text/javascript' }));
-      const worker = new Worker(url);
-      try {
-        return await new Promise((resolve) => {
-          worker.onmessage = (e) => resolve(e.data === true);
-          worker.onerror = () => resolve(false);
-          worker.postMessage(null);
-        });
-      } finally {
-        worker.terminate();
-        URL.revokeObjectURL(url);
-      }
-    });
-  const until = Date.now() + timeout;
-  while (!(await free())) {
-    if (Date.now() > until) throw new Error('The app’s database stayed held by another worker');
-    await page.waitForTimeout(100);
-  }
 }
 
 /** Saves a 360×780 screenshot under e2e/screenshots/<name>.png. */
