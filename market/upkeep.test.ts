@@ -4,7 +4,7 @@ import { createMemoryKeyValue } from '../platform/key-value-memory';
 import { createMemoryNotifications, type MemoryNotifications } from '../platform/notifications-memory';
 import { createMemorySecureStore } from '../platform/secure-store-memory';
 import { createMarketClient, MAX_REPLY_BYTES, type ListingDraft, type MarketClient, type MarketResult } from './client';
-import { createMarketStore, type MarketListing, type MarketStore } from './market-store';
+import { createMarketStore, OFFERS_MAX, type MarketListing, type MarketStore } from './market-store';
 import { startMarketServer, type ForcedReply, type MarketServer } from './test-server/market-server.cjs';
 import { createUpkeep, OFFERS_THROTTLE_MS, type Upkeep } from './upkeep';
 
@@ -215,6 +215,15 @@ describe('checkOffers', () => {
     expect(state().notifiedOfferIds).toEqual([first.id, second.id]);
     expect(await upkeep.checkOffers({ force: true })).toBe(true);
     expect(notes.presented).toHaveLength(1);
+  });
+
+  it('keeps and announces no more offers than the record holds', async () => {
+    await listed('f1', 'qx-1');
+    const all = Array.from({ length: OFFERS_MAX + 1 }, () => server.injectOffer({ listingId: 'qx-1' }));
+    expect(await upkeep.checkOffers()).toBe(true);
+    expect(state().offers).toHaveLength(OFFERS_MAX);
+    expect(notes.presented[0].title).toBe(`${OFFERS_MAX} new offers for your birds`);
+    expect(state().notifiedOfferIds).not.toContain(all[OFFERS_MAX].id);
   });
 
   it('announces one offer of a buyer without a business name', async () => {
