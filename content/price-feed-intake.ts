@@ -1,6 +1,7 @@
 // Taking a price feed in: a picked file, a file opened with the app, or the online check.
 // Every road ends in acceptFeedText, which keeps the newest accepted feed in the store.
 import { CONFIG } from '../core/config';
+import { readCapped } from '../core/read-capped';
 import { currentTime } from '../core/time';
 import { priceFeedStore, type FeedRoad, type PriceFeedStore } from './feed-store';
 import { verifyFeed, type FeedError, type FeedKeyTable, type PriceFeed, type PriceFeedEnvelope } from './price-feed';
@@ -40,32 +41,6 @@ export type PriceFeedIntakeDeps = {
 };
 
 type CacheEntry = { keyId: string; payload: string; feed: PriceFeed | null };
-
-/** Reads a body as text, refusing it once it passes `maxBytes`; null when refused. */
-async function readCapped(response: Response, maxBytes: number): Promise<string | null> {
-  const declared = Number(response.headers.get('content-length'));
-  if (Number.isFinite(declared) && declared > maxBytes) return null;
-  const reader = response.body && typeof response.body.getReader === 'function' ? response.body.getReader() : null;
-  if (!reader) {
-    // React Native's fetch has no body stream: the cap then applies once the text is in.
-    const text = await response.text();
-    return new TextEncoder().encode(text).length > maxBytes ? null : text;
-  }
-  const decoder = new TextDecoder();
-  let size = 0;
-  let text = '';
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > maxBytes) {
-      void reader.cancel().catch(() => undefined);
-      return null;
-    }
-    text += decoder.decode(value, { stream: true });
-  }
-  return text + decoder.decode();
-}
 
 export function createPriceFeedIntake(deps: PriceFeedIntakeDeps) {
   const {

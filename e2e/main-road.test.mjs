@@ -27,13 +27,15 @@ const farmerPage = () =>
 const byId = (page, id) => page.getByTestId(id);
 
 /** Save stays off until the shown day has loaded. */
-async function untilEnabled(page, id) {
-  const until = Date.now() + 15000;
-  while (await byId(page, id).isDisabled()) {
-    if (Date.now() > until) throw new Error(`${id} stayed disabled`);
-    await page.waitForTimeout(50);
-  }
-}
+const untilEnabled = (page, id) =>
+  page.waitForFunction(
+    (testId) => {
+      const button = document.querySelector(`[data-testid="${testId}"]`);
+      return button !== null && button.getAttribute('aria-disabled') !== 'true';
+    },
+    id,
+    { timeout: 30000 },
+  );
 
 async function pickDate(page, fieldId, iso) {
   await byId(page, fieldId).click();
@@ -90,6 +92,8 @@ test('a farmer creates a broiler flock, records its day and finds it on Today an
   await byId(page, 'dash.rec.record').click();
   await page.waitForURL(new RegExp(`/flock/${id}/record$`));
   await page.getByText('Batch 7 · Day 10').waitFor({ timeout: 15000 });
+  // The day's stored record fills the form once it has loaded, over anything typed before.
+  await untilEnabled(page, 'record.save');
   await byId(page, 'record.deaths.plus').click();
   await byId(page, 'record.deaths.plus').click();
   await byId(page, 'record.feed').fill('52,5');

@@ -147,6 +147,8 @@ export async function writeDatabase(app, page, sql) {
   const url = workerUrl();
   await page.goto(app.baseUrl + '/metadata.json');
   for (let attempt = 0; ; attempt++) {
+    // The app's worker may still hold the file for a moment after the page left.
+    await untilDatabaseFree(page);
     try {
       await page.evaluate(
         async ({ url, sql }) => {
@@ -181,15 +183,61 @@ export async function writeDatabase(app, page, sql) {
         },
         { url, sql },
       );
-      // A terminated worker lets go of the file a moment later; the app opening it
-      // before then would meet a locked file.
-      await page.waitForTimeout(500);
+      // This worker too lets go of the file a moment after it was ended; the app opening
+      // it before then would meet a locked file.
+      await untilDatabaseFree(page);
       return;
     } catch (e) {
-      // The app's worker may still hold the file for a moment after the page left.
-      if (attempt >= 5) throw e;
-      await page.waitForTimeout(500);
+      if (attempt >= 3) throw e;
     }
+  }
+}
+
+/**
+ * Waits until no worker holds the app's database files: a worker of the page's own
+ * (a plain document of the app's origin, where the app does not run) takes and drops
+ * every file's access handle, which succeeds only once nobody else holds one. The
+ * browser ends a page's workers some time after the page has gone.
+ */
+async function untilDatabaseFree(page, timeout = 30000) {
+  const free = () =>
+    page.evaluate(async () => {
+      const probe = `onmessage = async () => {
+        const taken = [];
+        try {
+          const root = await navigator.storage.getDirectory();
+          let dir;
+          try {
+            dir = await root.getDirectoryHandle('expo-sqlite');
+          } catch {
+            postMessage(true);
+            return;
+          }
+          for await (const [, handle] of dir) if (handle.kind === 'file') taken.push(await handle.createSyncAccessHandle());
+          postMessage(true);
+        } catch {
+          postMessage(false);
+        } finally {
+          for (const handle of taken) handle.close();
+        }
+      };`;
+      const url = URL.createObjectURL(new Blob([probe], { type: 'text/javascript' }));
+      const worker = new Worker(url);
+      try {
+        return await new Promise((resolve) => {
+          worker.onmessage = (e) => resolve(e.data === true);
+          worker.onerror = () => resolve(false);
+          worker.postMessage(null);
+        });
+      } finally {
+        worker.terminate();
+        URL.revokeObjectURL(url);
+      }
+    });
+  const until = Date.now() + timeout;
+  while (!(await free())) {
+    if (Date.now() > until) throw new Error('The app’s database stayed held by another worker');
+    await page.waitForTimeout(100);
   }
 }
 

@@ -10,9 +10,12 @@ const TABS = ['Today', 'Flocks', 'Tools', 'Learn', 'More'];
 
 const app = appForFile();
 
-/** The tabs are up with Today chosen, whatever the Today screen itself shows. */
+/**
+ * The tabs are up with Today chosen, whatever the Today screen itself shows. Its name
+ * gains the attention count once the flocks have loaded ("Today · Needs attention 1").
+ */
 const onToday = (page, timeout = 30000) =>
-  page.locator('[role="tab"][aria-selected="true"][aria-label="Today"]').waitFor({ timeout });
+  page.getByRole('tab', { name: /^Today\b/, selected: true }).first().waitFor({ timeout });
 
 async function tabNames(page) {
   const tabs = page.getByRole('tab');

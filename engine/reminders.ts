@@ -3,6 +3,7 @@
 // remembered decline, the stored reminder ids kept in line with the system, cancelling,
 // and the test notification. The notification layer, the remembered decline and the
 // clock come in as dependencies; the app's own are loaded at first use.
+import { cutText } from '../core/cut-text';
 import { parseISODate, type ISODate } from '../core/dates';
 import { t as translate, type TranslateFn } from '../core/language';
 import type { ReminderClass } from '../core/settings';
@@ -97,20 +98,12 @@ export type Reminders = {
 // ---------------------------------------------------------------------------------
 // Planning (pure)
 
+export { cutText };
+
 export function classOf(task: Pick<Task, 'category'>): ReminderClass {
   if (task.category === 'health') return 'health';
   if (task.category === 'weighing' || task.category === 'records') return 'records';
   return 'feeding';
-}
-
-/** The first `max` UTF-16 units of the text, one fewer when the cut would split a surrogate pair. */
-export function cutText(text: string, max: number): string {
-  if (text.length <= max) return text;
-  let end = max;
-  const last = text.charCodeAt(end - 1);
-  const next = text.charCodeAt(end);
-  if (last >= 0xd800 && last <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) end -= 1;
-  return text.slice(0, end);
 }
 
 export type ReminderDay = { date: ISODate; at: Date; tasks: Task[] };

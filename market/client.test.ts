@@ -7,7 +7,10 @@ import {
   isDeal,
   marketSaleNote,
   MARKET_TIMEOUT_MS,
+  MESSAGE_MAX,
   normaliseBaseUrl,
+  OFFER_TEXT_MAX,
+  BUYER_TEXT_MAX,
   offerIdFromNote,
   readOffer,
   SEED_KEY,
@@ -166,8 +169,49 @@ describe('replies', () => {
 
   it('takes a late body as not JSON but keeps the status', async () => {
     // Headers come at once; the body only after the time-out.
-    const slow: FetchLike = async () => ({ status: 200, text: () => new Promise<string>((resolve) => setTimeout(() => resolve('{"offers":[]}'), 400)) });
-    expect(await client({ fetch: slow, timeoutMs: 100 }).fetchOffers()).toEqual({ ok: true, value: { offers: [] } });
+    const slow: FetchLike = async () => ({ status: 200, text: () => new Promise<string>((resolve) => setTimeout(() => resolve('{"listing":{"status":"withdrawn"}}'), 400)) });
+    expect(await client({ fetch: slow, timeoutMs: 100 }).withdrawListing('qx-1')).toEqual({ ok: true, value: { listing: undefined } });
+  });
+
+  it.each([
+    ['cut to its first characters', '{"error":"' + 'x'.repeat(100000) + '"}', MESSAGE_MAX],
+    ['left out when the body is past the size cap', '{"error":"' + 'x'.repeat(2 * 1024 * 1024) + '"}', undefined],
+  ])('shows an error text %s', async (_, body, length) => {
+    server.forceReply({ status: 400, body });
+    const r = await client().fetchOffers();
+    expect(r).toMatchObject({ ok: false, kind: 'rejected' });
+    expect(!r.ok && r.message?.length).toBe(length);
+  });
+
+  it('cuts the texts it keeps of an offer, and drops a phone too long to be one', async () => {
+    const c = client();
+    await c.publishListing(makeDraft());
+    const long = (n: number) => 'é'.repeat(n);
+    server.injectOffer({
+      listingId: makeDraft().id,
+      note: long(50000),
+      disputeReason: long(5000),
+      resolution: long(5000),
+      buyer: { business: long(1000), name: long(1000), phone: '0'.repeat(41), town: long(1000), verified: true, rating: null, ratings: 0 },
+    });
+    const r = await c.fetchOffers();
+    const offer = r.ok ? r.value.offers[0] : undefined;
+    expect([offer?.note, offer?.disputeReason, offer?.resolution].map((x) => x?.length)).toEqual([OFFER_TEXT_MAX, OFFER_TEXT_MAX, OFFER_TEXT_MAX]);
+    expect([offer?.buyer?.business, offer?.buyer?.name, offer?.buyer?.town].map((x) => x?.length)).toEqual([BUYER_TEXT_MAX, BUYER_TEXT_MAX, BUYER_TEXT_MAX]);
+    expect(offer?.buyer?.phone).toBe('');
+  });
+
+  it.each([
+    ['an expiry on 30 February', (c: ReturnType<typeof client>) => c.fetchListing('qx-1'), { listing: { status: 'live', publishedAt: '2026-03-30T08:00:00.000Z', expiresAt: '2026-02-30T00:00:00.000Z' } }, { listing: { status: 'live' } }],
+    [
+      'a publish time on 31 April',
+      (c: ReturnType<typeof client>) => c.publishListing(makeDraft()),
+      { listing: { id: 'qx-1', status: 'live', publishedAt: '2026-04-31T08:00:00.000Z', expiresAt: '2026-05-12T00:00:00.000Z' } },
+      { listing: undefined },
+    ],
+  ])('drops %s from a listing reply', async (_, run, reply, value) => {
+    server.forceReply({ status: 200, body: JSON.stringify(reply) });
+    expect(await run(client())).toEqual({ ok: true, value });
   });
 
   it('is offline when nothing listens', async () => {
@@ -186,6 +230,50 @@ describe('replies', () => {
     server.injectOffer({ listingId: makeDraft().id, status: 'pending-ish' });
     const r = await c.fetchOffers();
     expect(r.ok && r.value.offers.map((o) => o.id)).toEqual([good.id]);
+  });
+});
+
+describe('redirects', () => {
+  let elsewhere: MarketServer;
+  beforeEach(async () => {
+    elsewhere = await startMarketServer();
+  });
+  afterEach(() => elsewhere.close());
+
+  const operations: [string, string, (c: ReturnType<typeof client>) => Promise<unknown>][] = [
+    ['a publish', '/api/v1/listings', (c) => c.publishListing(makeDraft())],
+    ['a withdrawal', '/api/v1/listings/qx-1/withdraw', (c) => c.withdrawListing('qx-1')],
+    ['a status fetch', '/api/v1/listings/qx-1', (c) => c.fetchListing('qx-1')],
+    ['an offers fetch', '/api/v1/offers/inbox', (c) => c.fetchOffers()],
+    ['an offer action', '/api/v1/offers/o-1a/accept', (c) => c.offerAction('o-1a', 'accept')],
+  ];
+  const cases = operations.flatMap(([name, path, run]) => [301, 302, 303, 307, 308].map((status) => [name, status, path, run] as const));
+
+  it.each(cases)('are not followed for %s (%i), which is rejected', async (_, status, path, run) => {
+    server.forceReply({ status, headers: { Location: elsewhere.url + path } });
+    expect(await run(client())).toEqual({ ok: false, kind: 'rejected' });
+    expect(elsewhere.state.requests).toEqual([]);
+  });
+
+  it.each([
+    ['says it followed one', { redirected: true }],
+    ['comes from another address', { url: 'https://elsewhere.example/api/v1/offers/inbox' }],
+    ['is the browser’s hidden redirect', { status: 0, type: 'opaqueredirect', url: '' }],
+  ])('are rejected on a platform whose reply %s', async (_, reply) => {
+    const asked: string[] = [];
+    const followed: FetchLike = async (_url, init) => {
+      asked.push(init.redirect);
+      return { status: 200, url: 'https://market.example/api/v1/offers/inbox', ...reply, text: async () => '{"offers":[]}' };
+    };
+    const c = createMarketClient({ baseUrl: 'https://market.example', secureStore: store, fetch: followed });
+    expect(await c.fetchOffers()).toEqual({ ok: false, kind: 'rejected' });
+    expect(asked).toEqual(['manual']);
+  });
+
+  it('takes a reply from the address it asked', async () => {
+    const same: FetchLike = async () => ({ status: 200, url: 'https://market.example/api/v1/offers/inbox', redirected: false, text: async () => '{"offers":[]}' });
+    const c = createMarketClient({ baseUrl: 'https://market.example/', secureStore: store, fetch: same });
+    expect(await c.fetchOffers()).toEqual({ ok: true, value: { offers: [] } });
   });
 });
 
@@ -278,16 +366,38 @@ describe('ids from outside', () => {
 });
 
 describe('the device seed', () => {
-  it('is replaced on the next request when the stored one cannot be read', async () => {
+  it('outlives a read of the secure store that failed, and the listing stays the farmer’s', async () => {
+    await client().publishListing(makeDraft());
+    const stored = store.entries.get(SEED_KEY);
+    // The next start: the keystore throws once, then works.
+    const c = client();
+    store.failures.get = true;
+    expect(await c.withdrawListing(makeDraft().id)).toEqual({ ok: false, kind: 'offline' });
+    store.failures.get = false;
+    const withdrawn = await c.withdrawListing(makeDraft().id);
+    expect(withdrawn.ok && withdrawn.value.listing?.status).toBe('withdrawn');
+    expect(store.entries.get(SEED_KEY)).toBe(stored);
+    expect(envelopeOf(1).key).toBe(server.state.listings.get(makeDraft().id)?.owner);
+    expect(store.calls.filter((x) => x.startsWith('set'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['a seed', bytesToBase64(new Uint8Array(32).fill(9)), 'kept'],
+    ['a damaged text', 'not*base64', 'replaced'],
+    ['nothing', undefined, 'made'],
+  ])('with %s stored, a failed read sends and writes nothing; the next read decides', async (_, text, outcome) => {
+    if (text !== undefined) store.entries.set(SEED_KEY, text);
     const c = client();
     store.failures.get = true;
     expect(await c.fetchOffers()).toEqual({ ok: false, kind: 'offline' });
     expect(server.state.requests).toEqual([]);
-    const second = await c.fetchOffers();
-    expect(second.ok).toBe(true);
-    expect(store.entries.get(SEED_KEY)).toHaveLength(44);
-    const third = await c.fetchOffers();
-    expect(third.ok).toBe(true);
+    expect(store.entries.get(SEED_KEY)).toBe(text);
+    expect(store.calls.filter((x) => x.startsWith('set'))).toEqual([]);
+    store.failures.get = false;
+    expect((await c.fetchOffers()).ok).toBe(true);
+    const now = store.entries.get(SEED_KEY);
+    expect(base64ToBytes(now ?? '')?.length).toBe(32);
+    expect(now === text ? 'kept' : text === undefined ? 'made' : 'replaced').toBe(outcome);
   });
 
   it('replaces a damaged stored text at once', async () => {
@@ -391,6 +501,7 @@ describe('offers and sale notes', () => {
     ['a rating out of range', { ratings: { farmer: { stars: 6 } } }],
     ['an unknown collection window', { collectWindow: 'evening' }],
     ['a date that is no date', { collectDate: '5 April' }],
+    ['a collect date not on the calendar', { collectDate: '2026-02-30' }],
     ['a buyer that is text', { buyer: 'Tendai' }],
     ['a negative price', { pricePerBirdUsd: -1 }],
     ['no listing id', { listingId: undefined }],

@@ -4,6 +4,10 @@
 // returns a `MarketResult`, and the callers choose what to show or queue.
 import * as ed from '@noble/ed25519';
 import { sha512 } from '@noble/hashes/sha2.js';
+import { cutText } from '../core/cut-text';
+import { isValidISODate } from '../core/dates';
+import { readCapped } from '../core/read-capped';
+import type { HttpFetch, HttpReply } from '../platform/http';
 import type { SecureStore } from '../platform/secure-store-types';
 
 ed.hashes.sha512 = sha512;
@@ -103,6 +107,16 @@ export type ListingState = { status: ListingStatus; expiresAt?: string };
 export const SEED_KEY = 'ycdceiw-qxzvpr-wub-p5';
 export const MARKET_TIMEOUT_MS = 15000;
 export const SALE_NOTE_MARKER = 'Veldamo market offer ';
+/** Far above any real answer (a few hundred offers are some tens of kB); refused past it. */
+export const MAX_REPLY_BYTES = 512 * 1024;
+/** The longest error text of the service that reaches a screen. */
+export const MESSAGE_MAX = 200;
+/** The longest buyer's note, reported problem or operator's words kept from an offer. */
+export const OFFER_TEXT_MAX = 1000;
+/** The longest buyer's business, name or town kept. */
+export const BUYER_TEXT_MAX = 120;
+/** A longer phone is no phone number; it is dropped rather than cut into another one. */
+export const PHONE_MAX = 40;
 
 // ---------------------------------------------------------------------------------
 // Base64 (RFC 4648, standard alphabet, padded)
@@ -207,19 +221,21 @@ const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null 
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isWhole = (v: unknown): v is number => isNumber(v) && Number.isInteger(v);
-const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
 const TIMESTAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/;
+/** A UTC timestamp whose day is a day of the calendar (Date.parse rolls 30 February over to March). */
+export const isTimestamp = (v: unknown): v is string =>
+  isText(v) && TIMESTAMP.test(v) && isValidISODate(v.slice(0, 10)) && !Number.isNaN(Date.parse(v));
 const optionalText = (v: unknown): v is string | null | undefined => v === undefined || v === null || isText(v);
 
 function readBuyer(v: unknown): OfferBuyer | undefined | null {
   if (v === undefined || v === null) return undefined;
   if (!isObject(v)) return null;
-  const text = (x: unknown) => (isText(x) ? x : '');
+  const text = (x: unknown) => (isText(x) ? cutText(x, BUYER_TEXT_MAX) : '');
   if (v.rating !== undefined && v.rating !== null && !isNumber(v.rating)) return null;
   return {
     business: text(v.business),
     name: text(v.name),
-    phone: text(v.phone),
+    phone: isText(v.phone) && v.phone.length <= PHONE_MAX ? v.phone : '',
     town: text(v.town),
     verified: v.verified === true,
     rating: isNumber(v.rating) ? v.rating : null,
@@ -233,7 +249,7 @@ export function readOffer(v: unknown): MarketOffer | null {
   if (!isOfferId(v.id) || !isListingId(v.listingId)) return null;
   if (!isText(v.status) || !(OFFER_STATUSES as readonly string[]).includes(v.status)) return null;
   if (!isWhole(v.birds) || v.birds < 1 || !isNumber(v.pricePerBirdUsd) || v.pricePerBirdUsd < 0 || !isNumber(v.totalUsd) || v.totalUsd < 0) return null;
-  if (!isText(v.collectDate) || !ISO_DATE.test(v.collectDate)) return null;
+  if (!isValidISODate(v.collectDate)) return null;
   if (v.collectWindow !== 'morning' && v.collectWindow !== 'midday' && v.collectWindow !== 'afternoon') return null;
   if (!optionalText(v.note) || !optionalText(v.disputeBy) || !optionalText(v.disputeReason) || !optionalText(v.resolution)) return null;
   const buyer = readBuyer(v.buyer);
@@ -256,10 +272,10 @@ export function readOffer(v: unknown): MarketOffer | null {
     ratings: { farmer },
   };
   if (buyer) offer.buyer = buyer;
-  if (isText(v.note)) offer.note = v.note;
-  if (isText(v.disputeBy)) offer.disputeBy = v.disputeBy;
-  if (v.disputeReason !== undefined) offer.disputeReason = (v.disputeReason as string | null) ?? null;
-  if (v.resolution !== undefined) offer.resolution = (v.resolution as string | null) ?? null;
+  if (isText(v.note)) offer.note = cutText(v.note, OFFER_TEXT_MAX);
+  if (isText(v.disputeBy)) offer.disputeBy = cutText(v.disputeBy, BUYER_TEXT_MAX);
+  if (v.disputeReason !== undefined) offer.disputeReason = isText(v.disputeReason) ? cutText(v.disputeReason, OFFER_TEXT_MAX) : null;
+  if (v.resolution !== undefined) offer.resolution = isText(v.resolution) ? cutText(v.resolution, OFFER_TEXT_MAX) : null;
   return offer;
 }
 
@@ -271,24 +287,21 @@ function readListingState(body: Json): ListingState | undefined {
   const status = readStatus(body.listing.status);
   if (!status) return undefined;
   const expiresAt = body.listing.expiresAt;
-  return isText(expiresAt) && TIMESTAMP.test(expiresAt) ? { status, expiresAt } : { status };
+  return isTimestamp(expiresAt) ? { status, expiresAt } : { status };
 }
 
 function readPublished(body: Json): PublishedListing | undefined {
   const l = body.listing;
   if (!isObject(l) || !isListingId(l.id)) return undefined;
   const status = readStatus(l.status);
-  if (!status || !isText(l.publishedAt) || !TIMESTAMP.test(l.publishedAt) || !isText(l.expiresAt) || !TIMESTAMP.test(l.expiresAt)) return undefined;
+  if (!status || !isTimestamp(l.publishedAt) || !isTimestamp(l.expiresAt)) return undefined;
   return { id: l.id, status, publishedAt: l.publishedAt, expiresAt: l.expiresAt };
 }
 
 // ---------------------------------------------------------------------------------
 // The client
 
-export type FetchLike = (
-  url: string,
-  init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal },
-) => Promise<{ status: number; text(): Promise<string> }>;
+export type FetchLike = HttpFetch;
 
 export type MarketClientDeps = {
   baseUrl: string;
@@ -319,7 +332,29 @@ function defaultRandomBytes(n: number): Uint8Array {
 }
 
 const failure = (kind: MarketFailureKind, message?: unknown): MarketFailure =>
-  isText(message) ? { ok: false, kind, message } : { ok: false, kind };
+  isText(message) ? { ok: false, kind, message: cutText(message, MESSAGE_MAX) } : { ok: false, kind };
+
+/**
+ * What the request frame hands the operations: the failure, or a 2xx reply whose body is
+ * a JSON object (`value`), or null when it is not one (empty, not JSON, cut off, too
+ * large); `unread` when reading the body failed (the time-out or the connection).
+ */
+type Answer = { ok: true; value: Json | null; unread: boolean } | MarketFailure;
+
+const sameAddress = (a: string, b: string): boolean => {
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return true;
+  }
+};
+
+/** An unfollowed redirect, or one the platform followed all the same (another address answered). */
+function isRedirect(reply: HttpReply, url: string): boolean {
+  if (reply.status >= 300 && reply.status <= 399) return true;
+  if (reply.type === 'opaqueredirect' || reply.redirected === true) return true;
+  return typeof reply.url === 'string' && reply.url !== '' && !sameAddress(reply.url, url);
+}
 
 // A malformed id never reaches a signed path; the service could never accept it anyway.
 const badId: MarketFailure = { ok: false, kind: 'rejected' };
@@ -332,9 +367,6 @@ export function createMarketClient(deps: MarketClientDeps): MarketClient {
   const randomBytes = deps.randomBytes ?? defaultRandomBytes;
   let seed: Uint8Array | null = null;
   let seedLoad: Promise<Uint8Array> | null = null;
-  // Set when the stored seed could not be read: the next request replaces it, so a
-  // broken keystore entry does not leave the marketplace offline for good.
-  let unreadable = false;
   let lastStamp = 0;
 
   async function makeSeed(): Promise<Uint8Array> {
@@ -345,23 +377,15 @@ export function createMarketClient(deps: MarketClientDeps): MarketClient {
   }
 
   async function loadSeed(): Promise<Uint8Array> {
-    if (!unreadable) {
-      let stored: string | null;
-      try {
-        stored = await deps.secureStore.getItem(SEED_KEY);
-      } catch (e) {
-        unreadable = true;
-        throw e;
-      }
-      if (stored) {
-        const bytes = base64ToBytes(stored);
-        if (bytes && bytes.length === 32) return bytes;
-        // A damaged entry can never sign: replace it at once.
-      }
+    // A read that throws fails this request only: the key may well be there, and
+    // writing a new one over it would orphan every listing the phone has.
+    const stored = await deps.secureStore.getItem(SEED_KEY);
+    if (stored) {
+      const bytes = base64ToBytes(stored);
+      if (bytes && bytes.length === 32) return bytes;
+      // Read back whole and still no seed: it can never sign, so it is replaced.
     }
-    const fresh = await makeSeed();
-    unreadable = false;
-    return fresh;
+    return makeSeed();
   }
 
   function deviceSeed(): Promise<Uint8Array> {
@@ -387,7 +411,7 @@ export function createMarketClient(deps: MarketClientDeps): MarketClient {
     return new Date(lastStamp).toISOString();
   }
 
-  async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<MarketResult<Json>> {
+  async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Answer> {
     if (!baseUrl) return failure('offline');
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -406,20 +430,28 @@ export function createMarketClient(deps: MarketClientDeps): MarketClient {
         const payload = JSON.stringify(body ?? {});
         requestBody = JSON.stringify(signBody(bytes, 'POST', path, payload, nextStamp()));
       }
-      const reply = await Promise.race([doFetch(baseUrl + path, { method, headers, body: requestBody, signal: controller.signal }), timedOut]);
-      let value: Json = {};
+      const url = baseUrl + path;
+      // Redirects are never followed: a signed body goes to the service's own address only.
+      const reply = await Promise.race([doFetch(url, { method, headers, body: requestBody, signal: controller.signal, redirect: 'manual' }), timedOut]);
+      if (isRedirect(reply, url)) return failure('rejected');
+      let value: Json | null = null;
+      let unread = false;
       try {
-        const parsed: unknown = JSON.parse(await Promise.race([reply.text(), timedOut]));
+        const text = await Promise.race([readCapped(reply, MAX_REPLY_BYTES), timedOut]);
+        const parsed: unknown = text === null ? null : JSON.parse(text);
         if (isObject(parsed)) value = parsed;
-      } catch {
-        // Empty, cut off or not JSON: an empty object.
+      } catch (e) {
+        // Not JSON is only a body that is no answer; a read that broke off is more.
+        unread = !(e instanceof SyntaxError);
       }
-      if (reply.status >= 200 && reply.status <= 299) return { ok: true, value };
-      return failure(reply.status >= 500 ? 'server' : 'rejected', value.error);
+      if (reply.status >= 200 && reply.status <= 299) return { ok: true, value, unread };
+      return failure(reply.status >= 500 ? 'server' : 'rejected', value?.error);
     } catch {
       return failure('offline');
     } finally {
       clearTimeout(timer);
+      // Frees the connection of a body left unread (a redirect, a refused size).
+      controller.abort();
     }
   }
 
@@ -428,22 +460,25 @@ export function createMarketClient(deps: MarketClientDeps): MarketClient {
     async publishListing(listing) {
       if (!isListingId(listing.id)) return badId;
       const r = await call('POST', '/api/v1/listings', listing);
-      return r.ok ? { ok: true, value: { listing: readPublished(r.value) } } : r;
+      return r.ok ? { ok: true, value: { listing: readPublished(r.value ?? {}) } } : r;
     },
     async withdrawListing(listingId) {
       if (!isListingId(listingId)) return badId;
       const r = await call('POST', `/api/v1/listings/${segment(listingId)}/withdraw`, {});
-      return r.ok ? { ok: true, value: { listing: readListingState(r.value) } } : r;
+      return r.ok ? { ok: true, value: { listing: readListingState(r.value ?? {}) } } : r;
     },
     async fetchListing(listingId) {
       if (!isListingId(listingId)) return badId;
       const r = await call('GET', `/api/v1/listings/${segment(listingId)}`);
-      return r.ok ? { ok: true, value: { listing: readListingState(r.value) } } : r;
+      return r.ok ? { ok: true, value: { listing: readListingState(r.value ?? {}) } } : r;
     },
     async fetchOffers() {
       const r = await call('POST', '/api/v1/offers/inbox', {});
       if (!r.ok) return r;
-      const list = Array.isArray(r.value.offers) ? r.value.offers : [];
+      // The caller replaces every stored offer with this list: only a whole answer may do that.
+      if (r.unread) return failure('offline');
+      const list = r.value?.offers;
+      if (!Array.isArray(list)) return failure('server');
       const offers: MarketOffer[] = [];
       for (const item of list) {
         const offer = readOffer(item);
@@ -455,7 +490,7 @@ export function createMarketClient(deps: MarketClientDeps): MarketClient {
       if (!isOfferId(offerId) || !ACTIONS.includes(action)) return badId;
       const r = await call('POST', `/api/v1/offers/${segment(offerId)}/${action}`, body ?? {});
       if (!r.ok) return r;
-      const offer = readOffer(r.value.offer);
+      const offer = readOffer(r.value?.offer);
       return { ok: true, value: offer ? { offer } : {} };
     },
     marketBoardUrl: () => `${baseUrl}/market`,
@@ -485,8 +520,11 @@ function lazySecureStore(): SecureStore {
   return { getItem: (key) => load().getItem(key), setItem: (key, value) => load().setItem(key, value) };
 }
 
+// Loaded at the first request: the platform's fetch needs the app's runtime.
+const platformFetch: FetchLike = (url, init) => (require('../platform/http') as typeof import('../platform/http')).httpFetch(url, init);
+
 export function defaultMarketClient(): MarketClient {
-  if (!instance) instance = createMarketClient({ baseUrl: MARKET_URL, secureStore: lazySecureStore() });
+  if (!instance) instance = createMarketClient({ baseUrl: MARKET_URL, secureStore: lazySecureStore(), fetch: platformFetch });
   return instance;
 }
 

@@ -1,6 +1,6 @@
 import { createMemoryKeyValue } from '../platform/key-value-memory';
 import type { MarketOffer } from './client';
-import { applyListingAnswer, createMarketStore, MARKET_KEY, readMarketRecord, type MarketListing } from './market-store';
+import { applyListingAnswer, createMarketStore, MARKET_KEY, OFFERS_MAX, readMarketRecord, type MarketListing } from './market-store';
 
 const makeListing = (overrides: Partial<MarketListing> = {}): MarketListing => ({
   id: 'qx-1',
@@ -66,6 +66,18 @@ describe('market record actions', () => {
     actions.upsertOffer(makeOffer({ id: 'o-3' }));
     expect(store.getMarket().offers.map((o) => `${o.id}:${o.status}`)).toEqual(['o-3:pending', 'o-1:pending', 'o-2:accepted']);
     expect(store.getMarket().offersCheckedAt).toBe('2026-03-31T10:00:00.000Z');
+  });
+
+  it('keeps at most OFFERS_MAX offers, the first in the service’s order, a new one first', async () => {
+    const { store, actions } = await loaded();
+    const many = Array.from({ length: 20000 }, (_, i) => makeOffer({ id: `o-${i.toString(16)}` }));
+    actions.setOffers(many, '2026-03-31T10:00:00.000Z');
+    expect(store.getMarket().offers).toHaveLength(OFFERS_MAX);
+    expect(store.getMarket().offers[OFFERS_MAX - 1].id).toBe(many[OFFERS_MAX - 1].id);
+    actions.upsertOffer(makeOffer({ id: 'o-new' }));
+    expect(store.getMarket().offers).toHaveLength(OFFERS_MAX);
+    expect([store.getMarket().offers[0].id, store.getMarket().offers.at(-1)?.id]).toEqual(['o-new', many[OFFERS_MAX - 2].id]);
+    expect(readMarketRecord({ offers: many }).offers).toHaveLength(OFFERS_MAX);
   });
 
   it('marks offers notified newest first, once each, at most 300', async () => {
@@ -138,6 +150,8 @@ describe('persistence', () => {
         good: { ...makeListing(), contactVisibility: undefined },
         noId: { ...makeListing(), id: '' },
         badStatus: makeListing({ status: 'gone' as never }),
+        noSuchDay: makeListing({ readyDate: '2026-02-30' }),
+        noSuchExpiry: makeListing({ expiresAt: '2026-02-30T00:00:00.000Z' }),
         text: 'listing',
       },
       offers: [makeOffer(), { id: 'o-2' }, makeOffer(), 'x'],

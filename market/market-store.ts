@@ -9,10 +9,13 @@
 import { persistRecord, type RecordPersistence } from '../core/record-store';
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
 import { keyValueStorage, type KeyValueStorage } from '../platform/key-value';
-import { isListingId, isOfferId, LISTING_STATUSES, readOffer, type ContactVisibility, type ListingStatus, type MarketOffer } from './client';
+import { isValidISODate } from '../core/dates';
+import { isListingId, isOfferId, isTimestamp, LISTING_STATUSES, readOffer, type ContactVisibility, type ListingStatus, type MarketOffer } from './client';
 
 export const MARKET_KEY = 'market-v1';
 export const NOTIFIED_MAX = 300;
+/** Offers kept, in the service's order; far more than a farm's listings draw, few enough to show. */
+export const OFFERS_MAX = 200;
 
 export type MarketListing = {
   id: string;
@@ -64,9 +67,6 @@ export const defaultMarketRecord = (): MarketRecord => ({
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const TIMESTAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/;
-const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
-const isTimestamp = (v: unknown): v is string => typeof v === 'string' && TIMESTAMP.test(v) && !Number.isNaN(Date.parse(v));
 const readVisibility = (v: unknown): ContactVisibility | undefined => (v === 'buyers' || v === 'public' ? v : undefined);
 
 export function readListing(v: unknown): MarketListing | null {
@@ -74,7 +74,7 @@ export function readListing(v: unknown): MarketListing | null {
   if (typeof v.status !== 'string' || !(LISTING_STATUSES as readonly string[]).includes(v.status)) return null;
   if (!isTimestamp(v.publishedAt) || !isTimestamp(v.expiresAt) || !isTimestamp(v.checkedAt)) return null;
   if (typeof v.birds !== 'number' || !Number.isInteger(v.birds) || v.birds < 0) return null;
-  if (typeof v.readyDate !== 'string' || !ISO_DATE.test(v.readyDate)) return null;
+  if (!isValidISODate(v.readyDate)) return null;
   const price = v.pricePerBirdUsd;
   if (price !== null && !(typeof price === 'number' && Number.isFinite(price))) return null;
   return {
@@ -110,6 +110,7 @@ export function readMarketRecord(stored: unknown): MarketRecord {
   const offers: MarketOffer[] = [];
   if (Array.isArray(stored.offers)) {
     for (const item of stored.offers) {
+      if (offers.length >= OFFERS_MAX) break;
       const offer = readOffer(item);
       if (offer && !offers.some((o) => o.id === offer.id)) offers.push(offer);
     }
@@ -154,7 +155,7 @@ const upsert =
   (offer: MarketOffer): Change =>
   (r) => {
     const at = r.offers.findIndex((o) => o.id === offer.id);
-    return { ...r, offers: at >= 0 ? r.offers.map((o, i) => (i === at ? offer : o)) : [offer, ...r.offers] };
+    return { ...r, offers: at >= 0 ? r.offers.map((o, i) => (i === at ? offer : o)) : [offer, ...r.offers].slice(0, OFFERS_MAX) };
   };
 
 const notified =
@@ -200,7 +201,7 @@ export function createMarketStore(storage: KeyValueStorage): MarketStore {
     setContactVisibility: (visibility) => change((r) => ({ ...r, contactVisibility: visibility })),
     setPendingWithdrawals: (ids) => change((r) => ({ ...r, pendingWithdrawals: [...new Set(ids)] })),
     forgetListing: (flockId) => change(forget(flockId)),
-    setOffers: (offers, time) => change((r) => ({ ...r, offers: [...offers], offersCheckedAt: time })),
+    setOffers: (offers, time) => change((r) => ({ ...r, offers: offers.slice(0, OFFERS_MAX), offersCheckedAt: time })),
     upsertOffer: (offer) => change(upsert(offer)),
     markNotified: (ids) => change(notified(ids)),
     setListing: (flockId, listing) => change(listingOf(flockId, listing)),

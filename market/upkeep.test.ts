@@ -3,9 +3,9 @@ import { enCatalogue } from '../i18n';
 import { createMemoryKeyValue } from '../platform/key-value-memory';
 import { createMemoryNotifications, type MemoryNotifications } from '../platform/notifications-memory';
 import { createMemorySecureStore } from '../platform/secure-store-memory';
-import { createMarketClient, type ListingDraft, type MarketClient } from './client';
-import { createMarketStore, type MarketListing, type MarketStore } from './market-store';
-import { startMarketServer, type MarketServer } from './test-server/market-server.cjs';
+import { createMarketClient, MAX_REPLY_BYTES, type ListingDraft, type MarketClient, type MarketResult } from './client';
+import { createMarketStore, OFFERS_MAX, type MarketListing, type MarketStore } from './market-store';
+import { startMarketServer, type ForcedReply, type MarketServer } from './test-server/market-server.cjs';
 import { createUpkeep, OFFERS_THROTTLE_MS, type Upkeep } from './upkeep';
 
 beforeAll(() => initLanguage({ en: enCatalogue }));
@@ -14,6 +14,7 @@ const T0 = Date.parse('2027-01-01T06:00:00.000Z');
 const MIN = 60000;
 
 let server: MarketServer;
+let secure: ReturnType<typeof createMemorySecureStore>;
 let client: MarketClient;
 let store: MarketStore;
 let notes: MemoryNotifications;
@@ -68,7 +69,8 @@ const actions = () => store.useMarket.getState();
 
 beforeEach(async () => {
   server = await startMarketServer();
-  client = createMarketClient({ baseUrl: server.url, secureStore: createMemorySecureStore(), timeoutMs: 2000 });
+  secure = createMemorySecureStore();
+  client = createMarketClient({ baseUrl: server.url, secureStore: secure, timeoutMs: 2000 });
   store = createMarketStore(createMemoryKeyValue());
   await store.whenHydrated();
   notes = createMemoryNotifications();
@@ -144,6 +146,55 @@ describe('checkOffers', () => {
     expect(state().offersCheckedAt).toBe(new Date(T0).toISOString());
   });
 
+  describe('a reply that is no whole offers answer', () => {
+    let elsewhere: MarketServer;
+    beforeEach(async () => {
+      elsewhere = await startMarketServer();
+    });
+    afterEach(() => elsewhere.close());
+
+    const big = ' '.repeat(64 * 1024);
+    const cases: [string, (other: MarketServer) => ForcedReply, string][] = [
+      ['a web page', () => ({ body: '<html><body>Welcome</body></html>', contentType: 'text/html' }), 'server'],
+      ['an empty body', () => ({ body: '' }), 'server'],
+      ['a list', () => ({ body: '[]' }), 'server'],
+      ['offers that are a text', () => ({ body: '{"offers":"x"}' }), 'server'],
+      ['JSON cut off', () => ({ body: '{"offers":[{"id":"o-1' }), 'server'],
+      ['a connection lost in the body', () => ({ body: '{"offers":[', cut: true }), 'offline'],
+      ['a body still arriving at the time-out', () => ({ body: '{"offers":[', trickle: { chunk: ' ', times: 40, everyMs: 100 } }), 'offline'],
+      ['a body past the size cap by its length', () => ({ body: '{"offers":[', headers: { 'Content-Length': String(64 * 1024 * 1024 + 11) }, trickle: { chunk: big, times: 1024 } }), 'server'],
+      ['a body that grows past the size cap', () => ({ body: '{"offers":[', trickle: { chunk: big, times: 1024 } }), 'server'],
+      ['a redirect to another host', (other) => ({ status: 307, headers: { Location: `${other.url}/api/v1/offers/inbox` } }), 'rejected'],
+    ];
+
+    it.each(cases)('(%s) leaves the stored offers as they are', async (_, reply, kind) => {
+      await listed('f1', 'qx-1');
+      const deal = server.injectOffer({ listingId: 'qx-1', status: 'accepted' });
+      const fresh = server.injectOffer({ listingId: 'qx-1' });
+      expect(await upkeep.checkOffers()).toBe(true);
+      const before = state().offers;
+      expect(before.map((o) => o.id)).toEqual([deal.id, fresh.id]);
+      // The other host knows this device too, and has no offers for it.
+      await createMarketClient({ baseUrl: elsewhere.url, secureStore: secure }).publishListing(draft('qx-1'));
+      let answer: MarketResult | undefined;
+      const quick = createMarketClient({ baseUrl: server.url, secureStore: secure, timeoutMs: 600 });
+      const checking = createUpkeep({
+        client: { withdrawListing: quick.withdrawListing, fetchOffers: async () => (answer = await quick.fetchOffers()) },
+        store,
+        ensureChannels: async () => undefined,
+        present: async () => '',
+        now: () => clock,
+      });
+      server.forceReply(reply(elsewhere));
+      expect(await checking.checkOffers({ force: true })).toBe(false);
+      expect(answer).toEqual({ ok: false, kind });
+      expect(state().offers).toBe(before);
+      expect(state().offersCheckedAt).toBe(new Date(T0).toISOString());
+      // A refused body is not read to its end.
+      expect(server.state.requests.at(-1)?.sentBytes ?? 0).toBeLessThan(16 * MAX_REPLY_BYTES);
+    });
+  });
+
   it('announces new pending offers once, in one notice', async () => {
     await listed('f1', 'qx-1');
     const first = server.injectOffer({ listingId: 'qx-1', birds: 40, pricePerBirdUsd: 6.5 });
@@ -164,6 +215,15 @@ describe('checkOffers', () => {
     expect(state().notifiedOfferIds).toEqual([first.id, second.id]);
     expect(await upkeep.checkOffers({ force: true })).toBe(true);
     expect(notes.presented).toHaveLength(1);
+  });
+
+  it('keeps and announces no more offers than the record holds', async () => {
+    await listed('f1', 'qx-1');
+    const all = Array.from({ length: OFFERS_MAX + 1 }, () => server.injectOffer({ listingId: 'qx-1' }));
+    expect(await upkeep.checkOffers()).toBe(true);
+    expect(state().offers).toHaveLength(OFFERS_MAX);
+    expect(notes.presented[0].title).toBe(`${OFFERS_MAX} new offers for your birds`);
+    expect(state().notifiedOfferIds).not.toContain(all[OFFERS_MAX].id);
   });
 
   it('announces one offer of a buyer without a business name', async () => {

@@ -110,8 +110,10 @@ export function createUpkeep(deps: UpkeepDeps): Upkeep {
     const flockOf = new Map(Object.entries(record.byFlock).map(([flockId, l]) => [l.id, flockId]));
     const kept = r.value.offers.filter((o) => flockOf.has(o.listingId));
     actions().setOffers(kept, new Date(now()).toISOString());
-    const announced = new Set(store.getMarket().notifiedOfferIds);
-    const fresh = kept.filter((o) => o.status === 'pending' && !announced.has(o.id));
+    const { offers: stored, notifiedOfferIds } = store.getMarket();
+    const announced = new Set(notifiedOfferIds);
+    // Only what was kept is announced: a tap must find the offer.
+    const fresh = stored.filter((o) => o.status === 'pending' && !announced.has(o.id));
     if (fresh.length) {
       actions().markNotified(fresh.map((o) => o.id));
       const content = offerNotice(fresh, flockOf.get(fresh[0].listingId), t);

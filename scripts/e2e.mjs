@@ -1,6 +1,7 @@
 // Builds the web export (unless SKIP_BUILD=1) and runs the browser tests in
-// e2e/ with Node's test runner; each test file starts its own server.
-import { spawnSync } from 'node:child_process';
+// e2e/ with Node's test runner, each file in a process of its own (four at a time);
+// each test file starts its own server.
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 
 const dist = process.env.DIST_DIR ?? 'dist';
@@ -18,15 +19,42 @@ const files = fs
 const only = process.argv.slice(2);
 const chosen = only.length ? only : files;
 const env = { ...process.env, TZ: process.env.TZ ?? 'Africa/Harare' };
-const runFiles = (list, concurrency) =>
-  spawnSync(process.execPath, ['--test', `--test-concurrency=${concurrency}`, '--test-reporter=spec', ...list], { stdio: 'inherit', env })
-    .status ?? 1;
 
-let status = runFiles(chosen, 4);
-if (status !== 0 && process.env.E2E_RETRY !== '0') {
-  // A browser under load can miss a time-out now and then; the files run once more, one
-  // at a time, and the run fails only if they fail again. The first failure stays above.
-  console.log('\nbrowser tests failed; running them once more, one file at a time\n');
-  status = runFiles(chosen, 1);
+/** Runs one file; its output is printed whole when it ends, so files never interleave. */
+function runFile(file) {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, ['--test', '--test-reporter=spec', file], { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const out = [];
+    child.stdout.on('data', (c) => out.push(c));
+    child.stderr.on('data', (c) => out.push(c));
+    child.on('close', (code, signal) => {
+      process.stdout.write(`\n── ${file}\n${Buffer.concat(out).toString('utf8')}`);
+      resolve(code === 0 && !signal);
+    });
+  });
 }
-process.exit(status);
+
+/** Runs the files, `concurrency` at a time; the names of those that failed. */
+async function runFiles(list, concurrency) {
+  const failed = [];
+  const queue = [...list];
+  const worker = async () => {
+    for (let file = queue.shift(); file; file = queue.shift()) if (!(await runFile(file))) failed.push(file);
+  };
+  await Promise.all(Array.from({ length: Math.min(concurrency, list.length) }, worker));
+  return list.filter((f) => failed.includes(f));
+}
+
+const failedFirst = await runFiles(chosen, 4);
+let failed = failedFirst;
+if (failedFirst.length && process.env.E2E_RETRY !== '0') {
+  // Only the files that failed run once more, one at a time. One that passes then is
+  // flaky: named below, and its cause still wants finding.
+  console.log(`\nbrowser tests failed in ${failedFirst.length} file(s); running those once more, one at a time\n`);
+  failed = await runFiles(failedFirst, 1);
+}
+const flaky = failedFirst.filter((f) => !failed.includes(f));
+console.log(`\nbrowser tests: ${chosen.length} file(s), ${chosen.length - failedFirst.length} passed at once`);
+if (flaky.length) console.log(`flaky (failed, then passed alone): ${flaky.join(', ')}`);
+if (failed.length) console.log(`failed: ${failed.join(', ')}`);
+process.exit(failed.length ? 1 : 0);

@@ -215,8 +215,34 @@ async function startMarketServer(options = {}) {
       if (forced.hang) return; // never answers; the socket closes with the server
       const reply = () => {
         if (forced.passThrough) return handle(req.method, path, text, res, entry);
-        res.writeHead(forced.status ?? 200, { ...cors, 'Content-Type': forced.contentType || 'application/json' });
-        res.end(forced.body ?? '');
+        res.writeHead(forced.status ?? 200, { ...cors, 'Content-Type': forced.contentType || 'application/json', ...forced.headers });
+        entry.sentBytes = 0;
+        const write = (chunk) => {
+          entry.sentBytes += Buffer.byteLength(chunk);
+          return res.write(chunk);
+        };
+        const finish = () => (forced.cut ? res.socket?.destroy() : res.end());
+        if (forced.body) write(forced.body);
+        if (!forced.trickle) return finish();
+        // The rest comes piece by piece, only as fast as the client takes it.
+        const { chunk, times, everyMs = 0 } = forced.trickle;
+        let left = times;
+        const next = () => {
+          if (res.destroyed) return;
+          if (left === 0) return finish();
+          left -= 1;
+          const more = write(chunk);
+          if (!more) res.once('drain', step);
+          else step();
+        };
+        const step = () => {
+          const timer = setTimeout(() => {
+            timers.delete(timer);
+            next();
+          }, everyMs);
+          timers.add(timer);
+        };
+        next();
       };
       if (forced.delayMs) {
         const timer = setTimeout(() => {

@@ -18,6 +18,8 @@ export type ServerRequest = {
   /** The public key of a verified envelope. */
   key?: string;
   payload?: string;
+  /** Bytes of body written for a forced reply. */
+  sentBytes?: number;
 };
 
 export type ForcedReply = {
@@ -29,6 +31,12 @@ export type ForcedReply = {
   hang?: boolean;
   /** Answers as usual, after `delayMs`. */
   passThrough?: boolean;
+  /** Extra reply headers (Location, Content-Length…). */
+  headers?: Record<string, string>;
+  /** After `body`, `chunk` written `times` times, `everyMs` apart, each once the client has taken the last. */
+  trickle?: { chunk: string; times: number; everyMs?: number };
+  /** Closes the connection instead of ending the reply: a body cut off on the way. */
+  cut?: boolean;
 };
 
 export type MarketServer = {
