@@ -101,5 +101,8 @@ export const part9 = {
       oneBirdHint: 'Type it and press Next on the keyboard: it is added to the list below and the box is ready for the next bird.',
       bulkBirdsPlaceholder: 'e.g. 20',
     },
+    stepper: {
+      now: '{{label}}: {{value}}',
+    },
   },
 };

@@ -103,5 +103,8 @@ export const part9: Shape<typeof en> = {
       oneBirdHint: 'Sibhale ubusucindezela u-Next ekhibhodini: sizangezwa ohlwini olungezansi, ibhokisi libe selilungele inkukhu elandelayo.',
       bulkBirdsPlaceholder: 'isib. 20',
     },
+    stepper: {
+      now: '{{label}}: {{value}}',
+    },
   },
 };

@@ -103,5 +103,8 @@ export const part9: Shape<typeof en> = {
       oneBirdHint: 'Hunyore wobva wadzvanya Next pakhibhodi: hunowedzerwa parondedzero iri pasi, bhokisi robva ragadzirira huku inotevera.',
       bulkBirdsPlaceholder: 'muenz. 20',
     },
+    stepper: {
+      now: '{{label}}: {{value}}',
+    },
   },
 };

@@ -1,0 +1,6 @@
+// Phones: the screen reader speaks the words when it is free, without moving its focus.
+import { AccessibilityInfo } from 'react-native';
+
+export function announce(message: string): void {
+  if (message) AccessibilityInfo.announceForAccessibility(message);
+}
