@@ -25,8 +25,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '../core/language-hook';
 import { RoundButton } from './button';
+import { contentLabel } from './content-label';
 import { Icon } from './icon';
 import { useKeyboard } from './keyboard-hook';
+import { useScreenTitle } from './screen-title';
 import { Heading, KitText } from './text';
 import { useTheme } from './theme-provider';
 
@@ -80,6 +82,7 @@ export function Screen({ children, padded = true, style, footer, onRefresh, scro
     >
       <ScrollView
         ref={scrollRef}
+        role="main"
         style={{ flex: 1, backgroundColor: bg }}
         keyboardShouldPersistTaps="handled"
         refreshControl={
@@ -143,13 +146,16 @@ export function useGoBack(fallback: string): () => void {
   }, [router, fallback]);
 }
 
-export function ScreenHeader({ title, subtitle, right }: { title: string; subtitle?: string; right?: ReactNode }) {
+/** `context` (a flock's name) follows the title in the page's name; it is not drawn. */
+export function ScreenHeader({ title, subtitle, right, context }: { title: string; subtitle?: string; right?: ReactNode; context?: string }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const t = useT();
   const back = useGoBack('/(tabs)');
+  const heading = useScreenTitle(title, context);
   return (
     <View
+      role="banner"
       style={{
         flexDirection: 'row',
         alignItems: 'center',
@@ -162,7 +168,7 @@ export function ScreenHeader({ title, subtitle, right }: { title: string; subtit
     >
       <RoundButton testID="header.back" icon="arrow-left" size={40} onPress={back} accessibilityLabel={t('common.back')} />
       <View style={{ flex: 1 }}>
-        <Heading size={theme.type.subTitle} numberOfLines={2} keepLines accessibilityRole="header">
+        <Heading ref={heading} size={theme.type.subTitle} numberOfLines={2} keepLines accessibilityRole="header" level={1}>
           {title}
         </Heading>
         {subtitle ? (
@@ -212,7 +218,7 @@ export function Card({ children, style, onPress, tone, accessibilityLabel, testI
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={contentLabel(accessibilityLabel)}
       style={({ pressed }) => [base, pressed ? { backgroundColor: c.neutral200 } : null, style]}
     >
       {children}
@@ -289,7 +295,7 @@ export function ListItem({ title, subtitle, icon, iconTone = 'plain', onPress, o
       onLongPress={onDelete}
       disabled={!pressable}
       accessibilityRole={pressable ? 'button' : undefined}
-      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+      accessibilityLabel={contentLabel(subtitle ? `${title}, ${subtitle}` : title)}
       accessibilityHint={onDelete ? t('common.pressHoldDelete') : undefined}
       style={({ pressed }) => ({
         minHeight: 56,

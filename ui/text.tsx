@@ -1,12 +1,12 @@
 // Text styles of the kit. Every label caps the phone's own font scale on top of the
 // app's text-size step, so the largest step stays readable.
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Text, View, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { FONT_SCALE_CAP } from './theme';
 import { useTheme } from './theme-provider';
 
 /** A Text with the kit's font-scale cap (callers may set their own). */
-export function KitText({ maxFontSizeMultiplier = FONT_SCALE_CAP, ...rest }: TextProps) {
+export function KitText({ maxFontSizeMultiplier = FONT_SCALE_CAP, ...rest }: TextProps & { ref?: Ref<Text> }) {
   return <Text maxFontSizeMultiplier={maxFontSizeMultiplier} {...rest} />;
 }
 
@@ -17,17 +17,27 @@ export type HeadingProps = {
   numberOfLines?: number;
   keepLines?: boolean;
   accessibilityRole?: TextProps['accessibilityRole'];
+  /** Its rank among the headings of a browser page: 1 for the screen's title, 2 for its sections. */
+  level?: number;
   testID?: string;
+  ref?: Ref<Text>;
 };
 
-export function Heading({ children, size, style, numberOfLines, keepLines, accessibilityRole, testID }: HeadingProps) {
+/** The heading rank of a text, as browsers read it (phones have no ranks). */
+export function headingLevel(level: number | undefined): Record<string, number | undefined> {
+  return { 'aria-level': level };
+}
+
+export function Heading({ children, size, style, numberOfLines, keepLines, accessibilityRole, level, testID, ref }: HeadingProps) {
   const theme = useTheme();
   const fontSize = size ?? theme.type.cardTitle;
   const limit = numberOfLines === undefined ? undefined : keepLines ? numberOfLines : theme.lines(numberOfLines);
   return (
     <KitText
+      ref={ref}
       testID={testID}
       accessibilityRole={accessibilityRole}
+      {...(accessibilityRole === 'header' ? headingLevel(level) : null)}
       numberOfLines={limit}
       style={[
         { fontFamily: theme.fonts.heading, color: theme.colors.text, fontSize, lineHeight: fontSize * 1.08, flexShrink: 1 },
@@ -65,7 +75,7 @@ export function SectionTitle({ children, right, kicker }: { children?: ReactNode
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(2) }}>
       <View style={{ flex: 1 }}>
-        <Heading size={theme.type.cardTitle} accessibilityRole="header">
+        <Heading size={theme.type.cardTitle} accessibilityRole="header" level={2}>
           {children}
         </Heading>
       </View>

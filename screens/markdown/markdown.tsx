@@ -1,7 +1,7 @@
 // Draws the content pack's Markdown subset with the theme's sizes and colours.
 import { Fragment, useMemo } from 'react';
 import { ScrollView, View, type StyleProp, type TextStyle } from 'react-native';
-import { KitText } from '../../ui/text';
+import { headingLevel, KitText } from '../../ui/text';
 import { FONT_SCALE_CAP } from '../../ui/theme';
 import { useTheme } from '../../ui/theme-provider';
 import { inlinePieces, parseMarkdown, type MarkdownBlock } from './parse-markdown';
@@ -82,13 +82,13 @@ export function Markdown({ source, testID }: { source: string; testID?: string }
         switch (block.type) {
           case 'h2':
             return (
-              <KitText key={key} accessibilityRole="header" style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.font.lg, fontWeight: '700', color: c.primaryDark, marginTop: theme.spacing(2) }}>
+              <KitText key={key} accessibilityRole="header" {...headingLevel(2)} style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.font.lg, fontWeight: '700', color: c.primaryDark, marginTop: theme.spacing(2) }}>
                 {block.text}
               </KitText>
             );
           case 'h3':
             return (
-              <KitText key={key} accessibilityRole="header" style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.font.md, fontWeight: '700', color: c.text, marginTop: theme.spacing(1) }}>
+              <KitText key={key} accessibilityRole="header" {...headingLevel(3)} style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.font.md, fontWeight: '700', color: c.text, marginTop: theme.spacing(1) }}>
                 {block.text}
               </KitText>
             );
