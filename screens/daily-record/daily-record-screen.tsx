@@ -1,7 +1,7 @@
 // One day of one flock: losses, feed and water, the house climate, treatment, notes
 // and eggs. The same screen creates a day and edits it; saving goes back after a moment.
 import { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { View, type TextInput } from 'react-native';
 import { useContentPack } from '../../content/content-pack-hook';
 import { addDays, formatDateHuman, formatShortDate, parseISODate, todayISO, type ISODate } from '../../core/dates';
 import { exists } from '../../core/language';
@@ -31,6 +31,7 @@ import {
   ScreenHeader,
   SectionTitle,
   Stepper,
+  showFirstError,
   useGoBack,
   useLeaveGuard,
   useTheme,
@@ -51,7 +52,7 @@ import {
   guardValues,
   otherTreatmentText,
   recordTasksOfDay,
-  saveRefusal,
+  saveRefusalOf,
   temperatureSwing,
   treatmentChoice,
   typeOtherTreatment,
@@ -133,6 +134,7 @@ function DailyRecordForm({ bundle, initialDate }: { bundle: FlockBundle; initial
     };
   }, [db, flock.id, date, markClean]);
 
+  const refs = { date: useRef<View>(null), deaths: useRef<TextInput>(null), tempMin: useRef<TextInput>(null) };
   const backTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(backTimer.current), []);
 
@@ -146,12 +148,13 @@ function DailyRecordForm({ bundle, initialDate }: { bundle: FlockBundle; initial
   const set = (patch: Partial<DailyForm>) => setForm((f) => ({ ...f, ...patch }));
 
   const save = async () => {
-    const refusal = saveRefusal(
+    const refusal = saveRefusalOf(
       { age, date, today: todayISO(), alive, form, placementText: formatDateHuman(flock.placementDate), tempError: guide.tempError },
       t,
     );
     if (refusal) {
-      setError(refusal);
+      setError(refusal.message);
+      showFirstError([[refusal.message, refs[refusal.field]]]);
       return;
     }
     setError(null);
@@ -186,9 +189,11 @@ function DailyRecordForm({ bundle, initialDate }: { bundle: FlockBundle; initial
       <ScreenHeader
         title={t('record.title')}
         subtitle={subtitle}
+        context={flock.name}
         right={
           <DateField
             compact
+            ref={refs.date}
             testID="record.date"
             label={t('common.date')}
             value={date}
@@ -245,7 +250,7 @@ function DailyRecordForm({ bundle, initialDate }: { bundle: FlockBundle; initial
         <Card>
           <SectionTitle>{t('recordx.birds')}</SectionTitle>
           <Row>
-            <Stepper testID="record.deaths" label={t('record.deaths')} value={form.deaths} max={alive} onChange={(deaths) => set({ deaths })} />
+            <Stepper ref={refs.deaths} testID="record.deaths" label={t('record.deaths')} value={form.deaths} max={alive} onChange={(deaths) => set({ deaths })} />
             <Stepper
               testID="record.culls"
               label={t('record.culls')}
@@ -347,6 +352,7 @@ function DailyRecordForm({ bundle, initialDate }: { bundle: FlockBundle; initial
             <NumberField
               style={{ flex: 1, minWidth: 140 }}
               testID="record.tempMin"
+              ref={refs.tempMin}
               label={t('record.tempMin')}
               unit={celsius}
               placeholder={band ? String(band.tempMinC) : undefined}
