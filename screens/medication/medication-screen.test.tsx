@@ -1,4 +1,4 @@
-import { freshDbPerTest, pressAndSettle as press, renderScreen, setPickedDay, settle, typeInto as type } from '../screen-test-kit';
+import { freshDbPerTest, pressAndSettle as press, renderScreen, setPickedDay, settle, spoken, typeInto as type } from '../screen-test-kit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { addDays, formatDateHuman, formatShortDate, todayISO } from '../../core/dates';
 import type { Database } from '../../db/database';
@@ -66,6 +66,8 @@ describe('MedicationScreen', () => {
     await press('med.save');
     expect(screen.getByText('Enter the medication name.')).toBeTruthy();
     expect(screen.getByText('Withdrawal period should be 0–60 days.')).toBeTruthy();
+    // The first of them is spoken, for a farmer who cannot see where they appeared.
+    expect(spoken()).toEqual(['Enter the medication name.']);
     expect(await count(db, 'medications')).toBe(0);
 
     type('med.product', 'Tylosin');
