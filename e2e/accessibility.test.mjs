@@ -320,10 +320,21 @@ describe('the kit read aloud and worked by keyboard', () => {
       await page.getByTestId(save).click();
       await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, field, { timeout: 5000 });
       assert.deepEqual(await description(page), { testId: field, invalid: 'true', texts });
-      await page.waitForFunction((error) => document.querySelector('[data-testid="announcer"]')?.textContent === error, texts[0]);
+      // Read with the field, the error is not spoken a second time.
+      await page.waitForTimeout(300);
+      assert.equal(await page.evaluate(() => document.querySelector('[data-testid="announcer"]')?.textContent ?? ''), '');
       await page.context().close();
     });
   }
+
+  test('a refusal the field does not show is spoken: a day in the future puts the focus on the date', async () => {
+    const page = await farmer();
+    await page.goto(app.baseUrl + `/flock/${FLOCK}/record?date=${day(1)}`);
+    await page.getByTestId('record.save').click({ timeout: 30000 });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'record.date', null, { timeout: 5000 });
+    await page.waitForFunction(() => document.querySelector('[data-testid="announcer"]')?.textContent === 'You cannot record a day in the future.');
+    await page.context().close();
+  });
 
   test('a field is read with its hint and its unit', async () => {
     const page = await farmer();

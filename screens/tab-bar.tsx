@@ -95,7 +95,8 @@ export function TabsNavigator() {
             options={{
               title: label,
               tabBarButtonTestID: `tabs.${tab.name}`,
-              tabBarAccessibilityLabel: contentLabel(today ? todayAccessibilityLabel(t, count) : label),
+              // With its count, the Today tab shows two words the label joins otherwise.
+              tabBarAccessibilityLabel: today && count > 0 ? contentLabel(todayAccessibilityLabel(t, count)) : label,
               tabBarButton: TabButton,
               tabBarBadge: today && count > 0 ? count : undefined,
               tabBarBadgeStyle: {

@@ -5,6 +5,8 @@ let pending: ReturnType<typeof setTimeout> | undefined;
 
 /** Long enough for a screen reader to have seen a region that was just made, or emptied. */
 export const ANNOUNCE_DELAY_MS = 100;
+/** Screen readers take the words when they appear; after this they are taken out again, so no stale message stays in the page. */
+export const ANNOUNCE_KEEP_MS = 1000;
 
 function liveRegion(): HTMLElement {
   if (region && region.isConnected) return region;
@@ -36,5 +38,20 @@ export function announce(message: string): void {
   clearTimeout(pending);
   pending = setTimeout(() => {
     el.textContent = message;
+    pending = setTimeout(() => {
+      el.textContent = '';
+    }, ANNOUNCE_KEEP_MS);
   }, ANNOUNCE_DELAY_MS);
+}
+
+/**
+ * A refused field's error, after the focus went to the field: a field that is described
+ * by that error has it read with the field already, so it is spoken only otherwise.
+ */
+export function sayFieldError(field: unknown, message: string): void {
+  if (field instanceof HTMLElement && document.activeElement === field) {
+    const ids = (field.getAttribute('aria-describedby') ?? '').split(/\s+/).filter(Boolean);
+    if (ids.some((id) => document.getElementById(id)?.textContent === message)) return;
+  }
+  announce(message);
 }

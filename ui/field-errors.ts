@@ -1,7 +1,8 @@
 // A refused save, for a farmer who cannot see where the red text appeared: the focus goes
-// to the first field that is wrong, which is read with its error, and the error is spoken.
+// to the first field that is wrong, which is read with its error, and the error is spoken
+// where the field does not carry it.
 import type { RefObject } from 'react';
-import { announce } from './announce';
+import { sayFieldError } from './announce';
 
 type Focusable = { focus?: () => void } | null;
 
@@ -14,7 +15,9 @@ export function showFirstError(targets: readonly ErrorTarget[]): boolean {
   if (!first) return false;
   const [error, field] = first;
   // After the redraw that puts the error under the field, so that both are read together.
-  setTimeout(() => field?.current?.focus?.(), 0);
-  announce(error as string);
+  setTimeout(() => {
+    field?.current?.focus?.();
+    sayFieldError(field?.current, error as string);
+  }, 0);
   return true;
 }
