@@ -71,7 +71,7 @@ const SAME_AS_ENGLISH = [
   'dashx.lux', 'dashx.projectedValue', 'recordx.treatStress', 'recordx.targetRh', 'summary.fcr',
   'summary.weighRow', 'summary.vsStd', 'tasksx.dayDate', 'history.colRatio', 'history.colMin',
   'history.colMax', 'journal.dayDate', 'env.colTemp', 'env.colLux', 'env.colRh', 'plan.pdfKg',
-  'compare.colFcr',
+  'compare.colFcr', 'ui.stepper.now',
 ];
 
 // Texts that callers append directly to another text.
@@ -208,9 +208,9 @@ describe('assembly', () => {
   const NAMESPACE_KEYS: [string, number][] = [
     ['tabs', 5], ['common', 61], ['onboarding', 7], ['today', 6], ['flock', 26], ['record', 12],
     ['tools', 15], ['learn', 5], ['more', 8], ['dash', 10], ['screens', 36], ['card', 5],
-    ['dbError', 4], ['flockMissing', 2], ['errorState', 2], ['share', 15], ['confirm', 3], ['ui', 23],
+    ['dbError', 4], ['flockMissing', 2], ['errorState', 2], ['share', 15], ['confirm', 3], ['ui', 24],
     ['alerts', 20], ['actions', 6], ['phase', 3], ['notify', 13], ['tasks', 19], ['budgetLines', 12],
-    ['tabsx', 69], ['onboardingx', 15], ['cardx', 11],
+    ['tabsx', 69], ['onboardingx', 15], ['cardx', 12],
     ['dashx', 83], ['recordx', 42], ['summary', 85], ['tasksx', 19], ['history', 36], ['journal', 31],
     ['housex', 10], ['env', 11], ['plan', 47], ['compare', 20], ['chart', 2],
   ];
@@ -229,9 +229,9 @@ describe('the whole catalogue', () => {
   const NAMESPACES: [string, number][] = [
     ['tabs', 5], ['common', 61], ['onboarding', 7], ['today', 6], ['flock', 26], ['record', 12],
     ['tools', 15], ['learn', 5], ['more', 8], ['dash', 10], ['screens', 37], ['card', 5],
-    ['dbError', 4], ['flockMissing', 2], ['errorState', 2], ['share', 15], ['confirm', 3], ['ui', 23],
+    ['dbError', 4], ['flockMissing', 2], ['errorState', 2], ['share', 15], ['confirm', 3], ['ui', 24],
     ['alerts', 20], ['actions', 6], ['phase', 3], ['notify', 13], ['tasks', 19], ['budgetLines', 12],
-    ['tabsx', 69], ['onboardingx', 15], ['cardx', 11], ['hatcheryx', 14], ['newFlock', 30],
+    ['tabsx', 69], ['onboardingx', 15], ['cardx', 12], ['hatcheryx', 14], ['newFlock', 30],
     ['editFlock', 14], ['weigh', 46], ['vacc', 55], ['med', 29], ['deliv', 31], ['money', 69],
     ['sell', 172], ['toolsx', 427], ['morex', 303], ['learnx', 76], ['dashx', 83], ['recordx', 42],
     ['summary', 85], ['tasksx', 19], ['history', 36], ['journal', 31], ['housex', 10], ['env', 11],
@@ -240,9 +240,9 @@ describe('the whole catalogue', () => {
   const ALL = [['en', enCatalogue], ['nd', ndCatalogue], ['sn', snCatalogue]] as const;
   const enLeaves = leaves(enCatalogue);
 
-  it('holds 50 namespaces in order and 2,065 keys in use', () => {
+  it('holds 50 namespaces in order and 2,067 keys in use', () => {
     expect(Object.keys(enCatalogue).map((ns) => [ns, keysOf(enCatalogue[ns] as TextTree).length])).toEqual(NAMESPACES);
-    expect(enLeaves.filter(([k]) => k !== 'weigh.bandReached')).toHaveLength(2065);
+    expect(enLeaves.filter(([k]) => k !== 'weigh.bandReached')).toHaveLength(2067);
     expect(enLeaves.map(([k]) => k)).toContain('sell.blockedToast');
   });
 

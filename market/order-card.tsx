@@ -52,7 +52,7 @@ function BranchChip({ label, fullName, chosen, onPress, testID }: { label: strin
         justifyContent: 'center',
         paddingHorizontal: theme.spacing(3.5),
         borderRadius: theme.radius.pill,
-        backgroundColor: chosen ? c.primary : c.neutral100,
+        backgroundColor: chosen ? c.primaryFill : c.neutral100,
         borderWidth: chosen ? 0 : 1,
         borderColor: c.border,
       }}

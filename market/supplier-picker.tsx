@@ -7,6 +7,7 @@ import { useT } from '../core/language-hook';
 import { useSettings } from '../core/settings-store';
 import { Icon } from '../ui/icon';
 import { Pills } from '../ui/inputs';
+import { useRadioKeys, type RadioOptionProps } from '../ui/radio-keys';
 import { KitText } from '../ui/text';
 import { useTheme } from '../ui/theme-provider';
 
@@ -26,6 +27,7 @@ function SupplierRow({
   selected,
   onPress,
   testID,
+  radio,
 }: {
   name: string;
   sub: string;
@@ -33,16 +35,19 @@ function SupplierRow({
   selected: boolean;
   onPress: () => void;
   testID: string;
+  radio: RadioOptionProps;
 }) {
   const theme = useTheme();
   const c = theme.colors;
   return (
     <Pressable
+      {...radio}
       testID={testID}
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={`${name}. ${sub}`}
       accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
       style={({ pressed }) => ({
         flexDirection: 'row',
         alignItems: 'center',
@@ -72,13 +77,15 @@ export function SupplierPicker({ compact = false, allowNone = false, label, onPi
   const supplierId = useSettings((s) => s.supplierId);
   const setSupplierId = useSettings((s) => s.setSupplierId);
   const suppliers: readonly Supplier[] = bare.suppliers ?? [];
-  if (suppliers.length === 0) return null;
-
-  const groupLabel = label ?? t('ui.supplier.label');
   const pick = (id: string | null) => {
     setSupplierId(id);
     onPicked?.(id);
   };
+  const rowIds: (string | null)[] = [...suppliers.map((s) => s.id), ...(allowNone ? [null] : [])];
+  const radio = useRadioKeys(rowIds, supplierId, pick);
+  if (suppliers.length === 0) return null;
+
+  const groupLabel = label ?? t('ui.supplier.label');
 
   if (compact) {
     const options = suppliers.map((s) => ({ value: s.id, label: s.name }));
@@ -95,9 +102,10 @@ export function SupplierPicker({ compact = false, allowNone = false, label, onPi
         <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.secondary, color: theme.colors.text }}>{label}</KitText>
       ) : null}
       <View accessibilityRole="radiogroup" accessibilityLabel={groupLabel} style={{ gap: theme.spacing(2) }}>
-        {suppliers.map((s) => (
+        {suppliers.map((s, i) => (
           <SupplierRow
             key={s.id}
+            radio={radio(i)}
             testID={`supplier.row.${s.id}`}
             name={s.name}
             sub={`${s.summary} · ${countText(s)}`}
@@ -108,6 +116,7 @@ export function SupplierPicker({ compact = false, allowNone = false, label, onPi
         ))}
         {allowNone ? (
           <SupplierRow
+            radio={radio(suppliers.length)}
             testID="supplier.row.none"
             name={t('ui.supplier.none')}
             sub={t('ui.supplier.noneSub')}

@@ -2,7 +2,7 @@
 // leaves it with a town we do not know, a note with towns we do. It stores
 // nothing; the caller owns the value.
 import { useMemo, useState, type Ref } from 'react';
-import { Keyboard, Pressable, View, type ReturnKeyTypeOptions, type TextInput } from 'react-native';
+import { Keyboard, Platform, Pressable, View, type ReturnKeyTypeOptions, type TextInput, type TextInputProps } from 'react-native';
 import { useContentPack } from '../content/content-pack-hook';
 import { keepFocusProps } from '../platform/keep-focus';
 import { useT } from '../core/language-hook';
@@ -11,6 +11,9 @@ import { Icon } from '../ui/icon';
 import { KitText } from '../ui/text';
 import { useTheme } from '../ui/theme-provider';
 import { checkTown, townBox, townIndex, townKnown } from './town-field-logic';
+
+// Browsers know a town as "address-level2"; Android's autofill knows it by its own name.
+const TOWN_AUTOCOMPLETE = Platform.select({ web: 'address-level2', default: 'postal-address-locality' }) as TextInputProps['autoComplete'];
 
 export type TownFieldProps = {
   value: string;
@@ -89,7 +92,7 @@ export function TownField({ value, onChange, label, error, hint, placeholder, re
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}
         autoCapitalize="words"
-        autoComplete="postal-address-locality"
+        autoComplete={TOWN_AUTOCOMPLETE}
         textContentType="addressCity"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

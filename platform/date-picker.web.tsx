@@ -63,18 +63,23 @@ export function stepWebDate(
 
 type ShowPicker = HTMLInputElement & { showPicker?: () => void };
 
-export function DatePicker({ value, minimumDate, maximumDate, onPick, onDismiss }: DatePickerProps) {
+export function DatePicker({ label, value, minimumDate, maximumDate, onPick, onDismiss }: DatePickerProps) {
   const input = useRef<ShowPicker | null>(null);
   const state = useRef<WebDateState>(WEB_DATE_START);
   useEffect(() => {
     const el = input.current;
     if (!el) return;
+    // The control that opened the picker gets the focus back when it closes.
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     el.focus();
     try {
       el.showPicker?.();
     } catch {
       // Some browsers allow the chooser only from a click; the input stays in view.
     }
+    return () => {
+      if (opener?.isConnected) opener.focus();
+    };
   }, []);
   const send = (event: WebDateEvent) => {
     const next = stepWebDate(state.current, event, minimumDate, maximumDate);
@@ -86,6 +91,8 @@ export function DatePicker({ value, minimumDate, maximumDate, onPick, onDismiss 
     'div',
     {
       role: 'dialog',
+      'aria-modal': true,
+      'aria-label': label,
       onClick: (e: MouseEvent) => {
         if (e.target === e.currentTarget) send({ kind: 'outside' });
       },
@@ -102,13 +109,18 @@ export function DatePicker({ value, minimumDate, maximumDate, onPick, onDismiss 
     createElement('input', {
       ref: input,
       type: 'date',
+      'aria-label': label,
       defaultValue: validTime(value) ? localDay(value) : undefined,
       min: validTime(minimumDate) ? localDay(minimumDate) : undefined,
       max: validTime(maximumDate) ? localDay(maximumDate) : undefined,
       onKeyDown: (e: ReactKeyboardEvent<HTMLInputElement>) => {
+        if (e.key === 'Enter') send({ kind: 'enter', value: e.currentTarget.value });
+        else if (e.key !== 'Tab' && e.key !== 'Escape') send({ kind: 'key' });
+      },
+      // While the browser's own calendar is open it takes the Escape key down for itself
+      // and only the key's release reaches the page: so one Escape closes both.
+      onKeyUp: (e: ReactKeyboardEvent<HTMLInputElement>) => {
         if (e.key === 'Escape') send({ kind: 'escape' });
-        else if (e.key === 'Enter') send({ kind: 'enter', value: e.currentTarget.value });
-        else if (e.key !== 'Tab') send({ kind: 'key' });
       },
       onChange: (e: ChangeEvent<HTMLInputElement>) => send({ kind: 'input', value: e.target.value }),
       style: { fontSize: 18, padding: 12, borderRadius: 16, border: 'none' },

@@ -6,11 +6,13 @@ import { router, useNavigationContainerRef, type Href } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useContentPack } from '../content/content-pack-hook';
 import { useAppLanguage } from '../core/app-language-hook';
+import { currentLanguage } from '../core/language';
 import type { Database } from '../db/database';
 import { openAppDatabase } from '../db/expo-database';
 import { ensureChannels } from '../engine/reminders';
 import { notifications } from '../platform/notifications';
 import { FeedbackProvider } from '../ui/feedback';
+import { setPageLanguage } from '../ui/page';
 import { Loading } from '../ui/states';
 import { ThemeProvider } from '../ui/theme-provider';
 import { DbProvider } from './database-context';
@@ -116,7 +118,10 @@ export function DatabaseConnection({ open = openAppDatabase, children }: { open?
 
 export function AppProviders({ children, openDatabase }: { children?: ReactNode; openDatabase?: OpenDatabase }) {
   const pack = useContentPack();
-  useAppLanguage(() => void ensureChannels());
+  useAppLanguage(() => {
+    setPageLanguage(currentLanguage());
+    void ensureChannels();
+  });
   useNotificationTaps();
   return (
     <ThemeProvider brand={pack.brand}>

@@ -49,7 +49,8 @@ export function FlockSummaryCard({ bundle }: { bundle: FlockBundle }) {
   );
 
   return (
-    <Card testID={`flocks.card.${flock.id}`} onPress={() => router.push(href as Href)} accessibilityLabel={flock.name}>
+    // No label of its own: the card is read as it is drawn, birds, day, progress and warnings.
+    <Card testID={`flocks.card.${flock.id}`} onPress={() => router.push(href as Href)}>
       {stacked ? (
         <View style={{ gap: theme.spacing(2) }}>
           {badges}
@@ -62,7 +63,7 @@ export function FlockSummaryCard({ bundle }: { bundle: FlockBundle }) {
           {badges}
         </View>
       )}
-      {placed && flock.species === 'broiler' ? <ProgressBar value={Math.max(0, state.age)} max={state.horizonDay} /> : null}
+      {placed && flock.species === 'broiler' ? <ProgressBar value={Math.max(0, state.age)} max={state.horizonDay} label={t('cardx.progress', { day: Math.max(0, state.age), end: state.horizonDay })} /> : null}
       {detail ? (
         <Body small muted testID={`flocks.card.${flock.id}.detail`}>
           {detail}

@@ -2,7 +2,7 @@
 // that tests switch on and off. Import it before any screen module.
 import { act, fireEvent, render, screen, within, type RenderOptions } from '@testing-library/react-native';
 import { useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { Pressable } from 'react-native';
+import { AccessibilityInfo, Pressable } from 'react-native';
 import { parseISODate } from '../core/dates';
 import { KitProviders, setTextSize } from '../ui/test-kit';
 import * as routerStub from '../ui/router-test-stub';
@@ -49,10 +49,16 @@ export function setRouteParams(next: Record<string, string | undefined>): void {
 // The kit's router stand-in lacks the focus effect and the route parameters.
 Object.assign(routerStub, { useFocusEffect, useLocalSearchParams: () => params });
 
+/** What the screen asked the phone's screen reader to say since the test began, in order. */
+export function spoken(): string[] {
+  return jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls.map(([words]) => words);
+}
+
 /** A fresh start for each test: focused, no parameters, default settings. */
 export function resetScreenState(): void {
   focused = true;
   params = {};
+  jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
   useSettings.setState({ ...defaultSettings(useSettings.getState().tenantId), onboarded: true });
 }
 

@@ -1,10 +1,12 @@
 // The five tabs and the bar that carries them; the Today tab wears the attention badge.
-import { Tabs } from 'expo-router/js-tabs';
+import { BottomTabBar, Tabs, type BottomTabBarButtonProps } from 'expo-router/js-tabs';
+import { PlatformPressable } from 'expo-router/react-navigation';
 import { useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAttentionCount } from '../core/attention-count-store';
 import { useT } from '../core/language-hook';
 import type { TranslateFn } from '../core/language';
+import { contentLabel } from '../ui/content-label';
 import { FitText } from '../ui/fit-text';
 import { Icon } from '../ui/icon';
 import { scaleIcon, type Theme } from '../ui/theme';
@@ -46,6 +48,18 @@ export function todayAccessibilityLabel(t: TranslateFn, count: number): string {
   return count > 0 ? `${label} · ${t('common.needsAttention')} ${count}` : label;
 }
 
+type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
+
+/** A tab opens on Space as on Enter, as a browser's own tabs do. */
+export function TabButton(props: BottomTabBarButtonProps) {
+  const onKeyDown = (e: KeyEvent) => {
+    if ((e.nativeEvent?.key ?? e.key) !== ' ') return;
+    e.preventDefault?.();
+    props.onPress?.(e as never);
+  };
+  return <PlatformPressable {...props} {...({ onKeyDown } as Record<string, unknown>)} />;
+}
+
 export function TabsNavigator() {
   const theme = useTheme();
   const t = useT();
@@ -56,6 +70,12 @@ export function TabsNavigator() {
   const m = tabBarMetrics(theme, insets.bottom, width);
   return (
     <Tabs
+      // The bar is the app's navigation, one landmark a screen reader can jump to.
+      tabBar={(props) => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: c.accentBadgeText,
@@ -84,10 +104,12 @@ export function TabsNavigator() {
             options={{
               title: label,
               tabBarButtonTestID: `tabs.${tab.name}`,
-              tabBarAccessibilityLabel: today ? todayAccessibilityLabel(t, count) : label,
+              // With its count, the Today tab shows two words the label joins otherwise.
+              tabBarAccessibilityLabel: today && count > 0 ? contentLabel(todayAccessibilityLabel(t, count)) : label,
+              tabBarButton: TabButton,
               tabBarBadge: today && count > 0 ? count : undefined,
               tabBarBadgeStyle: {
-                backgroundColor: c.primary,
+                backgroundColor: c.primaryFill,
                 color: c.onPrimary,
                 fontFamily: theme.fonts.bodySemi,
                 fontSize: 11,

@@ -25,7 +25,7 @@ export type ButtonProps = {
 function variantColours(theme: Theme, variant: ButtonVariant) {
   const c = theme.colors;
   if (variant === 'primary' || variant === 'danger') {
-    return { fill: c.primary, pressed: c.primaryPressed, outline: undefined, ink: c.onPrimary };
+    return { fill: c.primaryFill, pressed: c.primaryPressed, outline: undefined, ink: c.onPrimary };
   }
   return { fill: 'transparent', pressed: c.neutral200, outline: variant === 'secondary' ? c.border : undefined, ink: c.primaryDark };
 }

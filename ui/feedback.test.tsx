@@ -141,11 +141,11 @@ describe('confirm', () => {
     renderKit(<Probe />);
     void open({ title: 'Delete this flock?', destructive: true, typeToConfirm: 'DELETE' });
     const box = () => styleOf(screen.getByTestId('confirm.word.box')).borderColor;
-    expect(box()).toBe(colors.border);
+    expect(box()).toBe(colors.fieldOutline);
     fireEvent(screen.getByTestId('confirm.word'), 'focus');
     expect(box()).toBe(colors.primary);
     fireEvent(screen.getByTestId('confirm.word'), 'blur');
-    expect(box()).toBe(colors.border);
+    expect(box()).toBe(colors.fieldOutline);
   });
 
   it.each([

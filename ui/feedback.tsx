@@ -259,7 +259,7 @@ function ConfirmSheet({ request }: { request: Request }) {
                 <Icon name={icon} size={22} color={options.destructive ? c.primaryDark : c.accentText} />
               </View>
               <View style={{ flex: 1 }}>
-                <Heading size={theme.type.subTitle} accessibilityRole="header">
+                <Heading size={theme.type.subTitle} accessibilityRole="header" level={2}>
                   {options.title}
                 </Heading>
               </View>
@@ -272,7 +272,7 @@ function ConfirmSheet({ request }: { request: Request }) {
             {word ? (
               <View
                 testID="confirm.word.box"
-                style={{ borderWidth: 2, borderColor: wordFocused ? c.primary : c.border, borderRadius: theme.radius.pill, paddingHorizontal: theme.spacing(4) }}
+                style={{ borderWidth: 2, borderColor: wordFocused ? c.primary : c.fieldOutline, borderRadius: theme.radius.pill, paddingHorizontal: theme.spacing(4) }}
               >
                 <TextInput
                   testID="confirm.word"

@@ -16,12 +16,12 @@ export function FieldLabel({ text, active }: { text?: string; active?: boolean }
 }
 
 /** The error in `danger` when there is one, else the hint in `muted`, else nothing. */
-export function FieldNote({ error, hint }: { error?: string; hint?: string }) {
+export function FieldNote({ error, hint, nativeID }: { error?: string; hint?: string; nativeID?: string }) {
   const theme = useTheme();
   const note = error || hint;
   if (!note) return null;
   return (
-    <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.caption, color: error ? theme.colors.danger : theme.colors.muted }}>
+    <KitText nativeID={nativeID} style={{ fontFamily: theme.fonts.body, fontSize: theme.type.caption, color: error ? theme.colors.danger : theme.colors.muted }}>
       {note}
     </KitText>
   );
@@ -33,3 +33,14 @@ export function FieldNote({ error, hint }: { error?: string; hint?: string }) {
  * (The style types know no "none"; the web's style sheet does.)
  */
 export const NO_BROWSER_OUTLINE: TextStyle | null = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+/**
+ * What ties an input to the texts that describe it (its error or hint, its unit) and
+ * marks it wrong while it has an error. Browsers read these two attributes; phones take
+ * the error or hint as the input's accessibility hint. (The style-free props of the
+ * toolkit's types do not name them, hence the plain record.)
+ */
+export function describedBy(ids: readonly (string | undefined)[], invalid: boolean): Record<string, string | boolean | undefined> {
+  const joined = ids.filter(Boolean).join(' ');
+  return { 'aria-describedby': joined === '' ? undefined : joined, 'aria-invalid': invalid || undefined };
+}

@@ -1,7 +1,7 @@
 // Labelled text inputs: plain, numbers, lists of numbers, and the drawn placeholder.
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { useEffect, useId, useRef, useState, type Ref } from 'react';
 import { Keyboard, Platform, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
-import { FieldLabel, FieldNote, NO_BROWSER_OUTLINE } from './field-parts';
+import { describedBy, FieldLabel, FieldNote, NO_BROWSER_OUTLINE } from './field-parts';
 import { KitText } from './text';
 import { useTheme } from './theme-provider';
 
@@ -35,7 +35,7 @@ export function InputPlaceholder({ text, fontSize, multiline, top = 12, left = 0
       <KitText
         numberOfLines={multiline ? 3 : 1}
         ellipsizeMode="tail"
-        style={{ fontFamily: theme.fonts.body, fontSize, color: theme.colors.neutral500 }}
+        style={{ fontFamily: theme.fonts.body, fontSize, color: theme.colors.placeholder }}
       >
         {text}
       </KitText>
@@ -93,7 +93,11 @@ export function Field({ label, hint, error, unit, style, ref, onFocus, onBlur, p
 
   const fontSize = multiline ? theme.fs(15) : theme.fs(18);
   const empty = value === undefined || value === null || value === '';
-  const outline = error ? c.danger : focused ? c.primary : c.border;
+  const outline = error ? c.danger : focused ? c.primary : c.fieldOutline;
+  // The error (or hint) and the unit are read with the input, which says when it is wrong.
+  const id = useId();
+  const noteId = error || hint ? `${id}-note` : undefined;
+  const unitId = unit ? `${id}-unit` : undefined;
   return (
     <View style={[{ gap: theme.spacing(1.5) }, style]}>
       <FieldLabel text={label} active={focused} />
@@ -113,7 +117,8 @@ export function Field({ label, hint, error, unit, style, ref, onFocus, onBlur, p
         <View style={{ flex: 1 }}>
           <TextInput
             accessibilityLabel={label}
-            accessibilityHint={hint}
+            accessibilityHint={error || hint}
+            {...describedBy([noteId, unitId], Boolean(error))}
             {...input}
             ref={(node) => {
               own.current = node;
@@ -148,12 +153,12 @@ export function Field({ label, hint, error, unit, style, ref, onFocus, onBlur, p
           {empty ? <InputPlaceholder text={placeholder} fontSize={fontSize} multiline={multiline} /> : null}
         </View>
         {unit ? (
-          <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.secondary, color: empty ? c.neutral500 : c.muted }}>
+          <KitText nativeID={unitId} style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.secondary, color: empty ? c.placeholder : c.muted }}>
             {unit}
           </KitText>
         ) : null}
       </View>
-      <FieldNote error={error} hint={hint} />
+      <FieldNote error={error} hint={hint} nativeID={noteId} />
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { DeviceEventEmitter } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
 import { renderKit, styleOf } from './test-providers';
 import { Field, NumberField } from './field';
 import { CheckRow, clampStep, DateField, Pills, pillsForm, readStepperText, Stepper, WeightAdder } from './inputs';
+import { radioKeyTarget } from './radio-keys';
 import { buildTheme } from './theme';
 
 // The phone's picker, reduced to its two answers and where it started.
@@ -80,14 +81,52 @@ describe('Stepper buttons', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
-  it('steps through the buttons and the accessibility actions', () => {
+  const spin = () => screen.getByRole('spinbutton', { name: 'Deaths' });
+  const valueOf = () => {
+    const p = spin().props;
+    return { min: p['aria-valuemin'], max: p['aria-valuemax'], now: p['aria-valuenow'], text: p['aria-valuetext'] };
+  };
+
+  it('steps through the buttons and the accessibility actions of its spin button, in a group named by the label', () => {
     renderKit(<Held start={2} max={3} />);
-    const stepper = screen.getByRole('adjustable', { name: 'Deaths' });
+    expect(screen.getByTestId('s').props).toMatchObject({ role: 'group', 'aria-label': 'Deaths' });
     fireEvent.press(screen.getByRole('button', { name: 'Increase Deaths' }));
     fireEvent.press(screen.getByRole('button', { name: 'Increase Deaths' }));
-    expect(stepper.props.accessibilityValue).toMatchObject({ min: 0, max: 3, now: 3, text: '3' });
-    fireEvent(stepper, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
-    expect(screen.getByRole('adjustable').props.accessibilityValue.now).toBe(2);
+    expect(valueOf()).toEqual({ min: 0, max: 3, now: 3, text: '3' });
+    fireEvent(spin(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(valueOf().now).toBe(2);
+    fireEvent(spin(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(valueOf().now).toBe(3);
+  });
+
+  it('speaks the new count after a press of either button, and not for a step it reads out itself', () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    spoken.mockClear();
+    renderKit(<Held start={2} max={3} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Increase Deaths' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Decrease Deaths' }));
+    fireEvent(spin(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(spoken.mock.calls).toEqual([['Deaths: 3'], ['Deaths: 2']]);
+    spoken.mockRestore();
+  });
+
+  it.each([
+    { keys: ['ArrowUp', 'ArrowUp', 'ArrowUp'], now: 3, shows: '3' },
+    { keys: ['ArrowUp', 'ArrowDown', 'ArrowDown'], now: 0, shows: '0' },
+    { typed: '7', keys: ['ArrowUp'], now: 8, shows: '8' },
+    { typed: '12', keys: ['ArrowUp'], now: 10, shows: '10' },
+    { keys: ['a', 'Enter'], now: 0, shows: '0' },
+  ])('steps by arrow keys from what the entry shows: $keys after "$typed" give $now', ({ typed, keys, now, shows }) => {
+    renderKit(<Held start={0} max={10} />);
+    const entry = screen.getByTestId('s.entry');
+    fireEvent(entry, 'focus');
+    if (typed !== undefined) fireEvent.changeText(entry, typed);
+    const stopped: string[] = [];
+    for (const key of keys) fireEvent(entry, 'keyPress', { nativeEvent: { key }, preventDefault: () => stopped.push(key) });
+    expect(stopped).toEqual(keys.filter((k) => k.startsWith('Arrow')));
+    expect([valueOf().now, screen.getByTestId('s.entry').props.value]).toEqual([now, shows]);
+    fireEvent(entry, 'blur');
+    expect(valueOf().now).toBe(now);
   });
 
   it('makes every step report 0 when max is -2', () => {
@@ -124,6 +163,49 @@ describe('Pills', () => {
     expect(screen.getByTestId('p').props).toMatchObject({ accessibilityRole: 'radiogroup', accessibilityLabel: 'Type of bird' });
   });
 
+  it('is one stop of the Tab key, moved by the arrow keys and chosen by Space', () => {
+    function Held() {
+      const [v, setV] = useState<string>('v1');
+      return <Pills testID="p" label="Programme" options={opts('A', 'B', 'C')} value={v} onChange={setV} />;
+    }
+    renderKit(<Held />);
+    const option = (v: string) => screen.getByTestId(`p.${v}`);
+    const stops = () => ['v0', 'v1', 'v2'].map((v) => option(v).props.tabIndex);
+    const checked = () => ['v0', 'v1', 'v2'].map((v) => option(v).props.accessibilityState.checked);
+    expect(stops()).toEqual([-1, 0, -1]);
+    const press = (v: string, key: string) => {
+      const prevented = jest.fn();
+      fireEvent(option(v), 'keyDown', { key, nativeEvent: { key }, preventDefault: prevented });
+      return prevented.mock.calls.length;
+    };
+    expect(press('v1', 'ArrowRight')).toBe(1);
+    expect([stops(), checked()]).toEqual([[-1, -1, 0], [false, false, true]]);
+    press('v2', 'ArrowDown');
+    expect(checked()).toEqual([true, false, false]);
+    press('v0', 'ArrowLeft');
+    expect(checked()).toEqual([false, false, true]);
+    expect(press('v2', 'Tab')).toBe(0);
+    press('v1', ' ');
+    expect([stops(), checked()]).toEqual([[-1, 0, -1], [false, true, false]]);
+  });
+
+  it('makes the first option the Tab stop while none is chosen', () => {
+    renderKit(<Pills testID="p" options={opts('A', 'B')} value={undefined} onChange={() => undefined} />);
+    expect(['v0', 'v1'].map((v) => screen.getByTestId(`p.${v}`).props.tabIndex)).toEqual([0, -1]);
+  });
+
+  it.each([
+    { key: 'ArrowRight', from: 2, to: 0 },
+    { key: 'ArrowDown', from: 0, to: 1 },
+    { key: 'ArrowLeft', from: 0, to: 2 },
+    { key: 'ArrowUp', from: 2, to: 1 },
+    { key: 'Home', from: 2, to: 0 },
+    { key: 'End', from: 0, to: 2 },
+    { key: 'Enter', from: 0, to: undefined },
+  ])('$key moves from option $from to $to of three', ({ key, from, to }) => {
+    expect(radioKeyTarget(key, from, 3)).toBe(to);
+  });
+
   it.each([
     { chosen: 'v0', lines: [0, 1, 1] },
     { chosen: 'v1', lines: [0, 0, 1] },
@@ -132,7 +214,7 @@ describe('Pills', () => {
   ])('separates each unchosen segment after the first by a line (chosen $chosen)', ({ chosen, lines }) => {
     renderKit(<Pills testID="p" options={opts('Small', 'Mid', 'Big')} value={chosen} onChange={() => undefined} />);
     expect(['v0', 'v1', 'v2'].map((v) => screen.queryAllByTestId(`p.${v}.line`).length)).toEqual(lines);
-    if (chosen) expect(flat(screen.getByTestId(`p.${chosen}.fill`)).backgroundColor).toBe(colors.primary);
+    if (chosen) expect(flat(screen.getByTestId(`p.${chosen}.fill`)).backgroundColor).toBe(colors.primaryFill);
   });
 
   it('holds segmented texts to one line and lets chips take two', () => {
@@ -153,9 +235,9 @@ describe('DateField', () => {
   ])('shows "Select a date" for $why and starts the picker at the current time', ({ value }) => {
     jest.useFakeTimers({ now: new Date(2026, 5, 1, 9, 15) });
     renderKit(<DateField label="Placement date" value={value} onChange={() => undefined} />);
-    const field = screen.getByRole('button', { name: 'Placement date' });
+    // Named with what it shows, so that the words seen are the words heard.
+    const field = screen.getByRole('button', { name: 'Placement date, Select a date' });
     expect(screen.getByText('Select a date')).toBeTruthy();
-    expect(field.props.accessibilityValue).toEqual({ text: 'Select a date' });
     fireEvent.press(field);
     expect(screen.getByTestId('picker.start').props.children).toBe(new Date(2026, 5, 1, 9, 15).toISOString());
   });
@@ -163,7 +245,7 @@ describe('DateField', () => {
   it('starts the picker on the set day and passes back the local day picked', () => {
     const onChange = jest.fn();
     renderKit(<DateField label="Date" value="2026-03-01" onChange={onChange} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Date' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Date, Sun, 1 Mar 2026' }));
     expect(screen.getByTestId('picker.start').props.children).toBe(new Date(2026, 2, 1).toISOString());
     fireEvent.press(screen.getByTestId('picker.pick'));
     expect(onChange).toHaveBeenCalledWith('2026-02-14');
@@ -177,13 +259,15 @@ describe('DateField', () => {
     expect(flat(screen.getByTestId('d')).borderColor).toBe(colors.primary);
     fireEvent.press(screen.getByTestId('picker.dismiss'));
     expect(onChange).not.toHaveBeenCalled();
-    expect(flat(screen.getByTestId('d')).borderColor).toBe(colors.border);
+    expect(flat(screen.getByTestId('d')).borderColor).toBe(colors.fieldOutline);
   });
 
   it('shows "Date" in its compact form without a date', () => {
     renderKit(<DateField compact label="Record date" value="2026-13-01" onChange={() => undefined} />);
     expect(screen.getByText('Date')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Record date' }).props.accessibilityValue).toEqual({ text: 'Select a date' });
+    expect(screen.getByRole('button', { name: 'Record date, Date' })).toBeTruthy();
+    renderKit(<DateField compact label="Date" value="2026-03-01" onChange={() => undefined} />);
+    expect(screen.getByRole('button', { name: 'Date, 1 Mar' })).toBeTruthy();
   });
 });
 
@@ -211,13 +295,13 @@ describe('Field', () => {
   it.each([
     { what: 'a field', draw: () => <Field testID="f" label="Birds" value="" />, input: 'f', box: 'f.box' },
     { what: 'the stepper entry', draw: () => <Stepper testID="s" label="Deaths" value={2} onChange={() => undefined} />, input: 's.entry', box: 's' },
-  ])('$what outlines in primary while focused and in border colour after', ({ draw, input, box }) => {
+  ])('$what outlines in primary while focused and in the outline colour after', ({ draw, input, box }) => {
     renderKit(draw());
-    expect(flat(screen.getByTestId(box)).borderColor).toBe(colors.border);
+    expect(flat(screen.getByTestId(box)).borderColor).toBe(colors.fieldOutline);
     fireEvent(screen.getByTestId(input), 'focus');
     expect(flat(screen.getByTestId(box)).borderColor).toBe(colors.primary);
     fireEvent(screen.getByTestId(input), 'blur');
-    expect(flat(screen.getByTestId(box)).borderColor).toBe(colors.border);
+    expect(flat(screen.getByTestId(box)).borderColor).toBe(colors.fieldOutline);
   });
 
   it('gives a caller reference the input and lets the caller override the number keypad', () => {

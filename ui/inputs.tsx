@@ -1,14 +1,16 @@
 // Form inputs: dates, the whole-number stepper, single choices, ticks and weights.
-import { useRef, useState } from 'react';
+import { useId, useRef, useState, type Ref } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 import { useT } from '../core/language-hook';
 import { formatDateHuman, formatShortDate, isValidISODate, parseISODate, toISODate, type ISODate } from '../core/dates';
 import { num } from '../core/typed-number';
 import { DatePicker } from '../platform/date-picker';
+import { announce } from './announce';
 import { Button } from './button';
 import { NumberField, PLATFORM_SELECTS_ON_FOCUS, selectOnFocus } from './field';
-import { FieldLabel, FieldNote, NO_BROWSER_OUTLINE } from './field-parts';
+import { describedBy, FieldLabel, FieldNote, NO_BROWSER_OUTLINE } from './field-parts';
 import { Icon } from './icon';
+import { useRadioKeys } from './radio-keys';
 import { KitText } from './text';
 import { useTheme } from './theme-provider';
 
@@ -27,17 +29,22 @@ export type DateFieldProps = {
   maximumDate?: Date;
   compact?: boolean;
   testID?: string;
+  /** Receives the pressable box, so that a refused save can put the focus on it. */
+  ref?: Ref<View>;
 };
 
-export function DateField({ label, value, onChange, hint, error, minimumDate, maximumDate, compact, testID }: DateFieldProps) {
+export function DateField({ label, value, onChange, hint, error, minimumDate, maximumDate, compact, testID, ref }: DateFieldProps) {
   const theme = useTheme();
   const t = useT();
   const c = theme.colors;
   const [open, setOpen] = useState(false);
+  const noteId = useId();
   const date = isValidISODate(value) ? value : undefined;
   const shown = date ? formatDateHuman(date) : t('common.selectDate');
+  const visible = compact ? (date ? formatShortDate(date) : t('common.dateShort')) : shown;
   const picker = open ? (
     <DatePicker
+      label={label}
       value={date ? parseISODate(date) : new Date()}
       minimumDate={minimumDate}
       maximumDate={maximumDate}
@@ -49,13 +56,14 @@ export function DateField({ label, value, onChange, hint, error, minimumDate, ma
     />
   ) : null;
 
-  // Both forms open the picker and read the same to a screen reader.
+  // The button is named by its label and the date it shows, so that what is read (and
+  // what voice control hears) holds what is seen.
   const opener = {
     testID,
+    ref,
     onPress: () => setOpen(true),
     accessibilityRole: 'button' as const,
-    accessibilityLabel: label,
-    accessibilityValue: { text: shown },
+    accessibilityLabel: label && label !== visible ? `${label}, ${visible}` : visible,
   };
 
   if (compact) {
@@ -91,13 +99,14 @@ export function DateField({ label, value, onChange, hint, error, minimumDate, ma
       <FieldLabel text={label} active={open} />
       <Pressable
         {...opener}
+        {...describedBy([error || hint ? noteId : undefined], Boolean(error))}
         style={{
           minHeight: 46,
           flexDirection: 'row',
           alignItems: 'center',
           gap: theme.spacing(2),
           borderWidth: 2,
-          borderColor: error ? c.danger : open ? c.primary : c.border,
+          borderColor: error ? c.danger : open ? c.primary : c.fieldOutline,
           borderRadius: theme.radius.pill,
           backgroundColor: c.background,
           paddingHorizontal: theme.spacing(4),
@@ -105,12 +114,12 @@ export function DateField({ label, value, onChange, hint, error, minimumDate, ma
           paddingVertical: theme.spacing(2),
         }}
       >
-        <KitText style={{ flex: 1, fontFamily: theme.fonts.bodySemi, fontSize: theme.fs(16), color: date ? c.text : c.neutral500 }}>
+        <KitText style={{ flex: 1, fontFamily: theme.fonts.bodySemi, fontSize: theme.fs(16), color: date ? c.text : c.placeholder }}>
           {shown}
         </KitText>
         <Icon name="calendar" size={18} color={c.primaryDark} />
       </Pressable>
-      <FieldNote error={error} hint={hint} />
+      <FieldNote error={error} hint={hint} nativeID={noteId} />
       {picker}
     </View>
   );
@@ -134,6 +143,10 @@ export function readStepperText(text: string, value: number, min: number): numbe
   return clampStep(digits === '' ? 0 : parseInt(digits, 10), min);
 }
 
+const STEP_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
+/** Keys that step the count while its entry has the focus (browsers and hardware keyboards). */
+const STEP_KEYS: Readonly<Record<string, number>> = { ArrowUp: 1, ArrowDown: -1 };
+
 export type StepperProps = {
   label: string;
   value: number;
@@ -141,9 +154,11 @@ export type StepperProps = {
   min?: number;
   max?: number;
   testID?: string;
+  /** Receives the entry, so that a refused save can put the focus on it. */
+  ref?: Ref<TextInput>;
 };
 
-export function Stepper({ label, value, onChange, min = 0, max, testID }: StepperProps) {
+export function Stepper({ label, value, onChange, min = 0, max, testID, ref }: StepperProps) {
   const theme = useTheme();
   const t = useT();
   const c = theme.colors;
@@ -162,36 +177,42 @@ export function Stepper({ label, value, onChange, min = 0, max, testID }: Steppe
     onChange(readStepperText(text, value, min));
   };
   const step = (by: number) => onChange(clampStep(value + by, min, max));
+  // A press leaves the focus on its button, so the new count is spoken for it.
+  const press = (by: number) => {
+    const next = clampStep(value + by, min, max);
+    onChange(next);
+    announce(t('ui.stepper.now', { label, value: next }));
+  };
+  // Arrow keys step from what the entry shows, typed or not, and keep it in the entry.
+  const arrow = (by: number) => {
+    const next = clampStep(readStepperText(pendingRef.current ?? String(value), value, min) + by, min, max);
+    begin(String(next));
+    onChange(next);
+  };
   const atMin = value <= min;
   const reach = { width: 40 + 2 * REACH, height: 40 + 2 * REACH, margin: -REACH, alignItems: 'center', justifyContent: 'center' } as const;
   const round = { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' } as const;
   return (
     <View style={{ flex: 1, minWidth: 140, gap: theme.spacing(1.5) }}>
       <FieldLabel text={label} />
+      {/* A labelled group: the two buttons and, between them, the count as a spin button. */}
       <View
         testID={testID}
-        accessible
-        accessibilityRole="adjustable"
-        accessibilityLabel={label}
-        accessibilityValue={{ min, max, now: value, text: String(value) }}
-        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-        onAccessibilityAction={(e) => {
-          if (e.nativeEvent.actionName === 'increment') step(1);
-          else if (e.nativeEvent.actionName === 'decrement') step(-1);
-        }}
+        role="group"
+        aria-label={label}
         style={{
           flexDirection: 'row',
           alignItems: 'center',
           borderWidth: 1,
           // The entry's focus shows on the outline, as in every other input of the kit.
-          borderColor: focused ? c.primary : c.border,
+          borderColor: focused ? c.primary : c.fieldOutline,
           borderRadius: theme.radius.pill,
           padding: 3,
         }}
       >
         <Pressable
           testID={testID ? `${testID}.minus` : undefined}
-          onPress={() => step(-1)}
+          onPress={() => press(-1)}
           disabled={atMin}
           accessibilityRole="button"
           accessibilityLabel={t('common.decrease', { label })}
@@ -206,6 +227,7 @@ export function Stepper({ label, value, onChange, min = 0, max, testID }: Steppe
           )}
         </Pressable>
         <TextInput
+          ref={ref}
           testID={testID ? `${testID}.entry` : undefined}
           value={pending ?? String(value)}
           onFocus={(e) => {
@@ -225,15 +247,28 @@ export function Stepper({ label, value, onChange, min = 0, max, testID }: Steppe
           maxLength={6}
           maxFontSizeMultiplier={1.4}
           accessibilityLabel={label}
-          accessibilityLiveRegion="polite"
+          role="spinbutton"
+          aria-valuemin={min}
+          aria-valuemax={max}
+          aria-valuenow={value}
+          aria-valuetext={String(value)}
+          accessibilityActions={STEP_ACTIONS}
+          onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
+          onKeyPress={(e) => {
+            const by = STEP_KEYS[e.nativeEvent.key];
+            if (by === undefined) return;
+            e.preventDefault();
+            arrow(by);
+          }}
           style={[
-            { flex: 1, minWidth: 40, textAlign: 'center', fontFamily: theme.fonts.heading, fontSize: theme.fs(22), color: c.text, paddingVertical: 4 },
+            // As high as a finger, reaching over the row's padding like the buttons beside it.
+            { flex: 1, minWidth: 40, minHeight: 40 + 2 * REACH, marginVertical: -REACH, textAlign: 'center', fontFamily: theme.fonts.heading, fontSize: theme.fs(22), color: c.text, paddingVertical: 4 },
             NO_BROWSER_OUTLINE,
           ]}
         />
         <Pressable
           testID={testID ? `${testID}.plus` : undefined}
-          onPress={() => step(1)}
+          onPress={() => press(1)}
           accessibilityRole="button"
           accessibilityLabel={t('common.increase', { label })}
           style={reach}
@@ -272,6 +307,11 @@ export function Pills({ label, options, value, onChange, testID }: PillsProps) {
   const theme = useTheme();
   const c = theme.colors;
   const segmented = pillsForm(options) === 'segmented';
+  const radio = useRadioKeys(
+    options.map((o) => o.value),
+    value,
+    onChange,
+  );
   const text = (chosen: boolean) => ({
     fontFamily: theme.fonts.bodySemi,
     fontSize: theme.type.secondary,
@@ -296,13 +336,13 @@ export function Pills({ label, options, value, onChange, testID }: PillsProps) {
           return (
             <Pressable
               key={o.value}
+              {...radio(i)}
               testID={testID ? `${testID}.${o.value}` : undefined}
               onPress={() => onChange(o.value)}
               accessibilityRole="radio"
               accessibilityLabel={o.label}
               accessibilityState={{ checked: chosen, selected: chosen }}
               aria-checked={chosen}
-              aria-selected={chosen}
               style={
                 segmented
                   ? {
@@ -323,7 +363,7 @@ export function Pills({ label, options, value, onChange, testID }: PillsProps) {
                       justifyContent: 'center',
                       paddingHorizontal: theme.spacing(4),
                       borderRadius: theme.radius.pill,
-                      backgroundColor: chosen ? c.primary : c.neutral100,
+                      backgroundColor: chosen ? c.primaryFill : c.neutral100,
                       borderWidth: chosen ? 0 : 1,
                       borderColor: c.border,
                     }
@@ -339,7 +379,7 @@ export function Pills({ label, options, value, onChange, testID }: PillsProps) {
                     top: SEGMENT_INSET,
                     bottom: SEGMENT_INSET,
                     borderRadius: theme.radius.pill,
-                    backgroundColor: chosen ? c.primary : 'transparent',
+                    backgroundColor: chosen ? c.primaryFill : 'transparent',
                   }}
                 />
               ) : null}
@@ -426,6 +466,7 @@ export function WeightAdder({ label, hint, onAdd, count, testID }: WeightAdderPr
   const t = useT();
   const [text, setText] = useState('');
   const input = useRef<TextInput | null>(null);
+  const hintId = useId();
   const add = () => {
     const grams = num(text);
     if (grams !== undefined && grams > 0) onAdd(grams);
@@ -443,6 +484,7 @@ export function WeightAdder({ label, hint, onAdd, count, testID }: WeightAdderPr
           style={{ flex: 1 }}
           label={label}
           accessibilityHint={hint}
+          {...describedBy([hint ? hintId : undefined], false)}
           unit={t('common.gUnit')}
           keyboardType="number-pad"
           returnKeyType="next"
@@ -460,7 +502,7 @@ export function WeightAdder({ label, hint, onAdd, count, testID }: WeightAdderPr
           disabled={text.trim() === ''}
         />
       </View>
-      <FieldNote hint={hint} />
+      <FieldNote hint={hint} nativeID={hint ? hintId : undefined} />
     </View>
   );
 }

@@ -25,8 +25,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '../core/language-hook';
 import { RoundButton } from './button';
+import { contentLabel } from './content-label';
 import { Icon } from './icon';
 import { useKeyboard } from './keyboard-hook';
+import { useScreenTitle } from './screen-title';
 import { Heading, KitText } from './text';
 import { useTheme } from './theme-provider';
 
@@ -80,6 +82,7 @@ export function Screen({ children, padded = true, style, footer, onRefresh, scro
     >
       <ScrollView
         ref={scrollRef}
+        role="main"
         style={{ flex: 1, backgroundColor: bg }}
         keyboardShouldPersistTaps="handled"
         refreshControl={
@@ -146,13 +149,16 @@ export function useGoBack(fallback: string): () => void {
 /** The narrowest the title column of a screen header gets (at the normal size) before the buttons wrap below it. */
 export const HEADER_TITLE_MIN_WIDTH = 120;
 
-export function ScreenHeader({ title, subtitle, right }: { title: string; subtitle?: string; right?: ReactNode }) {
+/** `context` (a flock's name) follows the title in the page's name; it is not drawn. */
+export function ScreenHeader({ title, subtitle, right, context }: { title: string; subtitle?: string; right?: ReactNode; context?: string }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const t = useT();
   const back = useGoBack('/(tabs)');
+  const heading = useScreenTitle(title, context);
   return (
     <View
+      role="banner"
       style={{
         flexDirection: 'row',
         // On a narrow window (or a zoomed one) the buttons go to a line of their own rather
@@ -168,7 +174,7 @@ export function ScreenHeader({ title, subtitle, right }: { title: string; subtit
     >
       <RoundButton testID="header.back" icon="arrow-left" size={40} onPress={back} accessibilityLabel={t('common.back')} />
       <View style={{ flex: 1, minWidth: Math.round(HEADER_TITLE_MIN_WIDTH * Math.max(1, theme.textScale)) }}>
-        <Heading size={theme.type.subTitle} numberOfLines={2} keepLines fitWords accessibilityRole="header">
+        <Heading ref={heading} size={theme.type.subTitle} numberOfLines={2} keepLines fitWords accessibilityRole="header" level={1}>
           {title}
         </Heading>
         {subtitle ? (
@@ -222,7 +228,7 @@ export function Card({ children, style, onPress, tone, accessibilityLabel, testI
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={contentLabel(accessibilityLabel)}
       style={({ pressed }) => [base, pressed ? { backgroundColor: c.neutral200 } : null, style]}
     >
       {children}
@@ -299,7 +305,7 @@ export function ListItem({ title, subtitle, icon, iconTone = 'plain', onPress, o
       onLongPress={onDelete}
       disabled={!pressable}
       accessibilityRole={pressable ? 'button' : undefined}
-      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+      accessibilityLabel={contentLabel(subtitle ? `${title}, ${subtitle}` : title)}
       accessibilityHint={onDelete ? t('common.pressHoldDelete') : undefined}
       style={({ pressed }) => ({
         minHeight: 56,

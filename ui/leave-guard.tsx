@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '../core/language-hook';
 import { interceptBrowserBack } from './browser-back';
 import { useConfirm } from './feedback';
+import { useScreenTitle } from './screen-title';
 import { Heading, KitText } from './text';
 import { useTheme } from './theme-provider';
 
@@ -97,9 +98,10 @@ export function useLeaveGuard(values: Record<string, unknown>, enabled = true): 
 export function TabTitle({ title, subtitle }: { title: string; subtitle?: string }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  const heading = useScreenTitle(title);
   return (
-    <View style={{ alignSelf: 'stretch', paddingTop: insets.top + 4, paddingHorizontal: theme.spacing(5), paddingBottom: theme.spacing(2) }}>
-      <Heading size={theme.type.screenTitle} fitWords accessibilityRole="header">
+    <View role="banner" style={{ alignSelf: 'stretch', paddingTop: insets.top + 4, paddingHorizontal: theme.spacing(5), paddingBottom: theme.spacing(2) }}>
+      <Heading ref={heading} size={theme.type.screenTitle} fitWords accessibilityRole="header" level={1}>
         {title}
       </Heading>
       {subtitle ? (

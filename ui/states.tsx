@@ -16,7 +16,7 @@ export function EmptyState({ icon, title, body, action }: { icon: string; title:
       <View style={{ width: 72, height: 72, borderRadius: 36, backgroundColor: c.accentSoft, alignItems: 'center', justifyContent: 'center' }}>
         <Icon name={icon} size={30} color={c.accentText} />
       </View>
-      <Heading size={theme.fs(20)} style={{ textAlign: 'center' }} accessibilityRole="header">
+      <Heading size={theme.fs(20)} style={{ textAlign: 'center' }} accessibilityRole="header" level={2}>
         {title}
       </Heading>
       {body ? (

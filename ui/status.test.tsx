@@ -92,7 +92,7 @@ describe('ProgressBar', () => {
 
 describe('Badge and InfoBox tones', () => {
   it.each([
-    { tone: 'solid', fill: colors.primary },
+    { tone: 'solid', fill: colors.primaryFill },
     { tone: 'success', fill: colors.accentSoft },
     { tone: 'default', fill: colors.neutral100 },
     { tone: 'primary', fill: colors.primarySoft },

@@ -2,6 +2,7 @@
 import { Children, isValidElement, useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { useT } from '../core/language-hook';
+import { contentLabel } from './content-label';
 import { FitText } from './fit-text';
 import { Icon } from './icon';
 import { Card, STACK_SCALE } from './layout';
@@ -32,7 +33,7 @@ export function Badge({ text, tone = 'default' }: { text: string; tone?: string 
   const c = theme.colors;
   const look =
     tone === 'solid'
-      ? { bg: c.primary, ink: c.onPrimary }
+      ? { bg: c.primaryFill, ink: c.onPrimary }
       : tone === 'sage' || tone === 'success'
         ? { bg: c.accentSoft, ink: c.sageBadgeText }
         : tone === 'default'
@@ -188,10 +189,10 @@ export function AttentionCard({ items, compact, max }: { items: readonly Attenti
   return (
     <Card tone="attention" style={{ gap: 0 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(2.5), marginBottom: theme.spacing(2) }}>
-        <View style={{ width: circle, height: circle, borderRadius: circle / 2, backgroundColor: c.primary, alignItems: 'center', justifyContent: 'center' }}>
+        <View style={{ width: circle, height: circle, borderRadius: circle / 2, backgroundColor: c.primaryFill, alignItems: 'center', justifyContent: 'center' }}>
           <KitText style={{ fontFamily: theme.fonts.heading, fontSize: theme.fs(14), color: c.onPrimary }}>{items.length}</KitText>
         </View>
-        <Heading size={theme.type.cardTitle} accessibilityRole="header">
+        <Heading size={theme.type.cardTitle} accessibilityRole="header" level={2}>
           {t('common.needsAttention')}
         </Heading>
       </View>
@@ -201,7 +202,7 @@ export function AttentionCard({ items, compact, max }: { items: readonly Attenti
           testID={`attention.${i}`}
           onPress={item.onPress}
           accessibilityRole="button"
-          accessibilityLabel={item.detail ? `${item.title}. ${item.detail}` : item.title}
+          accessibilityLabel={contentLabel(item.detail ? `${item.title}. ${item.detail}` : item.title)}
           accessibilityHint={item.action}
           style={({ pressed }) => ({
             minHeight: 48,

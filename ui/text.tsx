@@ -20,8 +20,16 @@ export type HeadingProps = {
   /** Shrink (down to 0.6) until the longest word fits a line: a title never breaks inside a word. */
   fitWords?: boolean;
   accessibilityRole?: TextProps['accessibilityRole'];
+  /** Its rank among the headings of a browser page: 1 for the screen's title, 2 for its sections. */
+  level?: number;
   testID?: string;
+  ref?: Ref<Text>;
 };
+
+/** The heading rank of a text, as browsers read it (phones have no ranks). */
+export function headingLevel(level: number | undefined): Record<string, number | undefined> {
+  return { 'aria-level': level };
+}
 
 export function Heading({ fitWords, ...props }: HeadingProps) {
   return fitWords ? <WordFitHeading {...props} /> : <HeadingText {...props} />;
@@ -31,7 +39,18 @@ function WordFitHeading(props: Omit<HeadingProps, 'fitWords'>) {
   const theme = useTheme();
   const base = props.size ?? theme.type.cardTitle;
   const fit = useWordFit(base, props.children);
-  return <HeadingText {...props} size={fit.size} textRef={fit.ref} onLayout={fit.onLayout} />;
+  return <HeadingText {...props} size={fit.size} measureRef={fit.ref} onLayout={fit.onLayout} />;
+}
+
+/** Hands one drawn element to several refs: the caller's (focus) and the kit's own (measuring). */
+function bothRefs<T>(a: Ref<T> | undefined, b: Ref<T> | undefined): Ref<T> | undefined {
+  if (!a || !b) return a ?? b;
+  return (el: T | null) => {
+    for (const r of [a, b]) {
+      if (typeof r === 'function') r(el);
+      else if (r) (r as { current: T | null }).current = el;
+    }
+  };
 }
 
 function HeadingText({
@@ -41,25 +60,28 @@ function HeadingText({
   numberOfLines,
   keepLines,
   accessibilityRole,
+  level,
   testID,
-  textRef,
+  ref,
+  measureRef,
   onLayout,
-}: Omit<HeadingProps, 'fitWords'> & { textRef?: Ref<Text>; onLayout?: TextProps['onLayout'] }) {
+}: Omit<HeadingProps, 'fitWords'> & { measureRef?: Ref<Text>; onLayout?: TextProps['onLayout'] }) {
   const theme = useTheme();
   const fontSize = size ?? theme.type.cardTitle;
   const limit = numberOfLines === undefined ? undefined : keepLines ? numberOfLines : theme.lines(numberOfLines);
   return (
     <KitText
-      ref={textRef}
+      ref={bothRefs(ref, measureRef)}
       onLayout={onLayout}
       testID={testID}
       accessibilityRole={accessibilityRole}
+      {...(accessibilityRole === 'header' ? headingLevel(level) : null)}
       numberOfLines={limit}
       style={[
         { fontFamily: theme.fonts.heading, color: theme.colors.text, fontSize, lineHeight: fontSize * 1.08, flexShrink: 1 },
         style,
         // A fitted size replaces a size the caller set in its style.
-        textRef ? { fontSize, lineHeight: fontSize * 1.08 } : null,
+        measureRef ? { fontSize, lineHeight: fontSize * 1.08 } : null,
       ]}
     >
       {children}
@@ -93,7 +115,7 @@ export function SectionTitle({ children, right, kicker }: { children?: ReactNode
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(2) }}>
       <View style={{ flex: 1 }}>
-        <Heading size={theme.type.cardTitle} accessibilityRole="header">
+        <Heading size={theme.type.cardTitle} accessibilityRole="header" level={2}>
           {children}
         </Heading>
       </View>

@@ -108,6 +108,34 @@ describe('colour on primary', () => {
   });
 });
 
+describe('colours that read in bright sun', () => {
+  const tenant = { ...DEFAULT_BRAND, primary: '#728157', primaryDark: '#3d472b', accent: '#c67139' };
+  it.each([
+    // The primary reads 3.03 and 3.53 under its light text; the next darker steps of its ramp read 5.72 and 5.43.
+    { what: 'the default brand', brand: DEFAULT_BRAND, fill: '#8c491a' },
+    { what: 'a sage primary', brand: tenant, fill: '#56633f' },
+    { what: 'a primary that already reads at 4.5', brand: { ...DEFAULT_BRAND, primary: '#3d472b' }, fill: '#3d472b' },
+    { what: 'dark text on a light primary', brand: { ...DEFAULT_BRAND, background: '#FFFFFF', primary: '#f6a06b', text: '#201e1d' }, fill: '#f6a06b' },
+  ])('$what: small-text controls are filled with $fill', ({ brand, fill }) => {
+    const c = buildTheme(brand).colors;
+    expect(c.primaryFill).toBe(fill);
+    expect(contrastRatio(c.primaryFill, c.onPrimary)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    ['the default brand', DEFAULT_BRAND, '#645c50', '#82796a'],
+    ['a white background', { ...DEFAULT_BRAND, background: '#FFFFFF', surface: '#FFFFFF' }, '#645c50', '#82796a'],
+    ['a dark background', { ...DEFAULT_BRAND, background: '#202020', surface: '#2a2a2a' }, '#a19786', '#a19786'],
+  ])('%s: placeholders and input outlines take neutral steps that pass', (_, brand, placeholder, outline) => {
+    const c = buildTheme(brand).colors;
+    expect([c.placeholder, c.fieldOutline]).toEqual([placeholder, outline]);
+    for (const ground of [brand.background, brand.surface]) {
+      expect(contrastRatio(c.placeholder, ground)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(c.fieldOutline, ground)).toBeGreaterThanOrEqual(3);
+    }
+  });
+});
+
 describe('text-size step', () => {
   it.each([
     ['large', 1.15],

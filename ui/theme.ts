@@ -69,6 +69,12 @@ export type Palette = Brand & {
   neutral500: string;
   neutral600: string;
   muted2: string;
+  /** Fill of controls that carry small text in `onPrimary`: the primary, or the step of its ramp that reads at 4.5:1. */
+  primaryFill: string;
+  /** Placeholder and other hint text inside inputs: the neutral step that reads at 4.5:1 on the background and the surface. */
+  placeholder: string;
+  /** Outline of inputs at rest: the neutral step that stands out at 3:1 from the background and the surface. */
+  fieldOutline: string;
 };
 
 export type TypeScale = {
@@ -154,6 +160,45 @@ export function scaleLines(n: number, scale: number): number {
   return scale > 1 ? Math.ceil(n * scale) : n;
 }
 
+/** Contrast that small text needs, and that the outline of a control needs. */
+export const TEXT_CONTRAST = 4.5;
+export const OUTLINE_CONTRAST = 3;
+
+/** The ramp and step closest to a colour, by distance in RGB. */
+function nearestStep(colour: string): { ramp: readonly string[]; step: number } {
+  const [r, g, b] = hexChannels(colour);
+  let best = { ramp: RAMP.neutral as readonly string[], step: 0, d: Infinity };
+  for (const ramp of Object.values(RAMP)) {
+    ramp.forEach((c, step) => {
+      const [r2, g2, b2] = hexChannels(c);
+      const d = (r - r2) ** 2 + (g - g2) ** 2 + (b - b2) ** 2;
+      if (d < best.d) best = { ramp, step, d };
+    });
+  }
+  return best;
+}
+
+/**
+ * The first step of a ramp, from `start` towards the dark end (or the light end), that
+ * reaches `ratio` against every colour of `against`; the last step tried when none does.
+ */
+export function passingStep(ramp: readonly string[], start: number, against: readonly string[], ratio: number, darker = true): string {
+  const end = darker ? ramp.length - 1 : 0;
+  const by = darker ? 1 : -1;
+  for (let i = start; ; i += by) {
+    if (against.every((c) => contrastRatio(ramp[i], c) >= ratio) || i === end) return ramp[i];
+  }
+}
+
+function primaryFillFor(brand: Brand, onPrimary: string): string {
+  if (contrastRatio(brand.primary, onPrimary) >= TEXT_CONTRAST) return brand.primary;
+  const { ramp, step } = nearestStep(brand.primary);
+  // Light text wants a darker fill, dark text a lighter one.
+  const darker = luminance(onPrimary) > luminance(brand.primary);
+  const found = passingStep(ramp, step, [onPrimary], TEXT_CONTRAST, darker);
+  return contrastRatio(found, onPrimary) >= TEXT_CONTRAST ? found : brand.primary;
+}
+
 function onPrimaryFor(brand: Brand): string {
   if (contrastRatio(brand.background, brand.primary) >= 3) return brand.background;
   const white = '#FFFFFF';
@@ -162,11 +207,14 @@ function onPrimaryFor(brand: Brand): string {
 
 export function buildTheme(brand: Brand = DEFAULT_BRAND, scale = 1): Theme {
   const { accent, sage, neutral } = RAMP;
+  const onPrimary = onPrimaryFor(brand);
+  const dark = luminance(brand.background) < 0.4;
+  const grounds = [brand.background, brand.surface];
   const colors: Palette = {
     ...brand,
     border: 'rgba(32,30,29,0.16)',
-    onPrimary: onPrimaryFor(brand),
-    darkBackground: luminance(brand.background) < 0.4,
+    onPrimary,
+    darkBackground: dark,
     primarySoft: accent[0],
     accent200: accent[1],
     primaryPressed: accent[5],
@@ -185,6 +233,9 @@ export function buildTheme(brand: Brand = DEFAULT_BRAND, scale = 1): Theme {
     neutral500: neutral[4],
     neutral600: neutral[6],
     muted2: neutral[6],
+    primaryFill: primaryFillFor(brand, onPrimary),
+    placeholder: passingStep(neutral, 4, grounds, TEXT_CONTRAST, !dark),
+    fieldOutline: passingStep(neutral, 4, grounds, OUTLINE_CONTRAST, !dark),
   };
   const fs = (n: number) => scaleFont(n, scale);
   const type = Object.fromEntries(

@@ -111,5 +111,8 @@ export const part9 = {
       long: '{{weekday}} {{day}} {{month}}',
       monthYear: '{{month}} {{year}}',
     },
+    stepper: {
+      now: '{{label}}: {{value}}',
+    },
   },
 };

@@ -112,5 +112,6 @@ export const part7 = {
     recordEggsStock_other: 'Record today\'s eggs · {{count}} in stock',
     final: 'Final: {{mortality}} mortality · {{feedPerBird}} kg feed/bird · {{sold}} sold',
     finalLayer: 'Final: {{mortality}} mortality · {{feedPerBird}} kg feed/bird · {{sold}} sold · {{eggs}} eggs',
+    progress: 'Day {{day}} of {{end}}',
   },
 };

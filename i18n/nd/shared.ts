@@ -113,5 +113,8 @@ export const part9: Shape<typeof en> = {
       long: '{{weekday}} {{day}} {{month}}',
       monthYear: '{{month}} {{year}}',
     },
+    stepper: {
+      now: '{{label}}: {{value}}',
+    },
   },
 };

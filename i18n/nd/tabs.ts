@@ -114,5 +114,6 @@ export const part7: Shape<typeof en> = {
     recordEggsStock_other: 'Bhala amaqanda alamuhla · angu-{{count}} akhona',
     final: 'Ekucineni: {{mortality}} izinga lokufa · {{feedPerBird}} kg yokudla/inkukhu · ezi-{{sold}} zathengiswa',
     finalLayer: 'Ekucineni: {{mortality}} izinga lokufa · {{feedPerBird}} kg yokudla/inkukhu · ezi-{{sold}} zathengiswa · amaqanda angu-{{eggs}}',
+    progress: 'Usuku {{day}} kwezinsuku {{end}}',
   },
 };

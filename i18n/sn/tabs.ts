@@ -114,5 +114,6 @@ export const part7: Shape<typeof en> = {
     recordEggsStock_other: 'Nyora mazai anhasi · {{count}} aripo',
     final: 'Pakupedzisira: {{mortality}} chiyero chekufa · {{feedPerBird}} kg chikafu/huku · {{sold}} dzakatengeswa',
     finalLayer: 'Pakupedzisira: {{mortality}} chiyero chekufa · {{feedPerBird}} kg chikafu/huku · {{sold}} dzakatengeswa · mazai {{eggs}}',
+    progress: 'Zuva {{day}} pamazuva {{end}}',
   },
 };

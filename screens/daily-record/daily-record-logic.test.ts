@@ -15,6 +15,7 @@ import {
   otherTreatmentText,
   recordTasksOfDay,
   saveRefusal,
+  saveRefusalOf,
   temperatureSwing,
   treatmentChoice,
   typeOtherTreatment,
@@ -35,18 +36,20 @@ const form = (over: Partial<DailyForm> = {}): DailyForm => ({ ...EMPTY_FORM, ...
 describe('saveRefusal', () => {
   const base = { age: 10, date: '2026-03-11', today: '2026-03-11', alive: 10, form: form(), placementText: 'Sun 1 Mar 2026', tempError: false, eggsUsedError: false };
 
+  // Each refusal names the field the focus goes to.
   it.each([
-    { name: 'before placement', over: { age: -2, date: '2026-02-27' }, text: 'The chicks arrive on Sun 1 Mar 2026: daily records start that day.' },
-    { name: 'in the future', over: { date: '2026-03-12' }, text: 'You cannot record a day in the future.' },
-    { name: 'too many losses', over: { form: form({ deaths: 8, culls: 5 }) }, text: 'Only 10 birds are alive; you entered 13 deaths and culls.' },
-    { name: 'minimum above maximum', over: { tempError: true }, text: 'Minimum temperature is higher than the maximum.' },
+    { name: 'before placement', over: { age: -2, date: '2026-02-27' }, text: 'The chicks arrive on Sun 1 Mar 2026: daily records start that day.', field: 'date' },
+    { name: 'in the future', over: { date: '2026-03-12' }, text: 'You cannot record a day in the future.', field: 'date' },
+    { name: 'too many losses', over: { form: form({ deaths: 8, culls: 5 }) }, text: 'Only 10 birds are alive; you entered 13 deaths and culls.', field: 'deaths' },
+    { name: 'minimum above maximum', over: { tempError: true }, text: 'Minimum temperature is higher than the maximum.', field: 'tempMin' },
     // The first failing check wins.
-    { name: 'future and too many', over: { date: '2026-03-12', form: form({ deaths: 11 }) }, text: 'You cannot record a day in the future.' },
-    { name: 'losses and temperatures', over: { form: form({ deaths: 11 }), tempError: true }, text: 'Only 10 birds are alive; you entered 11 deaths and culls.' },
-    { name: 'exactly all birds', over: { form: form({ deaths: 6, culls: 4 }) }, text: undefined },
-    { name: 'eggs used below 0', over: { eggsUsedError: true }, text: 'Eggs used cannot be fewer than 0.' },
-  ])('$name', ({ over, text }) => {
+    { name: 'future and too many', over: { date: '2026-03-12', form: form({ deaths: 11 }) }, text: 'You cannot record a day in the future.', field: 'date' },
+    { name: 'losses and temperatures', over: { form: form({ deaths: 11 }), tempError: true }, text: 'Only 10 birds are alive; you entered 11 deaths and culls.', field: 'deaths' },
+    { name: 'exactly all birds', over: { form: form({ deaths: 6, culls: 4 }) }, text: undefined, field: undefined },
+    { name: 'eggs used below 0', over: { eggsUsedError: true }, text: 'Eggs used cannot be fewer than 0.', field: 'eggsUsed' },
+  ])('$name', ({ over, text, field }) => {
     expect(saveRefusal({ ...base, ...over }, t)).toBe(text);
+    expect(saveRefusalOf({ ...base, ...over }, t)?.field).toBe(field);
   });
 });
 

@@ -175,15 +175,23 @@ export type SaveCheck = {
   eggsUsedError: boolean;
 };
 
+/** The field a refusal is about, where the focus goes. */
+export type RefusedField = 'date' | 'deaths' | 'tempMin' | 'eggsUsed';
+
+/** The first failed check's message and its field, or undefined when the record may be written. */
+export function saveRefusalOf(c: SaveCheck, t: TranslateFn): { message: string; field: RefusedField } | undefined {
+  if (c.age < 0) return { message: t('recordx.errBeforePlacement', { date: c.placementText }), field: 'date' };
+  if (c.date > c.today) return { message: t('recordx.errFuture'), field: 'date' };
+  const lost = c.form.deaths + c.form.culls;
+  if (lost > c.alive) return { message: t('recordx.errNumbers', { alive: c.alive, count: lost }), field: 'deaths' };
+  if (c.tempError) return { message: t('recordx.errTemps'), field: 'tempMin' };
+  if (c.eggsUsedError) return { message: t('recordx.errEggsUsed'), field: 'eggsUsed' };
+  return undefined;
+}
+
 /** The first failed check's message, or undefined when the record may be written. */
 export function saveRefusal(c: SaveCheck, t: TranslateFn): string | undefined {
-  if (c.age < 0) return t('recordx.errBeforePlacement', { date: c.placementText });
-  if (c.date > c.today) return t('recordx.errFuture');
-  const lost = c.form.deaths + c.form.culls;
-  if (lost > c.alive) return t('recordx.errNumbers', { alive: c.alive, count: lost });
-  if (c.tempError) return t('recordx.errTemps');
-  if (c.eggsUsedError) return t('recordx.errEggsUsed');
-  return undefined;
+  return saveRefusalOf(c, t)?.message;
 }
 
 const numOrNull = (s: string): number | null => num(s) ?? null;

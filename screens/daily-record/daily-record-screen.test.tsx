@@ -1,4 +1,4 @@
-import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle } from '../screen-test-kit';
+import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle, spoken } from '../screen-test-kit';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { addDays, todayISO } from '../../core/dates';
 import { useSettings } from '../../core/settings-store';
@@ -96,6 +96,12 @@ describe('DailyRecordScreen', () => {
     expect(screen.getAllByText('Minimum temperature is higher than the maximum.')).toHaveLength(1);
     await save();
     expect(screen.getAllByText('Minimum temperature is higher than the maximum.')).toHaveLength(2);
+    // Each refusal is spoken, for a farmer who cannot see the message above the form.
+    expect(spoken()).toEqual([
+      'You cannot record a day in the future.',
+      'Only 10 birds are alive; you entered 13 deaths and culls.',
+      'Minimum temperature is higher than the maximum.',
+    ]);
     expect(await count(db, 'daily_records')).toBe(0);
     expect((await listDoneTaskKeys(db, flock.id)).size).toBe(0);
     expect(rescheduleNow).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 // One day of one flock: losses, feed and water, the house climate, treatment, notes
 // and eggs. The same screen creates a day and edits it; saving goes back after a moment.
 import { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { View, type TextInput } from 'react-native';
 import { useContentPack } from '../../content/content-pack-hook';
 import { addDays, formatDateHuman, formatShortDate, parseISODate, todayISO, type ISODate } from '../../core/dates';
 import { exists } from '../../core/language';
@@ -32,6 +32,7 @@ import {
   ScreenHeader,
   SectionTitle,
   Stepper,
+  showFirstError,
   useGoBack,
   useLeaveGuard,
   useTheme,
@@ -53,7 +54,7 @@ import {
   guardValues,
   otherTreatmentText,
   recordTasksOfDay,
-  saveRefusal,
+  saveRefusalOf,
   temperatureSwing,
   treatmentChoice,
   typeOtherTreatment,
@@ -145,6 +146,7 @@ function DailyRecordForm({ bundle, initialDate }: { bundle: FlockBundle; initial
     };
   }, [db, flock.id, date, markClean, attempt]);
 
+  const refs = { date: useRef<View>(null), deaths: useRef<TextInput>(null), tempMin: useRef<TextInput>(null), eggsUsed: useRef<TextInput>(null) };
   const backTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(backTimer.current), []);
 
@@ -160,7 +162,7 @@ function DailyRecordForm({ bundle, initialDate }: { bundle: FlockBundle; initial
   const set = (patch: Partial<DailyForm>) => setForm((f) => ({ ...f, ...patch }));
 
   const save = async () => {
-    const refusal = saveRefusal(
+    const refusal = saveRefusalOf(
       {
         age,
         date,
@@ -174,7 +176,8 @@ function DailyRecordForm({ bundle, initialDate }: { bundle: FlockBundle; initial
       t,
     );
     if (refusal) {
-      setError(refusal);
+      setError(refusal.message);
+      showFirstError([[refusal.message, refs[refusal.field]]]);
       return;
     }
     setError(null);
@@ -209,9 +212,11 @@ function DailyRecordForm({ bundle, initialDate }: { bundle: FlockBundle; initial
       <ScreenHeader
         title={t('record.title')}
         subtitle={subtitle}
+        context={flock.name}
         right={
           <DateField
             compact
+            ref={refs.date}
             testID="record.date"
             label={t('common.date')}
             value={date}
@@ -269,7 +274,7 @@ function DailyRecordForm({ bundle, initialDate }: { bundle: FlockBundle; initial
         <Card>
           <SectionTitle>{t('recordx.birds')}</SectionTitle>
           <Row>
-            <Stepper testID="record.deaths" label={t('record.deaths')} value={form.deaths} max={lossLimit} onChange={(deaths) => set({ deaths })} />
+            <Stepper ref={refs.deaths} testID="record.deaths" label={t('record.deaths')} value={form.deaths} max={lossLimit} onChange={(deaths) => set({ deaths })} />
             <Stepper
               testID="record.culls"
               label={t('record.culls')}
@@ -371,6 +376,7 @@ function DailyRecordForm({ bundle, initialDate }: { bundle: FlockBundle; initial
             <NumberField
               style={{ flex: 1, minWidth: 140 }}
               testID="record.tempMin"
+              ref={refs.tempMin}
               label={t('record.tempMin')}
               unit={celsius}
               placeholder={band ? String(band.tempMinC) : undefined}
@@ -436,6 +442,7 @@ function DailyRecordForm({ bundle, initialDate }: { bundle: FlockBundle; initial
                 onChangeText={(v) => set({ eggs: v })}
               />
               <NumberField
+                ref={refs.eggsUsed}
                 style={{ flex: 1, minWidth: 140 }}
                 testID="record.eggsUsed"
                 label={t('recordx.eggsUsed')}

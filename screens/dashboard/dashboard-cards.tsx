@@ -181,7 +181,7 @@ function PhaseBar({ segments }: { segments: readonly PhaseSegment[] }) {
             borderRadius: theme.radius.pill,
             paddingHorizontal: theme.spacing(2.5),
             paddingVertical: theme.spacing(1.5),
-            backgroundColor: seg.current ? c.primary : c.neutral100,
+            backgroundColor: seg.current ? c.primaryFill : c.neutral100,
           }}
         >
           <KitText

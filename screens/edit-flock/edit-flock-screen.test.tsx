@@ -1,4 +1,4 @@
-import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle } from '../screen-test-kit';
+import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle, spoken } from '../screen-test-kit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { addDays, todayISO } from '../../core/dates';
 import type { Database } from '../../db/database';
@@ -75,6 +75,7 @@ describe('EditFlockScreen', () => {
     type('edit.name', 'Renamed');
     await save();
     expect(screen.getByText('You have already recorded 7 deaths and culls and 0 birds sold')).toBeTruthy();
+    expect(spoken()).toEqual(['You have already recorded 7 deaths and culls and 0 birds sold']);
     expect((await getFlock(db, flockId))?.name).toBe('Batch A');
     expect(rescheduleNow).not.toHaveBeenCalled();
     // Equal to the losses passes.

@@ -29,6 +29,7 @@ import {
   useGoBack,
   useLeaveGuard,
   useToast,
+  showFirstError,
 } from '../../ui';
 import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
 import { useDb } from '../database-context';
@@ -65,6 +66,7 @@ function EditFlockForm({ bundle, initial, initialOffer }: { bundle: FlockBundle;
   const [errors, setErrors] = useState<EditErrors>({});
   const [busy, setBusy] = useState(false);
   const refs = {
+    name: useRef<TextInput>(null),
     birds: useRef<TextInput>(null),
     slaughter: useRef<TextInput>(null),
     house: useRef<TextInput>(null),
@@ -98,7 +100,7 @@ function EditFlockForm({ bundle, initial, initialOffer }: { bundle: FlockBundle;
   const save = async () => {
     const found = validateEditForm(form, species, totals, t);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (showFirstError([[found.name, refs.name], [found.birds, refs.birds], [found.slaughter, refs.slaughter]])) return;
     const moveRecords = dateChanged && hasRecords && form.recordsChoice === 'shift';
     if (dateChanged && !moveRecords) {
       let before: number;
@@ -143,7 +145,7 @@ function EditFlockForm({ bundle, initial, initialOffer }: { bundle: FlockBundle;
     }
   };
 
-  const header = <ScreenHeader title={t('screens.edit')} subtitle={`${flock.name} · ${t('common.dayN', { count: state.age })}`} />;
+  const header = <ScreenHeader title={t('screens.edit')} subtitle={`${flock.name} · ${t('common.dayN', { count: state.age })}`} context={flock.name} />;
   return (
     <FlockFrame
       header={header}
@@ -153,6 +155,7 @@ function EditFlockForm({ bundle, initial, initialOffer }: { bundle: FlockBundle;
       <Card>
         <FlockNameField
           testID="edit.name"
+          ref={refs.name}
           value={form.name}
           onChangeText={(name) => set({ name })}
           error={errors.name}

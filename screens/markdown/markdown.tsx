@@ -3,7 +3,7 @@ import { Fragment, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, View, type StyleProp, type TextStyle } from 'react-native';
 import { useT } from '../../core/language-hook';
 import { SwipeHint } from '../../ui/table';
-import { KitText } from '../../ui/text';
+import { headingLevel, KitText } from '../../ui/text';
 import { FONT_SCALE_CAP } from '../../ui/theme';
 import { useTheme } from '../../ui/theme-provider';
 import { inlinePieces, parseMarkdown, type MarkdownBlock } from './parse-markdown';
@@ -140,13 +140,13 @@ export function Markdown({ source, testID }: { source: string; testID?: string }
         switch (block.type) {
           case 'h2':
             return (
-              <KitText key={key} accessibilityRole="header" style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.font.lg, fontWeight: '700', color: c.primaryDark, marginTop: theme.spacing(2) }}>
+              <KitText key={key} accessibilityRole="header" {...headingLevel(2)} style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.font.lg, fontWeight: '700', color: c.primaryDark, marginTop: theme.spacing(2) }}>
                 {block.text}
               </KitText>
             );
           case 'h3':
             return (
-              <KitText key={key} accessibilityRole="header" style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.font.md, fontWeight: '700', color: c.text, marginTop: theme.spacing(1) }}>
+              <KitText key={key} accessibilityRole="header" {...headingLevel(3)} style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.font.md, fontWeight: '700', color: c.text, marginTop: theme.spacing(1) }}>
                 {block.text}
               </KitText>
             );

@@ -1,6 +1,6 @@
-import { freshDbPerTest, pressAndSettle as press, renderScreen, setPickedDay, settle, typeInto as type } from '../screen-test-kit';
+import { freshDbPerTest, pressAndSettle as press, renderScreen, setPickedDay, settle, spoken, typeInto as type } from '../screen-test-kit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { addDays, formatShortDate, todayISO } from '../../core/dates';
+import { addDays, formatDateHuman, formatShortDate, todayISO } from '../../core/dates';
 import type { Database } from '../../db/database';
 import { addMedication, addVaccination, listMedications } from '../../db/flock-records';
 import { createFlock } from '../../db/flocks';
@@ -56,7 +56,7 @@ describe('MedicationScreen', () => {
       expect(screen.getByTestId(id).props.value).toBe('');
     }
     // The first day stays where the farmer put it.
-    expect(screen.getByTestId('med.firstDay').props.accessibilityValue.text).not.toBe(screen.getByTestId('med.lastDay').props.accessibilityValue.text);
+    expect(screen.getByTestId('med.firstDay').props.accessibilityLabel).toBe(`First day, ${formatDateHuman(addDays(TODAY, -3))}`);
   });
 
   it('shows every refusal under its field at once and writes nothing', async () => {
@@ -66,6 +66,8 @@ describe('MedicationScreen', () => {
     await press('med.save');
     expect(screen.getByText('Enter the medication name.')).toBeTruthy();
     expect(screen.getByText('Withdrawal period should be 0–60 days.')).toBeTruthy();
+    // The first of them is spoken, for a farmer who cannot see where they appeared.
+    expect(spoken()).toEqual(['Enter the medication name.']);
     expect(await count(db, 'medications')).toBe(0);
 
     type('med.product', 'Tylosin');

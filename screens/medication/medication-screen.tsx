@@ -1,7 +1,7 @@
 // A flock's medication courses: the form for a new course with its first safe day and
 // its warnings, and the courses recorded so far with delete and undo.
 import { useRef, useState } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInput, View } from 'react-native';
 import { formatShortDate, parseISODate, todayISO, type ISODate } from '../../core/dates';
 import { useT } from '../../core/language-hook';
 import { addMedication, listMedications, listVaccinations } from '../../db/flock-records';
@@ -17,6 +17,7 @@ import {
   SectionTitle,
   useLeaveGuard,
   useToast,
+  showFirstError,
 } from '../../ui';
 import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
 import { useDb } from '../database-context';
@@ -70,6 +71,8 @@ function MedicationForm({ bundle }: { bundle: FlockBundle }) {
   const set = (patch: Partial<MedicationForm>) => setForm((f) => ({ ...f, ...patch }));
 
   const refs = {
+    product: useRef<TextInput>(null),
+    lastDay: useRef<View>(null),
     reason: useRef<TextInput>(null),
     dose: useRef<TextInput>(null),
     batch: useRef<TextInput>(null),
@@ -86,7 +89,10 @@ function MedicationForm({ bundle }: { bundle: FlockBundle }) {
     if (saving.current) return;
     const found = medicationErrors(form, todayISO(), t);
     setErrors(found);
-    if (hasErrors(found)) return;
+    if (hasErrors(found)) {
+      showFirstError([[found.product, refs.product], [found.lastDay, refs.lastDay], [found.withdrawal, refs.withdrawal]]);
+      return;
+    }
     saving.current = true;
     setBusy(true);
     try {
@@ -120,6 +126,7 @@ function MedicationForm({ bundle }: { bundle: FlockBundle }) {
         <SectionTitle>{t('med.newTreatment')}</SectionTitle>
         <Field
           testID="med.product"
+          ref={refs.product}
           label={t('med.medication')}
           placeholder={t('med.medicationPlaceholder')}
           value={form.product}
@@ -149,6 +156,7 @@ function MedicationForm({ bundle }: { bundle: FlockBundle }) {
         />
         <DateField
           testID="med.lastDay"
+          ref={refs.lastDay}
           label={t('med.lastDay')}
           value={form.lastDay}
           minimumDate={parseISODate(form.firstDay)}

@@ -8,7 +8,7 @@ import type { FlockBundle } from '../flock-loaders';
 /** The screen's title over the flock's name and its day. */
 export function FlockHeader({ title, bundle }: { title: string; bundle: FlockBundle }) {
   const t = useT();
-  return <ScreenHeader title={title} subtitle={`${bundle.flock.name} · ${t('common.dayN', { count: bundle.state.age })}`} />;
+  return <ScreenHeader title={title} subtitle={`${bundle.flock.name} · ${t('common.dayN', { count: bundle.state.age })}`} context={bundle.flock.name} />;
 }
 
 export type RecordRow = { key: string; testID: string; title: string; subtitle?: string };

@@ -1,4 +1,4 @@
-import { renderScreen, resetFakeStack, resetScreenState, settle, t } from '../screen-test-kit';
+import { renderScreen, resetFakeStack, resetScreenState, settle, spoken, t } from '../screen-test-kit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { addDays, todayISO } from '../../core/dates';
 import { useSettings } from '../../core/settings-store';
@@ -57,6 +57,7 @@ describe('AskScreen', () => {
     type('ask.body', '   ');
     await press('ask.whatsapp');
     expect(screen.getByText('Type your question first.')).toBeTruthy();
+    expect(spoken()).toEqual(['Type your question first.']);
     expect(await listQuestions(db)).toEqual([]);
     expect(openLink).not.toHaveBeenCalled();
     type('ask.body', 'Why?');

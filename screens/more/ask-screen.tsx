@@ -11,6 +11,7 @@ import { openLink, shareText } from '../../platform/links';
 import { Button } from '../../ui/button';
 import { useToast } from '../../ui/feedback';
 import { Field } from '../../ui/field';
+import { showFirstError } from '../../ui/field-errors';
 import { Pills } from '../../ui/inputs';
 import { Card, Row, Screen, ScreenHeader } from '../../ui/layout';
 import { InfoBox } from '../../ui/status';
@@ -48,8 +49,9 @@ export function AskScreen() {
   const send = useCallback(
     async (channel: AskChannel) => {
       if (body.trim() === '') {
-        setBodyError(t('morex.ask.bodyRequired'));
-        bodyRef.current?.focus();
+        const error = t('morex.ask.bodyRequired');
+        setBodyError(error);
+        showFirstError([[error, bodyRef]]);
         return;
       }
       setBodyError(undefined);

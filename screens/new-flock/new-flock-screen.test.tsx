@@ -1,4 +1,4 @@
-import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle } from '../screen-test-kit';
+import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle, spoken } from '../screen-test-kit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { todayISO } from '../../core/dates';
 import { useSettings } from '../../core/settings-store';
@@ -39,6 +39,7 @@ describe('NewFlockScreen', () => {
     expect(screen.getByText('Enter a whole number of chicks')).toBeTruthy();
     expect(screen.getByText('Slaughter day should be between 28 and 63')).toBeTruthy();
     expect(screen.getByText('Check the fields marked in red')).toBeTruthy();
+    expect(spoken()).toEqual(['Required']);
     expect(await listFlocks(db)).toEqual([]);
     type('newFlock.birds', '300000');
     expect(screen.queryByText('Enter a whole number of chicks')).toBeNull();

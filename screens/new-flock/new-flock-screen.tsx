@@ -29,6 +29,7 @@ import {
   Screen,
   ScreenHeader,
   SectionTitle,
+  showFirstError,
   useLeaveGuard,
   useTheme,
   useToast,
@@ -124,6 +125,7 @@ export function NewFlockScreen({ from }: { from?: string }) {
     if (Object.keys(found).length > 0) {
       if (found.name || found.birds) scroll.current?.scrollTo({ y: 0, animated: true });
       toast(t('newFlock.checkFields'), { tone: 'error' });
+      showFirstError([[found.name, refs.name], [found.birds, refs.birds], [found.breed], [found.programme], [found.slaughter, refs.slaughter]]);
       return;
     }
     setBusy(true);

@@ -1,4 +1,4 @@
-import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle } from '../screen-test-kit';
+import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle, spoken } from '../screen-test-kit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { useSettings } from '../../core/settings-store';
@@ -36,6 +36,9 @@ describe('Onboarding', () => {
     fireEvent.press(screen.getByTestId('onboarding.next'));
     expect(screen.getByText('Enter your farm or project name.')).toBeTruthy();
     expect(screen.getByText('Enter your nearest town: it finds your nearest branch.')).toBeTruthy();
+    // Spoken once the focus has gone to the field, after the redraw.
+    await settle();
+    expect(spoken()).toEqual(['Enter your farm or project name.']);
     type('onboarding.farmName', 'M');
     expect(screen.queryByText('Enter your farm or project name.')).toBeNull();
     expect(screen.getByText('Enter your nearest town: it finds your nearest branch.')).toBeTruthy();

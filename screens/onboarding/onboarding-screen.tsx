@@ -9,7 +9,7 @@ import { tenantVars } from '../../content/registry';
 import { MULTILINGUAL } from '../../core/language';
 import { useT } from '../../core/language-hook';
 import { useSettings } from '../../core/settings-store';
-import { Body, Button, Card, CheckRow, Heading, InfoBox, KitText, Kicker, Screen, SectionTitle, useTheme, useToast } from '../../ui';
+import { Body, Button, Card, CheckRow, Heading, InfoBox, KitText, Kicker, Screen, SectionTitle, showFirstError, useScreenTitle, useTheme, useToast } from '../../ui';
 import { FONT_SCALE_CAP } from '../../ui/theme';
 import { useDb } from '../database-context';
 import { createSampleFlock } from '../sample-flock';
@@ -36,6 +36,7 @@ export function Onboarding() {
   const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<StepOneErrors>({});
   const scroll = useRef<ScrollView>(null);
+  const farmNameRef = useRef<TextInput>(null);
   const farmerRef = useRef<TextInput>(null);
   const townRef = useRef<TextInput>(null);
 
@@ -59,6 +60,7 @@ export function Onboarding() {
     setErrors(found);
     if (hasErrors(found)) {
       scroll.current?.scrollTo({ y: 0, animated: true });
+      showFirstError([[found.farmName, farmNameRef], [found.town, townRef]]);
       return;
     }
     Keyboard.dismiss();
@@ -78,14 +80,16 @@ export function Onboarding() {
     });
 
   const introSize = theme.fs(15);
+  const welcome = t('onboarding.welcome', { app: t('onboardingx.appName', vars) });
+  const heading = useScreenTitle(welcome, t('onboardingx.stepOf', { step, total: 2 }));
   return (
     <View testID="onboarding.screen" style={{ flex: 1, backgroundColor: theme.colors.background }}>
       <Screen scrollRef={scroll} style={{ paddingTop: insets.top + 28 }}>
         <View style={{ gap: theme.spacing(2) }}>
           <BrandHeader />
           <Kicker color={theme.colors.muted}>{t('onboardingx.stepOf', { step, total: 2 })}</Kicker>
-          <Heading size={theme.fs(34)} accessibilityRole="header">
-            {t('onboarding.welcome', { app: t('onboardingx.appName', vars) })}
+          <Heading ref={heading} size={theme.fs(34)} accessibilityRole="header" level={1}>
+            {welcome}
           </Heading>
           <KitText
             maxFontSizeMultiplier={FONT_SCALE_CAP}
@@ -102,6 +106,7 @@ export function Onboarding() {
             <Card>
               <FarmNameField
                 testID="onboarding.farmName"
+                ref={farmNameRef}
                 value={farmName}
                 onChangeText={(text) => {
                   setFarmName(text);

@@ -33,6 +33,8 @@ import {
   SectionTitle,
   SkeletonCards,
   STACK_SCALE,
+  contentLabel,
+  useScreenTitle,
   useTheme,
 } from '../../ui';
 import type { Database } from '../../db/database';
@@ -71,6 +73,7 @@ export function TodayScreen() {
   const farm = useSettings((s) => s.farm);
   const pinnedId = useSettings((s) => s.pinnedFlockId);
   const setCount = useAttentionCount((s) => s.setCount);
+  const title = useScreenTitle(t('tabs.today'));
 
   const active = useMemo(() => activeBundles(load.data ?? []), [load.data]);
   const failed = load.failed.filter((f) => f.flock.status === 'active');
@@ -100,7 +103,7 @@ export function TodayScreen() {
               testID="today.farm"
               onPress={() => router.push('/more/settings' as Href)}
               accessibilityRole="button"
-              accessibilityLabel={t('tabsx.today.farmProfile')}
+              accessibilityLabel={contentLabel(t('tabsx.today.farmProfile'))}
               style={({ pressed }) => ({
                 minHeight: 44,
                 flexDirection: 'row',
@@ -117,7 +120,7 @@ export function TodayScreen() {
               </KitText>
             </Pressable>
           </Row>
-          <Heading testID="today.greeting" size={theme.type.screenTitle} numberOfLines={2} accessibilityRole="header">
+          <Heading ref={title} testID="today.greeting" size={theme.type.screenTitle} numberOfLines={2} accessibilityRole="header" level={1}>
             {greeting(new Date().getHours(), name, t)}
           </Heading>
         </View>
@@ -186,7 +189,8 @@ export function HeroFlock({ main, pack, t, onPress }: { main: MainFlock; pack: C
   const bigSize = theme.type.heroDay;
   const stacked = theme.textScale >= STACK_SCALE;
   return (
-    <Card testID="today.hero" tone="hero" onPress={onPress} accessibilityLabel={`${main.bundle.flock.name}, ${lines.big}`}>
+    // No label of its own: the card is read as it is drawn, the birds, the target and the feed with the day.
+    <Card testID="today.hero" tone="hero" onPress={onPress}>
       <Row style={{ alignItems: 'center', gap: theme.spacing(1.5), flexWrap: 'nowrap' }}>
         {main.pinned ? <Icon name="pin" size={12} color={c.primaryDark} /> : null}
         <Kicker style={{ flexShrink: 1 }}>{lines.top}</Kicker>

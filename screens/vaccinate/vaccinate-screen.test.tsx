@@ -1,4 +1,4 @@
-import { freshDbPerTest, pressAndSettle as press, renderScreen, resetFakeStack, setPickedDay, settle, typeInto as type } from '../screen-test-kit';
+import { freshDbPerTest, pressAndSettle as press, renderScreen, resetFakeStack, setPickedDay, settle, spoken, typeInto as type } from '../screen-test-kit';
 import { screen, within } from '@testing-library/react-native';
 import { addDays, formatShortDate, todayISO } from '../../core/dates';
 import type { Database } from '../../db/database';
@@ -83,6 +83,7 @@ describe('VaccinateScreen', () => {
     for (const message of ['Select or type the disease vaccinated against.', 'Consumption time should be 0–600 minutes.', 'Dye check must be 0–100%.', 'Enter a whole number of birds.']) {
       expect(screen.getByText(message)).toBeTruthy();
     }
+    expect(spoken()).toEqual(['Select or type the disease vaccinated against.']);
     expect(await count(db, 'vaccinations')).toBe(0);
     // A listed disease shows its error under the pills until the next press.
     await press('vacc.disease.Gumboro (IBD)');

@@ -31,6 +31,7 @@ import {
   useLeaveGuard,
   useTheme,
   useToast,
+  showFirstError,
 } from '../../ui';
 import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
 import { useDb } from '../database-context';
@@ -105,6 +106,7 @@ function VaccinateBody({ bundle }: { bundle: FlockBundle }) {
   const set = (patch: Partial<VaccForm>) => setForm((f) => ({ ...f, ...patch }));
 
   const refs = {
+    disease: useRef<TextInput | null>(null),
     product: useRef<TextInput | null>(null),
     batch: useRef<TextInput | null>(null),
     birds: useRef<TextInput | null>(null),
@@ -130,7 +132,16 @@ function VaccinateBody({ bundle }: { bundle: FlockBundle }) {
   const save = async () => {
     const found = vaccErrors(form);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (
+      showFirstError([
+        [message(found.disease), refs.disease],
+        [message(found.birds), refs.birds],
+        [message(found.minutes), refs.minutes],
+        [message(found.dye), refs.dye],
+      ])
+    ) {
+      return;
+    }
     setBusy(true);
     const keys = vaccTaskKeys(state.vaccinations, form.disease, recordAge(flock.placementDate, form.date));
     try {
@@ -258,6 +269,7 @@ function VaccinateBody({ bundle }: { bundle: FlockBundle }) {
           ) : (
             <Field
               testID="vacc.diseaseName"
+              ref={refs.disease}
               label={t('vacc.diseaseName')}
               placeholder={t('vacc.diseasePlaceholder')}
               error={message(errors.disease)}

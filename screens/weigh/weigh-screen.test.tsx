@@ -1,4 +1,4 @@
-import { fakeStack, freshDbPerTest, pressAndSettle as press, renderScreen, resetFakeStack, setPickedDay, settle, typeInto as type } from '../screen-test-kit';
+import { fakeStack, freshDbPerTest, pressAndSettle as press, renderScreen, resetFakeStack, setPickedDay, settle, spoken, typeInto as type } from '../screen-test-kit';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { addDays, formatShortDate, todayISO } from '../../core/dates';
 import type { Database } from '../../db/database';
@@ -90,6 +90,8 @@ describe('WeighScreen', () => {
     await press('weigh.save');
     expect(screen.getByText('Enter individual weights or a bulk weight with the number of birds.')).toBeTruthy();
     expect(screen.getByText('Pick a date on or after placement.')).toBeTruthy();
+    // The date comes first on the screen: its error is the one spoken.
+    expect(spoken()).toEqual(['Pick a date on or after placement.']);
     // A corrected field keeps its message until the next press.
     type('weigh.weights', '450 470');
     setPickedDay(addDays(TODAY, -1));

@@ -1,8 +1,8 @@
 // Weighing a sample of one flock, one by one or all together: the average (and for
 // single birds the uniformity), the breed comparison, the save with its weigh tasks, and
 // the earlier weighings with the change between them.
-import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, View, type TextInput } from 'react-native';
 import { useContentPack } from '../../content/content-pack-hook';
 import { breedById } from '../../content/registry';
 import { ageInDays, formatShortDate, parseISODate, todayISO } from '../../core/dates';
@@ -27,6 +27,7 @@ import {
   Pills,
   SectionTitle,
   WeightAdder,
+  showFirstError,
   useGoBack,
   useLeaveGuard,
   useTheme,
@@ -147,6 +148,7 @@ function WeighBody({ bundle, reload }: { bundle: FlockBundle; reload: () => void
   const [form, setForm] = useState<WeighForm>(() => ({ date: today, method: 'individual', weightsText: '', bulkKg: '', bulkCount: '', notes: '' }));
   const [errors, setErrors] = useState<WeighErrors>({});
   const [busy, setBusy] = useState(false);
+  const refs = { date: useRef<View>(null), weights: useRef<TextInput>(null), bulk: useRef<TextInput>(null) };
   const { allowLeave } = useLeaveGuard({ weights: form.weightsText.trim(), bulkKg: form.bulkKg, bulkCount: form.bulkCount, notes: form.notes.trim() });
   const set = (patch: Partial<WeighForm>) => setForm((f) => ({ ...f, ...patch }));
 
@@ -160,7 +162,15 @@ function WeighBody({ bundle, reload }: { bundle: FlockBundle; reload: () => void
   const save = async () => {
     const found = weighErrors(form.method, figures, ageDay);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (
+      showFirstError([
+        [message(found.date), refs.date],
+        [message(found.weights), refs.weights],
+        [message(found.bulk), refs.bulk],
+      ])
+    ) {
+      return;
+    }
     setBusy(true);
     try {
       await saveWeighing(db, weighingInput(flock.id, form, figures, ageDay), weighTaskKeys(state.tasks, ageDay));
@@ -192,6 +202,7 @@ function WeighBody({ bundle, reload }: { bundle: FlockBundle; reload: () => void
         <InfoBox>{t(advice.key, { count: advice.count })}</InfoBox>
       </View>
       <DateField
+        ref={refs.date}
         testID="weigh.date"
         label={t('common.date')}
         value={form.date}
@@ -219,6 +230,7 @@ function WeighBody({ bundle, reload }: { bundle: FlockBundle; reload: () => void
             onAdd={(grams) => setForm((f) => ({ ...f, weightsText: appendWeight(f.weightsText, grams) }))}
           />
           <NumberListField
+            ref={refs.weights}
             testID="weigh.weights"
             label={t('weigh.weightsLabel')}
             placeholder={t('weigh.weightsPlaceholder')}
@@ -255,6 +267,7 @@ function WeighBody({ bundle, reload }: { bundle: FlockBundle; reload: () => void
       ) : (
         <Card testID="weigh.bulkCard">
           <NumberField
+            ref={refs.bulk}
             testID="weigh.bulkKg"
             label={t('weigh.bulkTotal')}
             unit={t('common.kgUnit')}

@@ -1,0 +1,411 @@
+// What a screen reader, a keyboard and a farmer in bright sun meet on the main screens:
+// axe-core's WCAG 2.1 A and AA rules (contrast included) at phone size in English and
+// chiShona, and the daily record filled and saved from the keyboard alone.
+import { createRequire } from 'node:module';
+import fs from 'node:fs';
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { appForFile, screenshot } from './harness.mjs';
+import { HOUSE_A, dailySql, day, flockSql, pageWith, pageWithStorage, SETTINGS_KEY, weighingSql, writeDatabase } from './seed.mjs';
+
+const app = appForFile();
+const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const FLOCK = 'batch-12';
+
+function fixtureSql() {
+  const placed = day(-20);
+  const rows = [flockSql({ id: FLOCK, name: 'Batch 12', placed, ...HOUSE_A })];
+  for (let d = 0; d < 20; d++) rows.push(dailySql(FLOCK, day(-20 + d), { deaths: d === 4 ? 6 : 0, feed_kg: 10 + d, water_l: 20 + 2 * d }));
+  rows.push(weighingSql(FLOCK, day(-6), { age_day: 14, sample_size: 50, avg_g: 480 }));
+  return rows.join('\n');
+}
+
+/**
+ * An onboarded farmer with the fixture flock, who has answered the reminders question
+ * long ago. The tabs draw only below the opened, migrated database; their names are the
+ * language's, so they are found by their ids.
+ */
+async function farmer(settings = {}) {
+  const page = await pageWith(app, settings);
+  await page.goto(app.baseUrl + '/');
+  await page.getByTestId('tabs.flocks').first().waitFor({ timeout: 30000 });
+  await writeDatabase(app, page, fixtureSql());
+  await page.goto(app.baseUrl + '/');
+  await page.waitForFunction(() => globalThis.__veldamoNotifications !== undefined);
+  await page.evaluate(() => globalThis.__veldamoNotifications.setPermission('granted'));
+  return page;
+}
+
+/** The critical and serious findings of axe on the page as it is now, one line each. */
+async function axeFindings(page) {
+  if (!(await page.evaluate(() => 'axe' in globalThis))) await page.evaluate(AXE_SOURCE);
+  const violations = await page.evaluate(async () => {
+    const result = await globalThis.axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
+      // Voice control says what it sees: a name that hides the visible words breaks it.
+      rules: { 'label-content-name-mismatch': { enabled: true } },
+      resultTypes: ['violations'],
+    });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      nodes: v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary?.split('\n').slice(1, 2).join('').trim() ?? ''}`),
+    }));
+  });
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n}`));
+}
+
+/** Waits until no spinner is left and the fonts are in, so that colours and sizes are final. */
+async function settle(page) {
+  await page.waitForFunction(() => !document.querySelector('[role=progressbar][aria-busy=true], [aria-label="Loading…"], [aria-label="Kurodha…"]'), null, {
+    timeout: 20000,
+  });
+  await page.evaluate(() => document.fonts.ready);
+  // Screen transitions fade in; contrast is measured on the settled colours.
+  await page.waitForTimeout(400);
+}
+
+const SCREENS = [
+  ['today', '/', 'today.screen'],
+  ['flocks', '/flocks', 'flocks.screen'],
+  ['dashboard', `/flock/${FLOCK}`, 'dash.screen'],
+  ['daily record', `/flock/${FLOCK}/record`, 'record.screen'],
+  ['weighing', `/flock/${FLOCK}/weigh`, 'weigh.screen'],
+  ['new flock', '/flock/new', 'newFlock.screen'],
+  ['tools', '/tools', 'tools.screen'],
+  ['feed planner', '/tools/feed', 'tool.feed'],
+  ['budget', '/tools/budget', 'tool.budget'],
+  ['uniformity', '/tools/uniformity', 'tool.uniformity'],
+  ['learn', '/learn', 'learn.screen'],
+  ['article', '/learn/article/housing', 'article.screen'],
+  ['more', '/more', 'more.screen'],
+  ['settings', '/more/settings', 'settings.screen'],
+  ['export', '/more/export', 'export.screen'],
+];
+
+for (const language of ['en', 'sn']) {
+  describe(`axe finds nothing critical or serious (${language})`, () => {
+    let page;
+    before(async () => {
+      page = await farmer({ language, supplierId: 'profeeds', farm: { farmName: 'Moyo Farm', farmerName: 'Tendai Moyo', town: 'Gweru', phone: '' } });
+    });
+    after(async () => {
+      await page?.context().close();
+    });
+
+    test('onboarding', async () => {
+      const first = await pageWithStorage(app, { [SETTINGS_KEY]: { language, languageDetected: true } });
+      await first.goto(app.baseUrl + '/onboarding');
+      await first.getByTestId('onboarding.screen').waitFor({ timeout: 30000 });
+      await settle(first);
+      assert.deepEqual(await axeFindings(first), []);
+      await first.context().close();
+    });
+
+    for (const [name, route, ready] of SCREENS) {
+      test(name, async () => {
+        await page.goto(app.baseUrl + route);
+        await page.getByTestId(ready).first().waitFor({ timeout: 30000 });
+        await settle(page);
+        assert.deepEqual(await axeFindings(page), []);
+      });
+    }
+
+    test('daily record with the date picker open', async () => {
+      await page.goto(app.baseUrl + `/flock/${FLOCK}/record`);
+      await page.getByTestId('record.date').click({ timeout: 30000 });
+      await page.locator('input[type="date"]').waitFor();
+      await settle(page);
+      assert.deepEqual(await axeFindings(page), []);
+      await page.keyboard.press('Escape');
+    });
+  });
+}
+
+describe('the daily record by keyboard alone', () => {
+  /** Presses Tab until the focused element matches, at most `limit` times. */
+  async function tabTo(page, matches, limit = 40) {
+    for (let i = 0; i < limit; i++) {
+      await page.keyboard.press('Tab');
+      if (await page.evaluate(matches)) return;
+    }
+    throw new Error('never reached by Tab');
+  }
+
+  const focused = (page) =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      const described = (el?.getAttribute('aria-describedby') ?? '')
+        .split(/\s+/)
+        .filter(Boolean)
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join(' ');
+      return {
+        role: el?.getAttribute('role') ?? el?.tagName.toLowerCase(),
+        name: el?.getAttribute('aria-label') ?? el?.textContent,
+        value: el?.getAttribute('aria-valuenow'),
+        invalid: el?.getAttribute('aria-invalid'),
+        described,
+        testId: el?.getAttribute('data-testid'),
+      };
+    });
+
+  test('counts by arrow keys, lands on the bad field of a refused save, and on the dashboard title after a good one', async () => {
+    const page = await farmer();
+    await page.goto(app.baseUrl + `/flock/${FLOCK}/record`);
+    await page.getByTestId('record.screen').waitFor({ timeout: 30000 });
+    await settle(page);
+
+    await tabTo(page, () => document.activeElement?.getAttribute('aria-label') === 'Deaths' && document.activeElement.getAttribute('role') === 'spinbutton');
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowUp');
+    assert.deepEqual(
+      { role: (await focused(page)).role, name: (await focused(page)).name, value: (await focused(page)).value },
+      { role: 'spinbutton', name: 'Deaths', value: '3' },
+    );
+    await screenshot(page, 'a11y-record-deaths-by-keyboard');
+
+    // A minimum above the maximum is refused: the focus goes to the minimum, which says why.
+    await page.getByTestId('record.tempMin').fill('33');
+    await page.getByTestId('record.tempMax').fill('30');
+    await page.getByTestId('record.save').focus();
+    await page.keyboard.press('Enter');
+
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'record.tempMin', null, { timeout: 5000 });
+    const bad = await focused(page);
+    assert.equal(bad.invalid, 'true');
+    assert.match(bad.described, /Minimum temperature is higher than the maximum/);
+    await screenshot(page, 'a11y-record-refused');
+
+    await page.getByTestId('record.tempMin').fill('24');
+    await page.getByTestId('record.save').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('dash.screen').waitFor({ timeout: 15000 });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading', null, { timeout: 5000 });
+    assert.equal((await focused(page)).name ?? '', 'Batch 12');
+    await page.context().close();
+  });
+});
+
+describe('the kit read aloud and worked by keyboard', () => {
+  const active = (page) =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      return { tag: el?.tagName.toLowerCase(), role: el?.getAttribute('role'), name: el?.getAttribute('aria-label') ?? el?.textContent, testId: el?.getAttribute('data-testid') };
+    });
+
+  test('the date button says its date; its picker is a named dialog that one Escape closes, giving the focus back', async () => {
+    const page = await farmer();
+    await page.goto(app.baseUrl + '/flock/new');
+    const button = page.getByTestId('newFlock.placementDate');
+    await button.waitFor({ timeout: 30000 });
+    const shown = await button.innerText();
+    assert.equal(await button.getAttribute('aria-label'), `Placement date (chicks arrive), ${shown}`);
+    await button.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Placement date (chicks arrive)' });
+    await dialog.waitFor();
+    assert.equal(await dialog.locator('input[type="date"]').getAttribute('aria-label'), 'Placement date (chicks arrive)');
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached', timeout: 2000 });
+    assert.equal((await active(page)).testId, 'newFlock.placementDate');
+    await page.context().close();
+  });
+
+  test('a row of choices is one Tab stop: the arrow keys move and choose, Space chooses', async () => {
+    const page = await farmer();
+    await page.goto(app.baseUrl + '/more/settings');
+    const group = page.getByTestId('settings.currency');
+    await group.waitFor({ timeout: 30000 });
+    const radios = group.getByRole('radio');
+    const checked = () => radios.evaluateAll((els) => els.map((el) => el.getAttribute('aria-checked')));
+    const stops = () => radios.evaluateAll((els) => els.map((el) => el.tabIndex));
+    assert.deepEqual(await checked(), ['true', 'false']);
+    assert.deepEqual(await stops(), [0, -1]);
+    assert.equal(await group.locator('[aria-selected]').count(), 0);
+    await radios.nth(0).focus();
+    await page.keyboard.press('ArrowRight');
+    assert.deepEqual(await checked(), ['false', 'true']);
+    assert.equal((await active(page)).name, await radios.nth(1).getAttribute('aria-label'));
+    await page.keyboard.press('ArrowRight');
+    assert.deepEqual([await checked(), await stops()], [['true', 'false'], [0, -1]]);
+    // Tab leaves the group at once; Shift+Tab comes back to the chosen option, and Space keeps it.
+    await page.keyboard.press('Tab');
+    assert.notEqual((await active(page)).role, 'radio');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press(' ');
+    assert.deepEqual(await checked(), ['true', 'false']);
+    await page.context().close();
+  });
+
+  test('the supplier rows are a radio group with their checked state', async () => {
+    const page = await farmer({ supplierId: 'gain' });
+    await page.goto(app.baseUrl + '/more/settings');
+    const gain = page.getByTestId('supplier.row.gain');
+    await gain.waitFor({ timeout: 30000 });
+    assert.deepEqual(
+      await page.getByTestId(/^supplier\.row\./).evaluateAll((els) => els.map((el) => [el.dataset.testid, el.getAttribute('role'), el.getAttribute('aria-checked'), el.tabIndex])),
+      [
+        ['supplier.row.profeeds', 'radio', 'false', -1],
+        ['supplier.row.gain', 'radio', 'true', 0],
+        ['supplier.row.none', 'radio', 'false', -1],
+      ],
+    );
+    await gain.focus();
+    await page.keyboard.press('ArrowDown');
+    assert.equal(await page.getByTestId('supplier.row.none').getAttribute('aria-checked'), 'true');
+    await page.context().close();
+  });
+
+  test('Space opens a tab, and the tab keeps the focus', async () => {
+    const page = await farmer();
+    await page.goto(app.baseUrl + '/flocks');
+    await page.getByTestId('flocks.screen').waitFor({ timeout: 30000 });
+    await page.getByTestId('tabs.tools').focus();
+    await page.keyboard.press(' ');
+    await page.getByRole('heading', { name: 'Tools', level: 1 }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/tools');
+    assert.equal((await active(page)).testId, 'tabs.tools');
+    await page.context().close();
+  });
+
+  test('a counter is a labelled group around a spin button a finger high, and a press is spoken', async () => {
+    const page = await farmer();
+    await page.goto(app.baseUrl + `/flock/${FLOCK}/record`);
+    const group = page.getByRole('group', { name: 'Culls' });
+    await group.waitFor({ timeout: 30000 });
+    const spin = group.getByRole('spinbutton', { name: 'Culls' });
+    assert.deepEqual(await spin.evaluate((el) => [el.getAttribute('aria-valuemin'), el.getAttribute('aria-valuenow'), el.getBoundingClientRect().height >= 44]), ['0', '0', true]);
+    assert.ok(Number(await spin.getAttribute('aria-valuemax')) > 0, 'the birds alive bound the count');
+    await group.getByRole('button', { name: 'Increase Culls' }).click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="announcer"][aria-live="polite"]')?.textContent === 'Culls: 1');
+    assert.equal(await spin.getAttribute('aria-valuenow'), '1');
+    await page.context().close();
+  });
+
+  test('a flock card reads what it shows, its progress bar is named', async () => {
+    const page = await farmer();
+    await page.goto(app.baseUrl + '/flocks');
+    const card = page.getByTestId(`flocks.card.${FLOCK}`);
+    await card.waitFor({ timeout: 30000 });
+    assert.equal(await card.getAttribute('aria-label'), null);
+    // Its name, as a screen reader computes it: the birds left, the day, the overdue tasks and the warning.
+    const named = page.getByRole('button', { name: /^Batch 12 .*494 \/ 500 .*Day 20 .*9 tasks overdue.* below the breed standard/ });
+    assert.equal(await named.getAttribute('data-testid'), `flocks.card.${FLOCK}`);
+    assert.equal(await card.getByRole('progressbar', { name: /^Day 20 of \d+$/ }).count(), 1);
+    await page.context().close();
+  });
+
+  /** The focused element's invalid mark and the texts it is described by. */
+  const description = (page) =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      const texts = (el?.getAttribute('aria-describedby') ?? '').split(/\s+/).filter(Boolean).map((id) => document.getElementById(id)?.textContent);
+      return { testId: el?.getAttribute('data-testid'), invalid: el?.getAttribute('aria-invalid'), texts };
+    });
+
+  for (const [form, route, ready, save, field, texts] of [
+    ['new flock', '/flock/new', 'newFlock.name', 'newFlock.create', 'newFlock.birds', ['Enter a whole number of chicks', 'birds']],
+    ['weighing', `/flock/${FLOCK}/weigh`, 'weigh.weights', 'weigh.save', 'weigh.weights', ['Enter individual weights or a bulk weight with the number of birds.']],
+  ]) {
+    test(`a refused ${form} puts the focus on the first wrong field, described by its error and unit`, async () => {
+      const page = await farmer();
+      await page.goto(app.baseUrl + route);
+      await page.getByTestId(ready).waitFor({ timeout: 30000 });
+      if (form === 'new flock') {
+        await page.getByTestId('newFlock.name').fill('Batch 13');
+        await page.getByTestId('newFlock.birds').fill('2.5');
+      }
+      await page.getByTestId(save).click();
+      await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, field, { timeout: 5000 });
+      assert.deepEqual(await description(page), { testId: field, invalid: 'true', texts });
+      // Read with the field, the error is not spoken a second time.
+      await page.waitForTimeout(300);
+      assert.equal(await page.evaluate(() => document.querySelector('[data-testid="announcer"]')?.textContent ?? ''), '');
+      await page.context().close();
+    });
+  }
+
+  test('a refusal the field does not show is spoken: a day in the future puts the focus on the date', async () => {
+    const page = await farmer();
+    await page.goto(app.baseUrl + `/flock/${FLOCK}/record?date=${day(1)}`);
+    await page.getByTestId('record.save').click({ timeout: 30000 });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'record.date', null, { timeout: 5000 });
+    await page.waitForFunction(() => document.querySelector('[data-testid="announcer"]')?.textContent === 'You cannot record a day in the future.');
+    await page.context().close();
+  });
+
+  test('a field is read with its hint and its unit', async () => {
+    const page = await farmer();
+    await page.goto(app.baseUrl + '/flock/new');
+    const slaughter = page.getByTestId('newFlock.slaughterDay');
+    await slaughter.waitFor({ timeout: 30000 });
+    await slaughter.focus();
+    const read = await description(page);
+    assert.equal(read.invalid, null);
+    assert.equal(read.texts.length, 2);
+    assert.match(read.texts[0], /\S/);
+    assert.equal(read.texts[1], await page.getByTestId('newFlock.slaughterDay.box').getByText(read.texts[1], { exact: true }).innerText());
+    await page.context().close();
+  });
+
+  test('the page speaks the app language, is named by its screen, and the focus moves to each new screen’s title', async () => {
+    const page = await farmer({ language: 'sn' });
+    await page.goto(app.baseUrl + '/flocks');
+    await page.getByTestId(`flocks.card.${FLOCK}`).waitFor({ timeout: 30000 });
+    const outline = () =>
+      page.evaluate(() => {
+        const shown = (el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]');
+        return {
+          lang: document.documentElement.lang,
+          title: document.title,
+          headings: [...document.querySelectorAll('h1, h2, h3')].filter(shown).map((h) => h.tagName),
+          landmarks: [...document.querySelectorAll('main, nav')].filter(shown).map((el) => el.tagName),
+        };
+      });
+    const flocks = await outline();
+    assert.deepEqual([flocks.lang, flocks.title, flocks.headings[0], flocks.landmarks.sort()], ['sn', 'Mapoka · Veldamo', 'H1', ['MAIN', 'NAV']]);
+    await page.getByTestId(`flocks.card.${FLOCK}`).click();
+    await page.getByTestId('dash.screen').waitFor();
+    await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
+    assert.equal((await active(page)).name, 'Batch 12');
+    const dashboard = await outline();
+    assert.equal(dashboard.title, 'Batch 12 · Veldamo');
+    assert.deepEqual([dashboard.headings[0], dashboard.headings.slice(1).every((h) => h === 'H2')], ['H1', true]);
+    await page.goto(app.baseUrl + `/flock/${FLOCK}/record`);
+    await page.getByTestId('record.screen').waitFor();
+    await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
+    assert.equal((await outline()).title, 'Chinyorwa chezuva · Batch 12 · Veldamo');
+    await page.context().close();
+  });
+});
+
+describe('the changed controls at the normal and the largest text size', () => {
+  for (const textSize of ['normal', 'max']) {
+    test(`drawn whole at the ${textSize} size`, async () => {
+      const page = await farmer({ textSize });
+      const shot = async (route, ready, name, prepare) => {
+        await page.goto(app.baseUrl + route);
+        await page.getByTestId(ready).first().waitFor({ timeout: 30000 });
+        await settle(page);
+        if (prepare) await prepare();
+        await screenshot(page, `a11y-${name}-${textSize}`);
+        assert.equal(await page.evaluate(() => document.scrollingElement.scrollWidth), 360, `${name}: nothing reaches past the screen`);
+      };
+      await shot('/', 'today.hero', 'today');
+      await shot('/flocks', `flocks.card.${FLOCK}`, 'flocks');
+      await shot(`/flock/${FLOCK}/record`, 'record.deaths', 'record', async () => {
+        await page.getByTestId('record.deaths.plus').click();
+        await page.getByTestId('record.tempMin').fill('33');
+        await page.getByTestId('record.tempMax').fill('30');
+        await page.getByTestId('record.save').click();
+        await page.getByTestId('record.tempMin').evaluate((el) => el.closest('[data-testid="record.tempMin.box"]')?.parentElement?.scrollIntoView({ block: 'center' }));
+      });
+      await shot(`/flock/${FLOCK}/record`, 'record.deaths', 'record-top');
+      await shot('/flock/new', 'newFlock.placementDate', 'new-flock');
+      await shot('/more/settings', 'supplier.row.profeeds', 'settings', () => page.getByTestId('supplier.row.profeeds').scrollIntoViewIfNeeded());
+      await page.context().close();
+    });
+  }
+});

@@ -1,0 +1,7 @@
+// Phones: the screen reader follows the router to each new screen itself, and there is
+// no page to name: nothing to do.
+export function setPageLanguage(_code: string): void {}
+
+export function setPageTitle(_parts: readonly (string | undefined)[]): void {}
+
+export function focusScreenTitle(_heading: unknown): void {}
