@@ -48,9 +48,22 @@ export function FlockSummaryCard({ bundle }: { bundle: FlockBundle }) {
     </View>
   );
 
+  // A laying flock's shortcut to the day's eggs sits on the card, beside its press.
+  const eggs =
+    layer && placed && state.age >= pol && !closed ? (
+      <Button
+        testID={`flocks.card.${flock.id}.eggs`}
+        small
+        variant="secondary"
+        icon="egg"
+        title={state.eggsInStock > 0 ? t('cardx.recordEggsStock', { count: state.eggsInStock }) : t('cardx.recordEggs')}
+        onPress={() => router.push(`${href}/record` as Href)}
+      />
+    ) : null;
+
   return (
     // No label of its own: the card is read as it is drawn, birds, day, progress and warnings.
-    <Card testID={`flocks.card.${flock.id}`} onPress={() => router.push(href as Href)}>
+    <Card testID={`flocks.card.${flock.id}`} onPress={() => router.push(href as Href)} footer={eggs}>
       {stacked ? (
         <View style={{ gap: theme.spacing(2) }}>
           {badges}
@@ -68,16 +81,6 @@ export function FlockSummaryCard({ bundle }: { bundle: FlockBundle }) {
         <Body small muted testID={`flocks.card.${flock.id}.detail`}>
           {detail}
         </Body>
-      ) : null}
-      {layer && placed && state.age >= pol && !closed ? (
-        <Button
-          testID={`flocks.card.${flock.id}.eggs`}
-          small
-          variant="secondary"
-          icon="egg"
-          title={state.eggsInStock > 0 ? t('cardx.recordEggsStock', { count: state.eggsInStock }) : t('cardx.recordEggs')}
-          onPress={() => router.push(`${href}/record` as Href)}
-        />
       ) : null}
       {closed ? (
         <Body small muted testID={`flocks.card.${flock.id}.final`}>

@@ -199,9 +199,14 @@ export type CardProps = {
   tone?: string;
   accessibilityLabel?: string;
   testID?: string;
+  /**
+   * Controls of their own at the foot of a pressable card: drawn on the card, outside
+   * its press, since a button inside a button can be neither reached nor named.
+   */
+  footer?: ReactNode;
 };
 
-export function Card({ children, style, onPress, tone, accessibilityLabel, testID }: CardProps) {
+export function Card({ children, style, onPress, tone, accessibilityLabel, testID, footer }: CardProps) {
   const theme = useTheme();
   const c = theme.colors;
   const fill =
@@ -210,9 +215,10 @@ export function Card({ children, style, onPress, tone, accessibilityLabel, testI
       : tone === 'sage' || tone === 'success' || tone === 'info'
         ? c.accentSoft
         : c.surface;
+  const radius = tone === 'hero' ? theme.radius.hero : theme.radius.xl;
   const base: ViewStyle = {
     backgroundColor: fill,
-    borderRadius: tone === 'hero' ? theme.radius.hero : theme.radius.xl,
+    borderRadius: radius,
     padding: theme.spacing(4),
     gap: theme.spacing(3),
   };
@@ -220,19 +226,27 @@ export function Card({ children, style, onPress, tone, accessibilityLabel, testI
     return (
       <View testID={testID} style={[base, style]}>
         {children}
+        {footer}
       </View>
     );
   }
-  return (
+  const pressable = (
     <Pressable
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={contentLabel(accessibilityLabel)}
-      style={({ pressed }) => [base, pressed ? { backgroundColor: c.neutral200 } : null, style]}
+      style={({ pressed }) => [base, pressed ? { backgroundColor: c.neutral200 } : null, footer ? null : style]}
     >
       {children}
     </Pressable>
+  );
+  if (!footer) return pressable;
+  return (
+    <View style={[{ backgroundColor: fill, borderRadius: radius }, style]}>
+      {pressable}
+      <View style={{ paddingHorizontal: theme.spacing(4), paddingBottom: theme.spacing(4), gap: theme.spacing(3) }}>{footer}</View>
+    </View>
   );
 }
 

@@ -1,5 +1,5 @@
 import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle } from '../screen-test-kit';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { addDays, todayISO } from '../../core/dates';
 import type { Database } from '../../db/database';
 import { closeFlock, createFlock, upsertDaily } from '../../db/flocks';
@@ -90,6 +90,8 @@ describe('FlocksScreen', () => {
     );
     await show();
     expect(screen.getByTestId(`flocks.card.${flock.id}.detail`)).toHaveTextContent(/In lay/);
+    // Its own button beside the card's press, never a button inside the card's button.
+    expect(within(screen.getByTestId(`flocks.card.${flock.id}`)).queryByTestId(`flocks.card.${flock.id}.eggs`)).toBeNull();
     fireEvent.press(screen.getByTestId(`flocks.card.${flock.id}.eggs`));
     expect(fakeStack().routes).toEqual(['/(tabs)/flocks', `/flock/${flock.id}/record`]);
   });
