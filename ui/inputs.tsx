@@ -414,7 +414,7 @@ export function CheckRow({ label, checked, onToggle, sub, strike = true, testID 
   const theme = useTheme();
   const c = theme.colors;
   const box = strike
-    ? { borderRadius: 14, borderColor: checked ? c.accent : c.sage500, backgroundColor: checked ? c.accent : 'transparent' }
+    ? { borderRadius: 14, borderColor: checked ? c.accent : c.checkOutline, backgroundColor: checked ? c.accent : 'transparent' }
     : { borderRadius: 7, borderColor: checked ? c.primary : c.muted, backgroundColor: checked ? c.primary : 'transparent' };
   return (
     <Pressable

@@ -134,6 +134,15 @@ describe('colours that read in bright sun', () => {
       expect(contrastRatio(c.fieldOutline, ground)).toBeGreaterThanOrEqual(3);
     }
   });
+
+  it.each([
+    ['the default brand', DEFAULT_BRAND],
+    ['a white background', { ...DEFAULT_BRAND, background: '#FFFFFF', surface: '#FFFFFF' }],
+    ['a dark background', { ...DEFAULT_BRAND, background: '#202020', surface: '#2a2a2a' }],
+  ])('%s: an empty task tick stands out from its ground', (_, brand) => {
+    const c = buildTheme(brand).colors;
+    for (const ground of [brand.background, brand.surface]) expect(contrastRatio(c.checkOutline, ground)).toBeGreaterThanOrEqual(3);
+  });
 });
 
 describe('text-size step', () => {

@@ -75,6 +75,8 @@ export type Palette = Brand & {
   placeholder: string;
   /** Outline of inputs at rest: the neutral step that stands out at 3:1 from the background and the surface. */
   fieldOutline: string;
+  /** Outline of an empty task tick: the sage step that stands out at 3:1 from the background and the surface. */
+  checkOutline: string;
 };
 
 export type TypeScale = {
@@ -236,6 +238,7 @@ export function buildTheme(brand: Brand = DEFAULT_BRAND, scale = 1): Theme {
     primaryFill: primaryFillFor(brand, onPrimary),
     placeholder: passingStep(neutral, 4, grounds, TEXT_CONTRAST, !dark),
     fieldOutline: passingStep(neutral, 4, grounds, OUTLINE_CONTRAST, !dark),
+    checkOutline: passingStep(sage, 4, grounds, OUTLINE_CONTRAST, !dark),
   };
   const fs = (n: number) => scaleFont(n, scale);
   const type = Object.fromEntries(
