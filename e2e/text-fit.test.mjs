@@ -107,6 +107,21 @@ for (const language of ['sn', 'nd']) {
   });
 }
 
+test('the dashboard figure tiles keep their words whole at the largest text size, in every language', async () => {
+  for (const language of LANGUAGES) {
+    const page = await seeded({ language, textSize: 'max' });
+    await openScreen(app, page, '/flock/wd-1', 'dash.screen');
+    await page.getByTestId('dash.fig.alive').waitFor();
+    const tiles = await readTexts(page, '[data-testid^="dash.fig."]');
+    assert.ok(tiles.length >= 4, `${language}: the tiles`);
+    assert.deepEqual(brokenWords(tiles), [], `${language}: broken words`);
+    assert.deepEqual(cutTexts(tiles), [], `${language}: cut texts`);
+    await page.getByTestId('dash.fig.alive').scrollIntoViewIfNeeded();
+    await screenshot(page, `dashboard-tiles-${language}-max`);
+    await page.context().close();
+  }
+});
+
 test('the dashboard title never breaks inside a word, at every text size', async () => {
   for (const textSize of SIZES) {
     const page = await seeded({ textSize });

@@ -15,7 +15,8 @@ export function Stat({ label, value, sub, tone, testID }: { label: string; value
   const c = theme.colors;
   const ink = tone === 'danger' || tone === 'warning' ? c.primaryDark : tone === 'success' ? c.accentText : c.text;
   return (
-    <View testID={testID} style={{ flex: 1, minWidth: 140, backgroundColor: c.surface, borderRadius: theme.radius.lg, padding: theme.spacing(4), gap: theme.spacing(1) }}>
+    // The narrowest a tile gets grows with the text, so that a long label keeps its words whole.
+    <View testID={testID} style={{ flex: 1, minWidth: Math.round(140 * Math.max(1, theme.textScale)), backgroundColor: c.surface, borderRadius: theme.radius.lg, padding: theme.spacing(4), gap: theme.spacing(1) }}>
       <Kicker color={c.muted}>{label}</Kicker>
       <FitText
         minimumFontScale={0.6}
