@@ -93,7 +93,8 @@ describe('Row stacking at large text sizes', () => {
       { textSize: 'max' },
     );
     const tile = styleOf(screen.getByTestId('tile'));
-    expect(tile).toMatchObject({ flex: 1, minWidth: 140 });
+    // The tile's own minimum, grown with the largest text (140 × 1.75).
+    expect(tile).toMatchObject({ flex: 1, minWidth: 245 });
     expect(tile.flexBasis).toBeUndefined();
   });
 
