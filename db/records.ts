@@ -1,18 +1,6 @@
 // Stored rows (snake case) and the farm records (camel case), both ways, built
 // from each table's field map: the row readers, the values a record binds and
 // the INSERT that writes it. An absent optional value is null, never 0.
-import type {
-  Buyer,
-  DailyRecord,
-  Expense,
-  FeedDelivery,
-  Flock,
-  Medication,
-  Question,
-  Sale,
-  Vaccination,
-  Weighing,
-} from '../core/records';
 import type { Row, SqlValue } from './database';
 import { byTable, fieldEntries, storedValue, type ColumnKind, type ExportTable, type TableRecord } from './tables';
 
@@ -91,22 +79,22 @@ export function readRecord<T extends ExportTable>(table: T, row: Row): TableReco
   return record as TableRecord[T];
 }
 
-export function rowToFlock(r: Row): Flock {
+export function rowToFlock(r: Row) {
   const flock = readRecord('flocks', r);
   // A flock closed before closed_on existed: its UTC date, as the upgrade filled it.
   if (flock.closedOn === null && flock.closedAt) flock.closedOn = flock.closedAt.slice(0, 10);
   return flock;
 }
 
-export const rowToDaily = (r: Row): DailyRecord => readRecord('daily_records', r);
-export const rowToWeighing = (r: Row): Weighing => readRecord('weighings', r);
-export const rowToVacc = (r: Row): Vaccination => readRecord('vaccinations', r);
-export const rowToMed = (r: Row): Medication => readRecord('medications', r);
-export const rowToDelivery = (r: Row): FeedDelivery => readRecord('feed_deliveries', r);
-export const rowToExpense = (r: Row): Expense => readRecord('expenses', r);
-export const rowToSale = (r: Row): Sale => readRecord('sales', r);
-export const rowToBuyer = (r: Row): Buyer => readRecord('buyers', r);
-export const rowToQuestion = (r: Row): Question => readRecord('questions', r);
+export const rowToDaily = (r: Row) => readRecord('daily_records', r);
+export const rowToWeighing = (r: Row) => readRecord('weighings', r);
+export const rowToVacc = (r: Row) => readRecord('vaccinations', r);
+export const rowToMed = (r: Row) => readRecord('medications', r);
+export const rowToDelivery = (r: Row) => readRecord('feed_deliveries', r);
+export const rowToExpense = (r: Row) => readRecord('expenses', r);
+export const rowToSale = (r: Row) => readRecord('sales', r);
+export const rowToBuyer = (r: Row) => readRecord('buyers', r);
+export const rowToQuestion = (r: Row) => readRecord('questions', r);
 
 /** The full record of the given fields: an absent field is null (an absent text list empty); lists are copied. */
 export function completeRecord<T extends ExportTable>(table: T, fields: Partial<TableRecord[T]>): TableRecord[T] {
