@@ -4,6 +4,8 @@ import { nowISO } from '../core/time';
 import type { Database, Row } from './database';
 import { newId } from './ids';
 import {
+  completeRecord,
+  recordInsert,
   rowToBuyer,
   rowToDelivery,
   rowToExpense,
@@ -33,30 +35,11 @@ export type NewSale = Draft<Sale, 'flockId' | 'date' | 'kind' | 'quantity' | 'am
 export type NewBuyer = Draft<Buyer, 'name' | 'kind'>;
 export type NewQuestion = Draft<Question, 'subject' | 'body'>;
 
-const nul = <T>(v: T | null | undefined): T | null => (v === undefined ? null : v);
+const WEIGHING_INSERT = recordInsert('weighings');
 
 export async function addWeighing(db: Database, w: NewWeighing): Promise<Weighing> {
-  const record: Weighing = {
-    id: newId(),
-    flockId: w.flockId,
-    date: w.date,
-    ageDay: w.ageDay,
-    sampleSize: w.sampleSize,
-    avgG: w.avgG,
-    uniformityPct: nul(w.uniformityPct),
-    method: w.method,
-    weights: Array.isArray(w.weights) ? [...w.weights] : null,
-    notes: nul(w.notes),
-    createdAt: nowISO(),
-  };
-  await db.run(
-    `INSERT INTO weighings (id, flock_id, date, age_day, sample_size, avg_g, uniformity_pct, method, weights_json, notes, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    [
-      record.id, record.flockId, record.date, record.ageDay, record.sampleSize, record.avgG, record.uniformityPct,
-      record.method, record.weights ? JSON.stringify(record.weights) : null, record.notes, record.createdAt,
-    ],
-  );
+  const record: Weighing = { ...completeRecord('weighings', w), id: newId(), createdAt: nowISO() };
+  await db.run(WEIGHING_INSERT.sql, WEIGHING_INSERT.params(record));
   return record;
 }
 
@@ -65,15 +48,10 @@ export async function listWeighings(db: Database, flockId: string): Promise<Weig
   return rows.map(rowToWeighing);
 }
 
+const VACCINATION_INSERT = recordInsert('vaccinations');
+
 export async function addVaccination(db: Database, v: NewVaccination): Promise<void> {
-  await db.run(
-    `INSERT INTO vaccinations (id, flock_id, date, disease, product, batch, expiry, birds, consumption_minutes, dye_pct, notes, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    [
-      newId(), v.flockId, v.date, v.disease, nul(v.product), nul(v.batch), nul(v.expiry), nul(v.birds),
-      nul(v.consumptionMinutes), nul(v.dyePct), nul(v.notes), nowISO(),
-    ],
-  );
+  await db.run(VACCINATION_INSERT.sql, VACCINATION_INSERT.params({ ...v, id: newId(), createdAt: nowISO() }));
 }
 
 export async function listVaccinations(db: Database, flockId: string): Promise<Vaccination[]> {
@@ -81,15 +59,10 @@ export async function listVaccinations(db: Database, flockId: string): Promise<V
   return rows.map(rowToVacc);
 }
 
+const MEDICATION_INSERT = recordInsert('medications');
+
 export async function addMedication(db: Database, m: NewMedication): Promise<void> {
-  await db.run(
-    `INSERT INTO medications (id, flock_id, date_start, date_end, product, batch, amount, withdrawal_days, reason, notes, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    [
-      newId(), m.flockId, m.dateStart, m.dateEnd, m.product, nul(m.batch), nul(m.amount), m.withdrawalDays,
-      nul(m.reason), nul(m.notes), nowISO(),
-    ],
-  );
+  await db.run(MEDICATION_INSERT.sql, MEDICATION_INSERT.params({ ...m, id: newId(), createdAt: nowISO() }));
 }
 
 export async function listMedications(db: Database, flockId: string): Promise<Medication[]> {
@@ -97,12 +70,10 @@ export async function listMedications(db: Database, flockId: string): Promise<Me
   return rows.map(rowToMed);
 }
 
+const DELIVERY_INSERT = recordInsert('feed_deliveries');
+
 export async function addDelivery(db: Database, d: NewDelivery): Promise<void> {
-  await db.run(
-    `INSERT INTO feed_deliveries (id, flock_id, date, product_id, bags, pack_kg, price_per_bag_usd, supplier, notes, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    [newId(), d.flockId, d.date, d.productId, d.bags, d.packKg, nul(d.pricePerBagUsd), nul(d.supplier), nul(d.notes), nowISO()],
-  );
+  await db.run(DELIVERY_INSERT.sql, DELIVERY_INSERT.params({ ...d, id: newId(), createdAt: nowISO() }));
 }
 
 export async function listDeliveries(db: Database, flockId: string): Promise<FeedDelivery[]> {
@@ -118,11 +89,10 @@ export async function latestDelivery(db: Database, flockId: string): Promise<Fee
   return row ? rowToDelivery(row) : null;
 }
 
+const EXPENSE_INSERT = recordInsert('expenses');
+
 export async function addExpense(db: Database, e: NewExpense): Promise<void> {
-  await db.run(
-    'INSERT INTO expenses (id, flock_id, date, category, description, amount_usd, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    [newId(), e.flockId, e.date, e.category, nul(e.description), e.amountUsd, nowISO()],
-  );
+  await db.run(EXPENSE_INSERT.sql, EXPENSE_INSERT.params({ ...e, id: newId(), createdAt: nowISO() }));
 }
 
 export async function listExpenses(db: Database, flockId: string): Promise<Expense[]> {
@@ -130,12 +100,10 @@ export async function listExpenses(db: Database, flockId: string): Promise<Expen
   return rows.map(rowToExpense);
 }
 
+const SALE_INSERT = recordInsert('sales');
+
 export async function addSale(db: Database, s: NewSale): Promise<void> {
-  await db.run(
-    `INSERT INTO sales (id, flock_id, date, kind, quantity, total_live_kg, amount_usd, buyer, notes, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    [newId(), s.flockId, s.date, s.kind, s.quantity, nul(s.totalLiveKg), s.amountUsd, nul(s.buyer), nul(s.notes), nowISO()],
-  );
+  await db.run(SALE_INSERT.sql, SALE_INSERT.params({ ...s, id: newId(), createdAt: nowISO() }));
 }
 
 export async function listSales(db: Database, flockId: string): Promise<Sale[]> {
@@ -156,17 +124,11 @@ export async function lossesBesidesDay(db: Database, flockId: string, date: stri
   return row?.lost ?? 0;
 }
 
+const BUYER_INSERT = recordInsert('buyers');
+
 export async function addBuyer(db: Database, b: NewBuyer): Promise<string> {
   const id = newId();
-  await db.run('INSERT INTO buyers (id, name, phone, town, kind, notes, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)', [
-    id,
-    b.name.trim(),
-    nul(b.phone),
-    nul(b.town),
-    b.kind,
-    nul(b.notes),
-    nowISO(),
-  ]);
+  await db.run(BUYER_INSERT.sql, BUYER_INSERT.params({ ...b, id, name: b.name.trim(), createdAt: nowISO() }));
   return id;
 }
 
@@ -179,15 +141,10 @@ export async function deleteBuyer(db: Database, id: string): Promise<void> {
   await db.run('DELETE FROM buyers WHERE id = ?', [id]);
 }
 
+const QUESTION_INSERT = recordInsert('questions');
+
 export async function addQuestion(db: Database, q: NewQuestion): Promise<void> {
-  await db.run('INSERT INTO questions (id, flock_id, subject, body, sent_via, created_at) VALUES (?, ?, ?, ?, ?, ?)', [
-    newId(),
-    nul(q.flockId),
-    q.subject,
-    q.body,
-    nul(q.sentVia),
-    nowISO(),
-  ]);
+  await db.run(QUESTION_INSERT.sql, QUESTION_INSERT.params({ ...q, id: newId(), createdAt: nowISO() }));
 }
 
 export async function listQuestions(db: Database): Promise<Question[]> {
@@ -200,9 +157,10 @@ export async function listDoneTaskKeys(db: Database, flockId: string): Promise<S
   return new Set(rows.map((r) => String(r.task_key)));
 }
 
+const TASK_DONE_INSERT = recordInsert('task_done', { replace: true });
+
 export async function setTaskDone(db: Database, flockId: string, taskKey: string, done: boolean): Promise<void> {
-  if (done)
-    await db.run('INSERT OR REPLACE INTO task_done (flock_id, task_key, done_at) VALUES (?, ?, ?)', [flockId, taskKey, nowISO()]);
+  if (done) await db.run(TASK_DONE_INSERT.sql, TASK_DONE_INSERT.params({ flockId, taskKey, doneAt: nowISO() }));
   else await db.run('DELETE FROM task_done WHERE flock_id = ? AND task_key = ?', [flockId, taskKey]);
 }
 

@@ -4,6 +4,8 @@ import { currentTime, nowISO } from '../core/time';
 import type { Database, Row, SqlValue } from './database';
 import { newId } from './ids';
 import {
+  completeRecord,
+  recordInsert,
   rowToDaily,
   rowToFlock,
   type DailyRecord,
@@ -12,12 +14,11 @@ import {
   type FlockStatus,
   type FlockTotals,
 } from './records';
+import { fieldEntries, storedValue } from './tables';
 
 export type NewFlock = Draft<Flock, 'name' | 'species' | 'breedId' | 'programmeId' | 'placementDate' | 'birdsPlaced' | 'challenge'>;
 export type FlockChanges = Partial<Flock>;
 export type DailyInput = Draft<DailyRecord, 'flockId' | 'date' | 'deaths' | 'culls'>;
-
-const nul = <T>(v: T | null | undefined): T | null => (v === undefined ? null : v);
 
 export async function listFlocks(db: Database, status?: FlockStatus): Promise<Flock[]> {
   const rows =
@@ -32,77 +33,36 @@ export async function getFlock(db: Database, id: string): Promise<Flock | null> 
   return row ? rowToFlock(row) : null;
 }
 
+const FLOCK_INSERT = recordInsert('flocks', { leaveOut: ['closedAt', 'closedOn'] });
+
 export async function createFlock(db: Database, fields: NewFlock): Promise<Flock> {
   const flock: Flock = {
+    ...completeRecord('flocks', fields),
     id: newId(),
-    name: fields.name,
-    species: fields.species,
-    breedId: fields.breedId,
-    programmeId: fields.programmeId,
-    placementDate: fields.placementDate,
-    birdsPlaced: fields.birdsPlaced,
-    houseName: nul(fields.houseName),
-    hatchery: nul(fields.hatchery),
-    chickPriceUsd: nul(fields.chickPriceUsd),
-    chickWeightG: nul(fields.chickWeightG),
-    challenge: fields.challenge,
-    hatcheryDone: Array.isArray(fields.hatcheryDone) ? [...fields.hatcheryDone] : [],
-    targetSlaughterDay: nul(fields.targetSlaughterDay),
-    layerModel: nul(fields.layerModel),
-    marketNote: nul(fields.marketNote),
-    houseAreaM2: nul(fields.houseAreaM2),
     status: 'active',
     closedAt: null,
     closedOn: null,
-    notes: nul(fields.notes),
     createdAt: nowISO(),
   };
-  await db.run(
-    `INSERT INTO flocks (id, name, species, breed_id, programme_id, placement_date, birds_placed, house_name, hatchery,
-       chick_price_usd, chick_weight_g, challenge, hatchery_done, target_slaughter_day, layer_model, market_note,
-       house_area_m2, status, notes, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    [
-      flock.id, flock.name, flock.species, flock.breedId, flock.programmeId, flock.placementDate, flock.birdsPlaced,
-      flock.houseName, flock.hatchery, flock.chickPriceUsd, flock.chickWeightG, flock.challenge,
-      JSON.stringify(flock.hatcheryDone), flock.targetSlaughterDay, flock.layerModel, flock.marketNote,
-      flock.houseAreaM2, flock.status, flock.notes, flock.createdAt,
-    ],
-  );
+  await db.run(FLOCK_INSERT.sql, FLOCK_INSERT.params(flock));
   return flock;
 }
 
-// The editable fields and their columns, in the order an update writes them.
-const EDITABLE: readonly (readonly [keyof Flock, string])[] = [
-  ['name', 'name'],
-  ['species', 'species'],
-  ['breedId', 'breed_id'],
-  ['programmeId', 'programme_id'],
-  ['placementDate', 'placement_date'],
-  ['birdsPlaced', 'birds_placed'],
-  ['houseName', 'house_name'],
-  ['hatchery', 'hatchery'],
-  ['chickPriceUsd', 'chick_price_usd'],
-  ['chickWeightG', 'chick_weight_g'],
-  ['challenge', 'challenge'],
-  ['hatcheryDone', 'hatchery_done'],
-  ['targetSlaughterDay', 'target_slaughter_day'],
-  ['layerModel', 'layer_model'],
-  ['marketNote', 'market_note'],
-  ['houseAreaM2', 'house_area_m2'],
-  ['notes', 'notes'],
-];
+// The fields an update may write, in their order: all but the id, the creation time
+// and the state that closing and reopening own.
+const NOT_EDITABLE: readonly string[] = ['id', 'status', 'closedAt', 'closedOn', 'createdAt'] satisfies (keyof Flock)[];
+const EDITABLE = fieldEntries('flocks').filter(([field]) => !NOT_EDITABLE.includes(field));
 
 export async function updateFlock(db: Database, id: string, changes: FlockChanges): Promise<void> {
+  const given = changes as Readonly<Record<string, unknown>>;
   const sets: string[] = [];
   const params: SqlValue[] = [];
-  for (const [field, column] of EDITABLE) {
-    const value = changes[field];
+  for (const [field, column, kind] of EDITABLE) {
+    const value = given[field];
     // Left out (or undefined) means unchanged; null clears the column.
     if (value === undefined) continue;
     sets.push(`${column} = ?`);
-    if (field === 'hatcheryDone') params.push(JSON.stringify(Array.isArray(value) ? value : []));
-    else params.push(value as SqlValue);
+    params.push(storedValue(kind, value));
   }
   if (!sets.length) return;
   await db.run(`UPDATE flocks SET ${sets.join(', ')} WHERE id = ?`, [...params, id]);
@@ -170,23 +130,11 @@ export async function recordsBeforeDate(db: Database, flockId: string, date: ISO
   return row?.n ?? 0;
 }
 
+// A second save for the same flock and date replaces the values and keeps the first row's id and creation time.
+const DAILY_UPSERT = recordInsert('daily_records', { upsert: { target: ['flockId', 'date'], keep: ['id', 'createdAt'] } });
+
 export async function upsertDaily(db: Database, record: DailyInput): Promise<void> {
-  await db.run(
-    `INSERT INTO daily_records (id, flock_id, date, deaths, culls, cull_type, feed_kg, water_l, temp_min, temp_max,
-       rh_min, rh_max, eggs, eggs_used, egg_weight_g, water_treatment, notes, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT (flock_id, date) DO UPDATE SET
-       deaths = excluded.deaths, culls = excluded.culls, cull_type = excluded.cull_type, feed_kg = excluded.feed_kg,
-       water_l = excluded.water_l, temp_min = excluded.temp_min, temp_max = excluded.temp_max, rh_min = excluded.rh_min,
-       rh_max = excluded.rh_max, eggs = excluded.eggs, eggs_used = excluded.eggs_used, egg_weight_g = excluded.egg_weight_g,
-       water_treatment = excluded.water_treatment, notes = excluded.notes`,
-    [
-      newId(), record.flockId, record.date, record.deaths, record.culls, nul(record.cullType), nul(record.feedKg),
-      nul(record.waterL), nul(record.tempMin), nul(record.tempMax), nul(record.rhMin), nul(record.rhMax),
-      nul(record.eggs), nul(record.eggsUsed), nul(record.eggWeightG), nul(record.waterTreatment), nul(record.notes),
-      nowISO(),
-    ],
-  );
+  await db.run(DAILY_UPSERT.sql, DAILY_UPSERT.params({ ...record, id: newId(), createdAt: nowISO() }));
 }
 
 export async function getDaily(db: Database, flockId: string, date: ISODate): Promise<DailyRecord | null> {

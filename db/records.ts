@@ -1,189 +1,10 @@
-// The farm records as the app sees them (camel case), and the readers that turn
-// stored rows (snake case) into them. An absent optional value is null, never 0.
-import type { ISODate } from '../core/dates';
+// Stored rows (snake case) and the farm records (camel case), both ways, built
+// from each table's field map: the row readers, the values a record binds and
+// the INSERT that writes it. An absent optional value is null, never 0.
 import type { Row, SqlValue } from './database';
+import { byTable, fieldEntries, storedValue, type ColumnKind, type ExportTable, type TableRecord } from './tables';
 
-export type Species = 'broiler' | 'layer' | 'roadrunner';
-export type Challenge = 'high' | 'low';
-export type FlockStatus = 'active' | 'closed';
-export type WeighingMethod = 'individual' | 'bulk';
-export type SaleKind = 'birds' | 'eggs' | 'manure' | 'other';
-export type BuyerKind = 'trader' | 'butchery' | 'abattoir' | 'restaurant' | 'other';
-
-export type Flock = {
-  id: string;
-  name: string;
-  species: Species;
-  breedId: string;
-  programmeId: string;
-  placementDate: ISODate;
-  birdsPlaced: number;
-  houseName: string | null;
-  hatchery: string | null;
-  chickPriceUsd: number | null;
-  chickWeightG: number | null;
-  challenge: Challenge;
-  hatcheryDone: string[];
-  targetSlaughterDay: number | null;
-  /** "day-old" or "point-of-lay" for layers; null for the other species. */
-  layerModel: string | null;
-  marketNote: string | null;
-  houseAreaM2: number | null;
-  status: FlockStatus;
-  closedAt: string | null;
-  closedOn: ISODate | null;
-  notes: string | null;
-  createdAt: string;
-};
-
-export type DailyRecord = {
-  id: string;
-  flockId: string;
-  date: ISODate;
-  deaths: number;
-  culls: number;
-  cullType: string | null;
-  feedKg: number | null;
-  waterL: number | null;
-  tempMin: number | null;
-  tempMax: number | null;
-  rhMin: number | null;
-  rhMax: number | null;
-  eggs: number | null;
-  eggsUsed: number | null;
-  eggWeightG: number | null;
-  waterTreatment: string | null;
-  notes: string | null;
-  createdAt: string;
-};
-
-export type Weighing = {
-  id: string;
-  flockId: string;
-  date: ISODate;
-  ageDay: number;
-  sampleSize: number;
-  avgG: number;
-  uniformityPct: number | null;
-  method: WeighingMethod;
-  weights: number[] | null;
-  notes: string | null;
-  createdAt: string;
-};
-
-export type Vaccination = {
-  id: string;
-  flockId: string;
-  date: ISODate;
-  disease: string;
-  product: string | null;
-  batch: string | null;
-  expiry: string | null;
-  birds: number | null;
-  consumptionMinutes: number | null;
-  dyePct: number | null;
-  notes: string | null;
-  createdAt: string;
-};
-
-export type Medication = {
-  id: string;
-  flockId: string;
-  dateStart: ISODate;
-  dateEnd: ISODate;
-  product: string;
-  batch: string | null;
-  amount: string | null;
-  withdrawalDays: number;
-  reason: string | null;
-  notes: string | null;
-  createdAt: string;
-};
-
-export type FeedDelivery = {
-  id: string;
-  flockId: string;
-  date: ISODate;
-  productId: string;
-  bags: number;
-  packKg: number;
-  pricePerBagUsd: number | null;
-  supplier: string | null;
-  notes: string | null;
-  createdAt: string;
-};
-
-export type Expense = {
-  id: string;
-  flockId: string;
-  date: ISODate;
-  category: string;
-  description: string | null;
-  amountUsd: number;
-  createdAt: string;
-};
-
-export type Sale = {
-  id: string;
-  flockId: string;
-  date: ISODate;
-  kind: SaleKind;
-  quantity: number;
-  totalLiveKg: number | null;
-  amountUsd: number;
-  buyer: string | null;
-  notes: string | null;
-  createdAt: string;
-};
-
-export type Buyer = {
-  id: string;
-  name: string;
-  phone: string | null;
-  town: string | null;
-  kind: BuyerKind;
-  notes: string | null;
-  createdAt: string;
-};
-
-export type Question = {
-  id: string;
-  flockId: string | null;
-  subject: string;
-  body: string;
-  sentVia: string | null;
-  createdAt: string;
-};
-
-export type ScheduledNotification = { taskKey: string; notificationId: string };
-
-export type FlockTotals = {
-  deaths: number;
-  culls: number;
-  birdsSold: number;
-  feedDeliveredKg: number;
-  eggsSold: number;
-  eggsUsed: number;
-  feedKg: number;
-  waterL: number;
-  eggs: number;
-  recordDays: number;
-  lastRecordDate: ISODate | null;
-};
-
-export const EMPTY_TOTALS: FlockTotals = Object.freeze({
-  deaths: 0,
-  culls: 0,
-  birdsSold: 0,
-  feedDeliveredKg: 0,
-  eggsSold: 0,
-  eggsUsed: 0,
-  feedKg: 0,
-  waterL: 0,
-  eggs: 0,
-  recordDays: 0,
-  lastRecordDate: null,
-});
+export * from '../core/records';
 
 /** The fields of a new record: the required ones, and the optional ones that may be left out. */
 export type Draft<T, Required extends keyof T> = Pick<T, Required> & Partial<Omit<T, Required | 'id' | 'createdAt'>>;
@@ -229,168 +50,93 @@ export function readNumberList(v: SqlValue | undefined): number[] | null {
   return Array.isArray(parsed) ? parsed.filter((x): x is number => typeof x === 'number' && Number.isFinite(x)) : null;
 }
 
-export function rowToFlock(r: Row): Flock {
-  const closedAt = optText(r.closed_at);
-  const closedOn = optText(r.closed_on) ?? (closedAt ? closedAt.slice(0, 10) : null);
+const READERS: Readonly<Record<ColumnKind, (v: SqlValue | undefined) => unknown>> = {
+  text,
+  optText,
+  num: reqNum,
+  optNum,
+  textList: readTextList,
+  numberList: readNumberList,
+};
+
+type ReadPlan = { fields: string[]; columns: string[]; readers: ((v: SqlValue | undefined) => unknown)[] };
+
+// Each table's fields, columns and readers, worked out once; rows are read on every list.
+const READ_PLANS: Readonly<Record<ExportTable, ReadPlan>> = byTable((table) => {
+  const entries = fieldEntries(table);
   return {
-    id: text(r.id),
-    name: text(r.name),
-    species: text(r.species) as Species,
-    breedId: text(r.breed_id),
-    programmeId: text(r.programme_id),
-    placementDate: text(r.placement_date),
-    birdsPlaced: reqNum(r.birds_placed),
-    houseName: optText(r.house_name),
-    hatchery: optText(r.hatchery),
-    chickPriceUsd: optNum(r.chick_price_usd),
-    chickWeightG: optNum(r.chick_weight_g),
-    challenge: text(r.challenge) as Challenge,
-    hatcheryDone: readTextList(r.hatchery_done),
-    targetSlaughterDay: optNum(r.target_slaughter_day),
-    layerModel: optText(r.layer_model),
-    marketNote: optText(r.market_note),
-    houseAreaM2: optNum(r.house_area_m2),
-    status: text(r.status) as FlockStatus,
-    closedAt,
-    closedOn,
-    notes: optText(r.notes),
-    createdAt: text(r.created_at),
+    fields: entries.map(([field]) => field),
+    columns: entries.map(([, column]) => column),
+    readers: entries.map(([, , kind]) => READERS[kind]),
   };
+});
+
+/** The record of one stored row of `table`. */
+export function readRecord<T extends ExportTable>(table: T, row: Row): TableRecord[T] {
+  const { fields, columns, readers } = READ_PLANS[table];
+  const record: Record<string, unknown> = {};
+  for (let i = 0; i < fields.length; i++) record[fields[i]] = readers[i](row[columns[i]]);
+  return record as TableRecord[T];
 }
 
-export function rowToDaily(r: Row): DailyRecord {
-  return {
-    id: text(r.id),
-    flockId: text(r.flock_id),
-    date: text(r.date),
-    deaths: reqNum(r.deaths),
-    culls: reqNum(r.culls),
-    cullType: optText(r.cull_type),
-    feedKg: optNum(r.feed_kg),
-    waterL: optNum(r.water_l),
-    tempMin: optNum(r.temp_min),
-    tempMax: optNum(r.temp_max),
-    rhMin: optNum(r.rh_min),
-    rhMax: optNum(r.rh_max),
-    eggs: optNum(r.eggs),
-    eggsUsed: optNum(r.eggs_used),
-    eggWeightG: optNum(r.egg_weight_g),
-    waterTreatment: optText(r.water_treatment),
-    notes: optText(r.notes),
-    createdAt: text(r.created_at),
-  };
+export function rowToFlock(r: Row) {
+  const flock = readRecord('flocks', r);
+  // A flock closed before closed_on existed: its UTC date, as the upgrade filled it.
+  if (flock.closedOn === null && flock.closedAt) flock.closedOn = flock.closedAt.slice(0, 10);
+  return flock;
 }
 
-export function rowToWeighing(r: Row): Weighing {
-  return {
-    id: text(r.id),
-    flockId: text(r.flock_id),
-    date: text(r.date),
-    ageDay: reqNum(r.age_day),
-    sampleSize: reqNum(r.sample_size),
-    avgG: reqNum(r.avg_g),
-    uniformityPct: optNum(r.uniformity_pct),
-    method: text(r.method) as WeighingMethod,
-    weights: readNumberList(r.weights_json),
-    notes: optText(r.notes),
-    createdAt: text(r.created_at),
-  };
+export const rowToDaily = (r: Row) => readRecord('daily_records', r);
+export const rowToWeighing = (r: Row) => readRecord('weighings', r);
+export const rowToVacc = (r: Row) => readRecord('vaccinations', r);
+export const rowToMed = (r: Row) => readRecord('medications', r);
+export const rowToDelivery = (r: Row) => readRecord('feed_deliveries', r);
+export const rowToExpense = (r: Row) => readRecord('expenses', r);
+export const rowToSale = (r: Row) => readRecord('sales', r);
+export const rowToBuyer = (r: Row) => readRecord('buyers', r);
+export const rowToQuestion = (r: Row) => readRecord('questions', r);
+
+/** The full record of the given fields: an absent field is null (an absent text list empty); lists are copied. */
+export function completeRecord<T extends ExportTable>(table: T, fields: Partial<TableRecord[T]>): TableRecord[T] {
+  const given = fields as Readonly<Record<string, unknown>>;
+  const record: Record<string, unknown> = {};
+  for (const [field, , kind] of fieldEntries(table)) {
+    const v = given[field];
+    if (kind === 'textList' || kind === 'numberList') record[field] = Array.isArray(v) ? [...(v as unknown[])] : kind === 'textList' ? [] : null;
+    else record[field] = v === undefined ? null : v;
+  }
+  return record as TableRecord[T];
 }
 
-export function rowToVacc(r: Row): Vaccination {
-  return {
-    id: text(r.id),
-    flockId: text(r.flock_id),
-    date: text(r.date),
-    disease: text(r.disease),
-    product: optText(r.product),
-    batch: optText(r.batch),
-    expiry: optText(r.expiry),
-    birds: optNum(r.birds),
-    consumptionMinutes: optNum(r.consumption_minutes),
-    dyePct: optNum(r.dye_pct),
-    notes: optText(r.notes),
-    createdAt: text(r.created_at),
-  };
-}
+/** An INSERT of one record: its statement and the values it binds, in column order. */
+export type RecordInsert<R> = { sql: string; params: (record: Partial<R>) => SqlValue[] };
 
-export function rowToMed(r: Row): Medication {
-  return {
-    id: text(r.id),
-    flockId: text(r.flock_id),
-    dateStart: text(r.date_start),
-    dateEnd: text(r.date_end),
-    product: text(r.product),
-    batch: optText(r.batch),
-    amount: optText(r.amount),
-    withdrawalDays: reqNum(r.withdrawal_days),
-    reason: optText(r.reason),
-    notes: optText(r.notes),
-    createdAt: text(r.created_at),
-  };
-}
+type InsertOptions<R> = {
+  /** Fields whose columns the INSERT leaves to their defaults. */
+  leaveOut?: readonly (keyof R)[];
+  /** INSERT OR REPLACE. */
+  replace?: boolean;
+  /** On a row that already holds these fields' values, update the other columns but those of `keep`. */
+  upsert?: { target: readonly (keyof R)[]; keep: readonly (keyof R)[] };
+};
 
-export function rowToDelivery(r: Row): FeedDelivery {
+/** The INSERT of a table's columns; a field absent from the record is written as NULL (an absent text list as "[]"). */
+export function recordInsert<T extends ExportTable>(table: T, options: InsertOptions<TableRecord[T]> = {}): RecordInsert<TableRecord[T]> {
+  const among = (fields: readonly PropertyKey[] | undefined, field: string) => (fields ?? []).includes(field);
+  const written = fieldEntries(table).filter(([field]) => !among(options.leaveOut, field));
+  const columns = written.map(([, column]) => column);
+  let sql = `INSERT${options.replace ? ' OR REPLACE' : ''} INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+  const { upsert } = options;
+  if (upsert) {
+    const target = written.filter(([field]) => among(upsert.target, field)).map(([, column]) => column);
+    const set = written.filter(([field]) => !among(upsert.target, field) && !among(upsert.keep, field)).map(([, column]) => column);
+    sql += ` ON CONFLICT (${target.join(', ')}) DO UPDATE SET ${set.map((c) => `${c} = excluded.${c}`).join(', ')}`;
+  }
   return {
-    id: text(r.id),
-    flockId: text(r.flock_id),
-    date: text(r.date),
-    productId: text(r.product_id),
-    bags: reqNum(r.bags),
-    packKg: reqNum(r.pack_kg),
-    pricePerBagUsd: optNum(r.price_per_bag_usd),
-    supplier: optText(r.supplier),
-    notes: optText(r.notes),
-    createdAt: text(r.created_at),
-  };
-}
-
-export function rowToExpense(r: Row): Expense {
-  return {
-    id: text(r.id),
-    flockId: text(r.flock_id),
-    date: text(r.date),
-    category: text(r.category),
-    description: optText(r.description),
-    amountUsd: reqNum(r.amount_usd),
-    createdAt: text(r.created_at),
-  };
-}
-
-export function rowToSale(r: Row): Sale {
-  return {
-    id: text(r.id),
-    flockId: text(r.flock_id),
-    date: text(r.date),
-    kind: text(r.kind) as SaleKind,
-    quantity: reqNum(r.quantity),
-    totalLiveKg: optNum(r.total_live_kg),
-    amountUsd: reqNum(r.amount_usd),
-    buyer: optText(r.buyer),
-    notes: optText(r.notes),
-    createdAt: text(r.created_at),
-  };
-}
-
-export function rowToBuyer(r: Row): Buyer {
-  return {
-    id: text(r.id),
-    name: text(r.name),
-    phone: optText(r.phone),
-    town: optText(r.town),
-    kind: text(r.kind) as BuyerKind,
-    notes: optText(r.notes),
-    createdAt: text(r.created_at),
-  };
-}
-
-export function rowToQuestion(r: Row): Question {
-  return {
-    id: text(r.id),
-    flockId: optText(r.flock_id),
-    subject: text(r.subject),
-    body: text(r.body),
-    sentVia: optText(r.sent_via),
-    createdAt: text(r.created_at),
+    sql,
+    params: (record) => {
+      const given = record as Readonly<Record<string, unknown>>;
+      return written.map(([field, , kind]) => storedValue(kind, given[field]));
+    },
   };
 }

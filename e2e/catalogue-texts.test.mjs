@@ -10,12 +10,12 @@ const app = appForFile();
 /** A layer flock (its table has every column, eggs included) and a broiler flock, with a few records each. */
 function flocks() {
   const rows = [
-    flockSql({ id: 'flock-l', name: 'Layers 2026', species: 'layer', breed: 'hyline-brown', programme: 'layer-straight', placed: day(-40), layer_model: 'day-old' }),
-    flockSql({ id: 'flock-b', name: 'Batch 3', placed: day(-12), target_slaughter_day: 35, status: 'active' }),
+    flockSql({ id: 'flock-l', name: 'Layers 2026', species: 'layer', breed: 'hyline-brown', programme: 'layer-straight', placed: day(-40), layerModel: 'day-old' }),
+    flockSql({ id: 'flock-b', name: 'Batch 3', placed: day(-12), targetSlaughterDay: 35, status: 'active' }),
   ];
   for (let d = 0; d < 4; d++) {
-    rows.push(dailySql('flock-l', day(-3 + d), { deaths: 1, culls: 1, feed_kg: 12, water_l: 24, temp_min: 22, temp_max: 28, eggs: 0 }));
-    rows.push(dailySql('flock-b', day(-3 + d), { deaths: 2, culls: 1, feed_kg: 30, water_l: 55, temp_min: 24, temp_max: 30 }));
+    rows.push(dailySql('flock-l', day(-3 + d), { deaths: 1, culls: 1, feedKg: 12, waterL: 24, tempMin: 22, tempMax: 28, eggs: 0 }));
+    rows.push(dailySql('flock-b', day(-3 + d), { deaths: 2, culls: 1, feedKg: 30, waterL: 55, tempMin: 24, tempMax: 30 }));
   }
   return rows.join('\n');
 }

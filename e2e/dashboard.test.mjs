@@ -10,10 +10,10 @@ const MARKET_KEY = 'market-v1';
 const app = appForFile();
 
 function flockSql({ slaughter = 35, challenge = 'low', price = 0.9, layerModel = null, ...flock }) {
-  return flockRow({ ...flock, ...HOUSE_A, chick_price_usd: price, challenge, target_slaughter_day: slaughter, layer_model: layerModel });
+  return flockRow({ ...flock, ...HOUSE_A, chickPriceUsd: price, challenge, targetSlaughterDay: slaughter, layerModel });
 }
 function dailySql(flockId, date, deaths = 0) {
-  return dailyRow(flockId, date, { deaths, feed_kg: 20, water_l: 40, temp_min: 24, temp_max: 29 });
+  return dailyRow(flockId, date, { deaths, feedKg: 20, waterL: 40, tempMin: 24, tempMax: 29 });
 }
 
 const openFlock = (page, id) => openScreen(app, page, `/flock/${id}`, 'dash.screen');
@@ -23,8 +23,8 @@ function batchSeven(id = 'flock-a', placedDaysAgo = 25, { name = 'Batch 7', slau
   const placed = day(-placedDaysAgo);
   const rows = [flockSql({ id, name, placed, slaughter })];
   for (let d = 0; d < placedDaysAgo; d++) rows.push(dailySql(id, day(-placedDaysAgo + d), d === 3 || d === 10 ? 20 : 0));
-  rows.push(weighingSql(id, day(-placedDaysAgo + 21), { age_day: 21, sample_size: 50, avg_g: 950 }));
-  rows.push(feedDeliverySql(id, placed, { bags: 10, price_per_bag_usd: 25 }));
+  rows.push(weighingSql(id, day(-placedDaysAgo + 21), { ageDay: 21, sampleSize: 50, avgG: 950 }));
+  rows.push(feedDeliverySql(id, placed, { bags: 10, pricePerBagUsd: 25 }));
   return rows.join('\n');
 }
 
@@ -162,7 +162,7 @@ test('edit: birds below the recorded losses are refused; moving the date with th
 
 test('edit: keeping record dates before the new day 0 asks first and writes nothing when refused; a shorter slaughter age prunes ticks', async () => {
   const page = await pageWith(app);
-  const ticks = ['weigh@42', 'harvest-day@42', 'weigh@7'].map((k) => insertSql('task_done', { flock_id: 'flock-f', task_key: k, done_at: NOW }));
+  const ticks = ['weigh@42', 'harvest-day@42', 'weigh@7'].map((k) => insertSql('task_done', { flockId: 'flock-f', taskKey: k, doneAt: NOW }));
   await seedDatabase(app, page, [batchSeven('flock-f', 12, { name: 'Batch 9', slaughter: 42 }), ...ticks].join('\n'));
   await page.goto(`${app.baseUrl}/flock/flock-f/edit`);
   await page.getByTestId('edit.birds').waitFor({ timeout: 30000 });

@@ -11,11 +11,11 @@ const app = appForFile();
 function batchNine(id, placedDaysAgo = 12) {
   const placed = day(-placedDaysAgo);
   const rows = [
-    flockSql({ id, name: 'Batch 9', placed, birds: 200, challenge: 'low', target_slaughter_day: 35, status: 'active' }),
-    feedDeliverySql(id, placed, { bags: 2, price_per_bag_usd: 31 }),
-    feedDeliverySql(id, day(-2), { product_id: 'broiler-grower-crumbles', bags: 4, price_per_bag_usd: 30 }),
+    flockSql({ id, name: 'Batch 9', placed, birds: 200, challenge: 'low', targetSlaughterDay: 35, status: 'active' }),
+    feedDeliverySql(id, placed, { bags: 2, pricePerBagUsd: 31 }),
+    feedDeliverySql(id, day(-2), { productId: 'broiler-grower-crumbles', bags: 4, pricePerBagUsd: 30 }),
   ];
-  for (let d = 0; d < placedDaysAgo; d++) rows.push(dailySql(id, day(-placedDaysAgo + d), { feed_kg: 6 }));
+  for (let d = 0; d < placedDaysAgo; d++) rows.push(dailySql(id, day(-placedDaysAgo + d), { feedKg: 6 }));
   return rows.join('\n');
 }
 
@@ -94,7 +94,7 @@ test('a point-of-lay flock planned three months into lay shows the days its lay 
   await seedDatabase(
     app,
     page,
-    flockSql({ id: 'flock-l', name: 'Hens 300', species: 'layer', breed: 'hyline-brown', programme: 'layer-straight', placed: day(-130), birds: 300, layer_model: 'point-of-lay', status: 'active' }),
+    flockSql({ id: 'flock-l', name: 'Hens 300', species: 'layer', breed: 'hyline-brown', programme: 'layer-straight', placed: day(-130), birds: 300, layerModel: 'point-of-lay', status: 'active' }),
   );
   await openPlan(page, 'flock-l');
   await page.getByTestId('plan.layerEnd.3m').click();

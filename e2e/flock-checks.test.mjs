@@ -8,10 +8,10 @@ import { HOUSE_A, dailySql as dailyRow, day, flockSql as flockRow, openScreen, p
 const app = appForFile();
 
 function flockSql({ id, name, placed, birds = 1000, challenge = 'high' }) {
-  return flockRow({ id, name, placed, birds, ...HOUSE_A, challenge, hatchery_done: '[]', house_area_m2: 100 });
+  return flockRow({ id, name, placed, birds, ...HOUSE_A, challenge, hatcheryDone: [], houseAreaM2: 100 });
 }
 function dailySql(flockId, date) {
-  return dailyRow(flockId, date, { feed_kg: 40, water_l: 80, temp_min: 24, temp_max: 29 });
+  return dailyRow(flockId, date, { feedKg: 40, waterL: 80, tempMin: 24, tempMax: 29 });
 }
 
 test('task timeline: tick a task, mark the overdue ones done, refresh the reminders', async () => {

@@ -44,7 +44,7 @@ test('a point-of-lay flock: two egg sales of 300 and 500 of 723 on one visit, th
   const page = await pageWith(app);
   const flock = flockSql({
     id: 'flock-p', name: 'Layers 1', placed: day(-150), birds: 300, species: 'layer', breed: 'hyline-brown', programme: 'layer-straight',
-    ...HOUSE_A, target_slaughter_day: null, layer_model: 'point-of-lay',
+    ...HOUSE_A, targetSlaughterDay: null, layerModel: 'point-of-lay',
   });
   const eggs = [240, 241, 242].map((n, i) => dailySql('flock-p', day(-3 + i), { eggs: n }));
   await seedDatabase(app, page, [flock, ...eggs].join('\n'));

@@ -11,8 +11,8 @@ const app = appForFile();
 function batchNine(id) {
   const placed = day(-25);
   const rows = [flockSql({ id, name: 'Batch 9', placed, ...HOUSE_A })];
-  for (let d = 0; d < 25; d++) rows.push(dailySql(id, day(-25 + d), { deaths: d === 3 ? 10 : 0, feed_kg: 20, water_l: 40 }));
-  rows.push(feedDeliverySql(id, placed, { bags: 10, price_per_bag_usd: 31, supplier: 'Gweru depot' }));
+  for (let d = 0; d < 25; d++) rows.push(dailySql(id, day(-25 + d), { deaths: d === 3 ? 10 : 0, feedKg: 20, waterL: 40 }));
+  rows.push(feedDeliverySql(id, placed, { bags: 10, pricePerBagUsd: 31, supplier: 'Gweru depot' }));
   return rows.join('\n');
 }
 

@@ -14,19 +14,19 @@ function flockSql({ id, name, placed, birds = 500, status = 'active', closedOn =
     name,
     placed,
     birds,
-    house_name: 'House A',
-    chick_price_usd: 0.9,
-    chick_weight_g: 42,
+    houseName: 'House A',
+    chickPriceUsd: 0.9,
+    chickWeightG: 42,
     challenge: 'low',
-    hatchery_done: '[]',
-    target_slaughter_day: 35,
+    hatcheryDone: [],
+    targetSlaughterDay: 35,
     status,
-    closed_on: closedOn,
-    closed_at: closedOn ? NOW : null,
+    closedOn,
+    closedAt: closedOn ? NOW : null,
   });
 }
 function dailySql(flockId, date, { deaths = 0, feed = 20, water = 40, notes = null, treatment = null } = {}) {
-  return dailyRow(flockId, date, { deaths, feed_kg: feed, water_l: water, temp_min: 24, temp_max: 29, water_treatment: treatment, notes });
+  return dailyRow(flockId, date, { deaths, feedKg: feed, waterL: water, tempMin: 24, tempMax: 29, waterTreatment: treatment, notes });
 }
 
 /** A broiler flock on day 12 of 500 birds: a record a day, two with notes, a weighing, feed, a sale and an expense. */
@@ -36,10 +36,10 @@ function batchTwelve(id = 'flock-h') {
     const extra = d === 5 ? { deaths: 4, notes: 'Wet litter near the drinkers' } : d === 9 ? { treatment: 'Stress pack', water: 28 } : {};
     rows.push(dailySql(id, day(-12 + d), { feed: 8 + d * 2, water: (8 + d * 2) * 1.8, ...extra }));
   }
-  rows.push(weighingSql(id, day(-5), { age_day: 7, sample_size: 30, avg_g: 185 }));
-  rows.push(feedDeliverySql(id, day(-12), { bags: 6, price_per_bag_usd: 25 }));
-  rows.push(insertSql('sales', { id: `${id}-s1`, flock_id: id, date: day(-2), kind: 'birds', quantity: 10, amount_usd: 45, buyer: 'Mai Tendai', created_at: NOW }));
-  rows.push(insertSql('expenses', { id: `${id}-e1`, flock_id: id, date: day(-11), category: 'Bedding', description: 'Wood shavings', amount_usd: 14, created_at: NOW }));
+  rows.push(weighingSql(id, day(-5), { ageDay: 7, sampleSize: 30, avgG: 185 }));
+  rows.push(feedDeliverySql(id, day(-12), { bags: 6, pricePerBagUsd: 25 }));
+  rows.push(insertSql('sales', { id: `${id}-s1`, flockId: id, date: day(-2), kind: 'birds', quantity: 10, amountUsd: 45, buyer: 'Mai Tendai', createdAt: NOW }));
+  rows.push(insertSql('expenses', { id: `${id}-e1`, flockId: id, date: day(-11), category: 'Bedding', description: 'Wood shavings', amountUsd: 14, createdAt: NOW }));
   return rows.join('\n');
 }
 
@@ -122,7 +122,7 @@ test('comparison: flocks side by side with the best mortality, and the CSV file'
     batchTwelve('flock-c1'),
     flockSql({ id: 'flock-c2', name: 'Batch 9, back house', placed: day(-60), birds: 200, status: 'closed', closedOn: day(-20) }),
     dailySql('flock-c2', day(-59), { deaths: 14, feed: 300 }),
-    insertSql('sales', { id: 'c2-s', flock_id: 'flock-c2', date: day(-21), kind: 'birds', quantity: 186, total_live_kg: 400, amount_usd: 1300, created_at: NOW }),
+    insertSql('sales', { id: 'c2-s', flockId: 'flock-c2', date: day(-21), kind: 'birds', quantity: 186, totalLiveKg: 400, amountUsd: 1300, createdAt: NOW }),
   ].join('\n');
   await seedDatabase(app, page, sql);
   await openScreen(app, page, '/flock/compare', 'compare.screen');

@@ -26,15 +26,15 @@ function fixtureSql() {
       placed: day(-10),
       birds: 300,
       ...HOUSE_A,
-      target_slaughter_day: null,
-      layer_model: 'day-old',
+      targetSlaughterDay: null,
+      layerModel: 'day-old',
     }),
   ];
   for (let d = 0; d < PLACED_DAYS_AGO; d++) {
-    rows.push(dailySql(BROILER, day(-PLACED_DAYS_AGO + d), { deaths: d === 4 ? 6 : 0, feed_kg: 10 + d, water_l: 20 + 2 * d, temp_min: 24, temp_max: 30 }));
+    rows.push(dailySql(BROILER, day(-PLACED_DAYS_AGO + d), { deaths: d === 4 ? 6 : 0, feedKg: 10 + d, waterL: 20 + 2 * d, tempMin: 24, tempMax: 30 }));
   }
-  rows.push(weighingSql(BROILER, day(-PLACED_DAYS_AGO + 14), { age_day: 14, sample_size: 50, avg_g: 480 }));
-  rows.push(feedDeliverySql(BROILER, placed, { bags: 10, price_per_bag_usd: 25 }));
+  rows.push(weighingSql(BROILER, day(-PLACED_DAYS_AGO + 14), { ageDay: 14, sampleSize: 50, avgG: 480 }));
+  rows.push(feedDeliverySql(BROILER, placed, { bags: 10, pricePerBagUsd: 25 }));
   return rows.join('\n');
 }
 

@@ -5,8 +5,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
+// The app's own field map of each farm table, loaded from its TypeScript source.
+const { FIELDS, storedValue } = await tsImport('../db/tables.ts', import.meta.url);
 
 export const SETTINGS_KEY = 'poultry-settings-v1';
 /** The farmers' time zone, for a browser context that must keep their calendar. */
@@ -28,67 +31,82 @@ export function day(offset) {
 /** A value as an SQL literal: null and undefined are NULL, texts quoted. */
 const literal = (v) => (v === null || v === undefined ? 'NULL' : typeof v === 'number' ? String(v) : `'${String(v).replace(/'/g, "''")}'`);
 
-/** One INSERT of exactly the given columns (an undefined value leaves the column to its default). */
-export function insertSql(table, row) {
-  const columns = Object.keys(row).filter((c) => row[c] !== undefined);
-  return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => literal(row[c])).join(', ')});`;
+/**
+ * One INSERT of a fixture row, given by its record's field names (`feedKg`, `hatcheryDone`)
+ * and written through the app's own map of each table's fields and columns; an undefined
+ * field leaves its column to its default.
+ */
+export function insertSql(table, fields) {
+  const map = FIELDS[table];
+  if (!map) throw new Error(`No farm table ${table}`);
+  const given = Object.entries(fields).filter(([, v]) => v !== undefined);
+  const columns = [];
+  const values = [];
+  for (const [field, value] of given) {
+    if (!Object.hasOwn(map, field)) throw new Error(`A ${table} row has no field ${field}`);
+    const [column, kind] = map[field];
+    if (kind.endsWith('List') && value !== null && !Array.isArray(value)) throw new Error(`${table}.${field} takes a list`);
+    columns.push(column);
+    values.push(literal(storedValue(kind, value)));
+  }
+  return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${values.join(', ')});`;
 }
 
-/** A flock row: a Cobb 500 broiler flock of 500 on the straight programme unless told otherwise; other columns as given. */
-export function flockSql({ id, name, placed, birds = 500, species = 'broiler', breed = 'cobb', programme = 'broiler-straight', ...columns }) {
+/** A flock row: a Cobb 500 broiler flock of 500 on the straight programme unless told otherwise; other fields as given. */
+export function flockSql({ id, name, placed, birds = 500, species = 'broiler', breed = 'cobb', programme = 'broiler-straight', ...fields }) {
   return insertSql('flocks', {
     id,
     name,
     species,
-    breed_id: breed,
-    programme_id: programme,
-    placement_date: placed,
-    birds_placed: birds,
-    created_at: NOW,
-    ...columns,
+    breedId: breed,
+    programmeId: programme,
+    placementDate: placed,
+    birdsPlaced: birds,
+    createdAt: NOW,
+    ...fields,
   });
 }
 
 /**
- * The house and hatchery columns most fixture flocks share: House A of 50 m², 42 g chicks
+ * The house and hatchery fields most fixture flocks share: House A of 50 m², 42 g chicks
  * at $0.90, a low challenge, IBD given at the hatchery, slaughter on day 35.
  */
 export const HOUSE_A = {
-  house_name: 'House A',
+  houseName: 'House A',
   hatchery: null,
-  chick_price_usd: 0.9,
-  chick_weight_g: 42,
+  chickPriceUsd: 0.9,
+  chickWeightG: 42,
   challenge: 'low',
-  hatchery_done: '["ibd"]',
-  target_slaughter_day: 35,
-  layer_model: null,
-  market_note: null,
-  house_area_m2: 50,
+  hatcheryDone: ['ibd'],
+  targetSlaughterDay: 35,
+  layerModel: null,
+  marketNote: null,
+  houseAreaM2: 50,
   status: 'active',
   notes: null,
 };
 
-/** A daily record of no losses; other columns (feed_kg, water_l, notes…) as given. */
-export function dailySql(flockId, date, columns = {}) {
-  return insertSql('daily_records', { id: `${flockId}-d-${date}`, flock_id: flockId, date, deaths: 0, culls: 0, created_at: NOW, ...columns });
+/** A daily record of no losses; other fields (feedKg, waterL, notes…) as given. */
+export function dailySql(flockId, date, fields = {}) {
+  return insertSql('daily_records', { id: `${flockId}-d-${date}`, flockId, date, deaths: 0, culls: 0, createdAt: NOW, ...fields });
 }
 
-/** A delivery of 50 kg bags of starter crumbles unless told otherwise; the number of bags and other columns as given. */
-export function feedDeliverySql(flockId, date, { product_id = 'broiler-starter-crumbles', ...columns }) {
+/** A delivery of 50 kg bags of starter crumbles unless told otherwise; the number of bags and other fields as given. */
+export function feedDeliverySql(flockId, date, { productId = 'broiler-starter-crumbles', ...fields }) {
   return insertSql('feed_deliveries', {
-    id: `${flockId}-f-${date}-${product_id}`,
-    flock_id: flockId,
+    id: `${flockId}-f-${date}-${productId}`,
+    flockId,
     date,
-    product_id,
-    pack_kg: 50,
-    created_at: NOW,
-    ...columns,
+    productId,
+    packKg: 50,
+    createdAt: NOW,
+    ...fields,
   });
 }
 
 /** A bulk weighing; age, sample and average as given. */
-export function weighingSql(flockId, date, columns) {
-  return insertSql('weighings', { id: `${flockId}-w-${date}`, flock_id: flockId, date, method: 'bulk', created_at: NOW, ...columns });
+export function weighingSql(flockId, date, fields) {
+  return insertSql('weighings', { id: `${flockId}-w-${date}`, flockId, date, method: 'bulk', createdAt: NOW, ...fields });
 }
 
 /**

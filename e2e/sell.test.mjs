@@ -14,13 +14,13 @@ const FARM = { farmName: 'Hill Farm', town: 'Gweru', farmerName: 'Rudo Moyo', ph
 function batchNine(id = 'flock-s') {
   const placedDaysAgo = 30;
   const placed = day(-placedDaysAgo);
-  const rows = [flockSql({ id, name: 'Batch 9', placed, ...HOUSE_A, chick_price_usd: 0.9, target_slaughter_day: 35 })];
+  const rows = [flockSql({ id, name: 'Batch 9', placed, ...HOUSE_A, chickPriceUsd: 0.9, targetSlaughterDay: 35 })];
   for (let d = 0; d < placedDaysAgo; d++) {
-    rows.push(dailySql(id, day(-placedDaysAgo + d), { deaths: d === 4 ? 6 : 0, culls: d === 12 ? 2 : 0, cull_type: d === 12 ? 'legs' : null, feed_kg: 10 + d * 2 }));
+    rows.push(dailySql(id, day(-placedDaysAgo + d), { deaths: d === 4 ? 6 : 0, culls: d === 12 ? 2 : 0, cullType: d === 12 ? 'legs' : null, feedKg: 10 + d * 2 }));
   }
-  rows.push(weighingSql(id, day(-placedDaysAgo + 21), { age_day: 21, sample_size: 50, avg_g: 980 }));
-  rows.push(weighingSql(id, day(-placedDaysAgo + 28), { age_day: 28, sample_size: 50, avg_g: 1550 }));
-  rows.push(feedDeliverySql(id, placed, { bags: 20, price_per_bag_usd: 28 }));
+  rows.push(weighingSql(id, day(-placedDaysAgo + 21), { ageDay: 21, sampleSize: 50, avgG: 980 }));
+  rows.push(weighingSql(id, day(-placedDaysAgo + 28), { ageDay: 28, sampleSize: 50, avgG: 1550 }));
+  rows.push(feedDeliverySql(id, placed, { bags: 20, pricePerBagUsd: 28 }));
   return rows.join('\n');
 }
 

@@ -167,7 +167,7 @@ test('the automatic snapshot: none without flocks, then one a day, its time reco
   await writeDatabase(
     app,
     page,
-    flockSql({ id: 'f-1', name: 'Batch 7', breed: 'ross-308', placed: '2026-12-20', birds: 100, created_at: '2026-12-20T08:00:00.000Z' }),
+    flockSql({ id: 'f-1', name: 'Batch 7', breed: 'ross-308', placed: '2026-12-20', birds: 100, createdAt: '2026-12-20T08:00:00.000Z' }),
   );
   await page.goto(app.baseUrl + '/');
   await onToday(page);

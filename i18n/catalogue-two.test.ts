@@ -1,25 +1,25 @@
-// Data parts 4, 5, 6 and 8 of the three catalogues: the forms, Learn, More and
-// Tools texts. These checks guard what a screen or an outgoing message relies on.
+// The forms, Learn, More and Tools parts of the three catalogues. These checks
+// guard what a screen or an outgoing message relies on.
 import i18next from 'i18next';
 
-import { part4 as en4 } from './en/forms';
-import { part5 as en5 } from './en/learn';
-import { part6 as en6 } from './en/more';
-import { part8 as en8 } from './en/tools';
-import { part1 as en1 } from './en/base';
-import { part2 as en2 } from './en/review';
-import { part4 as nd4 } from './nd/forms';
-import { part5 as nd5 } from './nd/learn';
-import { part6 as nd6 } from './nd/more';
-import { part8 as nd8 } from './nd/tools';
-import { part1 as nd1 } from './nd/base';
-import { part2 as nd2 } from './nd/review';
-import { part4 as sn4 } from './sn/forms';
-import { part5 as sn5 } from './sn/learn';
-import { part6 as sn6 } from './sn/more';
-import { part8 as sn8 } from './sn/tools';
-import { part1 as sn1 } from './sn/base';
-import { part2 as sn2 } from './sn/review';
+import { formsTexts as enForms } from './en/forms';
+import { learnTexts as enLearn } from './en/learn';
+import { moreTexts as enMore } from './en/more';
+import { toolsTexts as enTools } from './en/tools';
+import { baseTexts as enBase } from './en/base';
+import { reviewTexts as enReview } from './en/review';
+import { formsTexts as ndForms } from './nd/forms';
+import { learnTexts as ndLearn } from './nd/learn';
+import { moreTexts as ndMore } from './nd/more';
+import { toolsTexts as ndTools } from './nd/tools';
+import { baseTexts as ndBase } from './nd/base';
+import { reviewTexts as ndReview } from './nd/review';
+import { formsTexts as snForms } from './sn/forms';
+import { learnTexts as snLearn } from './sn/learn';
+import { moreTexts as snMore } from './sn/more';
+import { toolsTexts as snTools } from './sn/tools';
+import { baseTexts as snBase } from './sn/base';
+import { reviewTexts as snReview } from './sn/review';
 
 type Tree = { readonly [key: string]: string | Tree };
 type Lang = 'en' | 'nd' | 'sn';
@@ -28,10 +28,10 @@ const flatten = (tree: Tree, prefix = ''): [string, string][] =>
   Object.entries(tree).flatMap(([k, v]) => (typeof v === 'string' ? [[prefix + k, v] as [string, string]] : flatten(v, `${prefix}${k}.`)));
 
 const PARTS: { name: string; trees: Record<Lang, Tree> }[] = [
-  { name: 'forms', trees: { en: en4, nd: nd4, sn: sn4 } },
-  { name: 'learn', trees: { en: en5, nd: nd5, sn: sn5 } },
-  { name: 'more', trees: { en: en6, nd: nd6, sn: sn6 } },
-  { name: 'tools', trees: { en: en8, nd: nd8, sn: sn8 } },
+  { name: 'forms', trees: { en: enForms, nd: ndForms, sn: snForms } },
+  { name: 'learn', trees: { en: enLearn, nd: ndLearn, sn: snLearn } },
+  { name: 'more', trees: { en: enMore, nd: ndMore, sn: snMore } },
+  { name: 'tools', trees: { en: enTools, nd: ndTools, sn: snTools } },
 ];
 
 const ALL: Record<Lang, Map<string, string>> = {
@@ -41,9 +41,9 @@ const ALL: Record<Lang, Map<string, string>> = {
 };
 // Screen titles and headings of other data parts that these texts point to.
 const BASE: Record<Lang, Map<string, string>> = {
-  en: new Map([...flatten(en1), ...flatten(en2)]),
-  nd: new Map([...flatten(nd1), ...flatten(nd2)]),
-  sn: new Map([...flatten(sn1), ...flatten(sn2)]),
+  en: new Map([...flatten(enBase), ...flatten(enReview)]),
+  nd: new Map([...flatten(ndBase), ...flatten(ndReview)]),
+  sn: new Map([...flatten(snBase), ...flatten(snReview)]),
 };
 const EN_KEYS = [...ALL.en.keys()];
 const OTHER: ('nd' | 'sn')[] = ['nd', 'sn'];

@@ -1,20 +1,20 @@
 import { enCatalogue, ndCatalogue, snCatalogue, mergeLocale } from './index';
 import type { TextTree } from './types';
-import { part1 as en1 } from './en/base';
-import { part2 as en2 } from './en/review';
-import { part3 as en3 } from './en/engine';
-import { part7 as en7 } from './en/tabs';
-import { part9 as en9 } from './en/shared';
-import { part1 as nd1 } from './nd/base';
-import { part2 as nd2 } from './nd/review';
-import { part3 as nd3 } from './nd/engine';
-import { part7 as nd7 } from './nd/tabs';
-import { part9 as nd9 } from './nd/shared';
-import { part1 as sn1 } from './sn/base';
-import { part2 as sn2 } from './sn/review';
-import { part3 as sn3 } from './sn/engine';
-import { part7 as sn7 } from './sn/tabs';
-import { part9 as sn9 } from './sn/shared';
+import { baseTexts as enBase } from './en/base';
+import { reviewTexts as enReview } from './en/review';
+import { engineTexts as enEngine } from './en/engine';
+import { tabsTexts as enTabs } from './en/tabs';
+import { sharedTexts as enShared } from './en/shared';
+import { baseTexts as ndBase } from './nd/base';
+import { reviewTexts as ndReview } from './nd/review';
+import { engineTexts as ndEngine } from './nd/engine';
+import { tabsTexts as ndTabs } from './nd/tabs';
+import { sharedTexts as ndShared } from './nd/shared';
+import { baseTexts as snBase } from './sn/base';
+import { reviewTexts as snReview } from './sn/review';
+import { engineTexts as snEngine } from './sn/engine';
+import { tabsTexts as snTabs } from './sn/tabs';
+import { sharedTexts as snShared } from './sn/shared';
 import { dateNamesFromTexts } from '../core/dates';
 import { changeLanguage, initLanguage, t } from '../core/language';
 import { splitFirstSentence, taskStrings } from '../engine/attention';
@@ -36,11 +36,11 @@ const lookup = (tree: TextTree, key: string): string | undefined => {
 
 // The data parts of this file's owner, with their three languages.
 const PARTS: [name: string, en: TextTree, nd: TextTree, sn: TextTree][] = [
-  ['part 1 (base)', en1, nd1, sn1],
-  ['part 9 (shared)', en9, nd9, sn9],
-  ['part 3 (engine)', en3, nd3, sn3],
-  ['part 7 (tabs)', en7, nd7, sn7],
-  ['part 2 (review)', en2, nd2, sn2],
+  ['base', enBase, ndBase, snBase],
+  ['shared', enShared, ndShared, snShared],
+  ['engine', enEngine, ndEngine, snEngine],
+  ['tabs', enTabs, ndTabs, snTabs],
+  ['review', enReview, ndReview, snReview],
 ];
 const LANGS = ['nd', 'sn'] as const;
 const PARTS_BY_LANG = PARTS.flatMap(([name, en, nd, sn]) =>
@@ -143,27 +143,27 @@ describe('data parts', () => {
   });
 
   it.each(LANGS)('no tab, onboarding or card text is left in English in %s', (lang) => {
-    const other = lang === 'nd' ? nd7 : sn7;
-    const same = leaves(en7).filter(([key, text]) => lookup(other, key) === text).map(([key]) => key);
+    const other = lang === 'nd' ? ndTabs : snTabs;
+    const same = leaves(enTabs).filter(([key, text]) => lookup(other, key) === text).map(([key]) => key);
     expect(same).toEqual([]);
   });
 
   it.each([
-    ['nd', nd3, /(^|\s)I-Veldamo\b/],
-    ['sn', sn3, /(^|\s)Veldamo\b/],
+    ['nd', ndEngine, /(^|\s)I-Veldamo\b/],
+    ['sn', snEngine, /(^|\s)Veldamo\b/],
   ] as const)('the reminder explainer names the app in %s', (_l, part, name) => {
     expect(part.notify.explainBody).toMatch(name);
   });
 
-  it.each([['nd', nd7], ['sn', sn7]] as const)('the supplier step names Veldamo without a prefix in %s', (_l, part) => {
+  it.each([['nd', ndTabs], ['sn', snTabs]] as const)('the supplier step names Veldamo without a prefix in %s', (_l, part) => {
     expect(part.onboardingx.supplierBody).toMatch(/(^|\s)Veldamo\b/);
   });
 
   it.each(LANGS)('guide references keep the page notation and pages in %s', (lang) => {
-    const part = lang === 'nd' ? nd3 : sn3;
+    const part = lang === 'nd' ? ndEngine : snEngine;
     const pages = (s: string) => s.match(/pp?\.\d+(?:[–-]\d+)?/g);
     for (const key of ['refVaccination', 'refVaccinationTenant', 'refVaccPrepare', 'refWeigh'] as const) {
-      expect(pages(part.tasks[key])).toEqual(pages(en3.tasks[key]));
+      expect(pages(part.tasks[key])).toEqual(pages(enEngine.tasks[key]));
     }
   });
 });
@@ -216,7 +216,7 @@ describe('assembly', () => {
   ];
 
   it('holds these parts’ namespaces in catalogue order with their key counts', () => {
-    const mine = mergeLocale(en1, en9, en3, en7, en2);
+    const mine = mergeLocale(enBase, enShared, enEngine, enTabs, enReview);
     expect(Object.keys(mine).map((ns) => [ns, keysOf(mine[ns] as TextTree).length])).toEqual(NAMESPACE_KEYS);
   });
 });
@@ -481,7 +481,7 @@ describe('look-up through the runtime', () => {
   it.each(['en', 'nd', 'sn'])('task templates come back with their placeholders kept in %s', async (lang) => {
     await changeLanguage(lang);
     const strings = taskStrings();
-    const cat = lang === 'en' ? en3 : lang === 'nd' ? nd3 : sn3;
+    const cat = lang === 'en' ? enEngine : lang === 'nd' ? ndEngine : snEngine;
     for (const [field, text] of Object.entries(cat.tasks)) {
       if (field.startsWith('blend')) continue;
       expect({ field, text: strings[field as keyof typeof strings] }).toEqual({ field, text });

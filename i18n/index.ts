@@ -1,35 +1,35 @@
-// The three text catalogues, each folded from its nine data parts.
+// The three text catalogues, each folded from its nine data parts, one per topic.
 import type { Catalogue, CatalogueLanguage, TextTree } from './types';
 
-import { part1 as enPart1 } from './en/base';
-import { part9 as enPart9 } from './en/shared';
-import { part3 as enPart3 } from './en/engine';
-import { part7 as enPart7 } from './en/tabs';
-import { part4 as enPart4 } from './en/forms';
-import { part8 as enPart8 } from './en/tools';
-import { part6 as enPart6 } from './en/more';
-import { part5 as enPart5 } from './en/learn';
-import { part2 as enPart2 } from './en/review';
+import { baseTexts as enBase } from './en/base';
+import { sharedTexts as enShared } from './en/shared';
+import { engineTexts as enEngine } from './en/engine';
+import { tabsTexts as enTabs } from './en/tabs';
+import { formsTexts as enForms } from './en/forms';
+import { toolsTexts as enTools } from './en/tools';
+import { moreTexts as enMore } from './en/more';
+import { learnTexts as enLearn } from './en/learn';
+import { reviewTexts as enReview } from './en/review';
 
-import { part1 as ndPart1 } from './nd/base';
-import { part9 as ndPart9 } from './nd/shared';
-import { part3 as ndPart3 } from './nd/engine';
-import { part7 as ndPart7 } from './nd/tabs';
-import { part4 as ndPart4 } from './nd/forms';
-import { part8 as ndPart8 } from './nd/tools';
-import { part6 as ndPart6 } from './nd/more';
-import { part5 as ndPart5 } from './nd/learn';
-import { part2 as ndPart2 } from './nd/review';
+import { baseTexts as ndBase } from './nd/base';
+import { sharedTexts as ndShared } from './nd/shared';
+import { engineTexts as ndEngine } from './nd/engine';
+import { tabsTexts as ndTabs } from './nd/tabs';
+import { formsTexts as ndForms } from './nd/forms';
+import { toolsTexts as ndTools } from './nd/tools';
+import { moreTexts as ndMore } from './nd/more';
+import { learnTexts as ndLearn } from './nd/learn';
+import { reviewTexts as ndReview } from './nd/review';
 
-import { part1 as snPart1 } from './sn/base';
-import { part9 as snPart9 } from './sn/shared';
-import { part3 as snPart3 } from './sn/engine';
-import { part7 as snPart7 } from './sn/tabs';
-import { part4 as snPart4 } from './sn/forms';
-import { part8 as snPart8 } from './sn/tools';
-import { part6 as snPart6 } from './sn/more';
-import { part5 as snPart5 } from './sn/learn';
-import { part2 as snPart2 } from './sn/review';
+import { baseTexts as snBase } from './sn/base';
+import { sharedTexts as snShared } from './sn/shared';
+import { engineTexts as snEngine } from './sn/engine';
+import { tabsTexts as snTabs } from './sn/tabs';
+import { formsTexts as snForms } from './sn/forms';
+import { toolsTexts as snTools } from './sn/tools';
+import { moreTexts as snMore } from './sn/more';
+import { learnTexts as snLearn } from './sn/learn';
+import { reviewTexts as snReview } from './sn/review';
 
 export type { Catalogue, CatalogueLanguage, TextTree, Shape } from './types';
 
@@ -50,10 +50,12 @@ export function mergeLocale(...trees: readonly TextTree[]): TextTree {
   return out;
 }
 
-// The order of the data parts decides where each namespace stands: 1, 9, 3, 7, 4, 8, 6, 5, 2.
-export const enCatalogue: Catalogue = mergeLocale(enPart1, enPart9, enPart3, enPart7, enPart4, enPart8, enPart6, enPart5, enPart2);
-export const ndCatalogue: Catalogue = mergeLocale(ndPart1, ndPart9, ndPart3, ndPart7, ndPart4, ndPart8, ndPart6, ndPart5, ndPart2);
-export const snCatalogue: Catalogue = mergeLocale(snPart1, snPart9, snPart3, snPart7, snPart4, snPart8, snPart6, snPart5, snPart2);
+// The parts fold in the order their namespaces take in the catalogue: a namespace
+// stands where the first part holding it put it (several parts fill `common` and
+// `screens`), and the files' alphabetical order would move them.
+export const enCatalogue: Catalogue = mergeLocale(enBase, enShared, enEngine, enTabs, enForms, enTools, enMore, enLearn, enReview);
+export const ndCatalogue: Catalogue = mergeLocale(ndBase, ndShared, ndEngine, ndTabs, ndForms, ndTools, ndMore, ndLearn, ndReview);
+export const snCatalogue: Catalogue = mergeLocale(snBase, snShared, snEngine, snTabs, snForms, snTools, snMore, snLearn, snReview);
 
 export const CATALOGUES: Readonly<Record<CatalogueLanguage, Catalogue>> = {
   en: enCatalogue,

@@ -145,7 +145,7 @@ export function returningFarmSql(count) {
     const id = `bench-flock-${f}`;
     rows.push(flockSql({ id, name: `Batch ${f}`, placed: day(1 - RECORD_DAYS), ...HOUSE_A }));
     for (let d = 0; d < RECORD_DAYS; d++) {
-      rows.push(dailySql(id, day(1 - RECORD_DAYS + d), { deaths: d % 4 === 0 ? 1 : 0, feed_kg: 20 + d * 3, water_l: 40 + d * 6, temp_min: 24, temp_max: 30 }));
+      rows.push(dailySql(id, day(1 - RECORD_DAYS + d), { deaths: d % 4 === 0 ? 1 : 0, feedKg: 20 + d * 3, waterL: 40 + d * 6, tempMin: 24, tempMax: 30 }));
     }
   }
   return rows.join('\n');

@@ -17,7 +17,7 @@ function englishCatalogue(): object {
   } catch {
     // Until every part of the catalogue exists, the parts the kit reads are enough.
     /* eslint-disable @typescript-eslint/no-require-imports */
-    return mergeLocale(require('../i18n/en/base').part1 as object, require('../i18n/en/shared').part9 as object);
+    return mergeLocale(require('../i18n/en/base').baseTexts as object, require('../i18n/en/shared').sharedTexts as object);
     /* eslint-enable @typescript-eslint/no-require-imports */
   }
 }

@@ -1,6 +1,6 @@
 // Base texts: tab names, shared words, onboarding fields, the Today, Flocks,
 // Tools, Learn and More tabs, the daily record, the dashboard and screen titles.
-export const part1 = {
+export const baseTexts = {
   tabs: {
     today: 'Today',
     flocks: 'Flocks',

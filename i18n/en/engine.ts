@@ -3,7 +3,7 @@
 // Alert texts open with a headline sentence; task texts keep their
 // placeholders as `{{name}}` without spaces, since the task generator fills
 // them by plain substitution.
-export const part3 = {
+export const engineTexts = {
   alerts: {
     pre_one: 'Chicks arrive in {{count}} day. Work through the preparation checklist.',
     pre_other: 'Chicks arrive in {{count}} days. Work through the preparation checklist.',

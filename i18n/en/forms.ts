@@ -1,5 +1,5 @@
 // Flock forms, record forms, feed deliveries, money and selling.
-export const part4 = {
+export const formsTexts = {
   hatcheryx: {
     label: "Chick supplier",
     hint: "Price per chick from your supplier's list. Picking one fills in where the chicks come from, the price and, where the strain is known, the breed.",

@@ -1,5 +1,5 @@
 // The Learn screens: FAQ, equipment, products, articles and the article reader.
-export const part5 = {
+export const learnTexts = {
   learnx: {
     faq: {
       search: "Search",

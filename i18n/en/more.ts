@@ -1,5 +1,5 @@
 // The More tab's screens: privacy, experts, about, ask, outlets, export, settings and prices.
-export const part6 = {
+export const moreTexts = {
   screens: {
     privacy: "Privacy",
   },

@@ -1,7 +1,7 @@
 // Texts of the flock dashboard, daily record and the review screens: summary,
 // task timeline, history, journal, house fields, environment, feed plan,
 // comparison and charts.
-export const part2 = {
+export const reviewTexts = {
   dashx: {
     editFlock: 'Edit flock',
     placed: 'placed {{date}}',

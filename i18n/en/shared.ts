@@ -1,5 +1,5 @@
 // Texts of the screen kit, feedback, error screens, share card and pickers.
-export const part9 = {
+export const sharedTexts = {
   common: {
     dayN_one: 'Day {{count}}',
     dayN_other: 'Day {{count}}',

@@ -1,5 +1,5 @@
 // Texts of the five tabs as laid out now, onboarding and the Flocks tab cards.
-export const part7 = {
+export const tabsTexts = {
   tabsx: {
     flockFailed: '{{name}} could not be loaded: {{error}}. Tap to open it.',
     today: {

@@ -1,5 +1,5 @@
 // The calculators of the Tools tab and the supplier order card and message.
-export const part8 = {
+export const toolsTexts = {
   toolsx: {
     order: {
       title: "Order from your branch",

@@ -1,8 +1,8 @@
 // Flock forms, record forms, feed deliveries, money and selling, in isiNdebele.
 import type { Shape } from '../types';
-import type { part4 as en } from '../en/forms';
+import type { formsTexts as en } from '../en/forms';
 
-export const part4: Shape<typeof en> = {
+export const formsTexts: Shape<typeof en> = {
   hatcheryx: {
     label: "Umthengisi wamachwane",
     hint: "Intengo yechwane ngalinye ivela ohlwini lomthengisi. Nxa ukhetha okuthengiswayo, kugcwaliswa lapho amachwane avela khona, intengo, lohlobo lwawo nxa lwaziwa.",

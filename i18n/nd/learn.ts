@@ -1,8 +1,8 @@
 // The Learn screens, in isiNdebele.
 import type { Shape } from '../types';
-import type { part5 as en } from '../en/learn';
+import type { learnTexts as en } from '../en/learn';
 
-export const part5: Shape<typeof en> = {
+export const learnTexts: Shape<typeof en> = {
   learnx: {
     faq: {
       search: "Dinga",

@@ -1,8 +1,8 @@
 // The More tab's screens, in isiNdebele.
 import type { Shape } from '../types';
-import type { part6 as en } from '../en/more';
+import type { moreTexts as en } from '../en/more';
 
-export const part6: Shape<typeof en> = {
+export const moreTexts: Shape<typeof en> = {
   screens: {
     privacy: "Imfihlo",
   },

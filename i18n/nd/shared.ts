@@ -1,7 +1,7 @@
-import type { part9 as en } from '../en/shared';
+import type { sharedTexts as en } from '../en/shared';
 import type { Shape } from '../types';
 
-export const part9: Shape<typeof en> = {
+export const sharedTexts: Shape<typeof en> = {
   common: {
     dayN_one: 'Usuku {{count}}',
     dayN_other: 'Usuku {{count}}',

@@ -1,7 +1,7 @@
-import type { part7 as en } from '../en/tabs';
+import type { tabsTexts as en } from '../en/tabs';
 import type { Shape } from '../types';
 
-export const part7: Shape<typeof en> = {
+export const tabsTexts: Shape<typeof en> = {
   tabsx: {
     flockFailed: 'Umhlambi {{name}} awuvulekanga: {{error}}. Thinta ukuze uwuvule.',
     today: {

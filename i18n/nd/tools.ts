@@ -1,8 +1,8 @@
 // The calculators of the Tools tab and the supplier order card and message, in isiNdebele.
 import type { Shape } from '../types';
-import type { part8 as en } from '../en/tools';
+import type { toolsTexts as en } from '../en/tools';
 
-export const part8: Shape<typeof en> = {
+export const toolsTexts: Shape<typeof en> = {
   toolsx: {
     order: {
       title: "U-oda egatsheni lakho",

@@ -1,7 +1,7 @@
-import type { part1 as en } from '../en/base';
+import type { baseTexts as en } from '../en/base';
 import type { Shape } from '../types';
 
-export const part1: Shape<typeof en> = {
+export const baseTexts: Shape<typeof en> = {
   tabs: {
     today: 'Nhasi',
     flocks: 'Mapoka',

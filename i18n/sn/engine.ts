@@ -1,7 +1,7 @@
-import type { part3 as en } from '../en/engine';
+import type { engineTexts as en } from '../en/engine';
 import type { Shape } from '../types';
 
-export const part3: Shape<typeof en> = {
+export const engineTexts: Shape<typeof en> = {
   alerts: {
     pre_one: 'Zviyukuyu zvichasvika mushure mezuva {{count}}. Tevera rondedzero yekugadzirira.',
     pre_other: 'Zviyukuyu zvichasvika mushure memazuva {{count}}. Tevera rondedzero yekugadzirira.',

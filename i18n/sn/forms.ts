@@ -1,8 +1,8 @@
 // Flock forms, record forms, feed deliveries, money and selling, in chiShona.
 import type { Shape } from '../types';
-import type { part4 as en } from '../en/forms';
+import type { formsTexts as en } from '../en/forms';
 
-export const part4: Shape<typeof en> = {
+export const formsTexts: Shape<typeof en> = {
   hatcheryx: {
     label: "Mutengesi wezviyukuyu",
     hint: "Mutengo wechiyukuyu chimwe nechimwe unobva pane rondedzero yemutengesi. Kana ukasarudza chinotengeswa, panozadzwa kwazvinobva, mutengo uye, kana mhando ichizivikanwa, mhando yacho.",

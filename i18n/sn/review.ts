@@ -1,7 +1,7 @@
-import type { part2 as en } from '../en/review';
+import type { reviewTexts as en } from '../en/review';
 import type { Shape } from '../types';
 
-export const part2: Shape<typeof en> = {
+export const reviewTexts: Shape<typeof en> = {
   dashx: {
     editFlock: 'Gadzirisa boka',
     placed: 'rakaiswa na{{date}}',
