@@ -15,13 +15,13 @@ const FLOCK = 'batch-12';
 function fixtureSql() {
   const placed = day(-20);
   const rows = [flockSql({ id: FLOCK, name: 'Batch 12', placed, ...HOUSE_A })];
-  for (let d = 0; d < 20; d++) rows.push(dailySql(FLOCK, day(-20 + d), { deaths: d === 4 ? 6 : 0, feed_kg: 10 + d, water_l: 20 + 2 * d }));
-  rows.push(weighingSql(FLOCK, day(-6), { age_day: 14, sample_size: 50, avg_g: 480 }));
+  for (let d = 0; d < 20; d++) rows.push(dailySql(FLOCK, day(-20 + d), { deaths: d === 4 ? 6 : 0, feedKg: 10 + d, waterL: 20 + 2 * d }));
+  rows.push(weighingSql(FLOCK, day(-6), { ageDay: 14, sampleSize: 50, avgG: 480 }));
   // A laying flock's card carries its own button for the day's eggs.
   rows.push(
     flockSql({
       id: 'layers-1', name: 'Layers 1', placed: day(-150), birds: 300, species: 'layer', breed: 'hyline-brown', programme: 'layer-straight',
-      ...HOUSE_A, target_slaughter_day: null, layer_model: 'point-of-lay',
+      ...HOUSE_A, targetSlaughterDay: null, layerModel: 'point-of-lay',
     }),
   );
   return rows.join('\n');

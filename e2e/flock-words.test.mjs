@@ -68,8 +68,8 @@ test('a closed flock card shows its closing line and nothing of today', async ()
     app,
     page,
     [
-      flockSql({ id: 'done-1', name: 'Batch 3', placed: day(-12), ...HOUSE_A, status: 'closed', closed_at: NOW, closed_on: day(0) }),
-      dailySql('done-1', day(-2), { deaths: 5, feed_kg: 30 }),
+      flockSql({ id: 'done-1', name: 'Batch 3', placed: day(-12), ...HOUSE_A, status: 'closed', closedAt: NOW, closedOn: day(0) }),
+      dailySql('done-1', day(-2), { deaths: 5, feedKg: 30 }),
     ].join('\n'),
   );
   await openScreen(app, page, '/flocks', 'flocks.screen');

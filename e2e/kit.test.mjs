@@ -116,8 +116,11 @@ for (const size of ['normal', 'max']) {
       assert.ok(Math.abs(value.y - key.y) < 2, `the value beside its key (${value.y} and ${key.y})`);
       assert.ok(value.x > key.x + key.width - 1, 'to its right');
     }
-    const income = page.getByTestId('budget.income').getByText('$1,410.00', { exact: true });
-    assert.ok((await income.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))) < base, 'the long income shrank');
+    // At the largest size each tile has a row of its own, wide enough for the long income.
+    if (size !== 'max') {
+      const income = page.getByTestId('budget.income').getByText('$1,410.00', { exact: true });
+      assert.ok((await income.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))) < base, 'the long income shrank');
+    }
     await page.context().close();
   });
 }

@@ -42,9 +42,9 @@ const WITHDRAWAL_UNTIL = day(40);
 const fixture = () =>
   [
     flockSql({ id: 'wd-1', name: 'Batch 1', placed: day(-1), ...HOUSE_A }),
-    dailySql('wd-1', day(0), { deaths: 2, feed_kg: 10, water_l: 20 }),
+    dailySql('wd-1', day(0), { deaths: 2, feedKg: 10, waterL: 20 }),
     insertSql('medications', {
-      id: 'wd-1-m', flock_id: 'wd-1', date_start: day(0), date_end: day(0), product: 'Tylosin', withdrawal_days: 39, created_at: NOW,
+      id: 'wd-1-m', flockId: 'wd-1', dateStart: day(0), dateEnd: day(0), product: 'Tylosin', withdrawalDays: 39, createdAt: NOW,
     }),
   ].join('\n');
 

@@ -13,9 +13,9 @@ const LANGUAGES = ['en', 'sn', 'nd'];
 /** Batch 1 with a withdrawal past its slaughter day (the longest alert), and a roadrunner flock. */
 const FIXTURE = [
   flockSql({ id: 'wd-1', name: 'Batch 1', placed: day(-1), ...HOUSE_A }),
-  dailySql('wd-1', day(0), { deaths: 2, feed_kg: 10, water_l: 20 }),
-  insertSql('medications', { id: 'wd-1-m', flock_id: 'wd-1', date_start: day(0), date_end: day(0), product: 'Tylosin', withdrawal_days: 39, created_at: NOW }),
-  flockSql({ id: 'rr-1', name: 'Roadrunners', placed: day(-12), ...HOUSE_A, species: 'roadrunner', breed: 'roadrunner', target_slaughter_day: null }),
+  dailySql('wd-1', day(0), { deaths: 2, feedKg: 10, waterL: 20 }),
+  insertSql('medications', { id: 'wd-1-m', flockId: 'wd-1', dateStart: day(0), dateEnd: day(0), product: 'Tylosin', withdrawalDays: 39, createdAt: NOW }),
+  flockSql({ id: 'rr-1', name: 'Roadrunners', placed: day(-12), ...HOUSE_A, species: 'roadrunner', breed: 'roadrunner', targetSlaughterDay: null }),
 ].join('\n');
 
 /** A page whose database holds the fixture, then the language and text size asked for. */
