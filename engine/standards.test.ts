@@ -1,4 +1,3 @@
-import fc from 'fast-check';
 import type { Breed, EnvironmentBand, EnvironmentTable } from '../content/types';
 import {
   BROILER_WEIGH_DAYS,
@@ -47,33 +46,6 @@ describe('standardWeightForAge', () => {
     expect([standardWeightForAge(open, 5), standardWeightForAge(shallow, 5)]).toEqual([140, 140]);
     points[0].day = 20;
     expect([standardWeightForAge(open, 15), standardWeightForAge(shallow, 15)]).toEqual([140, 140]);
-  });
-});
-
-describe('standardWeightForAge over random tables', () => {
-  /** The plain way: the usable points in day order, and the first pair of points around the day. */
-  function byScan(points: readonly { day: number; grams: number }[], day: number): number | undefined {
-    const pts = points.filter((p) => Number.isFinite(p.day) && Number.isFinite(p.grams)).sort((a, b) => a.day - b.day);
-    if (!pts.length || !Number.isFinite(day) || day < pts[0].day || day > pts[pts.length - 1].day) return undefined;
-    if (day === pts[0].day) return pts[0].grams;
-    if (day === pts[pts.length - 1].day) return pts[pts.length - 1].grams;
-    for (let i = 0; i < pts.length - 1; i++) {
-      const [a, b] = [pts[i], pts[i + 1]];
-      if (a.day <= day && day <= b.day) return b.day === a.day ? a.grams : Math.round(a.grams + ((day - a.day) / (b.day - a.day)) * (b.grams - a.grams));
-    }
-    return undefined;
-  }
-
-  it('gives what a scan from the first point gives, repeated days and points out of order too', () => {
-    const point = fc.record({ day: fc.integer({ min: 0, max: 30 }), grams: fc.oneof(fc.integer({ min: 0, max: 4000 }), fc.constant(Number.NaN)) });
-    const day = fc.oneof(fc.integer({ min: -2, max: 32 }), fc.double({ min: -2, max: 32, noNaN: true }));
-    fc.assert(
-      fc.property(fc.array(point, { maxLength: 12 }), fc.array(day, { maxLength: 10 }), (points, days) => {
-        const breed = { id: 'x', standardWeights: points } as unknown as Breed;
-        for (const d of days) expect([d, standardWeightForAge(breed, d)]).toEqual([d, byScan(points, d)]);
-      }),
-      { numRuns: 500 },
-    );
   });
 });
 

@@ -58,18 +58,15 @@ function weightAt(pts: readonly Point[], day: number): number | undefined {
   const last = pts[pts.length - 1];
   if (day > last.day) return undefined;
   if (day === last.day) return last.grams;
-  // The first point on or after the day, by halving: points run in day order, and a
-  // day strictly between the first and the last has one before it.
-  let lo = 1;
-  let hi = pts.length - 1;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (pts[mid].day >= day) hi = mid;
-    else lo = mid + 1;
+  for (let i = 0; i < pts.length - 1; i++) {
+    const a = pts[i];
+    const b = pts[i + 1];
+    if (a.day <= day && day <= b.day) {
+      if (b.day === a.day) return a.grams;
+      return Math.round(a.grams + ((day - a.day) / (b.day - a.day)) * (b.grams - a.grams));
+    }
   }
-  const a = pts[lo - 1];
-  const b = pts[lo];
-  return Math.round(a.grams + ((day - a.day) / (b.day - a.day)) * (b.grams - a.grams));
+  return undefined;
 }
 
 export function standardWeightForAge(breed: Breed, day: number): number | undefined {

@@ -255,11 +255,11 @@ describe('texts and order over random input', () => {
     horizonDay: fc.integer({ min: 20, max: 60 }),
   });
   type RandomInput = typeof input extends fc.Arbitrary<infer T> ? T : never;
-  const tasksOf = (r: RandomInput, extra: TaskTemplate[] = []) =>
+  const tasksOf = (r: RandomInput) =>
     generateTasks({
       species: 'broiler',
       placementDate: r.placementDate,
-      templates: [...r.templates, ...extra],
+      templates: r.templates,
       programme: r.programme,
       vaccinations: planVaccinations(FIXTURE_BROILER_SCHEDULE, r.placementDate, r.challenge, r.hatcheryDone),
       weighDays: r.weighDays,
@@ -275,17 +275,16 @@ describe('texts and order over random input', () => {
     return t.toISOString().slice(0, 10);
   };
 
-  it('sorts, keeps the first of a key and dates every day as the plain sort and calendar do', () => {
-    // A task thirteen years back spreads the days too far to be placed by counting: the
-    // list is then sorted by comparison alone, the plain way, and the far task comes first.
-    const far = tpl('far', { offsetDays: -5000, category: 'preparation' });
+  it('dates every task as the Date object does, keeps one task a key, and sorts by day, order and title', () => {
+    const collator = new Intl.Collator();
     fc.assert(
       fc.property(input, (r) => {
         const tasks = tasksOf(r);
-        const plain = tasksOf(r, [far]);
-        expect(plain[0].key).toBe('far@-5000');
-        expect(tasks).toEqual(plain.slice(1));
         expect(new Set(tasks.map((t) => t.key)).size).toBe(tasks.length);
+        for (let i = 1; i < tasks.length; i++) {
+          const [a, b] = [tasks[i - 1], tasks[i]];
+          expect(a.day - b.day || a.order - b.order || collator.compare(a.title, b.title)).toBeLessThanOrEqual(0);
+        }
         for (const t of tasks) expect([t.day, t.date]).toEqual([t.day, dateByDateObject(r.placementDate, t.day)]);
       }),
       { numRuns: 400 },

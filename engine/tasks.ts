@@ -46,8 +46,8 @@ export type GenerateTasksInput = {
 
 /** Replaces every {{name}} by its value as text, or by nothing when the value is absent. */
 export function fillTemplate(template: string, values: Record<string, string | number | null | undefined>): string {
-  // A plain scan: texts are short and filled thousands of times a run, where a regular
-  // expression with a replacer function costs a call per placeholder.
+  // A plain scan: a flock's plan fills some thirty short texts, and a regular expression
+  // with a replacer function costs a call per placeholder.
   let open = template.indexOf('{{');
   if (open < 0) return template;
   let out = '';
@@ -76,6 +76,7 @@ function valueNamed(values: Record<string, string | number | null | undefined>, 
   for (const name in values) if (name.length === length && template.startsWith(name, from)) return values[name];
   return values[template.slice(from, to)];
 }
+
 /** The characters of a placeholder name: ASCII letters, digits and the underscore. */
 function isWordChar(c: number): boolean {
   return (c >= 0x30 && c <= 0x39) || (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a) || c === 0x5f;
@@ -84,44 +85,6 @@ function isWordChar(c: number): boolean {
 const finite = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
 const collator = new Intl.Collator();
 const byDayOrderTitle = (a: Task, b: Task) => a.day - b.day || a.order - b.order || collator.compare(a.title, b.title);
-
-/** Past this many days between the first and the last task, counting places costs more than it saves. */
-const MAX_COUNTED_DAYS = 4096;
-
-/**
- * The tasks by day, then order, then title, ties in the order they were made: the order
- * of a stable sort by byDayOrderTitle. A plan's tasks fall on a few dozen days, so they are
- * placed by counting whole days, and only the few of one day are compared.
- */
-function sortTasks(made: Task[]): Task[] {
-  const n = made.length;
-  if (n < 2) return made;
-  let min = Infinity;
-  let max = -Infinity;
-  for (const t of made) {
-    const d = Math.floor(t.day);
-    if (d < min) min = d;
-    if (d > max) max = d;
-  }
-  if (!(max - min <= MAX_COUNTED_DAYS)) return made.sort(byDayOrderTitle);
-  const starts = new Int32Array(max - min + 2);
-  for (const t of made) starts[Math.floor(t.day) - min + 1]++;
-  for (let i = 1; i < starts.length; i++) starts[i] += starts[i - 1];
-  const out = new Array<Task>(n);
-  for (const t of made) out[starts[Math.floor(t.day) - min]++] = t;
-  // Each day's tasks now lie together in the order they were made: insert them among themselves.
-  for (let i = 1; i < n; i++) {
-    const t = out[i];
-    let j = i - 1;
-    if (Math.floor(out[j].day) !== Math.floor(t.day) || byDayOrderTitle(out[j], t) <= 0) continue;
-    while (j >= 0 && Math.floor(out[j].day) === Math.floor(t.day) && byDayOrderTitle(out[j], t) > 0) {
-      out[j + 1] = out[j];
-      j--;
-    }
-    out[j + 1] = t;
-  }
-  return out;
-}
 
 /** The tasks made so far, their keys, and what dates them. */
 type TaskList = {
@@ -264,7 +227,7 @@ export function generateTasks(input: GenerateTasksInput): Task[] {
   if (input.programme) addPhaseTasks(list, input.programme, s);
   addVaccinationTasks(list, input.vaccinations ?? [], s);
   addWeighTasks(list, input.weighDays ?? [], input.species, s);
-  return sortTasks(list.made);
+  return list.made.sort(byDayOrderTitle);
 }
 
 export type HarvestTimings = { feedOffEarliest: Date; feedOffLatest: Date; waterOff: Date };
