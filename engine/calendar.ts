@@ -15,7 +15,7 @@ const DAYS_PER_400_YEARS = 146_097;
 const MARCH_0000_TO_EPOCH = 719_468;
 
 /** Days since 1970-01-01 of the `day`th day of a month; a day past the month's ends runs on into the months around it. */
-export function epochDay(year: number, month: number, day: number): number {
+function epochDay(year: number, month: number, day: number): number {
   const y = month <= 2 ? year - 1 : year;
   const era = Math.floor(y / 400);
   const yearOfEra = y - era * 400;
