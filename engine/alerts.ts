@@ -21,6 +21,8 @@ type StateForAlerts = Omit<FlockState, 'alerts'>;
 const finite = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
 const nonZero = (x: unknown): x is number => finite(x) && x !== 0;
 
+const productName = (pack: ContentPack, id: string): string | undefined => pack.products.find((p) => p.id === id)?.name;
+
 const STANDARD_BY_SOURCE: Record<string, string> = { tenant: 'tenant target', 'guide-range': 'guide range' };
 
 export function computeAlerts(state: StateForAlerts, input: AlertInput): Alert[] {
@@ -106,8 +108,8 @@ export function computeAlerts(state: StateForAlerts, input: AlertInput): Alert[]
 
   const store = state.feedInStoreKg;
   if (active && age >= 0 && totals.feedDeliveredKg > 0 && alive > 0 && phase && programme) {
-    const g = (d: number) => expectedFeedOnDayGrams(programme, d, state.planHorizon);
-    const twoDaysKg = (alive * (g(age) + g(age + 1))) / 1000;
+    const grams = expectedFeedOnDayGrams(programme, age, state.planHorizon) + expectedFeedOnDayGrams(programme, age + 1, state.planHorizon);
+    const twoDaysKg = (alive * grams) / 1000;
     if (store < twoDaysKg) {
       // On a phase's last two days the farmer buys for the phase that follows.
       const buy = phase.endDay != null && state.nextPhase && phase.endDay - age < 2 ? state.nextPhase : phase;
@@ -130,12 +132,11 @@ export function computeAlerts(state: StateForAlerts, input: AlertInput): Alert[]
       age - phase.startDay >= 2 &&
       store > 0
     ) {
-      const name = (id: string) => pack.products.find((p) => p.id === id)?.name;
       out.push({
         key: 'feedmismatch',
         tone: 'warning',
         msgKey: 'feedMismatch',
-        params: { delivered: name(delivered) ?? delivered, expected: name(phase.productId) ?? phase.name },
+        params: { delivered: productName(pack, delivered) ?? delivered, expected: productName(pack, phase.productId) ?? phase.name },
       });
     }
   }

@@ -138,15 +138,17 @@ function phaseGrams(phase: ProgrammePhase, choice: TotalChoice, slaughterDay?: n
 function curveWeight(curve: readonly number[] | undefined, a: number, b: number): number {
   if (b < a) return 0;
   if (!curve || curve.length === 0) return b - a + 1;
-  const at = (i: number) => (isNum(curve[i]) ? curve[i] : 1);
   const last = curve.length - 1;
   let sum = 0;
   // Days below 0 take index 0, days past the curve its last value: count them without walking.
-  if (a < 0) sum += (Math.min(b, -1) - a + 1) * at(0);
-  if (b > last) sum += (b - Math.max(a, last + 1) + 1) * at(last);
-  for (let d = Math.max(a, 0); d <= Math.min(b, last); d++) sum += at(d);
+  if (a < 0) sum += (Math.min(b, -1) - a + 1) * curveAt(curve, 0);
+  if (b > last) sum += (b - Math.max(a, last + 1) + 1) * curveAt(curve, last);
+  for (let d = Math.max(a, 0); d <= Math.min(b, last); d++) sum += curveAt(curve, d);
   return sum;
 }
+
+/** A curve weight that is no number counts as 1. */
+const curveAt = (curve: readonly number[], i: number): number => (isNum(curve[i]) ? curve[i] : 1);
 
 function curveShare(programme: FeedProgramme, phase: ProgrammePhase, from: number, to: number, slaughterDay: number): number {
   const end = phase.endDay ?? slaughterDay;

@@ -95,5 +95,5 @@ time('100 broiler flocks at day 35: read arrays once', () => broilers.forEach(re
 time('1 layer flock at day 500: state', () => compute(layer), 1);
 time('1 layer flock at day 500: read arrays once', () => readOnce(layer), 1);
 const once = broilers.map((f) => computeFlockState(f.input));
-console.log(`tasks per broiler flock ${once[0].tasks.length}, per layer flock ${computeFlockState(layer.input).tasks.length}; aim: 100 flocks within 16 ms`);
+console.log(`tasks per broiler flock ${once[0].tasks.length}, per layer flock ${computeFlockState(layer.input).tasks.length}; aim: 100 flocks within 4 ms`);
 if (sink === Number.MIN_VALUE) console.log(sink);

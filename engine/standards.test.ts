@@ -35,6 +35,18 @@ describe('standardWeightForAge', () => {
     const damaged = { standardWeights: [{ day: 0, grams: 40 }, { day: 5, grams: 'x' }, { day: 10, grams: 140 }] } as unknown as Breed;
     expect(standardWeightForAge(damaged, 5)).toBe(90);
   });
+
+  it('reads a table that can change afresh on every look-up', () => {
+    const points = [{ day: 0, grams: 40 }, { day: 10, grams: 140 }];
+    const open = { id: 'open', standardWeights: points } as unknown as Breed;
+    // A frozen list of the same points, which can still change.
+    const shallow = { id: 'shallow', standardWeights: Object.freeze([...points]) } as unknown as Breed;
+    expect([standardWeightForAge(open, 5), standardWeightForAge(shallow, 5)]).toEqual([90, 90]);
+    points[1].grams = 240;
+    expect([standardWeightForAge(open, 5), standardWeightForAge(shallow, 5)]).toEqual([140, 140]);
+    points[0].day = 20;
+    expect([standardWeightForAge(open, 15), standardWeightForAge(shallow, 15)]).toEqual([140, 140]);
+  });
 });
 
 describe('assessWeight', () => {

@@ -25,9 +25,18 @@ export const BROILER_WEIGH_DAYS: readonly number[] = [0, 7, 14, 21, 28, 35, 42];
 
 const finite = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
 
+/**
+ * The points of frozen tables, as sortedPoints reads them. A flock state looks at its breed's
+ * table five times; the built-in pack is frozen to its leaves, so its tables cannot change
+ * under the entry, and the entry goes with the table.
+ */
+const frozenTables = new WeakMap<readonly unknown[], readonly Point[]>();
+
 /** The breed's points by day; points that are not numbers are left out. */
 function sortedPoints(breed: Breed): readonly Point[] {
   const points = Array.isArray(breed.standardWeights) ? breed.standardWeights : [];
+  const known = frozenTables.get(points);
+  if (known) return known;
   // Pack tables are written in day order: read such a table as it stands (it is never
   // changed here) instead of copying and sorting it on every look-up.
   let ordered = true;
@@ -35,8 +44,9 @@ function sortedPoints(breed: Breed): readonly Point[] {
     const p = points[i];
     ordered = !!p && finite(p.day) && finite(p.grams) && (i === 0 || points[i - 1].day <= p.day);
   }
-  if (ordered) return points;
-  return points.filter((p) => p && finite(p.day) && finite(p.grams)).sort((a, b) => a.day - b.day);
+  const read = ordered ? points : points.filter((p) => p && finite(p.day) && finite(p.grams)).sort((a, b) => a.day - b.day);
+  if (Object.isFrozen(points) && points.every((p) => Object.isFrozen(p))) frozenTables.set(points, read);
+  return read;
 }
 
 type Point = { day: number; grams: number };

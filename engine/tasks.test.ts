@@ -1,5 +1,7 @@
+import fc from 'fast-check';
 import type { FeedProgramme, TaskTemplate, VaccinationScheduleItem } from '../content/types';
 import { addDays } from '../core/dates';
+import { addDaysWithin } from './calendar';
 import {
   DEFAULT_TASK_STRINGS,
   fillTemplate,
@@ -204,6 +206,89 @@ describe('generated texts', () => {
 
   it('fillTemplate leaves nothing for absent values', () => {
     expect(fillTemplate('{{a}}-{{b_2}}-{{c}}', { a: 1, b_2: 'x' })).toBe('1-x-');
+  });
+});
+
+describe('texts and order over random input', () => {
+  /** The plain way to fill a text: a regular expression. */
+  const fillByRegex = (template: string, values: Record<string, unknown>) =>
+    template.replace(/\{\{(\w+)\}\}/g, (_m, name: string) => {
+      const v = values[name];
+      return v == null ? '' : String(v);
+    });
+  const piece = fc.constantFrom('{{', '}}', '{', '}', 'day', 'a_1', ' ', 'é', '-', '{{day}}', '{{a_1}}', '{{ day }}', '{{dayx}}', '{{constructor}}', '{{}}');
+
+  it('fillTemplate fills as a regular expression over the whole text would', () => {
+    fc.assert(
+      fc.property(
+        fc.array(piece, { maxLength: 12 }).map((p) => p.join('')),
+        fc.dictionary(fc.constantFrom('day', 'a_1', 'dayx', 'phase'), fc.oneof(fc.string({ maxLength: 4 }), fc.integer(), fc.constant(null), fc.constant(undefined))),
+        (template, values) => {
+          expect(fillTemplate(template, values as Record<string, string | number | null | undefined>)).toBe(fillByRegex(template, values));
+        },
+      ),
+      { numRuns: 1000 },
+    );
+  });
+
+  // Few keys and titles, so that keys repeat and tasks of one day tie on order and title.
+  const template = fc.record({
+    key: fc.constantFrom('a', 'b', 'weigh', 'daily'),
+    species: fc.constantFrom('all', 'broiler', 'layer'),
+    // Whole and half days, so that days of different templates meet.
+    offsetDays: fc.integer({ min: -60, max: 120 }).map((n) => n / 2),
+    offsetFromHorizon: fc.oneof({ arbitrary: fc.constant(undefined), weight: 4 }, { arbitrary: fc.integer({ min: -3, max: 2 }), weight: 1 }),
+    repeatEveryDays: fc.option(fc.constantFrom(1, 2, 7, 0.5, 1.5), { nil: undefined }),
+    repeatUntilDay: fc.option(fc.integer({ min: 0, max: 60 }), { nil: undefined }),
+    category: fc.constantFrom('records', 'records', 'brooding', 'preparation'),
+    title: fc.constantFrom('Check', 'check', 'Ärzte'),
+    body: fc.constant('body'),
+    guideRef: fc.option(fc.constant('Guide p.1'), { nil: undefined }),
+  }) as fc.Arbitrary<TaskTemplate>;
+  const input = fc.record({
+    placementDate: fc.integer({ min: -300_000, max: 2_000_000 }).map((n) => addDaysWithin('2026-01-01', n) as string),
+    templates: fc.array(template, { maxLength: 12 }),
+    programme: fc.constantFrom(BROILER_STRAIGHT, undefined),
+    challenge: fc.constantFrom('high', 'low'),
+    hatcheryDone: fc.subarray(['ibd', 'nd1']),
+    weighDays: fc.array(fc.integer({ min: -5, max: 60 }), { maxLength: 8 }),
+    horizonDay: fc.integer({ min: 20, max: 60 }),
+  });
+  type RandomInput = typeof input extends fc.Arbitrary<infer T> ? T : never;
+  const tasksOf = (r: RandomInput) =>
+    generateTasks({
+      species: 'broiler',
+      placementDate: r.placementDate,
+      templates: r.templates,
+      programme: r.programme,
+      vaccinations: planVaccinations(FIXTURE_BROILER_SCHEDULE, r.placementDate, r.challenge, r.hatcheryDone),
+      weighDays: r.weighDays,
+      horizonDay: r.horizonDay + 2,
+      plannedEndDay: r.horizonDay,
+    });
+
+  /** The plain way to date a day of age, a fraction too: the Date object's UTC calendar. */
+  const dateByDateObject = (placementDate: string, day: number) => {
+    const [y, m, d] = placementDate.split('-').map(Number);
+    const t = new Date(0);
+    t.setUTCFullYear(y, m - 1, d + day);
+    return t.toISOString().slice(0, 10);
+  };
+
+  it('dates every task as the Date object does, keeps one task a key, and sorts by day, order and title', () => {
+    const collator = new Intl.Collator();
+    fc.assert(
+      fc.property(input, (r) => {
+        const tasks = tasksOf(r);
+        expect(new Set(tasks.map((t) => t.key)).size).toBe(tasks.length);
+        for (let i = 1; i < tasks.length; i++) {
+          const [a, b] = [tasks[i - 1], tasks[i]];
+          expect(a.day - b.day || a.order - b.order || collator.compare(a.title, b.title)).toBeLessThanOrEqual(0);
+        }
+        for (const t of tasks) expect([t.day, t.date]).toEqual([t.day, dateByDateObject(r.placementDate, t.day)]);
+      }),
+      { numRuns: 400 },
+    );
   });
 });
 

@@ -1,7 +1,8 @@
 // Task generation: the pack's husbandry templates, feed phase switches and purchases,
 // vaccinations with their preparation, and weigh days, each under a stable key.
 import type { FeedProgramme, TaskTemplate } from '../content/types';
-import { addDays, type ISODate } from '../core/dates';
+import type { ISODate } from '../core/dates';
+import { dateAt, dayCountFrom, type DayCount } from './calendar';
 import type { Species, Task, TaskStrings } from './types';
 import type { PlannedVaccination } from './vaccination';
 
@@ -45,68 +46,90 @@ export type GenerateTasksInput = {
 
 /** Replaces every {{name}} by its value as text, or by nothing when the value is absent. */
 export function fillTemplate(template: string, values: Record<string, string | number | null | undefined>): string {
-  return template.replace(/\{\{(\w+)\}\}/g, (_m, name: string) => {
-    const v = values[name];
-    return v == null ? '' : String(v);
-  });
+  // A plain scan: a flock's plan fills some thirty short texts, and a regular expression
+  // with a replacer function costs a call per placeholder.
+  let open = template.indexOf('{{');
+  if (open < 0) return template;
+  let out = '';
+  let from = 0;
+  while (open >= 0) {
+    let end = open + 2;
+    while (end < template.length && isWordChar(template.charCodeAt(end))) end++;
+    if (end > open + 2 && template.charCodeAt(end) === CLOSE && template.charCodeAt(end + 1) === CLOSE) {
+      const v = valueNamed(values, template, open + 2, end);
+      out += template.slice(from, open) + (v == null ? '' : String(v));
+      from = end + 2;
+      open = template.indexOf('{{', from);
+    } else {
+      // Not a placeholder here; one may still start at the next brace.
+      open = template.indexOf('{{', open + 1);
+    }
+  }
+  return out + template.slice(from);
+}
+
+const CLOSE = 0x7d; // }
+
+/** The value named by template[from, to): found among the given names without cutting the name out. */
+function valueNamed(values: Record<string, string | number | null | undefined>, template: string, from: number, to: number) {
+  const length = to - from;
+  for (const name in values) if (name.length === length && template.startsWith(name, from)) return values[name];
+  return values[template.slice(from, to)];
+}
+
+/** The characters of a placeholder name: ASCII letters, digits and the underscore. */
+function isWordChar(c: number): boolean {
+  return (c >= 0x30 && c <= 0x39) || (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a) || c === 0x5f;
 }
 
 const finite = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
 const collator = new Intl.Collator();
-const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+const byDayOrderTitle = (a: Task, b: Task) => a.day - b.day || a.order - b.order || collator.compare(a.title, b.title);
 
-/**
- * The date of each day of age. The placement date is checked by addDays once (an invalid
- * one fails with its error); the days then step through the calendar on UTC midnights,
- * which adds calendar days exactly as addDays does, without a parse per task.
- */
-function dayDates(placementDate: ISODate): (day: number) => ISODate | null {
-  addDays(placementDate, 0);
-  const [y, m, d] = placementDate.split('-').map(Number);
-  return (day) => {
-    const t = new Date(0);
-    t.setUTCFullYear(y, m - 1, d + day);
-    const year = t.getUTCFullYear();
-    // A day outside the four-digit years cannot be dated: its task is left out.
-    if (!(year >= 100 && year <= 9999)) return null;
-    return `${String(year).padStart(4, '0')}-${pad2(t.getUTCMonth() + 1)}-${pad2(t.getUTCDate())}`;
-  };
+/** The tasks made so far, their keys, and what dates them. */
+type TaskList = {
+  made: Task[];
+  seen: Set<string>;
+  horizonDay: number;
+  /** Days counted from the placement date. */
+  days: DayCount;
+};
+
+function addTask(
+  list: TaskList,
+  key: string,
+  day: number,
+  title: string,
+  body: string,
+  category: string,
+  guideRef: string | undefined,
+  source: Task['source'],
+  order: number,
+): void {
+  // Later tasks are dropped as they are made; the first of a key stays.
+  if (!(day <= list.horizonDay) || list.seen.has(key)) return;
+  // The day of the month plus the day of age, cut to whole days as the Date methods cut it.
+  const date = dateAt(list.days, Math.trunc(list.days.dayOfMonth + day));
+  // A day outside the four-digit years cannot be dated: its task is left out.
+  if (date === null) return;
+  list.seen.add(key);
+  const task: Task = { key, day, date, title, body, category, source, order };
+  if (guideRef !== undefined) task.guideRef = guideRef;
+  list.made.push(task);
 }
 
-export function generateTasks(input: GenerateTasksInput): Task[] {
-  const s: TaskStrings = { ...DEFAULT_TASK_STRINGS };
-  for (const [k, v] of Object.entries(input.strings ?? {})) if (typeof v === 'string') s[k as keyof TaskStrings] = v;
-  const { horizonDay, placementDate } = input;
-  const made: Task[] = [];
-  const seen = new Set<string>();
-  const dateOf = dayDates(placementDate);
-  const add = (
-    key: string,
-    day: number,
-    title: string,
-    body: string,
-    category: string,
-    guideRef: string | undefined,
-    source: Task['source'],
-    order: number,
-  ) => {
-    // Later tasks are dropped as they are made; the first of a key stays.
-    if (!(day <= horizonDay) || seen.has(key)) return;
-    const date = dateOf(day);
-    if (date === null) return;
-    seen.add(key);
-    const task: Task = { key, day, date, title, body, category, source, order };
-    if (guideRef !== undefined) task.guideRef = guideRef;
-    made.push(task);
-  };
+function addTemplateTask(list: TaskList, tpl: TaskTemplate, day: number, order: number): void {
+  addTask(list, `${tpl.key}@${day}`, day, tpl.title, tpl.body, tpl.category, tpl.guideRef, 'template', order);
+}
 
-  input.templates.forEach((tpl, position) => {
-    if (tpl.species !== 'all' && tpl.species !== input.species) return;
-    const one = (day: number, order: number) =>
-      add(`${tpl.key}@${day}`, day, tpl.title, tpl.body, tpl.category, tpl.guideRef, 'template', order);
+function addTemplateTasks(list: TaskList, input: GenerateTasksInput): void {
+  const { horizonDay, templates } = input;
+  for (let position = 0; position < templates.length; position++) {
+    const tpl = templates[position];
+    if (tpl.species !== 'all' && tpl.species !== input.species) continue;
     if (finite(tpl.offsetFromHorizon)) {
-      one((input.plannedEndDay ?? horizonDay) + tpl.offsetFromHorizon, position);
-      return;
+      addTemplateTask(list, tpl, (input.plannedEndDay ?? horizonDay) + tpl.offsetFromHorizon, position);
+      continue;
     }
     const step = tpl.repeatEveryDays;
     if (finite(step) && step > 0) {
@@ -118,54 +141,60 @@ export function generateTasks(input: GenerateTasksInput): Task[] {
         last = Math.min(last, w.toDay);
       }
       const order = tpl.category === 'records' ? 900 : position;
-      for (let day = first; day <= last; day += step) one(day, order);
-      return;
+      for (let day = first; day <= last; day += step) addTemplateTask(list, tpl, day, order);
+      continue;
     }
-    one(tpl.offsetDays, position);
-  });
-
-  const programme = input.programme;
-  if (programme) {
-    for (const phase of programme.phases) {
-      if (!(phase.startDay > 0)) continue;
-      const start = phase.startDay;
-      const prev = programme.phases.find((p) => p.endDay != null && p.endDay === start - 1);
-      let body = fillTemplate(s.switchBody, { phase: phase.name, day: start });
-      if (prev) body = `${fillTemplate(s.prevEnds, { phase: prev.name })} ${body}`;
-      const change = phase.changeoverDays;
-      if (finite(change) && change !== 0) body += ` ${fillTemplate(change === 1 ? s.blendOne : s.blendOther, { count: change })}`;
-      add(`phase:${phase.id}@${start}`, start, fillTemplate(s.switchTo, { phase: phase.name }), body, 'feeding', phase.guideRef, 'phase', 100);
-      add(
-        `phase-buy:${phase.id}@${start - 2}`,
-        start - 2,
-        fillTemplate(s.buyFeed, { phase: phase.name }),
-        fillTemplate(s.buyFeedBody, { phase: phase.name }),
-        'feeding',
-        undefined,
-        'phase',
-        110,
-      );
-    }
+    addTemplateTask(list, tpl, tpl.offsetDays, position);
   }
+}
 
-  for (const v of input.vaccinations ?? []) {
+function addPhaseTasks(list: TaskList, programme: FeedProgramme, s: TaskStrings): void {
+  for (const phase of programme.phases) {
+    if (!(phase.startDay > 0)) continue;
+    const start = phase.startDay;
+    const prev = programme.phases.find((p) => p.endDay != null && p.endDay === start - 1);
+    const named = { phase: phase.name };
+    let body = fillTemplate(s.switchBody, { phase: phase.name, day: start });
+    if (prev) body = `${fillTemplate(s.prevEnds, { phase: prev.name })} ${body}`;
+    const change = phase.changeoverDays;
+    if (finite(change) && change !== 0) body += ` ${fillTemplate(change === 1 ? s.blendOne : s.blendOther, { count: change })}`;
+    addTask(list, `phase:${phase.id}@${start}`, start, fillTemplate(s.switchTo, named), body, 'feeding', phase.guideRef, 'phase', 100);
+    addTask(
+      list,
+      `phase-buy:${phase.id}@${start - 2}`,
+      start - 2,
+      fillTemplate(s.buyFeed, named),
+      fillTemplate(s.buyFeedBody, named),
+      'feeding',
+      undefined,
+      'phase',
+      110,
+    );
+  }
+}
+
+function addVaccinationTasks(list: TaskList, vaccinations: readonly PlannedVaccination[], s: TaskStrings): void {
+  for (const v of vaccinations) {
     if (v.skippedHatchery || v.item.advisoryOnly) continue;
     const tenant = v.item.source === 'tenant';
     const to = (v.dayTo !== v.dayFrom ? `–${v.dayTo}` : '') + (tenant ? s.vaccTenant : '');
-    add(
+    const disease = { disease: v.item.disease };
+    addTask(
+      list,
       `vacc:${v.item.id}@${v.dayFrom}`,
       v.dayFrom,
-      fillTemplate(s.vaccination, { disease: v.item.disease }),
+      fillTemplate(s.vaccination, disease),
       fillTemplate(s.vaccWindow, { route: v.item.route, from: v.dayFrom, to, note: v.item.note }),
       'health',
       tenant ? s.refVaccinationTenant : s.refVaccination,
       'vaccination',
       50,
     );
-    add(
+    addTask(
+      list,
       `vacc-prep:${v.item.id}@${v.dayFrom - 3}`,
       v.dayFrom - 3,
-      fillTemplate(s.vaccPrepare, { disease: v.item.disease }),
+      fillTemplate(s.vaccPrepare, disease),
       s.vaccPrepareBody,
       'health',
       s.refVaccPrepare,
@@ -173,13 +202,32 @@ export function generateTasks(input: GenerateTasksInput): Task[] {
       200,
     );
   }
+}
 
-  for (const day of input.weighDays ?? []) {
+function addWeighTasks(list: TaskList, weighDays: readonly number[], species: string, s: TaskStrings): void {
+  const body = species === 'layer' ? s.weighLayerBody : s.weighBody;
+  for (const day of weighDays) {
     if (!(day >= 0)) continue;
-    add(`weigh@${day}`, day, fillTemplate(s.weigh, { day }), input.species === 'layer' ? s.weighLayerBody : s.weighBody, 'weighing', s.refWeigh, 'weigh', 60);
+    addTask(list, `weigh@${day}`, day, fillTemplate(s.weigh, { day }), body, 'weighing', s.refWeigh, 'weigh', 60);
   }
+}
 
-  return made.sort((a, b) => a.day - b.day || a.order - b.order || collator.compare(a.title, b.title));
+function taskStringsWith(given: Partial<TaskStrings> | undefined): TaskStrings {
+  const s: TaskStrings = { ...DEFAULT_TASK_STRINGS };
+  if (given) for (const [k, v] of Object.entries(given)) if (typeof v === 'string') s[k as keyof TaskStrings] = v;
+  return s;
+}
+
+export function generateTasks(input: GenerateTasksInput): Task[] {
+  const s = taskStringsWith(input.strings);
+  // The placement date is read once (an invalid one fails with the date error); each task
+  // is then dated by counting days.
+  const list: TaskList = { made: [], seen: new Set<string>(), horizonDay: input.horizonDay, days: dayCountFrom(input.placementDate) };
+  addTemplateTasks(list, input);
+  if (input.programme) addPhaseTasks(list, input.programme, s);
+  addVaccinationTasks(list, input.vaccinations ?? [], s);
+  addWeighTasks(list, input.weighDays ?? [], input.species, s);
+  return list.made.sort(byDayOrderTitle);
 }
 
 export type HarvestTimings = { feedOffEarliest: Date; feedOffLatest: Date; waterOff: Date };

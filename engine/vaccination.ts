@@ -2,7 +2,7 @@
 // drinking-water vaccination and a medication's withdrawal.
 import type { VaccinationSchedule, VaccinationScheduleItem } from '../content/types';
 import type { ISODate } from '../core/dates';
-import { addDaysCapped, addDaysWithin } from './calendar';
+import { addDaysCapped, datesAfter } from './calendar';
 import { roundTo } from './round';
 
 export type PlannedVaccination = {
@@ -14,6 +14,9 @@ export type PlannedVaccination = {
   skippedHatchery: boolean;
 };
 
+const appliesTo = (item: VaccinationScheduleItem, challenge: string): boolean =>
+  item.challenge === 'all' || (Array.isArray(item.challenge) && (item.challenge as readonly string[]).includes(challenge));
+
 export function planVaccinations(
   schedule: VaccinationSchedule,
   placementDate: ISODate,
@@ -21,12 +24,12 @@ export function planVaccinations(
   hatcheryDone?: readonly string[] | null,
 ): PlannedVaccination[] {
   const done = new Set((Array.isArray(hatcheryDone) ? hatcheryDone : []).filter((x) => typeof x === 'string').map((x) => x.toLowerCase()));
-  const applies = (item: VaccinationScheduleItem) =>
-    item.challenge === 'all' || (Array.isArray(item.challenge) && (item.challenge as readonly string[]).includes(challenge));
+  const dateAfter = datesAfter(placementDate);
   const planned: PlannedVaccination[] = [];
-  for (const item of schedule.items.filter(applies)) {
-    const dateFrom = addDaysWithin(placementDate, item.dayFrom);
-    const dateTo = addDaysWithin(placementDate, item.dayTo);
+  for (const item of schedule.items) {
+    if (!appliesTo(item, challenge)) continue;
+    const dateFrom = dateAfter(item.dayFrom);
+    const dateTo = dateAfter(item.dayTo);
     // A window past the end of the calendar cannot be dated, so it is not planned.
     if (dateFrom === null || dateTo === null) continue;
     planned.push({
