@@ -43,10 +43,11 @@ const CASES: [string, Case][] = [
   ['layer raised from day-old at day 100', { flock: {}, age: 100, layer: true, records: true }],
   ['layer bought at point of lay, in lay at day 500', { flock: { layerModel: 'point-of-lay', birdsPlaced: 3000 }, age: 500, layer: true, records: true }],
   ['roadrunner at day 60', { flock: { species: 'roadrunner', breedId: 'roadrunner', programmeId: 'none' }, age: 60 }],
+  // Values no record type allows, as a damaged database can still hold them.
   ['damaged records: unknown breed and programme, unreadable sums', {
-    flock: { breedId: 'no-breed', programmeId: 'no-programme', birdsPlaced: Number.NaN, hatcheryDone: null },
+    flock: { breedId: 'no-breed', programmeId: 'no-programme', birdsPlaced: Number.NaN, hatcheryDone: null as unknown as string[] },
     age: 12,
-    extra: { totals: makeTotals({ deaths: -3, feedKg: Number.NaN, eggs: 5, eggsUsed: -9 }), weighings: [makeWeighing({ ageDay: 7, avgG: null })] },
+    extra: { totals: makeTotals({ deaths: -3, feedKg: Number.NaN, eggs: 5, eggsUsed: -9 }), weighings: [makeWeighing({ ageDay: 7, avgG: null as unknown as number })] },
   }],
   ['broiler placed at the end of the calendar', { flock: { placementDate: '9999-12-20' }, age: 5, extra: { today: '9999-12-25' } }],
   ['broiler placed at the start of the calendar', { flock: { placementDate: '0100-01-10' }, age: 3, extra: { today: '0100-01-13' } }],
