@@ -11,11 +11,11 @@ const TABS = ['Today', 'Flocks', 'Tools', 'Learn', 'More'];
 const app = appForFile();
 
 /**
- * The tabs are up with Today chosen, whatever the Today screen itself shows. Its name
- * gains the attention count once the flocks have loaded ("Today · Needs attention 1").
+ * The tabs are up with Today chosen, whatever the Today screen itself shows. Found by its
+ * id: its name gains the attention count once the flocks have loaded.
  */
 const onToday = (page, timeout = 30000) =>
-  page.getByRole('tab', { name: /^Today\b/, selected: true }).first().waitFor({ timeout });
+  page.locator('[data-testid="tabs.index"][aria-selected="true"]').first().waitFor({ timeout });
 
 async function tabNames(page) {
   const tabs = page.getByRole('tab');
