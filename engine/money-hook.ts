@@ -3,7 +3,7 @@
 import { useMemo } from 'react';
 import { useContentPack } from '../content/content-pack-hook';
 import { useSettings } from '../core/settings-store';
-import { officialRate } from '../market/towns';
+import { officialRate } from '../content/registry';
 import { moneyDisplay, type MoneyDisplay } from './money';
 
 export type { MoneyDisplay, RateSource } from './money';

@@ -10,7 +10,7 @@ import { formatNumber } from '../../core/numbers';
 import { useSettings } from '../../core/settings-store';
 import { useMoney } from '../../engine/money-hook';
 import { SupplierPicker } from '../../market/supplier-picker';
-import { officialRate } from '../../market/towns';
+import { officialRate } from '../../content/registry';
 import { Badge, Body, Button, Card, InfoBox, Kicker, NumberField, Pills, Screen, ScreenHeader, SectionTitle, useTheme, useToast } from '../../ui';
 import { PriceUpdates } from './price-updates';
 import {

@@ -13,7 +13,7 @@ import { clearAllScheduledNotifications } from '../../db/flock-records';
 import { wipeAll } from '../../db/transfer';
 import { scheduleAllActiveFlocks } from '../../engine/reminder-runs';
 import { cancelAllReminders, requestPermissionState, sendTestNotification, type PermissionState } from '../../engine/reminders';
-import { officialRate } from '../../market/towns';
+import { officialRate } from '../../content/registry';
 import { retireAllListings } from '../../market/upkeep';
 import { files } from '../../platform/files';
 import { Body, Button, Card, CheckRow, Field, InfoBox, NumberField, Pills, Screen, ScreenHeader, SectionTitle, useConfirm, useTheme, useToast } from '../../ui';
