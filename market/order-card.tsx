@@ -11,7 +11,7 @@ import { useT } from '../core/language-hook';
 import { formatNumber } from '../core/numbers';
 import { searchKey } from '../core/search-key';
 import { useSettings } from '../core/settings-store';
-import { useMoney } from '../engine/money-hook';
+import { useMoney } from '../engine/live/money-hook';
 import { openLink, shareText } from '../platform/links';
 import { Button, RoundButton } from '../ui/button';
 import { useToast } from '../ui/feedback';

@@ -10,7 +10,7 @@ import { useSettings } from '../../core/settings-store';
 import { num } from '../../core/typed-number';
 import { addDelivery, listDeliveries } from '../../db/flock-records';
 import type { FeedDelivery } from '../../db/records';
-import { useMoney } from '../../engine/money-hook';
+import { useMoney } from '../../engine/live/money-hook';
 import {
   Body,
   Button,

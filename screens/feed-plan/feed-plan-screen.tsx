@@ -14,7 +14,7 @@ import { useSettings } from '../../core/settings-store';
 import { listDeliveries } from '../../db/flock-records';
 import { listDaily } from '../../db/flocks';
 import type { DailyRecord, FeedDelivery } from '../../db/records';
-import { useMoney } from '../../engine/money-hook';
+import { useMoney } from '../../engine/live/money-hook';
 import { OrderCard } from '../../market/order-card';
 import { Button } from '../../ui/button';
 import { useToast } from '../../ui/feedback';

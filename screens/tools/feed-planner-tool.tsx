@@ -8,7 +8,7 @@ import { useT } from '../../core/language-hook';
 import { formatNumber } from '../../core/numbers';
 import { useSettings } from '../../core/settings-store';
 import { plannedEndDay, totalFeedKg } from '../../engine/feed';
-import { useMoney } from '../../engine/money-hook';
+import { useMoney } from '../../engine/live/money-hook';
 import { OrderCard } from '../../market/order-card';
 import { feedOrderLines } from '../../market/orders';
 import { NumberField } from '../../ui/field';

@@ -6,7 +6,7 @@ import type { Species } from '../../content/types';
 import { formatShortDate } from '../../core/dates';
 import { useT } from '../../core/language-hook';
 import { formatNumber } from '../../core/numbers';
-import { useMoney } from '../../engine/money-hook';
+import { useMoney } from '../../engine/live/money-hook';
 import { OrderCard } from '../../market/order-card';
 import { equipmentOrderLines } from '../../market/orders';
 import { NumberField } from '../../ui/field';
