@@ -138,7 +138,7 @@ let instance: Upkeep | null = null;
 function platformDeps(): UpkeepDeps {
   // Loaded at first use: the notification layer needs the app's runtime.
   const { notifications } = require('../platform/notifications') as typeof import('../platform/notifications');
-  const reminders = require('../engine/reminders') as typeof import('../engine/reminders');
+  const reminders = require('../engine/live/reminders') as typeof import('../engine/live/reminders');
   return {
     client: defaultMarketClient(),
     store: marketStore(),

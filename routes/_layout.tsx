@@ -4,7 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { setupNotificationHandler } from '../engine/reminders';
+import { setupNotificationHandler } from '../engine/live/reminders';
 import { AppProviders } from '../screens/app-providers';
 import { onForeground } from '../screens/foreground';
 import { RootStack } from '../screens/root-stack';

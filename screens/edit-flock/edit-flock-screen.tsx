@@ -12,7 +12,7 @@ import { num } from '../../core/typed-number';
 import { recordsBeforeDate } from '../../db/flocks';
 import { taskStrings } from '../../engine/attention';
 import { useMoney } from '../../engine/live/money-hook';
-import { rescheduleNow } from '../../engine/reminder-runs';
+import { rescheduleNow } from '../../engine/live/reminder-runs';
 import {
   Button,
   Card,

@@ -14,7 +14,7 @@ import { getFlock } from '../../db/flocks';
 import { taskStrings } from '../../engine/attention';
 import { pointOfLayDay } from '../../engine/flock-state';
 import { useMoney } from '../../engine/live/money-hook';
-import { rescheduleNow } from '../../engine/reminder-runs';
+import { rescheduleNow } from '../../engine/live/reminder-runs';
 import {
   Body,
   Button,

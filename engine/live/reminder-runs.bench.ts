@@ -2,16 +2,16 @@
 // layer: 1, 7 and 28 active broiler flocks (plus 5 closed ones), each with weighings
 // and ticked tasks, and the run that a second list load of the day skips.
 import { performance } from 'node:perf_hooks';
-import { addDays } from '../core/dates';
-import { initLanguage } from '../core/language';
-import { addWeighing, closeFlock, createFlock, migrateDb, setTaskDone } from '../db';
-import { openNodeDatabase } from '../db/node-database';
-import { makeNewFlock } from '../db/test-db';
-import { enCatalogue } from '../i18n';
-import { createMemoryNotifications } from '../platform/notifications-memory';
+import { addDays } from '../../core/dates';
+import { initLanguage } from '../../core/language';
+import { addWeighing, closeFlock, createFlock, migrateDb, setTaskDone } from '../../db';
+import { openNodeDatabase } from '../../db/node-database';
+import { makeNewFlock } from '../../db/test-db';
+import { enCatalogue } from '../../i18n';
+import { createMemoryNotifications } from '../../platform/notifications-memory';
+import { TEST_PACK } from '../test-fixtures';
 import { createReminderRuns } from './reminder-runs';
 import { createReminders } from './reminders';
-import { TEST_PACK } from './test-fixtures';
 
 const TODAY = '2026-03-20';
 const NOW = new Date(2026, 2, 20, 5, 0).getTime();
