@@ -5,7 +5,7 @@ import { checkForPriceUpdate } from '../content/price-feed-intake';
 import { useContentPack } from '../content/content-pack-hook';
 import { getSettings, useSettings } from '../core/settings-store';
 import { nowISO } from '../core/time';
-import { checkOffers } from '../market/upkeep';
+import { checkOffers } from '../market/live/upkeep';
 import { files } from '../platform/files';
 import { useDb } from './database-context';
 import { onForeground } from './foreground';

@@ -11,7 +11,7 @@ import { rescheduleNow } from '../../engine/live/reminder-runs';
 import { cancelFlockReminders } from '../../engine/live/reminders';
 import type { MarketOffer } from '../../market/client';
 import { useMarket, type MarketListing } from '../../market/market-store';
-import { retireListing } from '../../market/upkeep';
+import { retireListing } from '../../market/live/upkeep';
 import { FlockDashboard } from './dashboard-screen';
 
 jest.mock('../../engine/live/reminder-runs', () => ({
@@ -19,7 +19,7 @@ jest.mock('../../engine/live/reminder-runs', () => ({
   rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
 }));
 jest.mock('../../engine/live/reminders', () => ({ cancelFlockReminders: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../market/upkeep', () => ({ retireListing: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../market/live/upkeep', () => ({ retireListing: jest.fn(() => Promise.resolve()) }));
 
 const TODAY = todayISO();
 let db: Database;

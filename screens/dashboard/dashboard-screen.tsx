@@ -15,7 +15,7 @@ import { useMoney } from '../../engine/live/money-hook';
 import { rescheduleNow, type ReminderOptions } from '../../engine/live/reminder-runs';
 import { cancelFlockReminders } from '../../engine/live/reminders';
 import { useMarket } from '../../market/market-store';
-import { retireListing } from '../../market/upkeep';
+import { retireListing } from '../../market/live/upkeep';
 import {
   AttentionCard,
   Badge,

@@ -17,7 +17,7 @@ jest.mock('../../engine/live/reminder-runs', () => ({
   rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
 }));
 jest.mock('../../engine/live/reminders', () => ({ cancelAllReminders: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../market/upkeep', () => ({ retireAllListings: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../market/live/upkeep', () => ({ retireAllListings: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../platform/notifications', () => ({ notifications: { cancel: jest.fn(() => Promise.resolve()) } }));
 jest.mock('../../platform/files', () => {
   const { createTempFiles } = jest.requireActual('../../platform/files-node');

@@ -14,7 +14,7 @@ import { useSettings } from '../../core/settings-store';
 import type { RestoreResult, SnapshotInfo } from '../../db/backup';
 import { rescheduleNow } from '../../engine/live/reminder-runs';
 import { cancelAllReminders } from '../../engine/live/reminders';
-import { retireAllListings } from '../../market/upkeep';
+import { retireAllListings } from '../../market/live/upkeep';
 import { files } from '../../platform/files';
 import { notifications } from '../../platform/notifications';
 import { Badge, Body, Button, Card, InfoBox, KV, ListGroup, ListItem, Screen, ScreenHeader, SectionTitle, useConfirm, useTheme, useToast } from '../../ui';

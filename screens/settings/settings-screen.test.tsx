@@ -21,7 +21,7 @@ jest.mock('../../engine/live/reminders', () => ({
   cancelAllReminders: jest.fn(() => Promise.resolve()),
   sendTestNotification: jest.fn(() => Promise.resolve(true)),
 }));
-jest.mock('../../market/upkeep', () => ({ retireAllListings: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../market/live/upkeep', () => ({ retireAllListings: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../platform/files', () => {
   const { createTempFiles } = jest.requireActual('../../platform/files-node');
   return { files: createTempFiles() };

@@ -14,7 +14,7 @@ import { wipeAll } from '../../db/transfer';
 import { scheduleAllActiveFlocks } from '../../engine/live/reminder-runs';
 import { cancelAllReminders, requestPermissionState, sendTestNotification, type PermissionState } from '../../engine/live/reminders';
 import { officialRate } from '../../content/registry';
-import { retireAllListings } from '../../market/upkeep';
+import { retireAllListings } from '../../market/live/upkeep';
 import { files } from '../../platform/files';
 import { Body, Button, Card, CheckRow, Field, InfoBox, NumberField, Pills, Screen, ScreenHeader, SectionTitle, useConfirm, useTheme, useToast } from '../../ui';
 import { useDb } from '../database-context';
