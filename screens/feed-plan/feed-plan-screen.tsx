@@ -15,7 +15,7 @@ import { listDeliveries } from '../../db/flock-records';
 import { listDaily } from '../../db/flocks';
 import type { DailyRecord, FeedDelivery } from '../../db/records';
 import { useMoney } from '../../engine/live/money-hook';
-import { OrderCard } from '../../market/order-card';
+import { OrderCard } from '../../market/views/order-card';
 import { Button } from '../../ui/button';
 import { useToast } from '../../ui/feedback';
 import { Pills } from '../../ui/inputs';

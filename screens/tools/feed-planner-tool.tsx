@@ -9,7 +9,7 @@ import { formatNumber } from '../../core/numbers';
 import { useSettings } from '../../core/settings-store';
 import { plannedEndDay, totalFeedKg } from '../../engine/feed';
 import { useMoney } from '../../engine/live/money-hook';
-import { OrderCard } from '../../market/order-card';
+import { OrderCard } from '../../market/views/order-card';
 import { feedOrderLines } from '../../market/orders';
 import { NumberField } from '../../ui/field';
 import { Pills } from '../../ui/inputs';

@@ -7,7 +7,7 @@ import { formatShortDate } from '../../core/dates';
 import { useT } from '../../core/language-hook';
 import { formatNumber } from '../../core/numbers';
 import { useMoney } from '../../engine/live/money-hook';
-import { OrderCard } from '../../market/order-card';
+import { OrderCard } from '../../market/views/order-card';
 import { equipmentOrderLines } from '../../market/orders';
 import { NumberField } from '../../ui/field';
 import { Pills } from '../../ui/inputs';

@@ -1,15 +1,15 @@
-import { renderScreen, resetScreenState } from '../screens/screen-test-kit';
+import { renderScreen, resetScreenState } from '../../screens/screen-test-kit';
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ContentPack } from '../content/types';
-import { useSettings } from '../core/settings-store';
-import type { Database } from '../db/database';
-import { freshDb } from '../db/test-db';
+import type { ContentPack } from '../../content/types';
+import { useSettings } from '../../core/settings-store';
+import type { Database } from '../../db/database';
+import { freshDb } from '../../db/test-db';
 import { SupplierPicker } from './supplier-picker';
 
 // A test may replace the pack's suppliers.
 let mockSuppliers: ((list: NonNullable<ContentPack['suppliers']>) => ContentPack['suppliers']) | null = null;
-jest.mock('../content/content-pack-hook', () => {
-  const registry = jest.requireActual('../content/registry');
+jest.mock('../../content/content-pack-hook', () => {
+  const registry = jest.requireActual('../../content/registry');
   return {
     useContentPack: (supplier?: string | null) => {
       const pack: ContentPack = registry.getContentPack('veldamo', supplier ?? null, null);

@@ -1,22 +1,22 @@
-import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle } from '../screens/screen-test-kit';
+import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle } from '../../screens/screen-test-kit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { getContentPack } from '../content/registry';
-import type { ContentPack, Outlet } from '../content/types';
-import { useSettings } from '../core/settings-store';
-import type { Database } from '../db/database';
-import { freshDb } from '../db/test-db';
-import { openLink, shareText } from '../platform/links';
+import { getContentPack } from '../../content/registry';
+import type { ContentPack, Outlet } from '../../content/types';
+import { useSettings } from '../../core/settings-store';
+import type { Database } from '../../db/database';
+import { freshDb } from '../../db/test-db';
+import { openLink, shareText } from '../../platform/links';
 import { OrderCard } from './order-card';
-import type { OrderLine } from './orders';
+import type { OrderLine } from '../orders';
 
-jest.mock('../platform/links', () => ({ openLink: jest.fn(), shareText: jest.fn() }));
+jest.mock('../../platform/links', () => ({ openLink: jest.fn(), shareText: jest.fn() }));
 
 // The real pack for the settings' supplier, with a test's changes laid over it.
 let mockTweak: (pack: ContentPack) => ContentPack = (p) => p;
-jest.mock('../content/content-pack-hook', () => {
+jest.mock('../../content/content-pack-hook', () => {
   const { useMemo } = jest.requireActual('react');
-  const { useSettings: settings } = jest.requireActual('../core/settings-store');
-  const registry = jest.requireActual('../content/registry');
+  const { useSettings: settings } = jest.requireActual('../../core/settings-store');
+  const registry = jest.requireActual('../../content/registry');
   return {
     useContentPack: (supplier?: string | null) => {
       const chosen = settings((s: { supplierId: string | null }) => s.supplierId);

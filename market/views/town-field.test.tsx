@@ -1,4 +1,4 @@
-import { renderKit } from '../ui/test-kit';
+import { renderKit } from '../../ui/test-kit';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';

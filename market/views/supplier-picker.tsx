@@ -1,15 +1,15 @@
 // The one control that sets the farmer's feed supplier: compact pills, or a full list
 // of rows that describe each supplier.
 import { Pressable, View } from 'react-native';
-import { useContentPack } from '../content/content-pack-hook';
-import type { Supplier } from '../content/types';
-import { useT } from '../core/language-hook';
-import { useSettings } from '../core/settings-store';
-import { Icon } from '../ui/icon';
-import { Pills } from '../ui/inputs';
-import { useRadioKeys, type RadioOptionProps } from '../ui/radio-keys';
-import { KitText } from '../ui/text';
-import { useTheme } from '../ui/theme-provider';
+import { useContentPack } from '../../content/content-pack-hook';
+import type { Supplier } from '../../content/types';
+import { useT } from '../../core/language-hook';
+import { useSettings } from '../../core/settings-store';
+import { Icon } from '../../ui/icon';
+import { Pills } from '../../ui/inputs';
+import { useRadioKeys, type RadioOptionProps } from '../../ui/radio-keys';
+import { KitText } from '../../ui/text';
+import { useTheme } from '../../ui/theme-provider';
 
 export type SupplierPickerProps = {
   compact?: boolean;

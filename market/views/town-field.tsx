@@ -3,14 +3,14 @@
 // nothing; the caller owns the value.
 import { useMemo, useState, type Ref } from 'react';
 import { Keyboard, Platform, Pressable, View, type ReturnKeyTypeOptions, type TextInput, type TextInputProps } from 'react-native';
-import { useContentPack } from '../content/content-pack-hook';
-import { keepFocusProps } from '../platform/keep-focus';
-import { useT } from '../core/language-hook';
-import { Field } from '../ui/field';
-import { Icon } from '../ui/icon';
-import { KitText } from '../ui/text';
-import { useTheme } from '../ui/theme-provider';
-import { checkTown, townBox, townIndex, townKnown } from './town-field-logic';
+import { useContentPack } from '../../content/content-pack-hook';
+import { keepFocusProps } from '../../platform/keep-focus';
+import { useT } from '../../core/language-hook';
+import { Field } from '../../ui/field';
+import { Icon } from '../../ui/icon';
+import { KitText } from '../../ui/text';
+import { useTheme } from '../../ui/theme-provider';
+import { checkTown, townBox, townIndex, townKnown } from '../town-field-logic';
 
 // Browsers know a town as "address-level2"; Android's autofill knows it by its own name.
 const TOWN_AUTOCOMPLETE = Platform.select({ web: 'address-level2', default: 'postal-address-locality' }) as TextInputProps['autoComplete'];
