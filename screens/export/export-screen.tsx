@@ -19,7 +19,7 @@ import { files } from '../../platform/files';
 import { notifications } from '../../platform/notifications';
 import { Badge, Body, Button, Card, InfoBox, KV, ListGroup, ListItem, Screen, ScreenHeader, SectionTitle, useConfirm, useTheme, useToast } from '../../ui';
 import { useDb } from '../database-context';
-import { backupMeta } from '../housekeeping-jobs';
+import { backupMeta } from '../app-shell/housekeeping-jobs';
 import { pickBackupFile } from './backup-file';
 import { dailyRecordsCsv, weighingsCsv, type CsvContext } from './csv';
 import {

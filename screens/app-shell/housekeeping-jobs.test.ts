@@ -1,8 +1,8 @@
-import type { SettingsSnapshot } from '../db/backup';
-import type { Database } from '../db/database';
-import { createFlock } from '../db/flocks';
-import { at, freshDb, makeNewFlock } from '../db/test-db';
-import { createTempFiles, type TempFiles } from '../platform/files-node';
+import type { SettingsSnapshot } from '../../db/backup';
+import type { Database } from '../../db/database';
+import { createFlock } from '../../db/flocks';
+import { at, freshDb, makeNewFlock } from '../../db/test-db';
+import { createTempFiles, type TempFiles } from '../../platform/files-node';
 import {
   autoBackupStep,
   backupMeta,

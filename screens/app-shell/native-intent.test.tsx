@@ -1,5 +1,5 @@
-import { takePendingFeedUri } from '../content/price-feed-intake';
-import { redirectSystemPath } from '../routes/+native-intent';
+import { takePendingFeedUri } from '../../content/price-feed-intake';
+import { redirectSystemPath } from '../../routes/+native-intent';
 
 afterEach(() => void takePendingFeedUri());
 

@@ -2,16 +2,16 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
-import { useAttentionCount } from '../core/attention-count-store';
-import { useSettings, whenSettingsLoaded } from '../core/settings-store';
-import RootLayout from '../routes/_layout';
-import Index from '../routes/index';
-import TabsLayout from '../routes/(tabs)/_layout';
-import { RouteErrorFallback } from '../ui/states';
+import { useAttentionCount } from '../../core/attention-count-store';
+import { useSettings, whenSettingsLoaded } from '../../core/settings-store';
+import RootLayout from '../../routes/_layout';
+import Index from '../../routes/index';
+import TabsLayout from '../../routes/(tabs)/_layout';
+import { RouteErrorFallback } from '../../ui/states';
 
-jest.mock('../db/expo-database', () => ({ openAppDatabase: () => require('../db/test-db').freshDb() }));
-jest.mock('../platform/notifications', () => ({
-  notifications: jest.requireActual('../platform/notifications-memory').createMemoryNotifications(),
+jest.mock('../../db/expo-database', () => ({ openAppDatabase: () => require('../../db/test-db').freshDb() }));
+jest.mock('../../platform/notifications', () => ({
+  notifications: jest.requireActual('../../platform/notifications-memory').createMemoryNotifications(),
 }));
 
 function Broken(): never {

@@ -1,4 +1,4 @@
-import type { NotificationTap } from '../platform/notifications-types';
+import type { NotificationTap } from '../../platform/notifications-types';
 import { createTapRouter, tapTarget } from './notification-taps';
 
 const tap = (data: Record<string, unknown>, notificationId = 'n-1'): NotificationTap => ({ notificationId, data });

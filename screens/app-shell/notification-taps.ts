@@ -1,6 +1,6 @@
 // Where a tap on one of the app's notifications leads, and the routing of taps that
 // arrive before navigation is ready: one parked target, opened when it is.
-import type { NotificationTap } from '../platform/notifications-types';
+import type { NotificationTap } from '../../platform/notifications-types';
 
 /** The route of a tap's data, or null when it names no flock. */
 export function tapTarget(data: Readonly<Record<string, unknown>> | null | undefined): string | null {

@@ -1,13 +1,13 @@
 // Draws nothing: runs the automatic snapshot and the background checks once the
 // database is open, for as long as the app runs.
 import { useEffect } from 'react';
-import { checkForPriceUpdate } from '../content/price-feed-intake';
-import { useContentPack } from '../content/content-pack-hook';
-import { getSettings, useSettings } from '../core/settings-store';
-import { nowISO } from '../core/time';
-import { checkOffers } from '../market/live/upkeep';
-import { files } from '../platform/files';
-import { useDb } from './database-context';
+import { checkForPriceUpdate } from '../../content/price-feed-intake';
+import { useContentPack } from '../../content/content-pack-hook';
+import { getSettings, useSettings } from '../../core/settings-store';
+import { nowISO } from '../../core/time';
+import { checkOffers } from '../../market/live/upkeep';
+import { files } from '../../platform/files';
+import { useDb } from '../database-context';
 import { onForeground } from './foreground';
 import { autoBackupStep, scheduleAutoBackup, startChecks, type HousekeepingTimers } from './housekeeping-jobs';
 

@@ -3,8 +3,8 @@
 // notification tap opened above it in the meantime stays where it is.
 import { useNavigation, useRoute } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { getSettings, isSettingsLoaded, onSettingsLoaded } from '../core/settings-store';
-import { Loading } from '../ui/states';
+import { getSettings, isSettingsLoaded, onSettingsLoaded } from '../../core/settings-store';
+import { Loading } from '../../ui/states';
 
 /** Where the first route leads once the settings record has loaded. */
 export function firstRouteTarget(onboarded: boolean): '(tabs)' | 'onboarding' {

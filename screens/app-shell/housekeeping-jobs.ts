@@ -1,10 +1,10 @@
 // The background work beside the screens, as plain functions over their timers and
 // services: the daily automatic snapshot after the first screens have settled, and the
 // price-feed and offers checks shortly after start and on every return to the foreground.
-import type { ContentPack } from '../content/types';
-import { runAutoBackup, type BackupMeta, type SettingsSnapshot, type SnapshotInfo } from '../db/backup';
-import type { Database } from '../db/database';
-import type { FileStore } from '../platform/files';
+import type { ContentPack } from '../../content/types';
+import { runAutoBackup, type BackupMeta, type SettingsSnapshot, type SnapshotInfo } from '../../db/backup';
+import type { Database } from '../../db/database';
+import type { FileStore } from '../../platform/files';
 
 /** The longest wait for the logic thread's first idle moment. */
 export const IDLE_MAX_MS = 5_000;

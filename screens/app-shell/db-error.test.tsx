@@ -1,17 +1,17 @@
-import { renderKit } from '../ui/test-kit';
+import { renderKit } from '../../ui/test-kit';
 import { screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
-import type { Database } from '../db/database';
-import { openNodeDatabase } from '../db/node-database';
-import { migrateDb, NewerSchemaError } from '../db/migrate';
-import { useDb } from './database-context';
+import type { Database } from '../../db/database';
+import { openNodeDatabase } from '../../db/node-database';
+import { migrateDb, NewerSchemaError } from '../../db/migrate';
+import { useDb } from '../database-context';
 import { DatabaseConnection } from './app-providers';
 import { DatabaseErrorBoundary, errorMessage } from './db-error';
 
-jest.mock('../db/expo-database', () => ({ openAppDatabase: () => Promise.reject(new Error('not in tests')) }));
-jest.mock('../platform/notifications', () => ({
-  notifications: jest.requireActual('../platform/notifications-memory').createMemoryNotifications(),
+jest.mock('../../db/expo-database', () => ({ openAppDatabase: () => Promise.reject(new Error('not in tests')) }));
+jest.mock('../../platform/notifications', () => ({
+  notifications: jest.requireActual('../../platform/notifications-memory').createMemoryNotifications(),
 }));
 
 function FlockCount() {

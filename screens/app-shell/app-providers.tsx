@@ -4,24 +4,24 @@
 // before anything below it draws, with the housekeeping beside the screens.
 import { router, useNavigationContainerRef, type Href } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useContentPack } from '../content/content-pack-hook';
-import { useAppLanguage } from '../core/app-language-hook';
-import { currentLanguage } from '../core/language';
-import type { Database } from '../db/database';
-import { openAppDatabase } from '../db/expo-database';
-import { ensureChannels } from '../engine/live/reminders';
-import { notifications } from '../platform/notifications';
-import { FeedbackProvider } from '../ui/feedback';
-import { setPageLanguage } from '../ui/page';
-import { Loading } from '../ui/states';
-import { ThemeProvider } from '../ui/theme-provider';
-import { DbProvider } from './database-context';
+import { useContentPack } from '../../content/content-pack-hook';
+import { useAppLanguage } from '../../core/app-language-hook';
+import { currentLanguage } from '../../core/language';
+import type { Database } from '../../db/database';
+import { openAppDatabase } from '../../db/expo-database';
+import { ensureChannels } from '../../engine/live/reminders';
+import { notifications } from '../../platform/notifications';
+import { FeedbackProvider } from '../../ui/feedback';
+import { setPageLanguage } from '../../ui/page';
+import { Loading } from '../../ui/states';
+import { ThemeProvider } from '../../ui/theme-provider';
+import { DbProvider } from '../database-context';
 import { DatabaseErrorBoundary } from './db-error';
 import { Housekeeping } from './housekeeping';
 import { PermissionExplainer } from './permission-explainer';
 import { createTapRouter, type TapRouter } from './notification-taps';
 
-export { DbProvider, useDb } from './database-context';
+export { DbProvider, useDb } from '../database-context';
 
 type NavRef = ReturnType<typeof useNavigationContainerRef>;
 type NavState = { routeNames?: readonly string[]; routes?: readonly { state?: NavState }[] } | undefined;

@@ -2,10 +2,10 @@
 // It has no way out on purpose: nothing of the app works without its records.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { useT } from '../core/language-hook';
-import { Icon } from '../ui/icon';
-import { Body, Heading } from '../ui/text';
-import { useTheme } from '../ui/theme-provider';
+import { useT } from '../../core/language-hook';
+import { Icon } from '../../ui/icon';
+import { Body, Heading } from '../../ui/text';
+import { useTheme } from '../../ui/theme-provider';
 
 /** The tag of a database written by a newer app version. */
 export const NEWER_TAG = 'DB_NEWER:';

@@ -1,8 +1,8 @@
-import { renderKit } from '../ui/test-kit';
+import { renderKit } from '../../ui/test-kit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useSettings } from '../core/settings-store';
-import { configureReminders, requestPermissionState, type PermissionState } from '../engine/live/reminders';
-import { createMemoryNotifications, type MemoryNotifications } from '../platform/notifications-memory';
+import { useSettings } from '../../core/settings-store';
+import { configureReminders, requestPermissionState, type PermissionState } from '../../engine/live/reminders';
+import { createMemoryNotifications, type MemoryNotifications } from '../../platform/notifications-memory';
 import { PermissionExplainer } from './permission-explainer';
 
 let layer: MemoryNotifications;

@@ -2,7 +2,7 @@
 // screen. Screens draw their own headers; the new-flock form rises as a modal.
 import { Stack } from 'expo-router';
 import { StatusBar } from 'react-native';
-import { useTheme } from '../ui/theme-provider';
+import { useTheme } from '../../ui/theme-provider';
 
 export const TRANSITION_MS = 250;
 
