@@ -1,7 +1,7 @@
 // Plain Node (tests and scripts): files by path or file:// address; there is no picker.
 import { readFile, stat } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { PriceFileTooLargeError, type PriceFileAccess } from './platform-price-file-types';
+import { PriceFileTooLargeError, type PriceFileAccess } from './price-file-types';
 
 const toPath = (uri: string) => (/^file:/i.test(uri) ? fileURLToPath(uri) : uri);
 

@@ -3,7 +3,7 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { File } from 'expo-file-system';
 import { getInfoAsync, readAsStringAsync } from 'expo-file-system/legacy';
-import { PriceFileTooLargeError, utf8Length, type PriceFileAccess, type PriceFileRef } from './platform-price-file-types';
+import { PriceFileTooLargeError, utf8Length, type PriceFileAccess, type PriceFileRef } from './price-file-types';
 
 async function readWithFileObject(uri: string, maxBytes: number): Promise<string> {
   const file = new File(uri);

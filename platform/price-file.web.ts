@@ -1,7 +1,7 @@
 // Web: the browser's file chooser through expo-document-picker, which hands over the
 // chosen File; an address alone (blob: or data:) is fetched.
 import * as DocumentPicker from 'expo-document-picker';
-import { PriceFileTooLargeError, utf8Length, type PriceFileAccess, type PriceFileRef } from './platform-price-file-types';
+import { PriceFileTooLargeError, utf8Length, type PriceFileAccess, type PriceFileRef } from './price-file-types';
 
 export const priceFileAccess = {
   async pick(types) {
