@@ -1,12 +1,12 @@
 // The flock state of records as the repository stores and returns them (real SQLite).
-import { addDays } from '../core/dates';
-import type { Database } from '../db/database';
-import { addDelivery, addMedication, addWeighing, latestDelivery, listMedications, listWeighings } from '../db/flock-records';
-import { createFlock, flockTotals, getDaily, getFlock, upsertDaily } from '../db/flocks';
-import { migrateDb } from '../db/migrate';
-import { dbAtVersion, freshDb, makeNewFlock } from '../db/test-db';
-import { computeFlockState } from './flock-state';
-import { TEST_PACK } from './test-fixtures';
+import { addDays } from '../../core/dates';
+import type { Database } from '../../db/database';
+import { addDelivery, addMedication, addWeighing, latestDelivery, listMedications, listWeighings } from '../../db/flock-records';
+import { createFlock, flockTotals, getDaily, getFlock, upsertDaily } from '../../db/flocks';
+import { migrateDb } from '../../db/migrate';
+import { dbAtVersion, freshDb, makeNewFlock } from '../../db/test-db';
+import { computeFlockState } from '../flock-state';
+import { TEST_PACK } from '../test-fixtures';
 
 const PLACED = '2026-03-01';
 let db: Database;
