@@ -58,6 +58,7 @@ export function FeedPlannerTool() {
     if (programmesFor(pack, species).some((p) => p.id === main.programmeId)) setProgrammeId(main.programmeId);
     setFlockName(main.name);
     // Only a new main flock fills the fields again, never a redraw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
   }, [main?.id]);
 
   const pickSpecies = (v: string) => {

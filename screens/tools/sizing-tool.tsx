@@ -45,7 +45,7 @@ export function SizingTool() {
   const [drinker, setDrinker] = useState<'bell' | 'nipple'>('bell');
   const [heat, setHeat] = useState<'lamps' | 'gas'>('lamps');
   const rules = pack.equipmentRules;
-  const equipment = pack.equipment ?? [];
+  const equipment = useMemo(() => pack.equipment ?? [], [pack]);
   const s = spaceFigures({ birds, season, brood, length, width });
   const eq = equipmentCounts(s.n, s.floor);
   const lines = useMemo(() => shopLines(s.n, drinker, heat, rules, equipment), [s.n, drinker, heat, rules, equipment]);
