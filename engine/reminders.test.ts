@@ -1,4 +1,5 @@
-import { classOf, cutText, planReminderDays } from './reminders';
+import { cutText } from '../core/cut-text';
+import { classOf, planReminderDays } from './reminders';
 import { makeTask, tasksOnDates } from './test-fixtures';
 
 // 1 March 2026, 05:00 in Harare: before the default reminder hour.

@@ -25,12 +25,10 @@ export type ReminderContent = {
 };
 
 export const CHANNELS = { health: 'flock-health', feeding: 'flock-feeding', records: 'flock-records' } as const;
-/** Created with the others; nothing is posted on it. */
-export const CHANNEL_ID = 'flock-reminders';
 /** Reminder days of one flock when the caller gives no share. */
 export const MAX_PER_FLOCK = 20;
-export const SINGLE_BODY_MAX = 180;
-export const LIST_BODY_MAX = 220;
+const SINGLE_BODY_MAX = 180;
+const LIST_BODY_MAX = 220;
 
 export type FlockReminderOptions = {
   hour: number;
@@ -40,8 +38,6 @@ export type FlockReminderOptions = {
 };
 
 export type FlockReminderResult = { scheduled: number; failed: number; permission: PermissionState };
-
-export { cutText };
 
 export function classOf(task: Pick<Task, 'category'>): ReminderClass {
   if (task.category === 'health') return 'health';

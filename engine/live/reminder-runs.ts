@@ -171,13 +171,16 @@ export function configureReminderRuns(deps: ReminderRunDeps): ReminderRuns {
   return instance;
 }
 
-export const scheduleAllActiveFlocks = (db: Database, pack: ContentPack, options: ReminderOptions): Promise<ReminderRunResult> =>
-  runs().scheduleAllActiveFlocks(db, pack, options);
-export const rescheduleNow = async (db: Database, pack: ContentPack, options: ReminderOptions): Promise<ReminderRunResult | undefined> => {
+export function scheduleAllActiveFlocks(db: Database, pack: ContentPack, options: ReminderOptions): Promise<ReminderRunResult> {
+  return runs().scheduleAllActiveFlocks(db, pack, options);
+}
+export async function rescheduleNow(db: Database, pack: ContentPack, options: ReminderOptions): Promise<ReminderRunResult | undefined> {
   try {
     return await runs().rescheduleNow(db, pack, options);
   } catch {
     return undefined;
   }
-};
-export const resetReminderThrottle = (): void => runs().resetReminderThrottle();
+}
+export function resetReminderThrottle(): void {
+  runs().resetReminderThrottle();
+}

@@ -10,7 +10,6 @@ import { listScheduledNotifications, replaceScheduledNotifications } from '../..
 import type { ScheduledNotification } from '../../db/records';
 import type { NotificationLayer } from '../../platform/notifications-types';
 import {
-  CHANNEL_ID,
   CHANNELS,
   dayReminderContent,
   MAX_PER_FLOCK,
@@ -24,6 +23,9 @@ import {
 import type { Task } from '../types';
 
 export type { PermissionState } from '../reminders';
+
+/** Created with the others; nothing is posted on it. */
+const CHANNEL_ID = 'flock-reminders';
 
 /** Asks the farmer before the system prompt; true goes on to the prompt. */
 export type PermissionExplainer = () => Promise<boolean>;

@@ -29,7 +29,15 @@ export function configureUpkeep(deps: UpkeepDeps): Upkeep {
   return instance;
 }
 
-export const retireListing = (flockId: string): Promise<void> => defaultUpkeep().retireListing(flockId);
-export const retireAllListings = (): Promise<void> => defaultUpkeep().retireAllListings();
-export const retryPendingWithdrawals = (): Promise<void> => defaultUpkeep().retryPendingWithdrawals();
-export const checkOffers = (options?: CheckOffersOptions): Promise<boolean> => defaultUpkeep().checkOffers(options);
+export function retireListing(flockId: string): Promise<void> {
+  return defaultUpkeep().retireListing(flockId);
+}
+export function retireAllListings(): Promise<void> {
+  return defaultUpkeep().retireAllListings();
+}
+export function retryPendingWithdrawals(): Promise<void> {
+  return defaultUpkeep().retryPendingWithdrawals();
+}
+export function checkOffers(options?: CheckOffersOptions): Promise<boolean> {
+  return defaultUpkeep().checkOffers(options);
+}
