@@ -108,7 +108,7 @@ const imports = {
       ExportNamedDeclaration: (node) => node.source && check(node.source, specifierOf(node.source)),
       ExportAllDeclaration: (node) => check(node.source, specifierOf(node.source)),
       ImportExpression: (node) => check(node.source, specifierOf(node.source)),
-      TSImportType: (node) => check(node, specifierOf(node.argument ?? node.source)),
+      TSImportType: (node) => check(node, specifierOf(node.source ?? node.argument)),
       CallExpression(node) {
         if (node.callee.type === 'Identifier' && node.callee.name === 'require' && node.arguments.length === 1) check(node.arguments[0], specifierOf(node.arguments[0]));
       },

@@ -64,6 +64,8 @@ describe('packages of pure zones', () => {
     ['core/dates.ts', "import * as FS from 'expo-file-system/legacy';", 'expo-file-system/legacy'],
     ['db/flocks.ts', "import Constants from 'expo-constants';", 'expo-constants'],
     ['content/price-feed.ts', "import { persist } from 'zustand/middleware';", 'zustand/middleware'],
+    // The feed intake reaches the feed store and the file layer by name, and stays pure otherwise.
+    ['content/price-feed-intake.ts', "import { useEffect } from 'react';", 'react'],
     ['market/towns.ts', "import { View } from 'react-native';", 'react-native'],
   ])('%s: %s is refused', (file, code, pkg) => {
     expect(problems(file, code)).toEqual([expect.stringContaining(`is pure and may not import ${pkg}`)]);

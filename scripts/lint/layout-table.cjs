@@ -31,9 +31,9 @@ const ZONES = [
   { zone: 'market/views', files: ['market/views/**'], may: ['market', 'ui', 'core', 'core:live', 'content', 'content:types', 'content:live', 'platform', 'engine'] },
   { zone: 'market', files: ['market/**'], may: ['core', 'content', 'content:types', 'platform', 'engine'], packages: REACT },
 
-  // Content: the pack and its types are pure; the hook, the feed store and the intake are live.
+  // Content: the pack and its types are pure; the pack hook and the feed store are live.
   { zone: 'content:types', files: ['content/types'], may: ['core'], packages: [...REACT, ...EXPO], clock: false },
-  { zone: 'content:live', files: ['content/*-hook', 'content/*-store', 'content/price-feed-intake'], may: ['content', 'content:types', 'core', 'core:live', 'platform'] },
+  { zone: 'content:live', files: ['content/*-hook', 'content/*-store'], may: ['content', 'content:types', 'core', 'core:live', 'platform'] },
   { zone: 'content', files: ['content/**'], may: ['core', 'content:types'], packages: [...REACT, ...EXPO], clock: false },
 
   // The repository is pure over the database interface; the Expo adapters open the real one.
@@ -55,6 +55,11 @@ const EXCEPTIONS = [
   { file: 'market/market-store', may: ['core/record-store'], why: 'the market record persists like every other record' },
   { file: 'market/client', may: ['core/config', 'expo-crypto'], why: 'the service address and the key pair’s random bytes, loaded at first use' },
   { file: 'content/price-feed-keys', may: ['core/config'], why: 'the trusted signers are a build setting' },
+  {
+    file: 'content/price-feed-intake',
+    may: ['content/feed-store', 'core/config', 'platform/price-file', 'platform/price-file-types'],
+    why: 'every road of a feed ends in the feed store: a picked file, a file opened with the app, the online check',
+  },
   { file: 'ui/theme', may: ['content/types'], why: 'the theme is built from the pack’s brand colours' },
   { file: 'ui/inputs', may: ['platform/date-picker'], why: 'the date field opens the platform’s own picker' },
   { file: 'core/app-language-hook', may: ['i18n/index'], why: 'it hands the three catalogues to the language runtime' },
@@ -62,6 +67,6 @@ const EXCEPTIONS = [
 ];
 
 /** Files that only tests run: they wire real SQLite, memory layers and screens together. */
-const TEST_FILES = ['**/*.test', '**/*.bench', '**/test-*', '**/test/**', '**/test-server/**', 'screens/screen-test-kit', '**/*-memory', 'db/node-database', 'ui/router-test-stub'];
+const TEST_FILES = ['**/*.test', '**/*.bench', '**/test-*', '**/test/**', '**/test-server/**', 'screens/screen-test-kit'];
 
 module.exports = { ZONES, EXCEPTIONS, TEST_FILES, EVERYTHING };
