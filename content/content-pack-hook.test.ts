@@ -30,6 +30,8 @@ type Seen = { packs: ContentPack[] };
 function mount(supplier?: string | null) {
   const seen: Seen = { packs: [] };
   function Probe() {
+    // One branch for the whole mount: `supplier` never changes between draws.
+    // eslint-disable-next-line react-hooks/rules-of-hooks
     seen.packs.push(supplier === undefined ? useContentPack() : useContentPack(supplier));
     return null;
   }

@@ -6,8 +6,8 @@ import { currentTime } from '../core/time';
 import { priceFeedStore, type FeedRoad, type PriceFeedStore } from './feed-store';
 import { verifyFeed, type FeedError, type FeedKeyTable, type PriceFeed, type PriceFeedEnvelope } from './price-feed';
 import { PRICE_FEED_KEYS } from './price-feed-keys';
-import { priceFileAccess } from './platform-price-file';
-import type { PriceFileAccess, PriceFileRef } from './platform-price-file-types';
+import { priceFileAccess } from '../platform/price-file';
+import type { PriceFileAccess, PriceFileRef } from '../platform/price-file-types';
 import { veldamoPack } from './tenant-pack';
 import type { Supplier } from './types';
 

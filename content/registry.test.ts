@@ -8,6 +8,7 @@ import {
   environmentFor,
   findOutlet,
   getContentPack,
+  officialRate,
   pageRanges,
   productById,
   programmesFor,
@@ -202,6 +203,17 @@ describe('lookups', () => {
     expect(findOutlet(veldamoPack, 'gain-nowhere')).toBeUndefined();
     const { suppliers: _s, ...noSuppliers } = veldamoPack;
     expect(findOutlet({ ...noSuppliers, branches: [outlet] }, outlet.id)).toBeUndefined();
+  });
+
+  const rate = { usdToZwg: 30, validFrom: '2026-04-01' };
+  it.each([
+    { approvals: { liveStock: false, officialRate: true as const }, rate, out: { ...rate, demo: false } },
+    { approvals: { liveStock: false, officialRate: 'demo' as const }, rate, out: { ...rate, demo: true } },
+    { approvals: { liveStock: false, officialRate: false as const }, rate, out: undefined },
+    { approvals: undefined, rate, out: undefined },
+    { approvals: { liveStock: false, officialRate: true as const }, rate: undefined, out: undefined },
+  ])('officialRate with approvals $approvals and rate $rate', ({ approvals, rate: r, out }) => {
+    expect(officialRate({ ...veldamoPack, approvals, officialRate: r })).toEqual(out);
   });
 });
 

@@ -10,6 +10,7 @@ import type {
   EnvironmentTable,
   FeedProduct,
   FeedProgramme,
+  OfficialRate,
   Outlet,
   Species,
   Supplier,
@@ -133,6 +134,16 @@ export function findOutlet(pack: ContentPack, outletId: string): { supplier: Sup
     if (branch) return { supplier, branch };
   }
   return undefined;
+}
+
+export type OfficialRateInfo = OfficialRate & { demo: boolean };
+
+/** The supplier's official ZiG rate, only once it is approved (or shown as a demo). */
+export function officialRate(pack: ContentPack): OfficialRateInfo | undefined {
+  const rate = pack.officialRate;
+  const approval = pack.approvals?.officialRate;
+  if (!rate || (approval !== true && approval !== 'demo')) return undefined;
+  return { usdToZwg: rate.usdToZwg, validFrom: rate.validFrom, demo: approval === 'demo' };
 }
 
 // ---------------------------------------------------------------------------------

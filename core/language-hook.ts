@@ -21,6 +21,7 @@ export function useLanguage(): string {
 export function useT(): TranslateFn {
   const language = useLanguage();
   // `t` reads the runtime at each call; the language only marks the change.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the language is the reason for a new identity
   return useCallback<TranslateFn>((key, values) => t(key, values), [language]);
 }
 

@@ -17,10 +17,10 @@ export type ExpoConnection = {
 
 // runAsync/getAllAsync lose a trigger's RAISE text on the web: the finalize error
 // of the failed statement replaces it. Execute, keep that error, finalize quietly.
-async function withStatement<T>(conn: ExpoConnection, sql: string, use: (s: Statement) => Promise<T>): Promise<T> {
+async function withStatement<T>(conn: ExpoConnection, sql: string, work: (s: Statement) => Promise<T>): Promise<T> {
   const stmt = await conn.prepareAsync(sql);
   try {
-    return await use(stmt);
+    return await work(stmt);
   } finally {
     await stmt.finalizeAsync().catch(() => undefined);
   }

@@ -3,7 +3,8 @@
 import { products, programmes } from '../content/products';
 import { veldamoPack } from '../content/tenant-pack';
 import type { Breed, ContentPack, FeedProduct, FeedProgramme, VaccinationSchedule } from '../content/types';
-import type { DailyRecord, FeedDelivery, Flock, FlockTotals, Medication, Weighing } from './types';
+import { addDays, type ISODate } from '../core/dates';
+import type { DailyRecord, FeedDelivery, Flock, FlockTotals, Medication, Task, Weighing } from './types';
 
 const programme = (id: string): FeedProgramme => {
   const p = programmes.find((x) => x.id === id);
@@ -201,3 +202,24 @@ export const makeDelivery = (overrides: Partial<FeedDelivery> = {}): FeedDeliver
   createdAt: '2026-03-01T08:00:00.000Z',
   ...overrides,
 });
+
+let taskSeq = 0;
+/** A records task of 1 March 2026; every call gets a key, title and order of its own. */
+export function makeTask(overrides: Partial<Task> = {}): Task {
+  taskSeq += 1;
+  return {
+    key: `t${taskSeq}@0`,
+    day: 0,
+    date: '2026-03-01',
+    title: `Task ${taskSeq}`,
+    body: `Do task ${taskSeq}.`,
+    category: 'records',
+    source: 'template',
+    order: taskSeq,
+    ...overrides,
+  };
+}
+
+/** One open task on each of `n` dates after `from`. */
+export const tasksOnDates = (n: number, category = 'feeding', from: ISODate = '2026-03-01'): Task[] =>
+  Array.from({ length: n }, (_, i) => makeTask({ date: addDays(from, i + 1), day: i + 1, category }));

@@ -10,7 +10,6 @@ import {
   distanceKm,
   editDistance,
   knownTowns,
-  officialRate,
   stockAt,
   suggestTowns,
   townOrigin,
@@ -193,16 +192,5 @@ describe('stock report and official rate', () => {
     });
     expect(stockAt(stocked, 'o2', 'chick-1')).toBe('in');
     expect(stockAt(stocked, 'o2', 'feed-1')).toBeUndefined();
-  });
-
-  const rate = { usdToZwg: 30, validFrom: '2026-04-01' };
-  it.each([
-    { approvals: { liveStock: false, officialRate: true as const }, rate, out: { ...rate, demo: false } },
-    { approvals: { liveStock: false, officialRate: 'demo' as const }, rate, out: { ...rate, demo: true } },
-    { approvals: { liveStock: false, officialRate: false as const }, rate, out: undefined },
-    { approvals: undefined, rate, out: undefined },
-    { approvals: { liveStock: false, officialRate: true as const }, rate: undefined, out: undefined },
-  ])('officialRate with approvals $approvals and rate $rate', ({ approvals, rate: r, out }) => {
-    expect(officialRate(packWith([], { approvals, officialRate: r }))).toEqual(out);
   });
 });

@@ -1,8 +1,8 @@
 // The geography of supplier outlets: the farm's typed town matched against outlet
 // towns, spellings proposed for a town that matches none, great-circle distances,
-// outlets ordered from an origin, and the stock report and official rate beside them.
+// outlets ordered from an origin, and the stock report beside them.
 // Pure: results are fresh lists and copies; the pack is never changed.
-import type { ContentPack, OfficialRate, Outlet, StockLevel } from '../content/types';
+import type { ContentPack, Outlet, StockLevel } from '../content/types';
 import { searchKey } from '../core/search-key';
 
 export type Point = { lat: number; lng: number };
@@ -15,8 +15,6 @@ export type OutletDistance = Outlet & { km?: number; status?: StockLevel };
 
 export type StockCounts = { in: number; low: number };
 export type StockSummary = { feed: StockCounts; chicks: StockCounts; equipment: StockCounts };
-
-export type OfficialRateInfo = OfficialRate & { demo: boolean };
 
 /** The Earth's mean diameter: the haversine distance is d × asin(√h). */
 const EARTH_DIAMETER_KM = 12742;
@@ -169,11 +167,4 @@ export function stockAt(pack: ContentPack, outletId: string, itemId: string): St
 
 export function liveStockEnabled(pack: ContentPack): boolean {
   return pack.approvals?.liveStock === true;
-}
-
-export function officialRate(pack: ContentPack): OfficialRateInfo | undefined {
-  const rate = pack.officialRate;
-  const approval = pack.approvals?.officialRate;
-  if (!rate || (approval !== true && approval !== 'demo')) return undefined;
-  return { usdToZwg: rate.usdToZwg, validFrom: rate.validFrom, demo: approval === 'demo' };
 }

@@ -1,11 +1,12 @@
 // Background upkeep of the farmer's marketplace presence: a deleted flock takes its
 // listing off the market, withdrawals that failed are queued and tried again, and the
 // offers are fetched now and then and new ones announced by one local notification.
-// Nothing here shows on a screen or throws on a service failure.
+// Nothing here shows on a screen or throws on a service failure. The client, the store
+// and the notices come in as dependencies; market/live/upkeep gives the app's own.
 import { t as translate, type TranslateFn } from '../core/language';
 import type { NotificationContent } from '../platform/notifications-types';
-import { defaultMarketClient, type MarketClient, type MarketOffer } from './client';
-import { marketStore, type MarketStore } from './market-store';
+import type { MarketClient, MarketOffer } from './client';
+import type { MarketStore } from './market-store';
 
 export const OFFERS_THROTTLE_MS = 900000;
 const RECORDS_CHANNEL = 'flock-records';
@@ -129,36 +130,3 @@ export function createUpkeep(deps: UpkeepDeps): Upkeep {
 
   return { retireListing, retireAllListings, retryPendingWithdrawals, checkOffers };
 }
-
-// ---------------------------------------------------------------------------------
-// The app's upkeep
-
-let instance: Upkeep | null = null;
-
-function platformDeps(): UpkeepDeps {
-  // Loaded at first use: the notification layer needs the app's runtime.
-  const { notifications } = require('../platform/notifications') as typeof import('../platform/notifications');
-  const reminders = require('../engine/reminders') as typeof import('../engine/reminders');
-  return {
-    client: defaultMarketClient(),
-    store: marketStore(),
-    ensureChannels: () => reminders.ensureChannels(),
-    present: (content) => notifications.present(content),
-  };
-}
-
-export function defaultUpkeep(): Upkeep {
-  if (!instance) instance = createUpkeep(platformDeps());
-  return instance;
-}
-
-/** Puts an upkeep over other dependencies in place of the app's (tests, scripts). */
-export function configureUpkeep(deps: UpkeepDeps): Upkeep {
-  instance = createUpkeep(deps);
-  return instance;
-}
-
-export const retireListing = (flockId: string): Promise<void> => defaultUpkeep().retireListing(flockId);
-export const retireAllListings = (): Promise<void> => defaultUpkeep().retireAllListings();
-export const retryPendingWithdrawals = (): Promise<void> => defaultUpkeep().retryPendingWithdrawals();
-export const checkOffers = (options?: CheckOffersOptions): Promise<boolean> => defaultUpkeep().checkOffers(options);

@@ -4,10 +4,10 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { setupNotificationHandler } from '../engine/reminders';
-import { AppProviders } from '../screens/app-providers';
-import { onForeground } from '../screens/foreground';
-import { RootStack } from '../screens/root-stack';
+import { setupNotificationHandler } from '../engine/live/reminders';
+import { AppProviders } from '../screens/app-shell/app-providers';
+import { onForeground } from '../screens/app-shell/foreground';
+import { RootStack } from '../screens/app-shell/root-stack';
 import { useAppFonts } from '../ui/fonts';
 import { Loading } from '../ui/states';
 

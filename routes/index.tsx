@@ -1,5 +1,5 @@
 // The first route: the tabs once onboarded, else onboarding.
-import { FirstRoute } from '../screens/first-route';
+import { FirstRoute } from '../screens/app-shell/first-route';
 
 export default function Index() {
   return <FirstRoute />;

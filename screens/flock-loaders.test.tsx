@@ -7,10 +7,10 @@ import { useSettings } from '../core/settings-store';
 import { createFlock, upsertDaily } from '../db/flocks';
 import type { Database } from '../db/database';
 import { freshDb, makeNewFlock, recording } from '../db/test-db';
-import { scheduleAllActiveFlocks } from '../engine/reminder-runs';
+import { scheduleAllActiveFlocks } from '../engine/live/reminder-runs';
 import { loadAllBundles, loadBundle, useFlockBundle, useFlockBundles, useFocusLoader, type FocusLoad } from './flock-loaders';
 
-jest.mock('../engine/reminder-runs', () => ({
+jest.mock('../engine/live/reminder-runs', () => ({
   scheduleAllActiveFlocks: jest.fn(() => new Promise(() => undefined)),
   rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
 }));

@@ -7,7 +7,7 @@ import { useContentPack } from '../content/content-pack-hook';
 import { todayISO } from '../core/dates';
 import { useSettings } from '../core/settings-store';
 import { taskStrings } from '../engine/attention';
-import { scheduleAllActiveFlocks } from '../engine/reminder-runs';
+import { scheduleAllActiveFlocks } from '../engine/live/reminder-runs';
 import { failureText, loadAllBundles, loadOneBundle, type FailedFlock, type FlockBundle } from './flock-bundle';
 import { useDb } from './database-context';
 

@@ -9,7 +9,7 @@ import { useT } from '../core/language-hook';
 import type { TranslateFn } from '../core/language';
 import { formatNumber } from '../core/numbers';
 import { useSettings } from '../core/settings-store';
-import { useMoney } from '../engine/money-hook';
+import { useMoney } from '../engine/live/money-hook';
 import { branchesStocking, townOrigin, type OutletDistance } from '../market/towns';
 import { Badge, Body, Icon, InfoBox, KitText, Pills, useTheme } from '../ui';
 

@@ -123,7 +123,7 @@ export const textOf = (testID: string) =>
 // Stand-ins for modules that screens reach and tests replace with jest.mock. The mock
 // factories call these lazily, so they work whichever module loads first.
 
-/** The reminder runs, resolved at once: `jest.mock('…/engine/reminder-runs', () => reminderRunsStub())`. */
+/** The reminder runs, resolved at once: `jest.mock('…/engine/live/reminder-runs', () => reminderRunsStub())`. */
 export function reminderRunsStub() {
   return {
     scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),

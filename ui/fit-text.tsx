@@ -24,6 +24,8 @@ function useMeasuredSize(base: number, children: ReactNode, fit: (el: MeasuredNo
   const [fitted, setFitted] = useState<{ key: string; size: number } | null>(null);
   const current = fitted?.key === key ? fitted.size : null;
 
+  // Measured after every draw: the key and the equal-size check stop it setting again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- no dependency list on purpose
   useLayoutEffect(() => {
     if (Platform.OS !== 'web') return;
     const el = node.current as Partial<MeasuredNode> | null;

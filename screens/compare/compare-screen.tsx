@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { useContentPack } from '../../content/content-pack-hook';
 import { todayISO } from '../../core/dates';
 import { useT } from '../../core/language-hook';
-import { useMoney } from '../../engine/money-hook';
+import { useMoney } from '../../engine/live/money-hook';
 import { files } from '../../platform/files';
 import { Button, EmptyState, ErrorState, InfoBox, Loading, Screen, ScreenHeader, Table, useTheme, useToast } from '../../ui';
 import { fileShare } from '../export/file-share';

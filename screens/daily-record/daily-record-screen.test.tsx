@@ -6,10 +6,10 @@ import type { Database } from '../../db/database';
 import { addSale, listDoneTaskKeys } from '../../db/flock-records';
 import { createFlock, getDaily, listDaily, updateFlock, upsertDaily } from '../../db/flocks';
 import { count, freshDb, makeNewFlock } from '../../db/test-db';
-import { rescheduleNow } from '../../engine/reminder-runs';
+import { rescheduleNow } from '../../engine/live/reminder-runs';
 import { DailyRecordScreen } from './daily-record-screen';
 
-jest.mock('../../engine/reminder-runs', () => ({
+jest.mock('../../engine/live/reminder-runs', () => ({
   scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
   // Never settles: the save must not wait for it.
   rescheduleNow: jest.fn(() => new Promise(() => undefined)),

@@ -13,7 +13,7 @@ import { lossesBesidesDay } from '../../db/flock-records';
 import { getDaily, lossesBefore, previousDaily } from '../../db/flocks';
 import type { DailyRecord } from '../../db/records';
 import { henDayProductionPct, mortalityAlert, mortalityAlertThreshold } from '../../engine/metrics';
-import { rescheduleNow } from '../../engine/reminder-runs';
+import { rescheduleNow } from '../../engine/live/reminder-runs';
 import { HUMIDITY_HIGH_ADVICE, HUMIDITY_LOW_ADVICE, humidityAdjustment } from '../../engine/standards';
 import {
   Body,

@@ -7,19 +7,19 @@ import { addDelivery, addExpense, listDoneTaskKeys } from '../../db/flock-record
 import { closeFlock, createFlock, getFlock, upsertDaily } from '../../db/flocks';
 import type { Flock } from '../../db/records';
 import { freshDb, makeNewFlock } from '../../db/test-db';
-import { rescheduleNow } from '../../engine/reminder-runs';
-import { cancelFlockReminders } from '../../engine/reminders';
+import { rescheduleNow } from '../../engine/live/reminder-runs';
+import { cancelFlockReminders } from '../../engine/live/reminders';
 import type { MarketOffer } from '../../market/client';
 import { useMarket, type MarketListing } from '../../market/market-store';
-import { retireListing } from '../../market/upkeep';
+import { retireListing } from '../../market/live/upkeep';
 import { FlockDashboard } from './dashboard-screen';
 
-jest.mock('../../engine/reminder-runs', () => ({
+jest.mock('../../engine/live/reminder-runs', () => ({
   scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
   rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
 }));
-jest.mock('../../engine/reminders', () => ({ cancelFlockReminders: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../market/upkeep', () => ({ retireListing: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../engine/live/reminders', () => ({ cancelFlockReminders: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../market/live/upkeep', () => ({ retireListing: jest.fn(() => Promise.resolve()) }));
 
 const TODAY = todayISO();
 let db: Database;

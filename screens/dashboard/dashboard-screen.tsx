@@ -11,11 +11,11 @@ import { formatNumber } from '../../core/numbers';
 import { useSettings } from '../../core/settings-store';
 import { listDeliveries, listExpenses, setTaskDone } from '../../db/flock-records';
 import { alertsGrouped, pastStandardText, phaseSegments } from '../../engine/attention';
-import { useMoney } from '../../engine/money-hook';
-import { rescheduleNow, type ReminderOptions } from '../../engine/reminder-runs';
-import { cancelFlockReminders } from '../../engine/reminders';
+import { useMoney } from '../../engine/live/money-hook';
+import { rescheduleNow, type ReminderOptions } from '../../engine/live/reminder-runs';
+import { cancelFlockReminders } from '../../engine/live/reminders';
 import { useMarket } from '../../market/market-store';
-import { retireListing } from '../../market/upkeep';
+import { retireListing } from '../../market/live/upkeep';
 import {
   AttentionCard,
   Badge,

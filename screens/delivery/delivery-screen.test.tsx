@@ -8,7 +8,7 @@ import { createFlock, upsertDaily } from '../../db/flocks';
 import { count, makeNewFlock } from '../../db/test-db';
 import { DeliveryScreen } from './delivery-screen';
 
-jest.mock('../../engine/reminder-runs', () => jest.requireActual('../screen-test-kit').reminderRunsStub());
+jest.mock('../../engine/live/reminder-runs', () => jest.requireActual('../screen-test-kit').reminderRunsStub());
 
 const TODAY = todayISO();
 let db: Database;

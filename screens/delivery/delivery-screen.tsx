@@ -10,7 +10,7 @@ import { useSettings } from '../../core/settings-store';
 import { num } from '../../core/typed-number';
 import { addDelivery, listDeliveries } from '../../db/flock-records';
 import type { FeedDelivery } from '../../db/records';
-import { useMoney } from '../../engine/money-hook';
+import { useMoney } from '../../engine/live/money-hook';
 import {
   Body,
   Button,
@@ -101,6 +101,7 @@ function DeliveryForm({ bundle }: { bundle: FlockBundle }) {
     if (!productId) return;
     const start = productDefaults(pack, productId, ownRef.current);
     setForm((f) => ({ ...f, bagSize: start.bagSize, price: start.price }));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a product coming into use fills the fields
   }, [productId]);
 
   const list = deliveries.data ?? EMPTY;

@@ -5,10 +5,10 @@ import type { Database } from '../../db/database';
 import { addWeighing, listDoneTaskKeys, listWeighings, setTaskDone } from '../../db/flock-records';
 import { createFlock, getFlock, listDaily, upsertDaily } from '../../db/flocks';
 import { freshDb, makeNewFlock } from '../../db/test-db';
-import { rescheduleNow } from '../../engine/reminder-runs';
+import { rescheduleNow } from '../../engine/live/reminder-runs';
 import { EditFlockScreen } from './edit-flock-screen';
 
-jest.mock('../../engine/reminder-runs', () => ({
+jest.mock('../../engine/live/reminder-runs', () => ({
   scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
   rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
 }));

@@ -11,8 +11,8 @@ import { useSettings } from '../../core/settings-store';
 import { num } from '../../core/typed-number';
 import { recordsBeforeDate } from '../../db/flocks';
 import { taskStrings } from '../../engine/attention';
-import { useMoney } from '../../engine/money-hook';
-import { rescheduleNow } from '../../engine/reminder-runs';
+import { useMoney } from '../../engine/live/money-hook';
+import { rescheduleNow } from '../../engine/live/reminder-runs';
 import {
   Button,
   Card,

@@ -7,7 +7,7 @@ import type { Flock } from '../../db/records';
 import { freshDb, makeNewFlock } from '../../db/test-db';
 import { EnvironmentScreen } from './environment-screen';
 
-jest.mock('../../engine/reminder-runs', () => ({
+jest.mock('../../engine/live/reminder-runs', () => ({
   scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
   rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
 }));

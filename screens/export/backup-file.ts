@@ -1,6 +1,6 @@
 // Picking one backup file with the system document picker and reading its text.
-import { priceFileAccess } from '../../content/platform-price-file';
-import { PriceFileTooLargeError, type PriceFileAccess, type PriceFileRef } from '../../content/platform-price-file-types';
+import { priceFileAccess } from '../../platform/price-file';
+import { PriceFileTooLargeError, type PriceFileAccess, type PriceFileRef } from '../../platform/price-file-types';
 import { StoreError } from '../../db/store-error';
 import { MAX_BACKUP_BYTES, type PickedFile } from './export-logic';
 

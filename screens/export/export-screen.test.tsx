@@ -8,16 +8,16 @@ import type { Database } from '../../db/database';
 import { count, freshDb, makeNewFlock } from '../../db/test-db';
 import { files } from '../../platform/files';
 import { pickBackupFile } from './backup-file';
-import { rescheduleNow } from '../../engine/reminder-runs';
+import { rescheduleNow } from '../../engine/live/reminder-runs';
 import { fileShare } from './file-share';
 import { ExportScreen } from './export-screen';
 
-jest.mock('../../engine/reminder-runs', () => ({
+jest.mock('../../engine/live/reminder-runs', () => ({
   scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
   rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
 }));
-jest.mock('../../engine/reminders', () => ({ cancelAllReminders: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../market/upkeep', () => ({ retireAllListings: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../engine/live/reminders', () => ({ cancelAllReminders: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../market/live/upkeep', () => ({ retireAllListings: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../platform/notifications', () => ({ notifications: { cancel: jest.fn(() => Promise.resolve()) } }));
 jest.mock('../../platform/files', () => {
   const { createTempFiles } = jest.requireActual('../../platform/files-node');

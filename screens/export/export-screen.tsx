@@ -12,14 +12,14 @@ import { useT } from '../../core/language-hook';
 import { formatNumber } from '../../core/numbers';
 import { useSettings } from '../../core/settings-store';
 import type { RestoreResult, SnapshotInfo } from '../../db/backup';
-import { rescheduleNow } from '../../engine/reminder-runs';
-import { cancelAllReminders } from '../../engine/reminders';
-import { retireAllListings } from '../../market/upkeep';
+import { rescheduleNow } from '../../engine/live/reminder-runs';
+import { cancelAllReminders } from '../../engine/live/reminders';
+import { retireAllListings } from '../../market/live/upkeep';
 import { files } from '../../platform/files';
 import { notifications } from '../../platform/notifications';
 import { Badge, Body, Button, Card, InfoBox, KV, ListGroup, ListItem, Screen, ScreenHeader, SectionTitle, useConfirm, useTheme, useToast } from '../../ui';
 import { useDb } from '../database-context';
-import { backupMeta } from '../housekeeping-jobs';
+import { backupMeta } from '../app-shell/housekeeping-jobs';
 import { pickBackupFile } from './backup-file';
 import { dailyRecordsCsv, weighingsCsv, type CsvContext } from './csv';
 import {

@@ -10,7 +10,7 @@ import { freshDb, makeNewFlock } from '../../db/test-db';
 import { printAndSharePdf } from '../pdf/print-and-share';
 import { FeedPlanScreen } from './feed-plan-screen';
 
-jest.mock('../../engine/reminder-runs', () => ({
+jest.mock('../../engine/live/reminder-runs', () => ({
   scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
   rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
 }));

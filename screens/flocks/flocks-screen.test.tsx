@@ -7,7 +7,7 @@ import { freshDb, makeNewFlock } from '../../db/test-db';
 import { FlocksScreen } from './flocks-screen';
 import { feedPerBirdText } from './flocks-logic';
 
-jest.mock('../../engine/reminder-runs', () => ({
+jest.mock('../../engine/live/reminder-runs', () => ({
   scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
   rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
 }));

@@ -8,7 +8,7 @@ import { createFlock, getDaily, upsertDaily } from '../../db/flocks';
 import { freshDb, makeNewFlock } from '../../db/test-db';
 import { JournalScreen } from './journal-screen';
 
-jest.mock('../../engine/reminder-runs', () => ({
+jest.mock('../../engine/live/reminder-runs', () => ({
   scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
   rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
 }));

@@ -9,7 +9,7 @@ import { getDateLocale } from '../../core/dates';
 import { useT } from '../../core/language-hook';
 import { listDeliveries, listExpenses, listMedications, listSales, listVaccinations, listWeighings } from '../../db/flock-records';
 import { listDaily } from '../../db/flocks';
-import { useMoney } from '../../engine/money-hook';
+import { useMoney } from '../../engine/live/money-hook';
 import { Body, EmptyState, ErrorState, FlockMissing, ListGroup, ListItem, Loading, Screen, ScreenHeader, SectionTitle, useTheme } from '../../ui';
 import { FlockFrame } from '../dashboard/bundle-gate';
 import { useDb } from '../database-context';

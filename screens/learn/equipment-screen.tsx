@@ -5,7 +5,7 @@ import { Pressable, View } from 'react-native';
 import { useContentPack } from '../../content/content-pack-hook';
 import { formatShortDate } from '../../core/dates';
 import { useT } from '../../core/language-hook';
-import { useMoney } from '../../engine/money-hook';
+import { useMoney } from '../../engine/live/money-hook';
 import { Icon } from '../../ui/icon';
 import { ListGroup, ListItem, Screen, ScreenHeader } from '../../ui/layout';
 import { EmptyState } from '../../ui/states';

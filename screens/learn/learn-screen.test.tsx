@@ -7,7 +7,7 @@ import { createFlock } from '../../db/flocks';
 import { freshDb, makeNewFlock } from '../../db/test-db';
 import { LearnScreen } from './learn-screen';
 
-jest.mock('../../engine/reminder-runs', () => ({
+jest.mock('../../engine/live/reminder-runs', () => ({
   scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
   rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
 }));

@@ -7,7 +7,7 @@ import { useContentPack } from '../../content/content-pack-hook';
 import { tenantVars } from '../../content/registry';
 import { useT } from '../../core/language-hook';
 import { useSettings } from '../../core/settings-store';
-import { useMoney } from '../../engine/money-hook';
+import { useMoney } from '../../engine/live/money-hook';
 import { townOrigin } from '../../market/towns';
 import { Icon } from '../../ui/icon';
 import { Card, KV, Screen, ScreenHeader } from '../../ui/layout';

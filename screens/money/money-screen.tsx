@@ -12,7 +12,7 @@ import { num } from '../../core/typed-number';
 import { addExpense, addSale, listExpenses, listSales } from '../../db/flock-records';
 import type { Expense, Sale } from '../../db/records';
 import { taskStrings } from '../../engine/attention';
-import { useMoney } from '../../engine/money-hook';
+import { useMoney } from '../../engine/live/money-hook';
 import { withdrawListing } from '../../market/client';
 import { useMarket } from '../../market/market-store';
 import {

@@ -11,7 +11,7 @@ import { openLink, shareText } from '../../platform/links';
 import { AskScreen } from './ask-screen';
 
 jest.mock('../../platform/links', () => ({ openLink: jest.fn(), shareText: jest.fn() }));
-jest.mock('../../engine/reminder-runs', () => ({
+jest.mock('../../engine/live/reminder-runs', () => ({
   scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
   rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
 }));

@@ -6,7 +6,7 @@ import { useContentPack } from '../../content/content-pack-hook';
 import { tenantVars } from '../../content/registry';
 import { useT } from '../../core/language-hook';
 import { useSettings } from '../../core/settings-store';
-import { useTownKnown } from '../../market/town-field';
+import { useTownKnown } from '../../market/views/town-field';
 import { Icon } from '../../ui/icon';
 import { Card, ListGroup, ListItem, Screen } from '../../ui/layout';
 import { TabTitle } from '../../ui/leave-guard';

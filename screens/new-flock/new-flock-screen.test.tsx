@@ -5,10 +5,10 @@ import { useSettings } from '../../core/settings-store';
 import type { Database } from '../../db/database';
 import { createFlock, listFlocks } from '../../db/flocks';
 import { freshDb, makeNewFlock } from '../../db/test-db';
-import { rescheduleNow } from '../../engine/reminder-runs';
+import { rescheduleNow } from '../../engine/live/reminder-runs';
 import { NewFlockScreen } from './new-flock-screen';
 
-jest.mock('../../engine/reminder-runs', () => ({
+jest.mock('../../engine/live/reminder-runs', () => ({
   scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
   rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
 }));

@@ -13,8 +13,8 @@ import { num } from '../../core/typed-number';
 import { getFlock } from '../../db/flocks';
 import { taskStrings } from '../../engine/attention';
 import { pointOfLayDay } from '../../engine/flock-state';
-import { useMoney } from '../../engine/money-hook';
-import { rescheduleNow } from '../../engine/reminder-runs';
+import { useMoney } from '../../engine/live/money-hook';
+import { rescheduleNow } from '../../engine/live/reminder-runs';
 import {
   Body,
   Button,

@@ -4,7 +4,7 @@ import { LANGUAGES } from '../../core/language';
 import { useT } from '../../core/language-hook';
 import type { LanguageCode, TextSize } from '../../core/settings';
 import { useSettings } from '../../core/settings-store';
-import { TownField, type TownFieldProps } from '../../market/town-field';
+import { TownField, type TownFieldProps } from '../../market/views/town-field';
 import { Field, Pills, type FieldProps } from '../../ui';
 import { TEXT_SIZES } from '../../ui/theme';
 

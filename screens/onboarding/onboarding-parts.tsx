@@ -1,5 +1,5 @@
 // Pieces of the onboarding header and supplier card.
-import { SupplierPicker } from '../../market/supplier-picker';
+import { SupplierPicker } from '../../market/views/supplier-picker';
 import { BrandMark } from '../pdf/brand-mark';
 
 /** The brand mark with the pack's tagline above the steps. */

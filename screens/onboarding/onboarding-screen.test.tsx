@@ -6,7 +6,7 @@ import type { Database } from '../../db/database';
 import { count, freshDb } from '../../db/test-db';
 import { Onboarding } from './onboarding-screen';
 
-jest.mock('../../engine/reminder-runs', () => ({
+jest.mock('../../engine/live/reminder-runs', () => ({
   scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
   rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
 }));

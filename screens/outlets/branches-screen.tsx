@@ -193,7 +193,7 @@ export function BranchesScreen() {
   const base = useContentPack(null);
   const overlay = useContentPack(all ? null : supplier);
   const viewPack = useMemo(() => (all ? allSuppliersPack(base) : overlay), [all, base, overlay]);
-  const suppliers = base.suppliers ?? [];
+  const suppliers = useMemo(() => base.suppliers ?? [], [base]);
   const owners = useMemo(() => outletOwners(base), [base]);
   const town = useMemo(() => townOrigin(viewPack, farmTown, allSupplierBranches(base)), [viewPack, farmTown, base]);
   const originPoint = useMemo(() => device ?? (town ? { lat: town.lat, lng: town.lng } : null), [device, town]);

@@ -8,9 +8,9 @@ import { todayISO } from '../../core/dates';
 import { useT } from '../../core/language-hook';
 import { formatNumber } from '../../core/numbers';
 import { useSettings } from '../../core/settings-store';
-import { useMoney } from '../../engine/money-hook';
-import { SupplierPicker } from '../../market/supplier-picker';
-import { officialRate } from '../../market/towns';
+import { useMoney } from '../../engine/live/money-hook';
+import { SupplierPicker } from '../../market/views/supplier-picker';
+import { officialRate } from '../../content/registry';
 import { Badge, Body, Button, Card, InfoBox, Kicker, NumberField, Pills, Screen, ScreenHeader, SectionTitle, useTheme, useToast } from '../../ui';
 import { PriceUpdates } from './price-updates';
 import {

@@ -12,7 +12,7 @@ import { formatNumber } from '../../core/numbers';
 import { useSettings } from '../../core/settings-store';
 import { listBuyers, listDeliveries, listExpenses, listSales, listVaccinations } from '../../db/flock-records';
 import { listDaily } from '../../db/flocks';
-import { useMoney } from '../../engine/money-hook';
+import { useMoney } from '../../engine/live/money-hook';
 import { useMarket } from '../../market/market-store';
 import { openLink, shareText } from '../../platform/links';
 import { Button } from '../../ui/button';

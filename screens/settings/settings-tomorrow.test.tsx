@@ -6,7 +6,7 @@ import { freshDb } from '../../db/test-db';
 import type { Task } from '../../engine/types';
 import { SettingsScreen } from './settings-screen';
 
-jest.mock('../../engine/reminder-runs', () => ({
+jest.mock('../../engine/live/reminder-runs', () => ({
   scheduleAllActiveFlocks: jest.fn(),
   rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
 }));

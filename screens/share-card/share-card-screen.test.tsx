@@ -9,7 +9,7 @@ import type { MemoryPrinter } from '../../platform/print-memory';
 import { pdfPrinter } from '../../platform/print';
 import { ShareCardScreen } from './share-card-screen';
 
-jest.mock('../../engine/reminder-runs', () => ({
+jest.mock('../../engine/live/reminder-runs', () => ({
   scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
   rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
 }));

@@ -7,7 +7,7 @@ import { formatNumber, formatPct } from '../../core/numbers';
 import { useSettings } from '../../core/settings-store';
 import { listDeliveries, listExpenses, listSales } from '../../db/flock-records';
 import { listDaily } from '../../db/flocks';
-import { useMoney } from '../../engine/money-hook';
+import { useMoney } from '../../engine/live/money-hook';
 import { standardWeightForAge } from '../../engine/standards';
 import { Button } from '../../ui/button';
 import { useToast } from '../../ui/feedback';

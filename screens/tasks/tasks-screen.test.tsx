@@ -7,10 +7,10 @@ import { listDoneTaskKeys, setTaskDone } from '../../db/flock-records';
 import { closeFlock, createFlock } from '../../db/flocks';
 import type { Flock } from '../../db/records';
 import { freshDb, makeNewFlock } from '../../db/test-db';
-import { rescheduleNow, type ReminderRunResult } from '../../engine/reminder-runs';
+import { rescheduleNow, type ReminderRunResult } from '../../engine/live/reminder-runs';
 import { TasksScreen } from './tasks-screen';
 
-jest.mock('../../engine/reminder-runs', () => ({
+jest.mock('../../engine/live/reminder-runs', () => ({
   scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
   rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
 }));

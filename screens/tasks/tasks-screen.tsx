@@ -9,7 +9,7 @@ import type { ContentPack } from '../../content/types';
 import { formatShortDate } from '../../core/dates';
 import { useT } from '../../core/language-hook';
 import { getSettings } from '../../core/settings-store';
-import { rescheduleNow, type ReminderOptions, type ReminderRunResult } from '../../engine/reminder-runs';
+import { rescheduleNow, type ReminderOptions, type ReminderRunResult } from '../../engine/live/reminder-runs';
 import type { Task } from '../../engine/types';
 import {
   Body,

@@ -7,10 +7,10 @@ import type { Database } from '../../db/database';
 import { listDoneTaskKeys } from '../../db/flock-records';
 import { closeFlock, createFlock, upsertDaily } from '../../db/flocks';
 import { freshDb, makeNewFlock } from '../../db/test-db';
-import { rescheduleNow } from '../../engine/reminder-runs';
+import { rescheduleNow } from '../../engine/live/reminder-runs';
 import { TodayScreen } from './today-screen';
 
-jest.mock('../../engine/reminder-runs', () => ({
+jest.mock('../../engine/live/reminder-runs', () => ({
   scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
   rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
 }));

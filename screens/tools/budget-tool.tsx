@@ -10,7 +10,7 @@ import { useT } from '../../core/language-hook';
 import { formatNumber, formatPct } from '../../core/numbers';
 import { useSettings } from '../../core/settings-store';
 import { computeBudget, substituteProducts, type Budget } from '../../engine/budget';
-import { useMoney } from '../../engine/money-hook';
+import { useMoney } from '../../engine/live/money-hook';
 import { Button } from '../../ui/button';
 import { NumberField } from '../../ui/field';
 import { Pills } from '../../ui/inputs';

@@ -8,8 +8,8 @@ import { useT } from '../../core/language-hook';
 import { formatNumber } from '../../core/numbers';
 import { useSettings } from '../../core/settings-store';
 import { plannedEndDay, totalFeedKg } from '../../engine/feed';
-import { useMoney } from '../../engine/money-hook';
-import { OrderCard } from '../../market/order-card';
+import { useMoney } from '../../engine/live/money-hook';
+import { OrderCard } from '../../market/views/order-card';
 import { feedOrderLines } from '../../market/orders';
 import { NumberField } from '../../ui/field';
 import { Pills } from '../../ui/inputs';
@@ -58,6 +58,7 @@ export function FeedPlannerTool() {
     if (programmesFor(pack, species).some((p) => p.id === main.programmeId)) setProgrammeId(main.programmeId);
     setFlockName(main.name);
     // Only a new main flock fills the fields again, never a redraw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
   }, [main?.id]);
 
   const pickSpecies = (v: string) => {

@@ -4,7 +4,7 @@ import { useContentPack } from '../../content/content-pack-hook';
 import { useT } from '../../core/language-hook';
 import { formatNumber } from '../../core/numbers';
 import { useSettings } from '../../core/settings-store';
-import { useMoney } from '../../engine/money-hook';
+import { useMoney } from '../../engine/live/money-hook';
 import { NumberField } from '../../ui/field';
 import { Pills } from '../../ui/inputs';
 import { Card, KV } from '../../ui/layout';

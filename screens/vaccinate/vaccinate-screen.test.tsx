@@ -6,10 +6,10 @@ import { addVaccination, listDoneTaskKeys, listVaccinations } from '../../db/flo
 import { createFlock, upsertDaily } from '../../db/flocks';
 import type { Flock } from '../../db/records';
 import { count, makeNewFlock } from '../../db/test-db';
-import { rescheduleNow } from '../../engine/reminder-runs';
+import { rescheduleNow } from '../../engine/live/reminder-runs';
 import { VaccinateScreen } from './vaccinate-screen';
 
-jest.mock('../../engine/reminder-runs', () => jest.requireActual('../screen-test-kit').reminderRunsStub());
+jest.mock('../../engine/live/reminder-runs', () => jest.requireActual('../screen-test-kit').reminderRunsStub());
 
 jest.mock('../../platform/date-picker', () => ({
   DatePicker: (p: { onPick: (d: Date) => void }) => jest.requireActual('../screen-test-kit').DatePickerStub(p),

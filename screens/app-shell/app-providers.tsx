@@ -1,0 +1,139 @@
+// What every screen stands on, outermost first: the theme from the content pack's brand
+// and the text size, the feedback service, the reminder-permission explainer beside the
+// database error boundary, and inside it the database connection, opened and migrated
+// before anything below it draws, with the housekeeping beside the screens.
+import { router, useNavigationContainerRef, type Href } from 'expo-router';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useContentPack } from '../../content/content-pack-hook';
+import { useAppLanguage } from '../../core/app-language-hook';
+import { currentLanguage } from '../../core/language';
+import type { Database } from '../../db/database';
+import { openAppDatabase } from '../../db/expo-database';
+import { ensureChannels } from '../../engine/live/reminders';
+import { notifications } from '../../platform/notifications';
+import { FeedbackProvider } from '../../ui/feedback';
+import { setPageLanguage } from '../../ui/page';
+import { Loading } from '../../ui/states';
+import { ThemeProvider } from '../../ui/theme-provider';
+import { DbProvider } from '../database-context';
+import { DatabaseErrorBoundary } from './db-error';
+import { Housekeeping } from './housekeeping';
+import { PermissionExplainer } from './permission-explainer';
+import { createTapRouter, type TapRouter } from './notification-taps';
+
+export { DbProvider, useDb } from '../database-context';
+
+type NavRef = ReturnType<typeof useNavigationContainerRef>;
+type NavState = { routeNames?: readonly string[]; routes?: readonly { state?: NavState }[] } | undefined;
+
+// The root stack is the navigator that holds the tab group; before it exists nothing can be opened.
+function holdsRootStack(state: NavState): boolean {
+  if (!state) return false;
+  if (state.routeNames?.includes('(tabs)')) return true;
+  return (state.routes ?? []).some((r) => holdsRootStack(r.state));
+}
+
+const stackReady = (nav: NavRef) => {
+  try {
+    return nav.isReady() && holdsRootStack(nav.getRootState() as NavState);
+  } catch {
+    return false;
+  }
+};
+
+// One router per process: the launching tap is asked for once, and a parked target survives a remount.
+let taps: { router: TapRouter; nav: { current: NavRef | null } } | null = null;
+let launchAsked = false;
+
+function tapRouter(): NonNullable<typeof taps> {
+  if (!taps) {
+    const nav: { current: NavRef | null } = { current: null };
+    taps = {
+      nav,
+      router: createTapRouter({
+        isReady: () => (nav.current ? stackReady(nav.current) : false),
+        open: (target) => router.push(target as Href),
+      }),
+    };
+  }
+  return taps;
+}
+
+function useNotificationTaps(): void {
+  const nav = useNavigationContainerRef();
+  useEffect(() => {
+    const { router: tapsRouter, nav: navHolder } = tapRouter();
+    navHolder.current = nav;
+    const removeTaps = notifications.addTapListener((tap) => tapsRouter.onTap(tap));
+    if (!launchAsked) {
+      launchAsked = true;
+      notifications.getLaunchTap().then(
+        (tap) => tapsRouter.onLaunchTap(tap),
+        () => tapsRouter.onLaunchTap(null),
+      );
+    }
+    const removeState = nav.addListener('state', () => tapsRouter.navigationReady());
+    tapsRouter.navigationReady();
+    return () => {
+      removeTaps();
+      removeState();
+    };
+  }, [nav]);
+}
+
+export type OpenDatabase = () => Promise<Database>;
+
+// The connection lives as long as the process: a remount (fast refresh, a test's second
+// render) gets the same one instead of opening the file twice.
+const opened = new Map<OpenDatabase, Promise<Database>>();
+
+function openOnce(open: OpenDatabase): Promise<Database> {
+  let p = opened.get(open);
+  if (!p) {
+    p = open();
+    opened.set(open, p);
+  }
+  return p;
+}
+
+type Connection = { db: Database } | { error: unknown } | null;
+
+/** Opens and migrates the database; until then the spinner, and a failure goes to the boundary. */
+export function DatabaseConnection({ open = openAppDatabase, children }: { open?: OpenDatabase; children?: ReactNode }) {
+  const [connection, setConnection] = useState<Connection>(null);
+  useEffect(() => {
+    let live = true;
+    openOnce(open).then(
+      (db) => live && setConnection({ db }),
+      (error: unknown) => live && setConnection({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [open]);
+  if (!connection) return <Loading />;
+  if ('error' in connection) throw connection.error;
+  return <DbProvider db={connection.db}>{children}</DbProvider>;
+}
+
+export function AppProviders({ children, openDatabase }: { children?: ReactNode; openDatabase?: OpenDatabase }) {
+  const pack = useContentPack();
+  useAppLanguage(() => {
+    setPageLanguage(currentLanguage());
+    void ensureChannels();
+  });
+  useNotificationTaps();
+  return (
+    <ThemeProvider brand={pack.brand}>
+      <FeedbackProvider>
+        <PermissionExplainer />
+        <DatabaseErrorBoundary>
+          <DatabaseConnection open={openDatabase}>
+            <Housekeeping />
+            {children}
+          </DatabaseConnection>
+        </DatabaseErrorBoundary>
+      </FeedbackProvider>
+    </ThemeProvider>
+  );
+}

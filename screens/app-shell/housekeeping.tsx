@@ -1,0 +1,54 @@
+// Draws nothing: runs the automatic snapshot and the background checks once the
+// database is open, for as long as the app runs.
+import { useEffect } from 'react';
+import { checkForPriceUpdate } from '../../content/price-feed-intake';
+import { useContentPack } from '../../content/content-pack-hook';
+import { getSettings, useSettings } from '../../core/settings-store';
+import { nowISO } from '../../core/time';
+import { checkOffers } from '../../market/live/upkeep';
+import { files } from '../../platform/files';
+import { useDb } from '../database-context';
+import { onForeground } from './foreground';
+import { autoBackupStep, scheduleAutoBackup, startChecks, type HousekeepingTimers } from './housekeeping-jobs';
+
+type IdleGlobal = {
+  requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => unknown;
+  cancelIdleCallback?: (handle: unknown) => void;
+};
+const idle = globalThis as IdleGlobal;
+
+const TIMERS: HousekeepingTimers = {
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  requestIdle: typeof idle.requestIdleCallback === 'function' ? (fn, timeout) => idle.requestIdleCallback?.(fn, { timeout }) : undefined,
+  cancelIdle: typeof idle.cancelIdleCallback === 'function' ? (handle) => idle.cancelIdleCallback?.(handle) : undefined,
+};
+
+export function Housekeeping() {
+  const db = useDb();
+  const pack = useContentPack();
+
+  useEffect(
+    () =>
+      scheduleAutoBackup(
+        (cancelled) =>
+          autoBackupStep(
+            {
+              db,
+              pack,
+              files,
+              settings: getSettings,
+              setLastAutoBackupAt: (at) => useSettings.getState().setLastAutoBackupAt(at),
+              nowISO,
+            },
+            cancelled,
+          ),
+        TIMERS,
+      ),
+    [db, pack],
+  );
+
+  useEffect(() => startChecks([() => checkForPriceUpdate(), () => checkOffers()], TIMERS, onForeground), []);
+
+  return null;
+}

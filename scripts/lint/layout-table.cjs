@@ -1,0 +1,72 @@
+// The layout's folder table (shared/CONVENTIONS.md, "Layout"), as the lint holds it.
+//
+// Every app file belongs to one zone: the first whose pattern matches its path (without
+// its extension or a .web/.native variant). A file may import its own zone, the zones
+// its row lists under `may`, and the modules its file names under EXCEPTIONS. Pure
+// zones import no React, React Native or Expo module (`packages`) and never read the
+// clock (`clock: false`). Patterns: `*` is one path segment or part of one, `**` any depth.
+
+/** Every zone the table knows: routes may reach all of them. */
+const EVERYTHING = [
+  'screens', 'ui', 'engine', 'engine/live', 'market', 'market/live', 'market/views',
+  'content', 'content:types', 'content:live', 'db', 'db:live', 'core', 'core:live', 'i18n', 'platform',
+];
+
+/** React, React Native and the packages built on them. */
+const REACT = ['react', 'react-dom', 'react-native', 'react-native-*', '@react-native/**', '@react-native-*/**', 'react-i18next', 'lucide-react-native', 'zustand/middleware'];
+/** Expo's modules, which need the app's native runtime. */
+const EXPO = ['expo', 'expo-*', '@expo/**', '@expo-google-fonts/**'];
+
+const ZONES = [
+  { zone: 'routes', files: ['routes/**'], may: EVERYTHING, sql: false },
+  { zone: 'screens', files: ['screens/**'], may: EVERYTHING.filter((z) => z !== 'screens') },
+  { zone: 'ui', files: ['ui/**'], may: ['core', 'core:live', 'i18n'] },
+
+  // The engine: pure functions of records, pack and `today`; live/ runs it against the app.
+  { zone: 'engine/live', files: ['engine/live/**'], may: ['engine', 'core', 'core:live', 'content', 'content:types', 'content:live', 'db', 'platform'] },
+  { zone: 'engine', files: ['engine/**'], may: ['core', 'content:types'], packages: [...REACT, ...EXPO], clock: false },
+
+  // The marketplace: views/ are its React pieces, live/ the upkeep against the app.
+  { zone: 'market/live', files: ['market/live/**'], may: ['market', 'core', 'content', 'content:types', 'platform', 'engine'] },
+  { zone: 'market/views', files: ['market/views/**'], may: ['market', 'ui', 'core', 'core:live', 'content', 'content:types', 'content:live', 'platform', 'engine'] },
+  { zone: 'market', files: ['market/**'], may: ['core', 'content', 'content:types', 'platform', 'engine'], packages: REACT },
+
+  // Content: the pack and its types are pure; the pack hook and the feed store are live.
+  { zone: 'content:types', files: ['content/types'], may: ['core'], packages: [...REACT, ...EXPO], clock: false },
+  { zone: 'content:live', files: ['content/*-hook', 'content/*-store'], may: ['content', 'content:types', 'core', 'core:live', 'platform'] },
+  { zone: 'content', files: ['content/**'], may: ['core', 'content:types'], packages: [...REACT, ...EXPO], clock: false },
+
+  // The repository is pure over the database interface; the Expo adapters open the real one.
+  { zone: 'db:live', files: ['db/expo-*'], may: ['db', 'core', 'platform'] },
+  { zone: 'db', files: ['db/**'], may: ['core', 'platform'], packages: [...REACT, ...EXPO], clock: false },
+
+  // Core: stores, hooks and the build config are its live part.
+  { zone: 'core:live', files: ['core/*-store', 'core/*-hook', 'core/config'], may: ['core', 'platform'] },
+  { zone: 'core', files: ['core/**'], may: [], packages: [...REACT, ...EXPO], clock: false },
+
+  { zone: 'i18n', files: ['i18n/**'], may: [] },
+  { zone: 'platform', files: ['platform/**'], may: [] },
+];
+
+/** Imports outside a file's row, each with its reason. Targets are module paths. */
+const EXCEPTIONS = [
+  { file: 'market/live/upkeep', may: ['engine/live/reminders'], why: 'the new-offer notice rings on the reminder channels' },
+  { file: 'market/views/order-card', may: ['engine/live/money-hook'], why: 'the order total is shown in the farmer’s currency' },
+  { file: 'market/market-store', may: ['core/record-store'], why: 'the market record persists like every other record' },
+  { file: 'market/client', may: ['core/config', 'expo-crypto'], why: 'the service address and the key pair’s random bytes, loaded at first use' },
+  { file: 'content/price-feed-keys', may: ['core/config'], why: 'the trusted signers are a build setting' },
+  {
+    file: 'content/price-feed-intake',
+    may: ['content/feed-store', 'core/config', 'platform/price-file', 'platform/price-file-types'],
+    why: 'every road of a feed ends in the feed store: a picked file, a file opened with the app, the online check',
+  },
+  { file: 'ui/theme', may: ['content/types'], why: 'the theme is built from the pack’s brand colours' },
+  { file: 'ui/inputs', may: ['platform/date-picker'], why: 'the date field opens the platform’s own picker' },
+  { file: 'core/app-language-hook', may: ['i18n/index'], why: 'it hands the three catalogues to the language runtime' },
+  { file: 'core/time', clock: true, why: 'the one clock reader; everything else takes `now` as an argument' },
+];
+
+/** Files that only tests run: they wire real SQLite, memory layers and screens together. */
+const TEST_FILES = ['**/*.test', '**/*.bench', '**/test-*', '**/test/**', '**/test-server/**', 'screens/screen-test-kit'];
+
+module.exports = { ZONES, EXCEPTIONS, TEST_FILES, EVERYTHING };
