@@ -39,7 +39,7 @@ import {
   useToast,
 } from '../../ui';
 import { useDb } from '../database-context';
-import { failureText, useFlockBundle, type FlockBundle } from '../flock-loaders';
+import { failureText, useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
 import {
   aliveAtStart,
   bandTemp,

@@ -35,8 +35,8 @@ import {
   useToast,
 } from '../../ui';
 import { useDb } from '../database-context';
-import { useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-loaders';
-import { BundleGate, FlockFrame } from './bundle-gate';
+import { useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
+import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { closeFlockAndReminders, deleteFlockEverywhere, reopenFlockRecord } from './dashboard-actions';
 import { KeyFigures, ProfitCard, RightNowCard, SaleCard, TasksCard } from './dashboard-cards';
 import { budgetParams, marketCounts, moneySpent, plannedFeedKg, profitProjection, salePlanFor, spentSoFar } from './dashboard-logic';

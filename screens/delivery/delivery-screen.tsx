@@ -29,11 +29,11 @@ import {
   useToast,
 } from '../../ui';
 import { FieldNote } from '../../ui/field-parts';
-import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
+import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { useDb } from '../database-context';
-import { failureText, useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-loaders';
-import { useDeleteWithUndo } from '../medication/delete-with-undo';
-import { FlockHeader, RecordList } from '../medication/record-list';
+import { failureText, useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
+import { useDeleteWithUndo } from '../flock-kit/delete-with-undo';
+import { FlockHeader, RecordList } from '../flock-kit/record-list';
 import {
   bagSizes,
   deliveryErrors,

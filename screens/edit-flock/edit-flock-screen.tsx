@@ -31,9 +31,9 @@ import {
   useToast,
   showFirstError,
 } from '../../ui';
-import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
+import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { useDb } from '../database-context';
-import { failureText, useFlockBundle, type FlockBundle } from '../flock-loaders';
+import { failureText, useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
 import { HatcheryPicker } from '../hatchery-picker';
 import { ChallengePills, FlockNameField, HatcheryField, LayerStartPills, NamedPills, SlaughterDayField } from '../new-flock/flock-fields';
 import { HouseFields } from '../new-flock/house-fields';

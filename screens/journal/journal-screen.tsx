@@ -11,9 +11,9 @@ import { listDeliveries, listExpenses, listMedications, listSales, listVaccinati
 import { listDaily } from '../../db/flocks';
 import { useMoney } from '../../engine/money-hook';
 import { Body, EmptyState, ErrorState, FlockMissing, ListGroup, ListItem, Loading, Screen, ScreenHeader, SectionTitle, useTheme } from '../../ui';
-import { FlockFrame } from '../dashboard/bundle-gate';
+import { FlockFrame } from '../flock-kit/bundle-gate';
 import { useDb } from '../database-context';
-import { useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-loaders';
+import { useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
 import { entrySubtitle, groupByMonth, journalEntries, sortEntries, type JournalLists } from './journal-logic';
 
 function JournalList({ bundle, lists, onRefresh }: { bundle: FlockBundle; lists: JournalLists; onRefresh: () => void }) {

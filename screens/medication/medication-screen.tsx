@@ -19,11 +19,11 @@ import {
   useToast,
   showFirstError,
 } from '../../ui';
-import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
+import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { useDb } from '../database-context';
-import { failureText, useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-loaders';
-import { useDeleteWithUndo } from './delete-with-undo';
-import { FlockHeader, RecordList } from './record-list';
+import { failureText, useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
+import { useDeleteWithUndo } from '../flock-kit/delete-with-undo';
+import { FlockHeader, RecordList } from '../flock-kit/record-list';
 import {
   clearedForm,
   courseSubtitle,

@@ -31,11 +31,11 @@ import {
   useLeaveGuard,
   useToast,
 } from '../../ui';
-import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
+import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { useDb } from '../database-context';
-import { failureText, loadOneBundle, useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-loaders';
-import { useDeleteWithUndo } from '../medication/delete-with-undo';
-import { FlockHeader, RecordList } from '../medication/record-list';
+import { failureText, loadOneBundle, useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
+import { useDeleteWithUndo } from '../flock-kit/delete-with-undo';
+import { FlockHeader, RecordList } from '../flock-kit/record-list';
 import {
   categoryLabel,
   clearedMoneyForm,

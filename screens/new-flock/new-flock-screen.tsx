@@ -35,7 +35,7 @@ import {
   useToast,
 } from '../../ui';
 import { useDb } from '../database-context';
-import { failureText } from '../flock-loaders';
+import { failureText } from '../flock-kit/flock-loaders';
 import { HatcheryPicker } from '../hatchery-picker';
 import { createFlockWithMarks } from './create-flock';
 import { ChallengePills, FlockNameField, HatcheryField, LayerStartPills, NamedPills, SlaughterDayField } from './flock-fields';

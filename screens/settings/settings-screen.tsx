@@ -18,7 +18,7 @@ import { retireAllListings } from '../../market/upkeep';
 import { files } from '../../platform/files';
 import { Body, Button, Card, CheckRow, Field, InfoBox, NumberField, Pills, Screen, ScreenHeader, SectionTitle, useConfirm, useTheme, useToast } from '../../ui';
 import { useDb } from '../database-context';
-import { useFlockBundles } from '../flock-loaders';
+import { useFlockBundles } from '../flock-kit/flock-loaders';
 import { FarmNameField, FarmTownField, FarmerNameField, LanguagePills, TextSizePills } from '../onboarding/farm-fields';
 import { SupplierChoice } from '../onboarding/onboarding-parts';
 import { createSampleFlock } from '../sample-flock';

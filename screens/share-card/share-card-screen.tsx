@@ -7,8 +7,8 @@ import { useT } from '../../core/language-hook';
 import { useSettings } from '../../core/settings-store';
 import { pdfPrinter } from '../../platform/print';
 import { Body, Button, Card, ErrorState, FlockMissing, Heading, Kicker, Loading, Screen, ScreenHeader, useTheme, useToast } from '../../ui';
-import { FlockFrame } from '../dashboard/bundle-gate';
-import { failureText, useFlockBundle, type FlockBundle } from '../flock-loaders';
+import { FlockFrame } from '../flock-kit/bundle-gate';
+import { failureText, useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
 import { printShareCard, shareCard, shareCardFileName, shareCardHtml } from './share-card-logic';
 
 function CardBody({ bundle }: { bundle: FlockBundle }) {

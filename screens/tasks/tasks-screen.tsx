@@ -26,9 +26,9 @@ import {
   useTheme,
   useToast,
 } from '../../ui';
-import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
+import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { useDb } from '../database-context';
-import { useFlockBundle, type FlockBundle } from '../flock-loaders';
+import { useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
 import { markTasks } from './tasks-actions';
 import { refreshReport, showMarkAll, taskGroups, type TaskView } from './tasks-logic';
 

@@ -33,11 +33,11 @@ import {
   useToast,
   showFirstError,
 } from '../../ui';
-import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
+import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { useDb } from '../database-context';
-import { failureText, useFlockBundle, useFocusLoader, type FlockBundle, type FocusLoad } from '../flock-loaders';
-import { useDeleteWithUndo } from '../medication/delete-with-undo';
-import { FlockHeader, RecordList } from '../medication/record-list';
+import { failureText, useFlockBundle, useFocusLoader, type FlockBundle, type FocusLoad } from '../flock-kit/flock-loaders';
+import { useDeleteWithUndo } from '../flock-kit/delete-with-undo';
+import { FlockHeader, RecordList } from '../flock-kit/record-list';
 import { saveVaccination } from './save-vaccination';
 import {
   advisoryItems,

@@ -33,11 +33,11 @@ import {
   useTheme,
   useToast,
 } from '../../ui';
-import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
+import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { useDb } from '../database-context';
-import { failureText, useFlockBundle, type FlockBundle } from '../flock-loaders';
-import { useDeleteWithUndo } from '../medication/delete-with-undo';
-import { FlockHeader } from '../medication/record-list';
+import { failureText, useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
+import { useDeleteWithUndo } from '../flock-kit/delete-with-undo';
+import { FlockHeader } from '../flock-kit/record-list';
 import { saveWeighing } from './save-weighing';
 import {
   appendWeight,

@@ -3,13 +3,13 @@
 // themselves are built in flock-bundle.ts.
 import { useFocusEffect } from 'expo-router';
 import { useRef, useState } from 'react';
-import { useContentPack } from '../content/content-pack-hook';
-import { todayISO } from '../core/dates';
-import { useSettings } from '../core/settings-store';
-import { taskStrings } from '../engine/attention';
-import { scheduleAllActiveFlocks } from '../engine/reminder-runs';
+import { useContentPack } from '../../content/content-pack-hook';
+import { todayISO } from '../../core/dates';
+import { useSettings } from '../../core/settings-store';
+import { taskStrings } from '../../engine/attention';
+import { scheduleAllActiveFlocks } from '../../engine/reminder-runs';
 import { failureText, loadAllBundles, loadOneBundle, type FailedFlock, type FlockBundle } from './flock-bundle';
-import { useDb } from './database-context';
+import { useDb } from '../database-context';
 
 export { failureText, loadAllBundles, loadBundle, loadOneBundle, type AllBundles, type FailedFlock, type FlockBundle } from './flock-bundle';
 

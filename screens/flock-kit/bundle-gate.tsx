@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { Screen, ScreenHeader } from '../../ui/layout';
 import { ErrorState, FlockMissing, Loading } from '../../ui/states';
 import { useTheme } from '../../ui/theme-provider';
-import type { FlockBundle, FocusLoad } from '../flock-loaders';
+import type { FlockBundle, FocusLoad } from './flock-loaders';
 
 /** Draws the loader's state, or `children` with the bundle once there is one. */
 export function BundleGate({ load, title, children }: { load: FocusLoad<FlockBundle | null>; title: string; children: (bundle: FlockBundle) => ReactNode }) {
