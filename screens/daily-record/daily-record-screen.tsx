@@ -22,9 +22,7 @@ import {
   DateField,
   ErrorState,
   Field,
-  FlockMissing,
   InfoBox,
-  Loading,
   NumberField,
   Pills,
   Row,
@@ -39,6 +37,7 @@ import {
   useToast,
 } from '../../ui';
 import { useDb } from '../database-context';
+import { BundleGate } from '../flock-kit/bundle-gate';
 import { failureText, useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
 import {
   aliveAtStart,
@@ -68,23 +67,14 @@ import { saveDaily } from './save-daily';
 /** How long the saved screen stays before it goes back. */
 export const BACK_AFTER_SAVE_MS = 600;
 
-export function DailyRecordScreen({ id, date }: { id: string; date?: string }) {
+export function DailyRecordScreen({ id, date }: { id: string | undefined; date?: string }) {
   const load = useFlockBundle(id);
   const t = useT();
-  const theme = useTheme();
-  if (load.data) return <DailyRecordForm bundle={load.data} initialDate={date} />;
-  if (load.data === undefined && load.error) {
-    return (
-      <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
-        <ScreenHeader title={t('record.title')} />
-        <Screen>
-          <ErrorState message={load.error} onRetry={load.reload} />
-        </Screen>
-      </View>
-    );
-  }
-  if (load.data === undefined) return <Loading />;
-  return <FlockMissing />;
+  return (
+    <BundleGate load={load} title={t('record.title')}>
+      {(bundle) => <DailyRecordForm bundle={bundle} initialDate={date} />}
+    </BundleGate>
+  );
 }
 
 type Loaded = { date: ISODate; stored: DailyRecord | null; previous: DailyRecord | null; losses: number; lostBesides: number };
