@@ -55,7 +55,7 @@ import {
   type DeliveryForm,
 } from './delivery-logic';
 
-export function DeliveryScreen({ id }: { id: string }) {
+export function DeliveryScreen({ id }: { id: string | undefined }) {
   const load = useFlockBundle(id);
   const t = useT();
   return (

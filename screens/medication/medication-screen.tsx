@@ -41,7 +41,7 @@ import {
   type MedicationForm,
 } from './medication-logic';
 
-export function MedicationScreen({ id }: { id: string }) {
+export function MedicationScreen({ id }: { id: string | undefined }) {
   const load = useFlockBundle(id);
   const t = useT();
   return (

@@ -64,7 +64,7 @@ import {
   type PriceMode,
 } from './money-logic';
 
-export function MoneyScreen({ id, params }: { id: string; params?: MoneyParams }) {
+export function MoneyScreen({ id, params }: { id: string | undefined; params?: MoneyParams }) {
   const load = useFlockBundle(id);
   const t = useT();
   return (

@@ -48,7 +48,7 @@ import {
   type SellRecords,
 } from './sell-logic';
 
-export function SellScreen({ id }: { id: string }) {
+export function SellScreen({ id }: { id: string | undefined }) {
   const load = useFlockBundle(id);
   const t = useT();
   return (
