@@ -39,6 +39,7 @@ import {
 import { useDb } from '../database-context';
 import { BundleGate } from '../flock-kit/bundle-gate';
 import { failureText, useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
+import { useSaveAction } from '../flock-kit/save-action';
 import {
   aliveAtStart,
   bandTemp,
@@ -101,12 +102,12 @@ function DailyRecordForm({ bundle, initialDate }: { bundle: FlockBundle; initial
   const [form, setForm] = useState<DailyForm>(EMPTY_FORM);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const [saved, setSaved] = useState(false);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
   const ready = loaded?.date === date;
-  const { markClean, allowLeave } = useLeaveGuard(guardValues(form), ready);
+  const guard = useLeaveGuard(guardValues(form), ready);
+  const { markClean } = guard;
 
   // Each shown date loads its record, the record before it and the losses around it;
   // results for a date no longer shown are dropped.
@@ -151,41 +152,38 @@ function DailyRecordForm({ bundle, initialDate }: { bundle: FlockBundle; initial
   const celsius = t('common.celsius');
   const set = (patch: Partial<DailyForm>) => setForm((f) => ({ ...f, ...patch }));
 
-  const save = async () => {
-    const refusal = saveRefusalOf(
-      {
-        age,
-        date,
-        today: todayISO(),
-        alive: lossLimit,
-        form,
-        placementText: formatDateHuman(flock.placementDate),
-        tempError: guide.tempError,
-        eggsUsedError: guide.eggsUsedError,
-      },
-      t,
-    );
-    if (refusal) {
-      setError(refusal.message);
-      showFirstError([[refusal.message, refs[refusal.field]]]);
-      return;
-    }
-    setError(null);
-    setBusy(true);
-    try {
+  const { busy, save } = useSaveAction({
+    check: () => {
+      const refusal = saveRefusalOf(
+        {
+          age,
+          date,
+          today: todayISO(),
+          alive: lossLimit,
+          form,
+          placementText: formatDateHuman(flock.placementDate),
+          tempError: guide.tempError,
+          eggsUsedError: guide.eggsUsedError,
+        },
+        t,
+      );
+      setError(refusal?.message ?? null);
+      if (refusal) showFirstError([[refusal.message, refs[refusal.field]]]);
+      return !refusal;
+    },
+    write: async () => {
       await saveDaily(db, dailyInput(flock, date, form), recordTasksOfDay(state.tasks, age));
-    } catch (e) {
-      setError(`${t('common.couldNotSave')}: ${failureText(e)}`);
-      setBusy(false);
-      return;
-    }
-    // Replanning runs on its own; the farmer does not wait for it.
-    void rescheduleNow(db, pack, { hour: reminderHour, enabled: notificationsEnabled, mutedClasses });
-    setSaved(true);
-    toast(t('record.saved'), { tone: 'success' });
-    allowLeave();
-    backTimer.current = setTimeout(goBack, BACK_AFTER_SAVE_MS);
-  };
+      // Replanning runs on its own; the farmer does not wait for it.
+      void rescheduleNow(db, pack, { hour: reminderHour, enabled: notificationsEnabled, mutedClasses });
+    },
+    savedText: t('record.saved'),
+    guard,
+    showFailure: setError,
+    leave: () => {
+      setSaved(true);
+      backTimer.current = setTimeout(goBack, BACK_AFTER_SAVE_MS);
+    },
+  });
 
   const dayText = age >= 0 ? t('common.dayN', { count: age }) : t('dashx.arrivesIn', { count: -age });
   const subtitle = [flock.name, dayText, ready && stored ? t('recordx.editing') : null].filter(Boolean).join(' · ');

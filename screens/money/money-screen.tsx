@@ -33,7 +33,8 @@ import {
 } from '../../ui';
 import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { useDb } from '../database-context';
-import { failureText, loadOneBundle, useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
+import { loadOneBundle, useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
+import { useSaveAction } from '../flock-kit/save-action';
 import { useDeleteWithUndo } from '../flock-kit/delete-with-undo';
 import { FlockHeader, RecordList } from '../flock-kit/record-list';
 import {
@@ -103,10 +104,7 @@ function MoneyForm({ bundle, params, reloadBundle }: { bundle: FlockBundle; para
   const [form, setForm] = useState<MoneyForm>(start.form);
   const pendingOffer = useRef<string | null>(start.pendingOffer);
   const [errors, setErrors] = useState<MoneyErrors>({});
-  const [busy, setBusy] = useState(false);
-  // A second press or done key while a save runs would write the record twice.
-  const saving = useRef(false);
-  const { markClean } = useLeaveGuard(guardValues(form));
+  const guard = useLeaveGuard(guardValues(form));
   const change = (next: (f: MoneyForm) => MoneyForm) => setForm(next);
 
   const refs = {
@@ -142,11 +140,9 @@ function MoneyForm({ bundle, params, reloadBundle }: { bundle: FlockBundle; para
   // elsewhere) count against the birds alive and the eggs in stock.
   const currentState = async () => (await loadOneBundle(db, pack, flock.id, todayISO(), taskStrings()))?.state ?? state;
 
-  const save = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    setBusy(true);
-    try {
+  const { busy, save } = useSaveAction({
+    // The check reads the stored records, so it runs with the save.
+    write: async () => {
       const now = sale ? await currentState() : state;
       const found = moneyErrors(
         form,
@@ -154,7 +150,7 @@ function MoneyForm({ bundle, params, reloadBundle }: { bundle: FlockBundle; para
         t,
       );
       setErrors(found);
-      if (Object.values(found).some(Boolean)) return;
+      if (Object.values(found).some(Boolean)) return false;
       if (sale) {
         await addSale(db, saleInput(flock.id, form, pendingOffer.current));
         pendingOffer.current = null;
@@ -162,17 +158,14 @@ function MoneyForm({ bundle, params, reloadBundle }: { bundle: FlockBundle; para
       } else {
         await addExpense(db, expenseInput(flock.id, form));
       }
+    },
+    savedText: t(sale ? 'money.savedSale' : 'money.savedExpense'),
+    guard,
+    stay: () => {
       setForm(clearedMoneyForm);
-      markClean();
-      toast(t(sale ? 'money.savedSale' : 'money.savedExpense'), { tone: 'success' });
       reloadAll();
-    } catch (e) {
-      toast(`${t('common.couldNotSave')}: ${failureText(e)}`, { tone: 'error' });
-    } finally {
-      saving.current = false;
-      setBusy(false);
-    }
-  };
+    },
+  });
   const submit = () => void save();
 
   const fmt = (usd: number) => money.fmt(usd);

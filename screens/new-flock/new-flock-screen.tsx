@@ -35,7 +35,7 @@ import {
   useToast,
 } from '../../ui';
 import { useDb } from '../database-context';
-import { failureText } from '../flock-kit/flock-loaders';
+import { useSaveAction } from '../flock-kit/save-action';
 import { HatcheryPicker } from '../hatchery-picker';
 import { createFlockWithMarks } from './create-flock';
 import { ChallengePills, FlockNameField, HatcheryField, LayerStartPills, NamedPills, SlaughterDayField } from './flock-fields';
@@ -73,7 +73,6 @@ export function NewFlockScreen({ from }: { from?: string }) {
   const [today] = useState(() => todayISO());
   const [form, setForm] = useState<NewFlockForm>(() => initialForm(pack, today));
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [busy, setBusy] = useState(false);
   const [copied, setCopied] = useState(false);
   const scroll = useRef<ScrollView>(null);
   const refs = {
@@ -119,28 +118,25 @@ export function NewFlockScreen({ from }: { from?: string }) {
   const density = densityInfo(pack, num(form.birds), num(form.area), t);
   const isBroiler = form.species === 'broiler';
 
-  const save = async () => {
-    const found = validateNewFlock(form, t);
-    setErrors(found);
-    if (Object.keys(found).length > 0) {
+  const { busy, save } = useSaveAction({
+    check: () => {
+      const found = validateNewFlock(form, t);
+      setErrors(found);
+      if (Object.keys(found).length === 0) return true;
       if (found.name || found.birds) scroll.current?.scrollTo({ y: 0, animated: true });
       toast(t('newFlock.checkFields'), { tone: 'error' });
       showFirstError([[found.name, refs.name], [found.birds, refs.birds], [found.breed], [found.programme], [found.slaughter, refs.slaughter]]);
-      return;
-    }
-    setBusy(true);
-    try {
+      return false;
+    },
+    write: async () => {
       const flock = await createFlockWithMarks(db, pack, newFlockFields(pack, form), todayISO(), taskStrings());
       await rescheduleNow(db, pack, { hour: reminderHour, enabled: notificationsEnabled, mutedClasses });
-      toast(t('newFlock.created'), { tone: 'success' });
-      guard.allowLeave();
-      router.replace(`/flock/${encodeURIComponent(flock.id)}` as Href);
-    } catch (e) {
-      toast(`${t('common.couldNotSave')}: ${failureText(e)}`, { tone: 'error' });
-    } finally {
-      setBusy(false);
-    }
-  };
+      return flock;
+    },
+    savedText: t('newFlock.created'),
+    guard,
+    leave: (flock) => router.replace(`/flock/${encodeURIComponent(flock.id)}` as Href),
+  });
 
   const required = (message?: string) =>
     message ? (

@@ -30,12 +30,12 @@ import {
   SectionTitle,
   useLeaveGuard,
   useTheme,
-  useToast,
   showFirstError,
 } from '../../ui';
 import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { useDb } from '../database-context';
-import { failureText, useFlockBundle, useFocusLoader, type FlockBundle, type FocusLoad } from '../flock-kit/flock-loaders';
+import { useFlockBundle, useFocusLoader, type FlockBundle, type FocusLoad } from '../flock-kit/flock-loaders';
+import { useSaveAction } from '../flock-kit/save-action';
 import { useDeleteWithUndo } from '../flock-kit/delete-with-undo';
 import { FlockHeader, RecordList } from '../flock-kit/record-list';
 import { saveVaccination } from './save-vaccination';
@@ -89,7 +89,6 @@ function VaccinateBody({ bundle }: { bundle: FlockBundle }) {
   const pack = useContentPack();
   const t = useT();
   const theme = useTheme();
-  const toast = useToast();
   const { flock, state, latestDaily } = bundle;
   const today = todayISO();
   const day = Math.max(0, state.age);
@@ -100,9 +99,8 @@ function VaccinateBody({ bundle }: { bundle: FlockBundle }) {
 
   const [form, setForm] = useState<VaccForm>(() => emptyVaccForm(today));
   const [formOpen, setFormOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<VaccErrors>({});
-  const { markClean } = useLeaveGuard(guardValues(form));
+  const guard = useLeaveGuard(guardValues(form));
   const set = (patch: Partial<VaccForm>) => setForm((f) => ({ ...f, ...patch }));
 
   const refs = {
@@ -129,34 +127,26 @@ function VaccinateBody({ bundle }: { bundle: FlockBundle }) {
     setFormOpen(false);
   };
 
-  const save = async () => {
-    const found = vaccErrors(form);
-    setErrors(found);
-    if (
-      showFirstError([
+  const { busy, save } = useSaveAction({
+    check: () => {
+      const found = vaccErrors(form);
+      setErrors(found);
+      return !showFirstError([
         [message(found.disease), refs.disease],
         [message(found.birds), refs.birds],
         [message(found.minutes), refs.minutes],
         [message(found.dye), refs.dye],
-      ])
-    ) {
-      return;
-    }
-    setBusy(true);
-    const keys = vaccTaskKeys(state.vaccinations, form.disease, recordAge(flock.placementDate, form.date));
-    try {
-      await saveVaccination(db, vaccinationInput(flock.id, form, state.alive), keys);
-    } catch (e) {
-      setBusy(false);
-      toast(`${t('common.couldNotSave')}: ${failureText(e)}`, { tone: 'error' });
-      return;
-    }
-    setBusy(false);
-    closeForm();
-    markClean();
-    toast(t('vacc.saved'), { tone: 'success' });
-    recorded.reload();
-  };
+      ]);
+    },
+    write: () =>
+      saveVaccination(db, vaccinationInput(flock.id, form, state.alive), vaccTaskKeys(state.vaccinations, form.disease, recordAge(flock.placementDate, form.date))),
+    savedText: t('vacc.saved'),
+    guard,
+    stay: () => {
+      closeForm();
+      recorded.reload();
+    },
+  });
 
   // A failed delete or undo says nothing; the list shows what is stored.
   const removeRow = useDeleteWithUndo(recorded.reload, { reloadWhenUndoFails: false });
