@@ -7,13 +7,11 @@ import { addDays, formatDateHuman, formatShortDate, parseISODate, todayISO, type
 import { exists } from '../../core/language';
 import { useT } from '../../core/language-hook';
 import { formatNumber } from '../../core/numbers';
-import { useSettings } from '../../core/settings-store';
 import { num } from '../../core/typed-number';
 import { lossesBesidesDay } from '../../db/flock-records';
 import { getDaily, lossesBefore, previousDaily } from '../../db/flocks';
 import type { DailyRecord } from '../../db/records';
 import { henDayProductionPct, mortalityAlert, mortalityAlertThreshold } from '../../engine/metrics';
-import { rescheduleNow } from '../../engine/reminder-runs';
 import { HUMIDITY_HIGH_ADVICE, HUMIDITY_LOW_ADVICE, humidityAdjustment } from '../../engine/standards';
 import {
   Body,
@@ -39,6 +37,7 @@ import {
 import { useDb } from '../database-context';
 import { BundleGate } from '../flock-kit/bundle-gate';
 import { failureText, useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
+import { useReschedule } from '../flock-kit/reschedule';
 import { useSaveAction } from '../flock-kit/save-action';
 import {
   aliveAtStart,
@@ -93,9 +92,7 @@ function DailyRecordForm({ bundle, initialDate }: { bundle: FlockBundle; initial
   const theme = useTheme();
   const toast = useToast();
   const goBack = useGoBack(`/flock/${encodeURIComponent(flock.id)}`);
-  const reminderHour = useSettings((s) => s.reminderHour);
-  const notificationsEnabled = useSettings((s) => s.notificationsEnabled);
-  const mutedClasses = useSettings((s) => s.mutedReminderClasses);
+  const reschedule = useReschedule();
 
   const today = todayISO();
   const [date, setDate] = useState<ISODate>(() => (initialDate ? initialDate : today));
@@ -174,7 +171,7 @@ function DailyRecordForm({ bundle, initialDate }: { bundle: FlockBundle; initial
     write: async () => {
       await saveDaily(db, dailyInput(flock, date, form), recordTasksOfDay(state.tasks, age));
       // Replanning runs on its own; the farmer does not wait for it.
-      void rescheduleNow(db, pack, { hour: reminderHour, enabled: notificationsEnabled, mutedClasses });
+      void reschedule();
     },
     savedText: t('record.saved'),
     guard,

@@ -7,12 +7,10 @@ import { breedsFor, programmesFor, vaccinationFor } from '../../content/registry
 import type { ChickOffer } from '../../content/types';
 import { todayISO } from '../../core/dates';
 import { useT } from '../../core/language-hook';
-import { useSettings } from '../../core/settings-store';
 import { num } from '../../core/typed-number';
 import { recordsBeforeDate } from '../../db/flocks';
 import { taskStrings } from '../../engine/attention';
 import { useMoney } from '../../engine/money-hook';
-import { rescheduleNow } from '../../engine/reminder-runs';
 import {
   Button,
   Card,
@@ -33,6 +31,7 @@ import {
 import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { useDb } from '../database-context';
 import { useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
+import { useReschedule } from '../flock-kit/reschedule';
 import { useSaveAction } from '../flock-kit/save-action';
 import { HatcheryPicker } from '../hatchery-picker';
 import { ChallengePills, FlockNameField, HatcheryField, LayerStartPills, NamedPills, SlaughterDayField } from '../new-flock/flock-fields';
@@ -55,9 +54,7 @@ function EditFlockForm({ bundle, initial, initialOffer }: { bundle: FlockBundle;
   const t = useT();
   const confirm = useConfirm();
   const money = useMoney();
-  const reminderHour = useSettings((s) => s.reminderHour);
-  const notificationsEnabled = useSettings((s) => s.notificationsEnabled);
-  const mutedClasses = useSettings((s) => s.mutedReminderClasses);
+  const reschedule = useReschedule();
   const { flock, totals, state } = bundle;
   const back = useGoBack(`/flock/${encodeURIComponent(flock.id)}`);
   const [form, setForm] = useState<EditForm>(initial);
@@ -127,7 +124,7 @@ function EditFlockForm({ bundle, initial, initialOffer }: { bundle: FlockBundle;
         today: todayISO(),
         taskStrings: taskStrings(),
       });
-      await rescheduleNow(db, pack, { hour: reminderHour, enabled: notificationsEnabled, mutedClasses });
+      await reschedule();
       return result;
     },
     // The last news that applies: records removed, else records moved, else saved.

@@ -10,6 +10,7 @@ import { taskStrings } from '../../engine/attention';
 import { scheduleAllActiveFlocks } from '../../engine/reminder-runs';
 import { failureText, loadAllBundles, loadOneBundle, type FailedFlock, type FlockBundle } from './flock-bundle';
 import { useDb } from '../database-context';
+import { reminderOptions } from './reschedule';
 
 export { failureText, loadAllBundles, loadBundle, loadOneBundle, type AllBundles, type FailedFlock, type FlockBundle } from './flock-bundle';
 
@@ -86,8 +87,7 @@ export function useFlockBundles(): FlockBundlesLoad {
   const load = useFocusLoader(async () => {
     // The reminder choices as they are now: the tabs stay mounted for days, and a run
     // must not plan with a switch, hour or muted list the farmer has since changed.
-    const s = useSettings.getState();
-    const options = { hour: s.reminderHour, enabled: s.notificationsEnabled, mutedClasses: s.mutedReminderClasses, force: false };
+    const options = { ...reminderOptions(), force: false };
     try {
       // Not awaited, and its failure never reaches the screen.
       scheduleAllActiveFlocks(db, pack, options).catch(() => undefined);

@@ -8,13 +8,11 @@ import { breedsFor, programmesFor, vaccinationFor } from '../../content/registry
 import type { Species } from '../../content/types';
 import { todayISO } from '../../core/dates';
 import { useT } from '../../core/language-hook';
-import { useSettings } from '../../core/settings-store';
 import { num } from '../../core/typed-number';
 import { getFlock } from '../../db/flocks';
 import { taskStrings } from '../../engine/attention';
 import { pointOfLayDay } from '../../engine/flock-state';
 import { useMoney } from '../../engine/money-hook';
-import { rescheduleNow } from '../../engine/reminder-runs';
 import {
   Body,
   Button,
@@ -35,6 +33,7 @@ import {
   useToast,
 } from '../../ui';
 import { useDb } from '../database-context';
+import { useReschedule } from '../flock-kit/reschedule';
 import { useSaveAction } from '../flock-kit/save-action';
 import { HatcheryPicker } from '../hatchery-picker';
 import { createFlockWithMarks } from './create-flock';
@@ -67,9 +66,7 @@ export function NewFlockScreen({ from }: { from?: string }) {
   const toast = useToast();
   const router = useRouter();
   const money = useMoney();
-  const reminderHour = useSettings((s) => s.reminderHour);
-  const notificationsEnabled = useSettings((s) => s.notificationsEnabled);
-  const mutedClasses = useSettings((s) => s.mutedReminderClasses);
+  const reschedule = useReschedule();
   const [today] = useState(() => todayISO());
   const [form, setForm] = useState<NewFlockForm>(() => initialForm(pack, today));
   const [errors, setErrors] = useState<FieldErrors>({});
@@ -130,7 +127,7 @@ export function NewFlockScreen({ from }: { from?: string }) {
     },
     write: async () => {
       const flock = await createFlockWithMarks(db, pack, newFlockFields(pack, form), todayISO(), taskStrings());
-      await rescheduleNow(db, pack, { hour: reminderHour, enabled: notificationsEnabled, mutedClasses });
+      await reschedule();
       return flock;
     },
     savedText: t('newFlock.created'),
