@@ -8,7 +8,7 @@ import { useT } from '../../core/language-hook';
 import { lossesBesidesDay } from '../../db/flock-records';
 import { getDaily, lossesBefore, previousDaily } from '../../db/flocks';
 import type { DailyRecord } from '../../db/records';
-import { Button, DateField, ErrorState, InfoBox, Pills, Screen, ScreenHeader, showFirstError, useGoBack, useLeaveGuard, useTheme, useToast } from '../../ui';
+import { Button, DateField, ErrorState, InfoBox, Loading, Pills, Screen, ScreenHeader, showFirstError, useGoBack, useLeaveGuard, useTheme, useToast } from '../../ui';
 import { useDb } from '../database-context';
 import { BundleGate } from '../flock-kit/bundle-gate';
 import { failureText, useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
@@ -201,10 +201,18 @@ function DailyRecordForm({ bundle, initialDate }: { bundle: FlockBundle; initial
         {previous ? (
           <Button testID="record.copyPrevious" small variant="ghost" icon="copy" title={t('recordx.copyPrevious')} onPress={() => copy(previous)} />
         ) : null}
-        <BirdsCard form={form} set={set} age={age} alive={alive} lossLimit={lossLimit} deathsRef={refs.deaths} />
-        <FeedWaterCard form={form} set={set} guide={guide} age={age} alive={alive} />
-        <HouseCard form={form} set={set} guide={guide} tempMinRef={refs.tempMin} />
-        {flock.species === 'layer' ? <EggsCard form={form} set={set} guide={guide} aliveAfter={aliveAfter} eggsUsedRef={refs.eggsUsed} /> : null}
+        {ready ? (
+          <>
+            <BirdsCard form={form} set={set} age={age} alive={alive} lossLimit={lossLimit} deathsRef={refs.deaths} />
+            <FeedWaterCard form={form} set={set} guide={guide} age={age} alive={alive} />
+            <HouseCard form={form} set={set} guide={guide} tempMinRef={refs.tempMin} />
+            {flock.species === 'layer' ? <EggsCard form={form} set={set} guide={guide} aliveAfter={aliveAfter} eggsUsedRef={refs.eggsUsed} /> : null}
+          </>
+        ) : loadError ? null : (
+          // The day's record fills the fields when it arrives: none is offered before, so
+          // nothing the farmer enters is replaced by it.
+          <Loading />
+        )}
       </Screen>
     </View>
   );
