@@ -25,6 +25,7 @@ import {
   Row,
   SectionTitle,
   Stat,
+  showFirstError,
   useLeaveGuard,
 } from '../../ui';
 import { FieldNote } from '../../ui/field-parts';
@@ -84,7 +85,7 @@ function DeliveryForm({ bundle }: { bundle: FlockBundle }) {
   const [errors, setErrors] = useState<DeliveryErrors>({});
   const guard = useLeaveGuard(guardValues(form));
   const set = (patch: Partial<DeliveryForm>) => setForm((f) => ({ ...f, ...patch }));
-  const refs = { price: useRef<TextInput>(null), supplier: useRef<TextInput>(null) };
+  const refs = { bags: useRef<TextInput>(null), price: useRef<TextInput>(null), supplier: useRef<TextInput>(null) };
 
   const options = productOptions(state.feedPlan, pack, flock.species);
   const productId = productInUse(form.product, options);
@@ -116,7 +117,8 @@ function DeliveryForm({ bundle }: { bundle: FlockBundle }) {
     check: () => {
       const found = deliveryErrors(form, productId, t);
       setErrors(found);
-      return Boolean(productId) && !Object.values(found).some(Boolean);
+      // The pack error shows under the bags but belongs to the bag size above them: spoken only.
+      return !showFirstError([[found.product], [found.bags, refs.bags], [found.pack]]);
     },
     write: async () => {
       if (!productId) return false;
@@ -193,6 +195,7 @@ function DeliveryForm({ bundle }: { bundle: FlockBundle }) {
         <View>
           <NumberField
             testID="deliv.bags"
+            ref={refs.bags}
             label={t('deliv.bags')}
             keyboardType="number-pad"
             inputMode="numeric"

@@ -42,7 +42,7 @@ type FieldsProps = {
 const whole = (n: number) => formatNumber(n);
 
 /** What was sold and how many, the live weight and price of birds, the amount and the buyer. */
-export function SaleFields({ form, change, errors, amountRef, submit, layer }: FieldsProps & { layer: boolean }) {
+export function SaleFields({ form, change, errors, amountRef, submit, qtyRef, layer }: FieldsProps & { qtyRef: RefObject<TextInput | null>; layer: boolean }) {
   const t = useT();
   const money = useMoney();
   const liveKgRef = useRef<TextInput>(null);
@@ -63,6 +63,7 @@ export function SaleFields({ form, change, errors, amountRef, submit, layer }: F
       />
       <NumberField
         testID="money.qty"
+        ref={qtyRef}
         label={qtyLabel}
         keyboardType={wholeKeypad ? 'number-pad' : 'decimal-pad'}
         inputMode={wholeKeypad ? 'numeric' : 'decimal'}

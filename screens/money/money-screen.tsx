@@ -1,7 +1,7 @@
 // A flock's sales and other expenses: the totals, the entry form for one sale or
 // expense, and both lists newest first with delete and undo.
-import { useRef, useState } from 'react';
-import type { TextInput } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import type { TextInput, View } from 'react-native';
 import { useContentPack } from '../../content/content-pack-hook';
 import { parseISODate, todayISO } from '../../core/dates';
 import { useT } from '../../core/language-hook';
@@ -12,7 +12,7 @@ import { taskStrings } from '../../engine/attention';
 import { useMoney } from '../../engine/money-hook';
 import { withdrawListing } from '../../market/client';
 import { useMarket } from '../../market/market-store';
-import { Button, Card, DateField, InfoBox, Pills, Row, Stat, useLeaveGuard, useToast } from '../../ui';
+import { Button, Card, DateField, InfoBox, Pills, Row, Stat, showFirstError, useLeaveGuard, useToast } from '../../ui';
 import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { useDb } from '../database-context';
 import { loadOneBundle, useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
@@ -92,7 +92,14 @@ function MoneyForm({ bundle, params, reloadBundle }: { bundle: FlockBundle; para
   const pendingOffer = useRef<string | null>(start.pendingOffer);
   const [errors, setErrors] = useState<MoneyErrors>({});
   const guard = useLeaveGuard(guardValues(form));
+  const dateRef = useRef<View>(null);
+  const qtyRef = useRef<TextInput>(null);
   const amountRef = useRef<TextInput>(null);
+  // A save is refused only after the stored records are read, outside the press: the
+  // focus goes to the first wrong field once the errors are drawn under the fields.
+  useEffect(() => {
+    showFirstError([[errors.date, dateRef], [errors.quantity, qtyRef], [errors.amount, amountRef]]);
+  }, [errors]);
   const layer = flock.species === 'layer';
   const sale = form.mode === 'sale';
 
@@ -164,13 +171,14 @@ function MoneyForm({ bundle, params, reloadBundle }: { bundle: FlockBundle; para
       <Card>
         <DateField
           testID="money.date"
+          ref={dateRef}
           label={t('common.date')}
           value={form.date}
           maximumDate={parseISODate(todayISO())}
           error={errors.date}
           onChange={(date) => setForm((f) => ({ ...f, date }))}
         />
-        {sale ? <SaleFields {...fields} layer={layer} /> : <ExpenseFields {...fields} />}
+        {sale ? <SaleFields {...fields} qtyRef={qtyRef} layer={layer} /> : <ExpenseFields {...fields} />}
       </Card>
       <MoneyRecords lists={lists} remove={remove} />
     </FlockFrame>
