@@ -1,28 +1,19 @@
-import { renderScreen, resetFakeStack, resetScreenState, settle } from '../screen-test-kit';
+import { freshDbPerTest, renderScreen, resetFakeStack, settle } from '../screen-test-kit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { addDays, todayISO } from '../../core/dates';
 import type { Database } from '../../db/database';
 import { createFlock, updateFlock } from '../../db/flocks';
-import { freshDb, makeNewFlock } from '../../db/test-db';
+import { makeNewFlock } from '../../db/test-db';
 import { DailyRecordScreen } from '../daily-record/daily-record-screen';
 import { JournalScreen } from '../journal/journal-screen';
 import { ShareCardScreen } from '../share-card/share-card-screen';
 import { SummaryScreen } from '../summary/summary-screen';
 
-jest.mock('../../engine/reminder-runs', () => ({
-  scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
-  rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
-}));
+jest.mock('../../engine/reminder-runs', () => jest.requireActual('../screen-test-kit').reminderRunsStub());
 
 let db: Database;
-beforeEach(async () => {
-  resetScreenState();
-  db = await freshDb();
-});
-afterEach(async () => {
-  await db.close();
-});
+freshDbPerTest((fresh) => (db = fresh));
 
 const SCREENS: [string, (id: string | undefined) => ReactElement, string][] = [
   ['daily record', (id) => <DailyRecordScreen id={id} />, 'record.screen'],
