@@ -315,6 +315,8 @@ describe('the kit read aloud and worked by keyboard', () => {
   for (const [form, route, ready, save, field, texts] of [
     ['new flock', '/flock/new', 'newFlock.name', 'newFlock.create', 'newFlock.birds', ['Enter a whole number of chicks', 'birds']],
     ['weighing', `/flock/${FLOCK}/weigh`, 'weigh.weights', 'weigh.save', 'weigh.weights', ['Enter individual weights or a bulk weight with the number of birds.']],
+    ['sale', `/flock/${FLOCK}/money`, 'money.amount', 'money.save', 'money.qty', ['How many birds were sold?']],
+    ['feed delivery', `/flock/${FLOCK}/delivery`, 'deliv.bags', 'deliv.save', 'deliv.bags', ['Enter a whole number of bags.']],
   ]) {
     test(`a refused ${form} puts the focus on the first wrong field, described by its error and unit`, async () => {
       const page = await farmer();

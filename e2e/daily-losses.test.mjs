@@ -61,6 +61,8 @@ test('a number box keeps the first digit typed at once after it gains focus', as
   ];
   for (const c of cases) {
     await openScreen(app, page, c.route, c.screen);
+    // A day's fields come once its record is read.
+    await page.getByTestId(c.box).waitFor();
     // Focus and the first digit in one go, as a quick thumb or a keyboard's suggestion does.
     await page.evaluate(({ box, first }) => {
       const input = document.querySelector(`[data-testid="${box}"]`);

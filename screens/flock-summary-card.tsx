@@ -6,7 +6,7 @@ import { useContentPack } from '../content/content-pack-hook';
 import { useT } from '../core/language-hook';
 import { pointOfLayDay } from '../engine/flock-state';
 import { Badge, Body, Button, Card, Heading, Icon, KitText, ProgressBar, STACK_SCALE, useTheme } from '../ui';
-import type { FlockBundle } from './flock-loaders';
+import type { FlockBundle } from './flock-kit/flock-loaders';
 import { cardAlertTexts, cardDetail, cardSubline, closingSummary } from './flocks/flocks-logic';
 
 /** The narrowest the name column gets before the badges wrap under it. */

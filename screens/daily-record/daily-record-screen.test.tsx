@@ -249,6 +249,49 @@ describe('DailyRecordScreen losses', () => {
     expect(await getDaily(db, flock.id, today)).toMatchObject({ eggs: 250, eggsUsed: 5 });
   });
 
+  it('offers a day’s fields only once its record is read, so the stored record never replaces what the farmer tapped or typed', async () => {
+    const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(today, -10) }));
+    await upsertDaily(db, { flockId: flock.id, date: today, deaths: 1, culls: 0, feedKg: 40 });
+    await upsertDaily(db, { flockId: flock.id, date: addDays(today, -1), deaths: 0, culls: 0, waterL: 70 });
+    // The day's reads wait until the test lets them through; the flock's own load does not.
+    let release = () => undefined as void;
+    let held: Promise<void> = Promise.resolve();
+    const hold = () => {
+      held = new Promise((resolve) => (release = resolve));
+    };
+    const slow: Database = {
+      ...db,
+      getFirst: async (sql, params) => {
+        if (/FROM daily_records WHERE flock_id = \? AND date < \? ORDER BY/.test(sql)) await held;
+        return db.getFirst(sql, params);
+      },
+    };
+    const dayFields = ['record.deaths.plus', 'record.feed', 'record.water', 'record.tempMin', 'record.notes'];
+    const offered = () => dayFields.filter((id) => screen.queryByTestId(id) !== null);
+
+    hold();
+    await open(flock.id, undefined, slow);
+    expect(offered()).toEqual([]);
+    expect(screen.getByRole('progressbar', { name: 'Loading…' })).toBeTruthy();
+    expect(saveDisabled()).toBe(true);
+    await act(async () => release());
+    await settle();
+    expect(offered()).toEqual(dayFields);
+    expect(screen.getByTestId('record.feed').props.value).toBe('40');
+
+    // Another day picked: its fields wait for its own record too.
+    hold();
+    fireEvent.press(screen.getByTestId('record.day.' + addDays(today, -1)));
+    await settle();
+    expect(offered()).toEqual([]);
+    await act(async () => release());
+    await settle();
+    expect(screen.getByTestId('record.water').props.value).toBe('70');
+    type('record.feed', '12');
+    await save();
+    expect(await getDaily(db, flock.id, addDays(today, -1))).toMatchObject({ feedKg: 12, waterL: 70 });
+  });
+
   it('shows the records error view when the day cannot be read, and the form after a retry', async () => {
     const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(today, -10) }));
     let failing = true;

@@ -11,7 +11,7 @@ import type { MoneyDisplay } from '../../engine/money';
 import type { SalePlan } from '../../engine/sale-plan';
 import type { PhaseSegment } from '../../engine/attention';
 import { Badge, Body, Button, Card, CheckRow, Heading, InfoBox, KitText, KV, Row, SectionTitle, Stat, useTheme } from '../../ui';
-import type { FlockBundle } from '../flock-loaders';
+import type { FlockBundle } from '../flock-kit/flock-loaders';
 import { comingUpGroups, comingUpWhen, humidityValue, layerStage, luxValue, plannedFeedKg, temperatureValue } from './dashboard-logic';
 
 const DASH = '—';

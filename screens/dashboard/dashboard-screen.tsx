@@ -12,7 +12,6 @@ import { useSettings } from '../../core/settings-store';
 import { listDeliveries, listExpenses, setTaskDone } from '../../db/flock-records';
 import { alertsGrouped, pastStandardText, phaseSegments } from '../../engine/attention';
 import { useMoney } from '../../engine/live/money-hook';
-import { rescheduleNow, type ReminderOptions } from '../../engine/live/reminder-runs';
 import { cancelFlockReminders } from '../../engine/live/reminders';
 import { useMarket } from '../../market/market-store';
 import { retireListing } from '../../market/live/upkeep';
@@ -35,8 +34,9 @@ import {
   useToast,
 } from '../../ui';
 import { useDb } from '../database-context';
-import { useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-loaders';
-import { BundleGate, FlockFrame } from './bundle-gate';
+import { useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
+import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
+import { useReschedule } from '../flock-kit/reschedule';
 import { closeFlockAndReminders, deleteFlockEverywhere, reopenFlockRecord } from './dashboard-actions';
 import { KeyFigures, ProfitCard, RightNowCard, SaleCard, TasksCard } from './dashboard-cards';
 import { budgetParams, marketCounts, moneySpent, plannedFeedKg, profitProjection, salePlanFor, spentSoFar } from './dashboard-logic';
@@ -57,11 +57,7 @@ function Dashboard({ bundle, reload, spentRecorded }: { bundle: FlockBundle; rel
   const pinnedFlockId = useSettings((s) => s.pinnedFlockId);
   const setPinnedFlockId = useSettings((s) => s.setPinnedFlockId);
   const feedPrices = useSettings((s) => s.feedPrices);
-  const reminders: ReminderOptions = {
-    hour: useSettings((s) => s.reminderHour),
-    enabled: useSettings((s) => s.notificationsEnabled),
-    mutedClasses: useSettings((s) => s.mutedReminderClasses),
-  };
+  const reschedule = useReschedule();
   const { flock, state, totals } = bundle;
   const listingId = useMarket((s) => s.byFlock[flock.id]?.id);
   const offers = useMarket((s) => s.offers) ?? EMPTY_OFFERS;
@@ -89,7 +85,7 @@ function Dashboard({ bundle, reload, spentRecorded }: { bundle: FlockBundle; rel
     quietly(async () => {
       await setTaskDone(db, flock.id, key, !done);
       reload();
-      void rescheduleNow(db, pack, reminders);
+      void reschedule();
     })();
 
   const togglePin = () => {
@@ -108,7 +104,7 @@ function Dashboard({ bundle, reload, spentRecorded }: { bundle: FlockBundle; rel
   const reopen = quietly(async () => {
     await reopenFlockRecord(db, flock.id);
     reload();
-    void rescheduleNow(db, pack, reminders);
+    void reschedule();
     toast(t('dashx.flockReopened'), { tone: 'success' });
   });
 

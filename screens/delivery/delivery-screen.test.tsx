@@ -1,5 +1,6 @@
-import { freshDbPerTest, pressAndSettle as press, renderScreen, settle, typeInto as type, valueOf as value } from '../screen-test-kit';
+import { freshDbPerTest, pressAndSettle as press, renderScreen, settle, spoken, typeInto as type, valueOf as value } from '../screen-test-kit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import { addDays, formatShortDate, todayISO } from '../../core/dates';
 import { useSettings } from '../../core/settings-store';
 import type { Database } from '../../db/database';
@@ -75,6 +76,21 @@ describe('DeliveryScreen', () => {
     await press('deliv.save');
     expect(screen.queryByText('Enter a whole number of bags.')).toBeNull();
     expect(await count(db, 'feed_deliveries')).toBe(1);
+  });
+
+  it.each([
+    ['no bags', ''],
+    ['part of a bag', '2.5'],
+  ])('a refused save with %s puts the focus on the bags and speaks their error, once', async (_case, bags) => {
+    const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(TODAY, -5) }));
+    await open(flock.id);
+    type('deliv.bags', bags);
+    const focus = (TextInput as unknown as { prototype: { focus: jest.Mock } }).prototype.focus;
+    focus.mockClear();
+    await press('deliv.save');
+    expect(spoken()).toEqual(['Enter a whole number of bags.']);
+    expect(focus.mock.contexts.map((entry) => (entry as { props: { testID?: string } }).props.testID)).toEqual(['deliv.bags']);
+    expect(await count(db, 'feed_deliveries')).toBe(0);
   });
 
   it('warns when the records show more feed used than delivered, and lists the plan against what was bought', async () => {

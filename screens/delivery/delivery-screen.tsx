@@ -25,15 +25,16 @@ import {
   Row,
   SectionTitle,
   Stat,
+  showFirstError,
   useLeaveGuard,
-  useToast,
 } from '../../ui';
 import { FieldNote } from '../../ui/field-parts';
-import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
+import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { useDb } from '../database-context';
-import { failureText, useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-loaders';
-import { useDeleteWithUndo } from '../medication/delete-with-undo';
-import { FlockHeader, RecordList } from '../medication/record-list';
+import { useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
+import { useSaveAction } from '../flock-kit/save-action';
+import { useDeleteWithUndo } from '../flock-kit/delete-with-undo';
+import { FlockHeader, RecordList } from '../flock-kit/record-list';
 import {
   bagSizes,
   deliveryErrors,
@@ -55,7 +56,7 @@ import {
   type DeliveryForm,
 } from './delivery-logic';
 
-export function DeliveryScreen({ id }: { id: string }) {
+export function DeliveryScreen({ id }: { id: string | undefined }) {
   const load = useFlockBundle(id);
   const t = useT();
   return (
@@ -73,7 +74,6 @@ function DeliveryForm({ bundle }: { bundle: FlockBundle }) {
   const db = useDb();
   const pack = useContentPack();
   const t = useT();
-  const toast = useToast();
   const money = useMoney();
   const feedPrices = useSettings((s) => s.feedPrices);
   const setFeedPrice = useSettings((s) => s.setFeedPrice);
@@ -83,12 +83,9 @@ function DeliveryForm({ bundle }: { bundle: FlockBundle }) {
 
   const [form, setForm] = useState<DeliveryForm>(() => emptyDeliveryForm(todayISO()));
   const [errors, setErrors] = useState<DeliveryErrors>({});
-  const [busy, setBusy] = useState(false);
-  // A second press or done key while a save runs would write the record twice.
-  const saving = useRef(false);
-  const { markClean } = useLeaveGuard(guardValues(form));
+  const guard = useLeaveGuard(guardValues(form));
   const set = (patch: Partial<DeliveryForm>) => setForm((f) => ({ ...f, ...patch }));
-  const refs = { price: useRef<TextInput>(null), supplier: useRef<TextInput>(null) };
+  const refs = { bags: useRef<TextInput>(null), price: useRef<TextInput>(null), supplier: useRef<TextInput>(null) };
 
   const options = productOptions(state.feedPlan, pack, flock.species);
   const productId = productInUse(form.product, options);
@@ -117,29 +114,27 @@ function DeliveryForm({ bundle }: { bundle: FlockBundle }) {
     set({ bagSize: size, price: priceTextFor(prices, num(size)) });
   };
 
-  const save = async () => {
-    if (saving.current) return;
-    const found = deliveryErrors(form, productId, t);
-    setErrors(found);
-    if (!productId || Object.values(found).some(Boolean)) return;
-    saving.current = true;
-    setBusy(true);
-    try {
+  const { busy, save } = useSaveAction({
+    check: () => {
+      const found = deliveryErrors(form, productId, t);
+      setErrors(found);
+      // The pack error shows under the bags but belongs to the bag size above them: spoken only.
+      return !showFirstError([[found.product], [found.bags, refs.bags], [found.pack]]);
+    },
+    write: async () => {
+      if (!productId) return false;
       const input = deliveryInput(flock.id, productId, form);
       await addDelivery(db, input);
       const remember = ownPriceToRemember(pack.calculatorDefaults, input);
       if (remember) setFeedPrice(remember.productId, remember.packKg, remember.priceUsd);
+    },
+    savedText: t('deliv.saved'),
+    guard,
+    stay: () => {
       set({ bags: '' });
-      markClean();
-      toast(t('deliv.saved'), { tone: 'success' });
       deliveries.reload();
-    } catch (e) {
-      toast(`${t('common.couldNotSave')}: ${failureText(e)}`, { tone: 'error' });
-    } finally {
-      saving.current = false;
-      setBusy(false);
-    }
-  };
+    },
+  });
 
   const confirmRemove = (d: FeedDelivery) =>
     void remove('feed_deliveries', d.id, { title: t('deliv.deleteTitle'), body: t('deliv.deleteBody', { bags: d.bags, kg: kgText(d.packKg) }) });
@@ -201,6 +196,7 @@ function DeliveryForm({ bundle }: { bundle: FlockBundle }) {
         <View>
           <NumberField
             testID="deliv.bags"
+            ref={refs.bags}
             label={t('deliv.bags')}
             keyboardType="number-pad"
             inputMode="numeric"

@@ -7,12 +7,10 @@ import { breedsFor, programmesFor, vaccinationFor } from '../../content/registry
 import type { ChickOffer } from '../../content/types';
 import { todayISO } from '../../core/dates';
 import { useT } from '../../core/language-hook';
-import { useSettings } from '../../core/settings-store';
 import { num } from '../../core/typed-number';
 import { recordsBeforeDate } from '../../db/flocks';
 import { taskStrings } from '../../engine/attention';
 import { useMoney } from '../../engine/live/money-hook';
-import { rescheduleNow } from '../../engine/live/reminder-runs';
 import {
   Button,
   Card,
@@ -28,12 +26,13 @@ import {
   useConfirm,
   useGoBack,
   useLeaveGuard,
-  useToast,
   showFirstError,
 } from '../../ui';
-import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
+import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { useDb } from '../database-context';
-import { failureText, useFlockBundle, type FlockBundle } from '../flock-loaders';
+import { useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
+import { useReschedule } from '../flock-kit/reschedule';
+import { useSaveAction } from '../flock-kit/save-action';
 import { HatcheryPicker } from '../hatchery-picker';
 import { ChallengePills, FlockNameField, HatcheryField, LayerStartPills, NamedPills, SlaughterDayField } from '../new-flock/flock-fields';
 import { HouseFields } from '../new-flock/house-fields';
@@ -53,18 +52,14 @@ function EditFlockForm({ bundle, initial, initialOffer }: { bundle: FlockBundle;
   const db = useDb();
   const pack = useContentPack();
   const t = useT();
-  const toast = useToast();
   const confirm = useConfirm();
   const money = useMoney();
-  const reminderHour = useSettings((s) => s.reminderHour);
-  const notificationsEnabled = useSettings((s) => s.notificationsEnabled);
-  const mutedClasses = useSettings((s) => s.mutedReminderClasses);
+  const reschedule = useReschedule();
   const { flock, totals, state } = bundle;
   const back = useGoBack(`/flock/${encodeURIComponent(flock.id)}`);
   const [form, setForm] = useState<EditForm>(initial);
   const [offerId, setOfferId] = useState<string | undefined>(initialOffer);
   const [errors, setErrors] = useState<EditErrors>({});
-  const [busy, setBusy] = useState(false);
   const refs = {
     name: useRef<TextInput>(null),
     birds: useRef<TextInput>(null),
@@ -97,29 +92,27 @@ function EditFlockForm({ bundle, initial, initialOffer }: { bundle: FlockBundle;
     }));
   };
 
-  const save = async () => {
-    const found = validateEditForm(form, species, totals, t);
-    setErrors(found);
-    if (showFirstError([[found.name, refs.name], [found.birds, refs.birds], [found.slaughter, refs.slaughter]])) return;
-    const moveRecords = dateChanged && hasRecords && form.recordsChoice === 'shift';
-    if (dateChanged && !moveRecords) {
+  const moveRecords = dateChanged && hasRecords && form.recordsChoice === 'shift';
+  const { busy, save } = useSaveAction({
+    check: async () => {
+      const found = validateEditForm(form, species, totals, t);
+      setErrors(found);
+      if (showFirstError([[found.name, refs.name], [found.birds, refs.birds], [found.slaughter, refs.slaughter]])) return false;
+      if (!dateChanged || moveRecords) return true;
       let before: number;
       try {
         before = await recordsBeforeDate(db, flock.id, form.placementDate);
       } catch {
-        return;
+        return false;
       }
-      if (before > 0) {
-        const ok = await confirm({
-          title: t('editFlock.placementConfirmTitle'),
-          body: t('editFlock.placementConfirmBody', { count: before }),
-          confirmLabel: t('editFlock.placementConfirmLabel'),
-        });
-        if (!ok) return;
-      }
-    }
-    setBusy(true);
-    try {
+      if (before === 0) return true;
+      return confirm({
+        title: t('editFlock.placementConfirmTitle'),
+        body: t('editFlock.placementConfirmBody', { count: before }),
+        confirmLabel: t('editFlock.placementConfirmLabel'),
+      });
+    },
+    write: async () => {
       const result = await saveFlockEdit(db, {
         pack,
         flock,
@@ -131,19 +124,19 @@ function EditFlockForm({ bundle, initial, initialOffer }: { bundle: FlockBundle;
         today: todayISO(),
         taskStrings: taskStrings(),
       });
-      await rescheduleNow(db, pack, { hour: reminderHour, enabled: notificationsEnabled, mutedClasses });
-      // Each toast replaces the one before: the last that applies stays on screen.
-      toast(t('common.saved'), { tone: 'success' });
-      if (result.moved) toast(t('housex.shifted', { count: Math.abs(result.shiftDays) }), { tone: 'success' });
-      if (result.pruned > 0) toast(t('housex.pruned', { count: result.pruned }), { tone: 'success' });
-      guard.allowLeave();
-      back();
-    } catch (e) {
-      toast(`${t('common.couldNotSave')}: ${failureText(e)}`, { tone: 'error' });
-    } finally {
-      setBusy(false);
-    }
-  };
+      await reschedule();
+      return result;
+    },
+    // The last news that applies: records removed, else records moved, else saved.
+    savedText: (result) =>
+      result.pruned > 0
+        ? t('housex.pruned', { count: result.pruned })
+        : result.moved
+          ? t('housex.shifted', { count: Math.abs(result.shiftDays) })
+          : t('common.saved'),
+    guard,
+    leave: back,
+  });
 
   const header = <ScreenHeader title={t('screens.edit')} subtitle={`${flock.name} · ${t('common.dayN', { count: state.age })}`} context={flock.name} />;
   return (

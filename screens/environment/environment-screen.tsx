@@ -9,8 +9,8 @@ import { ScreenHeader } from '../../ui/layout';
 import { EmptyState } from '../../ui/states';
 import { InfoBox } from '../../ui/status';
 import { Table, type TableColumn } from '../../ui/table';
-import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
-import { useFlockBundle, type FlockBundle } from '../flock-loaders';
+import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
+import { useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
 import { environmentColumns, environmentRows } from './environment-table';
 
 function EnvironmentBody({ bundle }: { bundle: FlockBundle }) {

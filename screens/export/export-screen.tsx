@@ -12,13 +12,13 @@ import { useT } from '../../core/language-hook';
 import { formatNumber } from '../../core/numbers';
 import { useSettings } from '../../core/settings-store';
 import type { RestoreResult, SnapshotInfo } from '../../db/backup';
-import { rescheduleNow } from '../../engine/live/reminder-runs';
 import { cancelAllReminders } from '../../engine/live/reminders';
 import { retireAllListings } from '../../market/live/upkeep';
 import { files } from '../../platform/files';
 import { notifications } from '../../platform/notifications';
 import { Badge, Body, Button, Card, InfoBox, KV, ListGroup, ListItem, Screen, ScreenHeader, SectionTitle, useConfirm, useTheme, useToast } from '../../ui';
 import { useDb } from '../database-context';
+import { useReschedule } from '../flock-kit/reschedule';
 import { backupMeta } from '../app-shell/housekeeping-jobs';
 import { pickBackupFile } from './backup-file';
 import { dailyRecordsCsv, weighingsCsv, type CsvContext } from './csv';
@@ -46,6 +46,7 @@ import { fileShare } from './file-share';
 export function ExportScreen() {
   const db = useDb();
   const pack = useContentPack();
+  const reschedule = useReschedule();
   const t = useT();
   const theme = useTheme();
   const toast = useToast();
@@ -126,10 +127,7 @@ export function ExportScreen() {
           toast,
           t,
           // The settings as the restore left them.
-          replanReminders: () => {
-            const now = useSettings.getState();
-            return rescheduleNow(db, pack, { hour: now.reminderHour, enabled: now.notificationsEnabled, mutedClasses: now.mutedReminderClasses });
-          },
+          replanReminders: () => reschedule(),
           ctx: {
             files,
             settings: state,

@@ -23,9 +23,9 @@ import { Card, KV, ScreenHeader } from '../../ui/layout';
 import { InfoBox } from '../../ui/status';
 import { Body, SectionTitle } from '../../ui/text';
 import { useTheme } from '../../ui/theme-provider';
-import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
+import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { useDb } from '../database-context';
-import { failureText, useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-loaders';
+import { failureText, useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
 import { shareFileName } from '../pdf/pdf-html';
 import { printAndSharePdf } from '../pdf/print-and-share';
 import {

@@ -7,7 +7,7 @@ import { formatNumber, formatPct } from '../../core/numbers';
 import { alertText } from '../../engine/attention';
 import { pointOfLayDay } from '../../engine/flock-state';
 import type { Alert } from '../../engine/types';
-import type { FlockBundle } from '../flock-loaders';
+import type { FlockBundle } from '../flock-kit/flock-loaders';
 import { speciesWordKey } from '../species-word';
 
 export type StatusFilter = 'active' | 'closed';

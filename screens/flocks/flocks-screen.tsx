@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { useT } from '../../core/language-hook';
 import { Button, EmptyState, ErrorState, Pills, Screen, SkeletonCards, TabTitle, useTheme } from '../../ui';
-import { FailedFlockCards } from '../failed-flock-cards';
+import { FailedFlockCards } from '../flock-kit/failed-flock-cards';
 import { FlockSummaryCard } from '../flock-summary-card';
-import { useFlockBundles } from '../flock-loaders';
+import { useFlockBundles } from '../flock-kit/flock-loaders';
 import { statusCounts, withStatus, type StatusFilter } from './flocks-logic';
 
 export function FlocksScreen() {

@@ -10,11 +10,16 @@ import { useT } from '../../core/language-hook';
 import { listDeliveries, listExpenses, listMedications, listSales, listVaccinations, listWeighings } from '../../db/flock-records';
 import { listDaily } from '../../db/flocks';
 import { useMoney } from '../../engine/live/money-hook';
-import { Body, EmptyState, ErrorState, FlockMissing, ListGroup, ListItem, Loading, Screen, ScreenHeader, SectionTitle, useTheme } from '../../ui';
-import { FlockFrame } from '../dashboard/bundle-gate';
+import { Body, EmptyState, ListGroup, ListItem, ScreenHeader, SectionTitle, useTheme } from '../../ui';
+import { BundleGate, FlockFrame, RecordsGate } from '../flock-kit/bundle-gate';
 import { useDb } from '../database-context';
-import { useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-loaders';
+import { useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
 import { entrySubtitle, groupByMonth, journalEntries, sortEntries, type JournalLists } from './journal-logic';
+
+function JournalHeader({ bundle }: { bundle: FlockBundle }) {
+  const t = useT();
+  return <ScreenHeader title={t('journal.title')} subtitle={`${bundle.flock.name} · ${t('common.dayN', { count: bundle.state.age })}`} />;
+}
 
 function JournalList({ bundle, lists, onRefresh }: { bundle: FlockBundle; lists: JournalLists; onRefresh: () => void }) {
   const t = useT();
@@ -22,7 +27,7 @@ function JournalList({ bundle, lists, onRefresh }: { bundle: FlockBundle; lists:
   const pack = useContentPack();
   const theme = useTheme();
   const { fmt } = useMoney();
-  const { flock, state } = bundle;
+  const { flock } = bundle;
   const months = useMemo(() => {
     const entries = journalEntries(lists, { t, fmt, productName: (id) => productById(pack, id)?.name });
     return { count: entries.length, groups: groupByMonth(sortEntries(entries), getDateLocale()) };
@@ -31,7 +36,7 @@ function JournalList({ bundle, lists, onRefresh }: { bundle: FlockBundle; lists:
 
   return (
     <FlockFrame
-      header={<ScreenHeader title={t('journal.title')} subtitle={`${flock.name} · ${t('common.dayN', { count: state.age })}`} />}
+      header={<JournalHeader bundle={bundle} />}
       onRefresh={onRefresh}
       testID="journal.screen"
     >
@@ -76,23 +81,17 @@ async function loadLists(db: Parameters<typeof listDaily>[0], id: string): Promi
 
 export function JournalScreen({ id }: { id: string | undefined }) {
   const t = useT();
-  const theme = useTheme();
   const db = useDb();
-  const bundle = useFlockBundle(id);
+  const load = useFlockBundle(id);
+  // Read beside the bundle, not after it.
   const lists = useFocusLoader<JournalLists | null>(() => (id ? loadLists(db, id) : Promise.resolve(null)), [id, db]);
-  const flock = bundle.data?.flock;
-
-  if (lists.error) {
-    return (
-      <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
-        <ScreenHeader title={t('journal.title')} subtitle={flock && bundle.data ? `${flock.name} · ${t('common.dayN', { count: bundle.data.state.age })}` : undefined} />
-        <Screen>
-          <ErrorState message={lists.error} onRetry={lists.reload} />
-        </Screen>
-      </View>
-    );
-  }
-  if ((bundle.data === undefined && !bundle.error) || lists.data === undefined) return <Loading />;
-  if (!bundle.data || !lists.data) return <FlockMissing />;
-  return <JournalList bundle={bundle.data} lists={lists.data} onRefresh={lists.reload} />;
+  return (
+    <BundleGate load={load} title={t('journal.title')}>
+      {(bundle) => (
+        <RecordsGate load={lists} header={<JournalHeader bundle={bundle} />}>
+          {(found) => <JournalList bundle={bundle} lists={found} onRefresh={lists.reload} />}
+        </RecordsGate>
+      )}
+    </BundleGate>
+  );
 }

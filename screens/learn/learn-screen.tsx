@@ -18,7 +18,7 @@ import { EmptyState } from '../../ui/states';
 import { InfoBox } from '../../ui/status';
 import { Body, Heading, Kicker, SectionTitle } from '../../ui/text';
 import { useTheme } from '../../ui/theme-provider';
-import { useFlockBundles } from '../flock-loaders';
+import { useFlockBundles } from '../flock-kit/flock-loaders';
 import { featuredChapter, mainFlockOf, queryKey, SEARCH_MIN_CHARS, searchLearn } from './learn-logic';
 
 export const articleHref = (slug: string): Href => `/learn/article/${encodeURIComponent(slug)}` as Href;

@@ -16,14 +16,14 @@ import {
   NumberField,
   SectionTitle,
   useLeaveGuard,
-  useToast,
   showFirstError,
 } from '../../ui';
-import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
+import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { useDb } from '../database-context';
-import { failureText, useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-loaders';
-import { useDeleteWithUndo } from './delete-with-undo';
-import { FlockHeader, RecordList } from './record-list';
+import { useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
+import { useSaveAction } from '../flock-kit/save-action';
+import { useDeleteWithUndo } from '../flock-kit/delete-with-undo';
+import { FlockHeader, RecordList } from '../flock-kit/record-list';
 import {
   clearedForm,
   courseSubtitle,
@@ -41,7 +41,7 @@ import {
   type MedicationForm,
 } from './medication-logic';
 
-export function MedicationScreen({ id }: { id: string }) {
+export function MedicationScreen({ id }: { id: string | undefined }) {
   const load = useFlockBundle(id);
   const t = useT();
   return (
@@ -55,7 +55,6 @@ function MedicationForm({ bundle }: { bundle: FlockBundle }) {
   const { flock, state } = bundle;
   const db = useDb();
   const t = useT();
-  const toast = useToast();
   const today = todayISO();
 
   const courses = useFocusLoader(() => listMedications(db, flock.id), [db, flock.id]);
@@ -64,10 +63,7 @@ function MedicationForm({ bundle }: { bundle: FlockBundle }) {
 
   const [form, setForm] = useState<MedicationForm>(() => emptyMedicationForm(today));
   const [errors, setErrors] = useState<MedicationErrors>({});
-  const [busy, setBusy] = useState(false);
-  // A second press or done key while a save runs would write the record twice.
-  const saving = useRef(false);
-  const { markClean } = useLeaveGuard(guardValues(form));
+  const guard = useLeaveGuard(guardValues(form));
   const set = (patch: Partial<MedicationForm>) => setForm((f) => ({ ...f, ...patch }));
 
   const refs = {
@@ -85,29 +81,22 @@ function MedicationForm({ bundle }: { bundle: FlockBundle }) {
   const clash = vaccinationClash(form, flock.species, state.vaccinations, vaccinations.data);
   const afterSlaughter = endsAfterSlaughter(form, state.slaughterDate);
 
-  const save = async () => {
-    if (saving.current) return;
-    const found = medicationErrors(form, todayISO(), t);
-    setErrors(found);
-    if (hasErrors(found)) {
+  const { busy, save } = useSaveAction({
+    check: () => {
+      const found = medicationErrors(form, todayISO(), t);
+      setErrors(found);
+      if (!hasErrors(found)) return true;
       showFirstError([[found.product, refs.product], [found.lastDay, refs.lastDay], [found.withdrawal, refs.withdrawal]]);
-      return;
-    }
-    saving.current = true;
-    setBusy(true);
-    try {
-      await addMedication(db, medicationInput(flock.id, form));
+      return false;
+    },
+    write: () => addMedication(db, medicationInput(flock.id, form)),
+    savedText: t('med.saved'),
+    guard,
+    stay: () => {
       setForm(clearedForm);
-      markClean();
-      toast(t('med.saved'), { tone: 'success' });
       courses.reload();
-    } catch (e) {
-      toast(`${t('common.couldNotSave')}: ${failureText(e)}`, { tone: 'error' });
-    } finally {
-      saving.current = false;
-      setBusy(false);
-    }
-  };
+    },
+  });
 
   const confirmRemove = (course: Medication) =>
     void remove('medications', course.id, { title: t('med.deleteTitle'), body: t('med.deleteBody', { product: course.product }) });

@@ -1,5 +1,6 @@
-import { freshDbPerTest, pressAndSettle as press, renderScreen, settle, typeInto as type, valueOf as value } from '../screen-test-kit';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { freshDbPerTest, pressAndSettle as press, renderScreen, settle, spoken, typeInto as type, valueOf as value } from '../screen-test-kit';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import { addDays, formatShortDate, todayISO } from '../../core/dates';
 import { useSettings } from '../../core/settings-store';
 import type { Database } from '../../db/database';
@@ -112,6 +113,36 @@ describe('MoneyScreen', () => {
     await press('money.save');
     expect(await listExpenses(db, flock.id)).toMatchObject([{ category: 'Bedding', description: 'sawdust', amountUsd: 12.5 }]);
     expect(screen.getByText('Bedding · $12.50')).toBeTruthy();
+  });
+
+  // The native views share one focus stand-in; each call records the view it was made on.
+  const focus = () => (TextInput as unknown as { prototype: { focus: jest.Mock } }).prototype.focus;
+  const focused = () => focus().mock.contexts.map((view) => (view as { props: { testID?: string } }).props.testID);
+
+  it.each<[string, (flockId: string) => Promise<void>, string, string]>([
+    ['a sale with neither count nor amount: the count', async () => undefined, 'How many birds were sold?', 'money.qty'],
+    ['a sale with a count and no amount: the amount', async () => type('money.qty', '5'), 'Enter the amount received or paid.', 'money.amount'],
+    [
+      'a sale of birds still under withdrawal: the date, above the other fields',
+      async (flockId) => {
+        await addMedication(db, { flockId, dateStart: addDays(TODAY, -2), dateEnd: TODAY, product: 'Tylosin', withdrawalDays: 4 });
+        type('money.qty', '5');
+      },
+      `Medication withdrawal: birds can be sold from ${formatShortDate(addDays(TODAY, 5))}. Selling before then is unsafe.`,
+      'money.date',
+    ],
+    ['an expense without an amount: the amount', async () => press('money.mode.expense'), 'Enter the amount received or paid.', 'money.amount'],
+  ])('a refused save puts the focus on the first wrong field and speaks its error, once: %s', async (_case, arrange, error, field) => {
+    const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(TODAY, -30), birdsPlaced: 50 }));
+    await open(flock.id);
+    await arrange(flock.id);
+    focus().mockClear();
+    await press('money.save');
+    // After the redraw that shows the errors.
+    await waitFor(() => expect(spoken()).toEqual([error]));
+    expect(focused()).toEqual([field]);
+    expect(await count(db, 'sales')).toBe(0);
+    expect(await count(db, 'expenses')).toBe(0);
   });
 
   it('shows the totals through the money display, eggs for layers, and both lists newest first', async () => {

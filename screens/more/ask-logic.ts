@@ -3,7 +3,7 @@
 import type { TranslateFn } from '../../core/language';
 import { formatPct } from '../../core/numbers';
 import type { ContentPack } from '../../content/types';
-import type { FlockBundle } from '../flock-loaders';
+import type { FlockBundle } from '../flock-kit/flock-loaders';
 import { mailtoUrl, whatsappChatUrl } from './contact-links';
 
 export type AskChannel = 'whatsapp' | 'email' | 'share';

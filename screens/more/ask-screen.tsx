@@ -18,7 +18,7 @@ import { InfoBox } from '../../ui/status';
 import { Body, SectionTitle } from '../../ui/text';
 import { useTheme } from '../../ui/theme-provider';
 import { useDb } from '../database-context';
-import { useFlockBundles, useFocusLoader } from '../flock-loaders';
+import { useFlockBundles, useFocusLoader } from '../flock-kit/flock-loaders';
 import { humanDate } from '../learn/products-logic';
 import { composeMessage, contextLines, handOn, SENT_SHOWN, signature, type AskChannel } from './ask-logic';
 

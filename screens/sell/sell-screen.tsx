@@ -24,9 +24,9 @@ import { ErrorState, Loading } from '../../ui/states';
 import { InfoBox } from '../../ui/status';
 import { Body, SectionTitle } from '../../ui/text';
 import { useTheme } from '../../ui/theme-provider';
-import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
+import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { useDb } from '../database-context';
-import { useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-loaders';
+import { useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
 import { BuyersCard } from './buyers-card';
 import { MarketCard } from './market-card';
 import {
@@ -48,7 +48,7 @@ import {
   type SellRecords,
 } from './sell-logic';
 
-export function SellScreen({ id }: { id: string }) {
+export function SellScreen({ id }: { id: string | undefined }) {
   const load = useFlockBundle(id);
   const t = useT();
   return (

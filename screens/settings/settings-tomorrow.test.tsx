@@ -20,7 +20,7 @@ const mockBundles = [
   { flock: { id: 'f1', name: 'House one', status: 'active' }, doneKeys: new Set<string>(), state: { age: 10, tasks: [...feeding, task('later', 12, 'health')] } },
   { flock: { id: 'f2', name: 'Old house', status: 'closed' }, doneKeys: new Set<string>(), state: { age: 10, tasks: feeding } },
 ];
-jest.mock('../flock-loaders', () => ({
+jest.mock('../flock-kit/flock-loaders', () => ({
   useFlockBundles: () => ({ data: mockBundles, loading: false, error: undefined, reload: () => undefined }),
 }));
 

@@ -6,9 +6,9 @@ import { useContentPack } from '../../content/content-pack-hook';
 import { useT } from '../../core/language-hook';
 import { useSettings } from '../../core/settings-store';
 import { pdfPrinter } from '../../platform/print';
-import { Body, Button, Card, ErrorState, FlockMissing, Heading, Kicker, Loading, Screen, ScreenHeader, useTheme, useToast } from '../../ui';
-import { FlockFrame } from '../dashboard/bundle-gate';
-import { failureText, useFlockBundle, type FlockBundle } from '../flock-loaders';
+import { Body, Button, Card, Heading, Kicker, ScreenHeader, useTheme, useToast } from '../../ui';
+import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
+import { failureText, useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
 import { printShareCard, shareCard, shareCardFileName, shareCardHtml } from './share-card-logic';
 
 function CardBody({ bundle }: { bundle: FlockBundle }) {
@@ -84,18 +84,7 @@ function CardBody({ bundle }: { bundle: FlockBundle }) {
 }
 
 export function ShareCardScreen({ id }: { id: string | undefined }) {
-  const theme = useTheme();
   const load = useFlockBundle(id);
-  if (load.error) {
-    return (
-      <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
-        <Screen>
-          <ErrorState message={load.error} onRetry={load.reload} />
-        </Screen>
-      </View>
-    );
-  }
-  if (load.data === undefined) return <Loading />;
-  if (load.data === null) return <FlockMissing />;
-  return <CardBody bundle={load.data} />;
+  // A failed load shows the error alone.
+  return <BundleGate load={load}>{(bundle) => <CardBody bundle={bundle} />}</BundleGate>;
 }

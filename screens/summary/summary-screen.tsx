@@ -12,25 +12,25 @@ import { standardWeightForAge } from '../../engine/standards';
 import { Button } from '../../ui/button';
 import { useToast } from '../../ui/feedback';
 import { Card, KV, ScreenHeader } from '../../ui/layout';
-import { ErrorState, FlockMissing, Loading } from '../../ui/states';
 import { InfoBox, Stat } from '../../ui/status';
 import { Body, Heading, SectionTitle } from '../../ui/text';
 import { useTheme } from '../../ui/theme-provider';
 import { LineChart } from '../chart/line-chart';
-import { FlockFrame } from '../dashboard/bundle-gate';
+import { BundleGate, FlockFrame, RecordsGate } from '../flock-kit/bundle-gate';
 import { useDb } from '../database-context';
-import { failureText, useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-loaders';
+import { failureText, useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
 import { shareFileName } from '../pdf/pdf-html';
 import { printAndSharePdf } from '../pdf/print-and-share';
 import { tenantVars } from '../../content/registry';
 import { fcrText, phaseName, plain, summaryFigures, summaryHtml, vsStandardPct, type SummaryRecords } from './summary-logic';
 
-export function SummaryScreen({ id }: { id: string }) {
+export function SummaryScreen({ id }: { id: string | undefined }) {
   const db = useDb();
   const t = useT();
-  const bundle = useFlockBundle(id);
-  const records = useFocusLoader<SummaryRecords | undefined>(async () => {
-    if (!id) return undefined;
+  const load = useFlockBundle(id);
+  // Read beside the bundle, not after it.
+  const records = useFocusLoader<SummaryRecords | null>(async () => {
+    if (!id) return null;
     const daily = await listDaily(db, id);
     const deliveries = await listDeliveries(db, id);
     const sales = await listSales(db, id);
@@ -38,18 +38,15 @@ export function SummaryScreen({ id }: { id: string }) {
     return { daily, deliveries, sales, expenses };
   }, [db, id]);
 
-  if (!id) return <FlockMissing />;
-  if (records.error) {
-    return (
-      <FlockFrame header={<ScreenHeader title={t('screens.summary')} />}>
-        <ErrorState message={records.error} onRetry={records.reload} />
-      </FlockFrame>
-    );
-  }
-  if (records.data === undefined || (bundle.data === undefined && !bundle.error)) return <Loading />;
-  // A failed bundle load shows as a missing flock.
-  if (!bundle.data) return <FlockMissing />;
-  return <SummaryBody bundle={bundle.data} records={records.data} />;
+  return (
+    <BundleGate load={load} title={t('screens.summary')}>
+      {(bundle) => (
+        <RecordsGate load={records} header={<ScreenHeader title={t('screens.summary')} />}>
+          {(found) => <SummaryBody bundle={bundle} records={found} />}
+        </RecordsGate>
+      )}
+    </BundleGate>
+  );
 }
 
 function SummaryBody({ bundle, records }: { bundle: FlockBundle; records: SummaryRecords }) {

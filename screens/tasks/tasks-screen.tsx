@@ -8,8 +8,7 @@ import { articleForGuideRef } from '../../content/registry';
 import type { ContentPack } from '../../content/types';
 import { formatShortDate } from '../../core/dates';
 import { useT } from '../../core/language-hook';
-import { getSettings } from '../../core/settings-store';
-import { rescheduleNow, type ReminderOptions, type ReminderRunResult } from '../../engine/live/reminder-runs';
+import type { ReminderRunResult } from '../../engine/reminder-runs';
 import type { Task } from '../../engine/types';
 import {
   Body,
@@ -26,17 +25,12 @@ import {
   useTheme,
   useToast,
 } from '../../ui';
-import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
+import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { useDb } from '../database-context';
-import { useFlockBundle, type FlockBundle } from '../flock-loaders';
+import { useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
+import { reminderOptions, useReschedule } from '../flock-kit/reschedule';
 import { markTasks } from './tasks-actions';
 import { refreshReport, showMarkAll, taskGroups, type TaskView } from './tasks-logic';
-
-/** The farmer's reminder choices as they stand at the moment of the action. */
-function reminderOptions(): ReminderOptions {
-  const s = getSettings();
-  return { hour: s.reminderHour, enabled: s.notificationsEnabled, mutedClasses: s.mutedReminderClasses };
-}
 
 function TaskRow({ task, done, pack, onToggle, testID }: { task: Task; done: boolean; pack: ContentPack; onToggle: () => void; testID: string }) {
   const t = useT();
@@ -80,6 +74,7 @@ function TaskRow({ task, done, pack, onToggle, testID }: { task: Task; done: boo
 function Timeline({ bundle, reload }: { bundle: FlockBundle; reload: () => void }) {
   const db = useDb();
   const pack = useContentPack();
+  const reschedule = useReschedule();
   const t = useT();
   const theme = useTheme();
   const toast = useToast();
@@ -96,7 +91,7 @@ function Timeline({ bundle, reload }: { bundle: FlockBundle; reload: () => void 
     markTasks(db, flock.id, keys, done).then(
       () => {
         reload();
-        rescheduleNow(db, pack, reminderOptions()).catch(() => undefined);
+        reschedule().catch(() => undefined);
       },
       () => undefined,
     );
@@ -113,7 +108,7 @@ function Timeline({ bundle, reload }: { bundle: FlockBundle; reload: () => void 
     setBusy(true);
     let result: ReminderRunResult | null | undefined;
     try {
-      result = await rescheduleNow(db, pack, options);
+      result = await reschedule(options);
     } catch {
       result = null;
     }

@@ -5,7 +5,7 @@ import { EMPTY_TOTALS, type Flock } from '../../db/records';
 import { computeFlockState } from '../../engine/flock-state';
 import type { Alert } from '../../engine/types';
 import { enCatalogue } from '../../i18n';
-import type { FlockBundle } from '../flock-loaders';
+import type { FlockBundle } from '../flock-kit/flock-loaders';
 import { greeting, greetingName, heroLines, mainFlock, otherFlockLine, otherFlocks, taskRows, tipOfDay, urgencyRank, fitFontSize } from './today-logic';
 
 beforeAll(() => initLanguage({ en: enCatalogue }, ['en']));

@@ -8,7 +8,7 @@ import { formatNumber } from '../../core/numbers';
 import type { FarmProfile } from '../../core/settings';
 import { pointOfLayDay } from '../../engine/flock-state';
 import type { Task } from '../../engine/types';
-import type { FlockBundle } from '../flock-loaders';
+import type { FlockBundle } from '../flock-kit/flock-loaders';
 import { speciesWordKey } from '../species-word';
 
 export const activeBundles = (bundles: readonly FlockBundle[]): FlockBundle[] => bundles.filter((b) => b.flock.status === 'active');

@@ -39,8 +39,8 @@ import {
 } from '../../ui';
 import type { Database } from '../../db/database';
 import { useDb } from '../database-context';
-import { FailedFlockCards } from '../failed-flock-cards';
-import { useFlockBundles, type FlockBundle } from '../flock-loaders';
+import { FailedFlockCards } from '../flock-kit/failed-flock-cards';
+import { useFlockBundles, type FlockBundle } from '../flock-kit/flock-loaders';
 import { ProgressRing } from './progress-ring';
 import {
   activeBundles,

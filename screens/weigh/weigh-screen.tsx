@@ -31,13 +31,13 @@ import {
   useGoBack,
   useLeaveGuard,
   useTheme,
-  useToast,
 } from '../../ui';
-import { BundleGate, FlockFrame } from '../dashboard/bundle-gate';
+import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { useDb } from '../database-context';
-import { failureText, useFlockBundle, type FlockBundle } from '../flock-loaders';
-import { useDeleteWithUndo } from '../medication/delete-with-undo';
-import { FlockHeader } from '../medication/record-list';
+import { useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
+import { useSaveAction } from '../flock-kit/save-action';
+import { useDeleteWithUndo } from '../flock-kit/delete-with-undo';
+import { FlockHeader } from '../flock-kit/record-list';
 import { saveWeighing } from './save-weighing';
 import {
   appendWeight,
@@ -141,15 +141,13 @@ function WeighBody({ bundle, reload }: { bundle: FlockBundle; reload: () => void
   const pack = useContentPack();
   const t = useT();
   const theme = useTheme();
-  const toast = useToast();
   const { flock, state, weighings } = bundle;
   const goBack = useGoBack(`/flock/${encodeURIComponent(flock.id)}`);
   const today = todayISO();
   const [form, setForm] = useState<WeighForm>(() => ({ date: today, method: 'individual', weightsText: '', bulkKg: '', bulkCount: '', notes: '' }));
   const [errors, setErrors] = useState<WeighErrors>({});
-  const [busy, setBusy] = useState(false);
   const refs = { date: useRef<View>(null), weights: useRef<TextInput>(null), bulk: useRef<TextInput>(null) };
-  const { allowLeave } = useLeaveGuard({ weights: form.weightsText.trim(), bulkKg: form.bulkKg, bulkCount: form.bulkCount, notes: form.notes.trim() });
+  const guard = useLeaveGuard({ weights: form.weightsText.trim(), bulkKg: form.bulkKg, bulkCount: form.bulkCount, notes: form.notes.trim() });
   const set = (patch: Partial<WeighForm>) => setForm((f) => ({ ...f, ...patch }));
 
   const figures = weighFigures(form);
@@ -159,30 +157,21 @@ function WeighBody({ bundle, reload }: { bundle: FlockBundle; reload: () => void
   const advice = sampleAdvice(flock.birdsPlaced, state.alive);
   const message = (key: string | undefined) => (key ? t(key) : undefined);
 
-  const save = async () => {
-    const found = weighErrors(form.method, figures, ageDay);
-    setErrors(found);
-    if (
-      showFirstError([
+  const { busy, save } = useSaveAction({
+    check: () => {
+      const found = weighErrors(form.method, figures, ageDay);
+      setErrors(found);
+      return !showFirstError([
         [message(found.date), refs.date],
         [message(found.weights), refs.weights],
         [message(found.bulk), refs.bulk],
-      ])
-    ) {
-      return;
-    }
-    setBusy(true);
-    try {
-      await saveWeighing(db, weighingInput(flock.id, form, figures, ageDay), weighTaskKeys(state.tasks, ageDay));
-    } catch (e) {
-      setBusy(false);
-      toast(`${t('common.couldNotSave')}: ${failureText(e)}`, { tone: 'error' });
-      return;
-    }
-    toast(t('weigh.saved'), { tone: 'success' });
-    allowLeave();
-    goBack();
-  };
+      ]);
+    },
+    write: () => saveWeighing(db, weighingInput(flock.id, form, figures, ageDay), weighTaskKeys(state.tasks, ageDay)),
+    savedText: t('weigh.saved'),
+    guard,
+    leave: goBack,
+  });
 
   // A failed delete or undo says nothing; the list shows what is stored.
   const removeRow = useDeleteWithUndo(reload, { reloadWhenUndoFails: false });

@@ -1,9 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
 import { DeliveryScreen } from '../../../screens/delivery/delivery-screen';
+import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
 export default function DeliveryRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <DeliveryScreen id={typeof id === 'string' ? id : ''} />;
+  const id = useRouteParam();
+  return <DeliveryScreen id={id} />;
 }

@@ -1,9 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
 import { EditFlockScreen } from '../../../screens/edit-flock/edit-flock-screen';
+import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
 export default function EditFlockRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <EditFlockScreen id={typeof id === 'string' ? id : undefined} />;
+  const id = useRouteParam();
+  return <EditFlockScreen id={id} />;
 }

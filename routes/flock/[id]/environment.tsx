@@ -1,9 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
 import { EnvironmentScreen } from '../../../screens/environment/environment-screen';
+import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
 export default function EnvironmentRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <EnvironmentScreen id={typeof id === 'string' ? id : undefined} />;
+  const id = useRouteParam();
+  return <EnvironmentScreen id={id} />;
 }

@@ -1,9 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
 import { HistoryScreen } from '../../../screens/history/history-screen';
+import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
 export default function HistoryRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <HistoryScreen id={typeof id === 'string' ? id : undefined} />;
+  const id = useRouteParam();
+  return <HistoryScreen id={id} />;
 }

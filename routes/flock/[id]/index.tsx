@@ -1,9 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
 import { FlockDashboard } from '../../../screens/dashboard/dashboard-screen';
+import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
 export default function FlockDashboardRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <FlockDashboard id={typeof id === 'string' ? id : undefined} />;
+  const id = useRouteParam();
+  return <FlockDashboard id={id} />;
 }

@@ -1,9 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
 import { JournalScreen } from '../../../screens/journal/journal-screen';
+import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
 export default function JournalRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <JournalScreen id={typeof id === 'string' ? id : undefined} />;
+  const id = useRouteParam();
+  return <JournalScreen id={id} />;
 }

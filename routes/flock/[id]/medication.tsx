@@ -1,9 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
 import { MedicationScreen } from '../../../screens/medication/medication-screen';
+import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
 export default function MedicationRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <MedicationScreen id={typeof id === 'string' ? id : ''} />;
+  const id = useRouteParam();
+  return <MedicationScreen id={id} />;
 }

@@ -1,10 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 import { MoneyScreen } from '../../../screens/money/money-screen';
+import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
 export default function MoneyRoute() {
   // The optional parameters only prefill the form; the screen checks their form itself.
-  const { id, birds, perBird, buyer, offer } = useLocalSearchParams<{ id: string; birds?: string; perBird?: string; buyer?: string; offer?: string }>();
-  return <MoneyScreen id={typeof id === 'string' ? id : ''} params={{ birds, perBird, buyer, offer }} />;
+  const id = useRouteParam();
+  const { birds, perBird, buyer, offer } = useLocalSearchParams<{ birds?: string; perBird?: string; buyer?: string; offer?: string }>();
+  return <MoneyScreen id={id} params={{ birds, perBird, buyer, offer }} />;
 }

@@ -1,9 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
 import { FeedPlanScreen } from '../../../screens/feed-plan/feed-plan-screen';
+import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
 export default function FeedPlanRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <FeedPlanScreen id={typeof id === 'string' ? id : undefined} />;
+  const id = useRouteParam();
+  return <FeedPlanScreen id={id} />;
 }

@@ -1,12 +1,13 @@
-import { useLocalSearchParams } from 'expo-router';
 import { isValidISODate } from '../../../core/dates';
 import { DailyRecordScreen } from '../../../screens/daily-record/daily-record-screen';
+import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
 export default function DailyRecordRoute() {
-  const { id, date } = useLocalSearchParams<{ id: string; date?: string }>();
+  const id = useRouteParam();
+  const date = useRouteParam('date');
   // The date comes from a link: taken once, when the screen opens; anything that is not
   // a calendar date opens today's record, as no date at all does.
-  return <DailyRecordScreen id={typeof id === 'string' ? id : ''} date={isValidISODate(date) ? date : undefined} />;
+  return <DailyRecordScreen id={id} date={isValidISODate(date) ? date : undefined} />;
 }

@@ -1,9 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
 import { SellScreen } from '../../../screens/sell/sell-screen';
+import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
 export default function SellRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <SellScreen id={typeof id === 'string' ? id : ''} />;
+  const id = useRouteParam();
+  return <SellScreen id={id} />;
 }

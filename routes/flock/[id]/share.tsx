@@ -1,9 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
 import { ShareCardScreen } from '../../../screens/share-card/share-card-screen';
+import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
 export default function ShareCardRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <ShareCardScreen id={typeof id === 'string' ? id : undefined} />;
+  const id = useRouteParam();
+  return <ShareCardScreen id={id} />;
 }

@@ -1,9 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
 import { SummaryScreen } from '../../../screens/summary/summary-screen';
+import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
 export default function SummaryRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <SummaryScreen id={typeof id === 'string' ? id : ''} />;
+  const id = useRouteParam();
+  return <SummaryScreen id={id} />;
 }

@@ -1,9 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
 import { TasksScreen } from '../../../screens/tasks/tasks-screen';
+import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
 export default function TasksRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <TasksScreen id={typeof id === 'string' ? id : undefined} />;
+  const id = useRouteParam();
+  return <TasksScreen id={id} />;
 }

@@ -1,9 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
 import { VaccinateScreen } from '../../../screens/vaccinate/vaccinate-screen';
+import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
 export default function VaccinateRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <VaccinateScreen id={typeof id === 'string' ? id : undefined} />;
+  const id = useRouteParam();
+  return <VaccinateScreen id={id} />;
 }

@@ -1,9 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
 import { WeighScreen } from '../../../screens/weigh/weigh-screen';
+import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
 export default function WeighRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <WeighScreen id={typeof id === 'string' ? id : undefined} />;
+  const id = useRouteParam();
+  return <WeighScreen id={id} />;
 }

@@ -1,9 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
 import { ArticleScreen } from '../../../screens/learn/articles-screen';
+import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
 export default function ArticleRoute() {
-  const { slug } = useLocalSearchParams<{ slug?: string }>();
-  return <ArticleScreen slug={typeof slug === 'string' ? slug : undefined} />;
+  const slug = useRouteParam('slug');
+  return <ArticleScreen slug={slug} />;
 }

@@ -1,14 +1,14 @@
 // A flock's bundle: its records read together and its state computed for a day, and
 // the bundles of all flocks. Plain functions over the database, free of React, so that
 // code without a screen builds them exactly as the lists do.
-import type { ContentPack } from '../content/types';
-import type { ISODate } from '../core/dates';
-import type { Database } from '../db/database';
-import { latestDelivery, listDoneTaskKeys, listMedications, listWeighings } from '../db/flock-records';
-import { flockTotals, getDaily, getFlock, listFlocks } from '../db/flocks';
-import type { DailyRecord, FeedDelivery, Flock, FlockTotals, Medication, Weighing } from '../db/records';
-import { computeFlockState } from '../engine/flock-state';
-import type { FlockState, TaskStrings } from '../engine/types';
+import type { ContentPack } from '../../content/types';
+import type { ISODate } from '../../core/dates';
+import type { Database } from '../../db/database';
+import { latestDelivery, listDoneTaskKeys, listMedications, listWeighings } from '../../db/flock-records';
+import { flockTotals, getDaily, getFlock, listFlocks } from '../../db/flocks';
+import type { DailyRecord, FeedDelivery, Flock, FlockTotals, Medication, Weighing } from '../../db/records';
+import { computeFlockState } from '../../engine/flock-state';
+import type { FlockState, TaskStrings } from '../../engine/types';
 
 /** Everything a screen needs about one flock, built once per load and never changed. */
 export type FlockBundle = {

@@ -3,13 +3,14 @@
 // themselves are built in flock-bundle.ts.
 import { useFocusEffect } from 'expo-router';
 import { useRef, useState } from 'react';
-import { useContentPack } from '../content/content-pack-hook';
-import { todayISO } from '../core/dates';
-import { useSettings } from '../core/settings-store';
-import { taskStrings } from '../engine/attention';
-import { scheduleAllActiveFlocks } from '../engine/live/reminder-runs';
+import { useContentPack } from '../../content/content-pack-hook';
+import { todayISO } from '../../core/dates';
+import { useSettings } from '../../core/settings-store';
+import { taskStrings } from '../../engine/attention';
+import { scheduleAllActiveFlocks } from '../../engine/live/reminder-runs';
 import { failureText, loadAllBundles, loadOneBundle, type FailedFlock, type FlockBundle } from './flock-bundle';
-import { useDb } from './database-context';
+import { useDb } from '../database-context';
+import { reminderOptions } from './reschedule';
 
 export { failureText, loadAllBundles, loadBundle, loadOneBundle, type AllBundles, type FailedFlock, type FlockBundle } from './flock-bundle';
 
@@ -86,8 +87,7 @@ export function useFlockBundles(): FlockBundlesLoad {
   const load = useFocusLoader(async () => {
     // The reminder choices as they are now: the tabs stay mounted for days, and a run
     // must not plan with a switch, hour or muted list the farmer has since changed.
-    const s = useSettings.getState();
-    const options = { hour: s.reminderHour, enabled: s.notificationsEnabled, mutedClasses: s.mutedReminderClasses, force: false };
+    const options = { ...reminderOptions(), force: false };
     try {
       // Not awaited, and its failure never reaches the screen.
       scheduleAllActiveFlocks(db, pack, options).catch(() => undefined);

@@ -1,16 +1,16 @@
-import { renderScreen, resetScreenState, setScreenFocused, settle } from './screen-test-kit';
+import { renderScreen, resetScreenState, setScreenFocused, settle } from '../screen-test-kit';
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { getContentPack } from '../content/registry';
-import { addDays, todayISO } from '../core/dates';
-import { useSettings } from '../core/settings-store';
-import { createFlock, upsertDaily } from '../db/flocks';
-import type { Database } from '../db/database';
-import { freshDb, makeNewFlock, recording } from '../db/test-db';
-import { scheduleAllActiveFlocks } from '../engine/live/reminder-runs';
+import { getContentPack } from '../../content/registry';
+import { addDays, todayISO } from '../../core/dates';
+import { useSettings } from '../../core/settings-store';
+import { createFlock, upsertDaily } from '../../db/flocks';
+import type { Database } from '../../db/database';
+import { freshDb, makeNewFlock, recording } from '../../db/test-db';
+import { scheduleAllActiveFlocks } from '../../engine/live/reminder-runs';
 import { loadAllBundles, loadBundle, useFlockBundle, useFlockBundles, useFocusLoader, type FocusLoad } from './flock-loaders';
 
-jest.mock('../engine/live/reminder-runs', () => ({
+jest.mock('../../engine/live/reminder-runs', () => ({
   scheduleAllActiveFlocks: jest.fn(() => new Promise(() => undefined)),
   rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
 }));

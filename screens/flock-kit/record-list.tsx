@@ -3,7 +3,7 @@
 // there are none. Shared by the record list screens.
 import { useT } from '../../core/language-hook';
 import { EmptyState, ListGroup, ListItem, ScreenHeader } from '../../ui';
-import type { FlockBundle } from '../flock-loaders';
+import type { FlockBundle } from './flock-loaders';
 
 /** The screen's title over the flock's name and its day. */
 export function FlockHeader({ title, bundle }: { title: string; bundle: FlockBundle }) {

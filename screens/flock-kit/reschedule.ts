@@ -1,0 +1,20 @@
+// Replanning the reminders after the records changed, with the farmer's reminder choices
+// as they stand at that moment: a screen stays open while they may change elsewhere.
+import { useCallback } from 'react';
+import { useContentPack } from '../../content/content-pack-hook';
+import { getSettings } from '../../core/settings-store';
+import { rescheduleNow, type ReminderOptions, type ReminderRunResult } from '../../engine/live/reminder-runs';
+import { useDb } from '../database-context';
+
+/** The reminder switch, hour and muted classes as they are now. */
+export function reminderOptions(): ReminderOptions {
+  const s = getSettings();
+  return { hour: s.reminderHour, enabled: s.notificationsEnabled, mutedClasses: s.mutedReminderClasses };
+}
+
+/** A forced replan of every active flock, with the choices of the moment unless given; never rejects. */
+export function useReschedule(): (options?: ReminderOptions) => Promise<ReminderRunResult | undefined> {
+  const db = useDb();
+  const pack = useContentPack();
+  return useCallback((options: ReminderOptions = reminderOptions()) => rescheduleNow(db, pack, options), [db, pack]);
+}
