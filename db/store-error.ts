@@ -33,3 +33,34 @@ export class StoreError extends Error {
 }
 
 export const isStoreError = (e: unknown): e is StoreError => e instanceof StoreError;
+
+/** What a refused write was about, for the farmer's message: one code per kind of refusal. */
+export type RefusalCode = 'negative' | 'birdsPlaced' | 'delivery' | 'sale' | 'weighing' | 'invalidValue' | 'invalidDate' | 'diskFull';
+
+// The database's own refusals (its validation triggers), by their exact texts.
+const TRIGGER_REFUSALS: Readonly<Record<string, RefusalCode>> = Object.freeze({
+  'birds_placed must be at least 1': 'birdsPlaced',
+  'deaths and culls cannot be negative': 'negative',
+  'feed, water and eggs cannot be negative': 'negative',
+  'expense cannot be negative': 'negative',
+  'withdrawal days cannot be negative': 'negative',
+  'delivery needs bags and a pack size': 'delivery',
+  'sale needs a quantity and a non-negative amount': 'sale',
+  'weighing needs a sample and a positive average': 'weighing',
+  'invalid species': 'invalidValue',
+  'invalid status': 'invalidValue',
+  'invalid challenge': 'invalidValue',
+  'invalid method': 'invalidValue',
+  'invalid sale kind': 'invalidValue',
+  'invalid buyer': 'invalidValue',
+  'invalid date': 'invalidDate',
+  'invalid placement_date': 'invalidDate',
+});
+
+/** The kind of a write the database refused, from its message; undefined for any other failure. */
+export function refusalCode(message: string): RefusalCode | undefined {
+  if (Object.prototype.hasOwnProperty.call(TRIGGER_REFUSALS, message)) return TRIGGER_REFUSALS[message];
+  // SQLITE_FULL, as every driver words it.
+  if (/database or disk is full/i.test(message)) return 'diskFull';
+  return undefined;
+}

@@ -48,6 +48,16 @@ export const sharedTexts = {
     body: 'Close the app fully and open it again. If this keeps happening, reinstall the app; your exported backups (More → Export) can be restored afterwards.',
     newerTitle: 'This app version is too old for your data',
     newerBody: 'Your records were saved by a newer version of the app. Update the app from the store to keep using them; do not reinstall, or the records will be lost.',
+    refused: {
+      negative: 'A number in this record cannot be below 0.',
+      birdsPlaced: 'A flock needs at least 1 bird placed.',
+      delivery: 'A feed delivery needs at least 1 bag and a pack size.',
+      sale: 'A sale needs a quantity above 0 and an amount of 0 or more.',
+      weighing: 'A weighing needs at least 1 bird weighed and an average weight above 0.',
+      invalidValue: 'This record holds a choice the app does not know.',
+      invalidDate: 'This record holds a date that is not a calendar date.',
+      diskFull: 'The phone’s storage is full, so nothing was saved. Free some space and try again.',
+    },
   },
   flockMissing: {
     title: 'Flock not found',

@@ -50,6 +50,16 @@ export const sharedTexts: Shape<typeof en> = {
     body: "Vala i-app yonke ubusuyivula futhi. Nxa lokhu kuqhubeka, phinda ufake i-app kabusha: izipele ozithumele ku-Okunye → Thumela imibhalo zingabuyiswa emva kwalokho.",
     newerTitle: "Le nguqulo ye-app indala kakhulu kumibhalo yakho",
     newerBody: "Imibhalo yakho igcinwe yinguqulo entsha ye-app. Vuselela i-app esitolo ukuze uqhubeke uyisebenzisa; ungaphindi ufake i-app kabusha, kumbe imibhalo yakho izalahleka.",
+    refused: {
+      negative: 'Inombolo kulumbhalo kayingeke ibe ngaphansi kuka-0.',
+      birdsPlaced: 'Umhlambi udinga okungenani inkukhu e-1 efakiweyo.',
+      delivery: 'Ukudla okulethiweyo kudinga okungenani isaka eli-1 lobukhulu besaka.',
+      sale: 'Intengiso idinga inani elingaphezu kuka-0 lemali eyi-0 kumbe ngaphezulu.',
+      weighing: 'Ukukala kudinga okungenani inkukhu e-1 ekaliweyo lesisindo esiphakathi esingaphezu kuka-0.',
+      invalidValue: 'Lumbhalo ulokukhetha i-app engakwaziyo.',
+      invalidDate: 'Lumbhalo ulosuku olungekho ekhalendeni.',
+      diskFull: 'Indawo yokugcina kufoni igcwele, ngakho kakukho okugciniweyo. Khulula indawo ubusuzama futhi.',
+    },
   },
   flockMissing: {
     title: 'Umhlambi awutholakalanga',

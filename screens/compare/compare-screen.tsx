@@ -38,7 +38,7 @@ export function CompareScreen() {
       const out = await exportCompareCsv(rows, texts, todayISO(), files, fileShare);
       if (!out.shared) toast(t('compare.savedTo', { uri: out.uri }), { tone: 'info', durationMs: SAVED_TO_MS });
     } catch (e) {
-      toast(`${t('compare.exportFailed')}: ${failureText(e)}`, { tone: 'error' });
+      toast(`${t('compare.exportFailed')}: ${failureText(e, t)}`, { tone: 'error' });
     } finally {
       setBusy(false);
     }

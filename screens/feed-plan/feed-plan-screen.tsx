@@ -184,7 +184,7 @@ function FeedPlanBody({ bundle }: { bundle: FlockBundle }) {
       (result) => {
         if (!result.shared) toast(t('plan.savedTo', { uri: result.uri }), { tone: 'info' });
       },
-      (e: unknown) => toast(t('plan.couldNotShare', { error: failureText(e) }), { tone: 'error' }),
+      (e: unknown) => toast(t('plan.couldNotShare', { error: failureText(e, t) }), { tone: 'error' }),
     );
   };
 

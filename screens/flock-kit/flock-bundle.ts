@@ -3,10 +3,12 @@
 // code without a screen builds them exactly as the lists do.
 import type { ContentPack } from '../../content/types';
 import type { ISODate } from '../../core/dates';
+import type { TranslateFn } from '../../core/language';
 import type { Database } from '../../db/database';
 import { latestDelivery, listDoneTaskKeys, listMedications, listWeighings } from '../../db/flock-records';
 import { flockTotals, getDaily, getFlock, listFlocks } from '../../db/flocks';
 import type { DailyRecord, FeedDelivery, Flock, FlockTotals, Medication, Weighing } from '../../db/records';
+import { refusalCode } from '../../db/store-error';
 import { computeFlockState } from '../../engine/flock-state';
 import type { FlockState, TaskStrings } from '../../engine/types';
 
@@ -22,7 +24,14 @@ export type FlockBundle = {
   state: FlockState;
 };
 
-export function failureText(e: unknown): string {
+export function failureText(e: unknown, t?: TranslateFn): string {
+  const message = messageOf(e);
+  // A write the database refused is said in the farmer's language; other failures as they came.
+  const code = t ? refusalCode(message) : undefined;
+  return code && t ? t(`dbError.refused.${code}`) : message;
+}
+
+function messageOf(e: unknown): string {
   if (e instanceof Error && e.message) return e.message;
   if (e && typeof e === 'object' && typeof (e as { message?: unknown }).message === 'string' && (e as { message: string }).message) {
     return (e as { message: string }).message;

@@ -45,7 +45,7 @@ export function useSaveAction<R>(steps: SaveSteps<R>): SaveAction {
       result = await steps.write();
     } catch (e) {
       done();
-      const text = `${t('common.couldNotSave')}: ${failureText(e)}`;
+      const text = `${t('common.couldNotSave')}: ${failureText(e, t)}`;
       if (steps.showFailure) steps.showFailure(text);
       else toast(text, { tone: 'error' });
       return;

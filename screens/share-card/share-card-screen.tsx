@@ -28,7 +28,7 @@ function CardBody({ bundle }: { bundle: FlockBundle }) {
       const out = await printShareCard(pdfPrinter, html, shareCardFileName(farmName, flock.name, state.today), t('share.dialogTitle', { flock: flock.name }));
       if (!out.shared) toast(t('common.couldNotOpen'), { tone: 'error' });
     } catch (e) {
-      toast(`${t('common.couldNotSave')}: ${failureText(e)}`, { tone: 'error' });
+      toast(`${t('common.couldNotSave')}: ${failureText(e, t)}`, { tone: 'error' });
     } finally {
       setBusy(false);
     }

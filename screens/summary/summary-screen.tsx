@@ -86,7 +86,7 @@ function SummaryBody({ bundle, records }: { bundle: FlockBundle; records: Summar
       const name = shareFileName([farmName.trim() || null, flock.name, 'performance'], state.today);
       await printAndSharePdf(html, name, t('summary.shareTitle'));
     } catch (e) {
-      toast(t('summary.couldNotShare', { error: failureText(e) }), { tone: 'error' });
+      toast(t('summary.couldNotShare', { error: failureText(e, t) }), { tone: 'error' });
     }
   };
 
