@@ -134,7 +134,7 @@ describe('DailyRecordScreen', () => {
 
   it.each([
     { what: 'a database failure', feed: '5', failing: true, text: 'Could not save: disk I/O error' },
-    { what: 'a refusal of the repository', feed: '-5', failing: false, text: 'Could not save: feed, water and eggs cannot be negative' },
+    { what: 'a refusal of the repository', feed: '-5', failing: false, text: 'Could not save: A number in this record cannot be below 0.' },
   ])('shows $what and keeps the form', async ({ feed, failing, text }) => {
     const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(today, -10) }));
     const flaky: Database = failing
