@@ -107,6 +107,19 @@ describe('DailyRecordScreen', () => {
     expect(rescheduleNow).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the maximum', 'record.rhMax', '75', 'Humidity is above target: lower house temperature by 0.5–1 °C.'],
+    ['the minimum, with no maximum', 'record.rhMin', '30', 'Humidity is below target: raise house temperature by 0.5–1 °C.'],
+  ])('advises on the house temperature from %s humidity outside the day’s band', async (_, field, typed, advice) => {
+    const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(today, -10) }));
+    await open(flock.id);
+    expect(screen.queryByText(/^Humidity is/)).toBeNull();
+    type(field, typed);
+    expect(screen.getByText(advice)).toBeTruthy();
+    type(field, '50');
+    expect(screen.queryByText(/^Humidity is/)).toBeNull();
+  });
+
   it('before placement shows when the chicks arrive and keeps Save disabled', async () => {
     const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(today, 3) }));
     await open(flock.id);
