@@ -1,5 +1,5 @@
 // The interface languages and the one translation runtime of the process (i18next).
-// The catalogues come in as an argument, so this module imports nothing of the app.
+// The catalogues come in as an argument; of the app it imports only the type of their keys.
 import i18next, { type i18n as I18n } from 'i18next';
 import type { KeyUnder, TranslationKey } from '../i18n/keys';
 import { dateNamesFromTexts, setDateLocale, setDateNames } from './dates';
