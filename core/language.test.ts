@@ -41,7 +41,12 @@ const nd = {
 };
 const catalogues = { en, sn, nd };
 
-type Loaded = { lang: typeof LanguageModule; dates: typeof DatesModule };
+// These catalogues are the test's own, so the look-ups take any key, not the app's.
+type Runtime = Omit<typeof LanguageModule, 't' | 'exists'> & {
+  t: (key: string, values?: LanguageModule.TranslateValues) => string;
+  exists: (key: string) => boolean;
+};
+type Loaded = { lang: Runtime; dates: typeof DatesModule };
 
 // Each load is a fresh process as far as the modules go: the runtime is set up once per process.
 function load(configured?: string[] | null, init = true): Loaded {

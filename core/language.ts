@@ -1,7 +1,10 @@
 // The interface languages and the one translation runtime of the process (i18next).
-// The catalogues come in as an argument, so this module imports nothing of the app.
+// The catalogues come in as an argument; of the app it imports only the type of their keys.
 import i18next, { type i18n as I18n } from 'i18next';
+import type { KeyUnder, TranslationKey } from '../i18n/keys';
 import { dateNamesFromTexts, setDateLocale, setDateNames } from './dates';
+
+export type { KeyUnder, TranslationKey };
 
 export type Language = { code: string; label: string };
 
@@ -14,7 +17,7 @@ export type Catalogues = { en: object; sn?: object; nd?: object };
 /** Named values of a look-up; `count` also chooses the `_one` or `_other` text. */
 export type TranslateValues = { readonly [name: string]: string | number | boolean | null | undefined };
 
-export type TranslateFn = (key: string, values?: TranslateValues) => string;
+export type TranslateFn = (key: TranslationKey, values?: TranslateValues) => string;
 
 const LANGUAGE_TABLE: readonly Language[] = [
   { code: 'en', label: 'English' },
@@ -119,7 +122,7 @@ export function initLanguage(catalogues: Catalogues, configuredLanguages?: reado
  * The text of `key` in the current language, else English, else the key itself, with each
  * `{{name}}` replaced once by its value, unescaped and not scanned again.
  */
-export function t(key: string, values?: TranslateValues): string {
+export function t(key: TranslationKey, values?: TranslateValues): string {
   if (!i18n.isInitialized) return key;
   const options: Record<string, unknown> = { replace: values ?? {} };
   // Only `count` reaches the runtime's own options: a value named `context`, `lng` or `ns`
@@ -130,7 +133,7 @@ export function t(key: string, values?: TranslateValues): string {
 }
 
 /** Whether `key` has a text in the current language or in English. */
-export function exists(key: string): boolean {
+export function exists(key: TranslationKey): boolean {
   if (!i18n.isInitialized) return false;
   const has = (lng: string) => typeof i18n.getResource(lng, NAMESPACE, key) === 'string';
   return has(currentLanguage()) || has('en');

@@ -12,7 +12,7 @@ afterEach(async () => {
   await changeLanguage('en');
 });
 
-const alert = (key: Alert['key'], tone: Alert['tone'], params: Alert['params'] = {}, msgKey: string = key): Alert => ({ key, tone, msgKey, params });
+const alert = (key: Alert['key'], tone: Alert['tone'], params: Alert['params'] = {}, msgKey = key as Alert['msgKey']): Alert => ({ key, tone, msgKey, params });
 const bundle = (id: string, name: string, alerts: Alert[]): BundleForAttention => ({ flock: { id, name }, state: { alerts } as FlockState });
 
 describe('alertText', () => {

@@ -1,7 +1,7 @@
 // The engine's results in the UI language: alert texts, the attention list,
 // the feed-phase bar and the task texts handed to the task generator.
 import { formatShortDate } from '../core/dates';
-import { t } from '../core/language';
+import { t, type TranslationKey } from '../core/language';
 import type { Alert, AlertTone, AttentionItem, FlockState, TaskStrings } from './types';
 
 /** What these functions read of a flock bundle. */
@@ -53,7 +53,7 @@ export function splitFirstSentence(text: string): { title: string; detail?: stri
   return { title, detail: text.slice(end + m[1].length) };
 }
 
-const ROUTES: Record<string, { path: string; action: string }> = {
+const ROUTES: Record<string, { path: string; action: TranslationKey }> = {
   weight: { path: 'summary', action: 'actions.review' },
   mort: { path: 'summary', action: 'actions.review' },
   water: { path: 'record', action: 'actions.record' },
@@ -70,7 +70,7 @@ const ROUTES: Record<string, { path: string; action: string }> = {
 };
 
 /** The screen an alert opens, and its button label key. */
-export function alertRoute(flockId: string, key: string): { href: string; actionKey: string } {
+export function alertRoute(flockId: string, key: string): { href: string; actionKey: TranslationKey } {
   const r = ROUTES[key];
   return r ? { href: `/flock/${flockId}/${r.path}`, actionKey: r.action } : { href: `/flock/${flockId}`, actionKey: 'actions.review' };
 }

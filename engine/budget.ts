@@ -1,6 +1,7 @@
 // The money side of one broiler batch: chicks, feed in whole bags, milled maize,
 // transport, vaccines, vet items, farm operations and interest, then what the birds
 // sold bring in. Also the economy version of a programme on cheaper substitute feeds.
+import type { KeyUnder } from '../core/language';
 import type { CalculatorDefaults, FeedProduct, FeedProgramme } from '../content/types';
 import { feedCost, planFeedProgramme, type FeedPlanRow, type OwnFeedPrice } from './feed';
 import { roundTo } from './round';
@@ -30,7 +31,7 @@ export type BudgetQuantityParams = Readonly<Record<string, number>>;
 export type BudgetLine = {
   key: string;
   /** The label is the UI text `budgetLines.<labelKey>`; absent on feed lines. */
-  labelKey?: string;
+  labelKey?: KeyUnder<'budgetLines'>;
   label: string;
   quantity: string;
   quantityKey?: 'feedBags' | 'feedNoPrice';

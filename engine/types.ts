@@ -2,6 +2,7 @@
 // gives: tasks, alerts and attention items.
 import type { Breed, EnvironmentBand, ProgrammePhase } from '../content/types';
 import type { ISODate } from '../core/dates';
+import type { KeyUnder } from '../core/language';
 import type { Flock, Weighing } from '../core/records';
 import type { FeedPlanRow } from './feed';
 import type { WeightAssessment } from './standards';
@@ -66,7 +67,7 @@ export type Alert = {
   key: AlertKey;
   tone: AlertTone;
   /** The text is the catalogue entry alerts.<msgKey>. */
-  msgKey: string;
+  msgKey: KeyUnder<'alerts'>;
   params: Record<string, string | number>;
 };
 

@@ -16,7 +16,7 @@ import { engineTexts as snEngine } from './sn/engine';
 import { tabsTexts as snTabs } from './sn/tabs';
 import { sharedTexts as snShared } from './sn/shared';
 import { dateNamesFromTexts } from '../core/dates';
-import { changeLanguage, initLanguage, t } from '../core/language';
+import { changeLanguage, initLanguage, t, type KeyUnder, type TranslationKey } from '../core/language';
 import { splitFirstSentence, taskStrings } from '../engine/attention';
 
 type Leaf = [key: string, text: string];
@@ -373,7 +373,7 @@ describe('look-up through the runtime', () => {
     await changeLanguage('en');
   });
 
-  it.each<[string, Record<string, string | number> | undefined, string]>([
+  it.each<[TranslationKey, Record<string, string | number> | undefined, string]>([
     ['tabs.today', undefined, 'Today'],
     ['common.dayN', { count: 1 }, 'Day 1'],
     ['common.dayN', { count: 2 }, 'Day 2'],
@@ -465,13 +465,15 @@ describe('look-up through the runtime', () => {
   });
 
   it('shows an unknown key or a whole namespace as its key path', async () => {
-    expect(t('recordx.noSuchText')).toBe('recordx.noSuchText');
-    expect(t('nothing.here.at.all', { count: 2 })).toBe('nothing.here.at.all');
-    expect(t('common')).toBe('common');
+    // Keys the catalogue lacks, which the typecheck refuses as they stand.
+    const unknown = (key: string) => key as TranslationKey;
+    expect(t(unknown('recordx.noSuchText'))).toBe('recordx.noSuchText');
+    expect(t(unknown('nothing.here.at.all'), { count: 2 })).toBe('nothing.here.at.all');
+    expect(t(unknown('common'))).toBe('common');
     // The species column of an export for a species without a text.
-    expect(t('flock.roadrunner')).toBe('flock.roadrunner');
+    expect(t(unknown('flock.roadrunner'))).toBe('flock.roadrunner');
     await changeLanguage('sn');
-    expect(t('flock.roadrunner')).toBe('flock.roadrunner');
+    expect(t(unknown('flock.roadrunner'))).toBe('flock.roadrunner');
   });
 
   it('inserts values once, unescaped and unscanned', () => {
@@ -495,7 +497,7 @@ describe('look-up through the runtime', () => {
   });
 
   // Sample values for every alert, as the flock state passes them.
-  const ALERT_VALUES: [key: string, values: Record<string, string | number>][] = [
+  const ALERT_VALUES: [key: KeyUnder<'alerts'>, values: Record<string, string | number>][] = [
     ['pre', { count: 3 }],
     ['vaccToday', { disease: 'Newcastle disease', litres: 12.5, milk: 25, birds: 480 }],
     ['overdue', { count: 1 }],
@@ -513,7 +515,7 @@ describe('look-up through the runtime', () => {
   ];
 
   it('splits English alert texts into a headline and advice', () => {
-    const split = (key: string, values: Record<string, string | number>) => splitFirstSentence(t(`alerts.${key}`, values));
+    const split = (key: KeyUnder<'alerts'>, values: Record<string, string | number>) => splitFirstSentence(t(`alerts.${key}`, values));
     expect(split('mort', { pct: 6.25, deaths: 31, target: 5 })).toEqual({
       title: 'Cumulative mortality is 6.25% (31 dead)',
       detail: 'above the 5% budget. Talk to your vet.',
@@ -521,7 +523,7 @@ describe('look-up through the runtime', () => {
     expect(split('water', { ratio: 1.21 }).title).toBe('Water:feed ratio 1.21 is below 1.6');
     expect(split('overdue', { count: 1 })).toEqual({ title: '1 task overdue.' });
     expect(split('pre', { count: 3 })).toEqual({ title: 'Chicks arrive in 3 days', detail: 'Work through the preparation checklist.' });
-    for (const key of ['cold', 'hot', 'vaccToday', 'norecord']) {
+    for (const key of ['cold', 'hot', 'vaccToday', 'norecord'] as const) {
       const values = ALERT_VALUES.find(([k]) => k === key)![1];
       expect({ key, detail: split(key, values).detail }).toEqual({ key, detail: undefined });
     }

@@ -1,11 +1,11 @@
 // The kit draws these catalogue texts of its own choosing; a catalogue edit that
 // changes one changes every screen, so the English words are pinned here.
 import { enCatalogue } from '../i18n';
-import { initLanguage, t } from '../core/language';
+import { initLanguage, t, type TranslationKey } from '../core/language';
 
 initLanguage({ en: enCatalogue }, ['en']);
 
-it.each<[string, Record<string, string | number> | undefined, string]>([
+it.each<[TranslationKey, Record<string, string | number> | undefined, string]>([
   ['common.back', undefined, 'Back'],
   ['common.deleteItem', { title: 'Batch 3' }, 'Delete Batch 3'],
   ['common.pressHoldDelete', undefined, 'Press and hold to delete'],

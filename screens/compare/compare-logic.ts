@@ -3,7 +3,7 @@
 import { breedById } from '../../content/registry';
 import type { ContentPack } from '../../content/types';
 import { ageInDays, type ISODate } from '../../core/dates';
-import type { TranslateFn } from '../../core/language';
+import type { TranslateFn, TranslationKey } from '../../core/language';
 import { formatNumber, formatPct } from '../../core/numbers';
 import type { Expense, FeedDelivery, Flock, FlockTotals, Sale, Species, Weighing } from '../../db/records';
 import { flockFcrPartial, mortalityPct } from '../../engine/metrics';
@@ -109,7 +109,7 @@ export const fixed2 = (x: number): string => roundTo(x, 2).toFixed(2);
 
 const DASH = '–';
 
-export const COMPARE_COLUMNS: readonly { key: string; titleKey: string; width: number; align: 'left' | 'right' }[] = [
+export const COMPARE_COLUMNS: readonly { key: string; titleKey: TranslationKey; width: number; align: 'left' | 'right' }[] = [
   { key: 'flock', titleKey: 'compare.colFlock', width: 150, align: 'left' },
   { key: 'birds', titleKey: 'compare.colBirds', width: 70, align: 'right' },
   { key: 'mort', titleKey: 'compare.colMortality', width: 100, align: 'right' },

@@ -2,12 +2,11 @@
 // with the notes, and the eggs. Each draws the form's fields and the guide for the day.
 import type { RefObject } from 'react';
 import { View, type TextInput } from 'react-native';
-import { exists } from '../../core/language';
 import { useT } from '../../core/language-hook';
 import { formatNumber } from '../../core/numbers';
 import { num } from '../../core/typed-number';
 import { henDayProductionPct, mortalityAlert, mortalityAlertThreshold } from '../../engine/metrics';
-import { HUMIDITY_HIGH_ADVICE, HUMIDITY_LOW_ADVICE, humidityAdjustment } from '../../engine/standards';
+import { humidityAdjustment } from '../../engine/standards';
 import { Body, Card, Field, InfoBox, NumberField, Pills, Row, SectionTitle, Stepper } from '../../ui';
 import {
   bandTemp,
@@ -24,11 +23,6 @@ import {
 } from './daily-record-logic';
 
 type FormProps = { form: DailyForm; set: (patch: Partial<DailyForm>) => void };
-
-const HUMIDITY_KEYS: Record<string, string> = {
-  [HUMIDITY_LOW_ADVICE]: 'recordx.humidityLow',
-  [HUMIDITY_HIGH_ADVICE]: 'recordx.humidityHigh',
-};
 
 const halfRow = { flex: 1, minWidth: 140 };
 
@@ -203,7 +197,8 @@ export function HouseCard({ form, set, guide, tempMinRef }: FormProps & { guide:
         />
       </Row>
       {humidityAdvice ? (
-        <InfoBox>{HUMIDITY_KEYS[humidityAdvice] && exists(HUMIDITY_KEYS[humidityAdvice]) ? t(HUMIDITY_KEYS[humidityAdvice]) : humidityAdvice}</InfoBox>
+        // The advice is the engine's English sentence in every language.
+        <InfoBox>{humidityAdvice}</InfoBox>
       ) : null}
       {temperatureSwing(band, form, age) ? <InfoBox tone="warning">{t('recordx.tempSwing')}</InfoBox> : null}
       <Field

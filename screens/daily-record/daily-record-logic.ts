@@ -3,7 +3,7 @@
 import { environmentFor, programmeById } from '../../content/registry';
 import type { ContentPack, EnvironmentBand, ProgrammePhase } from '../../content/types';
 import { ageInDays, type ISODate } from '../../core/dates';
-import type { TranslateFn } from '../../core/language';
+import type { TranslateFn, TranslationKey } from '../../core/language';
 import { num } from '../../core/typed-number';
 import type { DailyInput } from '../../db/flocks';
 import type { DailyRecord, Flock } from '../../db/records';
@@ -17,7 +17,7 @@ import type { FlockState, Task } from '../../engine/types';
 export const WATER_TREATMENTS = ['None', 'Stress pack', 'Vaccine', 'Other'] as const;
 export type WaterTreatment = (typeof WATER_TREATMENTS)[number];
 
-export const TREATMENT_LABEL_KEYS: Readonly<Record<WaterTreatment, string>> = {
+export const TREATMENT_LABEL_KEYS: Readonly<Record<WaterTreatment, TranslationKey>> = {
   None: 'common.none',
   'Stress pack': 'recordx.treatStress',
   Vaccine: 'recordx.treatVaccine',

@@ -107,6 +107,19 @@ describe('DailyRecordScreen', () => {
     expect(rescheduleNow).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the maximum', 'record.rhMax', '75', 'Humidity is above target: lower house temperature by 0.5–1 °C.'],
+    ['the minimum, with no maximum', 'record.rhMin', '30', 'Humidity is below target: raise house temperature by 0.5–1 °C.'],
+  ])('advises on the house temperature from %s humidity outside the day’s band', async (_, field, typed, advice) => {
+    const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(today, -10) }));
+    await open(flock.id);
+    expect(screen.queryByText(/^Humidity is/)).toBeNull();
+    type(field, typed);
+    expect(screen.getByText(advice)).toBeTruthy();
+    type(field, '50');
+    expect(screen.queryByText(/^Humidity is/)).toBeNull();
+  });
+
   it('before placement shows when the chicks arrive and keeps Save disabled', async () => {
     const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(today, 3) }));
     await open(flock.id);
@@ -134,7 +147,7 @@ describe('DailyRecordScreen', () => {
 
   it.each([
     { what: 'a database failure', feed: '5', failing: true, text: 'Could not save: disk I/O error' },
-    { what: 'a refusal of the repository', feed: '-5', failing: false, text: 'Could not save: feed, water and eggs cannot be negative' },
+    { what: 'a refusal of the repository', feed: '-5', failing: false, text: 'Could not save: A number in this record cannot be below 0.' },
   ])('shows $what and keeps the form', async ({ feed, failing, text }) => {
     const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(today, -10) }));
     const flaky: Database = failing

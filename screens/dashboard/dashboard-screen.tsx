@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { useContentPack } from '../../content/content-pack-hook';
 import { breedById } from '../../content/registry';
 import { formatShortDate } from '../../core/dates';
+import type { TranslationKey } from '../../core/language';
 import { useT } from '../../core/language-hook';
 import { formatNumber } from '../../core/numbers';
 import { useSettings } from '../../core/settings-store';
@@ -142,7 +143,7 @@ function Dashboard({ bundle, reload, spentRecorded }: { bundle: FlockBundle; rel
     />
   );
 
-  const recordButtons: [string, string, string][] = [
+  const recordButtons: [string, string, TranslationKey][] = [
     ['record', 'pencil', 'dashx.recDaily'],
     ['weigh', 'weight', 'dash.weigh'],
     ['vaccinate', 'syringe', 'dashx.recVaccine'],

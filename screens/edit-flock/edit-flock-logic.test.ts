@@ -1,9 +1,10 @@
+import type { TranslateFn } from '../../core/language';
 import type { Flock } from '../../db/records';
 import { makeFlock, makeMedication, makeTotals, makeWeighing } from '../../engine/test-fixtures';
 import { editChanges, flockHasRecords, formFromFlock, taskStem, validateEditForm } from './edit-flock-logic';
 
 // Echoes the key and values, so a test reads which message and counts were chosen.
-const t = (key: string, values?: Record<string, string | number>) => (values ? `${key} ${JSON.stringify(values)}` : key);
+const t: TranslateFn = (key, values) => (values ? `${key} ${JSON.stringify(values)}` : key);
 const flock = (o: Partial<Flock> = {}) => makeFlock(o) as Flock;
 
 describe('validateEditForm', () => {

@@ -2,6 +2,7 @@
 // functions of the loaded flock, so the screen only draws and wires them.
 import type { ContentPack } from '../../content/types';
 import type { ISODate } from '../../core/dates';
+import type { TranslateFn } from '../../core/language';
 import { num } from '../../core/typed-number';
 import type { Challenge, Flock, FlockTotals } from '../../db/records';
 import type { FlockChanges } from '../../db/flocks';
@@ -29,7 +30,6 @@ export type EditForm = {
 };
 
 export type EditErrors = Partial<Record<'name' | 'birds' | 'slaughter', string>>;
-type Translate = (key: string, values?: Record<string, string | number>) => string;
 
 const text = (n: number | null | undefined): string => (typeof n === 'number' && Number.isFinite(n) ? String(n) : '');
 
@@ -76,7 +76,7 @@ export function validateEditForm(
   form: Pick<EditForm, 'name' | 'birds' | 'slaughter'>,
   species: string,
   totals: Pick<FlockTotals, 'deaths' | 'culls' | 'birdsSold'>,
-  t: Translate,
+  t: TranslateFn,
 ): EditErrors {
   const errors: EditErrors = {};
   if (!form.name.trim()) errors.name = t('common.required');

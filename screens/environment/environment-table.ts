@@ -1,8 +1,9 @@
 // The environment schedule as table columns and rows: plain functions of the
 // pack's bands, the species, the flock's age and its horizon day.
 import type { EnvironmentBand } from '../../content/types';
+import type { TranslationKey } from '../../core/language';
 
-export type EnvColumn = { key: string; titleKey: string; width: number; align: 'left' | 'right' };
+export type EnvColumn = { key: string; titleKey: TranslationKey; width: number; align: 'left' | 'right' };
 export type EnvCell = string | { text: string; tone: 'muted' };
 export type EnvRow = { key: string; cells: Record<string, EnvCell>; current: boolean };
 

@@ -1,7 +1,7 @@
 // Spreadsheet files of every flock's daily records and weighings: title and header
 // rows in the farmer's language, data cells as stored.
 import { ageInDays, formatDateHuman, type ISODate } from '../../core/dates';
-import type { TranslateFn } from '../../core/language';
+import type { TranslateFn, TranslationKey } from '../../core/language';
 import type { Database } from '../../db/database';
 import { listDaily, listFlocks } from '../../db/flocks';
 import { listWeighings } from '../../db/flock-records';
@@ -39,7 +39,7 @@ export function csvTitle(ctx: CsvContext): string {
   return csvEscape(`${ctx.appName} · ${farm} · ${ctx.t('morex.export.csvExported', { date: formatDateHuman(ctx.today) })}`);
 }
 
-function headerRow(key: string, t: TranslateFn): string {
+function headerRow(key: TranslationKey, t: TranslateFn): string {
   return t(key)
     .split('|')
     .map((piece) => csvEscape(piece.trim()))
@@ -47,11 +47,11 @@ function headerRow(key: string, t: TranslateFn): string {
 }
 
 /** The species word of the Type column; roadrunners have no word of their own in the flock texts. */
-export function speciesText(species: string, t: TranslateFn): string {
+export function speciesText(species: Flock['species'], t: TranslateFn): string {
   return species === 'roadrunner' ? t('newFlock.indigenous') : t(`flock.${species}`);
 }
 
-async function build(ctx: CsvContext, key: string, rowsOf: (flock: Flock) => Promise<string[]>, db: Database): Promise<string> {
+async function build(ctx: CsvContext, key: TranslationKey, rowsOf: (flock: Flock) => Promise<string[]>, db: Database): Promise<string> {
   const rows = [csvTitle(ctx), headerRow(key, ctx.t)];
   for (const flock of await listFlocks(db)) rows.push(...(await rowsOf(flock)));
   return toCsv(rows);

@@ -22,7 +22,7 @@ export type FeedPlanPdfInput = {
 export function feedPlanHtml(t: TranslateFn, input: FeedPlanPdfInput): string {
   const { brand, plan, money } = input;
   const e = escapeHtml;
-  const heads = ['plan.pdfPhase', 'plan.pdfDays', 'plan.pdfBuyBy', 'plan.pdfKg', 'plan.pdfBags', 'plan.pdfCost'].map((k) => `<th>${e(t(k))}</th>`).join('');
+  const heads = (['plan.pdfPhase', 'plan.pdfDays', 'plan.pdfBuyBy', 'plan.pdfKg', 'plan.pdfBags', 'plan.pdfCost'] as const).map((k) => `<th>${e(t(k))}</th>`).join('');
   const body = plan.rows
     .map(({ row, kgToBuy, costUsd, buyBy, lastDay }) => {
       let kg = formatNumber(kgToBuy, { decimals: 1 });

@@ -8,6 +8,7 @@ import { useContentPack } from '../../content/content-pack-hook';
 import { articleForGuideRef, breedById, programmeById } from '../../content/registry';
 import type { ContentPack, ProgrammePhase } from '../../content/types';
 import { addDays, formatShortDate } from '../../core/dates';
+import type { TranslationKey } from '../../core/language';
 import { useT } from '../../core/language-hook';
 import { formatNumber } from '../../core/numbers';
 import { useSettings } from '../../core/settings-store';
@@ -50,7 +51,7 @@ import { feedPlanHtml } from './feed-plan-pdf';
 const NO_DELIVERIES: readonly FeedDelivery[] = [];
 const NO_DAILY: readonly DailyRecord[] = [];
 const kg1 = (x: number) => `${formatNumber(x, { decimals: 1 })} kg`;
-const LAYER_LABELS: Readonly<Record<LayerEnd, string>> = { pol: 'plan.pol', '3m': 'plan.plus3m', '6m': 'plan.plus6m', '12m': 'plan.plus12m' };
+const LAYER_LABELS: Readonly<Record<LayerEnd, TranslationKey>> = { pol: 'plan.pol', '3m': 'plan.plus3m', '6m': 'plan.plus6m', '12m': 'plan.plus12m' };
 
 function GuideRef({ guideRef, pack, testID }: { guideRef: string; pack: ContentPack; testID: string }) {
   const t = useT();

@@ -1,6 +1,7 @@
 // The rows, weeks and notes of a flock's daily records, worked out from the stored
 // records and bird sales alone; the screen only draws them.
 import { ageInDays, type ISODate } from '../../core/dates';
+import type { TranslateFn, TranslationKey } from '../../core/language';
 import type { DailyRecord, Sale } from '../../db/records';
 import { waterFeedRatio, type WaterFeedStatus } from '../../engine/metrics';
 import { TREATMENT_LABEL_KEYS, type WaterTreatment } from '../daily-record/daily-record-logic';
@@ -107,7 +108,7 @@ export const noteRows = (rows: readonly HistoryRow[]): HistoryRow[] =>
   rows.filter(({ record: r }) => hasText(r.notes) || hasText(r.cullType) || hasText(r.waterTreatment)).reverse();
 
 /** The fixed water treatments in the farmer's language; any other stored text as it stands. */
-export function treatmentText(stored: string, t: (key: string) => string): string {
+export function treatmentText(stored: string, t: TranslateFn): string {
   return Object.prototype.hasOwnProperty.call(TREATMENT_LABEL_KEYS, stored) ? t(TREATMENT_LABEL_KEYS[stored as WaterTreatment]) : stored;
 }
 
@@ -125,7 +126,7 @@ export function dailyTotals(rows: readonly HistoryRow[]) {
   );
 }
 
-export type HistoryColumn = { key: string; titleKey: string; width: number; align: 'left' | 'right' };
+export type HistoryColumn = { key: string; titleKey: TranslationKey; width: number; align: 'left' | 'right' };
 
 const COLUMNS: readonly HistoryColumn[] = [
   { key: 'day', titleKey: 'history.colDay', width: 60, align: 'left' },

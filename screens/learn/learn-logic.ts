@@ -111,7 +111,7 @@ export function rulesByArea(rules: readonly EquipmentRule[]): { area: EquipmentA
   return EQUIPMENT_AREAS.map((area) => ({ area, rules: rules.filter((r) => equipmentArea(r.title) === area) })).filter((g) => g.rules.length > 0);
 }
 
-export function catalogueGroups(items: readonly EquipmentItem[] | undefined): { group: string; items: EquipmentItem[] }[] {
+export function catalogueGroups(items: readonly EquipmentItem[] | undefined): { group: (typeof EQUIPMENT_GROUPS)[number]; items: EquipmentItem[] }[] {
   const list = items ?? [];
   return EQUIPMENT_GROUPS.map((group) => ({
     group,

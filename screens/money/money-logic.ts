@@ -2,7 +2,7 @@
 // form, its start from the sell screen or an offer, the amount kept in step with the
 // unit price, the checks before saving and the rows the save writes.
 import { formatShortDate, type ISODate } from '../../core/dates';
-import type { TranslateFn } from '../../core/language';
+import type { TranslateFn, TranslationKey } from '../../core/language';
 import { num } from '../../core/typed-number';
 import type { NewExpense, NewSale } from '../../db/flock-records';
 import type { Expense, Sale, SaleKind } from '../../db/records';
@@ -28,7 +28,7 @@ export type EntryMode = 'sale' | 'expense';
 export type PriceMode = 'total' | 'perBird' | 'perKg';
 
 export const SALE_KINDS: readonly SaleKind[] = ['birds', 'eggs', 'manure', 'other'];
-export const SALE_KIND_LABEL_KEYS: Readonly<Record<SaleKind, string>> = {
+export const SALE_KIND_LABEL_KEYS: Readonly<Record<SaleKind, TranslationKey>> = {
   birds: 'money.liveBirds',
   eggs: 'money.eggs',
   manure: 'money.manure',
@@ -193,14 +193,14 @@ export const guardValues = (f: MoneyForm): Record<string, string> => ({
 });
 
 /** A stored category's label: by its id or, in lower case, its key; else as stored. */
-export function categoryLabel(category: string, t: TranslateFn, exists: (key: string) => boolean): string {
+export function categoryLabel(category: string, t: TranslateFn, exists: (key: TranslationKey) => boolean): string {
   const entry = EXPENSE_CATEGORIES.find((c) => c.id === category || c.key === category.toLowerCase());
   if (!entry) return category;
-  const key = `money.cat.${entry.key}`;
+  const key: TranslationKey = `money.cat.${entry.key}`;
   return exists(key) ? t(key) : entry.id;
 }
 
-const SOLD_KEYS: Readonly<Record<SaleKind, string>> = {
+const SOLD_KEYS: Readonly<Record<SaleKind, TranslationKey>> = {
   birds: 'money.soldBirds',
   eggs: 'money.soldEggs',
   manure: 'money.soldManure',
@@ -214,7 +214,7 @@ export function saleTitle(sale: Sale, t: TranslateFn, fmt: (usd: number) => stri
   return parts.join(' · ');
 }
 
-export function expenseTitle(expense: Expense, t: TranslateFn, exists: (key: string) => boolean, fmt: (usd: number) => string): string {
+export function expenseTitle(expense: Expense, t: TranslateFn, exists: (key: TranslationKey) => boolean, fmt: (usd: number) => string): string {
   return `${categoryLabel(expense.category, t, exists)} · ${fmt(expense.amountUsd)}`;
 }
 

@@ -2,7 +2,7 @@
 // the farmer's own price, the form values and what "Save prices" stores.
 import type { CalculatorDefaults, ContentPack, FeedProduct, PackPrice } from '../../content/types';
 import { ageInDays, formatDateHuman, isValidISODate, type ISODate } from '../../core/dates';
-import type { TranslateFn } from '../../core/language';
+import type { TranslateFn, TranslationKey } from '../../core/language';
 import { formatNumber } from '../../core/numbers';
 import type { FeedPrice, PriceHistoryEntry } from '../../core/settings';
 import { num } from '../../core/typed-number';
@@ -124,7 +124,7 @@ export const dateOrText = (d: string): string => (isValidISODate(d) ? formatDate
 export type FeedKind = 'updated' | 'current' | 'older' | 'rejected' | 'skipped' | 'noUrl' | 'offline';
 
 /** The toast of a price-update result. */
-export function feedToast(kind: FeedKind): { key: string; tone: 'success' | 'error' | 'info' } {
+export function feedToast(kind: FeedKind): { key: TranslationKey; tone: 'success' | 'error' | 'info' } {
   const text = kind === 'skipped' ? 'current' : kind;
   return { key: `morex.prices.feed.${text}`, tone: kind === 'updated' ? 'success' : kind === 'rejected' ? 'error' : 'info' };
 }

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { formatShortDate, todayISO } from '../../core/dates';
 import { useT } from '../../core/language-hook';
-import { isDeal, offerAction, type MarketFailureKind, type MarketOffer, type OfferAction } from '../../market/client';
+import { isDeal, offerAction, type MarketFailureKind, type OfferAction } from '../../market/client';
 import { useMarket } from '../../market/market-store';
 import { whatsappDigits, whatsappUrl } from '../../market/orders';
 import { checkOffers } from '../../market/live/upkeep';
@@ -29,6 +29,7 @@ import {
   problemReason,
   reachable,
   shownOffers,
+  type ShownOffer,
 } from './sell-logic';
 
 export const ERROR_TOAST_MS = 6000;
@@ -97,7 +98,7 @@ function failureText(t: ReturnType<typeof useT>, kind: MarketFailureKind, messag
   return t('sell.offers.failed', { reason: message ?? '' });
 }
 
-export function OfferRow({ offer, flockId, recorded }: { offer: MarketOffer; flockId: string; recorded: boolean }) {
+export function OfferRow({ offer, flockId, recorded }: { offer: ShownOffer; flockId: string; recorded: boolean }) {
   const t = useT();
   const theme = useTheme();
   const toast = useToast();

@@ -278,10 +278,14 @@ export const appSendUrl = (message: string): string => `whatsapp://send?text=${e
 /** "tel:" and the phone with only its digits and plus signs. */
 export const callUrl = (phone: string): string => `tel:${phone.replace(/[^0-9+]/g, '')}`;
 
-export const SHOWN_OFFER_STATUSES: readonly string[] = ['pending', 'accepted', 'collected', 'paid', 'disputed', 'resolved', 'called_off'];
+export const SHOWN_OFFER_STATUSES = ['pending', 'accepted', 'collected', 'paid', 'disputed', 'resolved', 'called_off'] as const;
+/** An offer the listing shows: declined, cancelled and expired ones are gone from it. */
+export type ShownOffer = MarketOffer & { status: (typeof SHOWN_OFFER_STATUSES)[number] };
 
-export const shownOffers = (offers: readonly MarketOffer[], listingId: string): MarketOffer[] =>
-  offers.filter((o) => o.listingId === listingId && SHOWN_OFFER_STATUSES.includes(o.status));
+const isShown = (o: MarketOffer): o is ShownOffer => (SHOWN_OFFER_STATUSES as readonly string[]).includes(o.status);
+
+export const shownOffers = (offers: readonly MarketOffer[], listingId: string): ShownOffer[] =>
+  offers.filter((o): o is ShownOffer => o.listingId === listingId && isShown(o));
 
 export function buyerLabel(offer: Pick<MarketOffer, 'buyer'>, t: TranslateFn): string {
   const b = offer.buyer;

@@ -7,7 +7,7 @@ import { addBuyer, addMedication, addSale, listBuyers } from '../../db/flock-rec
 import { createFlock, upsertDaily } from '../../db/flocks';
 import { freshDb, makeNewFlock } from '../../db/test-db';
 import { request } from 'node:http';
-import { configureMarketClient, defaultMarketClient, marketSaleNote, type FetchLike, type MarketOffer } from '../../market/client';
+import { configureMarketClient, defaultMarketClient, marketSaleNote, type FetchLike } from '../../market/client';
 import { marketStore, useMarket } from '../../market/market-store';
 import { configureUpkeep } from '../../market/live/upkeep';
 import { openLink, shareText } from '../../platform/links';
@@ -15,6 +15,7 @@ import { createMemorySecureStore } from '../../platform/secure-store-memory';
 import serverModule from '../../market/test-server/market-server.cjs';
 import type { MarketServer } from '../../market/test-server/market-server.d.cts';
 import { OfferRow } from './market-offers';
+import type { ShownOffer } from './sell-logic';
 import { SellScreen } from './sell-screen';
 
 jest.mock('../../platform/links', () => ({
@@ -444,7 +445,7 @@ describe('SellScreen market', () => {
 });
 
 describe('an offer row', () => {
-  const offer = (phone: string): MarketOffer => ({
+  const offer = (phone: string): ShownOffer => ({
     id: 'o-1', listingId: 'L1', status: 'accepted', birds: 20, pricePerBirdUsd: 6, totalUsd: 120, collectDate: TODAY, collectWindow: 'morning',
     ratings: { farmer: null }, buyer: { business: 'Rudo Meats', name: 'Rudo', phone, town: 'Gweru', verified: false, rating: null, ratings: 0 },
   });

@@ -13,7 +13,7 @@ const pack = getContentPack('veldamo', null, null);
 
 const env = (tempMinC: number, tempMaxC: number) => ({ dayFrom: 0, dayTo: 3, tempMinC, tempMaxC, lightHours: 23, darkHours: 1 }) as EnvironmentBand;
 const task = (key: string, title: string): Task => ({ key, day: 12, date: '2026-05-13', title, body: '', category: 'health', source: 'template', order: 1 }) as Task;
-const alert = (key: Alert['key'], tone: Alert['tone'], msgKey: string, params: Alert['params'] = {}): Alert => ({ key, tone, msgKey, params });
+const alert = (key: Alert['key'], tone: Alert['tone'], msgKey: Alert['msgKey'], params: Alert['params'] = {}): Alert => ({ key, tone, msgKey, params });
 const weighing = { id: 'w', flockId: 'f', date: '2026-05-10', ageDay: 9, sampleSize: 20, avgG: 265, uniformityPct: null, method: 'bulk', weights: null, notes: null, createdAt: '' } as Weighing;
 
 function input(over: { flock?: Partial<CardInput['flock']>; totals?: Partial<CardInput['totals']>; state?: Partial<CardInput['state']>; done?: string[] } = {}): CardInput {

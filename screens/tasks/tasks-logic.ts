@@ -1,5 +1,6 @@
 // What the task timeline lists and how a reminder refresh is reported. The tasks, the
 // overdue list and the age all come from the flock state; nothing here makes a task.
+import type { TranslationKey } from '../../core/language';
 import type { ReminderRunResult } from '../../engine/reminder-runs';
 import type { FlockState, Task } from '../../engine/types';
 
@@ -40,7 +41,7 @@ export function taskGroups(state: StateTasks, view: TaskView, showRecords: boole
 /** The mark-all button is worth showing only for more than one overdue task. */
 export const showMarkAll = (view: TaskView, overdue: readonly Task[]): boolean => view === 'overdue' && overdue.length > 1;
 
-export type RefreshReport = { key: string; params?: Record<string, number>; tone: 'error' | 'info' | 'success' };
+export type RefreshReport = { key: TranslationKey; params?: Record<string, number>; tone: 'error' | 'info' | 'success' };
 
 /** The one toast that answers "Refresh reminders". */
 export function refreshReport(result: ReminderRunResult | null | undefined, hour: number): RefreshReport {

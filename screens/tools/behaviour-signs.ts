@@ -1,6 +1,10 @@
 // What chicks may be doing, how serious it is, and the keys of its texts.
+import type { KeyUnder, TranslationKey } from '../../core/language';
+
 export type SignTone = 'success' | 'warning' | 'danger';
-export type BehaviourSign = { id: string; tone: SignTone; severity: string };
+/** A sign the catalogue describes (each with a label, a cause and an action). */
+type SignId = KeyUnder<'toolsx.behaviour.signs'> extends infer K ? (K extends `${infer Id}.${string}` ? Id : never) : never;
+export type BehaviourSign = { id: SignId; tone: SignTone; severity: KeyUnder<'toolsx.behaviour.severity'> };
 
 export const SIGNS: readonly BehaviourSign[] = [
   { id: 'spread', tone: 'success', severity: 'justRight' },
@@ -17,7 +21,7 @@ export const SIGNS: readonly BehaviourSign[] = [
 
 export const signFor = (id: string): BehaviourSign => SIGNS.find((s) => s.id === id) ?? SIGNS[0];
 
-export function signKeys(sign: BehaviourSign) {
-  const base = `toolsx.behaviour.signs.${sign.id}`;
+export function signKeys(sign: BehaviourSign): Record<'label' | 'cause' | 'action' | 'severity', TranslationKey> {
+  const base = `toolsx.behaviour.signs.${sign.id}` as const;
   return { label: `${base}.label`, cause: `${base}.cause`, action: `${base}.action`, severity: `toolsx.behaviour.severity.${sign.severity}` };
 }

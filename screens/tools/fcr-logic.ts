@@ -1,11 +1,12 @@
 // Which ratio the FCR calculator shows and how it rates it against the pack's bands.
+import type { TranslationKey } from '../../core/language';
 import type { FcrBands } from '../../content/types';
 import { feedConversionRatio, flockFcr } from '../../engine/metrics';
 import { amount, count } from './typed-figures';
 
 export type FcrMode = 'flock' | 'bird';
 export type FcrFields = { feedFlock: string; liveSold: string; birds: string; feedBird: string; finalWeight: string; dayOld: string };
-export type FcrRating = { key: string; params: Record<string, number | string> };
+export type FcrRating = { key: TranslationKey; params: Record<string, number | string> };
 
 export const FCR_DEFAULTS: FcrFields = { feedFlock: '360', liveSold: '240', birds: '100', feedBird: '3.6', finalWeight: '2.4', dayOld: '40' };
 

@@ -1,5 +1,6 @@
 // House and equipment sizing: floor and brooding space, equipment counts at the guide's
 // ratios, the layer figures and a priced shopping list from the supplier's catalogue.
+import type { TranslationKey } from '../../core/language';
 import type { EquipmentItem, EquipmentRole, EquipmentRule } from '../../content/types';
 import { roundTo } from '../../engine/round';
 import { amount, count } from './typed-figures';
@@ -113,18 +114,18 @@ export function equipmentCounts(n: number, floor: number) {
   };
 }
 
-/** The feed-line advice by house width: a key and, for a count, the count text. */
-export function feedLines(width: number): { key: string; value?: string } {
+/** The feed-line advice by house width: the advice's key, or for a known width the count text. */
+export function feedLines(width: number): { key: TranslationKey; value?: undefined } | { key?: undefined; value: string } {
   if (width <= 0) return { key: 'toolsx.sizing.feedLinesDefault' };
   const count = width < 10 ? 2 : width <= 12 ? 3 : width <= 15 ? 4 : width <= 20 ? 5 : 6;
-  return { key: '', value: String(count) };
+  return { value: String(count) };
 }
 
 export function layerCounts(n: number) {
   return { nests: up(n / 6), deepLitterM2: n / 6, cageM2: (n * 400) / 10000, troughM: n * 0.1 };
 }
 
-export type Caption = { key: string; params?: Record<string, string | number> };
+export type Caption = { key: TranslationKey; params?: Record<string, string | number> };
 export type ShopLine = { role: EquipmentRole; qty: number; caption: Caption; item: EquipmentItem };
 
 export function shopLines(
@@ -135,7 +136,7 @@ export function shopLines(
   equipment: readonly EquipmentItem[],
 ): ShopLine[] {
   const q = (r: EquipmentRatio) => (n > 0 ? up((n * r.count) / r.per) : 0);
-  const ratioCaption = (key: string, r: EquipmentRatio): Caption => ({ key, params: { count: r.count, per: r.per, ref: r.ref } });
+  const ratioCaption = (key: TranslationKey, r: EquipmentRatio): Caption => ({ key, params: { count: r.count, per: r.per, ref: r.ref } });
   const wanted: { role: EquipmentRole; qty: number; caption: Caption }[] = [];
   const font = ratioFor('chickFont', rules);
   const tray = ratioFor('chickTray', rules);

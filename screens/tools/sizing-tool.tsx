@@ -122,7 +122,7 @@ export function SizingTool() {
           <KV k={t('toolsx.sizing.gas')} v={String(eq.gas)} />
           <KV k={t('toolsx.sizing.shavings')} v={t('toolsx.sizing.shavingsValue', { value: d1(eq.shavingsM3) })} />
           <KV k={t('toolsx.sizing.water')} v={t('toolsx.common.litresUnit', { l: formatNumber(eq.waterL) })} />
-          <KV k={t('toolsx.sizing.feedLines')} v={fl.value ?? t(fl.key)} />
+          <KV k={t('toolsx.sizing.feedLines')} v={fl.key ? t(fl.key) : fl.value} />
         </Card>
       </LiveRegion>
       <Body small muted>

@@ -3,6 +3,7 @@ import { useRouter, type Href } from 'expo-router';
 import { View } from 'react-native';
 import { useContentPack } from '../../content/content-pack-hook';
 import { tenantVars } from '../../content/registry';
+import type { TranslationKey } from '../../core/language';
 import { useT } from '../../core/language-hook';
 import { Icon } from '../../ui/icon';
 import { Card, ListGroup, ListItem, Screen } from '../../ui/layout';
@@ -11,7 +12,7 @@ import { Body, SectionTitle } from '../../ui/text';
 import { scaleIcon } from '../../ui/theme';
 import { useTheme } from '../../ui/theme-provider';
 
-type Entry = { icon: string; titleKey: string; bodyKey: string; route: string };
+type Entry = { icon: string; titleKey: TranslationKey; bodyKey: TranslationKey; route: string };
 
 export const PLAN_TOOLS: readonly Entry[] = [
   { icon: 'shopping-bag', titleKey: 'tools.feedPlanner', bodyKey: 'tools.feedPlannerBody', route: '/tools/feed' },

@@ -4,6 +4,7 @@
 import type { RefObject } from 'react';
 import { View, type TextInput } from 'react-native';
 import { addDays, formatShortDate, parseISODate, todayISO } from '../../core/dates';
+import type { TranslationKey } from '../../core/language';
 import { useT } from '../../core/language-hook';
 import { formatNumber } from '../../core/numbers';
 import { num } from '../../core/typed-number';
@@ -193,7 +194,7 @@ function VaccineFields({ form, set, errors, refs, placementDate, choices }: Form
 function DoseFields({ form, set, errors, refs, alive }: FormProps & { alive: number }) {
   const t = useT();
   const dye = num(form.dye);
-  const message = (key: string | undefined) => (key ? t(key) : undefined);
+  const message = (key: TranslationKey | undefined) => (key ? t(key) : undefined);
   return (
     <>
       <NumberField

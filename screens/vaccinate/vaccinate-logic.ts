@@ -4,6 +4,7 @@
 // never from task marks.
 import type { VaccinationSchedule } from '../../content/types';
 import { ageInDays, isValidISODate, type ISODate } from '../../core/dates';
+import type { TranslationKey } from '../../core/language';
 import { num } from '../../core/typed-number';
 import type { NewVaccination } from '../../db/flock-records';
 import type { Vaccination } from '../../db/records';
@@ -58,7 +59,7 @@ export type ProgrammeRow = {
   done: boolean;
   due: boolean;
   overdue: boolean;
-  badgeKey: string;
+  badgeKey: TranslationKey;
   tone: 'success' | 'danger' | 'warning' | 'default';
   icon: string;
 };
@@ -92,7 +93,7 @@ export type Helper = {
   vaccination: PlannedVaccination | undefined;
   /** The day of age the water figures are for. */
   day: number;
-  title: { key: string; params: Record<string, string | number>; dated?: ISODate };
+  title: { key: TranslationKey; params: Record<string, string | number>; dated?: ISODate };
 };
 
 /**
@@ -137,7 +138,8 @@ export type VaccForm = {
 export const emptyVaccForm = (date: ISODate): VaccForm => ({ date, disease: '', product: '', batch: '', expiry: '', birds: '', minutes: '', dye: '', notes: '' });
 
 export type VaccField = 'disease' | 'minutes' | 'dye' | 'birds';
-export type VaccErrors = Partial<Record<VaccField, string>>;
+/** Each refused field's message key. */
+export type VaccErrors = Partial<Record<VaccField, TranslationKey>>;
 
 /** The refusals of a save, all at once; empty or unreadable optional fields pass. */
 export function vaccErrors(form: VaccForm): VaccErrors {

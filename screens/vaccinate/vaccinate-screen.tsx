@@ -6,6 +6,7 @@ import { View, type TextInput } from 'react-native';
 import { useContentPack } from '../../content/content-pack-hook';
 import { vaccinationFor } from '../../content/registry';
 import { formatShortDate, isValidISODate, todayISO } from '../../core/dates';
+import type { TranslationKey } from '../../core/language';
 import { useT } from '../../core/language-hook';
 import { formatNumber } from '../../core/numbers';
 import { listVaccinations } from '../../db/flock-records';
@@ -92,7 +93,7 @@ function VaccinateBody({ bundle }: { bundle: FlockBundle }) {
   };
 
   const helper = vaccinationHelper(state.vaccinations, state.nextVaccination, records, flock.placementDate, day);
-  const message = (key: string | undefined) => (key ? t(key) : undefined);
+  const message = (key: TranslationKey | undefined) => (key ? t(key) : undefined);
 
   const openFor = (row: ProgrammeRow) => {
     setForm((f) => ({ ...f, disease: row.planned.item.disease, date: row.done ? f.date : today }));

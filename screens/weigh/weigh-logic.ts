@@ -3,6 +3,7 @@
 // the weighing before.
 import type { Breed } from '../../content/types';
 import type { ISODate } from '../../core/dates';
+import type { TranslationKey } from '../../core/language';
 import { num, parseNumberList } from '../../core/typed-number';
 import type { Weighing, WeighingMethod } from '../../db/records';
 import type { NewWeighing } from '../../db/flock-records';
@@ -20,14 +21,14 @@ export type WeighForm = {
 };
 
 export type WeighField = 'weights' | 'bulk' | 'date';
-export type WeighErrors = Partial<Record<WeighField, string>>;
+export type WeighErrors = Partial<Record<WeighField, TranslationKey>>;
 
 /** Averages outside these grams per bird are not live birds weighed in grams. */
 export const MIN_AVERAGE_G = 20;
 export const MAX_AVERAGE_G = 8000;
 
 /** How many birds to weigh: all of a small flock, else 100 or 1 % of those alive. */
-export function sampleAdvice(birdsPlaced: number, alive: number): { count: number; key: string } {
+export function sampleAdvice(birdsPlaced: number, alive: number): { count: number; key: TranslationKey } {
   const count = Math.max(Math.min(birdsPlaced, 100), Math.ceil(alive * 0.01));
   return { count, key: birdsPlaced < 100 ? 'weigh.sampleInfoAll' : 'weigh.sampleInfoPct' };
 }
@@ -93,7 +94,7 @@ export function weighTaskKeys(tasks: readonly Task[], ageDay: number): string[] 
 }
 
 export type StandardComparison =
-  | { kind: 'standard'; assessment: WeightAssessment & { standardGrams: number; diffGrams: number }; tone: 'danger' | 'warning' | 'success'; adviceKey: string }
+  | { kind: 'standard'; assessment: WeightAssessment & { standardGrams: number; diffGrams: number }; tone: 'danger' | 'warning' | 'success'; adviceKey: TranslationKey }
   | { kind: 'band'; band: StandardBandAtAge }
   | { kind: 'none' };
 
@@ -112,7 +113,7 @@ export function standardComparison(breed: Breed | undefined, ageDay: number, ave
   return { kind: 'none' };
 }
 
-export type Trend = { key: string; grams: number; tone: 'success' | 'danger' | 'default' };
+export type Trend = { key: TranslationKey; grams: number; tone: 'success' | 'danger' | 'default' };
 
 /** The badge of a weighing against the one before it. */
 export function weighTrend(current: Pick<Weighing, 'avgG'>, previous: Pick<Weighing, 'avgG'> | undefined): Trend {

@@ -6,6 +6,7 @@ import { Pressable, View, type TextInput } from 'react-native';
 import { useContentPack } from '../../content/content-pack-hook';
 import { breedById } from '../../content/registry';
 import { ageInDays, formatShortDate, parseISODate, todayISO } from '../../core/dates';
+import type { TranslationKey } from '../../core/language';
 import { useT } from '../../core/language-hook';
 import { formatNumber } from '../../core/numbers';
 import type { Weighing } from '../../db/records';
@@ -155,7 +156,7 @@ function WeighBody({ bundle, reload }: { bundle: FlockBundle; reload: () => void
   const breed = breedById(pack, flock.breedId);
   const comparison = standardComparison(breed, ageDay, figures.averageG);
   const advice = sampleAdvice(flock.birdsPlaced, state.alive);
-  const message = (key: string | undefined) => (key ? t(key) : undefined);
+  const message = (key: TranslationKey | undefined) => (key ? t(key) : undefined);
 
   const { busy, save } = useSaveAction({
     check: () => {
