@@ -3,7 +3,6 @@
 import { useLanguageReady } from '../core/app-language-hook';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setupNotificationHandler } from '../engine/reminders';
 import { AppProviders } from '../screens/app-providers';
@@ -31,12 +30,10 @@ export default function RootLayout() {
   }, [ready]);
   if (!ready) return <Loading />;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <AppProviders>
-          <RootStack />
-        </AppProviders>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <AppProviders>
+        <RootStack />
+      </AppProviders>
+    </SafeAreaProvider>
   );
 }
