@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
-import { NewFlockScreen } from '../../screens/new-flock/new-flock-screen';
+import { lazyScreen } from '../../screens/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
+
+const NewFlockScreen = lazyScreen(() => import('../../screens/new-flock/new-flock-screen').then((m) => m.NewFlockScreen));
 
 export default function NewFlock() {
   const { from } = useLocalSearchParams<{ from?: string }>();

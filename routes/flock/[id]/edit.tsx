@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
-import { EditFlockScreen } from '../../../screens/edit-flock/edit-flock-screen';
+import { lazyScreen } from '../../../screens/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
+
+const EditFlockScreen = lazyScreen(() => import('../../../screens/edit-flock/edit-flock-screen').then((m) => m.EditFlockScreen));
 
 export default function EditFlockRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

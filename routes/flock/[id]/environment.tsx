@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
-import { EnvironmentScreen } from '../../../screens/environment/environment-screen';
+import { lazyScreen } from '../../../screens/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
+
+const EnvironmentScreen = lazyScreen(() => import('../../../screens/environment/environment-screen').then((m) => m.EnvironmentScreen));
 
 export default function EnvironmentRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
-import { HistoryScreen } from '../../../screens/history/history-screen';
+import { lazyScreen } from '../../../screens/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
+
+const HistoryScreen = lazyScreen(() => import('../../../screens/history/history-screen').then((m) => m.HistoryScreen));
 
 export default function HistoryRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

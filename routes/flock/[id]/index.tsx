@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
-import { FlockDashboard } from '../../../screens/dashboard/dashboard-screen';
+import { lazyScreen } from '../../../screens/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
+
+const FlockDashboard = lazyScreen(() => import('../../../screens/dashboard/dashboard-screen').then((m) => m.FlockDashboard));
 
 export default function FlockDashboardRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
-import { MoneyScreen } from '../../../screens/money/money-screen';
+import { lazyScreen } from '../../../screens/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
+
+const MoneyScreen = lazyScreen(() => import('../../../screens/money/money-screen').then((m) => m.MoneyScreen));
 
 export default function MoneyRoute() {
   // The optional parameters only prefill the form; the screen checks their form itself.

@@ -1,8 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 import { isValidISODate } from '../../../core/dates';
-import { DailyRecordScreen } from '../../../screens/daily-record/daily-record-screen';
+import { lazyScreen } from '../../../screens/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
+
+const DailyRecordScreen = lazyScreen(() => import('../../../screens/daily-record/daily-record-screen').then((m) => m.DailyRecordScreen));
 
 export default function DailyRecordRoute() {
   const { id, date } = useLocalSearchParams<{ id: string; date?: string }>();

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
-import { SummaryScreen } from '../../../screens/summary/summary-screen';
+import { lazyScreen } from '../../../screens/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
+
+const SummaryScreen = lazyScreen(() => import('../../../screens/summary/summary-screen').then((m) => m.SummaryScreen));
 
 export default function SummaryRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

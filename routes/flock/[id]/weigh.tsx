@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
-import { WeighScreen } from '../../../screens/weigh/weigh-screen';
+import { lazyScreen } from '../../../screens/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
+
+const WeighScreen = lazyScreen(() => import('../../../screens/weigh/weigh-screen').then((m) => m.WeighScreen));
 
 export default function WeighRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
-import { ArticleScreen } from '../../../screens/learn/articles-screen';
+import { lazyScreen } from '../../../screens/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
+
+const ArticleScreen = lazyScreen(() => import('../../../screens/learn/articles-screen').then((m) => m.ArticleScreen));
 
 export default function ArticleRoute() {
   const { slug } = useLocalSearchParams<{ slug?: string }>();

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
-import { BranchDetailScreen } from '../../../screens/outlets/branch-detail-screen';
+import { lazyScreen } from '../../../screens/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
+
+const BranchDetailScreen = lazyScreen(() => import('../../../screens/outlets/branch-detail-screen').then((m) => m.BranchDetailScreen));
 
 export default function BranchDetailRoute() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
