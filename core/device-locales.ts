@@ -1,0 +1,7 @@
+// The phone's preferred locales, in order, as the platform gives them.
+import { getLocales } from 'expo-localization';
+import type { DeviceLocale } from './language';
+
+export function deviceLocales(): readonly DeviceLocale[] {
+  return getLocales();
+}
