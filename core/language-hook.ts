@@ -1,7 +1,7 @@
 // The screens' binding to the translation runtime, and the device's preferred locales.
 import { useCallback, useSyncExternalStore } from 'react';
 import { setI18n } from 'react-i18next';
-import { deviceLocales } from './device-locales';
+import { deviceLocales } from '../platform/device-locales';
 import { currentLanguage, i18n, onLanguageChange, pickDeviceLanguage, t, type TranslateFn } from './language';
 
 // Components that reach for react-i18next directly share the same runtime.

@@ -1,7 +1,7 @@
 // Browsers: the preferred languages straight from the browser. The language tags are all
 // the app reads; the locale records of expo-localization, with their number separators,
 // cost a noticeable while at start on a slow phone.
-import type { DeviceLocale } from './language';
+import type { DeviceLocale } from '../core/language';
 
 export function deviceLocales(): readonly DeviceLocale[] {
   if (typeof navigator !== 'undefined') {

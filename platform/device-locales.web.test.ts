@@ -1,5 +1,5 @@
 import { deviceLocales } from './device-locales.web';
-import { pickDeviceLanguage } from './language';
+import { pickDeviceLanguage } from '../core/language';
 
 const withNavigator = (nav: Partial<Navigator> | undefined, run: () => void) => {
   const had = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
