@@ -67,5 +67,8 @@ export function regionOutlets(
 
 /** Outlets are listed in the order of their names. */
 export function byName(outlets: readonly Outlet[]): Outlet[] {
-  return [...outlets].sort((a, b) => a.name.localeCompare(b.name, 'en'));
+  // One collator for the whole sort: `localeCompare` with a locale sets one up per
+  // comparison, which at start on a slow phone costs a noticeable while.
+  const collator = new Intl.Collator('en');
+  return [...outlets].sort((a, b) => collator.compare(a.name, b.name));
 }

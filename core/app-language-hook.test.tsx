@@ -4,7 +4,12 @@ type Case = {
   enabled: string[];
   stored: Record<string, unknown> | null;
   locales: { languageCode: string }[];
+  /** Catalogue fetches that the test answers itself, in its own order; else they load as in the app. */
+  held?: Fetch[];
 };
+
+/** One catalogue fetch held back: answer it with the language's catalogue, or fail it. */
+type Fetch = { code: string; answer(): void; fail(): void };
 
 let unmount: (() => void) | undefined;
 afterEach(() => {
@@ -12,8 +17,19 @@ afterEach(() => {
   unmount = undefined;
 });
 
-async function start({ enabled, stored, locales }: Case) {
+async function start({ enabled, stored, locales, held }: Case) {
   jest.resetModules();
+  if (held) {
+    jest.doMock('../i18n/catalogue-loader', () => ({
+      loadCatalogue: (code: 'en' | 'sn' | 'nd') =>
+        new Promise((resolve, reject) => {
+          const { CATALOGUES } = jest.requireActual('../i18n') as typeof import('../i18n');
+          held.push({ code, answer: () => resolve(CATALOGUES[code]), fail: () => reject(new Error('offline')) });
+        }),
+    }));
+  } else {
+    jest.dontMock('../i18n/catalogue-loader');
+  }
   jest.doMock('./config', () => ({ CONFIG: { tenantId: 'veldamo', languages: enabled, priceFeedUrl: '', priceFeedKeys: {}, marketUrl: '', demoTools: false, version: '0' } }));
   jest.doMock('expo-localization', () => ({ getLocales: () => locales }));
   const mod = require('@react-native-async-storage/async-storage');
@@ -28,13 +44,22 @@ async function start({ enabled, stored, locales }: Case) {
   const store = require('./settings-store') as typeof import('./settings-store');
   const language = require('./language') as typeof import('./language');
   const applied: string[] = [];
+  const ready: boolean[] = [];
   function Probe() {
+    ready.push(hook.useLanguageReady());
     hook.useAppLanguage(() => applied.push(language.currentLanguage()));
     return null;
   }
   render(<Probe />);
   await act(() => store.whenSettingsLoaded());
-  return { store, language, applied, waitFor, act };
+  /** Lets the held fetch of `code` answer (or fail) and the switch after it land. */
+  const settle = async (code: string, how: 'answer' | 'fail' = 'answer') => {
+    const fetch = held?.find((f) => f.code === code);
+    if (!fetch) throw new Error(`no fetch of ${code} is held; held: ${held?.map((f) => f.code).join(', ')}`);
+    held?.splice(held.indexOf(fetch), 1);
+    await act(async () => fetch[how]());
+  };
+  return { store, language, applied, ready, waitFor, act, settle };
 }
 
 describe('the language at start', () => {
@@ -46,10 +71,24 @@ describe('the language at start', () => {
     expect(app.applied.at(-1)).toBe('en');
   });
 
-  it('a stored enabled language is switched to, and the channels follow once it speaks it', async () => {
+  it('a stored enabled language is the first and only one spoken, and the channels follow once it is', async () => {
     const app = await start({ enabled: [], stored: { onboarded: true, languageDetected: true, language: 'sn' }, locales: [] });
-    await app.waitFor(() => expect(app.applied).toEqual(['en', 'sn']));
+    await app.waitFor(() => expect(app.applied).toEqual(['sn']));
     expect(app.language.currentLanguage()).toBe('sn');
+    expect(app.language.t('tabs.today')).toBe('Nhasi');
+    // Only the farmer's language was fetched.
+    expect(['en', 'nd'].map(app.language.hasCatalogue)).toEqual([false, false]);
+  });
+
+  it('is not ready until the settings record and its language are in, then stays ready', async () => {
+    const held: Fetch[] = [];
+    const app = await start({ enabled: [], stored: { onboarded: true, languageDetected: true, language: 'nd' }, locales: [], held });
+    expect(held.map((f) => f.code)).toEqual(['nd']);
+    expect([app.ready.at(-1), app.language.t('tabs.today')]).toEqual([false, 'tabs.today']);
+    await app.settle('nd');
+    expect([app.ready.at(-1), app.applied, app.language.t('tabs.today')]).toEqual([true, ['nd'], 'Lamuhla']);
+    app.act(() => app.store.useSettings.getState().setLanguage('sn'));
+    expect(app.ready.at(-1)).toBe(true);
   });
 
   it('a later change of the setting applies the new language', async () => {
@@ -57,6 +96,48 @@ describe('the language at start', () => {
     app.act(() => app.store.useSettings.getState().setLanguage('nd'));
     await app.waitFor(() => expect(app.language.currentLanguage()).toBe('nd'));
     expect(app.applied.at(-1)).toBe('nd');
+  });
+});
+
+describe('switching languages', () => {
+  async function speakingEnglish() {
+    const held: Fetch[] = [];
+    const app = await start({ enabled: [], stored: { onboarded: true, languageDetected: true, language: 'en' }, locales: [], held });
+    await app.settle('en');
+    return { app, held };
+  }
+
+  it('keeps the language on screen until the new one is in, and fetches a language only once', async () => {
+    const { app, held } = await speakingEnglish();
+    app.act(() => app.store.useSettings.getState().setLanguage('sn'));
+    expect([app.language.currentLanguage(), app.language.t('tabs.today')]).toEqual(['en', 'Today']);
+    await app.settle('sn');
+    expect([app.language.currentLanguage(), app.language.t('tabs.today'), app.applied]).toEqual(['sn', 'Nhasi', ['en', 'sn']]);
+    app.act(() => app.store.useSettings.getState().setLanguage('en'));
+    await app.waitFor(() => expect(app.language.currentLanguage()).toBe('en'));
+    app.act(() => app.store.useSettings.getState().setLanguage('sn'));
+    await app.waitFor(() => expect(app.language.currentLanguage()).toBe('sn'));
+    expect([held, app.applied]).toEqual([[], ['en', 'sn', 'en', 'sn']]);
+  });
+
+  it('a slower fetch of a language chosen earlier switches nothing once another was chosen', async () => {
+    const { app } = await speakingEnglish();
+    app.act(() => app.store.useSettings.getState().setLanguage('nd'));
+    app.act(() => app.store.useSettings.getState().setLanguage('sn'));
+    await app.settle('sn');
+    await app.settle('nd');
+    expect([app.language.currentLanguage(), app.applied]).toEqual(['sn', ['en', 'sn']]);
+  });
+
+  it('a failed fetch keeps the screens in their language, and choosing the language again fetches it again', async () => {
+    const { app, held } = await speakingEnglish();
+    app.act(() => app.store.useSettings.getState().setLanguage('sn'));
+    await app.settle('sn', 'fail');
+    expect([app.language.currentLanguage(), app.language.t('tabs.today')]).toEqual(['en', 'Today']);
+    app.act(() => app.store.useSettings.getState().setLanguage('en'));
+    app.act(() => app.store.useSettings.getState().setLanguage('sn'));
+    await app.settle('sn');
+    expect([app.language.currentLanguage(), held]).toEqual(['sn', []]);
   });
 });
 
@@ -95,5 +176,7 @@ describe('adopting the device language once', () => {
     await app.waitFor(() => expect(app.store.getSettings().languageDetected).toBe(true));
     expect(app.store.getSettings().language).toBe(language);
     await app.waitFor(() => expect(app.language.currentLanguage()).toBe(language));
+    // The stored or default language is never fetched on the way to the adopted one.
+    expect(['en', 'sn', 'nd'].filter(app.language.hasCatalogue)).toEqual([language]);
   });
 });

@@ -1,7 +1,7 @@
 // The screens' binding to the translation runtime, and the device's preferred locales.
-import { getLocales } from 'expo-localization';
 import { useCallback, useSyncExternalStore } from 'react';
 import { setI18n } from 'react-i18next';
+import { deviceLocales } from '../platform/device-locales';
 import { currentLanguage, i18n, onLanguageChange, pickDeviceLanguage, t, type TranslateFn } from './language';
 
 // Components that reach for react-i18next directly share the same runtime.
@@ -28,7 +28,7 @@ export function useT(): TranslateFn {
 /** The first enabled language among the device's preferred locales, or undefined. */
 export function detectDeviceLanguage(): string | undefined {
   try {
-    return pickDeviceLanguage(getLocales());
+    return pickDeviceLanguage(deviceLocales());
   } catch {
     return undefined;
   }

@@ -245,6 +245,37 @@ describe('language changes', () => {
   });
 });
 
+describe('catalogues added after the set-up', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('answers with key paths until a language is added, then speaks it', async () => {
+    const { lang } = load(undefined, false);
+    lang.initLanguage({});
+    expect([lang.hasCatalogue('en'), lang.exists('common.back'), lang.t('common.back')]).toEqual([false, false, 'common.back']);
+    lang.addCatalogue('sn', sn);
+    await lang.changeLanguage('sn');
+    expect([lang.hasCatalogue('sn'), lang.hasCatalogue('en'), lang.t('common.back')]).toEqual([true, false, 'Dzokera']);
+  });
+
+  it('ignores a language the build does not enable, and a second catalogue for a language', () => {
+    const { lang } = load(undefined, false);
+    lang.initLanguage({ en }, ['sn']);
+    lang.addCatalogue('nd', nd);
+    lang.addCatalogue('en', { common: { back: 'Other' } });
+    expect([lang.hasCatalogue('nd'), lang.t('common.back')]).toEqual([false, 'Back']);
+  });
+
+  it("takes the month and weekday names from the added catalogue's dates, for a platform without them", async () => {
+    jest.spyOn(Intl.DateTimeFormat, 'supportedLocalesOf').mockReturnValue([]);
+    const { lang, dates } = load(undefined, false);
+    lang.initLanguage({});
+    const { snCatalogue } = require('../i18n/sn/catalogue') as typeof import('../i18n/sn/catalogue');
+    lang.addCatalogue('sn', snCatalogue);
+    await lang.changeLanguage('sn');
+    expect(dates.formatLongDate('2026-03-04')).toBe('Chitatu 4 Kurume');
+  });
+});
+
 describe('device language', () => {
   it.each([
     ['French then chiShona', undefined, ['fr-FR', 'sn-ZW'], 'sn'],

@@ -11,8 +11,11 @@ export type Language = { code: string; label: string };
 /** A text tree: dotted keys through nested objects, texts at the leaves. */
 export type LocaleTree = { readonly [key: string]: string | LocaleTree };
 
-/** The catalogues to register; the set-up registers sn and nd only when they are enabled. */
-export type Catalogues = { en: object; sn?: object; nd?: object };
+/**
+ * The catalogues to register at set-up; sn and nd only when they are enabled. The app
+ * registers none there and adds each language's with `addCatalogue` once it has loaded.
+ */
+export type Catalogues = { en?: object; sn?: object; nd?: object };
 
 /** Named values of a look-up; `count` also chooses the `_one` or `_other` text. */
 export type TranslateValues = { readonly [name: string]: string | number | boolean | null | undefined };
@@ -88,7 +91,8 @@ export function initLanguage(catalogues: Catalogues, configuredLanguages?: reado
   LANGUAGES = languageTable(codes);
   MULTILINGUAL = LANGUAGES.length > 1;
 
-  const resources: Record<string, { [NAMESPACE]: object }> = { en: { [NAMESPACE]: catalogues.en } };
+  const resources: Record<string, { [NAMESPACE]: object }> = {};
+  if (catalogues.en) resources.en = { [NAMESPACE]: catalogues.en };
   if (enabledCodes.has('sn') && catalogues.sn) resources.sn = { [NAMESPACE]: catalogues.sn };
   if (enabledCodes.has('nd') && catalogues.nd) resources.nd = { [NAMESPACE]: catalogues.nd };
 
@@ -109,13 +113,30 @@ export function initLanguage(catalogues: Catalogues, configuredLanguages?: reado
   });
   (i18n.services.pluralResolver as PluralResolver).getRule = () => APP_PLURAL_RULE;
 
-  // Month and weekday names from each catalogue, for platforms without dates in that language.
-  for (const [code, { [NAMESPACE]: tree }] of Object.entries(resources)) {
-    const ui = (tree as { ui?: { dates?: unknown } }).ui;
-    setDateNames(intlTag(code), dateNamesFromTexts(ui?.dates));
-  }
+  for (const [code, { [NAMESPACE]: tree }] of Object.entries(resources)) registerDateNames(code, tree);
   setDateLocale(DEFAULT_TAG);
   i18n.on('languageChanged', (lng: string) => setDateLocale(intlTag(lng)));
+}
+
+// Month and weekday names from a catalogue, for platforms without dates in that language.
+function registerDateNames(code: string, tree: object): void {
+  const ui = (tree as { ui?: { dates?: unknown } }).ui;
+  setDateNames(intlTag(code), dateNamesFromTexts(ui?.dates));
+}
+
+/** Whether the catalogue of `code` is registered. */
+export function hasCatalogue(code: string): boolean {
+  return i18n.isInitialized && i18n.hasResourceBundle(code, NAMESPACE);
+}
+
+/**
+ * Registers the catalogue of an enabled language after the set-up (a language that is
+ * not enabled is ignored); switching to it is the caller's next step.
+ */
+export function addCatalogue(code: string, catalogue: object): void {
+  if (!i18n.isInitialized || !isEnabledLanguage(code) || hasCatalogue(code)) return;
+  i18n.addResourceBundle(code, NAMESPACE, catalogue);
+  registerDateNames(code, catalogue);
 }
 
 /**

@@ -34,7 +34,8 @@ test('a first start with nothing stored shows the spinner, then onboarding', asy
     await fontsHeld;
     await route.continue();
   });
-  await page.goto(app.baseUrl + '/');
+  // The fonts start loading with the page's scripts, so the page's load event waits for them too.
+  await page.goto(app.baseUrl + '/', { waitUntil: 'domcontentloaded' });
   const spinner = page.getByRole('progressbar', { name: 'Loading…' });
   await spinner.first().waitFor({ timeout: 30000 });
   assert.equal(await page.getByRole('tab').count(), 0);

@@ -1,8 +1,8 @@
-// The root of every screen: fonts and splash, the providers, then the stack.
-import '../core/app-language-hook';
+// The root of every screen: fonts, the farmer's language and the splash, the providers,
+// then the stack.
+import { useLanguageReady } from '../core/app-language-hook';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setupNotificationHandler } from '../engine/live/reminders';
 import { AppProviders } from '../screens/app-shell/app-providers';
@@ -20,8 +20,9 @@ const hideSplash = () => void SplashScreen.hideAsync().catch(() => undefined);
 
 export default function RootLayout() {
   const [loaded, failed] = useAppFonts();
-  // A font that fails to load never holds the app up.
-  const ready = loaded || failed !== null;
+  // A font that fails to load never holds the app up. No text is drawn before the
+  // farmer's own language is in: no key paths, no English for a moment.
+  const ready = useLanguageReady() && (loaded || failed !== null);
   useEffect(() => {
     if (!ready) return;
     hideSplash();
@@ -29,12 +30,10 @@ export default function RootLayout() {
   }, [ready]);
   if (!ready) return <Loading />;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <AppProviders>
-          <RootStack />
-        </AppProviders>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <AppProviders>
+        <RootStack />
+      </AppProviders>
+    </SafeAreaProvider>
   );
 }

@@ -1,7 +1,7 @@
-import { Onboarding } from '../screens/onboarding/onboarding-screen';
+import { OnboardingScreen } from '../screens/landing-screens';
 
 export { RouteErrorFallback as ErrorBoundary } from '../ui/states';
 
 export default function OnboardingRoute() {
-  return <Onboarding />;
+  return <OnboardingScreen />;
 }

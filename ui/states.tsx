@@ -1,6 +1,7 @@
 // What a screen shows when there is nothing ordinary to show: loading, empty, failed.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Platform, View, type DimensionValue } from 'react-native';
+import { exists } from '../core/language';
 import { useT } from '../core/language-hook';
 import { Button } from './button';
 import { Icon } from './icon';
@@ -36,7 +37,8 @@ export function Loading() {
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={t('common.loading')}
+      // At start, before the farmer's language is in, there is no word for it yet.
+      accessibilityLabel={exists('common.loading') ? t('common.loading') : undefined}
       style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.background }}
     >
       <ActivityIndicator size="large" color={theme.colors.primary} />

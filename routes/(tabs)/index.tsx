@@ -1,4 +1,4 @@
-import { TodayScreen } from '../../screens/today/today-screen';
+import { TodayScreen } from '../../screens/landing-screens';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 

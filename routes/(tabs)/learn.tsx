@@ -1,5 +1,7 @@
-import { LearnScreen } from '../../screens/learn/learn-screen';
+import { lazyScreen } from '../../screens/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
+
+const LearnScreen = lazyScreen(() => import('../../screens/learn/learn-screen').then((m) => m.LearnScreen));
 
 export default LearnScreen;

@@ -1,5 +1,7 @@
-import { ToolsScreen } from '../../screens/tools/tools-screen';
+import { lazyScreen } from '../../screens/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
+
+const ToolsScreen = lazyScreen(() => import('../../screens/tools/tools-screen').then((m) => m.ToolsScreen));
 
 export default ToolsScreen;

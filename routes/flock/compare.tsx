@@ -1,6 +1,8 @@
-import { CompareScreen } from '../../screens/compare/compare-screen';
+import { lazyScreen } from '../../screens/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
+
+const CompareScreen = lazyScreen(() => import('../../screens/compare/compare-screen').then((m) => m.CompareScreen));
 
 export default function CompareRoute() {
   return <CompareScreen />;

@@ -1,7 +1,9 @@
-import { NewFlockScreen } from '../../screens/new-flock/new-flock-screen';
+import { lazyScreen } from '../../screens/lazy-screen';
 import { useRouteParam } from '../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
+
+const NewFlockScreen = lazyScreen(() => import('../../screens/new-flock/new-flock-screen').then((m) => m.NewFlockScreen));
 
 export default function NewFlock() {
   const from = useRouteParam('from');

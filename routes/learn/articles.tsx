@@ -1,5 +1,7 @@
-import { ArticlesScreen } from '../../screens/learn/articles-screen';
+import { lazyScreen } from '../../screens/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
+
+const ArticlesScreen = lazyScreen(() => import('../../screens/learn/articles-screen').then((m) => m.ArticlesScreen));
 
 export default ArticlesScreen;

@@ -1,5 +1,7 @@
-import { EquipmentScreen } from '../../screens/learn/equipment-screen';
+import { lazyScreen } from '../../screens/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
+
+const EquipmentScreen = lazyScreen(() => import('../../screens/learn/equipment-screen').then((m) => m.EquipmentScreen));
 
 export default EquipmentScreen;

@@ -1,5 +1,7 @@
-import { FaqScreen } from '../../screens/learn/faq-screen';
+import { lazyScreen } from '../../screens/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
+
+const FaqScreen = lazyScreen(() => import('../../screens/learn/faq-screen').then((m) => m.FaqScreen));
 
 export default FaqScreen;

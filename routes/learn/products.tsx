@@ -1,5 +1,7 @@
-import { ProductsScreen } from '../../screens/learn/products-screen';
+import { lazyScreen } from '../../screens/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
+
+const ProductsScreen = lazyScreen(() => import('../../screens/learn/products-screen').then((m) => m.ProductsScreen));
 
 export default ProductsScreen;

@@ -1,6 +1,8 @@
-import { AboutScreen } from '../../screens/more/about-screen';
+import { lazyScreen } from '../../screens/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
+
+const AboutScreen = lazyScreen(() => import('../../screens/more/about-screen').then((m) => m.AboutScreen));
 
 export default function AboutRoute() {
   return <AboutScreen />;

@@ -1,5 +1,7 @@
-import { AskScreen } from '../../screens/more/ask-screen';
+import { lazyScreen } from '../../screens/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
+
+const AskScreen = lazyScreen(() => import('../../screens/more/ask-screen').then((m) => m.AskScreen));
 
 export default AskScreen;

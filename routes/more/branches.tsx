@@ -1,5 +1,7 @@
-import { BranchesScreen } from '../../screens/outlets/branches-screen';
+import { lazyScreen } from '../../screens/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
+
+const BranchesScreen = lazyScreen(() => import('../../screens/outlets/branches-screen').then((m) => m.BranchesScreen));
 
 export default BranchesScreen;

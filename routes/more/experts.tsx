@@ -1,5 +1,7 @@
-import { ExpertsScreen } from '../../screens/more/experts-screen';
+import { lazyScreen } from '../../screens/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
+
+const ExpertsScreen = lazyScreen(() => import('../../screens/more/experts-screen').then((m) => m.ExpertsScreen));
 
 export default ExpertsScreen;

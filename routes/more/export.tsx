@@ -1,6 +1,8 @@
-import { ExportScreen } from '../../screens/export/export-screen';
+import { lazyScreen } from '../../screens/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
+
+const ExportScreen = lazyScreen(() => import('../../screens/export/export-screen').then((m) => m.ExportScreen));
 
 export default function ExportRoute() {
   return <ExportScreen />;

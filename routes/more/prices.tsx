@@ -1,6 +1,8 @@
-import { PricesScreen } from '../../screens/prices/prices-screen';
+import { lazyScreen } from '../../screens/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
+
+const PricesScreen = lazyScreen(() => import('../../screens/prices/prices-screen').then((m) => m.PricesScreen));
 
 export default function PricesRoute() {
   return <PricesScreen />;

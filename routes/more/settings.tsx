@@ -1,6 +1,8 @@
-import { SettingsScreen } from '../../screens/settings/settings-screen';
+import { lazyScreen } from '../../screens/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
+
+const SettingsScreen = lazyScreen(() => import('../../screens/settings/settings-screen').then((m) => m.SettingsScreen));
 
 export default function SettingsRoute() {
   return <SettingsScreen />;

@@ -1,5 +1,7 @@
-import { BudgetTool } from '../../screens/tools/budget-tool';
+import { lazyScreen } from '../../screens/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
+
+const BudgetTool = lazyScreen(() => import('../../screens/tools/budget-tool').then((m) => m.BudgetTool));
 
 export default BudgetTool;

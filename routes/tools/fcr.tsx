@@ -1,5 +1,7 @@
-import { FcrTool } from '../../screens/tools/fcr-tool';
+import { lazyScreen } from '../../screens/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
+
+const FcrTool = lazyScreen(() => import('../../screens/tools/fcr-tool').then((m) => m.FcrTool));
 
 export default FcrTool;

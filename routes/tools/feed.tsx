@@ -1,5 +1,7 @@
-import { FeedPlannerTool } from '../../screens/tools/feed-planner-tool';
+import { lazyScreen } from '../../screens/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
+
+const FeedPlannerTool = lazyScreen(() => import('../../screens/tools/feed-planner-tool').then((m) => m.FeedPlannerTool));
 
 export default FeedPlannerTool;

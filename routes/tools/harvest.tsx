@@ -1,5 +1,7 @@
-import { HarvestTool } from '../../screens/tools/harvest-tool';
+import { lazyScreen } from '../../screens/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
+
+const HarvestTool = lazyScreen(() => import('../../screens/tools/harvest-tool').then((m) => m.HarvestTool));
 
 export default HarvestTool;

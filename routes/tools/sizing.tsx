@@ -1,5 +1,7 @@
-import { SizingTool } from '../../screens/tools/sizing-tool';
+import { lazyScreen } from '../../screens/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
+
+const SizingTool = lazyScreen(() => import('../../screens/tools/sizing-tool').then((m) => m.SizingTool));
 
 export default SizingTool;

@@ -1,5 +1,7 @@
-import { UniformityTool } from '../../screens/tools/uniformity-tool';
+import { lazyScreen } from '../../screens/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
+
+const UniformityTool = lazyScreen(() => import('../../screens/tools/uniformity-tool').then((m) => m.UniformityTool));
 
 export default UniformityTool;

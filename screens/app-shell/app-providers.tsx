@@ -16,12 +16,14 @@ import { setPageLanguage } from '../../ui/page';
 import { Loading } from '../../ui/states';
 import { ThemeProvider } from '../../ui/theme-provider';
 import { DbProvider } from '../database-context';
+import { openOnce, type OpenDatabase } from '../database-start';
 import { DatabaseErrorBoundary } from './db-error';
 import { Housekeeping } from './housekeeping';
 import { PermissionExplainer } from './permission-explainer';
 import { createTapRouter, type TapRouter } from './notification-taps';
 
 export { DbProvider, useDb } from '../database-context';
+export type { OpenDatabase } from '../database-start';
 
 type NavRef = ReturnType<typeof useNavigationContainerRef>;
 type NavState = { routeNames?: readonly string[]; routes?: readonly { state?: NavState }[] } | undefined;
@@ -79,21 +81,6 @@ function useNotificationTaps(): void {
       removeState();
     };
   }, [nav]);
-}
-
-export type OpenDatabase = () => Promise<Database>;
-
-// The connection lives as long as the process: a remount (fast refresh, a test's second
-// render) gets the same one instead of opening the file twice.
-const opened = new Map<OpenDatabase, Promise<Database>>();
-
-function openOnce(open: OpenDatabase): Promise<Database> {
-  let p = opened.get(open);
-  if (!p) {
-    p = open();
-    opened.set(open, p);
-  }
-  return p;
 }
 
 type Connection = { db: Database } | { error: unknown } | null;

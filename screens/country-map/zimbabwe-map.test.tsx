@@ -1,13 +1,8 @@
-import 'react-native-gesture-handler/jestSetup';
 import { renderKit } from '../../ui/test-kit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler as fireGesture, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { MAP_ASPECT, project } from './map-geometry';
+import { touchMap } from './touch-test-kit';
 import { ZimbabweMap, type MapPin } from './zimbabwe-map';
-
-// The view changes are state updates: let them land before reading the drawing.
-const fireGestureHandler = (...args: Parameters<typeof fireGesture>) => act(() => fireGesture(...args));
 
 const W = 320;
 const H = W * MAP_ASPECT;
@@ -103,49 +98,48 @@ describe('ZimbabweMap', () => {
     renderKit(<ZimbabweMap branches={PINS} onSelect={onSelect} />);
     layout();
     const g = project(29.82, -19.45, W);
-    fireGestureHandler(getByGestureTestId('map.tap'), [
-      { state: State.BEGAN, x: g.x + 20, y: g.y },
-      { state: State.ACTIVE, x: g.x + 20, y: g.y },
-      { state: State.END, x: g.x + 20, y: g.y },
-    ]);
+    touchMap([[[g.x + 20, g.y]], [[g.x + 24, g.y + 3]]]);
     expect(onSelect).toHaveBeenCalledWith('gweru');
     onSelect.mockClear();
-    fireGestureHandler(getByGestureTestId('map.tap'), [
-      { state: State.BEGAN, x: 5, y: 5 },
-      { state: State.ACTIVE, x: 5, y: 5 },
-      { state: State.END, x: 5, y: 5 },
-    ]);
+    touchMap([[[5, 5]]]);
+    // A finger that moved too far is no tap, even when it ends on the pin.
+    touchMap([[[g.x, g.y + 30]], [[g.x, g.y]]]);
     expect(onSelect).not.toHaveBeenCalled();
   });
 
   it('a pinch zooms around its focal point and a pan then moves the drawing, both clamped', () => {
     renderKit(<ZimbabweMap branches={PINS} />);
     layout();
-    fireGestureHandler(getByGestureTestId('map.pinch'), [
-      { state: State.BEGAN, scale: 1, focalX: 100, focalY: 100 },
-      { state: State.ACTIVE, scale: 1, focalX: 100, focalY: 100 },
-      { scale: 3, focalX: 100, focalY: 100 },
-      { state: State.END, scale: 3, focalX: 100, focalY: 100 },
+    // Two fingers 40 px apart around (100, 100) spread to 120 px.
+    touchMap([
+      [[80, 100], [120, 100]],
+      [[40, 100], [160, 100]],
     ]);
     let v = shownView();
     expect(v.s).toBeCloseTo(3, 3);
     expect(v.x).toBeCloseTo(-200, 2);
-    fireGestureHandler(getByGestureTestId('map.pan'), [
-      { state: State.BEGAN, translationX: 0, translationY: 0 },
-      { state: State.ACTIVE, translationX: 0, translationY: 0 },
-      { translationX: 5000, translationY: -40 },
-      { state: State.END, translationX: 5000, translationY: -40 },
-    ]);
+    // One finger: 5000 px right is as far as the left edge allows, 40 px up moves 40 px.
+    touchMap([[[150, 150]], [[5150, 110]]]);
     v = shownView();
     expect(v.x).toBeCloseTo(0, 2);
     expect(v.y).toBeCloseTo(-240, 2);
-    fireGestureHandler(getByGestureTestId('map.pinch'), [
-      { state: State.BEGAN, scale: 1, focalX: 100, focalY: 100 },
-      { state: State.ACTIVE, scale: 1, focalX: 100, focalY: 100 },
-      { scale: 50, focalX: 100, focalY: 100 },
-      { state: State.END, scale: 50, focalX: 100, focalY: 100 },
+    touchMap([
+      [[99, 100], [101, 100]],
+      [[0, 100], [200, 100]],
     ]);
     expect(shownView().s).toBeCloseTo(10, 3);
+  });
+
+  it('a finger that moves less than the pan distance leaves the map where it is', () => {
+    renderKit(<ZimbabweMap branches={PINS} />);
+    layout();
+    fireEvent.press(screen.getByTestId('map.city.Harare'));
+    finishAnimation();
+    const before = viewBoxOf();
+    touchMap([[[100, 100]], [[104, 103]]]);
+    expect(viewBoxOf()).toBe(before);
+    touchMap([[[100, 100]], [[106, 100]]]);
+    expect(viewBoxOf()).not.toBe(before);
   });
 
   it('keeps pins and the origin ring the same size on screen at every zoom, selected on top', () => {

@@ -2,10 +2,10 @@
 // and the origin as a ring, zoomed and panned with two fingers (or the mouse and wheel
 // in a browser), the zoom buttons and the city chips; a tap selects the nearest pin.
 // Gestures only change the view (zoom and offset), and so the view box and the sizes
-// divided by the zoom; the projected points are worked out once per width.
+// divided by the zoom; the projected points are worked out once per width. The touches
+// come through the platform's own responder events (a mouse counts as one finger).
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Platform, Pressable, View, type GestureResponderEvent, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
 import { useT } from '../../core/language-hook';
 import { Icon } from '../../ui/icon';
@@ -17,14 +17,10 @@ import {
   MAP_CITIES,
   mapHeight,
   outlinePath,
-  PAN_MIN_DISTANCE,
-  panView,
   pickPin,
-  pinchView,
   pinDrawOrder,
   pinSize,
   project,
-  TAP_MAX_DISTANCE,
   viewBox,
   wheelView,
   zoomFrame,
@@ -33,6 +29,7 @@ import {
   type MapViewState,
   type ProjectedPin,
 } from './map-geometry';
+import { moveTouches, retouch, startTouches, tapPoint, type TouchPoint, type TouchTrack } from './map-touches';
 import { useWheelZoom } from './wheel-zoom';
 
 export { MAP_ASPECT, MAP_CITIES, regionPalette } from './map-geometry';
@@ -52,6 +49,13 @@ export type ZimbabweMapProps = {
 /** Height of the box until it has been measured. */
 const UNMEASURED_HEIGHT = 280;
 const CITY_CHIPS = ['Harare', 'Bulawayo'];
+
+// In a browser the drag belongs to the map, not to the page's scrolling or text selection.
+const WEB_TOUCH_STYLE = (Platform.OS === 'web' ? { touchAction: 'none', userSelect: 'none' } : {}) as ViewStyle;
+
+/** The fingers of a responder event, in pixels from the responding view's corner. */
+const fingers = (list: GestureResponderEvent['nativeEvent']['touches']): TouchPoint[] =>
+  list.map((t) => ({ id: Number(t.identifier), x: t.locationX, y: t.locationY }));
 
 const now = (): number => (typeof performance !== 'undefined' && typeof performance.now === 'function' ? performance.now() : Date.now());
 
@@ -90,8 +94,7 @@ export function ZimbabweMap({ branches, selectedId, nearestId, origin, onSelect,
   const [view, setViewState] = useState<MapViewState>(INITIAL_VIEW);
   const viewRef = useRef<MapViewState>(INITIAL_VIEW);
   const widthRef = useRef(0);
-  const pinchStart = useRef<MapViewState>(INITIAL_VIEW);
-  const panStart = useRef<MapViewState>(INITIAL_VIEW);
+  const track = useRef<TouchTrack | null>(null);
   const frame = useRef<number | null>(null);
   const pinsRef = useRef<ProjectedPin[]>([]);
   const onSelectRef = useRef(onSelect);
@@ -156,42 +159,43 @@ export function ZimbabweMap({ branches, selectedId, nearestId, origin, onSelect,
   const cities = useMemo(() => (width > 0 ? MAP_CITIES.map((city) => ({ city, p: project(city.at[0], city.at[1], width) })) : []), [width]);
   const originPoint = useMemo(() => (width > 0 && origin ? project(origin.lng, origin.lat, width) : null), [origin, width]);
 
-  const gesture = useMemo(() => {
-    const dims = () => ({ w: widthRef.current, h: mapHeight(widthRef.current) });
-    const pinch = Gesture.Pinch()
-      .runOnJS(true)
-      .onStart(() => {
+  const responders = useMemo(() => {
+    const size = () => ({ w: widthRef.current, h: mapHeight(widthRef.current) });
+    return {
+      onStartShouldSetResponder: () => true,
+      onMoveShouldSetResponder: () => true,
+      // Once the map has a finger, a scrolling parent does not take it away.
+      onResponderTerminationRequest: () => false,
+      onResponderGrant: (e: GestureResponderEvent) => {
         stopAnimation();
-        pinchStart.current = viewRef.current;
-      })
-      .onUpdate((e) => {
-        const { w, h } = dims();
-        setView(pinchView(pinchStart.current, e.scale, e.focalX, e.focalY, w, h));
-      })
-      .withTestId('map.pinch');
-    const pan = Gesture.Pan()
-      .runOnJS(true)
-      .minDistance(PAN_MIN_DISTANCE)
-      .averageTouches(true)
-      .onStart(() => {
-        stopAnimation();
-        panStart.current = viewRef.current;
-      })
-      .onUpdate((e) => {
-        const { w, h } = dims();
-        setView(panView(viewRef.current.s, panStart.current, e.translationX, e.translationY, w, h));
-      })
-      .withTestId('map.pan');
-    const tap = Gesture.Tap()
-      .runOnJS(true)
-      .maxDistance(TAP_MAX_DISTANCE)
-      .onEnd((e, success) => {
-        if (!success) return;
-        const id = pickPin(pinsRef.current, viewRef.current, e.x, e.y);
+        track.current = startTouches(viewRef.current, fingers(e.nativeEvent.touches));
+      },
+      // Another finger down, or one of several lifted.
+      onResponderStart: (e: GestureResponderEvent) => {
+        if (track.current) track.current = retouch(track.current, viewRef.current, fingers(e.nativeEvent.touches));
+      },
+      onResponderEnd: (e: GestureResponderEvent) => {
+        const left = fingers(e.nativeEvent.touches);
+        if (track.current && left.length > 0) track.current = retouch(track.current, viewRef.current, left);
+      },
+      onResponderMove: (e: GestureResponderEvent) => {
+        if (!track.current) return;
+        const { w, h } = size();
+        const moved = moveTouches(track.current, viewRef.current, fingers(e.nativeEvent.touches), w, h);
+        track.current = moved.track;
+        if (moved.view) setView(moved.view);
+      },
+      onResponderRelease: (e: GestureResponderEvent) => {
+        const at = tapPoint(track.current, fingers(e.nativeEvent.changedTouches)[0]);
+        track.current = null;
+        if (!at) return;
+        const id = pickPin(pinsRef.current, viewRef.current, at.x, at.y);
         if (id !== undefined) onSelectRef.current?.(id);
-      })
-      .withTestId('map.tap');
-    return Gesture.Race(tap, Gesture.Simultaneous(pinch, pan));
+      },
+      onResponderTerminate: () => {
+        track.current = null;
+      },
+    };
   }, [setView, stopAnimation]);
 
   const onWheel = useCallback(
@@ -234,15 +238,16 @@ export function ZimbabweMap({ branches, selectedId, nearestId, origin, onSelect,
         }}
       >
         {width > 0 ? (
-          <GestureDetector gesture={gesture}>
-            <View
-              collapsable={false}
-              testID="map.drawing"
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={t('morex.branch.mapA11y', { count: branches.length })}
-              style={{ width, height }}
-            >
+          <View
+            {...responders}
+            testID="map.drawing"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={t('morex.branch.mapA11y', { count: branches.length })}
+            style={[{ width, height }, WEB_TOUCH_STYLE]}
+          >
+            {/* The touches land on the drawing's box, so their positions are in the box. */}
+            <View pointerEvents="none">
               <Svg testID="map.svg" width={width} height={height} viewBox={viewBox(view, width, height)}>
                 <Path d={outline} fill={c.surface} stroke={c.neutral500} strokeWidth={1.2 / s} strokeLinejoin="round" />
                 {cities.map(({ city, p }) => (
@@ -281,7 +286,7 @@ export function ZimbabweMap({ branches, selectedId, nearestId, origin, onSelect,
                 })}
               </Svg>
             </View>
-          </GestureDetector>
+          </View>
         ) : null}
         <View style={{ position: 'absolute', top: 10, right: 10, gap: 8 }}>
           <MapButton testID="map.zoomIn" icon="plus" label={t('morex.branch.zoomIn')} onPress={() => zoomTo(viewRef.current.s * ZOOM_STEP)} />

@@ -1,8 +1,5 @@
-import 'react-native-gesture-handler/jestSetup';
 import { fakeStack, renderScreen, resetFakeStack, resetScreenState, setScreenFocused, settle } from '../screen-test-kit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { makeSupplier } from '../../content/test/suppliers-fixture';
 import type { ContentPack } from '../../content/types';
 import { useSettings } from '../../core/settings-store';
@@ -11,6 +8,7 @@ import { freshDb } from '../../db/test-db';
 import { openLink } from '../../platform/links';
 import { deviceLocation } from '../../platform/location';
 import { project } from '../country-map/map-geometry';
+import { touchMap } from '../country-map/touch-test-kit';
 import { BranchesScreen } from './branches-screen';
 import { resetFinderMemory } from './run-memory';
 
@@ -206,13 +204,7 @@ describe('BranchesScreen', () => {
     expect(within(card).getByText('Alpha Kwekwe')).toBeTruthy();
     expect(within(card).getByText('Alpha')).toBeTruthy();
     const h = project(31.05, -17.83, 320);
-    act(() =>
-      fireGestureHandler(getByGestureTestId('map.tap'), [
-        { state: State.BEGAN, x: h.x, y: h.y },
-        { state: State.ACTIVE, x: h.x, y: h.y },
-        { state: State.END, x: h.x, y: h.y },
-      ]),
-    );
+    touchMap([[[h.x, h.y]]]);
     expect(within(screen.getByTestId('branches.selected')).getByText('Alpha Harare')).toBeTruthy();
     expect(screen.queryByTestId('branches.selected.call')).toBeNull();
 

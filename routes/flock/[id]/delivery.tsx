@@ -1,7 +1,9 @@
-import { DeliveryScreen } from '../../../screens/delivery/delivery-screen';
+import { lazyScreen } from '../../../screens/lazy-screen';
 import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
+
+const DeliveryScreen = lazyScreen(() => import('../../../screens/delivery/delivery-screen').then((m) => m.DeliveryScreen));
 
 export default function DeliveryRoute() {
   const id = useRouteParam();

@@ -1,7 +1,9 @@
-import { EditFlockScreen } from '../../../screens/edit-flock/edit-flock-screen';
+import { lazyScreen } from '../../../screens/lazy-screen';
 import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
+
+const EditFlockScreen = lazyScreen(() => import('../../../screens/edit-flock/edit-flock-screen').then((m) => m.EditFlockScreen));
 
 export default function EditFlockRoute() {
   const id = useRouteParam();

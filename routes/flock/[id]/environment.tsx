@@ -1,7 +1,9 @@
-import { EnvironmentScreen } from '../../../screens/environment/environment-screen';
+import { lazyScreen } from '../../../screens/lazy-screen';
 import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
+
+const EnvironmentScreen = lazyScreen(() => import('../../../screens/environment/environment-screen').then((m) => m.EnvironmentScreen));
 
 export default function EnvironmentRoute() {
   const id = useRouteParam();

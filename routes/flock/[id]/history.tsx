@@ -1,7 +1,9 @@
-import { HistoryScreen } from '../../../screens/history/history-screen';
+import { lazyScreen } from '../../../screens/lazy-screen';
 import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
+
+const HistoryScreen = lazyScreen(() => import('../../../screens/history/history-screen').then((m) => m.HistoryScreen));
 
 export default function HistoryRoute() {
   const id = useRouteParam();

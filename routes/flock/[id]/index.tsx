@@ -1,7 +1,9 @@
-import { FlockDashboard } from '../../../screens/dashboard/dashboard-screen';
+import { lazyScreen } from '../../../screens/lazy-screen';
 import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
+
+const FlockDashboard = lazyScreen(() => import('../../../screens/dashboard/dashboard-screen').then((m) => m.FlockDashboard));
 
 export default function FlockDashboardRoute() {
   const id = useRouteParam();

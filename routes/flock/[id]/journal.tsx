@@ -1,7 +1,9 @@
-import { JournalScreen } from '../../../screens/journal/journal-screen';
+import { lazyScreen } from '../../../screens/lazy-screen';
 import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
+
+const JournalScreen = lazyScreen(() => import('../../../screens/journal/journal-screen').then((m) => m.JournalScreen));
 
 export default function JournalRoute() {
   const id = useRouteParam();

@@ -1,7 +1,9 @@
-import { MedicationScreen } from '../../../screens/medication/medication-screen';
+import { lazyScreen } from '../../../screens/lazy-screen';
 import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
+
+const MedicationScreen = lazyScreen(() => import('../../../screens/medication/medication-screen').then((m) => m.MedicationScreen));
 
 export default function MedicationRoute() {
   const id = useRouteParam();

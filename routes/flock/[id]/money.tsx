@@ -1,8 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
-import { MoneyScreen } from '../../../screens/money/money-screen';
+import { lazyScreen } from '../../../screens/lazy-screen';
 import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
+
+const MoneyScreen = lazyScreen(() => import('../../../screens/money/money-screen').then((m) => m.MoneyScreen));
 
 export default function MoneyRoute() {
   // The optional parameters only prefill the form; the screen checks their form itself.

@@ -1,7 +1,9 @@
-import { FeedPlanScreen } from '../../../screens/feed-plan/feed-plan-screen';
+import { lazyScreen } from '../../../screens/lazy-screen';
 import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
+
+const FeedPlanScreen = lazyScreen(() => import('../../../screens/feed-plan/feed-plan-screen').then((m) => m.FeedPlanScreen));
 
 export default function FeedPlanRoute() {
   const id = useRouteParam();

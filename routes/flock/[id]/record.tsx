@@ -1,8 +1,10 @@
 import { isValidISODate } from '../../../core/dates';
-import { DailyRecordScreen } from '../../../screens/daily-record/daily-record-screen';
+import { lazyScreen } from '../../../screens/lazy-screen';
 import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
+
+const DailyRecordScreen = lazyScreen(() => import('../../../screens/daily-record/daily-record-screen').then((m) => m.DailyRecordScreen));
 
 export default function DailyRecordRoute() {
   const id = useRouteParam();

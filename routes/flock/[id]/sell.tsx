@@ -1,7 +1,9 @@
-import { SellScreen } from '../../../screens/sell/sell-screen';
+import { lazyScreen } from '../../../screens/lazy-screen';
 import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
+
+const SellScreen = lazyScreen(() => import('../../../screens/sell/sell-screen').then((m) => m.SellScreen));
 
 export default function SellRoute() {
   const id = useRouteParam();

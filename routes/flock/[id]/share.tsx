@@ -1,7 +1,9 @@
-import { ShareCardScreen } from '../../../screens/share-card/share-card-screen';
+import { lazyScreen } from '../../../screens/lazy-screen';
 import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
+
+const ShareCardScreen = lazyScreen(() => import('../../../screens/share-card/share-card-screen').then((m) => m.ShareCardScreen));
 
 export default function ShareCardRoute() {
   const id = useRouteParam();

@@ -1,7 +1,9 @@
-import { SummaryScreen } from '../../../screens/summary/summary-screen';
+import { lazyScreen } from '../../../screens/lazy-screen';
 import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
+
+const SummaryScreen = lazyScreen(() => import('../../../screens/summary/summary-screen').then((m) => m.SummaryScreen));
 
 export default function SummaryRoute() {
   const id = useRouteParam();

@@ -1,7 +1,9 @@
-import { TasksScreen } from '../../../screens/tasks/tasks-screen';
+import { lazyScreen } from '../../../screens/lazy-screen';
 import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
+
+const TasksScreen = lazyScreen(() => import('../../../screens/tasks/tasks-screen').then((m) => m.TasksScreen));
 
 export default function TasksRoute() {
   const id = useRouteParam();

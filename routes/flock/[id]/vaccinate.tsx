@@ -1,7 +1,9 @@
-import { VaccinateScreen } from '../../../screens/vaccinate/vaccinate-screen';
+import { lazyScreen } from '../../../screens/lazy-screen';
 import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
+
+const VaccinateScreen = lazyScreen(() => import('../../../screens/vaccinate/vaccinate-screen').then((m) => m.VaccinateScreen));
 
 export default function VaccinateRoute() {
   const id = useRouteParam();

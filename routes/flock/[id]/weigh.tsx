@@ -1,7 +1,9 @@
-import { WeighScreen } from '../../../screens/weigh/weigh-screen';
+import { lazyScreen } from '../../../screens/lazy-screen';
 import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
+
+const WeighScreen = lazyScreen(() => import('../../../screens/weigh/weigh-screen').then((m) => m.WeighScreen));
 
 export default function WeighRoute() {
   const id = useRouteParam();

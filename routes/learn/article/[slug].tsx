@@ -1,7 +1,9 @@
-import { ArticleScreen } from '../../../screens/learn/articles-screen';
+import { lazyScreen } from '../../../screens/lazy-screen';
 import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
+
+const ArticleScreen = lazyScreen(() => import('../../../screens/learn/articles-screen').then((m) => m.ArticleScreen));
 
 export default function ArticleRoute() {
   const slug = useRouteParam('slug');

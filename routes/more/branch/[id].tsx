@@ -1,7 +1,9 @@
-import { BranchDetailScreen } from '../../../screens/outlets/branch-detail-screen';
+import { lazyScreen } from '../../../screens/lazy-screen';
 import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
+
+const BranchDetailScreen = lazyScreen(() => import('../../../screens/outlets/branch-detail-screen').then((m) => m.BranchDetailScreen));
 
 export default function BranchDetailRoute() {
   const id = useRouteParam();
