@@ -40,7 +40,11 @@ const STATE_WITHOUT_META_SQL = `SELECT v.user_version AS version, NULL AS flag,
   FROM pragma_user_version AS v`;
 
 async function readState(db: Database): Promise<OpenState & { hasMeta: boolean }> {
-  const withMeta = await db.getFirst<OpenState>(STATE_SQL, [INTEGRITY_FLAG]).catch(() => null);
+  // Only a file without app_meta falls back; any other error (a damaged file) is the open's.
+  const withMeta = await db.getFirst<OpenState>(STATE_SQL, [INTEGRITY_FLAG]).catch((e: unknown) => {
+    if (/no such table: app_meta/i.test(String((e as Error)?.message ?? e))) return null;
+    throw e;
+  });
   if (withMeta) return { ...withMeta, hasMeta: true };
   const row = await db.getFirst<OpenState>(STATE_WITHOUT_META_SQL);
   return { version: row?.version ?? 0, flag: null, checked: row?.checked ?? null, hasMeta: false };
