@@ -65,10 +65,15 @@ export function regionOutlets(
   }));
 }
 
-/** Outlets are listed in the order of their names. */
+/**
+ * Outlets are listed in the order of their names. The catalogues are sorted as they load,
+ * at start: setting up a collator there costs a slow phone a noticeable while, and for
+ * names of plain letters, spaces and common punctuation the lower-case text gives the
+ * collator's order (the catalogue tests hold the built-in lists to the collator's).
+ */
 export function byName(outlets: readonly Outlet[]): Outlet[] {
-  // One collator for the whole sort: `localeCompare` with a locale sets one up per
-  // comparison, which at start on a slow phone costs a noticeable while.
-  const collator = new Intl.Collator('en');
-  return [...outlets].sort((a, b) => collator.compare(a.name, b.name));
+  return outlets
+    .map((outlet) => ({ outlet, key: outlet.name.toLowerCase() }))
+    .sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0))
+    .map((e) => e.outlet);
 }

@@ -29,7 +29,54 @@ async function names(db: Database, type: string): Promise<string[]> {
 }
 
 const version = async (db: Database) => (await db.getFirst<{ user_version: number }>('PRAGMA user_version'))!.user_version;
-const ranQuickCheck = (statements: string[]) => statements.some((s) => /quick_check/i.test(s));
+
+/** Everything that makes up a schema: each object's SQL, each table's columns, the version. */
+async function schemaOf(db: Database) {
+  const objects = await db.getAll<{ type: string; name: string; tbl_name: string; sql: string | null }>(
+    "SELECT type, name, tbl_name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY type, name",
+  );
+  const columns: Record<string, unknown[]> = {};
+  for (const o of objects) if (o.type === 'table') columns[o.name] = await db.getAll(`PRAGMA table_xinfo(${o.name})`);
+  return { objects, columns, version: await version(db), foreignKeys: await db.getFirst('PRAGMA foreign_keys') };
+}
+
+const tempDirs: string[] = [];
+afterAll(() => tempDirs.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+function tempFile(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldamo-db-'));
+  tempDirs.push(dir);
+  return path.join(dir, 'poultry.db');
+}
+
+/** Fills pages and frees them, so that the file has a free list to miscount. */
+async function freePages(db: Database) {
+  await db.withTransaction(async (tx) => {
+    for (let i = 0; i < 400; i++)
+      await tx.run('INSERT INTO questions (id, subject, body, created_at) VALUES (?, ?, ?, ?)', [`q${i}`, 's', 'x'.repeat(200), 't']);
+    await tx.run('DELETE FROM questions');
+  });
+}
+
+/** Lies about the free-list size in the header of a closed file: it opens and reads as usual, and only a quick check notices. */
+function miscountFreeList(file: string) {
+  const bytes = fs.readFileSync(file);
+  bytes.writeUInt32BE(bytes.readUInt32BE(36) + 5, 36);
+  fs.writeFileSync(file, bytes);
+}
+
+/** A file at version `at` with a miscounted free list; `setup` writes into it first (the flag, say). */
+async function damagedFile(at: number, setup: (db: Database) => Promise<unknown> = async () => undefined): Promise<string> {
+  const file = tempFile();
+  const db = at === SCHEMA_VERSION ? await freshDb(file) : await dbAtVersion(at, file);
+  await setup(db);
+  await freePages(db);
+  await db.close();
+  miscountFreeList(file);
+  return file;
+}
+
+const CHECK_FAILED = /^Database integrity check failed: \*\*\* in database main \*\*\*\nFreelist: size is \d+ but should be \d+$/;
+const setFlag = (db: Database) => db.run('INSERT INTO app_meta (key, value) VALUES (?, ?)', [INTEGRITY_FLAG, '1']);
 
 // Rows written with the columns every version has, the way an older app wrote them.
 async function seedV1(db: Database) {
@@ -58,16 +105,41 @@ const SEEDED: Record<string, number> = {
 };
 
 describe('migrateDb', () => {
-  it('builds an empty file to the current version without a quick check, leaving app_meta empty', async () => {
-    const { db, statements } = recording(openNodeDatabase());
+  it('builds an empty file to the current version, leaving app_meta empty', async () => {
+    const db = openNodeDatabase();
     await migrateDb(db);
     expect(await version(db)).toBe(SCHEMA_VERSION);
     expect(await names(db, 'table')).toEqual(TABLES);
     expect(await names(db, 'index')).toEqual(INDEXES);
     expect(await names(db, 'trigger')).toEqual(TRIGGERS.sort());
     expect(await count(db, 'app_meta')).toBe(0);
-    expect(ranQuickCheck(statements)).toBe(false);
     expect(await db.getFirst('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
+  });
+
+  it.each([1, 2, 3, 4, 5, 6])('a version-%i database upgraded has exactly the schema of a new one', async (from) => {
+    const fresh = openNodeDatabase();
+    await migrateDb(fresh);
+    const upgraded = await dbAtVersion(from);
+    await seedV1(upgraded);
+    await migrateDb(upgraded);
+    expect(await schemaOf(upgraded)).toEqual(await schemaOf(fresh));
+  });
+
+  // On the web each call is a round trip to the database worker, paid while the first
+  // screen waits: an open asks once and sends one script, whatever it has to do.
+  it.each([
+    { file: 'a new file', at: 0, setups: [], calls: 3 },
+    { file: 'a version-4 file, from before app_meta', at: 4, setups: [], calls: 3 },
+    { file: 'a version-6 file', at: 6, setups: [], calls: 2 },
+    { file: 'a current file', at: SCHEMA_VERSION, setups: [], calls: 2 },
+    { file: 'a current file still holding the flag', at: SCHEMA_VERSION, setups: [setFlag], calls: 2 },
+  ])('$file opens in $calls calls', async ({ at, setups, calls }) => {
+    const base = at === 0 ? openNodeDatabase() : at === SCHEMA_VERSION ? await freshDb() : await dbAtVersion(at);
+    for (const setup of setups) await setup(base);
+    const { db, statements } = recording(base);
+    await migrateDb(db);
+    expect(statements).toHaveLength(calls);
+    expect(await version(db)).toBe(SCHEMA_VERSION);
   });
 
   it.each([1, 2, 3, 4, 5, 6])('upgrades a version-%i database to the current version keeping every row', async (from) => {
@@ -75,11 +147,10 @@ describe('migrateDb', () => {
     await seedV1(base);
     // An orphaned reminder id was possible only before version 3 added the foreign key.
     if (from < 3) await base.exec("INSERT INTO notifications_scheduled VALUES ('nobody', 'daily', 'n9')");
-    const { db, statements } = recording(base);
+    const db = base;
     await migrateDb(db);
 
     expect(await version(db)).toBe(SCHEMA_VERSION);
-    expect(ranQuickCheck(statements)).toBe(true);
     for (const [table, n] of Object.entries(SEEDED)) expect([table, await count(db, table)]).toEqual([table, n]);
     expect(await names(db, 'trigger')).toHaveLength(16);
     expect(await names(db, 'index')).toEqual(INDEXES);
@@ -132,43 +203,42 @@ describe('migrateDb', () => {
     expect(error).toMatchObject({ name: 'NewerSchemaError', message: 'DB_NEWER:8>7', onDisk: 8, supported: 7 });
   });
 
-  it('a clean database of the current version opens without a quick check', async () => {
-    const { db, statements } = recording(await freshDb());
+  it('a clean file of the current version opens without a quick check', async () => {
+    const db = openNodeDatabase(await damagedFile(SCHEMA_VERSION));
     await migrateDb(db);
-    expect(ranQuickCheck(statements)).toBe(false);
+    expect(await version(db)).toBe(SCHEMA_VERSION);
+    await db.close();
+  });
+
+  it.each([1, 4, 5, 6])('a version-%i file is quick-checked before its upgrade, and refused unchanged when damaged', async (from) => {
+    const file = await damagedFile(from);
+    const bytes = fs.readFileSync(file);
+    const db = openNodeDatabase(file);
+    await expect(migrateDb(db)).rejects.toThrow(CHECK_FAILED);
+    await db.close();
+    expect(fs.readFileSync(file).equals(bytes)).toBe(true);
   });
 
   it('a current database that still holds the flag is checked once, then the flag goes', async () => {
-    const base = await freshDb();
-    await base.run('INSERT INTO app_meta (key, value) VALUES (?, ?)', [INTEGRITY_FLAG, '1']);
-    const { db, statements } = recording(base);
+    const file = tempFile();
+    const db = await freshDb(file);
+    await setFlag(db);
+    await freePages(db);
     await migrateDb(db);
-    expect(ranQuickCheck(statements)).toBe(true);
     expect(await count(db, 'app_meta')).toBe(0);
-    statements.length = 0;
-    await migrateDb(db);
-    expect(ranQuickCheck(statements)).toBe(false);
+    await db.close();
+    // Damaged afterwards: a check would now fail, and none runs.
+    miscountFreeList(file);
+    const reopened = openNodeDatabase(file);
+    await migrateDb(reopened);
+    await reopened.close();
   });
 
   it('a failed quick check reports the problem after the fixed text and keeps the flag', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldamo-db-'));
-    const file = path.join(dir, 'poultry.db');
-    const db = await freshDb(file);
-    await db.run('INSERT INTO app_meta (key, value) VALUES (?, ?)', [INTEGRITY_FLAG, '1']);
-    // Fill pages and free them, then lie about the free-list size in the header.
-    for (let i = 0; i < 400; i++)
-      await db.run('INSERT INTO questions (id, subject, body, created_at) VALUES (?, ?, ?, ?)', [`q${i}`, 's', 'x'.repeat(200), 't']);
-    await db.run('DELETE FROM questions');
-    await db.close();
-    const bytes = fs.readFileSync(file);
-    bytes.writeUInt32BE(bytes.readUInt32BE(36) + 5, 36);
-    fs.writeFileSync(file, bytes);
-
-    const reopened = openNodeDatabase(file);
-    await expect(migrateDb(reopened)).rejects.toThrow(/^Database integrity check failed: \*\*\* in database main \*\*\*\nFreelist: size is \d+ but should be \d+$/);
+    const reopened = openNodeDatabase(await damagedFile(SCHEMA_VERSION, setFlag));
+    await expect(migrateDb(reopened)).rejects.toThrow(CHECK_FAILED);
     expect(await reopened.getFirst('SELECT value FROM app_meta WHERE key = ?', [INTEGRITY_FLAG])).toEqual({ value: '1' });
     await reopened.close();
-    fs.rmSync(dir, { recursive: true, force: true });
   });
 
   it('a failing migration rolls back alone; the next open retries from the last committed version', async () => {
@@ -184,5 +254,30 @@ describe('migrateDb', () => {
     await migrateDb(db);
     expect(await version(db)).toBe(SCHEMA_VERSION);
     expect(await count(db, 'flocks')).toBe(2);
+  });
+
+  it('a new file is built all at once: a failure leaves it as it was', async () => {
+    const db = openNodeDatabase();
+    // A stray table by the name of an index that version 2 creates.
+    await db.exec('CREATE TABLE idx_flocks_status (x)');
+    await expect(migrateDb(db)).rejects.toThrow('there is already a table named idx_flocks_status');
+    expect(await version(db)).toBe(0);
+    expect(await names(db, 'table')).toEqual(['idx_flocks_status']);
+    await db.withTransaction((tx) => tx.run('INSERT INTO idx_flocks_status VALUES (1)'));
+  });
+
+  it('each migration commits on its own: a later one failing keeps those before it, and no transaction stays open', async () => {
+    const db = await dbAtVersion(3);
+    await seedV1(db);
+    // Version 4 does not touch weighings; version 5 puts its update check on it.
+    await db.exec('DROP TABLE weighings');
+    await expect(migrateDb(db)).rejects.toThrow('no such table: main.weighings');
+    expect(await version(db)).toBe(4);
+    const flockColumns = await db.getAll<{ name: string }>('PRAGMA table_info(flocks)');
+    expect(flockColumns.map((c) => c.name)).toContain('house_area_m2');
+    expect(await names(db, 'table')).not.toContain('app_meta');
+    // A transaction left open would refuse the next one.
+    await db.withTransaction((tx) => tx.run("UPDATE flocks SET name = 'Renamed' WHERE id = 'f1'"));
+    expect(await db.getFirst("SELECT name FROM flocks WHERE id = 'f1'")).toEqual({ name: 'Renamed' });
   });
 });

@@ -1,9 +1,15 @@
-// Brings an opened database to SCHEMA_VERSION before any screen reads from it.
+// Brings an opened database to SCHEMA_VERSION before any screen reads from it. On the
+// web every call crosses to the database worker and waits there behind the page's own
+// start-up work, so an open asks once (version, flag and, when due, the quick check)
+// and then sends one script: the connection's pragmas and the pending migrations.
 import type { Database } from './database';
-import { MIGRATIONS, SCHEMA_VERSION } from './schema';
+import { MIGRATIONS, SCHEMA_VERSION, type Migration } from './schema';
 
 /** The app_meta key that stays behind when a migration run was interrupted. */
 export const INTEGRITY_FLAG = 'integrity_check_pending';
+
+/** The first version that has app_meta, where the flag is kept. */
+const META_SINCE = 5;
 
 export class NewerSchemaError extends Error {
   readonly onDisk: number;
@@ -18,64 +24,75 @@ export class NewerSchemaError extends Error {
 
 export const INTEGRITY_PREFIX = 'Database integrity check failed: ';
 
-export async function metaGet(db: Database, key: string): Promise<string | null> {
-  try {
-    const row = await db.getFirst<{ value: string }>('SELECT value FROM app_meta WHERE key = ?', [key]);
-    return row ? row.value : null;
-  } catch {
-    return null;
+type OpenState = { version: number; flag: string | null; checked: unknown };
+
+// The quick check is due before an upgrade, and after a run that was cut short (the flag
+// is still there); SQLite evaluates only the CASE branch taken, so a clean file of the
+// current version, or a newer one, is not checked.
+const UPGRADE_DUE = `v.user_version BETWEEN 1 AND ${SCHEMA_VERSION - 1}`;
+const QUICK_CHECK = '(SELECT quick_check FROM pragma_quick_check)';
+const STATE_SQL = `SELECT v.user_version AS version, m.value AS flag,
+  CASE WHEN ${UPGRADE_DUE} OR (v.user_version = ${SCHEMA_VERSION} AND m.value IS NOT NULL) THEN ${QUICK_CHECK} END AS checked
+  FROM pragma_user_version AS v LEFT JOIN app_meta AS m ON m.key = ?`;
+// A new file, or one from before app_meta: the same without the flag.
+const STATE_WITHOUT_META_SQL = `SELECT v.user_version AS version, NULL AS flag,
+  CASE WHEN ${UPGRADE_DUE} THEN ${QUICK_CHECK} END AS checked
+  FROM pragma_user_version AS v`;
+
+async function readState(db: Database): Promise<OpenState & { hasMeta: boolean }> {
+  // Only a file without app_meta falls back; any other error (a damaged file) is the open's.
+  const withMeta = await db.getFirst<OpenState>(STATE_SQL, [INTEGRITY_FLAG]).catch((e: unknown) => {
+    if (/no such table: app_meta/i.test(String((e as Error)?.message ?? e))) return null;
+    throw e;
+  });
+  if (withMeta) return { ...withMeta, hasMeta: true };
+  const row = await db.getFirst<OpenState>(STATE_WITHOUT_META_SQL);
+  return { version: row?.version ?? 0, flag: null, checked: row?.checked ?? null, hasMeta: false };
+}
+
+const SET_FLAG = `INSERT INTO app_meta (key, value) VALUES ('${INTEGRITY_FLAG}', '1') ON CONFLICT(key) DO UPDATE SET value = excluded.value;`;
+const CLEAR_FLAG = `DELETE FROM app_meta WHERE key = '${INTEGRITY_FLAG}';`;
+
+/**
+ * The script of one open: the connection's pragmas, then the pending migrations in order,
+ * each with its version in an exclusive transaction, between the flag set and cleared.
+ * A failing statement stops the script inside its transaction: the caller rolls that one
+ * back, the ones before it stay committed.
+ */
+function openScript(state: OpenState & { hasMeta: boolean }, pending: readonly Migration[]): string {
+  const parts = ['PRAGMA journal_mode = WAL;', 'PRAGMA foreign_keys = ON;'];
+  if (!pending.length) {
+    if (state.flag !== null) parts.push(CLEAR_FLAG);
+    return parts.join('\n');
   }
-}
-
-export async function metaSet(db: Database, key: string, value: string | null): Promise<void> {
-  try {
-    if (value === null) await db.run('DELETE FROM app_meta WHERE key = ?', [key]);
-    else
-      await db.run(
-        'INSERT INTO app_meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
-        [key, value],
-      );
-  } catch {
-    // Below version 5 there is no app_meta yet; the flag is only a hint.
+  if (state.hasMeta) parts.push(SET_FLAG);
+  // A new file has nothing to keep: it is built in one transaction, which spares a commit
+  // (a flush of the file) per migration. An older file commits after each one.
+  const units = state.version === 0 ? [pending] : pending.map((m) => [m]);
+  for (const unit of units) {
+    parts.push('BEGIN EXCLUSIVE;');
+    for (const m of unit) parts.push(m.sql, `PRAGMA user_version = ${Math.trunc(m.version)};`);
+    parts.push('COMMIT;');
   }
+  if (state.hasMeta || pending.some((m) => m.version >= META_SINCE)) parts.push(CLEAR_FLAG);
+  return parts.join('\n');
 }
 
-export async function quickCheck(db: Database): Promise<void> {
-  const row = await db.getFirst<Record<string, unknown>>('PRAGMA quick_check');
-  const first = row ? Object.values(row)[0] : 'ok';
-  if (first !== 'ok') throw new Error(INTEGRITY_PREFIX + String(first));
-}
-
-export async function userVersion(db: Database): Promise<number> {
-  const row = await db.getFirst<{ user_version?: number }>('PRAGMA user_version');
-  const v = row?.user_version;
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
-}
-
-/** Runs at every open. Throws NewerSchemaError, the integrity error or a failed migration's error. */
+/**
+ * Runs at every open, before the database is handed to anyone. The version is read
+ * before anything is written, so a newer file is refused without even its journal mode
+ * being changed. Throws NewerSchemaError, the integrity error or a failed migration's error.
+ */
 export async function migrateDb(db: Database): Promise<void> {
-  // The version is read first so that a newer file is refused without even its
-  // journal mode being changed.
-  let current = await userVersion(db);
-  if (current > SCHEMA_VERSION) throw new NewerSchemaError(current, SCHEMA_VERSION);
-  await db.exec('PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON;');
-
-  const flag = current > 0 ? await metaGet(db, INTEGRITY_FLAG) : null;
-  const due = current < SCHEMA_VERSION;
-  if (current > 0 && (due || flag !== null)) {
-    await quickCheck(db);
-    if (flag !== null && !due) await metaSet(db, INTEGRITY_FLAG, null);
+  const state = await readState(db);
+  if (state.version > SCHEMA_VERSION) throw new NewerSchemaError(state.version, SCHEMA_VERSION);
+  if (state.checked != null && state.checked !== 'ok') throw new Error(INTEGRITY_PREFIX + String(state.checked));
+  const pending = MIGRATIONS.filter((m) => m.version > state.version);
+  try {
+    await db.exec(openScript(state, pending));
+  } catch (e) {
+    // Only a failed migration leaves a transaction open; with none, this fails quietly.
+    await db.exec('ROLLBACK').catch(() => undefined);
+    throw e;
   }
-  if (!due) return;
-
-  await metaSet(db, INTEGRITY_FLAG, '1');
-  for (const m of MIGRATIONS) {
-    if (m.version <= current) continue;
-    await db.withExclusiveTransaction(async (tx) => {
-      await tx.exec(m.sql);
-      await tx.exec(`PRAGMA user_version = ${Math.trunc(m.version)}`);
-    });
-    current = m.version;
-  }
-  await metaSet(db, INTEGRITY_FLAG, null);
 }

@@ -81,12 +81,13 @@ test('a database written by a newer app version stops at the newer-version scree
 
 test('a broken database shows the general database-error screen with its message', async () => {
   const page = await pageWith(app);
-  // Marked as version 3 but holding none of its tables: the next migration cannot run.
+  // Marked as version 3 but holding none of its tables: it passes the check before an
+  // upgrade, and the next migration cannot run.
   await writeDatabase(app, page, 'CREATE TABLE stray (x); PRAGMA user_version = 3;');
   await page.goto(app.baseUrl + '/');
   await page.getByText('The app’s database could not be opened').waitFor({ timeout: 30000 });
   const message = await page.getByTestId('dbError.message').textContent();
-  assert.match(message ?? '', /no such table/i);
+  assert.match(message ?? '', /no such table: daily_records/i);
   assert.equal(await page.getByText('This app version is too old for your data').count(), 0);
   await screenshot(page, 'shell-db-broken');
   await page.context().close();

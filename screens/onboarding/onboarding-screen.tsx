@@ -12,7 +12,6 @@ import { useSettings } from '../../core/settings-store';
 import { Body, Button, Card, CheckRow, Heading, InfoBox, KitText, Kicker, Screen, SectionTitle, showFirstError, useScreenTitle, useTheme, useToast } from '../../ui';
 import { FONT_SCALE_CAP } from '../../ui/theme';
 import { useDb } from '../database-context';
-import { createSampleFlock } from '../sample-flock';
 import { FarmNameField, FarmTownField, FarmerNameField, LanguagePills, TextSizePills } from './farm-fields';
 import { BrandHeader, SupplierChoice } from './onboarding-parts';
 import { finishOnboarding, hasErrors, stepOneErrors, type StepOneErrors } from './onboarding-logic';
@@ -72,7 +71,9 @@ export function Onboarding() {
       setFarm: settings.setFarm,
       setHasSeenDisclaimer: settings.setHasSeenDisclaimer,
       setOnboarded: settings.setOnboarded,
-      createSample: () => createSampleFlock(db, pack, t('onboardingx.sampleName')),
+      // Loaded only when asked for: it brings the engine and the repository, which the
+      // first screen does not need.
+      createSample: () => import('../sample-flock').then((m) => m.createSampleFlock(db, pack, t('onboardingx.sampleName'))),
       toast,
       setBusy,
       openTabs: () => router.replace('/(tabs)' as Href),
