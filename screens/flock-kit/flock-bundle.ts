@@ -5,8 +5,17 @@ import type { ContentPack } from '../../content/types';
 import type { ISODate } from '../../core/dates';
 import type { TranslateFn } from '../../core/language';
 import type { Database } from '../../db/database';
-import { latestDelivery, listDoneTaskKeys, listMedications, listWeighings } from '../../db/flock-records';
-import { flockTotals, getDaily, getFlock, listFlocks } from '../../db/flocks';
+import {
+  latestDelivery,
+  latestDeliveryFor,
+  listDoneTaskKeys,
+  listDoneTaskKeysFor,
+  listMedications,
+  listMedicationsFor,
+  listWeighings,
+  listWeighingsFor,
+} from '../../db/flock-records';
+import { flockTotals, flockTotalsFor, getDaily, getFlock, latestDailyFor, listFlocks } from '../../db/flocks';
 import type { DailyRecord, FeedDelivery, Flock, FlockTotals, Medication, Weighing } from '../../db/records';
 import { refusalCode } from '../../db/store-error';
 import { computeFlockState } from '../../engine/flock-state';
@@ -39,6 +48,15 @@ function messageOf(e: unknown): string {
   return String(e);
 }
 
+/** A flock's stored records that its state is computed from. */
+type BundleRecords = Omit<FlockBundle, 'flock' | 'state'>;
+
+function bundleOf(pack: ContentPack, flock: Flock, records: BundleRecords, today: ISODate, strings: Partial<TaskStrings>): FlockBundle {
+  const state = computeFlockState({ pack, flock, today, ...records, taskStrings: strings });
+  return { flock, ...records, state };
+}
+
+/** One flock's bundle from its own reads. */
 export async function loadBundle(
   db: Database,
   pack: ContentPack,
@@ -54,19 +72,7 @@ export async function loadBundle(
     latestDelivery(db, flock.id),
   ]);
   const latestDaily = totals.lastRecordDate ? await getDaily(db, flock.id, totals.lastRecordDate) : null;
-  const state = computeFlockState({
-    pack,
-    flock,
-    totals,
-    today,
-    doneKeys,
-    weighings,
-    latestDaily,
-    medications,
-    latestDelivery: delivery,
-    taskStrings: strings,
-  });
-  return { flock, totals, doneKeys, weighings, latestDaily, medications, latestDelivery: delivery, state };
+  return bundleOf(pack, flock, { totals, doneKeys, weighings, latestDaily, medications, latestDelivery: delivery }, today, strings);
 }
 
 /** A flock whose bundle could not be built, with the failure's text. */
@@ -74,10 +80,35 @@ export type FailedFlock = { flock: Flock; error: string };
 
 export type AllBundles = { bundles: FlockBundle[]; failed: FailedFlock[] };
 
+/** The records of many flocks, read table by table for all of them at once. */
+async function readAllRecords(db: Database, ids: readonly string[]): Promise<(id: string) => BundleRecords> {
+  const [totals, doneKeys, weighings, latestDaily, medications, deliveries] = await Promise.all([
+    flockTotalsFor(db, ids),
+    listDoneTaskKeysFor(db, ids),
+    listWeighingsFor(db, ids),
+    latestDailyFor(db, ids),
+    listMedicationsFor(db, ids),
+    latestDeliveryFor(db, ids),
+  ]);
+  const of = <T>(map: ReadonlyMap<string, T>, id: string): T => {
+    const value = map.get(id);
+    if (value === undefined) throw new Error(`No records read for flock ${id}`);
+    return value;
+  };
+  return (id) => ({
+    totals: of(totals, id),
+    doneKeys: of(doneKeys, id),
+    weighings: of(weighings, id),
+    latestDaily: of(latestDaily, id),
+    medications: of(medications, id),
+    latestDelivery: of(deliveries, id),
+  });
+}
+
 /**
- * The bundles of all flocks in the repository's order, one flock after another. A
- * flock that cannot be built is listed with its error, unless it is the only one: then
- * the load fails.
+ * The bundles of all flocks in the repository's order, their records read in a few
+ * statements for all flocks together. A flock that cannot be built is listed with its
+ * error, unless it is the only one: then the load fails.
  */
 export async function loadAllBundles(
   db: Database,
@@ -87,9 +118,21 @@ export async function loadAllBundles(
 ): Promise<AllBundles> {
   const flocks = await listFlocks(db);
   const out: AllBundles = { bundles: [], failed: [] };
+  let records: (id: string) => BundleRecords;
+  try {
+    records = await readAllRecords(
+      db,
+      flocks.map((f) => f.id),
+    );
+  } catch (e) {
+    // The reads fail for every flock alike.
+    if (flocks.length === 1) throw e;
+    const error = failureText(e);
+    return { bundles: [], failed: flocks.map((flock) => ({ flock, error })) };
+  }
   for (const flock of flocks) {
     try {
-      out.bundles.push(await loadBundle(db, pack, flock, today, strings));
+      out.bundles.push(bundleOf(pack, flock, records(flock.id), today, strings));
     } catch (e) {
       if (flocks.length === 1) throw e;
       out.failed.push({ flock, error: failureText(e) });

@@ -88,13 +88,21 @@ export function useFlockBundles(): FlockBundlesLoad {
     // The reminder choices as they are now: the tabs stay mounted for days, and a run
     // must not plan with a switch, hour or muted list the farmer has since changed.
     const options = { ...reminderOptions(), force: false };
+    const plan = () => {
+      try {
+        // Not awaited, and its failure never reaches the screen.
+        scheduleAllActiveFlocks(db, pack, options).catch(() => undefined);
+      } catch {
+        // as above
+      }
+    };
+    // Started once the bundles are read: its reads would otherwise queue before theirs
+    // on the one connection and hold back the screen's first figures.
     try {
-      // Not awaited, and its failure never reaches the screen.
-      scheduleAllActiveFlocks(db, pack, options).catch(() => undefined);
-    } catch {
-      // as above
+      return await loadAllBundles(db, pack, todayISO(), taskStrings());
+    } finally {
+      plan();
     }
-    return loadAllBundles(db, pack, todayISO(), taskStrings());
   }, [pack.tenantId, language, db]);
   return { ...load, data: load.data?.bundles, failed: load.data?.failed ?? NONE_FAILED };
 }
