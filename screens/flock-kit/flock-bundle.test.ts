@@ -2,9 +2,10 @@
 // come out as the flock's own load builds it, and the reads must not grow with the farm.
 import { getContentPack } from '../../content/registry';
 import type { Database } from '../../db/database';
+import { setTaskDone } from '../../db/flock-records';
 import { createFlock, listFlocks, upsertDaily } from '../../db/flocks';
 import { freshDb, makeNewFlock, recording, seedVariedFarm } from '../../db/test-db';
-import { loadAllBundles, loadBundle } from './flock-bundle';
+import { keepUnchanged, loadAllBundles, loadBundle, sameValue } from './flock-bundle';
 
 const pack = getContentPack('veldamo', null, null);
 const TODAY = '2026-03-20';
@@ -64,5 +65,40 @@ describe('loadAllBundles', () => {
       ['F1', 'no such table: medications'],
       ['F0', 'no such table: medications'],
     ]);
+  });
+});
+
+describe('keepUnchanged', () => {
+  it('keeps the earlier object of each flock whose bundle did not change, and the earlier list when none did', async () => {
+    const ids = await seedVariedFarm(db);
+    const first = (await loadAllBundles(db, pack, TODAY, {})).bundles;
+    const again = (await loadAllBundles(db, pack, TODAY, {})).bundles;
+    expect(again[0]).not.toBe(first[0]);
+    expect(keepUnchanged(first, again)).toBe(first);
+
+    const ticked = ids[1];
+    await setTaskDone(db, ticked, 'some-task', true);
+    const after = keepUnchanged(first, (await loadAllBundles(db, pack, TODAY, {})).bundles);
+    expect(after).not.toBe(first);
+    expect(after.filter((b, i) => b !== first[i]).map((b) => b.flock.id)).toEqual([ticked]);
+    // A new day changes every flock's state.
+    const tomorrow = keepUnchanged(after, (await loadAllBundles(db, pack, '2026-03-21', {})).bundles);
+    expect(tomorrow.filter((b, i) => b === after[i]).map((b) => b.flock.name)).toEqual([]);
+  });
+
+  it.each([
+    { pair: 'sets with other members', a: new Set(['a', 'b']), b: new Set(['a', 'c']), same: false },
+    { pair: 'sets with the same members in another order', a: new Set(['a', 'b']), b: new Set(['b', 'a']), same: true },
+    { pair: 'a key left out and a key set to undefined', a: { a: 1 }, b: { a: 1, b: undefined }, same: false },
+    { pair: 'a value deep in a list', a: [{ a: [1, 2] }], b: [{ a: [1, 3] }], same: false },
+    { pair: 'a list and an object with the same members', a: [1], b: { 0: 1 }, same: false },
+    { pair: 'NaN and NaN', a: { n: Number.NaN }, b: { n: Number.NaN }, same: true },
+    { pair: 'null and an empty object', a: null, b: {}, same: false },
+    { pair: 'maps with another value under one key', a: new Map([['k', 1]]), b: new Map([['k', 2]]), same: false },
+    { pair: 'maps with the same entries', a: new Map([['k', [1]]]), b: new Map([['k', [1]]]), same: true },
+    { pair: 'two dates of other days', a: new Date(0), b: new Date(86400000), same: false },
+  ])('sameValue of $pair is $same, either way round', ({ a, b, same }) => {
+    expect(sameValue(a, b)).toBe(same);
+    expect(sameValue(b, a)).toBe(same);
   });
 });

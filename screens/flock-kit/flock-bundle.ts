@@ -141,6 +141,43 @@ export async function loadAllBundles(
   return out;
 }
 
+/** Equal in every value: plain objects, arrays, sets and maps compared member by member. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => sameValue(v, b[i]));
+  }
+  if (a instanceof Set || b instanceof Set) {
+    return a instanceof Set && b instanceof Set && a.size === b.size && [...a].every((v) => b.has(v));
+  }
+  if (a instanceof Map || b instanceof Map) {
+    return a instanceof Map && b instanceof Map && a.size === b.size && [...a].every(([k, v]) => b.has(k) && sameValue(v, b.get(k)));
+  }
+  // Anything else but a plain object (a date, a class) is the same only as itself.
+  const proto = Object.getPrototypeOf(a);
+  if (proto !== Object.getPrototypeOf(b) || (proto !== Object.prototype && proto !== null)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  const bo = b as Record<string, unknown>;
+  const ao = a as Record<string, unknown>;
+  return ka.length === kb.length && ka.every((k) => Object.hasOwn(bo, k) && sameValue(ao[k], bo[k]));
+}
+
+/**
+ * The new bundles, each one equal in every value to a bundle of the same flock before
+ * replaced by that earlier object, so that the cards drawn from it need not be drawn
+ * again; the earlier list itself when nothing changed.
+ */
+export function keepUnchanged(before: FlockBundle[], after: readonly FlockBundle[]): FlockBundle[] {
+  const old = new Map(before.map((b) => [b.flock.id, b]));
+  const kept = after.map((b) => {
+    const was = old.get(b.flock.id);
+    return was && sameValue(was, b) ? was : b;
+  });
+  return kept.length === before.length && kept.every((b, i) => b === before[i]) ? before : kept;
+}
+
 /** One flock's bundle, or null for an absent id or no such flock. */
 export async function loadOneBundle(
   db: Database,

@@ -8,7 +8,7 @@ import { todayISO } from '../../core/dates';
 import { useSettings } from '../../core/settings-store';
 import { taskStrings } from '../../engine/attention';
 import { scheduleAllActiveFlocks } from '../../engine/live/reminder-runs';
-import { failureText, loadAllBundles, loadOneBundle, type FailedFlock, type FlockBundle } from './flock-bundle';
+import { failureText, keepUnchanged, loadAllBundles, loadOneBundle, type FailedFlock, type FlockBundle } from './flock-bundle';
 import { useDb } from '../database-context';
 import { reminderOptions } from './reschedule';
 
@@ -84,6 +84,8 @@ export function useFlockBundles(): FlockBundlesLoad {
   const db = useDb();
   const pack = useContentPack();
   const language = useSettings((s) => s.language);
+  // The bundles of the last run, so that a flock whose bundle stays the same keeps its object.
+  const last = useRef<FlockBundle[]>([]);
   const load = useFocusLoader(async () => {
     // The reminder choices as they are now: the tabs stay mounted for days, and a run
     // must not plan with a switch, hour or muted list the farmer has since changed.
@@ -99,7 +101,10 @@ export function useFlockBundles(): FlockBundlesLoad {
     // Started once the bundles are read: its reads would otherwise queue before theirs
     // on the one connection and hold back the screen's first figures.
     try {
-      return await loadAllBundles(db, pack, todayISO(), taskStrings());
+      const all = await loadAllBundles(db, pack, todayISO(), taskStrings());
+      const bundles = keepUnchanged(last.current, all.bundles);
+      last.current = bundles;
+      return { ...all, bundles };
     } finally {
       plan();
     }
