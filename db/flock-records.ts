@@ -2,6 +2,7 @@
 // marks and the stored ids of scheduled reminders.
 import { nowISO } from '../core/time';
 import type { Database, Row } from './database';
+import { groupByFlock, rowsForFlocks } from './flocks';
 import { newId } from './ids';
 import {
   completeRecord,
@@ -43,9 +44,17 @@ export async function addWeighing(db: Database, w: NewWeighing): Promise<Weighin
   return record;
 }
 
+const WEIGHING_ORDER = 'ORDER BY age_day ASC, created_at ASC, rowid ASC';
+
 export async function listWeighings(db: Database, flockId: string): Promise<Weighing[]> {
-  const rows = await db.getAll<Row>('SELECT * FROM weighings WHERE flock_id = ? ORDER BY age_day ASC, created_at ASC, rowid ASC', [flockId]);
+  const rows = await db.getAll<Row>(`SELECT * FROM weighings WHERE flock_id = ? ${WEIGHING_ORDER}`, [flockId]);
   return rows.map(rowToWeighing);
+}
+
+/** Each given flock's weighings, as `listWeighings` gives them. */
+export async function listWeighingsFor(db: Database, ids: readonly string[]): Promise<Map<string, Weighing[]>> {
+  const rows = await rowsForFlocks<Row>(db, ids, (m) => `SELECT * FROM weighings WHERE flock_id IN (${m}) ${WEIGHING_ORDER}`);
+  return groupByFlock(ids, rows, rowToWeighing);
 }
 
 const VACCINATION_INSERT = recordInsert('vaccinations');
@@ -65,9 +74,17 @@ export async function addMedication(db: Database, m: NewMedication): Promise<voi
   await db.run(MEDICATION_INSERT.sql, MEDICATION_INSERT.params({ ...m, id: newId(), createdAt: nowISO() }));
 }
 
+const MEDICATION_ORDER = 'ORDER BY date_start ASC, rowid ASC';
+
 export async function listMedications(db: Database, flockId: string): Promise<Medication[]> {
-  const rows = await db.getAll<Row>('SELECT * FROM medications WHERE flock_id = ? ORDER BY date_start ASC, rowid ASC', [flockId]);
+  const rows = await db.getAll<Row>(`SELECT * FROM medications WHERE flock_id = ? ${MEDICATION_ORDER}`, [flockId]);
   return rows.map(rowToMed);
+}
+
+/** Each given flock's medication courses, as `listMedications` gives them. */
+export async function listMedicationsFor(db: Database, ids: readonly string[]): Promise<Map<string, Medication[]>> {
+  const rows = await rowsForFlocks<Row>(db, ids, (m) => `SELECT * FROM medications WHERE flock_id IN (${m}) ${MEDICATION_ORDER}`);
+  return groupByFlock(ids, rows, rowToMed);
 }
 
 const DELIVERY_INSERT = recordInsert('feed_deliveries');
@@ -81,12 +98,23 @@ export async function listDeliveries(db: Database, flockId: string): Promise<Fee
   return rows.map(rowToDelivery);
 }
 
+const LATEST_DELIVERY_FIRST = 'ORDER BY date DESC, created_at DESC, rowid DESC';
+
 export async function latestDelivery(db: Database, flockId: string): Promise<FeedDelivery | null> {
-  const row = await db.getFirst<Row>(
-    'SELECT * FROM feed_deliveries WHERE flock_id = ? ORDER BY date DESC, created_at DESC, rowid DESC LIMIT 1',
-    [flockId],
-  );
+  const row = await db.getFirst<Row>(`SELECT * FROM feed_deliveries WHERE flock_id = ? ${LATEST_DELIVERY_FIRST} LIMIT 1`, [flockId]);
   return row ? rowToDelivery(row) : null;
+}
+
+/** Each given flock's latest feed delivery, as `latestDelivery` picks it, or null. */
+export async function latestDeliveryFor(db: Database, ids: readonly string[]): Promise<Map<string, FeedDelivery | null>> {
+  const rows = await rowsForFlocks<Row>(
+    db,
+    ids,
+    (m) => `SELECT * FROM (SELECT *, row_number() OVER (PARTITION BY flock_id ${LATEST_DELIVERY_FIRST}) AS pick
+       FROM feed_deliveries WHERE flock_id IN (${m})) WHERE pick = 1`,
+  );
+  const found = new Map(rows.map((r) => [String(r.flock_id), rowToDelivery(r)]));
+  return new Map(ids.map((id) => [id, found.get(id) ?? null]));
 }
 
 const EXPENSE_INSERT = recordInsert('expenses');
@@ -155,6 +183,13 @@ export async function listQuestions(db: Database): Promise<Question[]> {
 export async function listDoneTaskKeys(db: Database, flockId: string): Promise<Set<string>> {
   const rows = await db.getAll<{ task_key: string }>('SELECT task_key FROM task_done WHERE flock_id = ?', [flockId]);
   return new Set(rows.map((r) => String(r.task_key)));
+}
+
+/** Each given flock's done task keys, as `listDoneTaskKeys` gives them. */
+export async function listDoneTaskKeysFor(db: Database, ids: readonly string[]): Promise<Map<string, Set<string>>> {
+  const rows = await rowsForFlocks<Row>(db, ids, (m) => `SELECT flock_id, task_key FROM task_done WHERE flock_id IN (${m})`);
+  const lists = groupByFlock(ids, rows, (r) => String(r.task_key));
+  return new Map([...lists].map(([id, keys]) => [id, new Set(keys)]));
 }
 
 const TASK_DONE_INSERT = recordInsert('task_done', { replace: true });

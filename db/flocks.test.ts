@@ -1,12 +1,26 @@
 import type { Database } from './database';
-import { addDelivery, addSale, addWeighing, listWeighings } from './flock-records';
+import {
+  addDelivery,
+  addSale,
+  addWeighing,
+  latestDelivery,
+  latestDeliveryFor,
+  listDoneTaskKeys,
+  listDoneTaskKeysFor,
+  listMedications,
+  listMedicationsFor,
+  listWeighings,
+  listWeighingsFor,
+} from './flock-records';
 import {
   closeFlock,
   createFlock,
   deleteFlock,
   flockTotals,
+  flockTotalsFor,
   getDaily,
   getFlock,
+  latestDailyFor,
   listDaily,
   listFlocks,
   lossesBefore,
@@ -19,7 +33,7 @@ import {
   upsertDaily,
 } from './flocks';
 import { EMPTY_TOTALS } from './records';
-import { at, count, freshDb, makeNewFlock, recording } from './test-db';
+import { at, count, freshDb, makeNewFlock, recording, seedVariedFarm } from './test-db';
 
 let db: Database;
 beforeEach(async () => {
@@ -314,5 +328,67 @@ describe('recomputeWeighingAges', () => {
     await addWeighing(db, { flockId: flock.id, date: '2026-02-30', ageDay: 9, sampleSize: 5, avgG: 60, method: 'bulk' });
     await expect(recomputeWeighingAges(db, flock.id, '2026-03-01')).rejects.toThrow('Invalid ISO date: 2026-02-30');
     expect((await listWeighings(db, flock.id)).map((w) => w.ageDay)).toEqual([1, 9]);
+  });
+});
+
+describe('reads for many flocks at once', () => {
+  type Many = (db: Database, ids: readonly string[]) => Promise<ReadonlyMap<string, unknown>>;
+  type One = (db: Database, id: string) => Promise<unknown>;
+  const latestDailyOf: One = async (d, id) => {
+    const last = (await flockTotals(d, id)).lastRecordDate;
+    return last ? getDaily(d, id, last) : null;
+  };
+  // Each batched read, the per-flock read it stands for, and its statements per slice of ids.
+  const READS: [string, Many, One, number][] = [
+    ['flockTotalsFor', flockTotalsFor, flockTotals, 3],
+    ['latestDailyFor', latestDailyFor, latestDailyOf, 1],
+    ['listWeighingsFor', listWeighingsFor, listWeighings, 1],
+    ['listMedicationsFor', listMedicationsFor, listMedications, 1],
+    ['listDoneTaskKeysFor', listDoneTaskKeysFor, listDoneTaskKeys, 1],
+    ['latestDeliveryFor', latestDeliveryFor, latestDelivery, 1],
+  ];
+  const blank = (v: unknown) =>
+    v === null || (v instanceof Set ? v.size === 0 : Array.isArray(v) ? v.length === 0 : JSON.stringify(v) === JSON.stringify(EMPTY_TOTALS));
+
+  it.each(READS)('%s gives each flock of a varied farm exactly what its own read gives', async (_, many, one, perSlice) => {
+    const ids = await seedVariedFarm(db);
+    const rec = recording(db);
+    const batched = await many(rec.db, ids);
+    expect(rec.statements).toHaveLength(perSlice);
+    expect([...batched.keys()]).toEqual(ids);
+    const own = await Promise.all(ids.map((id) => one(db, id)));
+    // The farm has flocks with and without rows of this kind, so neither side is trivially equal.
+    expect(own.some(blank)).toBe(true);
+    expect(own.every(blank)).toBe(false);
+    ids.forEach((id, i) => expect(batched.get(id)).toEqual(own[i]));
+  });
+
+  it.each(READS)('%s binds the ids: an id that is SQL text matches no flock; no ids run no statement', async (_, many, one) => {
+    const [full] = await seedVariedFarm(db);
+    const hostile = "x') OR ('1' = '1";
+    const got = await many(db, [hostile, full, full]);
+    expect([...got.keys()]).toEqual([hostile, full]);
+    expect(got.get(hostile)).toEqual(await one(db, hostile));
+    expect(got.get(full)).toEqual(await one(db, full));
+    const rec = recording(db);
+    expect((await many(rec.db, [])).size).toBe(0);
+    expect(rec.statements).toEqual([]);
+  });
+
+  it('reads more flocks than one statement binds in slices and misses none of the last slice', async () => {
+    const ids: string[] = [];
+    await db.withTransaction(async (tx) => {
+      for (let i = 0; i < 1001; i++) ids.push((await createFlock(tx, makeNewFlock({ name: `F${i}` }))).id);
+    });
+    const last = ids[ids.length - 1];
+    await upsertDaily(db, { flockId: ids[0], date: '2026-03-02', deaths: 1, culls: 0 });
+    await upsertDaily(db, { flockId: last, date: '2026-03-03', deaths: 2, culls: 0 });
+    const rec = recording(db);
+    const totals = await flockTotalsFor(rec.db, ids);
+    // Three slices of at most 500 ids, three tables each.
+    expect(rec.statements).toHaveLength(9);
+    expect(totals.size).toBe(1001);
+    expect([totals.get(ids[0])?.deaths, totals.get(ids[500])?.deaths, totals.get(last)?.deaths]).toEqual([1, 0, 2]);
+    expect((await latestDailyFor(db, ids)).get(last)?.date).toBe('2026-03-03');
   });
 });

@@ -169,23 +169,19 @@ export async function lossesBefore(db: Database, flockId: string, date: ISODate)
   return { deaths: daily?.deaths ?? 0, culls: daily?.culls ?? 0, sold: sold?.sold ?? 0 };
 }
 
-export async function flockTotals(db: Database, flockId: string): Promise<FlockTotals> {
-  const daily = await db.getFirst<{
-    deaths: number; culls: number; feedKg: number; waterL: number; eggs: number; eggsUsed: number; recordDays: number; lastRecordDate: string | null;
-  }>(
-    `SELECT coalesce(sum(deaths), 0) AS deaths, coalesce(sum(culls), 0) AS culls, coalesce(sum(feed_kg), 0) AS feedKg,
+// The running sums of each table, written once for one flock and for many.
+const DAILY_SUMS = `coalesce(sum(deaths), 0) AS deaths, coalesce(sum(culls), 0) AS culls, coalesce(sum(feed_kg), 0) AS feedKg,
        coalesce(sum(water_l), 0) AS waterL, coalesce(sum(eggs), 0) AS eggs, coalesce(sum(eggs_used), 0) AS eggsUsed,
-       count(*) AS recordDays, max(date) AS lastRecordDate
-     FROM daily_records WHERE flock_id = ?`,
-    [flockId],
-  );
-  const sales = await db.getFirst<{ birdsSold: number; eggsSold: number }>(
-    `SELECT coalesce(sum(CASE WHEN kind = 'birds' THEN quantity END), 0) AS birdsSold,
-       coalesce(sum(CASE WHEN kind = 'eggs' THEN quantity END), 0) AS eggsSold
-     FROM sales WHERE flock_id = ?`,
-    [flockId],
-  );
-  const feed = await db.getFirst<{ kg: number }>('SELECT coalesce(sum(bags * pack_kg), 0) AS kg FROM feed_deliveries WHERE flock_id = ?', [flockId]);
+       count(*) AS recordDays, max(date) AS lastRecordDate`;
+const SALE_SUMS = `coalesce(sum(CASE WHEN kind = 'birds' THEN quantity END), 0) AS birdsSold,
+       coalesce(sum(CASE WHEN kind = 'eggs' THEN quantity END), 0) AS eggsSold`;
+const DELIVERED_SUM = 'coalesce(sum(bags * pack_kg), 0) AS kg';
+
+type DailySums = { deaths: number; culls: number; feedKg: number; waterL: number; eggs: number; eggsUsed: number; recordDays: number; lastRecordDate: string | null };
+type SaleSums = { birdsSold: number; eggsSold: number };
+type DeliveredSum = { kg: number };
+
+function totalsOf(daily: DailySums | null | undefined, sales: SaleSums | null | undefined, feed: DeliveredSum | null | undefined): FlockTotals {
   return {
     deaths: daily?.deaths ?? 0,
     culls: daily?.culls ?? 0,
@@ -199,4 +195,64 @@ export async function flockTotals(db: Database, flockId: string): Promise<FlockT
     recordDays: daily?.recordDays ?? 0,
     lastRecordDate: daily?.lastRecordDate ?? null,
   };
+}
+
+export async function flockTotals(db: Database, flockId: string): Promise<FlockTotals> {
+  const daily = await db.getFirst<DailySums>(`SELECT ${DAILY_SUMS} FROM daily_records WHERE flock_id = ?`, [flockId]);
+  const sales = await db.getFirst<SaleSums>(`SELECT ${SALE_SUMS} FROM sales WHERE flock_id = ?`, [flockId]);
+  const feed = await db.getFirst<DeliveredSum>(`SELECT ${DELIVERED_SUM} FROM feed_deliveries WHERE flock_id = ?`, [flockId]);
+  return totalsOf(daily, sales, feed);
+}
+
+// Fewer bound values than the least limit SQLite builds have had (999).
+const IDS_PER_STATEMENT = 500;
+
+/**
+ * The rows of a statement over many flocks: `sql` gets the placeholders of its
+ * `flock_id IN (…)` list, and runs once per slice of the ids small enough to bind.
+ */
+export async function rowsForFlocks<T>(db: Database, ids: readonly string[], sql: (marks: string) => string): Promise<T[]> {
+  const unique = [...new Set(ids)];
+  const rows: T[] = [];
+  for (let i = 0; i < unique.length; i += IDS_PER_STATEMENT) {
+    const slice = unique.slice(i, i + IDS_PER_STATEMENT);
+    rows.push(...(await db.getAll<T>(sql(slice.map(() => '?').join(', ')), slice)));
+  }
+  return rows;
+}
+
+/** Each given flock's rows, in the order read; a flock without rows gets an empty list. */
+export function groupByFlock<T>(ids: readonly string[], rows: readonly Row[], read: (row: Row) => T): Map<string, T[]> {
+  const out = new Map<string, T[]>(ids.map((id) => [id, []]));
+  for (const row of rows) out.get(String(row.flock_id))?.push(read(row));
+  return out;
+}
+
+/** The totals of each given flock, as `flockTotals` gives them, in three statements for all. */
+export async function flockTotalsFor(db: Database, ids: readonly string[]): Promise<Map<string, FlockTotals>> {
+  type Keyed<T> = T & { flock_id: string };
+  const [daily, sales, feed] = await Promise.all([
+    rowsForFlocks<Keyed<DailySums>>(db, ids, (m) => `SELECT flock_id, ${DAILY_SUMS} FROM daily_records WHERE flock_id IN (${m}) GROUP BY flock_id`),
+    rowsForFlocks<Keyed<SaleSums>>(db, ids, (m) => `SELECT flock_id, ${SALE_SUMS} FROM sales WHERE flock_id IN (${m}) GROUP BY flock_id`),
+    rowsForFlocks<Keyed<DeliveredSum>>(db, ids, (m) => `SELECT flock_id, ${DELIVERED_SUM} FROM feed_deliveries WHERE flock_id IN (${m}) GROUP BY flock_id`),
+  ]);
+  const byFlock = <T extends { flock_id: string }>(rows: T[]) => new Map(rows.map((r) => [String(r.flock_id), r]));
+  const d = byFlock(daily);
+  const s = byFlock(sales);
+  const f = byFlock(feed);
+  return new Map(ids.map((id) => [id, totalsOf(d.get(id), s.get(id), f.get(id))]));
+}
+
+/** Each given flock's daily record of its last recorded date, or null without records. */
+export async function latestDailyFor(db: Database, ids: readonly string[]): Promise<Map<string, DailyRecord | null>> {
+  // One record per flock and date: the latest date names one row.
+  const rows = await rowsForFlocks<Row>(
+    db,
+    ids,
+    (m) => `SELECT d.* FROM daily_records d
+       JOIN (SELECT flock_id, max(date) AS date FROM daily_records WHERE flock_id IN (${m}) GROUP BY flock_id) last
+         ON d.flock_id = last.flock_id AND d.date = last.date`,
+  );
+  const found = new Map(rows.map((r) => [String(r.flock_id), rowToDaily(r)]));
+  return new Map(ids.map((id) => [id, found.get(id) ?? null]));
 }

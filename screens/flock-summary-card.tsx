@@ -1,6 +1,7 @@
 // One flock for today on the Flocks tab: name, birds, age, progress, the day's line,
 // the closing summary of a closed flock, or the first two alerts of an active one.
 import { useRouter, type Href } from 'expo-router';
+import { memo } from 'react';
 import { View } from 'react-native';
 import { useContentPack } from '../content/content-pack-hook';
 import { useT } from '../core/language-hook';
@@ -12,7 +13,8 @@ import { cardAlertTexts, cardDetail, cardSubline, closingSummary } from './flock
 /** The narrowest the name column gets before the badges wrap under it. */
 const CARD_TITLE_MIN_WIDTH = 120;
 
-export function FlockSummaryCard({ bundle }: { bundle: FlockBundle }) {
+// Kept from redrawing while its bundle stays the same object: the loader keeps unchanged bundles.
+export const FlockSummaryCard = memo(function FlockSummaryCard({ bundle }: { bundle: FlockBundle }) {
   const pack = useContentPack();
   const t = useT();
   const theme = useTheme();
@@ -95,4 +97,4 @@ export function FlockSummaryCard({ bundle }: { bundle: FlockBundle }) {
       ))}
     </Card>
   );
-}
+});

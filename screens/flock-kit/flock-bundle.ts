@@ -5,8 +5,17 @@ import type { ContentPack } from '../../content/types';
 import type { ISODate } from '../../core/dates';
 import type { TranslateFn } from '../../core/language';
 import type { Database } from '../../db/database';
-import { latestDelivery, listDoneTaskKeys, listMedications, listWeighings } from '../../db/flock-records';
-import { flockTotals, getDaily, getFlock, listFlocks } from '../../db/flocks';
+import {
+  latestDelivery,
+  latestDeliveryFor,
+  listDoneTaskKeys,
+  listDoneTaskKeysFor,
+  listMedications,
+  listMedicationsFor,
+  listWeighings,
+  listWeighingsFor,
+} from '../../db/flock-records';
+import { flockTotals, flockTotalsFor, getDaily, getFlock, latestDailyFor, listFlocks } from '../../db/flocks';
 import type { DailyRecord, FeedDelivery, Flock, FlockTotals, Medication, Weighing } from '../../db/records';
 import { refusalCode } from '../../db/store-error';
 import { computeFlockState } from '../../engine/flock-state';
@@ -39,6 +48,15 @@ function messageOf(e: unknown): string {
   return String(e);
 }
 
+/** A flock's stored records that its state is computed from. */
+type BundleRecords = Omit<FlockBundle, 'flock' | 'state'>;
+
+function bundleOf(pack: ContentPack, flock: Flock, records: BundleRecords, today: ISODate, strings: Partial<TaskStrings>): FlockBundle {
+  const state = computeFlockState({ pack, flock, today, ...records, taskStrings: strings });
+  return { flock, ...records, state };
+}
+
+/** One flock's bundle from its own reads. */
 export async function loadBundle(
   db: Database,
   pack: ContentPack,
@@ -54,19 +72,7 @@ export async function loadBundle(
     latestDelivery(db, flock.id),
   ]);
   const latestDaily = totals.lastRecordDate ? await getDaily(db, flock.id, totals.lastRecordDate) : null;
-  const state = computeFlockState({
-    pack,
-    flock,
-    totals,
-    today,
-    doneKeys,
-    weighings,
-    latestDaily,
-    medications,
-    latestDelivery: delivery,
-    taskStrings: strings,
-  });
-  return { flock, totals, doneKeys, weighings, latestDaily, medications, latestDelivery: delivery, state };
+  return bundleOf(pack, flock, { totals, doneKeys, weighings, latestDaily, medications, latestDelivery: delivery }, today, strings);
 }
 
 /** A flock whose bundle could not be built, with the failure's text. */
@@ -74,10 +80,35 @@ export type FailedFlock = { flock: Flock; error: string };
 
 export type AllBundles = { bundles: FlockBundle[]; failed: FailedFlock[] };
 
+/** The records of many flocks, read table by table for all of them at once. */
+async function readAllRecords(db: Database, ids: readonly string[]): Promise<(id: string) => BundleRecords> {
+  const [totals, doneKeys, weighings, latestDaily, medications, deliveries] = await Promise.all([
+    flockTotalsFor(db, ids),
+    listDoneTaskKeysFor(db, ids),
+    listWeighingsFor(db, ids),
+    latestDailyFor(db, ids),
+    listMedicationsFor(db, ids),
+    latestDeliveryFor(db, ids),
+  ]);
+  const of = <T>(map: ReadonlyMap<string, T>, id: string): T => {
+    const value = map.get(id);
+    if (value === undefined) throw new Error(`No records read for flock ${id}`);
+    return value;
+  };
+  return (id) => ({
+    totals: of(totals, id),
+    doneKeys: of(doneKeys, id),
+    weighings: of(weighings, id),
+    latestDaily: of(latestDaily, id),
+    medications: of(medications, id),
+    latestDelivery: of(deliveries, id),
+  });
+}
+
 /**
- * The bundles of all flocks in the repository's order, one flock after another. A
- * flock that cannot be built is listed with its error, unless it is the only one: then
- * the load fails.
+ * The bundles of all flocks in the repository's order, their records read in a few
+ * statements for all flocks together. A flock that cannot be built is listed with its
+ * error, unless it is the only one: then the load fails.
  */
 export async function loadAllBundles(
   db: Database,
@@ -87,15 +118,64 @@ export async function loadAllBundles(
 ): Promise<AllBundles> {
   const flocks = await listFlocks(db);
   const out: AllBundles = { bundles: [], failed: [] };
+  let records: (id: string) => BundleRecords;
+  try {
+    records = await readAllRecords(
+      db,
+      flocks.map((f) => f.id),
+    );
+  } catch (e) {
+    // The reads fail for every flock alike.
+    if (flocks.length === 1) throw e;
+    const error = failureText(e);
+    return { bundles: [], failed: flocks.map((flock) => ({ flock, error })) };
+  }
   for (const flock of flocks) {
     try {
-      out.bundles.push(await loadBundle(db, pack, flock, today, strings));
+      out.bundles.push(bundleOf(pack, flock, records(flock.id), today, strings));
     } catch (e) {
       if (flocks.length === 1) throw e;
       out.failed.push({ flock, error: failureText(e) });
     }
   }
   return out;
+}
+
+/** Equal in every value: plain objects, arrays, sets and maps compared member by member. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => sameValue(v, b[i]));
+  }
+  if (a instanceof Set || b instanceof Set) {
+    return a instanceof Set && b instanceof Set && a.size === b.size && [...a].every((v) => b.has(v));
+  }
+  if (a instanceof Map || b instanceof Map) {
+    return a instanceof Map && b instanceof Map && a.size === b.size && [...a].every(([k, v]) => b.has(k) && sameValue(v, b.get(k)));
+  }
+  // Anything else but a plain object (a date, a class) is the same only as itself.
+  const proto = Object.getPrototypeOf(a);
+  if (proto !== Object.getPrototypeOf(b) || (proto !== Object.prototype && proto !== null)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  const bo = b as Record<string, unknown>;
+  const ao = a as Record<string, unknown>;
+  return ka.length === kb.length && ka.every((k) => Object.hasOwn(bo, k) && sameValue(ao[k], bo[k]));
+}
+
+/**
+ * The new bundles, each one equal in every value to a bundle of the same flock before
+ * replaced by that earlier object, so that the cards drawn from it need not be drawn
+ * again; the earlier list itself when nothing changed.
+ */
+export function keepUnchanged(before: FlockBundle[], after: readonly FlockBundle[]): FlockBundle[] {
+  const old = new Map(before.map((b) => [b.flock.id, b]));
+  const kept = after.map((b) => {
+    const was = old.get(b.flock.id);
+    return was && sameValue(was, b) ? was : b;
+  });
+  return kept.length === before.length && kept.every((b, i) => b === before[i]) ? before : kept;
 }
 
 /** One flock's bundle, or null for an absent id or no such flock. */

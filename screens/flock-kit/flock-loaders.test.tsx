@@ -224,6 +224,25 @@ describe('useFlockBundles and useFlockBundle', () => {
     });
   });
 
+  it.each([
+    { case: 'the bundles are read', drop: false },
+    { case: 'their reads fail', drop: true },
+  ])('starts the reminder run only once $case, behind the reads of the screen', async ({ drop }) => {
+    await createFlock(db, makeNewFlock({ placementDate: addDays(todayISO(), -3) }));
+    if (drop) await db.exec('DROP TABLE weighings');
+    const rec = recording(db);
+    let readsBefore = -1;
+    jest.mocked(scheduleAllActiveFlocks).mockImplementationOnce(() => {
+      readsBefore = rec.statements.length;
+      return new Promise(() => undefined);
+    });
+    renderScreen(<Bundles />, rec.db);
+    await settle();
+    expect(shown()).toBe(drop ? 'no such table: weighings' : `Batch A:3`);
+    // The flock list and the eight reads of its records all went first.
+    expect(readsBefore).toBe(9);
+  });
+
   it('lists a flock that cannot be loaded beside the others, with its error', async () => {
     await createFlock(db, makeNewFlock({ name: 'Fine', placementDate: addDays(todayISO(), -3) }));
     await createFlock(db, makeNewFlock({ name: 'Damaged', placementDate: '2026-02-30' }));

@@ -8,7 +8,7 @@ import { todayISO } from '../../core/dates';
 import { useSettings } from '../../core/settings-store';
 import { taskStrings } from '../../engine/attention';
 import { scheduleAllActiveFlocks } from '../../engine/live/reminder-runs';
-import { failureText, loadAllBundles, loadOneBundle, type FailedFlock, type FlockBundle } from './flock-bundle';
+import { failureText, keepUnchanged, loadAllBundles, loadOneBundle, type FailedFlock, type FlockBundle } from './flock-bundle';
 import { useDb } from '../database-context';
 import { reminderOptions } from './reschedule';
 
@@ -84,17 +84,30 @@ export function useFlockBundles(): FlockBundlesLoad {
   const db = useDb();
   const pack = useContentPack();
   const language = useSettings((s) => s.language);
+  // The bundles of the last run, so that a flock whose bundle stays the same keeps its object.
+  const last = useRef<FlockBundle[]>([]);
   const load = useFocusLoader(async () => {
     // The reminder choices as they are now: the tabs stay mounted for days, and a run
     // must not plan with a switch, hour or muted list the farmer has since changed.
     const options = { ...reminderOptions(), force: false };
+    const plan = () => {
+      try {
+        // Not awaited, and its failure never reaches the screen.
+        scheduleAllActiveFlocks(db, pack, options).catch(() => undefined);
+      } catch {
+        // as above
+      }
+    };
+    // Started once the bundles are read: its reads would otherwise queue before theirs
+    // on the one connection and hold back the screen's first figures.
     try {
-      // Not awaited, and its failure never reaches the screen.
-      scheduleAllActiveFlocks(db, pack, options).catch(() => undefined);
-    } catch {
-      // as above
+      const all = await loadAllBundles(db, pack, todayISO(), taskStrings());
+      const bundles = keepUnchanged(last.current, all.bundles);
+      last.current = bundles;
+      return { ...all, bundles };
+    } finally {
+      plan();
     }
-    return loadAllBundles(db, pack, todayISO(), taskStrings());
   }, [pack.tenantId, language, db]);
   return { ...load, data: load.data?.bundles, failed: load.data?.failed ?? NONE_FAILED };
 }

@@ -1,10 +1,11 @@
-import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle } from '../screen-test-kit';
+import { fakeStack, renderScreen, resetFakeStack, resetScreenState, setScreenFocused, settle } from '../screen-test-kit';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { addDays, todayISO } from '../../core/dates';
 import type { Database } from '../../db/database';
 import { closeFlock, createFlock, upsertDaily } from '../../db/flocks';
 import { freshDb, makeNewFlock } from '../../db/test-db';
 import { FlocksScreen } from './flocks-screen';
+import * as logic from './flocks-logic';
 import { feedPerBirdText } from './flocks-logic';
 
 jest.mock('../../engine/live/reminder-runs', () => ({
@@ -94,6 +95,26 @@ describe('FlocksScreen', () => {
     expect(within(screen.getByTestId(`flocks.card.${flock.id}`)).queryByTestId(`flocks.card.${flock.id}.eggs`)).toBeNull();
     fireEvent.press(screen.getByTestId(`flocks.card.${flock.id}.eggs`));
     expect(fakeStack().routes).toEqual(['/(tabs)/flocks', `/flock/${flock.id}/record`]);
+  });
+
+  it('on coming back redraws only the card of a flock whose records changed meanwhile', async () => {
+    const [kept, changed] = [
+      await createFlock(db, makeNewFlock({ name: 'Kept', placementDate: addDays(today, -10) })),
+      await createFlock(db, makeNewFlock({ name: 'Changed', placementDate: addDays(today, -5) })),
+    ];
+    await show();
+    const drawn = jest.spyOn(logic, 'cardSubline');
+    try {
+      setScreenFocused(false);
+      await upsertDaily(db, { flockId: changed.id, date: addDays(today, -1), deaths: 4, culls: 0 });
+      setScreenFocused(true);
+      await settle();
+      expect(within(screen.getByTestId(`flocks.card.${changed.id}`)).getByText(/96 \/ 100/)).toBeTruthy();
+      expect(within(screen.getByTestId(`flocks.card.${kept.id}`)).getByText(/100 \/ 100/)).toBeTruthy();
+      expect(drawn.mock.calls.map(([, b]) => b.flock.name)).toEqual(['Changed']);
+    } finally {
+      drawn.mockRestore();
+    }
   });
 });
 

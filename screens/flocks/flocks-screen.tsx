@@ -1,6 +1,6 @@
 // The Flocks tab: the active or the closed flocks as cards, a new flock, and the comparison.
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { useT } from '../../core/language-hook';
 import { Button, EmptyState, ErrorState, Pills, Screen, SkeletonCards, TabTitle, useTheme } from '../../ui';
@@ -15,10 +15,10 @@ export function FlocksScreen() {
   const theme = useTheme();
   const router = useRouter();
   const [filter, setFilter] = useState<StatusFilter>('active');
-  const all = load.data ?? [];
-  const counts = statusCounts(all);
-  const shown = withStatus(all, filter);
-  const failed = load.failed.filter((f) => f.flock.status === filter);
+  const all = useMemo(() => load.data ?? [], [load.data]);
+  const counts = useMemo(() => statusCounts(all), [all]);
+  const shown = useMemo(() => withStatus(all, filter), [all, filter]);
+  const failed = useMemo(() => load.failed.filter((f) => f.flock.status === filter), [load.failed, filter]);
   return (
     <View testID="flocks.screen" style={{ flex: 1, backgroundColor: theme.colors.background }}>
       <TabTitle title={t('tabs.flocks')} />

@@ -1,5 +1,5 @@
 import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle } from '../screen-test-kit';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useAttentionCount } from '../../core/attention-count-store';
 import { addDays, todayISO } from '../../core/dates';
 import { useSettings } from '../../core/settings-store';
@@ -8,6 +8,7 @@ import { listDoneTaskKeys } from '../../db/flock-records';
 import { closeFlock, createFlock, upsertDaily } from '../../db/flocks';
 import { freshDb, makeNewFlock } from '../../db/test-db';
 import { rescheduleNow } from '../../engine/live/reminder-runs';
+import * as logic from './today-logic';
 import { TodayScreen } from './today-screen';
 
 jest.mock('../../engine/live/reminder-runs', () => ({
@@ -145,5 +146,27 @@ describe('TodayScreen', () => {
     expect(screen.queryByTestId(`today.markAll.${flock.id}`)).toBeNull();
     // Ticks on this tab wait for the next planning run.
     expect(rescheduleNow).not.toHaveBeenCalled();
+  });
+
+  it('after a tick redraws the cards of that flock only', async () => {
+    const flocks: Awaited<ReturnType<typeof createFlock>>[] = [];
+    for (const [name, age] of [['Main', 3], ['Second', 10], ['Third', 17]] as const) {
+      flocks.push(await createFlock(db, makeNewFlock({ name, placementDate: addDays(today, -age) })));
+    }
+    await show();
+    const drawn = { rows: jest.spyOn(logic, 'taskRows'), lines: jest.spyOn(logic, 'otherFlockLine'), hero: jest.spyOn(logic, 'heroLines') };
+    try {
+      const second = flocks[1];
+      await act(async () => {
+        fireEvent.press(within(screen.getByTestId(`today.tasks.${second.id}`)).getAllByRole('checkbox')[0]);
+      });
+      await settle();
+      expect((await listDoneTaskKeys(db, second.id)).size).toBe(1);
+      expect(drawn.rows.mock.calls.map(([b]) => b.flock.name)).toEqual(['Second']);
+      expect(drawn.lines.mock.calls.map(([, b]) => b.flock.name)).toEqual(['Second']);
+      expect(drawn.hero).not.toHaveBeenCalled();
+    } finally {
+      Object.values(drawn).forEach((spy) => spy.mockRestore());
+    }
   });
 });

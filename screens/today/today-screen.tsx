@@ -1,6 +1,6 @@
 // The app's home: the farmer's day over all active flocks. It writes nothing but task marks.
 import { useRouter, type Href } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useContentPack } from '../../content/content-pack-hook';
@@ -75,11 +75,17 @@ export function TodayScreen() {
   const setCount = useAttentionCount((s) => s.setCount);
   const title = useScreenTitle(t('tabs.today'));
 
+  // The loader keeps its list and each unchanged bundle from one load to the next, so
+  // these stay put and the cards below redraw only for a flock that changed.
   const active = useMemo(() => activeBundles(load.data ?? []), [load.data]);
-  const failed = load.failed.filter((f) => f.flock.status === 'active');
-  const main = mainFlock(active, pinnedId);
-  const others = otherFlocks(active, main?.bundle);
+  const failed = useMemo(() => load.failed.filter((f) => f.flock.status === 'active'), [load.failed]);
+  const main = useMemo(() => mainFlock(active, pinnedId), [active, pinnedId]);
+  const others = useMemo(() => otherFlocks(active, main?.bundle), [active, main]);
   const items = useMemo(() => alertsGrouped(active, { push: (href) => router.push(href as Href) }, { withFlockName: true }), [active, router]);
+  const openFlock = useCallback((id: string) => router.push(flockHref(id)), [router]);
+  // The other flocks' task cards lie below the first screenful: they are drawn in a pass
+  // of their own, after the main card, the attention card and a row for every flock.
+  const laterOthers = useDeferredValue(others);
 
   // The badge follows the items once there is data; before that it keeps its value.
   useEffect(() => {
@@ -136,17 +142,17 @@ export function TodayScreen() {
           />
         ) : null}
 
-        {main ? <HeroFlock main={main} pack={pack} t={t} onPress={() => router.push(flockHref(main.bundle.flock.id))} /> : null}
+        {main ? <HeroFlock bundle={main.bundle} pinned={main.pinned} pack={pack} t={t} onOpen={openFlock} /> : null}
         <AttentionCard items={items} max={ATTENTION_MAX} />
         <FailedFlockCards testID="today.failed" failed={failed} />
         {main ? <TaskCard db={db} bundle={main.bundle} named={named} main reload={load.reload} /> : null}
-        {others
+        {laterOthers
           .filter((b) => b.state.todayTasks.length > 0)
           .map((b) => (
             <TaskCard key={b.flock.id} db={db} bundle={b} named reload={load.reload} />
           ))}
         {others.map((b) => (
-          <OtherFlockRow key={b.flock.id} bundle={b} pack={pack} t={t} onPress={() => router.push(flockHref(b.flock.id))} />
+          <OtherFlockRow key={b.flock.id} bundle={b} pack={pack} t={t} onOpen={openFlock} />
         ))}
         {active.length > 0 ? (
           <Button testID="today.addFlock" variant="secondary" icon="plus" title={t('today.addFlock')} onPress={() => router.push('/flock/new')} />
@@ -178,9 +184,12 @@ export function TodayScreen() {
   );
 }
 
-export function HeroFlock({ main, pack, t, onPress }: { main: MainFlock; pack: ContentPack; t: TranslateFn; onPress: () => void }) {
+type HeroProps = MainFlock & { pack: ContentPack; t: TranslateFn; onOpen: (flockId: string) => void };
+
+export const HeroFlock = memo(function HeroFlock({ bundle, pinned, pack, t, onOpen }: HeroProps) {
   const theme = useTheme();
   const c = theme.colors;
+  const main = { bundle, pinned };
   const lines = heroLines(pack, main, t);
   const onOrder = main.bundle.state.age < 0;
   // The day line stays on one line and shrinks to fit, down to 70 % of its size. At the
@@ -190,7 +199,7 @@ export function HeroFlock({ main, pack, t, onPress }: { main: MainFlock; pack: C
   const stacked = theme.textScale >= STACK_SCALE;
   return (
     // No label of its own: the card is read as it is drawn, the birds, the target and the feed with the day.
-    <Card testID="today.hero" tone="hero" onPress={onPress}>
+    <Card testID="today.hero" tone="hero" onPress={() => onOpen(main.bundle.flock.id)}>
       <Row style={{ alignItems: 'center', gap: theme.spacing(1.5), flexWrap: 'nowrap' }}>
         {main.pinned ? <Icon name="pin" size={12} color={c.primaryDark} /> : null}
         <Kicker style={{ flexShrink: 1 }}>{lines.top}</Kicker>
@@ -225,9 +234,11 @@ export function HeroFlock({ main, pack, t, onPress }: { main: MainFlock; pack: C
       ) : null}
     </Card>
   );
-}
+});
 
-function TaskCard({ db, bundle, named, main, reload }: { db: Database; bundle: FlockBundle; named: boolean; main?: boolean; reload: () => void }) {
+type TaskCardProps = { db: Database; bundle: FlockBundle; named: boolean; main?: boolean; reload: () => void };
+
+const TaskCard = memo(function TaskCard({ db, bundle, named, main, reload }: TaskCardProps) {
   const t = useT();
   const theme = useTheme();
   const router = useRouter();
@@ -295,9 +306,11 @@ function TaskCard({ db, bundle, named, main, reload }: { db: Database; bundle: F
       ) : null}
     </Card>
   );
-}
+});
 
-function OtherFlockRow({ bundle, pack, t, onPress }: { bundle: FlockBundle; pack: ContentPack; t: TranslateFn; onPress: () => void }) {
+type OtherFlockProps = { bundle: FlockBundle; pack: ContentPack; t: TranslateFn; onOpen: (flockId: string) => void };
+
+const OtherFlockRow = memo(function OtherFlockRow({ bundle, pack, t, onOpen }: OtherFlockProps) {
   const theme = useTheme();
   const c = theme.colors;
   const { flock, state } = bundle;
@@ -309,7 +322,7 @@ function OtherFlockRow({ bundle, pack, t, onPress }: { bundle: FlockBundle; pack
   return (
     <Pressable
       testID={`today.flock.${flock.id}`}
-      onPress={onPress}
+      onPress={() => onOpen(flock.id)}
       accessibilityRole="button"
       accessibilityLabel={`${flock.name}, ${line}, ${badge}`}
       style={({ pressed }) => ({
@@ -340,5 +353,4 @@ function OtherFlockRow({ bundle, pack, t, onPress }: { bundle: FlockBundle; pack
       <Badge text={badge} tone={layer ? 'sage' : 'primary'} />
     </Pressable>
   );
-}
-
+});

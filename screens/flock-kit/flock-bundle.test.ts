@@ -1,0 +1,104 @@
+// The bundles of all flocks are read table by table for every flock at once; each must
+// come out as the flock's own load builds it, and the reads must not grow with the farm.
+import { getContentPack } from '../../content/registry';
+import type { Database } from '../../db/database';
+import { setTaskDone } from '../../db/flock-records';
+import { createFlock, listFlocks, upsertDaily } from '../../db/flocks';
+import { freshDb, makeNewFlock, recording, seedVariedFarm } from '../../db/test-db';
+import { keepUnchanged, loadAllBundles, loadBundle, sameValue } from './flock-bundle';
+
+const pack = getContentPack('veldamo', null, null);
+const TODAY = '2026-03-20';
+
+let db: Database;
+beforeEach(async () => {
+  db = await freshDb();
+});
+afterEach(() => db.close());
+
+describe('loadAllBundles', () => {
+  it('builds every flock of a varied farm, records and state, exactly as its own load does', async () => {
+    await seedVariedFarm(db);
+    const all = await loadAllBundles(db, pack, TODAY, {});
+    const flocks = await listFlocks(db);
+    expect(all.failed).toEqual([]);
+    expect(all.bundles.map((b) => b.flock.name)).toEqual(flocks.map((f) => f.name));
+    for (const [i, flock] of flocks.entries()) {
+      const own = await loadBundle(db, pack, flock, TODAY, {});
+      for (const field of Object.keys(own) as (keyof typeof own)[]) expect([flock.name, field, all.bundles[i][field]]).toEqual([flock.name, field, own[field]]);
+    }
+  });
+
+  it('reads as many statements for twenty flocks as for one', async () => {
+    const counted = async () => {
+      const rec = recording(db);
+      await loadAllBundles(rec.db, pack, TODAY, {});
+      return rec.statements.length;
+    };
+    const first = await createFlock(db, makeNewFlock({ placementDate: '2026-03-01' }));
+    await upsertDaily(db, { flockId: first.id, date: '2026-03-19', deaths: 1, culls: 0 });
+    const one = await counted();
+    for (let i = 1; i < 20; i++) {
+      const f = await createFlock(db, makeNewFlock({ name: `F${i}`, placementDate: '2026-03-01' }));
+      await upsertDaily(db, { flockId: f.id, date: '2026-03-19', deaths: 0, culls: 0 });
+    }
+    expect(await counted()).toBe(one);
+    // The flock list, three tables of sums, and one statement each for the last daily
+    // record, weighings, medications, task marks and the latest delivery.
+    expect(one).toBe(9);
+  });
+
+  it.each([
+    { flocks: 2, outcome: 'lists every flock with the error' },
+    { flocks: 1, outcome: 'fails with the error' },
+  ])('when the reads fail, with $flocks flock(s) $outcome', async ({ flocks }) => {
+    for (let i = 0; i < flocks; i++) await createFlock(db, makeNewFlock({ name: `F${i}` }));
+    await db.exec('DROP TABLE medications');
+    const load = loadAllBundles(db, pack, TODAY, {});
+    if (flocks === 1) {
+      await expect(load).rejects.toThrow('no such table: medications');
+      return;
+    }
+    const all = await load;
+    expect(all.bundles).toEqual([]);
+    expect(all.failed.map((f) => [f.flock.name, f.error])).toEqual([
+      ['F1', 'no such table: medications'],
+      ['F0', 'no such table: medications'],
+    ]);
+  });
+});
+
+describe('keepUnchanged', () => {
+  it('keeps the earlier object of each flock whose bundle did not change, and the earlier list when none did', async () => {
+    const ids = await seedVariedFarm(db);
+    const first = (await loadAllBundles(db, pack, TODAY, {})).bundles;
+    const again = (await loadAllBundles(db, pack, TODAY, {})).bundles;
+    expect(again[0]).not.toBe(first[0]);
+    expect(keepUnchanged(first, again)).toBe(first);
+
+    const ticked = ids[1];
+    await setTaskDone(db, ticked, 'some-task', true);
+    const after = keepUnchanged(first, (await loadAllBundles(db, pack, TODAY, {})).bundles);
+    expect(after).not.toBe(first);
+    expect(after.filter((b, i) => b !== first[i]).map((b) => b.flock.id)).toEqual([ticked]);
+    // A new day changes every flock's state.
+    const tomorrow = keepUnchanged(after, (await loadAllBundles(db, pack, '2026-03-21', {})).bundles);
+    expect(tomorrow.filter((b, i) => b === after[i]).map((b) => b.flock.name)).toEqual([]);
+  });
+
+  it.each([
+    { pair: 'sets with other members', a: new Set(['a', 'b']), b: new Set(['a', 'c']), same: false },
+    { pair: 'sets with the same members in another order', a: new Set(['a', 'b']), b: new Set(['b', 'a']), same: true },
+    { pair: 'a key left out and a key set to undefined', a: { a: 1 }, b: { a: 1, b: undefined }, same: false },
+    { pair: 'a value deep in a list', a: [{ a: [1, 2] }], b: [{ a: [1, 3] }], same: false },
+    { pair: 'a list and an object with the same members', a: [1], b: { 0: 1 }, same: false },
+    { pair: 'NaN and NaN', a: { n: Number.NaN }, b: { n: Number.NaN }, same: true },
+    { pair: 'null and an empty object', a: null, b: {}, same: false },
+    { pair: 'maps with another value under one key', a: new Map([['k', 1]]), b: new Map([['k', 2]]), same: false },
+    { pair: 'maps with the same entries', a: new Map([['k', [1]]]), b: new Map([['k', [1]]]), same: true },
+    { pair: 'two dates of other days', a: new Date(0), b: new Date(86400000), same: false },
+  ])('sameValue of $pair is $same, either way round', ({ a, b, same }) => {
+    expect(sameValue(a, b)).toBe(same);
+    expect(sameValue(b, a)).toBe(same);
+  });
+});
