@@ -12,11 +12,4 @@ config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
   return middleware(req, res, next);
 };
 
-// A module is evaluated when one of its names is first used, not all of them before the
-// first screen: on a slow phone that start-up evaluation was most of the wait. An import
-// kept only for its side effects (`import './x'`) still runs where it stands.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
-});
-
 module.exports = config;
