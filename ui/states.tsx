@@ -1,6 +1,6 @@
 // What a screen shows when there is nothing ordinary to show: loading, empty, failed.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Platform, View, type DimensionValue } from 'react-native';
+import { ActivityIndicator, Animated, Platform, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 import { exists } from '../core/language';
 import { useT } from '../core/language-hook';
 import { Button } from './button';
@@ -49,26 +49,38 @@ export function Loading() {
 /** Half a pulse of a skeleton block, in milliseconds. */
 export const PULSE_MS = 700;
 
+// In browsers the pulse is a CSS animation: driven from script it would take a turn of
+// the page's one thread every frame, the very time the screen's data is being loaded.
+const webPulse =
+  Platform.OS === 'web'
+    ? StyleSheet.create({
+        pulse: {
+          animationKeyframes: [{ '0%': { opacity: 0.5 }, '100%': { opacity: 1 } }],
+          animationDuration: `${PULSE_MS}ms`,
+          animationDirection: 'alternate',
+          animationIterationCount: 'infinite',
+          animationTimingFunction: 'ease-in-out',
+        } as ViewStyle,
+      }).pulse
+    : null;
+
 export function SkeletonBlock({ height = 16, width, radius }: { height?: number; width?: DimensionValue; radius?: number }) {
   const theme = useTheme();
   const opacity = useRef(new Animated.Value(0.5)).current;
   useEffect(() => {
-    const native = Platform.OS !== 'web';
+    if (webPulse) return;
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: PULSE_MS, useNativeDriver: native }),
-        Animated.timing(opacity, { toValue: 0.5, duration: PULSE_MS, useNativeDriver: native }),
+        Animated.timing(opacity, { toValue: 1, duration: PULSE_MS, useNativeDriver: true }),
+        Animated.timing(opacity, { toValue: 0.5, duration: PULSE_MS, useNativeDriver: true }),
       ]),
     );
     loop.start();
     return () => loop.stop();
   }, [opacity]);
-  return (
-    <Animated.View
-      testID="skeleton.block"
-      style={{ height, width: width ?? '100%', borderRadius: radius ?? theme.radius.md, backgroundColor: theme.colors.neutral200, opacity }}
-    />
-  );
+  const block = { height, width: width ?? '100%', borderRadius: radius ?? theme.radius.md, backgroundColor: theme.colors.neutral200 };
+  if (webPulse) return <View testID="skeleton.block" style={[block, { opacity: 0.5 }, webPulse]} />;
+  return <Animated.View testID="skeleton.block" style={{ ...block, opacity }} />;
 }
 
 export function SkeletonCards({ cards = 3 }: { cards?: number }) {
