@@ -1,5 +1,6 @@
 import { renderScreen, resetScreenState, setScreenFocused, settle } from '../screen-test-kit';
 import { act, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { getContentPack } from '../../content/registry';
 import { addDays, todayISO } from '../../core/dates';
@@ -59,6 +60,41 @@ describe('useFocusLoader', () => {
     expect(runs).toHaveLength(2);
     await act(async () => runs[1].resolve('second'));
     expect(shown()).toBe('second|idle|-');
+  });
+
+  it('sends the first run once, before the effects that follow the first paint, and drops it when laid out without focus', async () => {
+    const order: string[] = [];
+    function Later() {
+      useEffect(() => void order.push('effect'), []);
+      return null;
+    }
+    const runs: Deferred<string>[] = [];
+    const loader = () => {
+      order.push('load');
+      const d = deferred<string>();
+      runs.push(d);
+      return d.promise;
+    };
+    const { unmount } = renderScreen(
+      <>
+        <Later />
+        <Probe loader={loader} />
+      </>,
+      db,
+    );
+    expect(order).toEqual(['load', 'effect']);
+    await act(async () => runs[0].resolve('first'));
+    expect(shown()).toBe('first|idle|-');
+    unmount();
+
+    setScreenFocused(false);
+    renderScreen(<Probe loader={loader} />, db);
+    await act(async () => runs[1].resolve('stale'));
+    expect(shown()).toBe('-|loading|-');
+    setScreenFocused(true);
+    expect(runs).toHaveLength(3);
+    await act(async () => runs[2].resolve('fresh'));
+    expect(shown()).toBe('fresh|idle|-');
   });
 
   it('of two quick reloads lets only the second land', async () => {

@@ -2,7 +2,7 @@
 // view. The generic focus loader and the two bundle loaders live here; the bundles
 // themselves are built in flock-bundle.ts.
 import { useFocusEffect } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useContentPack } from '../../content/content-pack-hook';
 import { todayISO } from '../../core/dates';
 import { useSettings } from '../../core/settings-store';
@@ -26,6 +26,8 @@ export type FocusLoad<T> = {
 
 type Outcome<T> = { has: boolean; data: T | undefined; loading: boolean; error: string | null };
 
+type Renewal = { counter: number; inputs: readonly unknown[]; run: () => () => void; focus: () => () => void };
+
 const sameInputs = (a: readonly unknown[], b: readonly unknown[]): boolean =>
   a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
 
@@ -39,10 +41,12 @@ export function useFocusLoader<T>(loader: () => Promise<T>, inputs: readonly unk
   const [counter, setCounter] = useState(0);
   const reload = useRef(() => setCounter((n) => n + 1)).current;
 
-  const renewal = useRef<{ counter: number; inputs: readonly unknown[]; run: () => () => void } | null>(null);
+  const renewal = useRef<Renewal | null>(null);
+  // The first run, started as soon as the screen is in the page; the focus takes it over.
+  const early = useRef<{ of: Renewal; release: () => void } | null>(null);
   if (!renewal.current || renewal.current.counter !== counter || !sameInputs(renewal.current.inputs, inputs)) {
     const captured = loader;
-    renewal.current = {
+    const entry: Renewal = {
       counter,
       inputs: [...inputs],
       run: () => {
@@ -67,9 +71,26 @@ export function useFocusLoader<T>(loader: () => Promise<T>, inputs: readonly unk
           live = false;
         };
       },
+      focus: () => {
+        const started = early.current;
+        early.current = null;
+        return started?.of === entry ? started.release : entry.run();
+      },
     };
+    renewal.current = entry;
   }
-  useFocusEffect(renewal.current.run);
+  // On a slow phone the first paint and the effects after it take a good while: the
+  // screen's first reads are sent before them, when the screen is laid out.
+  useLayoutEffect(() => {
+    const first = renewal.current;
+    if (first) early.current = { of: first, release: first.run() };
+  }, []);
+  useFocusEffect(renewal.current.focus);
+  // A screen laid out without the focus drops the run it began: the focus loads afresh.
+  useEffect(() => {
+    early.current?.release();
+    early.current = null;
+  }, []);
 
   return { data: outcome.has ? outcome.data : undefined, loading: outcome.loading, error: outcome.error, reload };
 }
