@@ -29,6 +29,18 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
+/** A loader whose every run waits until the test settles it. */
+function pendingRuns(onCall?: () => void): { runs: Deferred<string>[]; loader: () => Promise<string> } {
+  const runs: Deferred<string>[] = [];
+  const loader = () => {
+    onCall?.();
+    const d = deferred<string>();
+    runs.push(d);
+    return d.promise;
+  };
+  return { runs, loader };
+}
+
 let last: FocusLoad<string> | undefined;
 function Probe({ loader, inputs }: { loader: () => Promise<string>; inputs?: unknown[] }) {
   last = useFocusLoader(loader, inputs);
@@ -45,12 +57,7 @@ beforeEach(async () => {
 
 describe('useFocusLoader', () => {
   it('drops a result that arrives after focus was lost, then shows the run of the next focus', async () => {
-    const runs: Deferred<string>[] = [];
-    const loader = () => {
-      const d = deferred<string>();
-      runs.push(d);
-      return d.promise;
-    };
+    const { runs, loader } = pendingRuns();
     renderScreen(<Probe loader={loader} />, db);
     expect(shown()).toBe('-|loading|-');
     setScreenFocused(false);
@@ -68,13 +75,7 @@ describe('useFocusLoader', () => {
       useEffect(() => void order.push('effect'), []);
       return null;
     }
-    const runs: Deferred<string>[] = [];
-    const loader = () => {
-      order.push('load');
-      const d = deferred<string>();
-      runs.push(d);
-      return d.promise;
-    };
+    const { runs, loader } = pendingRuns(() => order.push('load'));
     const { unmount } = renderScreen(
       <>
         <Later />
@@ -98,12 +99,7 @@ describe('useFocusLoader', () => {
   });
 
   it('of two quick reloads lets only the second land', async () => {
-    const runs: Deferred<string>[] = [];
-    const loader = () => {
-      const d = deferred<string>();
-      runs.push(d);
-      return d.promise;
-    };
+    const { runs, loader } = pendingRuns();
     renderScreen(<Probe loader={loader} />, db);
     await act(async () => runs[0].resolve('start'));
     act(() => last!.reload());
