@@ -33,8 +33,9 @@ const sameInputs = (a: readonly unknown[], b: readonly unknown[]): boolean =>
 
 /**
  * Runs `loader` whenever the screen gains focus, on `reload`, and when an input
- * changes. The loader is captured at those renewals only, so a run sees the values of
- * the render that renewed it. Results of runs that are no longer current are dropped.
+ * changes; the first run leaves when the screen is laid out, and its focus adopts it.
+ * The loader is captured at those renewals only, so a run sees the values of the
+ * render that renewed it. Results of runs that are no longer current are dropped.
  */
 export function useFocusLoader<T>(loader: () => Promise<T>, inputs: readonly unknown[] = []): FocusLoad<T> {
   const [outcome, setOutcome] = useState<Outcome<T>>({ has: false, data: undefined, loading: true, error: null });
