@@ -22,8 +22,10 @@ const EARTH_DIAMETER_KM = 12742;
 const NO_DISTANCE_KM = 1_000_000_000;
 
 // One collation for every locale-aware order, so the lists read the same on every phone.
-const collator = new Intl.Collator('en');
-const byText = (a: string, b: string): number => collator.compare(a, b);
+// Set up at the first sort, not at load: on a slow phone that costs a noticeable while,
+// and this module loads with the first screen.
+let collator: Intl.Collator | undefined;
+const byText = (a: string, b: string): number => (collator ??= new Intl.Collator('en')).compare(a, b);
 
 const rad = (deg: number): number => (deg * Math.PI) / 180;
 
