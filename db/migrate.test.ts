@@ -241,6 +241,22 @@ describe('migrateDb', () => {
     await reopened.close();
   });
 
+  it('a file whose flag cannot be read is refused, not opened as if it had no flag', async () => {
+    const file = tempFile();
+    const db = await freshDb(file);
+    await setFlag(db);
+    const { rootpage } = (await db.getFirst<{ rootpage: number }>("SELECT rootpage FROM sqlite_master WHERE name = 'app_meta'"))!;
+    await db.close();
+    // The page holding app_meta's rows is overwritten; the header and the version stay readable.
+    const bytes = fs.readFileSync(file);
+    const pageSize = bytes.readUInt16BE(16);
+    bytes.fill(0xa5, (rootpage - 1) * pageSize, rootpage * pageSize);
+    fs.writeFileSync(file, bytes);
+    const reopened = openNodeDatabase(file);
+    await expect(migrateDb(reopened)).rejects.toThrow(/malformed/i);
+    await reopened.close();
+  });
+
   it('a failing migration rolls back alone; the next open retries from the last committed version', async () => {
     const db = await dbAtVersion(3);
     await seedV1(db);
