@@ -5,7 +5,8 @@ import type { Database } from '../../db/database';
 import { setTaskDone } from '../../db/flock-records';
 import { createFlock, listFlocks, upsertDaily } from '../../db/flocks';
 import { freshDb, makeNewFlock, recording, seedVariedFarm } from '../../db/test-db';
-import { keepUnchanged, loadAllBundles, loadBundle, sameValue } from './flock-bundle';
+import type { TaskStrings } from '../../engine/types';
+import { keepUnchanged, loadAllBundles, loadBundle, sameValue, type BuiltBundles } from './flock-bundle';
 
 const pack = getContentPack('veldamo', null, null);
 const TODAY = '2026-03-20';
@@ -69,21 +70,38 @@ describe('loadAllBundles', () => {
 });
 
 describe('keepUnchanged', () => {
+  /** One load of every bundle, with what it was built from. */
+  const built = async (today = TODAY, strings: Partial<TaskStrings> = {}): Promise<BuiltBundles> => ({
+    pack,
+    today,
+    strings,
+    bundles: (await loadAllBundles(db, pack, today, strings)).bundles,
+  });
+
   it('keeps the earlier object of each flock whose bundle did not change, and the earlier list when none did', async () => {
     const ids = await seedVariedFarm(db);
-    const first = (await loadAllBundles(db, pack, TODAY, {})).bundles;
-    const again = (await loadAllBundles(db, pack, TODAY, {})).bundles;
-    expect(again[0]).not.toBe(first[0]);
-    expect(keepUnchanged(first, again)).toBe(first);
+    const first = await built();
+    const again = await built();
+    expect(again.bundles[0]).not.toBe(first.bundles[0]);
+    expect(keepUnchanged(first, again)).toBe(first.bundles);
 
     const ticked = ids[1];
     await setTaskDone(db, ticked, 'some-task', true);
-    const after = keepUnchanged(first, (await loadAllBundles(db, pack, TODAY, {})).bundles);
-    expect(after).not.toBe(first);
-    expect(after.filter((b, i) => b !== first[i]).map((b) => b.flock.id)).toEqual([ticked]);
+    const after = { ...first, bundles: keepUnchanged(first, await built()) };
+    expect(after.bundles).not.toBe(first.bundles);
+    expect(after.bundles.filter((b, i) => b !== first.bundles[i]).map((b) => b.flock.id)).toEqual([ticked]);
     // A new day changes every flock's state.
-    const tomorrow = keepUnchanged(after, (await loadAllBundles(db, pack, '2026-03-21', {})).bundles);
-    expect(tomorrow.filter((b, i) => b === after[i]).map((b) => b.flock.name)).toEqual([]);
+    const tomorrow = keepUnchanged(after, await built('2026-03-21'));
+    expect(tomorrow.filter((b, i) => b === after.bundles[i]).map((b) => b.flock.name)).toEqual([]);
+  });
+
+  it('keeps nothing built from other texts or another pack, though the records are the same', async () => {
+    await seedVariedFarm(db);
+    const first = await built();
+    const otherTexts = await built(TODAY, { weigh: 'Yera huremu' });
+    expect(keepUnchanged(first, otherTexts).filter((b, i) => b === first.bundles[i])).toEqual([]);
+    const otherPack = { ...(await built()), pack: getContentPack('veldamo', 'gain', null) };
+    expect(keepUnchanged(first, otherPack).filter((b, i) => b === first.bundles[i])).toEqual([]);
   });
 
   it.each([

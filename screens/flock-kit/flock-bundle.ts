@@ -164,18 +164,37 @@ export function sameValue(a: unknown, b: unknown): boolean {
   return ka.length === kb.length && ka.every((k) => Object.hasOwn(bo, k) && sameValue(ao[k], bo[k]));
 }
 
+/** The bundles of one load, with what their states were computed from besides the records. */
+export type BuiltBundles = { pack: ContentPack; today: ISODate; strings: Partial<TaskStrings>; bundles: FlockBundle[] };
+
+/** Whether two bundles hold the same flock row and records; the state is computed from these. */
+function sameRecords(a: FlockBundle, b: FlockBundle): boolean {
+  return (
+    sameValue(a.flock, b.flock) &&
+    sameValue(a.totals, b.totals) &&
+    sameValue(a.doneKeys, b.doneKeys) &&
+    sameValue(a.weighings, b.weighings) &&
+    sameValue(a.latestDaily, b.latestDaily) &&
+    sameValue(a.medications, b.medications) &&
+    sameValue(a.latestDelivery, b.latestDelivery)
+  );
+}
+
 /**
- * The new bundles, each one equal in every value to a bundle of the same flock before
- * replaced by that earlier object, so that the cards drawn from it need not be drawn
- * again; the earlier list itself when nothing changed.
+ * The new bundles, each one built from the same records, pack, day and texts as a bundle
+ * of the same flock before replaced by that earlier object, so that the cards drawn from
+ * it need not be drawn again; the earlier list itself when nothing changed. The states
+ * are not compared: they follow from the rest, and comparing them costs more than the load.
  */
-export function keepUnchanged(before: FlockBundle[], after: readonly FlockBundle[]): FlockBundle[] {
-  const old = new Map(before.map((b) => [b.flock.id, b]));
-  const kept = after.map((b) => {
+export function keepUnchanged(before: BuiltBundles | null, after: BuiltBundles): FlockBundle[] {
+  const sameSource = !!before && before.pack === after.pack && before.today === after.today && sameValue(before.strings, after.strings);
+  if (!before || !sameSource) return after.bundles;
+  const old = new Map(before.bundles.map((b) => [b.flock.id, b]));
+  const kept = after.bundles.map((b) => {
     const was = old.get(b.flock.id);
-    return was && sameValue(was, b) ? was : b;
+    return was && sameRecords(was, b) ? was : b;
   });
-  return kept.length === before.length && kept.every((b, i) => b === before[i]) ? before : kept;
+  return kept.length === before.bundles.length && kept.every((b, i) => b === before.bundles[i]) ? before.bundles : kept;
 }
 
 /** One flock's bundle, or null for an absent id or no such flock. */

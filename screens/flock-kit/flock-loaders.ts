@@ -8,7 +8,7 @@ import { todayISO } from '../../core/dates';
 import { useSettings } from '../../core/settings-store';
 import { taskStrings } from '../../engine/attention';
 import { scheduleAllActiveFlocks } from '../../engine/live/reminder-runs';
-import { failureText, keepUnchanged, loadAllBundles, loadOneBundle, type FailedFlock, type FlockBundle } from './flock-bundle';
+import { failureText, keepUnchanged, loadAllBundles, loadOneBundle, type BuiltBundles, type FailedFlock, type FlockBundle } from './flock-bundle';
 import { useDb } from '../database-context';
 import { reminderOptions } from './reschedule';
 
@@ -107,7 +107,7 @@ export function useFlockBundles(): FlockBundlesLoad {
   const pack = useContentPack();
   const language = useSettings((s) => s.language);
   // The bundles of the last run, so that a flock whose bundle stays the same keeps its object.
-  const last = useRef<FlockBundle[]>([]);
+  const last = useRef<BuiltBundles | null>(null);
   const load = useFocusLoader(async () => {
     // The reminder choices as they are now: the tabs stay mounted for days, and a run
     // must not plan with a switch, hour or muted list the farmer has since changed.
@@ -123,9 +123,11 @@ export function useFlockBundles(): FlockBundlesLoad {
     // Started once the bundles are read: its reads would otherwise queue before theirs
     // on the one connection and hold back the screen's first figures.
     try {
-      const all = await loadAllBundles(db, pack, todayISO(), taskStrings());
-      const bundles = keepUnchanged(last.current, all.bundles);
-      last.current = bundles;
+      const today = todayISO();
+      const strings = taskStrings();
+      const all = await loadAllBundles(db, pack, today, strings);
+      const bundles = keepUnchanged(last.current, { pack, today, strings, bundles: all.bundles });
+      last.current = { pack, today, strings, bundles };
       return { ...all, bundles };
     } finally {
       plan();
