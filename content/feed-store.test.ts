@@ -20,6 +20,7 @@ describe('readFeedRecord', () => {
   it.each<[string, unknown, Partial<typeof EMPTY_FEED_RECORD>]>([
     ['an envelope without a signature', { envelope: { keyId: 'k', payload: '' }, sequence: 3 }, { sequence: 3 }],
     ['a negative sequence', { envelope: ENVELOPE, sequence: -1 }, { envelope: ENVELOPE }],
+    ['a sequence past 2^53', { envelope: ENVELOPE, sequence: 2 ** 53 + 2 }, { envelope: ENVELOPE }],
     ['a road that is not file or online', { appliedFrom: 'usb', lastCheckedAt: 'x' }, { lastCheckedAt: 'x' }],
   ])('%s falls back field by field', (_name, stored, expected) => {
     expect(readFeedRecord(stored)).toEqual({ ...EMPTY_FEED_RECORD, ...expected });

@@ -55,7 +55,8 @@ export function readFeedRecord(stored: unknown): PriceFeedRecord {
   const seq = stored.sequence;
   return {
     envelope,
-    sequence: typeof seq === 'number' && Number.isInteger(seq) && seq >= 0 ? seq : 0,
+    // A sequence no feed can count past (one an earlier build took) would hold every later feed back.
+    sequence: typeof seq === 'number' && Number.isSafeInteger(seq) && seq >= 0 ? seq : 0,
     appliedAt: textOrNull(stored.appliedAt),
     appliedFrom: stored.appliedFrom === 'file' || stored.appliedFrom === 'online' ? stored.appliedFrom : null,
     lastCheckedAt: textOrNull(stored.lastCheckedAt),

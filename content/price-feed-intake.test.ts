@@ -93,6 +93,17 @@ describe('acceptFeedText', () => {
     expect(record()).toMatchObject({ sequence: 6, appliedFrom: 'file' });
   });
 
+  it.each([2 ** 53 + 2, 1e300])('refuses a signed feed of sequence %d before writing, so later feeds still rise above the stored one', async (sequence) => {
+    const { intake, store, record } = setup();
+    await store.whenLoaded();
+    intake.acceptFeedText(feedText(5), 'online');
+    const before = record();
+    expect(intake.acceptFeedText(feedText(sequence), 'file')).toEqual({ kind: 'rejected', error: { code: 'invalid', detail: 'sequence must be a positive integer' } });
+    expect(record()).toEqual(before);
+    expect(intake.acceptFeedText(feedText(6), 'file').kind).toBe('updated');
+    expect(intake.acceptFeedText(feedText(Number.MAX_SAFE_INTEGER), 'file').kind).toBe('updated');
+  });
+
   it('a refused feed leaves the store untouched', async () => {
     const { intake, store, record } = setup({ seed: { sequence: 2 } });
     await store.whenLoaded();
@@ -122,6 +133,15 @@ describe('the active feed', () => {
     expect(intake.acceptFeedText(feedText(5), 'file')).toEqual({ kind: 'current', sequence: 5 });
     expect(intake.acceptFeedText(feedText(6), 'file').kind).toBe('updated');
     expect(intake.activeFeedOf(record().envelope)).toMatchObject({ sequence: 6 });
+  });
+
+  it('a feed of sequence 1e300 taken by an earlier build neither shows nor holds back the next genuine feed', async () => {
+    const seed = { envelope: signer.envelope(makeFeed({ sequence: 1e300 })), sequence: 1e300, appliedFrom: 'file' };
+    const { intake, store, record } = setup({ seed });
+    await store.whenLoaded();
+    expect(intake.activeFeedOf(record().envelope)).toBeNull();
+    expect(intake.acceptFeedText(feedText(6), 'online').kind).toBe('updated');
+    expect(record()).toMatchObject({ sequence: 6, appliedFrom: 'online' });
   });
 
   it('does not answer from the cache for an envelope that only shares a signature', async () => {

@@ -62,6 +62,10 @@ describe('verifyFeed refusals', () => {
     ['sequence 0', withPayload({ sequence: 0 }), { code: 'invalid', detail: 'sequence must be a positive integer' }],
     ['sequence 1.5', withPayload({ sequence: 1.5 }), { code: 'invalid', detail: 'sequence must be a positive integer' }],
     ['sequence as the text 3', withPayload({ sequence: '3' }), { code: 'invalid', detail: 'sequence must be a positive integer' }],
+    // Past 2^53 whole numbers are no longer all counted: a later feed could never rise above it.
+    ['sequence 2^53', withPayload({ sequence: 2 ** 53 }), { code: 'invalid', detail: 'sequence must be a positive integer' }],
+    ['sequence 2^53 + 2', withPayload({ sequence: 2 ** 53 + 2 }), { code: 'invalid', detail: 'sequence must be a positive integer' }],
+    ['sequence 1e300', withPayload({ sequence: 1e300 }), { code: 'invalid', detail: 'sequence must be a positive integer' }],
     ['a day-first publishedAt', withPayload({ publishedAt: '14/09/2026' }), { code: 'invalid', detail: 'publishedAt must be an ISO date' }],
   ])('%s', (_name, input, error) => {
     expect(verifyFeed(input, signer.keys, KNOWN)).toEqual({ ok: false, error });

@@ -200,7 +200,8 @@ export function validateFeed(feed: unknown, knownSuppliers: readonly Pick<Suppli
   const invalid = (detail: string): FeedError => ({ code: 'invalid', detail });
   if (!isObject(feed)) return invalid('feed is not an object');
   if (feed.schema !== FEED_SCHEMA) return { code: 'schema', detail: `schema ${schemaText(feed.schema)}` };
-  if (typeof feed.sequence !== 'number' || !Number.isInteger(feed.sequence) || feed.sequence < 1) {
+  // Past 2^53 - 1 not every whole number is a number here: no later feed could rise above it.
+  if (typeof feed.sequence !== 'number' || !Number.isSafeInteger(feed.sequence) || feed.sequence < 1) {
     return invalid('sequence must be a positive integer');
   }
   if (!isFeedDate(feed.publishedAt)) return invalid('publishedAt must be an ISO date');

@@ -467,6 +467,9 @@ describe('base64', () => {
 });
 
 describe('offers and sale notes', () => {
+  const OFFER = { id: 'o-1a', listingId: 'qx-1', status: 'pending', birds: 5, pricePerBirdUsd: 6, totalUsd: 30, collectDate: '2026-04-05', collectWindow: 'morning', ratings: { farmer: null } };
+  const BUYER = { business: 'Sam Foods', name: 'Sam', phone: '0771', town: 'Gweru', verified: true, rating: 4.5, ratings: 2 };
+
   it.each([
     ['Sold at the gate. Veldamo market offer o-3fa9 and more words', 'o-3fa9'],
     ['Veldamo market offer o-', null],
@@ -505,9 +508,15 @@ describe('offers and sale notes', () => {
     ['a buyer that is text', { buyer: 'Tendai' }],
     ['a negative price', { pricePerBirdUsd: -1 }],
     ['no listing id', { listingId: undefined }],
+    ['a buyer rated 1e308', { buyer: { ...BUYER, rating: 1e308 } }],
+    ['a buyer rated above 5 stars', { buyer: { ...BUYER, rating: 5.01 } }],
+    ['a negative buyer rating', { buyer: { ...BUYER, rating: -0.5 } }],
   ])('drops an offer with %s', (_, overrides) => {
-    const base = { id: 'o-1a', listingId: 'qx-1', status: 'pending', birds: 5, pricePerBirdUsd: 6, totalUsd: 30, collectDate: '2026-04-05', collectWindow: 'morning', ratings: { farmer: null } };
-    expect(readOffer(base)).not.toBeNull();
-    expect(readOffer({ ...base, ...overrides })).toBeNull();
+    expect(readOffer(OFFER)).not.toBeNull();
+    expect(readOffer({ ...OFFER, ...overrides })).toBeNull();
+  });
+
+  it.each([0, 5, 4.25, null])('keeps a buyer rated %p', (rating) => {
+    expect(readOffer({ ...OFFER, buyer: { ...BUYER, rating } })?.buyer?.rating).toBe(rating);
   });
 });

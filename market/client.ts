@@ -227,18 +227,21 @@ export const isTimestamp = (v: unknown): v is string =>
   isText(v) && TIMESTAMP.test(v) && isValidISODate(v.slice(0, 10)) && !Number.isNaN(Date.parse(v));
 const optionalText = (v: unknown): v is string | null | undefined => v === undefined || v === null || isText(v);
 
+/** A buyer's average stars: none to five. */
+const isRating = (v: unknown): v is number => isNumber(v) && v >= 0 && v <= 5;
+
 function readBuyer(v: unknown): OfferBuyer | undefined | null {
   if (v === undefined || v === null) return undefined;
   if (!isObject(v)) return null;
   const text = (x: unknown) => (isText(x) ? cutText(x, BUYER_TEXT_MAX) : '');
-  if (v.rating !== undefined && v.rating !== null && !isNumber(v.rating)) return null;
+  if (v.rating !== undefined && v.rating !== null && !isRating(v.rating)) return null;
   return {
     business: text(v.business),
     name: text(v.name),
     phone: isText(v.phone) && v.phone.length <= PHONE_MAX ? v.phone : '',
     town: text(v.town),
     verified: v.verified === true,
-    rating: isNumber(v.rating) ? v.rating : null,
+    rating: isRating(v.rating) ? v.rating : null,
     ratings: isWhole(v.ratings) && v.ratings >= 0 ? v.ratings : 0,
   };
 }

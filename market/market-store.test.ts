@@ -93,6 +93,19 @@ describe('market record actions', () => {
     expect(ids).not.toContain('o-a');
   });
 
+  it('keeps the id proposed for a flock until a listing takes its place, it is cleared or the flock is forgotten', async () => {
+    const { store, actions } = await loaded();
+    actions.setProposedId('f1', 'qx-a');
+    actions.setProposedId('f2', 'qx-b');
+    actions.setProposedId('f3', 'qx-c');
+    actions.setListing('f1', makeListing({ id: 'qx-a' }));
+    actions.forgetListing('f2');
+    expect(store.getMarket().proposedIds).toEqual({ f3: 'qx-c' });
+    actions.setProposedId('f3', null);
+    expect(store.getMarket().proposedIds).toEqual({});
+    expect(Object.keys(store.getMarket().byFlock)).toEqual(['f1']);
+  });
+
   it('keeps pending withdrawals without repeats', async () => {
     const { store, actions } = await loaded();
     actions.setPendingWithdrawals(['qx-1', 'qx-2', 'qx-1']);
@@ -109,6 +122,7 @@ describe('persistence', () => {
     actions.setOffers([makeOffer({ buyer: { business: 'Sam Foods', name: 'Sam', phone: '077', town: 'Gweru', verified: true, rating: 4.5, ratings: 2 } })], '2026-03-31T10:00:00.000Z');
     actions.markNotified(['o-1']);
     actions.setPendingWithdrawals(['qx-9']);
+    actions.setProposedId('f2', 'qx-2');
     await store.flush();
     const again = createMarketStore(kv);
     expect(again.isHydrated()).toBe(false);
@@ -122,7 +136,14 @@ describe('persistence', () => {
       'offersCheckedAt',
       'notifiedOfferIds',
       'pendingWithdrawals',
+      'proposedIds',
     ]);
+    expect(again.getMarket().proposedIds).toEqual({ f2: 'qx-2' });
+  });
+
+  it('loads a record written before ids were proposed', async () => {
+    const { store } = await loaded({ [MARKET_KEY]: JSON.stringify({ consentAt: null, contactVisibility: 'public', byFlock: { f1: makeListing() }, offers: [], offersCheckedAt: null, notifiedOfferIds: [], pendingWithdrawals: [] }) });
+    expect(store.getMarket()).toMatchObject({ contactVisibility: 'public', byFlock: { f1: makeListing() }, proposedIds: {} });
   });
 
   it.each([
@@ -158,6 +179,7 @@ describe('persistence', () => {
       offersCheckedAt: 'yesterday',
       notifiedOfferIds: ['o-1', 7, 'o-1', '<b>'],
       pendingWithdrawals: 'qx-1',
+      proposedIds: { kept: 'qx-9', markup: '<b>', number: 7, list: ['qx-8'] },
     });
     expect(r).toEqual({
       consentAt: null,
@@ -167,7 +189,9 @@ describe('persistence', () => {
       offersCheckedAt: null,
       notifiedOfferIds: ['o-1'],
       pendingWithdrawals: [],
+      proposedIds: { kept: 'qx-9' },
     });
+    expect(readMarketRecord({ proposedIds: 'qx-1' }).proposedIds).toEqual({});
   });
 
   it('replays changes made before loading over the stored record', async () => {

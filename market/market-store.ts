@@ -5,7 +5,8 @@
 // `useMarket(s => s.field)`; background code reads `getMarket()` and calls the actions
 // on `useMarket.getState()`.
 //
-// Stored form: the JSON text of the seven-field record itself (no wrapper, no version).
+// Stored form: the JSON text of the record itself (no wrapper, no version). proposedIds
+// came later: a record written before it loads with none.
 import { persistRecord, type RecordPersistence } from '../core/record-store';
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
 import { keyValueStorage, type KeyValueStorage } from '../platform/key-value';
@@ -37,6 +38,12 @@ export type MarketRecord = {
   offersCheckedAt: string | null;
   notifiedOfferIds: readonly string[];
   pendingWithdrawals: readonly string[];
+  /**
+   * Flock id to the listing id sent on a first publish the market has not settled: the
+   * answer was lost, late or failing, so the market may hold the listing. A retry sends
+   * the same id and updates that listing rather than leaving it behind.
+   */
+  proposedIds: Readonly<Record<string, string>>;
 };
 
 export type MarketActions = {
@@ -48,6 +55,7 @@ export type MarketActions = {
   upsertOffer(offer: MarketOffer): void;
   markNotified(ids: readonly string[]): void;
   setListing(flockId: string, listing?: MarketListing | null): void;
+  setProposedId(flockId: string, listingId: string | null): void;
 };
 
 export type MarketState = MarketRecord & MarketActions;
@@ -60,6 +68,7 @@ export const defaultMarketRecord = (): MarketRecord => ({
   offersCheckedAt: null,
   notifiedOfferIds: [],
   pendingWithdrawals: [],
+  proposedIds: {},
 });
 
 // ---------------------------------------------------------------------------------
@@ -97,6 +106,13 @@ const uniqueIds = (v: unknown, valid: (id: unknown) => id is string, max = Infin
   return out;
 };
 
+function readProposedIds(v: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!isObject(v)) return out;
+  for (const [flockId, id] of Object.entries(v)) if (isListingId(id)) out[flockId] = id;
+  return out;
+}
+
 export function readMarketRecord(stored: unknown): MarketRecord {
   const r = defaultMarketRecord();
   if (!isObject(stored)) return r;
@@ -123,6 +139,7 @@ export function readMarketRecord(stored: unknown): MarketRecord {
     offersCheckedAt: isTimestamp(stored.offersCheckedAt) ? stored.offersCheckedAt : r.offersCheckedAt,
     notifiedOfferIds: uniqueIds(stored.notifiedOfferIds, isOfferId, NOTIFIED_MAX),
     pendingWithdrawals: uniqueIds(stored.pendingWithdrawals, isListingId),
+    proposedIds: readProposedIds(stored.proposedIds),
   };
 }
 
@@ -134,6 +151,7 @@ export const pickMarketRecord = (s: MarketRecord): MarketRecord => ({
   offersCheckedAt: s.offersCheckedAt,
   notifiedOfferIds: s.notifiedOfferIds,
   pendingWithdrawals: s.pendingWithdrawals,
+  proposedIds: s.proposedIds,
 });
 
 // ---------------------------------------------------------------------------------
@@ -141,14 +159,24 @@ export const pickMarketRecord = (s: MarketRecord): MarketRecord => ({
 
 type Change = (r: MarketRecord) => MarketRecord;
 
+const proposal =
+  (flockId: string, listingId: string | null): Change =>
+  (r) => {
+    if ((r.proposedIds[flockId] ?? null) === listingId) return r;
+    const proposedIds = { ...r.proposedIds };
+    if (listingId) proposedIds[flockId] = listingId;
+    else delete proposedIds[flockId];
+    return { ...r, proposedIds };
+  };
+
 const forget =
   (flockId: string): Change =>
   (r) => {
     const listing = r.byFlock[flockId];
-    if (!listing) return r;
+    if (!listing) return proposal(flockId, null)(r);
     const byFlock = { ...r.byFlock };
     delete byFlock[flockId];
-    return { ...r, byFlock, offers: r.offers.filter((o) => o.listingId !== listing.id) };
+    return proposal(flockId, null)({ ...r, byFlock, offers: r.offers.filter((o) => o.listingId !== listing.id) });
   };
 
 const upsert =
@@ -172,7 +200,8 @@ const listingOf =
     const byFlock = { ...r.byFlock };
     if (listing) byFlock[flockId] = { ...listing };
     else delete byFlock[flockId];
-    return { ...r, byFlock };
+    // A listing the market answered for settles the id proposed for it.
+    return listing ? proposal(flockId, null)({ ...r, byFlock }) : { ...r, byFlock };
   };
 
 // ---------------------------------------------------------------------------------
@@ -180,7 +209,7 @@ const listingOf =
 
 export type MarketStore = {
   useMarket: UseBoundStore<StoreApi<MarketState>>;
-  /** The current record (the seven fields only). */
+  /** The current record (its fields only). */
   getMarket(): MarketRecord;
   /** Whether the stored record has finished loading (also when nothing was stored). */
   isHydrated(): boolean;
@@ -205,6 +234,7 @@ export function createMarketStore(storage: KeyValueStorage): MarketStore {
     upsertOffer: (offer) => change(upsert(offer)),
     markNotified: (ids) => change(notified(ids)),
     setListing: (flockId, listing) => change(listingOf(flockId, listing)),
+    setProposedId: (flockId, listingId) => change(proposal(flockId, listingId)),
   }));
 
   // Changes made before the stored record has loaded are replayed over it.

@@ -335,6 +335,33 @@ describe('retireListing', () => {
     expect(state().byFlock).toEqual({});
   });
 
+  it.each([
+    ['stored at the market', true, [] as ForcedReply[], 'withdrawn', []],
+    ['that never reached the market', false, [], undefined, []],
+    ['while the market is failing', true, [{ status: 503, body: '{}' }], 'live', ['qx-lost']],
+  ])('takes off the listing a first publish %s may have left, and forgets the id proposed for it', async (_, reached, replies, status, queued) => {
+    if (reached) await client.publishListing(draft('qx-lost'));
+    actions().setProposedId('f1', 'qx-lost');
+    server.state.requests.length = 0;
+    for (const reply of replies) server.forceReply(reply);
+    await upkeep.retireListing('f1');
+    expect(paths()).toEqual(['POST /api/v1/listings/qx-lost/withdraw']);
+    expect(server.state.listings.get('qx-lost')?.status).toBe(status);
+    expect(state().pendingWithdrawals).toEqual(queued);
+    expect(state().proposedIds).toEqual({});
+  });
+
+  it('retires the ids proposed for flocks never published along with every listing', async () => {
+    await listed('f1', 'qx-1');
+    await client.publishListing(draft('qx-2'));
+    actions().setProposedId('f2', 'qx-2');
+    server.state.requests.length = 0;
+    await upkeep.retireAllListings();
+    expect(paths()).toEqual(['POST /api/v1/listings/qx-1/withdraw', 'POST /api/v1/listings/qx-2/withdraw']);
+    expect(server.state.listings.get('qx-2')?.status).toBe('withdrawn');
+    expect(state()).toMatchObject({ byFlock: {}, proposedIds: {} });
+  });
+
   it('retires every listing, one after another', async () => {
     await listed('f1', 'qx-1');
     await listed('f2', 'qx-2');

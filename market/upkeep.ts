@@ -59,13 +59,16 @@ export function createUpkeep(deps: UpkeepDeps): Upkeep {
 
   async function retireListing(flockId: string): Promise<void> {
     await hydrated();
-    const listing = store.getMarket().byFlock[flockId];
-    if (!listing) return;
-    if (listing.status === 'live') {
-      const r = await client.withdrawListing(listing.id);
+    const { byFlock, proposedIds } = store.getMarket();
+    const listing = byFlock[flockId];
+    // A first publish whose answer never came may have left a live listing under this id.
+    const id = listing ? (listing.status === 'live' ? listing.id : null) : (proposedIds[flockId] ?? null);
+    if (!listing && !id) return;
+    if (id) {
+      const r = await client.withdrawListing(id);
       if (!r.ok && owed(r.kind)) {
         const queue = store.getMarket().pendingWithdrawals;
-        if (!queue.includes(listing.id)) actions().setPendingWithdrawals([...queue, listing.id]);
+        if (!queue.includes(id)) actions().setPendingWithdrawals([...queue, id]);
       }
     }
     actions().forgetListing(flockId);
@@ -73,7 +76,9 @@ export function createUpkeep(deps: UpkeepDeps): Upkeep {
 
   async function retireAllListings(): Promise<void> {
     await hydrated();
-    for (const flockId of Object.keys(store.getMarket().byFlock)) await retireListing(flockId);
+    const { byFlock, proposedIds } = store.getMarket();
+    const flockIds = [...new Set([...Object.keys(byFlock), ...Object.keys(proposedIds)])];
+    for (const flockId of flockIds) await retireListing(flockId);
   }
 
   async function retryPendingWithdrawals(): Promise<void> {

@@ -213,6 +213,25 @@ async function startMarketServer(options = {}) {
       const forced = state.replies.shift();
       if (!forced) return handle(req.method, path, text, res, entry);
       if (forced.hang) return; // never answers; the socket closes with the server
+      if (forced.passThrough && forced.actNow) {
+        // The service does its work at once; only its answer is late, maybe past the client's wait.
+        const held = {
+          writeHead(status, headers) {
+            Object.assign(held, { status, headers });
+            return held;
+          },
+          end(body) {
+            held.body = body;
+          },
+        };
+        handle(req.method, path, text, held, entry);
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          if (!res.destroyed) res.writeHead(held.status, held.headers).end(held.body);
+        }, forced.delayMs || 0);
+        timers.add(timer);
+        return;
+      }
       const reply = () => {
         if (forced.passThrough) return handle(req.method, path, text, res, entry);
         res.writeHead(forced.status ?? 200, { ...cors, 'Content-Type': forced.contentType || 'application/json', ...forced.headers });
@@ -294,7 +313,7 @@ async function startMarketServer(options = {}) {
       const l = state.listings.get(id);
       if (l) l.status = status;
     },
-    /** The next request gets this reply: {status, body, contentType, delayMs, hang, passThrough}. */
+    /** The next request gets this reply: {status, body, contentType, delayMs, hang, passThrough, actNow}. */
     forceReply(reply) {
       state.replies.push(reply);
     },

@@ -31,6 +31,8 @@ export type ForcedReply = {
   hang?: boolean;
   /** Answers as usual, after `delayMs`. */
   passThrough?: boolean;
+  /** With `passThrough`: acts on the request at once and answers only after `delayMs`. */
+  actNow?: boolean;
   /** Extra reply headers (Location, Content-Length…). */
   headers?: Record<string, string>;
   /** After `body`, `chunk` written `times` times, `everyMs` apart, each once the client has taken the last. */

@@ -79,15 +79,22 @@ export function MarketCard({ flockId, listing: draft, blocked, missing, recorded
     busyRef.current = true;
     setBusy('publish');
     try {
-      const id = stored?.id ?? newListingId();
+      // A first publish keeps its id, stored before sending, until the market has answered
+      // for sure: a retry after a lost answer then updates the listing the market may hold.
+      const proposed = stored ? undefined : useMarket.getState().proposedIds[flockId];
+      const id = stored?.id ?? proposed ?? newListingId();
+      if (!stored && !proposed) useMarket.getState().setProposedId(flockId, id);
       const sentVisibility = useMarket.getState().contactVisibility;
       const r = await publishListing({ ...draft, id, contactVisibility: sentVisibility, withdrawalClear: true, consent: true });
       if (!r.ok) {
+        // A refusal settles only an id nothing else was sent with; a lost or failing answer settles nothing.
+        if (r.kind === 'rejected' && !stored && !proposed) useMarket.getState().setProposedId(flockId, null);
         failure(r.kind, r.message);
         return;
       }
       const got = r.value.listing;
       if (!got) {
+        // The market took it but its answer cannot be read: the id stays for the retry.
         failure('server');
         return;
       }

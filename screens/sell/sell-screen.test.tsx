@@ -41,10 +41,11 @@ const nodeFetch: FetchLike = (url, init) =>
 const TODAY = todayISO();
 let db: Database;
 let server: MarketServer;
+const deviceKeys = createMemorySecureStore();
 
 beforeAll(async () => {
   server = await (serverModule as { startMarketServer: (o: object) => Promise<MarketServer> }).startMarketServer({ port: 0, host: '127.0.0.1' });
-  configureMarketClient({ baseUrl: server.url, secureStore: createMemorySecureStore(), fetch: nodeFetch });
+  configureMarketClient({ baseUrl: server.url, secureStore: deviceKeys, fetch: nodeFetch });
   configureUpkeep({ client: defaultMarketClient(), store: marketStore(), ensureChannels: async () => undefined, present: async () => undefined });
 });
 afterAll(async () => {
@@ -352,6 +353,65 @@ describe('SellScreen market', () => {
     await settle();
     expect(server.state.listings.size).toBe(before + 1);
     expect(server.state.listings.has(useMarket.getState().byFlock[flock.id].id)).toBe(true);
+  });
+
+  // The listing ids the publishes carried, in order, whether or not the market read them.
+  const publishedIds = () =>
+    server.state.requests
+      .filter((r) => r.method === 'POST' && r.path === '/api/v1/listings')
+      .map((r) => (JSON.parse((JSON.parse(r.body) as { payload: string }).payload) as { id: string }).id);
+
+  it('publishes the same listing again after its answer came too late, so the market holds it once', async () => {
+    useSettings.setState({ farm: { farmName: '', town: 'Gweru', farmerName: 'Rudo', phone: '0771' } });
+    const flock = await broilers();
+    await open(flock.id);
+    await press('sell.mkt.consent');
+    const before = server.state.listings.size;
+    const sent = publishedIds().length;
+    configureMarketClient({ baseUrl: server.url, secureStore: deviceKeys, fetch: nodeFetch, timeoutMs: 200 });
+    try {
+      // The market stores the listing at once but answers after the app stopped waiting.
+      server.forceReply({ passThrough: true, actNow: true, delayMs: 600 });
+      await press('sell.mkt.publish');
+      await until(() => screen.queryByText('No connection to the Veldamo market. Try again when you have data.') !== null);
+      expect(server.state.listings.size).toBe(before + 1);
+      expect(useMarket.getState().byFlock[flock.id]).toBeUndefined();
+      // A refusal of the retry says nothing of the first listing: the id stays.
+      server.forceReply({ status: 422, body: JSON.stringify({ error: 'price too low' }) });
+      await press('sell.mkt.publish');
+      await until(() => screen.queryByText('The market did not accept the listing: price too low') !== null);
+      await press('sell.mkt.publish');
+      await until(() => useMarket.getState().byFlock[flock.id]?.status === 'live');
+    } finally {
+      configureMarketClient({ baseUrl: server.url, secureStore: deviceKeys, fetch: nodeFetch });
+    }
+    expect(server.state.listings.size).toBe(before + 1);
+    const ids = publishedIds().slice(sent);
+    expect(ids).toHaveLength(3);
+    expect(new Set(ids).size).toBe(1);
+    expect(useMarket.getState().byFlock[flock.id].id).toBe(ids[0]);
+    expect(useMarket.getState().proposedIds[flock.id]).toBeUndefined();
+  });
+
+  it.each([
+    ['a failing market', true, { status: 503, body: '<html></html>', contentType: 'text/html' }],
+    ['a success whose listing cannot be read', true, { status: 200, body: '{}' }],
+    ['a refusal of a new id', false, { status: 422, body: JSON.stringify({ error: 'price too low' }) }],
+  ])('after %s, a first publish is tried again under the same id: %s', async (_, same, reply) => {
+    useSettings.setState({ farm: { farmName: '', town: 'Gweru', farmerName: '', phone: '0771' } });
+    const flock = await broilers();
+    await open(flock.id);
+    await press('sell.mkt.consent');
+    const sent = publishedIds().length;
+    server.forceReply(reply);
+    await press('sell.mkt.publish');
+    await until(() => toastText() !== null);
+    expect(useMarket.getState().byFlock[flock.id]).toBeUndefined();
+    await press('sell.mkt.publish');
+    await until(() => useMarket.getState().byFlock[flock.id]?.status === 'live');
+    const [first, second] = publishedIds().slice(sent);
+    expect(first === second).toBe(same);
+    expect(useMarket.getState().byFlock[flock.id].id).toBe(second);
   });
 
   it('sends a problem report once when "Send report" is tapped twice at once', async () => {
