@@ -1,5 +1,6 @@
 // Small builders shared by the two supplier catalogues, so that a product's
 // pack sizes, its pack prices and its reference price can never disagree.
+import { searchKey } from '../core/search-key';
 import type { FeedProduct, Outlet, PackPrice, ReferencePack } from './types';
 
 /** [pack kg, price in US dollars, item code]. */
@@ -65,15 +66,21 @@ export function regionOutlets(
   }));
 }
 
+// Only a name with a letter beyond plain ASCII can fold to anything but its small letters.
+const BEYOND_ASCII = /[^\u0000-\u007f]/;
+const sortKey = (name: string): string => (BEYOND_ASCII.test(name) ? searchKey(name) : name.toLowerCase());
+
 /**
- * Outlets are listed in the order of their names. The catalogues are sorted as they load,
- * at start: setting up a collator there costs a slow phone a noticeable while, and for
- * names of plain letters, spaces and common punctuation the lower-case text gives the
- * collator's order (the catalogue tests hold the built-in lists to the collator's).
+ * Outlets are listed in the order of their names, read as the search reads them: without
+ * accents, with plain quotes and in small letters, so "Ésigodini" sorts among the E's and
+ * not after "Z". The catalogues are sorted as they load, at start, where setting up a
+ * collator costs a slow phone a noticeable while; each name is folded once, before the
+ * sort, and only a name that needs it goes through the full fold. Names of one key keep
+ * the order they were given in.
  */
 export function byName(outlets: readonly Outlet[]): Outlet[] {
   return outlets
-    .map((outlet) => ({ outlet, key: outlet.name.toLowerCase() }))
+    .map((outlet) => ({ outlet, key: sortKey(outlet.name) }))
     .sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0))
     .map((e) => e.outlet);
 }

@@ -44,7 +44,9 @@ test('a back-dated day cannot take more birds than today’s deaths leave', asyn
   await page.getByText('Batch 5 · Day 11').first().waitFor();
   await typeDeaths(page, 499);
   await page.getByTestId('record.save').click();
-  await page.getByTestId('record.error').getByText('Only 497 birds are alive; you entered 499 deaths and culls.').waitFor();
+  // 500 were alive that day: the refusal names the 497 the other days leave, not 497 alive.
+  await page.getByTestId('record.error').getByText("The other days' deaths, culls and sales leave only 497 birds for this day; you entered 499 deaths and culls.").waitFor();
+  assert.equal(await page.getByText('Only 497 birds are alive', { exact: false }).count(), 0);
   await screenshot(page, 'record-backdated-losses-refused');
   assert.equal(await aliveOnDashboard(page, 'flock-y'), '497');
   await page.context().close();

@@ -29,6 +29,7 @@ export const ICON_NAMES = [
   'house',
   'info',
   'layers',
+  'lightbulb',
   'list',
   'lock',
   'lock-open',

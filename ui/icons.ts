@@ -32,6 +32,7 @@ import HistoryIcon from 'lucide-react-native/icons/history';
 import HouseIcon from 'lucide-react-native/icons/house';
 import InfoIcon from 'lucide-react-native/icons/info';
 import LayersIcon from 'lucide-react-native/icons/layers';
+import LightbulbIcon from 'lucide-react-native/icons/lightbulb';
 import ListIcon from 'lucide-react-native/icons/list';
 import LockIcon from 'lucide-react-native/icons/lock';
 import LockOpenIcon from 'lucide-react-native/icons/lock-open';
@@ -129,6 +130,7 @@ export const ICONS: Readonly<Record<IconName, IconComponent>> = {
   'house': HouseIcon,
   'info': InfoIcon,
   'layers': LayersIcon,
+  'lightbulb': LightbulbIcon,
   'list': ListIcon,
   'lock': LockIcon,
   'lock-open': LockOpenIcon,

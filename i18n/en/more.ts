@@ -191,7 +191,7 @@ export const moreTexts = {
       readPolicy: "Read the privacy policy",
       wipeAction: "Delete all my data",
       wipeTitle: "Delete all data",
-      wipeBody: "This deletes every flock, record and reminder on this phone, and all automatic backup snapshots, including safety copies. Your Veldamo market listings are taken down. Export a backup first if you want to keep them.",
+      wipeBody: "This deletes every flock, record and reminder on this phone, all automatic backup snapshots (safety copies too) and the backup, CSV and PDF files the app saved. Your farm profile, pinned flock, supplier and outlet, and your own feed prices and their history go too. Your Veldamo market listings are taken down. Kept: language, text size, currency and ZiG rate, and your reminder choices. Export a backup first and keep it outside the app if you want to keep your records.",
       wipeConfirm: "Delete everything",
       wiped: "All records deleted",
       wipeFailed: "Could not delete",

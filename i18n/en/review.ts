@@ -127,6 +127,7 @@ export const reviewTexts = {
     errBeforePlacement: 'The chicks arrive on {{date}}: daily records start that day.',
     errFuture: 'You cannot record a day in the future.',
     errNumbers: 'Only {{alive}} birds are alive; you entered {{count}} deaths and culls.',
+    errNumbersOtherDays: "The other days' deaths, culls and sales leave only {{limit}} birds for this day; you entered {{count}} deaths and culls.",
     errTemps: 'Minimum temperature is higher than the maximum.',
     errEggsUsed: 'Eggs used cannot be fewer than 0.',
     beforeArrival: 'The chicks arrive on {{date}}. Daily records start that day; until then, work through the preparation checklist on the flock page.',

@@ -194,7 +194,7 @@ export const moreTexts: Shape<typeof en> = {
       readPolicy: "Funda inqubomgomo yemfihlo",
       wipeAction: "Susa yonke imininingwane yami",
       wipeTitle: "Susa yonke imininingwane",
-      wipeBody: "Yonke imihlambi, imibhalo lezikhumbuzo kule foni kuyasuswa, lawo wonke amakhophi okuzenzakalela kanye lamakhophi okuvikela, njalo imilayezo yakho yemakethe iyasuswa. Qala uthumele ikhophi yokulondoloza nxa ufuna ukukugcina.",
+      wipeBody: "Yonke imihlambi, imibhalo lezikhumbuzo kule foni kuyasuswa, lawo wonke amakhophi okuzenzakalela kanye lamakhophi okuvikela, lamafayela okulondoloza, e-CSV le-PDF i-app ewagcinileyo. Imininingwane yeplazi, umhlambi okhethiweyo, umthengisi legatsha lakho, lentengo yakho yokudla lomlando wayo kuyasuswa lakho, njalo imilayezo yakho yemakethe iyasuswa. Okugcinwayo: ulimi, ubukhulu bombhalo, imali lentengo ye-ZiG, lokukhetha kwakho kwezikhumbuzo. Qala uthumele ikhophi yokulondoloza uyigcine ngaphandle kwe-app nxa ufuna ukugcina imibhalo yakho.",
       wipeConfirm: "Susa konke",
       wiped: "Yonke imibhalo isusiwe",
       wipeFailed: "Akukhonanga ukususa",

@@ -127,6 +127,7 @@ export const reviewTexts: Shape<typeof en> = {
     errBeforePlacement: 'Amachwane afika ngo-{{date}}: imibhalo yansuku zonke iqala ngalolo suku.',
     errFuture: 'Awungeke ubhale usuku oluzayo.',
     errNumbers: 'Kusaphila izinkukhu ezingu-{{alive}} kuphela; ufake ezifileyo lezikhitshiweyo ezingu-{{count}}.',
+    errNumbersOtherDays: 'Ezifileyo, ezikhitshiweyo lezithengisiweyo zezinye insuku zitshiya izinkukhu ezingu-{{limit}} kuphela zalolu suku; ufake ezifileyo lezikhitshiweyo ezingu-{{count}}.',
     errTemps: 'Ukutshisa okuphansi kuphezulu kulokhu okuphezulu.',
     errEggsUsed: 'Amaqanda asetshenzisiweyo kawangeke abe ngaphansi kuka-0.',
     beforeArrival: 'Amachwane afika ngo-{{date}}: imibhalo yansuku zonke iqala ngalolo suku. Kuze kube yilapho, landela uhlu lokulungiselela ekhasini lomhlambi.',

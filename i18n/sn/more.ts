@@ -194,7 +194,7 @@ export const moreTexts: Shape<typeof en> = {
       readPolicy: "Verenga mutemo wezvakavanzika",
       wipeAction: "Dzima ruzivo rwangu rwese",
       wipeTitle: "Dzima ruzivo rwese",
-      wipeBody: "Boka rega rega, chinyorwa nechiyeuchidzo pafoni ino zvinodzimwa, pamwe nemakopi ese ega ebackup, kusanganisira makopi ekuchengetedza, uye mashoko ako emusika anobviswa. Tanga watumira backup kana uchida kuzvichengeta.",
+      wipeBody: "Boka rega rega, chinyorwa nechiyeuchidzo pafoni ino zvinodzimwa, pamwe nemakopi ese ega ebackup, kusanganisira makopi ekuchengetedza, nemafaira ebackup, eCSV nePDF akachengetwa neapp. Ruzivo rwepurazi, boka rakasarudzwa, mutengesi nebazi rako, nemitengo yako yechikafu nenhoroondo yayo zvinodzimwawo, uye mashoko ako emusika anobviswa. Zvinosara: mutauro, saizi yemavara, mari nemwero weZiG, nezvawakasarudza pazviyeuchidzo. Tanga watumira backup woichengeta kunze kweapp kana uchida kuchengeta zvinyorwa zvako.",
       wipeConfirm: "Dzima zvese",
       wiped: "Zvinyorwa zvese zvadzimwa",
       wipeFailed: "Hazvina kukwanisa kudzima",

@@ -127,6 +127,7 @@ export const reviewTexts: Shape<typeof en> = {
     errBeforePlacement: 'Zviyukuyu zvinosvika na{{date}}: zvinyorwa zvezuva nezuva zvinotanga zuva iroro.',
     errFuture: 'Haugoni kunyora zuva risati rasvika.',
     errNumbers: 'Huku {{alive}} chete ndidzo dzipenyu; wanyora {{count}} dzakafa nedzakabviswa.',
+    errNumbersOtherDays: 'Dzakafa, dzakabviswa nedzakatengeswa pamamwe mazuva dzinosiya huku {{limit}} chete dzezuva rino; wanyora {{count}} dzakafa nedzakabviswa.',
     errTemps: 'Tembiricha yakaderera yakakwira kupfuura yakakwira.',
     errEggsUsed: 'Mazai akashandiswa haangave pasi pe0.',
     beforeArrival: 'Zviyukuyu zvinosvika na{{date}}: zvinyorwa zvezuva nezuva zvinotanga zuva iroro. Kusvika ipapo, tevera rondedzero yekugadzirira papeji reboka.',

@@ -34,7 +34,7 @@ const flock: Flock = {
 const form = (over: Partial<DailyForm> = {}): DailyForm => ({ ...EMPTY_FORM, ...over });
 
 describe('saveRefusal', () => {
-  const base = { age: 10, date: '2026-03-11', today: '2026-03-11', alive: 10, form: form(), placementText: 'Sun 1 Mar 2026', tempError: false, eggsUsedError: false };
+  const base = { age: 10, date: '2026-03-11', today: '2026-03-11', alive: 10, lossLimit: 10, form: form(), placementText: 'Sun 1 Mar 2026', tempError: false, eggsUsedError: false };
 
   // Each refusal names the field the focus goes to.
   it.each([
@@ -47,6 +47,14 @@ describe('saveRefusal', () => {
     { name: 'losses and temperatures', over: { form: form({ deaths: 11 }), tempError: true }, text: 'Only 10 birds are alive; you entered 11 deaths and culls.', field: 'deaths' },
     { name: 'exactly all birds', over: { form: form({ deaths: 6, culls: 4 }) }, text: undefined, field: undefined },
     { name: 'eggs used below 0', over: { eggsUsedError: true }, text: 'Eggs used cannot be fewer than 0.', field: 'eggsUsed' },
+    // 500 alive that day, 3 lost on a later day: the refusal names the 497 the day may hold, not 497 alive.
+    {
+      name: 'losses above what later days leave',
+      over: { alive: 500, lossLimit: 497, form: form({ deaths: 499 }) },
+      text: "The other days' deaths, culls and sales leave only 497 birds for this day; you entered 499 deaths and culls.",
+      field: 'deaths',
+    },
+    { name: 'exactly what later days leave', over: { alive: 500, lossLimit: 497, form: form({ deaths: 490, culls: 7 }) }, text: undefined, field: undefined },
   ])('$name', ({ over, text, field }) => {
     expect(saveRefusal({ ...base, ...over }, t)).toBe(text);
     expect(saveRefusalOf({ ...base, ...over }, t)?.field).toBe(field);

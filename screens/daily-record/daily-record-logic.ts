@@ -168,7 +168,10 @@ export type SaveCheck = {
   age: number;
   date: ISODate;
   today: ISODate;
+  /** Birds alive at the start of the day. */
   alive: number;
+  /** The most deaths and culls the day may hold (`birdsLeftForDay`, never above `alive`). */
+  lossLimit: number;
   form: DailyForm;
   placementText: string;
   tempError: boolean;
@@ -183,7 +186,15 @@ export function saveRefusalOf(c: SaveCheck, t: TranslateFn): { message: string; 
   if (c.age < 0) return { message: t('recordx.errBeforePlacement', { date: c.placementText }), field: 'date' };
   if (c.date > c.today) return { message: t('recordx.errFuture'), field: 'date' };
   const lost = c.form.deaths + c.form.culls;
-  if (lost > c.alive) return { message: t('recordx.errNumbers', { alive: c.alive, count: lost }), field: 'deaths' };
+  if (lost > c.lossLimit) {
+    // Below the birds alive that day, the limit comes from the other days' losses and sales:
+    // "only N alive" would then be untrue for the day itself.
+    const message =
+      c.lossLimit < c.alive
+        ? t('recordx.errNumbersOtherDays', { limit: c.lossLimit, count: lost })
+        : t('recordx.errNumbers', { alive: c.lossLimit, count: lost });
+    return { message, field: 'deaths' };
+  }
   if (c.tempError) return { message: t('recordx.errTemps'), field: 'tempMin' };
   if (c.eggsUsedError) return { message: t('recordx.errEggsUsed'), field: 'eggsUsed' };
   return undefined;

@@ -230,7 +230,8 @@ describe('DailyRecordScreen losses', () => {
     await open(flock.id, addDays(today, -1));
     step('record.deaths', typed);
     await save();
-    expect(screen.getByText(`Only ${left} birds are alive; you entered ${typed} deaths and culls.`)).toBeTruthy();
+    // 500 were alive that day: the refusal names the limit and where it comes from.
+    expect(screen.getByText(`The other days' deaths, culls and sales leave only ${left} birds for this day; you entered ${typed} deaths and culls.`)).toBeTruthy();
     expect(await getDaily(db, flock.id, addDays(today, -1))).toBeNull();
 
     step('record.deaths', left);

@@ -108,13 +108,27 @@ describe('ExportScreen', () => {
 
   it('deletes all data only after the word DELETE, with the farm profile and exported files; preferences stay', async () => {
     await createFlock(db, makeNewFlock());
-    useSettings.setState({ lastAutoBackupAt: '2026-05-24T05:00:00.000Z', currency: 'ZiG', zigRate: 26.5, preferredBranchId: 'profeeds-gweru' });
+    useSettings.setState({
+      lastAutoBackupAt: '2026-05-24T05:00:00.000Z',
+      currency: 'ZiG',
+      zigRate: 26.5,
+      supplierId: 'profeeds',
+      preferredBranchId: 'profeeds-gweru',
+      feedPrices: { 'broiler-starter': { packKg: 50, priceUsd: 31 } },
+      priceHistory: { 'broiler-starter': [{ date: '2026-05-20', packKg: 50, priceUsd: 31 }] },
+      reminderHour: 7,
+    });
     useSettings.getState().setFarm({ farmerName: 'Tendai', phone: '0772 111 222', town: 'Gweru' });
     const csv = files.join(files.cacheDir(), 'moyo-farm-daily-records-2026-05-24.csv');
     await files.writeText(csv, 'Flock,Date');
     await open();
     fireEvent.press(screen.getByTestId('export.wipe'));
     await settle();
+    // The sheet names what the wipe clears besides the records, and what it keeps.
+    const body = screen.getByTestId('confirm.body').props.children as string;
+    for (const part of ['CSV and PDF files', 'farm profile, pinned flock, supplier and outlet', 'own feed prices and their history go too', 'Kept: language, text size, currency and ZiG rate, and your reminder choices.']) {
+      expect(body).toContain(part);
+    }
     fireEvent.changeText(screen.getByTestId('confirm.word'), 'DELET');
     expect(screen.getByTestId('confirm.ok').props.accessibilityState?.disabled).toBe(true);
     fireEvent.changeText(screen.getByTestId('confirm.word'), ' delete ');
@@ -124,10 +138,14 @@ describe('ExportScreen', () => {
     expect(useSettings.getState()).toMatchObject({
       lastAutoBackupAt: null,
       farm: { farmName: '', farmerName: '', phone: '', town: '' },
+      supplierId: null,
       preferredBranchId: null,
+      feedPrices: {},
+      priceHistory: {},
       language: 'en',
       currency: 'ZiG',
       zigRate: 26.5,
+      reminderHour: 7,
     });
     expect(await files.exists(csv)).toBe(false);
     expect(screen.getByText('Last automatic backup: not yet')).toBeTruthy();

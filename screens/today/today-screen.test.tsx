@@ -68,6 +68,17 @@ describe('TodayScreen', () => {
     expect(fakeStack().routes).toEqual(['/(tabs)', '/flock/new']);
   });
 
+  it('shows the tip of the day under a light bulb and opens its article', async () => {
+    await show();
+    const tip = within(screen.getByTestId('today.tip'));
+    // Icons are hidden from screen readers, so the queries must include hidden elements.
+    const hidden = { includeHiddenElements: true };
+    expect(tip.queryAllByTestId('icon.lightbulb', hidden)).toHaveLength(1);
+    expect(tip.queryAllByTestId('icon.book-open', hidden)).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('today.tip'));
+    expect(fakeStack().routes[1]).toMatch(/^\/learn\/article\/./);
+  });
+
   it('greets the farmer by first name and opens the farm profile from the header', async () => {
     useSettings.setState({ farm: { farmName: 'Green Valley', town: '', farmerName: 'rudo banda', phone: '' } });
     await show();

@@ -164,7 +164,7 @@ export function TodayScreen() {
             accessibilityLabel={`${t('tabsx.today.tipOfDay')}: ${tip.title}`}
           >
             <Row style={{ alignItems: 'center', gap: theme.spacing(2), flexWrap: 'nowrap' }}>
-              <Icon name="book-open" size={18} color={theme.colors.primaryDark} />
+              <Icon name="lightbulb" size={18} color={theme.colors.primaryDark} />
               <Kicker>{tip.guidePage ? t('tabsx.today.tipOfDayGuide', { page: tip.guidePage }) : t('tabsx.today.tipOfDay')}</Kicker>
             </Row>
             <Heading>{tip.title}</Heading>
