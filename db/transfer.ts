@@ -227,7 +227,7 @@ function fitted(n: number, range: Range): { to: number | null; code: AdjustmentC
   // With both bounds the form's nearest value stands in; below a lone minimum (eggs used
   // of -3) no value means the same, so the value goes.
   if (min !== undefined && max !== undefined && (whole < min || whole > max)) return { to: whole < min ? min : max, code: 'clamped' };
-  if ((min !== undefined && max === undefined && whole < min) || (max !== undefined && min === undefined && whole > max)) return { to: null, code: 'cleared' };
+  if (min !== undefined && max === undefined && whole < min) return { to: null, code: 'cleared' };
   return whole !== n ? { to: whole, code: 'rounded' } : null;
 }
 
