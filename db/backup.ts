@@ -10,7 +10,7 @@ import { listAllNotificationIds } from './flock-records';
 import { SCHEMA_VERSION } from './schema';
 import { StoreError } from './store-error';
 import { EXPORT_TABLES } from './tables';
-import { checkImportRow, exportAll, importAll, REPLACE_WITHOUT_FLOCKS, type ImportResult, type TableData } from './transfer';
+import { adjustImportRow, checkImportRow, exportAll, importAll, REPLACE_WITHOUT_FLOCKS, type ImportResult, type TableData } from './transfer';
 
 export const SNAPSHOT_FOLDER = 'backups';
 export const DAILY_PREFIX = 'auto-';
@@ -491,8 +491,9 @@ export async function deleteAllSnapshots(files: FileStore): Promise<DeleteSnapsh
 
 const isObjectRow = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** Whether any flock row of the file passes the import's checks. */
-const holdsRestorableFlock = (rows: readonly unknown[]) => rows.some((row) => isObjectRow(row) && checkImportRow('flocks', row) === null);
+/** Whether any flock row of the file passes the import's checks, once its values are brought within today's limits. */
+const holdsRestorableFlock = (rows: readonly unknown[]) =>
+  rows.some((row) => isObjectRow(row) && checkImportRow('flocks', adjustImportRow('flocks', row).row) === null);
 
 /**
  * Restores a backup: refuses a newer or malformed one, and a replace that would leave

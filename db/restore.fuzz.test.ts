@@ -1,7 +1,8 @@
 // Random damage to a backup the app itself wrote, restored over a phone with records of
 // its own. Every file must end either in a clear refusal that leaves the phone's data
 // as it was, row for row, or in a restore whose every written row reads back as the
-// file holds it and whose every flock the engine can compute. A failure prints its seed
+// file holds it (but for the values the report lists as brought within today's form
+// limits) and whose every flock the engine can compute. A failure prints its seed
 // and path: RESTORE_FUZZ_SEED=<seed> RESTORE_FUZZ_PATH=<path> npx jest db/restore.fuzz
 // replays it.
 import fc from 'fast-check';
@@ -28,7 +29,7 @@ import { plainNumber } from './records';
 import { StoreError } from './store-error';
 import { CONFLICT_TARGET, EXPORT_TABLES, IMPORT_COLUMNS, type ExportTable } from './tables';
 import { freshDb, makeNewFlock } from './test-db';
-import { exportAll, type ImportRejection } from './transfer';
+import { exportAll, type ImportAdjustment, type ImportRejection } from './transfer';
 
 const META = { app: 'Veldamo Poultry', contentPack: 'fuzz' };
 const PACK = getContentPack('veldamo', null, null);
@@ -170,9 +171,14 @@ async function storedRow(db: Database, table: ExportTable, row: Record<string, u
   return db.getFirst<Row>(`SELECT * FROM ${table} WHERE ${target.map((c) => `${c} = ?`).join(' AND ')}`, target.map((c) => text(row[c])));
 }
 
-/** Every row the import wrote, as the last row of its key in the file, reads back with the file's values. */
-async function expectRowsReadBack(db: Database, data: Record<string, unknown>, rejected: readonly ImportRejection[]) {
+/**
+ * Every row the import wrote, as the last row of its key in the file, reads back with the
+ * file's values; a value that differs is one the report lists, from the file's value to the stored one.
+ */
+async function expectRowsReadBack(db: Database, data: Record<string, unknown>, rejected: readonly ImportRejection[], adjusted: readonly ImportAdjustment[]) {
   const refused = new Set(rejected.map((r) => `${r.table}|${r.id}`));
+  const listed = (table: ExportTable, id: string, column: string, file: unknown, stored: unknown) =>
+    adjusted.some((a) => a.table === table && a.id === id && a.column === column && a.from === file && a.to === stored);
   for (const table of EXPORT_TABLES) {
     const rows = data[table];
     if (!Array.isArray(rows)) continue;
@@ -194,7 +200,7 @@ async function expectRowsReadBack(db: Database, data: Record<string, unknown>, r
       expect({ table, id, found: stored !== null }).toEqual({ table, id, found: true });
       for (const column of IMPORT_COLUMNS[table]) {
         if (!own(row, column) || (table === 'daily_records' && column === 'id')) continue;
-        if (!sameValue(table, column, row[column], stored![column]))
+        if (!sameValue(table, column, row[column], stored![column]) && !listed(table, id, column, row[column], stored![column]))
           throw new Error(`${table} ${id}.${column}: the file holds ${JSON.stringify(row[column])}, the phone ${JSON.stringify(stored![column])}`);
       }
     }
@@ -258,7 +264,10 @@ describe('restoring a damaged backup', () => {
             return;
           }
           expect(result.rejected).toHaveLength(result.rejectedTotal);
-          await expectRowsReadBack(db, backup.data as Record<string, unknown>, result.rejected);
+          expect(result.adjusted ?? []).toHaveLength(result.adjustedTotal ?? 0);
+          // A listed change changed something.
+          for (const a of result.adjusted ?? []) expect(sameValue(a.table as ExportTable, a.column, a.from, a.to)).toBe(false);
+          await expectRowsReadBack(db, backup.data as Record<string, unknown>, result.rejected, result.adjusted ?? []);
           await expectEveryFlockComputes(db);
         } finally {
           await db.close();

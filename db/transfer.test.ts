@@ -225,10 +225,53 @@ describe('importAll', () => {
     expect(result.counts).toEqual({ flocks: 0, daily_records: 1 });
   });
 
-  it('a negative eggs_used is refused, on a new record as on a stored one', async () => {
-    const result = await importAll(db, { flocks: [flockRow()], daily_records: [dailyRow({ eggs_used: -2 }), dailyRow({ id: 'd2', date: '2026-03-03', eggs_used: 4 })] });
-    expect(reasons(result.rejected)).toEqual([{ table: 'daily_records', id: 'd1', reason: 'negative or non-numeric value' }]);
-    expect(await db.getAll('SELECT id, eggs_used FROM daily_records')).toEqual([{ id: 'd2', eggs_used: 4 }]);
+  it('a negative eggs_used, which a day’s first save once stored, is cleared and its day written, on a new record as on a stored one', async () => {
+    const file = { flocks: [flockRow()], daily_records: [dailyRow({ eggs_used: -2, eggs: 40 }), dailyRow({ id: 'd2', date: '2026-03-03', eggs_used: 4 })] };
+    const result = await importAll(db, file);
+    expect(result).toMatchObject({ rejectedTotal: 0, adjustedTotal: 1 });
+    expect(result.adjusted).toEqual([{ table: 'daily_records', id: 'd1', column: 'eggs_used', from: -2, to: null, code: 'cleared' }]);
+    await db.run("UPDATE daily_records SET eggs_used = 7 WHERE id = 'd1'");
+    expect((await importAll(db, file)).adjusted).toHaveLength(1);
+    expect(await db.getAll('SELECT id, eggs, eggs_used FROM daily_records ORDER BY id')).toEqual([
+      { id: 'd1', eggs: 40, eggs_used: null },
+      { id: 'd2', eggs: null, eggs_used: 4 },
+    ]);
+  });
+
+  // An optional value only today's forms refuse is brought within their limits; a
+  // required one, or a value that reads as no number, still refuses its row.
+  const vaccRow = (over: Row) => ({ id: 'v1', flock_id: 'f1', date: '2026-03-08', disease: 'ND', created_at: 't', ...over });
+  const weighRow = (over: Row) => ({ id: 'w1', flock_id: 'f1', date: '2026-03-08', age_day: 7, sample_size: 5, avg_g: 180, method: 'bulk', created_at: 't', ...over });
+  /** The row in a file, with its flock when it is a flock's record. */
+  const fileOf = (table: ExportTable, row: Record<string, unknown>) => (table === 'flocks' ? { flocks: [row] } : { flocks: [flockRow()], [table]: [row] });
+  it.each<[string, ExportTable, Row, string, unknown, string | null]>([
+    ['a fractional slaughter day rounds', 'flocks', flockRow({ target_slaughter_day: 35.5 }), 'target_slaughter_day', 36, 'rounded'],
+    ['a slaughter day as numeric text rounds', 'flocks', flockRow({ target_slaughter_day: ' 40.5 ' }), 'target_slaughter_day', 41, 'rounded'],
+    ['a slaughter day just under the range rounds into it', 'flocks', flockRow({ target_slaughter_day: 27.5 }), 'target_slaughter_day', 28, 'rounded'],
+    ['a slaughter day past the range takes its end', 'flocks', flockRow({ target_slaughter_day: 99_999_999 }), 'target_slaughter_day', 63, 'clamped'],
+    ['a slaughter day of 0 takes the range’s start', 'flocks', flockRow({ target_slaughter_day: 0 }), 'target_slaughter_day', 28, 'clamped'],
+    ['a uniformity over 100 takes 100', 'weighings', weighRow({ uniformity_pct: 100.4 }), 'uniformity_pct', 100, 'clamped'],
+    ['vaccinated birds of 0 are cleared', 'vaccinations', vaccRow({ birds: 0 }), 'birds', null, 'cleared'],
+    ['a slaughter day inside the range stays', 'flocks', flockRow({ target_slaughter_day: 63 }), 'target_slaughter_day', 63, null],
+  ])('%s', async (_, table, row, column, stored, code) => {
+    const result = await importAll(db, fileOf(table, row));
+    expect(result.rejected).toEqual([]);
+    expect(result.adjusted).toEqual(code ? [{ table, id: row.id, column, from: row[column], to: stored, code }] : undefined);
+    expect(await db.getFirst(`SELECT ${column} AS v FROM ${table} WHERE id = ?`, [row.id as string])).toEqual({ v: stored });
+  });
+
+  it.each<[string, ExportTable, Record<string, unknown>, string]>([
+    ['a slaughter day that reads as no number', 'flocks', flockRow({ target_slaughter_day: 'x' }), 'non-numeric value in target_slaughter_day'],
+    ['a slaughter day of true', 'flocks', { ...flockRow(), target_slaughter_day: true }, 'non-numeric value in target_slaughter_day'],
+    ['fractional birds placed', 'flocks', flockRow({ birds_placed: 2.5 }), 'birds_placed must be a whole number'],
+    ['a missing placement date', 'flocks', flockRow({ placement_date: null }), 'invalid placement_date'],
+    ['fractional deaths', 'daily_records', dailyRow({ deaths: 1.5 }), 'deaths must be a whole number'],
+    ['a negative feed', 'daily_records', dailyRow({ feed_kg: -1 }), 'negative or non-numeric value'],
+    ['an average past the forms’ limit', 'weighings', weighRow({ avg_g: 9000 }), 'avg_g must be from 20 to 8000'],
+  ])('%s still refuses its row, unchanged', async (_, table, row, reason) => {
+    const result = await importAll(db, fileOf(table, row));
+    expect(reasons(result.rejected)).toEqual([{ table, id: row.id, reason }]);
+    expect(result.adjusted).toBeUndefined();
   });
 
   it.each([

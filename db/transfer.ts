@@ -4,7 +4,7 @@ import { isValidISODate } from '../core/dates';
 import { DatabaseError, SQLITE_CODES, type Database, type Row, type SqlValue } from './database';
 import { plainNumber } from './records';
 import { StoreError } from './store-error';
-import { CONFLICT_TARGET, EXPORT_TABLES, IMPORT_COLUMNS, type ExportTable } from './tables';
+import { byTable, CONFLICT_TARGET, EXPORT_TABLES, fieldEntries, IMPORT_COLUMNS, type ExportTable } from './tables';
 
 export type TableData = Record<ExportTable, Row[]>;
 
@@ -33,10 +33,30 @@ export type ImportRejection = {
   values: Record<string, string | number>;
 };
 
+/** How a value past today's form limits was brought within them: rounded, moved to the nearest bound, or cleared. */
+export type AdjustmentCode = 'rounded' | 'clamped' | 'cleared';
+
+/** One value of a column changed so that its row could be written. */
+export type ValueAdjustment = {
+  column: string;
+  /** The value as the file holds it. */
+  from: string | number;
+  /** The value written; null when it was cleared. */
+  to: number | null;
+  code: AdjustmentCode;
+};
+
+/** An adjusted value of a written row, named like a rejection (`id` as there). */
+export type ImportAdjustment = ValueAdjustment & { table: string; id: string };
+
 export type ImportResult = {
   counts: Partial<Record<ExportTable, number>>;
   rejected: ImportRejection[];
   rejectedTotal: number;
+  /** The first 50 values changed in rows that were written; present only when there were any. */
+  adjusted?: ImportAdjustment[];
+  /** The number of all changed values; present with `adjusted`. */
+  adjustedTotal?: number;
 };
 
 export type ImportOptions = {
@@ -46,6 +66,7 @@ export type ImportOptions = {
 };
 
 export const MAX_LISTED_REJECTIONS = 50;
+export const MAX_LISTED_ADJUSTMENTS = 50;
 
 const own = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 
@@ -161,11 +182,12 @@ const TESTS: Readonly<Record<ExportTable, readonly Test[]>> = {
 /** What a number column may hold: the bounds and whole-number rule of the form that writes it. */
 type Range = { min?: number; max?: number; whole?: boolean };
 
-// The forms' own limits. A value past them was never written by the app and would break
-// the day arithmetic of the flock's plan (a slaughter day of 99,999,999).
+// The forms' own limits. A value far past them would break the day arithmetic of the
+// flock's plan (a slaughter day of 99,999,999); an optional one is brought within them
+// on import (adjustImportRow), a required one refuses its row.
 export const IMPORT_RANGES: Readonly<Partial<Record<ExportTable, Readonly<Record<string, Range>>>>> = {
   flocks: { birds_placed: { whole: true }, target_slaughter_day: { min: 28, max: 63, whole: true } },
-  daily_records: { deaths: { whole: true }, culls: { whole: true } },
+  daily_records: { deaths: { whole: true }, culls: { whole: true }, eggs_used: { min: 0 } },
   weighings: { avg_g: { min: 20, max: 8000 }, uniformity_pct: { min: 0, max: 100 } },
   vaccinations: { birds: { min: 1, whole: true }, consumption_minutes: { min: 0, max: 600 }, dye_pct: { min: 0, max: 100 } },
   medications: { withdrawal_days: { min: 0, max: 60 } },
@@ -193,13 +215,55 @@ function outOfRange(table: ExportTable, row: RawRow): Refusal | null {
   return null;
 }
 
-/** Null for an acceptable raw row of the table, else why it is refused. */
+/** The columns a row may leave empty, whose value a form may leave out. */
+const OPTIONAL_NUMBERS: Readonly<Record<ExportTable, ReadonlySet<string>>> = byTable(
+  (table) => new Set(fieldEntries(table).filter(([, , kind]) => kind === 'optNum').map(([, column]) => column)),
+);
+
+/** The value within the range, and how it was changed; null when it is within already. */
+function fitted(n: number, range: Range): { to: number | null; code: AdjustmentCode } | null {
+  const { min, max } = range;
+  const whole = range.whole ? Math.round(n) : n;
+  // With both bounds the form's nearest value stands in; below a lone minimum (eggs used
+  // of -3) no value means the same, so the value goes.
+  if (min !== undefined && max !== undefined && (whole < min || whole > max)) return { to: whole < min ? min : max, code: 'clamped' };
+  if (min !== undefined && max === undefined && whole < min) return { to: null, code: 'cleared' };
+  return whole !== n ? { to: whole, code: 'rounded' } : null;
+}
+
+/**
+ * Earlier forms stored some optional values that today's refuse: a slaughter day of 35.5,
+ * a negative eggs used on a day's first save. Such a value may not cost its row (nor a
+ * flock all of its records), so it is brought within today's limits and the change is
+ * reported. A required value, and a value that reads as no number, stay as they are for
+ * the checks to refuse.
+ */
+export function adjustImportRow(table: ExportTable, row: RawRow): { row: RawRow; adjusted: ValueAdjustment[] } {
+  const ranges = IMPORT_RANGES[table];
+  const adjusted: ValueAdjustment[] = [];
+  if (!ranges) return { row, adjusted };
+  let out: RawRow | null = null;
+  for (const [column, range] of Object.entries(ranges)) {
+    if (!OPTIONAL_NUMBERS[table].has(column) || !own(row, column)) continue;
+    const v = row[column];
+    if (typeof v !== 'number' && typeof v !== 'string') continue;
+    const n = plainNumber(v);
+    const fit = n === null ? null : fitted(n, range);
+    if (!fit) continue;
+    out ??= { ...row };
+    out[column] = fit.to;
+    adjusted.push({ column, from: v, to: fit.to, code: fit.code });
+  }
+  return { row: out ?? row, adjusted };
+}
+
+/** Null for a raw row of the table that may be written as it is, else why it is refused. */
 export function checkImportRow(table: ExportTable, row: RawRow): Refusal | null {
   for (const [passes, reason, code, columns] of TESTS[table]) if (!passes(row)) return { reason, code, values: fieldsOf(columns) };
   return outOfRange(table, row);
 }
 
-/** Null for an acceptable raw row of the table, else the reason. */
+/** Null for a raw row of the table that may be written as it is, else the reason. */
 export function validateImportRow(table: ExportTable, row: RawRow): string | null {
   return checkImportRow(table, row)?.reason ?? null;
 }
@@ -309,6 +373,12 @@ export async function importAll(db: Database, data: unknown, options?: ImportOpt
     result.rejectedTotal += 1;
     if (result.rejected.length < MAX_LISTED_REJECTIONS) result.rejected.push({ table, id: rejectionId(row), ...refusal });
   };
+  const adjusted: ImportAdjustment[] = [];
+  let adjustedTotal = 0;
+  const noteAdjusted = (table: string, row: unknown, changes: readonly ValueAdjustment[]) => {
+    adjustedTotal += changes.length;
+    for (const change of changes) if (adjusted.length < MAX_LISTED_ADJUSTMENTS) adjusted.push({ table, id: rejectionId(row), ...change });
+  };
   const input = (t: ExportTable): unknown[] | null => (own(tables, t) && Array.isArray(tables[t]) ? (tables[t] as unknown[]) : null);
 
   // The flocks a row may belong to: those kept on the phone and those this import writes.
@@ -332,7 +402,7 @@ export async function importAll(db: Database, data: unknown, options?: ImportOpt
   } catch (e) {
     throw importFailure(e);
   }
-  return result;
+  return adjustedTotal > 0 ? { ...result, adjusted, adjustedTotal } : result;
 
   async function importTables(tx: Database, keepFlocks: boolean) {
     for (const table of EXPORT_TABLES) {
@@ -341,11 +411,12 @@ export async function importAll(db: Database, data: unknown, options?: ImportOpt
       const columnsOf = IMPORT_COLUMNS[table];
       const { required, numeric } = await tableShape(tx, table);
       let written = 0;
-      for (const row of rows) {
-        if (!isObjectRow(row)) {
-          reject(table, row, { reason: 'not an object', code: 'notObject', values: {} });
+      for (const fileRow of rows) {
+        if (!isObjectRow(fileRow)) {
+          reject(table, fileRow, { reason: 'not an object', code: 'notObject', values: {} });
           continue;
         }
+        const { row, adjusted: changes } = adjustImportRow(table, fileRow);
         const refusal = checkImportRow(table, row);
         if (refusal) {
           reject(table, row, refusal);
@@ -400,6 +471,7 @@ export async function importAll(db: Database, data: unknown, options?: ImportOpt
         try {
           await writeRow(tx, table, columns, values, required);
           written += 1;
+          if (changes.length) noteAdjusted(table, row, changes);
           if (table === 'flocks') present.add(String(row.id));
         } catch (e) {
           if (!isRowFault(e)) throw e;

@@ -233,16 +233,16 @@ describe('the whole catalogue', () => {
     ['alerts', 20], ['actions', 6], ['phase', 3], ['notify', 13], ['tasks', 19], ['budgetLines', 12],
     ['tabsx', 69], ['onboardingx', 15], ['cardx', 12], ['hatcheryx', 14], ['newFlock', 30],
     ['editFlock', 14], ['weigh', 46], ['vacc', 55], ['med', 29], ['deliv', 31], ['money', 69],
-    ['sell', 172], ['toolsx', 427], ['morex', 303], ['learnx', 76], ['dashx', 83], ['recordx', 43],
+    ['sell', 172], ['toolsx', 427], ['morex', 308], ['learnx', 76], ['dashx', 83], ['recordx', 43],
     ['summary', 85], ['tasksx', 19], ['history', 36], ['journal', 31], ['housex', 10], ['env', 11],
     ['plan', 47], ['compare', 20], ['chart', 2],
   ];
   const ALL = [['en', enCatalogue], ['nd', ndCatalogue], ['sn', snCatalogue]] as const;
   const enLeaves = leaves(enCatalogue);
 
-  it('holds 50 namespaces in order and 2,076 keys in use', () => {
+  it('holds 50 namespaces in order and 2,081 keys in use', () => {
     expect(Object.keys(enCatalogue).map((ns) => [ns, keysOf(enCatalogue[ns] as TextTree).length])).toEqual(NAMESPACES);
-    expect(enLeaves.filter(([k]) => k !== 'weigh.bandReached')).toHaveLength(2076);
+    expect(enLeaves.filter(([k]) => k !== 'weigh.bandReached')).toHaveLength(2081);
     expect(enLeaves.map(([k]) => k)).toContain('sell.blockedToast');
   });
 
@@ -254,12 +254,12 @@ describe('the whole catalogue', () => {
     for (const pattern of Object.values(names!.patterns)) expect(pattern).toContain('{{month}}');
   });
 
-  it('holds 93 plural pairs and no base key beside a pair', () => {
+  it('holds 94 plural pairs and no base key beside a pair', () => {
     const keys = new Set(enLeaves.map(([k]) => k));
     const bases = [...keys].filter((k) => k.endsWith('_one')).map((k) => k.slice(0, -4));
-    expect(bases).toHaveLength(93);
+    expect(bases).toHaveLength(94);
     for (const base of bases) expect({ base, pair: keys.has(`${base}_other`) && !keys.has(base) }).toEqual({ base, pair: true });
-    expect([...keys].filter((k) => k.endsWith('_other'))).toHaveLength(93);
+    expect([...keys].filter((k) => k.endsWith('_other'))).toHaveLength(94);
   });
 
   it('keeps the private-data screen title after the base screen titles', () => {

@@ -178,6 +178,8 @@ export const moreTexts = {
       rejectedRows_other: "{{count}} rows were rejected and not imported",
       moreRejected_one: "…and {{count}} more",
       moreRejected_other: "…and {{count}} more",
+      adjustedValues_one: "{{count}} value was changed to fit today’s forms, so that its record could be restored",
+      adjustedValues_other: "{{count}} values were changed to fit today’s forms, so that their records could be restored",
       autoTitle: "Automatic backups",
       autoBody: "The app keeps a snapshot of your records on this phone once a day (last 7 days). Restore one if an import went wrong.",
       lastAuto: "Last automatic backup: {{date}}",
@@ -218,6 +220,11 @@ export const moreTexts = {
         unknownFlock: "its flock is neither on this phone nor in the file",
         flockNotRestored: "its flock was not restored",
         database: "refused by the database: {{reason}}",
+      },
+      adjust: {
+        rounded: "{{field}}: {{from}} rounded to {{to}}",
+        clamped: "{{field}}: {{from}} changed to {{to}}, the nearest the form allows",
+        cleared: "{{field}}: {{from}} left empty",
       },
     },
     settings: {

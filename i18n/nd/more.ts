@@ -181,6 +181,8 @@ export const moreTexts: Shape<typeof en> = {
       rejectedRows_other: "Imigqa {{count}} yaliwe kayingeniswanga",
       moreRejected_one: "…lokunye okungu-{{count}}",
       moreRejected_other: "…lokunye okungu-{{count}}",
+      adjustedValues_one: "Inani {{count}} litshintshiwe ukuze lifanele amafomu alamuhla, ukuze umbhalo walo ubuyiselwe",
+      adjustedValues_other: "Amanani {{count}} atshintshiwe ukuze afanele amafomu alamuhla, ukuze imibhalo yawo ibuyiselwe",
       autoTitle: "Amakhophi okuzenzakalela",
       autoBody: "I-app igcina ikhophi yemibhalo yakho kule foni kanye ngosuku (insuku ezi-7 zokucina). Buyisela enye nxa ukungenisa kungahambanga kuhle.",
       lastAuto: "Ikhophi yokuzenzakalela yokucina: {{date}}",
@@ -221,6 +223,11 @@ export const moreTexts: Shape<typeof en> = {
         unknownFlock: "umhlambi wawo kawukho kule foni loba kufayili",
         flockNotRestored: "umhlambi wawo kawubuyiselwanga",
         database: "kwaliwe yimininingwane: {{reason}}",
+      },
+      adjust: {
+        rounded: "{{field}}: {{from}} yenziwe yaba ngu-{{to}}, inombolo ephelele eseduze",
+        clamped: "{{field}}: {{from}} itshintshwe yaba ngu-{{to}}, eseduze kakhulu kulokho ifomu elikuvumelayo",
+        cleared: "{{field}}: {{from}} isusiwe",
       },
     },
     settings: {

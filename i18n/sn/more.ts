@@ -181,6 +181,8 @@ export const moreTexts: Shape<typeof en> = {
       rejectedRows_other: "Mitsara {{count}} yarambwa haina kuunzwa",
       moreRejected_one: "…nezvimwe {{count}}",
       moreRejected_other: "…nezvimwe {{count}}",
+      adjustedValues_one: "Kukosha {{count}} kwachinjwa kuti kuenderane nemafomu anhasi, kuitira kuti chinyorwa chacho chidzorerwe",
+      adjustedValues_other: "Kukosha {{count}} kwachinjwa kuti kuenderane nemafomu anhasi, kuitira kuti zvinyorwa zvacho zvidzorerwe",
       autoTitle: "Mabackup ega",
       autoBody: "App inochengeta kopi yezvinyorwa zvako pafoni ino kamwe pazuva (mazuva 7 ekupedzisira). Dzorera imwe kana kuunza kwaenda zvisina kunaka.",
       lastAuto: "Backup yega yekupedzisira: {{date}}",
@@ -221,6 +223,11 @@ export const moreTexts: Shape<typeof en> = {
         unknownFlock: "boka racho harisi pafoni ino kana mufaira",
         flockNotRestored: "boka racho harina kudzorerwa",
         database: "zvarambwa neruzivo: {{reason}}",
+      },
+      adjust: {
+        rounded: "{{field}}: {{from}} yakaitwa {{to}}, nhamba yakazara iri pedyo",
+        clamped: "{{field}}: {{from}} yakachinjwa ikava {{to}}, iri pedyo pane zvinobvumirwa nefomu",
+        cleared: "{{field}}: {{from}} yabviswa",
       },
     },
     settings: {

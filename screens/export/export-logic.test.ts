@@ -14,10 +14,11 @@ import {
 import type { Database } from '../../db/database';
 import { StoreError } from '../../db/store-error';
 import { count, freshDb, makeNewFlock } from '../../db/test-db';
-import type { ImportRejection } from '../../db/transfer';
+import type { ImportAdjustment, ImportRejection } from '../../db/transfer';
 import { createTempFiles, type TempFiles } from '../../platform/files-node';
 import type { FileShare, SharedFile } from './file-share-types';
 import {
+  adjustmentText,
   backupText,
   deleteExportedFiles,
   exportJson,
@@ -374,6 +375,29 @@ describe('what the farmer reads of a failure', () => {
     [{ code: 'database', values: { reason: 'invalid buyer' }, reason: 'invalid buyer' }, 'refused by the database: invalid buyer'],
   ])('rejection %j reads %p', (r, text) => {
     expect(rejectionText(r, t)).toBe(text);
+  });
+
+  it.each<[ImportAdjustment, string[]]>([
+    [
+      { table: 'flocks', id: 'f', column: 'target_slaughter_day', from: 35.5, to: 36, code: 'rounded' },
+      ['target_slaughter_day: 35.5 rounded to 36', 'target_slaughter_day: 35.5 yenziwe yaba ngu-36, inombolo ephelele eseduze', 'target_slaughter_day: 35.5 yakaitwa 36, nhamba yakazara iri pedyo'],
+    ],
+    [
+      { table: 'weighings', id: 'w', column: 'uniformity_pct', from: ' 104 ', to: 100, code: 'clamped' },
+      ['uniformity_pct: 104 changed to 100, the nearest the form allows', 'uniformity_pct: 104 itshintshwe yaba ngu-100, eseduze kakhulu kulokho ifomu elikuvumelayo', 'uniformity_pct: 104 yakachinjwa ikava 100, iri pedyo pane zvinobvumirwa nefomu'],
+    ],
+    [
+      { table: 'daily_records', id: 'd', column: 'eggs_used', from: -3, to: null, code: 'cleared' },
+      ['eggs_used: -3 left empty', 'eggs_used: -3 isusiwe', 'eggs_used: -3 yabviswa'],
+    ],
+  ])('an adjusted value %j reads in each language', async (a, expected) => {
+    const texts: string[] = [];
+    for (const lang of ['en', 'nd', 'sn']) {
+      await changeLanguage(lang);
+      texts.push(adjustmentText(a, t));
+    }
+    await changeLanguage('en');
+    expect(texts).toEqual(expected);
   });
 
   it('the children of a refused flock are named in each language', async () => {

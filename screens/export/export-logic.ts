@@ -21,7 +21,7 @@ import {
 } from '../../db/backup';
 import type { Database } from '../../db/database';
 import { StoreError } from '../../db/store-error';
-import { wipeAll, type ImportRejection } from '../../db/transfer';
+import { wipeAll, type ImportAdjustment, type ImportRejection } from '../../db/transfer';
 import type { FileStore } from '../../platform/files';
 import type { FileShare } from './file-share-types';
 
@@ -50,6 +50,10 @@ export function failureText(e: unknown, t: TranslateFn): string {
 /** Why a row was not restored, in the UI language; the column names stay as stored. */
 export const rejectionText = (r: Pick<ImportRejection, 'code' | 'values' | 'reason'>, t: TranslateFn): string =>
   r.code ? t(`morex.export.reject.${r.code}`, r.values) : r.reason;
+
+/** A value of the file changed to fit today's forms, in the UI language; the column name and the values stay as stored. */
+export const adjustmentText = (a: Pick<ImportAdjustment, 'code' | 'column' | 'from' | 'to'>, t: TranslateFn): string =>
+  t(`morex.export.adjust.${a.code}`, { field: a.column, from: String(a.from).trim(), to: a.to === null ? '' : String(a.to) });
 
 /** A file-name slug: accents dropped, lower case, every other run of characters one hyphen. */
 export function slug(text: string): string {

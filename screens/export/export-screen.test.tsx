@@ -227,4 +227,28 @@ describe('ExportScreen after a restore', () => {
     expect(rescheduleNow).toHaveBeenCalledTimes(1);
     expect(rescheduleNow).toHaveBeenCalledWith(db, expect.objectContaining({ tenantId: 'veldamo' }), { hour: 18, enabled: true, mutedClasses: [] });
   });
+
+  it('lists the values brought within today’s forms, and restores their rows', async () => {
+    const file = {
+      schemaVersion: 6,
+      data: {
+        flocks: [{ id: 'f1', name: 'Old', species: 'layer', breed_id: 'hyline-brown', programme_id: 'layer-straight', placement_date: '2025-09-01', birds_placed: 100, target_slaughter_day: 35.5, created_at: 't' }],
+        daily_records: [{ id: 'd1', flock_id: 'f1', date: '2026-03-02', deaths: 0, culls: 0, eggs: 80, eggs_used: -3, created_at: 't' }],
+      },
+    };
+    pick.mockResolvedValueOnce({ name: 'old.json', text: async () => JSON.stringify(file) });
+    await open();
+    fireEvent.press(screen.getByTestId('export.restoreFile'));
+    await settle();
+    fireEvent.press(screen.getByTestId('export.merge'));
+    await settle();
+    fireEvent.press(screen.getByTestId('confirm.ok'));
+    await settle(20);
+    expect(screen.getByText('Restored 2 records')).toBeTruthy();
+    expect(screen.getByText('2 values were changed to fit today’s forms, so that their records could be restored')).toBeTruthy();
+    expect(screen.getByText('flocks · f1 · target_slaughter_day: 35.5 rounded to 36')).toBeTruthy();
+    expect(screen.getByText('daily_records · d1 · eggs_used: -3 left empty')).toBeTruthy();
+    expect(screen.queryByText(/rejected and not imported/)).toBeNull();
+    expect(await db.getFirst('SELECT target_slaughter_day AS day FROM flocks')).toEqual({ day: 36 });
+  });
 });

@@ -24,6 +24,7 @@ import { pickBackupFile } from './backup-file';
 import { dailyRecordsCsv, weighingsCsv, type CsvContext } from './csv';
 import {
   REPORT_REJECTIONS,
+  adjustmentText,
   dateLabel,
   exportJson,
   fileStem,
@@ -327,6 +328,7 @@ function RestoreReport({ result }: { result: RestoreResult }) {
       <KV k={t('morex.export.settingsRestored')} v={formatNumber(result.settingsApplied, { decimals: 0 })} />
       {result.settingsSkipped.length > 0 ? <KV k={t('morex.export.settingsSkipped')} v={result.settingsSkipped.join(', ')} /> : null}
       {result.safetySnapshot ? <InfoBox>{t('morex.export.safetySaved', { label: t('morex.export.beforeRestore') })}</InfoBox> : null}
+      {result.adjusted?.length ? <AdjustedValues result={result} /> : null}
       {rejected ? (
         <InfoBox tone="warning">
           <View>
@@ -347,5 +349,31 @@ function RestoreReport({ result }: { result: RestoreResult }) {
         </InfoBox>
       ) : null}
     </Card>
+  );
+}
+
+/** The values of written rows that were changed to fit today's forms, listed like the rejections. */
+function AdjustedValues({ result }: { result: RestoreResult }) {
+  const t = useT();
+  const adjusted = result.adjusted ?? [];
+  const total = result.adjustedTotal ?? adjusted.length;
+  return (
+    <InfoBox>
+      <View testID="export.adjusted">
+        <Body small bold>
+          {t('morex.export.adjustedValues', { count: total })}
+        </Body>
+        {adjusted.slice(0, REPORT_REJECTIONS).map((a, i) => (
+          <Body key={`${a.table}-${a.id}-${a.column}-${i}`} small>
+            {`${a.table} · ${a.id} · ${adjustmentText(a, t)}`}
+          </Body>
+        ))}
+        {total > REPORT_REJECTIONS ? (
+          <Body small muted>
+            {t('morex.export.moreRejected', { count: total - REPORT_REJECTIONS })}
+          </Body>
+        ) : null}
+      </View>
+    </InfoBox>
   );
 }
