@@ -79,6 +79,9 @@ describe('computeFlockState: day, age and plan', () => {
     [{ species: 'broiler', targetSlaughterDay: 99_999_999 }, 35],
     [{ species: 'broiler', targetSlaughterDay: -5 }, 35],
     [{ species: 'layer', targetSlaughterDay: 1e9 }, 560],
+    // Earlier forms stored a fractional day; a flock's age is always whole.
+    [{ species: 'broiler', targetSlaughterDay: 35.5 }, 36],
+    [{ species: 'broiler', targetSlaughterDay: 40.4 }, 40],
   ] as const)('horizon of %p is %p', (flock, day) => {
     expect(defaultHorizon(flock)).toBe(day);
   });

@@ -93,7 +93,9 @@ export const MAX_HORIZON_DAY = 1000;
 export function defaultHorizon(flock: Pick<Flock, 'targetSlaughterDay' | 'species'>): number {
   const target = flock.targetSlaughterDay;
   // A target outside the days a flock lives would plan tasks for every day up to it.
-  if (finite(target) && target >= 1 && target <= MAX_HORIZON_DAY) return target;
+  // Earlier forms could store a fractional day, which no whole day of age would ever reach:
+  // it counts as the nearest whole day, as a restore rounds it.
+  if (finite(target) && target >= 1 && target <= MAX_HORIZON_DAY) return Math.round(target);
   return flock.species === 'broiler' ? BROILER_HORIZON_DAY : LONG_LIVED_HORIZON_DAY;
 }
 
