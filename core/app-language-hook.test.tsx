@@ -59,7 +59,14 @@ async function start({ enabled, stored, locales, held }: Case) {
     held?.splice(held.indexOf(fetch), 1);
     await act(async () => fetch[how]());
   };
-  return { store, language, applied, ready, waitFor, act, settle };
+  /** As `settle`, once the fetch of `code` has been asked for (a retry comes after a wait). */
+  const settleWhenAsked = async (code: string, how: 'answer' | 'fail' = 'answer') => {
+    await waitFor(() => expect(held?.map((f) => f.code)).toContain(code), { timeout: 4000 });
+    await settle(code, how);
+  };
+  /** The new module is read at use: what the runtime tells the pickers and the notices. */
+  const choice = () => require('./language-choice-hook') as typeof import('./language-choice-hook');
+  return { store, language, applied, ready, waitFor, act, settle, settleWhenAsked, choice };
 }
 
 describe('the language at start', () => {
@@ -99,6 +106,34 @@ describe('the language at start', () => {
   });
 });
 
+describe('a language whose texts cannot be fetched at start', () => {
+  it('is tried three times; then the app starts in English and says so, the setting kept for the next start', async () => {
+    const held: Fetch[] = [];
+    const app = await start({ enabled: [], stored: { onboarded: true, languageDetected: true, language: 'sn' }, locales: [], held });
+    for (let i = 0; i < 3; i++) await app.settleWhenAsked('sn', 'fail');
+    expect(app.ready.at(-1)).toBe(false);
+    await app.settleWhenAsked('en');
+    expect([app.ready.at(-1), app.applied, app.language.t('tabs.today'), app.store.getSettings().language]).toEqual([true, ['en'], 'Today', 'sn']);
+    expect(app.choice().takeLanguageNotices()).toEqual([{ kind: 'start', code: 'sn' }]);
+    // The picker shows what is on screen; picking chiShona, which the setting already names, fetches it again.
+    expect(app.choice().shownLanguageChoice()).toBe('en');
+    app.act(() => app.choice().chooseLanguage('sn'));
+    expect(app.choice().shownLanguageChoice()).toBe('sn');
+    await app.settleWhenAsked('sn');
+    expect([app.language.currentLanguage(), app.choice().shownLanguageChoice(), held]).toEqual(['sn', 'sn', []]);
+  }, 15000);
+
+  it('English, the only way left to draw anything, is tried until it comes in', async () => {
+    const held: Fetch[] = [];
+    const app = await start({ enabled: [], stored: { onboarded: true, languageDetected: true, language: 'en' }, locales: [], held });
+    for (let i = 0; i < 4; i++) await app.settleWhenAsked('en', 'fail');
+    await app.settleWhenAsked('en');
+    expect([app.ready.at(-1), app.language.t('tabs.today')]).toEqual([true, 'Today']);
+    // English was the farmer's own language: nothing to tell.
+    expect(app.choice().takeLanguageNotices()).toEqual([]);
+  }, 15000);
+});
+
 describe('switching languages', () => {
   async function speakingEnglish() {
     const held: Fetch[] = [];
@@ -127,6 +162,28 @@ describe('switching languages', () => {
     await app.settle('sn');
     await app.settle('nd');
     expect([app.language.currentLanguage(), app.applied]).toEqual(['sn', ['en', 'sn']]);
+  });
+
+  it('a switch whose texts cannot be fetched puts the setting and the picker back, says so, and the next pick fetches again', async () => {
+    const { app, held } = await speakingEnglish();
+    app.act(() => app.store.useSettings.getState().setLanguage('sn'));
+    await app.settle('sn', 'fail');
+    expect([app.language.currentLanguage(), app.store.getSettings().language]).toEqual(['en', 'en']);
+    expect(app.choice().shownLanguageChoice()).toBe('en');
+    expect(app.choice().takeLanguageNotices()).toEqual([{ kind: 'switch', code: 'sn' }]);
+    app.act(() => app.choice().chooseLanguage('sn'));
+    await app.settle('sn');
+    expect([app.language.currentLanguage(), app.store.getSettings().language, held]).toEqual(['sn', 'sn', []]);
+  });
+
+  it('a switch that fails after another was chosen changes nothing of the later choice', async () => {
+    const { app } = await speakingEnglish();
+    app.act(() => app.store.useSettings.getState().setLanguage('nd'));
+    app.act(() => app.store.useSettings.getState().setLanguage('sn'));
+    await app.settle('nd', 'fail');
+    await app.settle('sn');
+    expect([app.language.currentLanguage(), app.store.getSettings().language]).toEqual(['sn', 'sn']);
+    expect(app.choice().takeLanguageNotices()).toEqual([]);
   });
 
   it('a failed fetch keeps the screens in their language, and choosing the language again fetches it again', async () => {

@@ -4,12 +4,16 @@
 // and spoken; every later change of the setting fetches its catalogue first, so the
 // screens keep the language they have until the new one is in. A language the build
 // does not enable is rewritten to English. Nothing needs drawing before the first
-// language is in: `useLanguageReady` says when it is.
+// language is in: `useLanguageReady` says when it is. A catalogue that cannot be
+// fetched never holds the app: at start it is tried again, then the app comes up in
+// English; a later switch keeps the language on screen and puts the setting back. Both
+// are told to the farmer (language-choice-hook.ts).
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { loadCatalogue } from '../i18n/catalogue-loader';
 import type { CatalogueLanguage } from '../i18n/types';
 import { CONFIG } from './config';
 import { addCatalogue, changeLanguage, currentLanguage, hasCatalogue, initLanguage, isEnabledLanguage } from './language';
+import { reportLanguageNotice, setFetchingLanguage, setLanguageFollower } from './language-choice-hook';
 import { detectDeviceLanguage } from './language-hook';
 import type { AppSettings, LanguageCode } from './settings';
 import { getSettings, isSettingsLoaded, onSettingsLoaded, useSettings } from './settings-store';
@@ -21,12 +25,17 @@ export function resolveLanguage(setting: unknown): string {
   return typeof setting === 'string' && isEnabledLanguage(setting) ? setting : 'en';
 }
 
+/** How a request to speak a language ended: spoken, overtaken by a later request, or its catalogue could not be fetched. */
+export type SpeakOutcome = 'spoken' | 'stale' | 'failed';
+
 export type ApplyDeps = {
   setLanguage(code: LanguageCode): void;
-  /** Fetches the language's catalogue unless it is in and switches to it; false when a later request won. */
-  speak(code: string): Promise<boolean>;
+  /** Fetches the language's catalogue unless it is in and switches to it. */
+  speak(code: string): Promise<SpeakOutcome>;
   /** Called once the runtime speaks the language (channel names follow it). */
   onApplied(): void;
+  /** Called when the language's catalogue could not be fetched and no later request overtook it. */
+  onFailed(code: string): void;
 };
 
 /**
@@ -40,7 +49,10 @@ export function applyLanguageSetting(setting: unknown, deps: ApplyDeps): void {
     return;
   }
   deps.speak(code).then(
-    (spoken) => spoken && deps.onApplied(),
+    (outcome) => {
+      if (outcome === 'spoken') deps.onApplied();
+      else if (outcome === 'failed') deps.onFailed(code);
+    },
     () => undefined,
   );
 }
@@ -61,6 +73,14 @@ export function adoptDeviceLanguage(settings: Pick<AppSettings, 'languageDetecte
   deps.setLanguageDetected(true);
 }
 
+// Nothing can be drawn before a catalogue is in, so at start a failed fetch is tried
+// again after these waits; a later switch tries once, and the farmer's next pick again.
+export const START_RETRY_MS: readonly number[] = [500, 1500];
+// English is the last way to show the app at all: it is tried until it comes in.
+export const ENGLISH_RETRY_MS = 5000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 // One fetch per catalogue, shared by every request for it; a failed fetch may be tried again.
 const fetching = new Map<string, Promise<void>>();
 
@@ -75,21 +95,37 @@ function fetchCatalogue(code: string): Promise<void> {
   return pending;
 }
 
+/** Fetches, waiting `retries[i]` before the next try (the last wait repeats when `forever`), while `wanted` holds. */
+async function fetchTrying(code: string, retries: readonly number[], forever: boolean, wanted: () => boolean): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await fetchCatalogue(code);
+    } catch (error) {
+      const delay = attempt < retries.length ? retries[attempt] : forever ? retries[retries.length - 1] : undefined;
+      if (delay === undefined || !wanted()) throw error;
+      await wait(delay);
+      if (!wanted()) throw error;
+    }
+  }
+}
+
 // The language last asked for: a slower fetch of an earlier one switches nothing.
 let requested: string | undefined;
 
-async function speak(code: string): Promise<boolean> {
-  if (requested === code) return false;
+async function speak(code: string, retries: readonly number[] = [], forever = false): Promise<SpeakOutcome> {
+  // A second request for the language on its way in rides on the first.
+  if (requested === code) return currentLanguage() === code ? 'spoken' : 'stale';
   requested = code;
   try {
-    await fetchCatalogue(code);
-  } catch (error) {
-    if (requested === code) requested = undefined;
-    throw error;
+    await fetchTrying(code, retries, forever, () => requested === code);
+  } catch {
+    if (requested !== code) return 'stale';
+    requested = undefined;
+    return 'failed';
   }
-  if (requested !== code) return false;
+  if (requested !== code) return 'stale';
   await changeLanguage(code);
-  return requested === code && currentLanguage() === code;
+  return requested === code && currentLanguage() === code ? 'spoken' : 'stale';
 }
 
 let applied = false;
@@ -107,11 +143,54 @@ function onApplied(listener: () => void): () => void {
 
 const isApplied = () => applied;
 
+// The setting as it stood when the runtime last came to rest: a switch that fails puts it back.
+let settledSetting: LanguageCode | undefined;
+// Set while the follower itself writes the setting back, which must not be followed.
+let restoring = false;
+
+function settle(): void {
+  settledSetting = getSettings().language;
+  setFetchingLanguage(undefined);
+  markApplied();
+}
+
+// At start the farmer's language is tried a few times; then the app comes up in English,
+// the setting kept so that the next start tries the farmer's language again.
+async function startIn(code: string): Promise<void> {
+  const outcome = await speak(code, START_RETRY_MS);
+  if (outcome === 'spoken') return settle();
+  if (outcome === 'stale') return;
+  if (code !== 'en') reportLanguageNotice({ kind: 'start', code });
+  if ((await speak('en', [...START_RETRY_MS, ENGLISH_RETRY_MS], true)) === 'spoken') settle();
+}
+
 function follow(setting: unknown): void {
+  const code = resolveLanguage(setting);
+  if (!applied) {
+    if (code !== setting) useSettings.getState().setLanguage(code as LanguageCode);
+    else void startIn(code);
+    return;
+  }
+  if (code === setting && code !== currentLanguage()) setFetchingLanguage(code);
   applyLanguageSetting(setting, {
-    setLanguage: (code) => useSettings.getState().setLanguage(code),
-    speak,
-    onApplied: markApplied,
+    setLanguage: (next) => useSettings.getState().setLanguage(next),
+    speak: (next) => speak(next),
+    onApplied: settle,
+    onFailed: (failed) => {
+      setFetchingLanguage(undefined);
+      // The screens never left their language: the setting goes back to where it stood
+      // before the switch (written without being followed), the pickers to the language on screen.
+      const back = settledSetting;
+      if (back && getSettings().language !== back) {
+        restoring = true;
+        try {
+          useSettings.getState().setLanguage(back);
+        } finally {
+          restoring = false;
+        }
+      }
+      reportLanguageNotice({ kind: 'switch', code: failed });
+    },
   });
 }
 
@@ -129,12 +208,15 @@ function start(): void {
 }
 
 useSettings.subscribe((state, previous) => {
-  if (started && state.language !== previous.language) follow(state.language);
+  if (started && !restoring && state.language !== previous.language) follow(state.language);
+});
+setLanguageFollower((code) => {
+  if (started) follow(code);
 });
 if (isSettingsLoaded()) start();
 else onSettingsLoaded(start);
 
-/** True once the runtime speaks the farmer's language with its catalogue; it stays true. */
+/** True once the runtime speaks the farmer's language, or English when that one could not be fetched; it stays true. */
 export function useLanguageReady(): boolean {
   return useSyncExternalStore(onApplied, isApplied, isApplied);
 }

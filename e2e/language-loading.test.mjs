@@ -1,12 +1,18 @@
 // Each language's texts arrive on their own, when that language is first spoken: a
 // farmer switching from English to chiShona and back fetches each once, and a farmer
 // reopening the app in chiShona fetches only chiShona. From the first text drawn to the
-// last, no key path shows, and no English text while the screens speak chiShona.
+// last, no key path shows, and no English text while the screens speak chiShona. A
+// language whose texts cannot be fetched never holds the app up: at start it is tried
+// again and the app then comes up in English, saying so; a switch keeps the language on
+// screen, says so, and the next pick tries again.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
-import { appForFile } from './harness.mjs';
-import { openScreen, pageWith } from './seed.mjs';
+import { appForFile, screenshot } from './harness.mjs';
+import { SETTINGS_KEY, openScreen, pageWith } from './seed.mjs';
 
 const app = appForFile();
 const { CATALOGUES } = await tsImport('../i18n/index.ts', import.meta.url);
@@ -118,3 +124,93 @@ test('a chiShona farmer reopening the app fetches only chiShona, and sees no key
   assert.deepEqual(englishIn(records), [], 'no English text');
   await page.context().close();
 });
+
+const DIST = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : fileURLToPath(new URL('../dist', import.meta.url));
+const CHUNKS = path.join(DIST, '_expo/static/js/web');
+
+/** The file name of a language's catalogue chunk in the export, found by its word for Today. */
+function chunkOf(lang) {
+  const today = CATALOGUES[lang].tabs.today;
+  const name = fs
+    .readdirSync(CHUNKS)
+    .filter((f) => /^catalogue-[0-9a-f]+\.js$/.test(f))
+    .find((f) => {
+      const body = fs.readFileSync(path.join(CHUNKS, f), 'utf8');
+      return body.includes(`"${today}"`) || body.includes(`'${today}'`);
+    });
+  assert.ok(name, `the ${lang} catalogue chunk`);
+  return name;
+}
+
+/** Fails every request for a language's chunk, as a lost connection does, until `blocked` is set false. */
+async function blockChunk(page, lang) {
+  const state = { blocked: true, asked: 0 };
+  await page.route(new RegExp(`/${chunkOf(lang).replace('.', '\\.')}$`), (route) => {
+    state.asked += 1;
+    return state.blocked ? route.abort('internetdisconnected') : route.continue();
+  });
+  return state;
+}
+
+const pill = (page, code) => page.getByTestId(`settings.language.${code}`).first();
+const checkedPills = async (page) => {
+  const out = [];
+  for (const code of ['en', 'sn', 'nd']) if ((await pill(page, code).getAttribute('aria-checked')) === 'true') out.push(code);
+  return out;
+};
+const storedLanguage = (page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}').language, SETTINGS_KEY);
+const failedText = (lang, key) => CATALOGUES[lang].morex.settings[key].replace('{{language}}', 'chiShona');
+
+test('chiShona out of reach at start: tried three times, then the app opens in English and says so; the setting waits for the next try', async () => {
+  const page = await pageWith(app, { language: 'sn', notifyPromptDeclined: true });
+  const sn = await blockChunk(page, 'sn');
+  await openScreen(app, page, '/more/settings', 'settings.screen');
+  await page.getByText(CATALOGUES.en.morex.settings.textSize, { exact: true }).first().waitFor();
+  await page.getByTestId('toast').getByText(failedText('en', 'languageFailedStart'), { exact: true }).waitFor();
+  await page.waitForTimeout(400); // the toast's fade-in
+  await screenshot(page, 'language-failed-start');
+  assert.equal(sn.asked, 3, 'chiShona asked for three times');
+  assert.deepEqual(await checkedPills(page), ['en'], 'the picker shows the language on screen');
+  assert.equal(await storedLanguage(page), 'sn', 'the farmer\'s choice is kept for the next start');
+
+  // The connection is back: picking chiShona, which the setting already names, fetches it.
+  sn.blocked = false;
+  await pill(page, 'sn').click();
+  await page.getByText(CATALOGUES.sn.morex.settings.textSize, { exact: true }).first().waitFor();
+  assert.equal(sn.asked, 4);
+  assert.deepEqual(await checkedPills(page), ['sn']);
+  await page.context().close();
+});
+
+test('a switch to chiShona out of reach keeps isiNdebele, puts the picker back and says so; the next pick tries again', async () => {
+  const page = await pageWith(app, { language: 'nd', notifyPromptDeclined: true });
+  await openScreen(app, page, '/more/settings', 'settings.screen');
+  await page.getByText(CATALOGUES.nd.morex.settings.textSize, { exact: true }).first().waitFor();
+  const sn = await blockChunk(page, 'sn');
+
+  await pill(page, 'sn').click();
+  // Said in the language still on screen.
+  await page.getByTestId('toast').getByText(failedText('nd', 'languageFailed'), { exact: true }).waitFor();
+  await page.waitForTimeout(400); // the toast's fade-in
+  await screenshot(page, 'language-failed-switch');
+  assert.equal(sn.asked, 1);
+  assert.deepEqual(await checkedPills(page), ['nd'], 'the picker is back on isiNdebele');
+  assert.equal(await storedLanguage(page), 'nd');
+  assert.equal(await page.getByText(CATALOGUES.nd.morex.settings.textSize, { exact: true }).count(), 1, 'the screen still speaks isiNdebele');
+
+  await pill(page, 'sn').click();
+  await expectAsked(sn, 2);
+  assert.deepEqual(await checkedPills(page), ['nd']);
+
+  sn.blocked = false;
+  await pill(page, 'sn').click();
+  await page.getByText(CATALOGUES.sn.morex.settings.textSize, { exact: true }).first().waitFor();
+  assert.deepEqual([sn.asked, await checkedPills(page), await storedLanguage(page)], [3, ['sn'], 'sn']);
+  await page.context().close();
+});
+
+/** Waits (a few seconds at most) until the chunk has been asked for `count` times. */
+async function expectAsked(state, count) {
+  for (let i = 0; i < 100 && state.asked < count; i++) await new Promise((r) => setTimeout(r, 50));
+  assert.equal(state.asked, count);
+}

@@ -1,12 +1,18 @@
-// Links that open the app: a price-feed file handed over by another app goes to Prices.
+// Links that open the app: a price-feed file handed over by another app goes to Prices,
+// the app's own paths open as they stand, and anything else opens the first route.
 import { setPendingFeedUri } from '../content/price-feed-intake';
+import { incomingLinkKind } from '../screens/app-shell/incoming-link';
 
-const FILE_LINK = /^(content|file):\/\//i;
+const FIRST_ROUTE = '/';
 
 export function redirectSystemPath({ path }: { path: string; initial?: boolean }): string {
-  if (typeof path === 'string' && FILE_LINK.test(path)) {
-    setPendingFeedUri(path);
-    return '/more/prices';
+  switch (incomingLinkKind(path)) {
+    case 'price-file':
+      setPendingFeedUri(path);
+      return '/more/prices';
+    case 'app-path':
+      return path;
+    default:
+      return FIRST_ROUTE;
   }
-  return path;
 }

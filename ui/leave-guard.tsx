@@ -1,10 +1,11 @@
 // Holds every removal of a form screen while what the farmer typed is not saved,
-// and asks whether to throw it away.
+// and asks whether to throw it away; on the web it also holds a reload or a closed tab.
 import { useNavigation } from 'expo-router';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '../core/language-hook';
+import { holdPageUnload } from '../platform/page-unload';
 import { interceptBrowserBack } from './browser-back';
 import { useConfirm } from './feedback';
 import { useScreenTitle } from './screen-title';
@@ -91,6 +92,9 @@ export function useLeaveGuard(values: Record<string, unknown>, enabled = true): 
       offBrowser();
     };
   }, [navigation, confirm, t, isDirty]);
+
+  // Leaving the page takes every screen with it, so a form beneath another one holds it too.
+  useEffect(() => holdPageUnload(() => !allowed.current && isDirty()), [isDirty]);
 
   return { markClean, allowLeave };
 }

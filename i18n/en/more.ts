@@ -229,6 +229,8 @@ export const moreTexts = {
     },
     settings: {
       languageNote: "Menus, alerts and forms follow your language; guide articles and FAQs are shown as {{tenant}} published them.",
+      languageFailed: "{{language}} could not be loaded. Try again when you have data.",
+      languageFailedStart: "{{language}} could not be loaded, so the app is in English for now. It is tried again the next time the app opens, or choose it again in Settings.",
       textSize: "Text size",
       textSizeNote: "Applies on top of your phone's own font size.",
       textSizes: {

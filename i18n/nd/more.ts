@@ -232,6 +232,8 @@ export const moreTexts: Shape<typeof en> = {
     },
     settings: {
       languageNote: "Amamenyu, izixwayiso lamafomu kulandela ulimi lwakho; izihloko zebhuku lemibuzo ejwayelekileyo kutshengiswa njengoba {{tenant}} ikukhuphile.",
+      languageFailed: "Ulimi {{language}} aluvulekanga. Zama futhi nxa ulama-data.",
+      languageFailedStart: "Ulimi {{language}} aluvulekanga, ngakho i-app itshengisa isiNgisi okwamanje. Luzazanywa futhi nxa i-app ivulwa ngokulandelayo, kumbe ulukhethe futhi ku-Izilungiselelo.",
       textSize: "Ubukhulu bombhalo",
       textSizeNote: "Kwengezelela phezu kobukhulu bombhalo befoni yakho.",
       textSizes: {

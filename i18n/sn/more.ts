@@ -232,6 +232,8 @@ export const moreTexts: Shape<typeof en> = {
     },
     settings: {
       languageNote: "Mamenu, nyambiro nemafomu zvinotevera mutauro wako; nyaya dzebhuku nemibvunzo inowanzobvunzwa zvinoratidzwa sezvakaburitswa ne{{tenant}}.",
+      languageFailed: "Mutauro {{language}} hauna kuvhurika. Edza zvakare kana uine data.",
+      languageFailedStart: "Mutauro {{language}} hauna kuvhurika, saka app iri kuratidza Chirungu parizvino. Uchaedzwa zvakare kana app yazovhurwa, kana kuti usarudze mutauro uyu zvakare muMarongero.",
       textSize: "Saizi yemavara",
       textSizeNote: "Inowedzerwa pamusoro pesaizi yemavara yefoni yako.",
       textSizes: {

@@ -19,6 +19,7 @@ import { DbProvider } from '../database-context';
 import { openOnce, type OpenDatabase } from '../database-start';
 import { DatabaseErrorBoundary } from './db-error';
 import { Housekeeping } from './housekeeping';
+import { LanguageNotices } from './language-notices';
 import { PermissionExplainer } from './permission-explainer';
 import { createTapRouter, type TapRouter } from './notification-taps';
 
@@ -114,6 +115,7 @@ export function AppProviders({ children, openDatabase }: { children?: ReactNode;
     <ThemeProvider brand={pack.brand}>
       <FeedbackProvider>
         <PermissionExplainer />
+        <LanguageNotices />
         <DatabaseErrorBoundary>
           <DatabaseConnection open={openDatabase}>
             <Housekeeping />

@@ -1,6 +1,7 @@
 // The farm and display fields the first-run screen and the settings screen both show.
 import { useContentPack } from '../../content/content-pack-hook';
 import { LANGUAGES } from '../../core/language';
+import { chooseLanguage, useLanguageChoice } from '../../core/language-choice-hook';
 import { useT } from '../../core/language-hook';
 import type { LanguageCode, TextSize } from '../../core/settings';
 import { useSettings } from '../../core/settings-store';
@@ -24,17 +25,19 @@ export function TextSizePills({ testID, label }: { testID: string; label?: strin
   );
 }
 
-/** The language choice, stored at once. */
+/**
+ * The language choice, stored at once. It shows the language on screen (or the one on
+ * its way in), which differs from the setting when that one's texts could not be fetched.
+ */
 export function LanguagePills({ testID, label }: { testID: string; label?: string }) {
-  const language = useSettings((s) => s.language);
-  const setLanguage = useSettings((s) => s.setLanguage);
+  const language = useLanguageChoice();
   return (
     <Pills
       testID={testID}
       label={label}
       options={LANGUAGES.map((l) => ({ value: l.code, label: l.label }))}
       value={language}
-      onChange={(code) => setLanguage(code as LanguageCode)}
+      onChange={(code) => chooseLanguage(code as LanguageCode)}
     />
   );
 }
