@@ -2,7 +2,7 @@
 // web every call crosses to the database worker and waits there behind the page's own
 // start-up work, so an open asks once (version, flag and the quick check) and then sends
 // one script: the connection's pragmas and the pending migrations.
-import type { Database } from './database';
+import { isDamageError, normaliseDbError, type Database } from './database';
 import { MIGRATIONS, SCHEMA_VERSION, type Migration } from './schema';
 
 /** The app_meta key that stays behind when a migration run was interrupted. */
@@ -22,17 +22,28 @@ export class NewerSchemaError extends Error {
   }
 }
 
+export const UNKNOWN_VERSION_PREFIX = 'Database schema version not recognised: ';
+
 /** A version below 0: nothing the app wrote, so the file is refused before anything is written. */
 export class UnknownSchemaError extends Error {
   readonly onDisk: number;
   constructor(onDisk: number) {
-    super(`Database schema version not recognised: ${onDisk}`);
+    super(`${UNKNOWN_VERSION_PREFIX}${onDisk}`);
     this.name = 'UnknownSchemaError';
     this.onDisk = onDisk;
   }
 }
 
 export const INTEGRITY_PREFIX = 'Database integrity check failed: ';
+
+/**
+ * Whether a failure comes from a damaged file: the open's quick check, a version the app
+ * never writes, or a statement that met a damaged page. Reopening does not mend any of them.
+ */
+export function isDamagedFileError(e: unknown): boolean {
+  const { message } = normaliseDbError(e);
+  return message.startsWith(INTEGRITY_PREFIX) || message.startsWith(UNKNOWN_VERSION_PREFIX) || isDamageError(e);
+}
 
 type OpenState = { version: number; flag: string | null; checked: unknown };
 
