@@ -230,7 +230,7 @@ describe('migrateDb', () => {
   // the lists fail later and new records keep going into the damaged file.
   it.each([
     ['a miscounted free list', async () => damagedFile(SCHEMA_VERSION), CHECK_FAILED],
-    ['a damaged page of daily records', async () => fileWithDamagedPage('daily_records'), /^Database integrity check failed: /],
+    ['a damaged page of daily records', async () => fileWithDamagedPage('daily_records'), /^Database integrity check failed: \*\*\* in database main \*\*\*\nTree \d+ page \d+ cell \d+: [^\n]+$/],
   ])('a file of the current version with %s is refused unchanged', async (_, make, refusal) => {
     const file = await make();
     const bytes = fs.readFileSync(file);

@@ -61,6 +61,13 @@ const STATE_WITHOUT_META_SQL = `SELECT v.user_version AS version, NULL AS flag,
   CASE WHEN ${KNOWN} THEN ${QUICK_CHECK} END AS checked
   FROM pragma_user_version AS v`;
 
+// SQLite reports a damaged tree as one row of many lines (a line per bad cell) under a
+// heading that names the database; the farmer's screen has room for the first of them.
+function firstProblem(report: string): string {
+  const lines = report.split('\n');
+  return lines.slice(0, /^\*\*\* in database /.test(lines[0]) ? 2 : 1).join('\n');
+}
+
 async function readState(db: Database): Promise<OpenState & { hasMeta: boolean }> {
   // Only a file without app_meta falls back; any other error (a damaged file) is the open's.
   const withMeta = await db.getFirst<OpenState>(STATE_SQL, [INTEGRITY_FLAG]).catch((e: unknown) => {
@@ -113,7 +120,7 @@ export async function migrateDb(db: Database): Promise<void> {
   if (state.version > SCHEMA_VERSION) throw new NewerSchemaError(state.version, SCHEMA_VERSION);
   // Below 0 every migration would run again over tables that exist, some committing.
   if (!Number.isInteger(state.version) || state.version < 0) throw new UnknownSchemaError(state.version);
-  if (state.checked != null && state.checked !== 'ok') throw new Error(INTEGRITY_PREFIX + String(state.checked));
+  if (state.checked != null && state.checked !== 'ok') throw new Error(INTEGRITY_PREFIX + firstProblem(String(state.checked)));
   const pending = MIGRATIONS.filter((m) => m.version > state.version);
   try {
     await db.exec(openScript(state, pending));

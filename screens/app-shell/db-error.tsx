@@ -2,7 +2,7 @@
 // what happened and what to do. It has no way out on purpose: nothing of the app works
 // without its records.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useT } from '../../core/language-hook';
 import { IN_USE_TAG } from '../../db/database';
 import { isDamagedFileError } from '../../db/migrate';
@@ -48,9 +48,11 @@ export function DbError({ message, kind = dbErrorKind(message) }: { message: str
   const t = useT();
   const texts = TEXTS[kind];
   return (
-    <View
+    // Scrolls: at the largest text sizes the texts are taller than the phone.
+    <ScrollView
       testID="dbError.screen"
-      style={{ flex: 1, backgroundColor: theme.colors.background, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 }}
+      style={{ flex: 1, backgroundColor: theme.colors.background }}
+      contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 }}
     >
       <View
         style={{ width: 64, height: 64, borderRadius: 32, backgroundColor: theme.colors.primarySoft, alignItems: 'center', justifyContent: 'center' }}
@@ -67,7 +69,7 @@ export function DbError({ message, kind = dbErrorKind(message) }: { message: str
           {message}
         </Body>
       )}
-    </View>
+    </ScrollView>
   );
 }
 
