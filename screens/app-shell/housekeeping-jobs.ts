@@ -85,7 +85,7 @@ export async function autoBackupStep(deps: AutoBackupDeps, cancelled: () => bool
   }
   // A damaged file is the database-error screen's to tell.
   if (damageOf(deps.db)) return null;
-  if (failed || (await snapshotMissing(deps, [day, todayISO()]))) {
+  if ((failed || (await snapshotMissing(deps, [day, todayISO()]))) && !cancelled()) {
     try {
       deps.onFailed?.();
     } catch {
