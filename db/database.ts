@@ -49,6 +49,7 @@ export const SQLITE_CODES = {
   TOOBIG: 18,
   CONSTRAINT: 19,
   MISMATCH: 20,
+  NOTADB: 26,
 } as const;
 
 /** An SQLite failure with the engine's own message (a trigger's RAISE text, a constraint text). */
@@ -66,7 +67,7 @@ export class DatabaseError extends Error {
   }
 }
 
-const NAMED_CODES: Record<string, number> = { ...SQLITE_CODES, INTERNAL: 2, PERM: 3, INTERRUPT: 9, NOTFOUND: 12, CANTOPEN: 14, PROTOCOL: 15, SCHEMA: 17, MISUSE: 21, RANGE: 25, NOTADB: 26 };
+const NAMED_CODES: Record<string, number> = { ...SQLITE_CODES, INTERNAL: 2, PERM: 3, INTERRUPT: 9, NOTFOUND: 12, CANTOPEN: 14, PROTOCOL: 15, SCHEMA: 17, MISUSE: 21, RANGE: 25 };
 
 // better-sqlite3 names the code ("SQLITE_CONSTRAINT_TRIGGER"); the other drivers put its
 // number, possibly an extended one, in the message ("Error code 787: …").
@@ -94,6 +95,52 @@ export function normaliseDbError(e: unknown): DatabaseError {
   const out = new DatabaseError(message.trim() || raw, code, resultCodeOf(code, raw));
   if (e && typeof e === 'object' && 'stack' in e && typeof e.stack === 'string') out.stack = e.stack;
   return out;
+}
+
+// SQLite's own texts of the two codes, for drivers that give the text without its code.
+const DAMAGE_TEXT = /database disk image is malformed|file is not a database/i;
+
+/** Whether a failure says that the database file itself is damaged (SQLITE_CORRUPT, SQLITE_NOTADB). */
+export function isDamageError(e: unknown): boolean {
+  const error = normaliseDbError(e);
+  return error.resultCode === SQLITE_CODES.CORRUPT || error.resultCode === SQLITE_CODES.NOTADB || DAMAGE_TEXT.test(error.message);
+}
+
+/** The tag of an open refused because another tab or window of the web build holds the file. */
+export const IN_USE_TAG = 'DB_IN_USE:';
+
+// The browser's refusal of a second handle on the file in the origin-private file system:
+// only one tab at a time can hold the web database.
+const HELD_ELSEWHERE = /NoModificationAllowedError|Access Handles cannot be created/i;
+
+/** The database file is held by another tab or window (web only); nothing was read or written. */
+export class DatabaseInUseError extends Error {
+  constructor(cause: string) {
+    super(`${IN_USE_TAG}${cause}`);
+    this.name = 'DatabaseInUseError';
+  }
+}
+
+/** The error to report for a failed opening of the file: the in-use refusal, else the failure as it is. */
+export function openFailure(e: unknown): unknown {
+  const raw = e && typeof e === 'object' && 'message' in e && typeof e.message === 'string' ? e.message : String(e);
+  return HELD_ELSEWHERE.test(raw) ? new DatabaseInUseError(raw) : e;
+}
+
+type DamageState = { error: DatabaseError | null; listeners: Set<() => void> };
+const damages = new WeakMap<Database, DamageState>();
+
+/** The damage that this connection met, if any: from then on it refuses every statement. */
+export function damageOf(db: Database): DatabaseError | null {
+  return damages.get(db)?.error ?? null;
+}
+
+/** Calls `listener` when the connection first meets a damaged file; returns the unsubscribe. */
+export function onDamage(db: Database, listener: () => void): () => void {
+  const state = damages.get(db);
+  if (!state) return () => undefined;
+  state.listeners.add(listener);
+  return () => state.listeners.delete(listener);
 }
 
 type Lock = { run<T>(fn: () => Promise<T>): Promise<T> };
@@ -124,12 +171,29 @@ function createLock(): Lock {
 export function createDatabase(driver: SqlDriver): Database {
   const lock = createLock();
   let closed = false;
+  const damage: DamageState = { error: null, listeners: new Set() };
+
+  // A damaged page met by any statement: the app stops on its database-error screen, and
+  // nothing more goes into the file (a later write could spread the damage).
+  function noteDamage(error: DatabaseError) {
+    if (damage.error || !isDamageError(error)) return;
+    damage.error = error;
+    for (const listener of [...damage.listeners]) {
+      try {
+        listener();
+      } catch {
+        // One listener's failure does not keep the others from hearing.
+      }
+    }
+  }
 
   async function guard<T>(fn: () => Promise<T>): Promise<T> {
     try {
       return await fn();
     } catch (e) {
-      throw normaliseDbError(e);
+      const error = normaliseDbError(e);
+      noteDamage(error);
+      throw error;
     }
   }
 
@@ -138,6 +202,7 @@ export function createDatabase(driver: SqlDriver): Database {
       guard(async () => {
         // Once SQLite has ended the transaction, a further statement would run and
         // commit on its own: every later statement fails with the cause instead.
+        if (damage.error) throw damage.error;
         if (txn?.ended) throw txn.ended;
         if (!isOpen()) throw new DatabaseError('The transaction has already finished');
         try {
@@ -192,6 +257,7 @@ export function createDatabase(driver: SqlDriver): Database {
   function transaction<T>(begin: string, work: (tx: Database) => Promise<T>): Promise<T> {
     return lock.run(async () => {
       if (closed) throw new DatabaseError('The database is closed');
+      if (damage.error) throw damage.error;
       await guard(() => driver.exec(begin));
       let open = true;
       const txn: TxState = { ended: null };
@@ -214,7 +280,7 @@ export function createDatabase(driver: SqlDriver): Database {
   }
 
   const top = direct(() => !closed, 0);
-  return {
+  const db: Database = {
     exec: (sql) => lock.run(() => top.exec(sql)),
     run: (sql, params) => lock.run(() => top.run(sql, params)),
     getFirst: <T>(sql: string, params?: SqlParams) => lock.run(() => top.getFirst<T>(sql, params)),
@@ -228,4 +294,6 @@ export function createDatabase(driver: SqlDriver): Database {
         await guard(() => driver.close());
       }),
   };
+  damages.set(db, damage);
+  return db;
 }

@@ -1,7 +1,7 @@
 // The app's database: expo-sqlite on "poultry.db" behind the shared interface.
 import * as Crypto from 'expo-crypto';
 import * as SQLite from 'expo-sqlite';
-import { createDatabase, type Database } from './database';
+import { createDatabase, openFailure, type Database } from './database';
 import { expoDriver, type ExpoConnection } from './expo-driver';
 import { setIdSource } from './ids';
 import { migrateDb } from './migrate';
@@ -13,14 +13,21 @@ export function fromExpoConnection(conn: SQLite.SQLiteDatabase): Database {
   return createDatabase(expoDriver(conn satisfies ExpoConnection));
 }
 
-/** Opens the app's database and migrates it; throws NewerSchemaError, the integrity error or a migration error. */
+/**
+ * Opens the app's database and migrates it; throws DatabaseInUseError (another tab of the
+ * web build holds the file), NewerSchemaError, UnknownSchemaError, the integrity error or
+ * a migration error.
+ */
 export async function openAppDatabase(name: string = DB_NAME): Promise<Database> {
-  const db = fromExpoConnection(await SQLite.openDatabaseAsync(name));
+  const conn = await SQLite.openDatabaseAsync(name).catch((e: unknown) => {
+    throw openFailure(e);
+  });
+  const db = fromExpoConnection(conn);
   try {
     await migrateDb(db);
   } catch (e) {
     await db.close().catch(() => undefined);
-    throw e;
+    throw openFailure(e);
   }
   return db;
 }

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Database } from './database';
-import { INTEGRITY_FLAG, migrateDb, NewerSchemaError } from './migrate';
+import { INTEGRITY_FLAG, migrateDb, NewerSchemaError, UnknownSchemaError } from './migrate';
 import { openNodeDatabase } from './node-database';
 import { SCHEMA_VERSION } from './schema';
 import { count, dbAtVersion, freshDb, recording } from './test-db';
@@ -72,6 +72,29 @@ async function damagedFile(at: number, setup: (db: Database) => Promise<unknown>
   await freePages(db);
   await db.close();
   miscountFreeList(file);
+  return file;
+}
+
+/** A current file with rows of `table` over several pages, one of which is then overwritten. */
+async function fileWithDamagedPage(table: string): Promise<string> {
+  const file = tempFile();
+  const db = await freshDb(file);
+  await seedV1(db);
+  await db.withTransaction(async (tx) => {
+    for (let d = 0; d < 300; d++)
+      await tx.run('INSERT INTO daily_records (id, flock_id, date, deaths, culls, notes, created_at) VALUES (?, ?, ?, 0, 0, ?, ?)', [
+        `r${d}`, 'f1', `2027-${String(1 + Math.floor(d / 28)).padStart(2, '0')}-${String(1 + (d % 28)).padStart(2, '0')}`, 'x'.repeat(120), 't',
+      ]);
+  });
+  // A leaf of the table's tree, not its root: the schema and the open's reads stay sound.
+  const { page } = (await db.getFirst<{ page: number }>("SELECT max(pageno) AS page FROM dbstat WHERE name = ? AND pagetype = 'leaf'", [table]))!;
+  await db.exec('PRAGMA journal_mode = DELETE');
+  await db.close();
+  const bytes = fs.readFileSync(file);
+  const pageSize = bytes.readUInt16BE(16);
+  // The page's cells go; its header stays, so the tree still reaches it.
+  bytes.fill(0xa5, (page - 1) * pageSize + 12, page * pageSize);
+  fs.writeFileSync(file, bytes);
   return file;
 }
 
@@ -203,11 +226,51 @@ describe('migrateDb', () => {
     expect(error).toMatchObject({ name: 'NewerSchemaError', message: 'DB_NEWER:8>7', onDisk: 8, supported: 7 });
   });
 
-  it('a clean file of the current version opens without a quick check', async () => {
-    const db = openNodeDatabase(await damagedFile(SCHEMA_VERSION));
-    await migrateDb(db);
-    expect(await version(db)).toBe(SCHEMA_VERSION);
+  // A damaged page that no statement of the open reads: without the check the file opens,
+  // the lists fail later and new records keep going into the damaged file.
+  it.each([
+    ['a miscounted free list', async () => damagedFile(SCHEMA_VERSION), CHECK_FAILED],
+    ['a damaged page of daily records', async () => fileWithDamagedPage('daily_records'), /^Database integrity check failed: \*\*\* in database main \*\*\*\nTree \d+ page \d+ cell \d+: [^\n]+$/],
+  ])('a file of the current version with %s is refused unchanged', async (_, make, refusal) => {
+    const file = await make();
+    const bytes = fs.readFileSync(file);
+    const db = openNodeDatabase(file);
+    await expect(migrateDb(db)).rejects.toThrow(refusal);
     await db.close();
+    expect(fs.readFileSync(file).equals(bytes)).toBe(true);
+  });
+
+  // user_version is a signed whole number: nothing the app writes is below 0.
+  it.each([-1, -7, -2147483648])('refuses a file at version %i before writing anything', async (at) => {
+    const file = tempFile();
+    const older = await freshDb(file);
+    await seedV1(older);
+    await older.exec(`PRAGMA journal_mode = DELETE; PRAGMA user_version = ${at}`);
+    await older.close();
+    const bytes = fs.readFileSync(file);
+    for (let open = 0; open < 2; open++) {
+      const db = openNodeDatabase(file);
+      const error = await migrateDb(db).catch((e: unknown) => e);
+      await db.close();
+      expect(error).toBeInstanceOf(UnknownSchemaError);
+      expect(error).toMatchObject({ message: `Database schema version not recognised: ${at}`, onDisk: at });
+      expect(fs.readFileSync(file).equals(bytes)).toBe(true);
+    }
+  });
+
+  it.each([5, 6])('a version-%i file that lost its app_meta upgrades at the first open', async (from) => {
+    const file = tempFile();
+    const older = await dbAtVersion(from, file);
+    await seedV1(older);
+    await older.exec('DROP TABLE app_meta');
+    await older.close();
+    for (let open = 0; open < 2; open++) {
+      const db = openNodeDatabase(file);
+      await migrateDb(db);
+      expect(await version(db)).toBe(SCHEMA_VERSION);
+      expect(await count(db, 'flocks')).toBe(2);
+      await db.close();
+    }
   });
 
   it.each([1, 4, 5, 6])('a version-%i file is quick-checked before its upgrade, and refused unchanged when damaged', async (from) => {
@@ -219,7 +282,7 @@ describe('migrateDb', () => {
     expect(fs.readFileSync(file).equals(bytes)).toBe(true);
   });
 
-  it('a current database that still holds the flag is checked once, then the flag goes', async () => {
+  it('a current database that still holds the flag is checked, then the flag goes', async () => {
     const file = tempFile();
     const db = await freshDb(file);
     await setFlag(db);
@@ -227,10 +290,10 @@ describe('migrateDb', () => {
     await migrateDb(db);
     expect(await count(db, 'app_meta')).toBe(0);
     await db.close();
-    // Damaged afterwards: a check would now fail, and none runs.
+    // Damaged afterwards: the flag is gone, and the next open checks all the same.
     miscountFreeList(file);
     const reopened = openNodeDatabase(file);
-    await migrateDb(reopened);
+    await expect(migrateDb(reopened)).rejects.toThrow(CHECK_FAILED);
     await reopened.close();
   });
 

@@ -1,6 +1,6 @@
 // Runs every *.bench.ts file with tsx, one after another (each prints its own table), then
 // the web start-up bench (scripts/bench-web.mjs), and ends with a summary of the figures
-// that matter most. BENCH_WEB=0 leaves the browser out; arguments pick bench files, `web`
+// that matter most (the engine, the quick check at open, the web start). BENCH_WEB=0 leaves the browser out; arguments pick bench files, `web`
 // the browser part; BENCH_RUNS sets the browser contexts per figure (5).
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -10,6 +10,7 @@ process.env.TZ ??= 'Africa/Harare';
 
 const ROOMS = ['db', 'engine', 'content', 'core', 'market'];
 const ENGINE_BENCH = path.join('engine', 'flock-state.bench.ts');
+const OPEN_BENCH = path.join('db', 'open.bench.ts');
 const files = ROOMS.filter((r) => fs.existsSync(r)).flatMap((room) =>
   fs
     .readdirSync(room, { recursive: true })
@@ -35,6 +36,8 @@ function runBench(file) {
 
 let failed = 0;
 let engineMs;
+/** The open bench's rows: farm, file size, whole open and quick check alone. */
+const opens = [];
 for (const file of chosen) {
   console.log(`\n## ${file}`);
   const { code, out } = await runBench(file);
@@ -45,6 +48,13 @@ for (const file of chosen) {
     else {
       failed++;
       console.error(`${file}: no "100 broiler flocks at day 35: state … median" line to sum up`);
+    }
+  }
+  if (path.normalize(file) === OPEN_BENCH) {
+    for (const m of out.matchAll(/^(\d+ × \d+)\s+[\d,]+\s+([\d.]+ MB)\s+([\d.]+) ms\s+([\d.]+) ms$/gm)) opens.push({ farm: m[1], size: m[2], open: Number(m[3]), check: Number(m[4]) });
+    if (!opens.length) {
+      failed++;
+      console.error(`${file}: no farm lines to sum up`);
     }
   }
 }
@@ -88,5 +98,7 @@ if (web) {
   }
 }
 if (engineMs !== undefined) console.log(`engine, 100 broiler flocks   median ${engineMs.toFixed(3)} ms`);
-if (!web && engineMs === undefined) console.log('(nothing to sum up)');
+for (const o of opens)
+  console.log(`${`quick check at open, ${o.farm}`.padEnd(28)} ${o.check.toFixed(1)} ms of an open of ${o.open.toFixed(1)} ms (${o.size}, Node, better-sqlite3)`);
+if (!web && engineMs === undefined && !opens.length) console.log('(nothing to sum up)');
 process.exit(failed ? 1 : 0);

@@ -48,6 +48,11 @@ export const sharedTexts = {
     body: 'Close the app fully and open it again. If this keeps happening, reinstall the app; your exported backups (More → Export) can be restored afterwards.',
     newerTitle: 'This app version is too old for your data',
     newerBody: 'Your records were saved by a newer version of the app. Update the app from the store to keep using them; do not reinstall, or the records will be lost.',
+    damagedTitle: 'The app’s records file is damaged',
+    damagedBody: 'The app has stopped, so that nothing more is written into the damaged file. Do not reinstall the app or clear its data: the automatic backups of your records (one a day, the last 7 days) are kept on this phone apart from it, and they are the way back. Ask for help to restore the latest one.',
+    inUseTitle: 'The app is already open in another tab or window',
+    inUseBody: 'Your records can be open in one place at a time, and nothing is lost. Close the other tab or window, then reload this page.',
+    autoBackupFailed: 'Today’s automatic backup could not be written. The app tries again the next time it opens; to keep a copy now, export a backup in More → Export.',
     refused: {
       negative: 'A number in this record cannot be below 0.',
       birdsPlaced: 'A flock needs at least 1 bird placed.',

@@ -50,6 +50,11 @@ export const sharedTexts: Shape<typeof en> = {
     body: "Vala i-app yonke ubusuyivula futhi. Nxa lokhu kuqhubeka, phinda ufake i-app kabusha: izipele ozithumele ku-Okunye → Thumela imibhalo zingabuyiswa emva kwalokho.",
     newerTitle: "Le nguqulo ye-app indala kakhulu kumibhalo yakho",
     newerBody: "Imibhalo yakho igcinwe yinguqulo entsha ye-app. Vuselela i-app esitolo ukuze uqhubeke uyisebenzisa; ungaphindi ufake i-app kabusha, kumbe imibhalo yakho izalahleka.",
+    damagedTitle: 'Ifayili yemibhalo ye-app yonakele',
+    damagedBody: 'I-app imisiwe, ukuze kungabhalwa lutho olunye efayilini eyonakeleyo. Ungaphindi ufake i-app kabusha njalo ungasusi imininingwane yayo: amakhophi okuzenzakalela emibhalo yakho (eyodwa ngosuku, insuku ezi-7 zokucina) agcinwe kule foni ngaphandle kwayo, njalo yiwo indlela yokubuyisa imibhalo yakho. Cela usizo ukuze ubuyisele eyokucina.',
+    inUseTitle: 'I-app isivuliwe kwenye ithebhu kumbe iwindi',
+    inUseBody: 'Imibhalo yakho ingavulwa endaweni eyodwa ngesikhathi, njalo kakukho okulahlekayo. Vala leyo enye ithebhu kumbe iwindi, ubusuvula kabusha leli khasi.',
+    autoBackupFailed: 'Ikhophi yokuzenzakalela yalamuhla ayibhalekanga. I-app izazama futhi nxa isivulwa ngokulandelayo; ukuze ugcine ikhophi khathesi, thumela ikhophi ku-Okunye → Thumela imibhalo.',
     refused: {
       negative: 'Inombolo kulumbhalo kayingeke ibe ngaphansi kuka-0.',
       birdsPlaced: 'Umhlambi udinga okungenani inkukhu e-1 efakiweyo.',

@@ -50,6 +50,11 @@ export const sharedTexts: Shape<typeof en> = {
     body: 'Vhara app zvachose wobva waivhurazve. Kana izvi zvikaramba zvichiitika, isa app patsva: mabhakapu awakatumira kuburikidza neZvimwe → Tumira zvinyorwa anogona kudzoserwa mushure.',
     newerTitle: 'Shanduro iyi yeapp yakare zvikuru kune zvinyorwa zvako',
     newerBody: 'Zvinyorwa zvako zvakachengetwa neshanduro itsva yeapp. Vandudza app kubva kuchitoro kuti urambe uchizvishandisa. Usaisazve app patsva, kana kuti zvinyorwa zvako zvicharasika.',
+    damagedTitle: 'Faira rezvinyorwa zveapp rakakuvara',
+    damagedBody: 'App yamiswa, kuti pasave nechimwe chinonyorwa mufaira rakakuvara. Usaisazve app patsva kana kudzima ruzivo rwayo: mabackup ega ezvinyorwa zvako (imwe pazuva, mazuva 7 ekupedzisira) akachengetwa pafoni ino akasiyana naro, uye ndiwo nzira yekudzorera zvinyorwa zvako. Kumbira rubatsiro kuti udzorere yekupedzisira.',
+    inUseTitle: 'App yatovhurwa mune imwe tebhu kana hwindo',
+    inUseBody: 'Zvinyorwa zvako zvinogona kuvhurwa panzvimbo imwe chete panguva imwe, uye hapana chinorasika. Vhara iya imwe tebhu kana hwindo, wobva wavhurazve peji rino.',
+    autoBackupFailed: 'Backup yega yanhasi haina kunyorwa. App ichaedza zvakare painovhurwa imwe nguva; kuti uchengete kopi izvozvi, tumira backup muZvimwe → Tumira zvinyorwa.',
     refused: {
       negative: 'Nhamba iri muchinyorwa ichi haigoni kuva pasi pa0.',
       birdsPlaced: 'Boka rinoda huku 1 zvishoma yakaiswa.',

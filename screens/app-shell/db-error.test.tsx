@@ -1,10 +1,13 @@
 import { renderKit } from '../../ui/test-kit';
-import { screen, waitFor } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
-import type { Database } from '../../db/database';
+import { openFailure, type Database } from '../../db/database';
+import { createFlock, listDaily } from '../../db/flocks';
 import { openNodeDatabase } from '../../db/node-database';
-import { migrateDb, NewerSchemaError } from '../../db/migrate';
+import { migrateDb, NewerSchemaError, UnknownSchemaError } from '../../db/migrate';
+import { openDamageableFarm } from '../../db/test-damaged-file';
+import { makeNewFlock } from '../../db/test-db';
 import { useDb } from '../database-context';
 import { DatabaseConnection } from './app-providers';
 import { DatabaseErrorBoundary, errorMessage } from './db-error';
@@ -23,12 +26,10 @@ function FlockCount() {
   return <Text>{n === null ? 'reading' : `flocks: ${n}`}</Text>;
 }
 
-const inShell = (open: () => Promise<Database>) =>
+const inShell = (open: () => Promise<Database>, screens: ReactNode = <FlockCount />) =>
   renderKit(
     <DatabaseErrorBoundary>
-      <DatabaseConnection open={open}>
-        <FlockCount />
-      </DatabaseConnection>
+      <DatabaseConnection open={open}>{screens}</DatabaseConnection>
     </DatabaseErrorBoundary>,
   );
 
@@ -59,9 +60,30 @@ describe('the database connection', () => {
     {
       kind: 'a failed integrity check',
       error: new Error('Database integrity check failed: row 3 missing from index'),
+      title: 'The app’s records file is damaged',
+      body: /automatic backups of your records \(one a day, the last 7 days\).*the way back/,
+      message: 'Database integrity check failed: row 3 missing from index',
+    },
+    {
+      kind: 'a schema version below 0',
+      error: new UnknownSchemaError(-1),
+      title: 'The app’s records file is damaged',
+      body: /Do not reinstall the app or clear its data/,
+      message: 'Database schema version not recognised: -1',
+    },
+    {
+      kind: 'a damaged page met while opening',
+      error: Object.assign(new Error('database disk image is malformed'), { code: 'SQLITE_CORRUPT' }),
+      title: 'The app’s records file is damaged',
+      body: /the way back/,
+      message: 'database disk image is malformed',
+    },
+    {
+      kind: 'a migration that failed',
+      error: new Error('no such table: daily_records'),
       title: 'The app’s database could not be opened',
       body: /Close the app fully and open it again/,
-      message: 'Database integrity check failed: row 3 missing from index',
+      message: 'no such table: daily_records',
     },
     {
       kind: 'a thrown text without a message',
@@ -77,6 +99,44 @@ describe('the database connection', () => {
     expect(screen.getByTestId('dbError.message').props.children).toBe(message);
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.queryByText(/flocks/)).toBeNull();
+  });
+
+  it('the web build open in another tab says so, without the browser’s words or advice to reinstall', async () => {
+    const raw = "NoModificationAllowedError: Failed to execute 'createSyncAccessHandle' on 'FileSystemFileHandle': Access Handles cannot be created if there is another open Access Handle or Writable stream associated with the same file.";
+    inShell(() => Promise.reject(openFailure(new Error(raw))));
+    expect(await screen.findByText('The app is already open in another tab or window')).toBeTruthy();
+    expect(screen.getByText(/Close the other tab or window, then reload this page\./)).toBeTruthy();
+    expect(screen.queryByText(/reinstall/)).toBeNull();
+    expect(screen.queryByText(/NoModificationAllowedError/)).toBeNull();
+    expect(screen.queryByTestId('dbError.message')).toBeNull();
+  });
+
+  it('a damaged page met after opening stops every screen on the damaged-file screen', async () => {
+    const farm = await openDamageableFarm();
+    try {
+      let readDays = () => undefined as void;
+      function Days() {
+        const db = useDb();
+        const [text, setText] = useState('ready');
+        // A loader keeps its own error; the connection's report is what stops the app.
+        readDays = () =>
+          void listDaily(db, farm.flockId).then(
+            (days) => setText(`days: ${days.length}`),
+            (e: Error) => setText(`loader: ${e.message}`),
+          );
+        return <Text>{text}</Text>;
+      }
+      inShell(async () => farm.db, <Days />);
+      expect(await screen.findByText('ready')).toBeTruthy();
+      farm.damage();
+      await act(async () => readDays());
+      expect(await screen.findByText('The app’s records file is damaged')).toBeTruthy();
+      expect(screen.getByTestId('dbError.message').props.children).toBe('database disk image is malformed');
+      expect(screen.queryByText(/^(ready|days: \d+|loader: .*)$/)).toBeNull();
+      await expect(createFlock(farm.db, makeNewFlock())).rejects.toThrow('database disk image is malformed');
+    } finally {
+      await farm.dispose();
+    }
   });
 
   it('a real newer file is refused by the opening step and shown as such', async () => {

@@ -1,6 +1,7 @@
 import type { SettingsSnapshot } from '../../db/backup';
 import type { Database } from '../../db/database';
-import { createFlock } from '../../db/flocks';
+import { createFlock, listDaily } from '../../db/flocks';
+import { openDamageableFarm } from '../../db/test-damaged-file';
 import { at, freshDb, makeNewFlock } from '../../db/test-db';
 import { createTempFiles, type TempFiles } from '../../platform/files-node';
 import {
@@ -101,6 +102,48 @@ describe('autoBackupStep over a real database and folder', () => {
     const failing = { ...deps, run: () => Promise.reject(new Error('disk full')) };
     await expect(autoBackupStep(failing)).resolves.toBeNull();
     expect(stamps).toEqual([]);
+  });
+
+  // The backups folder cannot be made: a file of its name stands in the documents folder.
+  const blockFolder = () => files.writeText(files.join(files.documentsDir(), 'backups'), 'not a folder');
+
+  it.each([
+    { what: 'a due snapshot whose folder cannot be made', flock: true, block: true, cancel: false, told: 1 },
+    { what: 'a backup service that throws', flock: false, block: false, cancel: false, throws: true, told: 1 },
+    { what: 'a farm without flocks, where nothing is due', flock: false, block: true, cancel: false, told: 0 },
+    { what: 'a snapshot written', flock: true, block: false, cancel: false, told: 0 },
+    { what: 'a step cancelled meanwhile', flock: true, block: true, cancel: true, told: 0 },
+  ])('tells the farmer of $what: $told time(s)', async ({ flock, block, cancel, throws, told }) => {
+    if (flock) await createFlock(db, makeNewFlock());
+    if (block) await blockFolder();
+    let heard = 0;
+    const step = { ...deps, onFailed: () => heard++, ...(throws ? { run: () => Promise.reject(new Error('boom')) } : {}) };
+    await at('2026-09-01T06:00:00.000Z', () => autoBackupStep(step, () => cancel));
+    expect(heard).toBe(told);
+  });
+
+  it('says nothing on the day’s later runs once the snapshot is there', async () => {
+    await createFlock(db, makeNewFlock());
+    let heard = 0;
+    const step = { ...deps, onFailed: () => heard++ };
+    await at('2026-09-01T06:00:00.000Z', () => autoBackupStep(step));
+    await at('2026-09-01T15:00:00.000Z', () => autoBackupStep(step));
+    expect(heard).toBe(0);
+    expect(stamps).toHaveLength(1);
+  });
+
+  it('leaves a damaged file to the database-error screen', async () => {
+    const farm = await openDamageableFarm();
+    try {
+      farm.damage();
+      await expect(listDaily(farm.db, farm.flockId)).rejects.toThrow('malformed');
+      let heard = 0;
+      await at('2026-09-01T06:00:00.000Z', () => autoBackupStep({ ...deps, db: farm.db, onFailed: () => heard++ }));
+      expect(heard).toBe(0);
+      expect(await snapshots()).toEqual([]);
+    } finally {
+      await farm.dispose();
+    }
   });
 });
 

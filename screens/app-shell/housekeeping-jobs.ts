@@ -1,9 +1,12 @@
 // The background work beside the screens, as plain functions over their timers and
 // services: the daily automatic snapshot after the first screens have settled, and the
 // price-feed and offers checks shortly after start and on every return to the foreground.
+// Their errors stay unseen, with one exception: a daily snapshot that could not be written.
 import type { ContentPack } from '../../content/types';
-import { runAutoBackup, type BackupMeta, type SettingsSnapshot, type SnapshotInfo } from '../../db/backup';
-import type { Database } from '../../db/database';
+import { todayISO } from '../../core/dates';
+import { listAutoBackups, runAutoBackup, type BackupMeta, type SettingsSnapshot, type SnapshotInfo } from '../../db/backup';
+import { damageOf, type Database } from '../../db/database';
+import { listFlocks } from '../../db/flocks';
 import type { FileStore } from '../../platform/files';
 
 /** The longest wait for the logic thread's first idle moment. */
@@ -37,24 +40,59 @@ export type AutoBackupDeps = {
   settings(): SettingsSnapshot;
   setLastAutoBackupAt(timestamp: string): void;
   nowISO(): string;
+  /** Told when today's snapshot was due and could not be written. */
+  onFailed?(): void;
   run?: typeof runAutoBackup;
 };
 
 /**
+ * Whether today's snapshot was due and is not there. The backup service writes nothing
+ * both when nothing is due (today's file exists, no flocks) and when the write fails, and
+ * says nothing of which. Any failure to tell counts as missing.
+ */
+async function snapshotMissing(deps: AutoBackupDeps, days: readonly string[]): Promise<boolean> {
+  try {
+    const snapshots = await listAutoBackups(deps.files);
+    if (snapshots.some((s) => s.kind === 'daily' && days.includes(s.date))) return false;
+    return (await listFlocks(deps.db)).length > 0;
+  } catch {
+    return true;
+  }
+}
+
+/**
  * Takes today's snapshot when one is due (the backup service decides: one a day, none
  * without flocks) and records its time only when a file was written and the step was
- * not cancelled meanwhile. Never throws; resolves with the snapshot written, if any.
+ * not cancelled meanwhile. A due snapshot that could not be written is told to
+ * `onFailed`, the one background failure the farmer hears of: the automatic backups are
+ * the way back from a damaged file. Never throws; resolves with the snapshot written, if any.
  */
 export async function autoBackupStep(deps: AutoBackupDeps, cancelled: () => boolean = () => false): Promise<SnapshotInfo | null> {
   const run = deps.run ?? runAutoBackup;
+  const day = todayISO();
+  let written: SnapshotInfo | null;
+  let failed = false;
   try {
-    const written = await run(deps.db, backupMeta(deps.pack), { files: deps.files, settings: deps.settings() });
-    if (!written || cancelled()) return null;
+    written = await run(deps.db, backupMeta(deps.pack), { files: deps.files, settings: deps.settings() });
+  } catch {
+    written = null;
+    failed = true;
+  }
+  if (cancelled()) return null;
+  if (written) {
     deps.setLastAutoBackupAt(deps.nowISO());
     return written;
-  } catch {
-    return null;
   }
+  // A damaged file is the database-error screen's to tell.
+  if (damageOf(deps.db)) return null;
+  if ((failed || (await snapshotMissing(deps, [day, todayISO()]))) && !cancelled()) {
+    try {
+      deps.onFailed?.();
+    } catch {
+      // Telling the farmer must not fail the step.
+    }
+  }
+  return null;
 }
 
 /**

@@ -1,12 +1,15 @@
 // Draws nothing: runs the automatic snapshot and the background checks once the
-// database is open, for as long as the app runs.
+// database is open, for as long as the app runs. A snapshot that could not be written
+// is said in a toast; every other background failure stays unseen.
 import { useEffect } from 'react';
 import { checkForPriceUpdate } from '../../content/price-feed-intake';
 import { useContentPack } from '../../content/content-pack-hook';
+import { t } from '../../core/language';
 import { getSettings, useSettings } from '../../core/settings-store';
 import { nowISO } from '../../core/time';
 import { checkOffers } from '../../market/live/upkeep';
 import { files } from '../../platform/files';
+import { useToast } from '../../ui/feedback';
 import { useDb } from '../database-context';
 import { onForeground } from './foreground';
 import { autoBackupStep, scheduleAutoBackup, startChecks, type HousekeepingTimers } from './housekeeping-jobs';
@@ -24,9 +27,13 @@ const TIMERS: HousekeepingTimers = {
   cancelIdle: typeof idle.cancelIdleCallback === 'function' ? (handle) => idle.cancelIdleCallback?.(handle) : undefined,
 };
 
+/** Long enough to read a message the farmer did not expect. */
+export const BACKUP_FAILED_TOAST_MS = 8_000;
+
 export function Housekeeping() {
   const db = useDb();
   const pack = useContentPack();
+  const toast = useToast();
 
   useEffect(
     () =>
@@ -40,12 +47,13 @@ export function Housekeeping() {
               settings: getSettings,
               setLastAutoBackupAt: (at) => useSettings.getState().setLastAutoBackupAt(at),
               nowISO,
+              onFailed: () => toast(t('dbError.autoBackupFailed'), { tone: 'error', durationMs: BACKUP_FAILED_TOAST_MS }),
             },
             cancelled,
           ),
         TIMERS,
       ),
-    [db, pack],
+    [db, pack, toast],
   );
 
   useEffect(() => startChecks([() => checkForPriceUpdate(), () => checkOffers()], TIMERS, onForeground), []);

@@ -150,11 +150,11 @@ describe('DailyRecordScreen', () => {
     { what: 'a refusal of the repository', feed: '-5', failing: false, text: 'Could not save: A number in this record cannot be below 0.' },
   ])('shows $what and keeps the form', async ({ feed, failing, text }) => {
     const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(today, -10) }));
+    const failingRun = (inner: Database): Database['run'] => (sql, params) =>
+      /INSERT INTO daily_records/.test(sql) ? Promise.reject(new Error('disk I/O error')) : inner.run(sql, params);
+    // The record is written inside the save's transaction.
     const flaky: Database = failing
-      ? {
-          ...db,
-          run: (sql, params) => (/INSERT INTO daily_records/.test(sql) ? Promise.reject(new Error('disk I/O error')) : db.run(sql, params)),
-        }
+      ? { ...db, run: failingRun(db), withExclusiveTransaction: (work) => db.withExclusiveTransaction((tx) => work({ ...tx, run: failingRun(tx) })) }
       : db;
     await open(flock.id, undefined, flaky);
     type('record.feed', feed);
