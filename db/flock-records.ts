@@ -100,18 +100,16 @@ export async function listDeliveries(db: Database, flockId: string): Promise<Fee
 
 const LATEST_DELIVERY_FIRST = 'ORDER BY date DESC, created_at DESC, rowid DESC';
 
-export async function latestDelivery(db: Database, flockId: string): Promise<FeedDelivery | null> {
-  const row = await db.getFirst<Row>(`SELECT * FROM feed_deliveries WHERE flock_id = ? ${LATEST_DELIVERY_FIRST} LIMIT 1`, [flockId]);
-  return row ? rowToDelivery(row) : null;
-}
-
-/** Each given flock's latest feed delivery, as `latestDelivery` picks it, or null. */
+/** Each given flock's latest feed delivery, or null: the latest date and, on it, the one made last. */
 export async function latestDeliveryFor(db: Database, ids: readonly string[]): Promise<Map<string, FeedDelivery | null>> {
+  // Picked for each flock on its own, which stops at the first row of the latest date: a
+  // numbering of all the flocks' rows would sort every delivery they have.
   const rows = await rowsForFlocks<Row>(
     db,
     ids,
-    (m) => `SELECT * FROM (SELECT *, row_number() OVER (PARTITION BY flock_id ${LATEST_DELIVERY_FIRST}) AS pick
-       FROM feed_deliveries WHERE flock_id IN (${m})) WHERE pick = 1`,
+    (m) => `SELECT d.* FROM flocks f
+       JOIN feed_deliveries d ON d.rowid = (SELECT rowid FROM feed_deliveries WHERE flock_id = f.id ${LATEST_DELIVERY_FIRST} LIMIT 1)
+       WHERE f.id IN (${m})`,
   );
   const found = new Map(rows.map((r) => [String(r.flock_id), rowToDelivery(r)]));
   return new Map(ids.map((id) => [id, found.get(id) ?? null]));
@@ -186,7 +184,7 @@ export async function listDoneTaskKeys(db: Database, flockId: string): Promise<S
 }
 
 /** Each given flock's done task keys, as `listDoneTaskKeys` gives them. */
-export async function listDoneTaskKeysFor(db: Database, ids: readonly string[]): Promise<Map<string, Set<string>>> {
+export async function listDoneTaskKeysFor(db: Database, ids: readonly string[]): Promise<Map<string, ReadonlySet<string>>> {
   const rows = await rowsForFlocks<Row>(db, ids, (m) => `SELECT flock_id, task_key FROM task_done WHERE flock_id IN (${m})`);
   const lists = groupByFlock(ids, rows, (r) => String(r.task_key));
   return new Map([...lists].map(([id, keys]) => [id, new Set(keys)]));

@@ -245,13 +245,14 @@ export async function flockTotalsFor(db: Database, ids: readonly string[]): Prom
 
 /** Each given flock's daily record of its last recorded date, or null without records. */
 export async function latestDailyFor(db: Database, ids: readonly string[]): Promise<Map<string, DailyRecord | null>> {
-  // One record per flock and date: the latest date names one row.
+  // One record per flock and date: the latest date names one row. A max of its own for each
+  // flock is one step down the index; a max per group would walk all of the flock's days.
   const rows = await rowsForFlocks<Row>(
     db,
     ids,
-    (m) => `SELECT d.* FROM daily_records d
-       JOIN (SELECT flock_id, max(date) AS date FROM daily_records WHERE flock_id IN (${m}) GROUP BY flock_id) last
-         ON d.flock_id = last.flock_id AND d.date = last.date`,
+    (m) => `SELECT d.* FROM flocks f
+       JOIN daily_records d ON d.flock_id = f.id AND d.date = (SELECT max(date) FROM daily_records WHERE flock_id = f.id)
+       WHERE f.id IN (${m})`,
   );
   const found = new Map(rows.map((r) => [String(r.flock_id), rowToDaily(r)]));
   return new Map(ids.map((id) => [id, found.get(id) ?? null]));

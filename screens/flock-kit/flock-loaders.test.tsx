@@ -172,7 +172,7 @@ describe('useFocusLoader', () => {
 describe('loading bundles', () => {
   const today = todayISO();
 
-  it('builds a bundle with the state for today; without records no daily record is read', async () => {
+  it('builds a bundle with the state for today, read by the statements of the list of all flocks', async () => {
     const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(today, -10), birdsPlaced: 500 }));
     const rec = recording(db);
     const bundle = await loadBundle(rec.db, pack, flock, today, {});
@@ -180,6 +180,10 @@ describe('loading bundles', () => {
     expect(bundle.state.age).toBe(10);
     expect(bundle.state.alive).toBe(500);
     expect(rec.statements.some((s) => /FROM daily_records WHERE flock_id = \? AND date = \?/.test(s))).toBe(false);
+    // The same statements as the list's, but for its flock list: no second round for the last day.
+    const list = recording(db);
+    await loadAllBundles(list.db, pack, today, {});
+    expect(rec.statements).toEqual(list.statements.slice(1));
 
     await upsertDaily(db, { flockId: flock.id, date: addDays(today, -1), deaths: 3, culls: 1, feedKg: 20 });
     const again = await loadBundle(db, pack, flock, today, {});
