@@ -158,7 +158,7 @@ export function ProfitCard({
       {spent !== undefined && spent > 0 ? <KV k={t('dashx.spentSoFar')} v={money.fmt(spent)} /> : null}
       {spent !== undefined && spent > budget.totalCostUsd ? <InfoBox tone="warning">{t('dashx.spentAbove')}</InfoBox> : null}
       <Body small muted testID="dash.profit.note">
-        {t('dashx.projNote', { pct: n1(mortalityUsed), actual: n1(actualMortality), day: t('common.dayN', { count: horizonDay }) })}
+        {t('dashx.projNote', { pct: n1(mortalityUsed), actual: n1(actualMortality), day: horizonDay })}
       </Body>
       <Button small variant="secondary" icon="calculator" title={t('dashx.openBudget')} onPress={onOpenBudget} style={{ alignSelf: 'flex-start' }} />
     </Card>
@@ -253,7 +253,7 @@ export function RightNowCard({ bundle, pack, segments }: { bundle: FlockBundle; 
           {lux ? <KV k={t('dashx.kvLux')} v={lux} /> : null}
           {state.standardWeight !== undefined ? <KV k={t('dashx.kvStandardToday', { standard: standardLabel })} v={`${whole(state.standardWeight)} g`} /> : null}
           {state.nextPhase ? (
-            <KV k={t('dashx.kvNextFeed')} v={t('dashx.nextFeedFrom', { phase: state.nextPhase.name, day: t('common.dayN', { count: state.nextPhase.startDay }) })} />
+            <KV k={t('dashx.kvNextFeed')} v={t('dashx.nextFeedFrom', { phase: state.nextPhase.name, day: state.nextPhase.startDay })} />
           ) : null}
           {state.projectedTargetDay !== undefined ? (
             <KV
