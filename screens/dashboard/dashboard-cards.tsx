@@ -10,7 +10,7 @@ import { broodingEndDay, pointOfLayDay } from '../../engine/flock-state';
 import type { MoneyDisplay } from '../../engine/money';
 import type { SalePlan } from '../../engine/sale-plan';
 import type { PhaseSegment } from '../../engine/attention';
-import { Badge, Body, Button, Card, CheckRow, Heading, InfoBox, KitText, KV, Row, SectionTitle, Stat, useTheme } from '../../ui';
+import { Badge, Body, Button, Card, CheckRow, Heading, InfoBox, KitText, KV, Row, SectionTitle, Stat, useTheme, WholeWordsText } from '../../ui';
 import type { FlockBundle } from '../flock-kit/flock-loaders';
 import { comingUpGroups, comingUpWhen, humidityValue, layerStage, luxValue, plannedFeedKg, temperatureValue } from './dashboard-logic';
 
@@ -25,7 +25,7 @@ export function Fact({ label, value, note, testID }: { label: string; value: str
   const basis = theme.textScale >= 1.5 ? '46%' : '30%';
   return (
     <View testID={testID} style={{ flexGrow: 1, flexBasis: basis, gap: 2 }}>
-      <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.caption, color: c.muted }}>{label}</KitText>
+      <WholeWordsText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.caption, color: c.muted }}>{label}</WholeWordsText>
       <KitText style={{ fontFamily: theme.fonts.heading, fontSize: theme.fs(17), color: c.text }}>{value}</KitText>
       {note ? <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.caption, color: c.muted }}>{note}</KitText> : null}
     </View>
