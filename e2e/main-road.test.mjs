@@ -101,7 +101,7 @@ test('a farmer creates a broiler flock, records its day and finds it on Today an
   await byId(page, 'record.tempMin').fill('27');
   await byId(page, 'record.tempMax').fill('30');
   await page.getByText('998 birds alive after today').waitFor();
-  await page.getByText(/^Programme expects about [\d.]+ kg of .+ for 1000 birds on Day 10\./).waitFor();
+  await page.getByText(/^Programme expects about [\d.]+ kg of .+ for 1000 birds on day 10\./).waitFor();
   await page.getByText('Flock created').waitFor({ state: 'hidden' });
   await byId(page, 'record.deaths').scrollIntoViewIfNeeded();
   await screenshot(page, 'main-road-daily-record');

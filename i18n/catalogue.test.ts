@@ -149,14 +149,17 @@ describe('data parts', () => {
   });
 
   it.each([
-    ['nd', ndEngine, /(^|\s)I-Veldamo\b/],
+    ['nd', ndEngine, /(^|\s)IVeldamo\b/],
     ['sn', snEngine, /(^|\s)Veldamo\b/],
   ] as const)('the reminder explainer names the app in %s', (_l, part, name) => {
     expect(part.notify.explainBody).toMatch(name);
   });
 
-  it.each([['nd', ndTabs], ['sn', snTabs]] as const)('the supplier step names Veldamo without a prefix in %s', (_l, part) => {
-    expect(part.onboardingx.supplierBody).toMatch(/(^|\s)Veldamo\b/);
+  it.each([
+    ['nd', ndTabs, /(^|\s)IVeldamo\b/],
+    ['sn', snTabs, /(^|\s)Veldamo\b/],
+  ] as const)('the supplier step names the app in %s', (_l, part, name) => {
+    expect(part.onboardingx.supplierBody).toMatch(name);
   });
 
   it.each(LANGS)('guide references keep the page notation and pages in %s', (lang) => {

@@ -29,6 +29,7 @@ import { contentLabel } from './content-label';
 import { Icon } from './icon';
 import { useKeyboard } from './keyboard-hook';
 import { useScreenTitle } from './screen-title';
+import { WholeWordsText } from './fit-text';
 import { Heading, KitText } from './text';
 import { useTheme } from './theme-provider';
 
@@ -371,11 +372,13 @@ export function KV({ k, v, strong }: { k: ReactNode; v: ReactNode; strong?: bool
   // key instead of squeezing it into a narrow column.
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: theme.spacing(2) }}>
-      <KitText
+      {/* Its longest word sets its least width, so that a long word moves the value below rather than break. */}
+      <WholeWordsText
+        growShare={0.35}
         style={{ flexGrow: 3, flexShrink: 1, flexBasis: 0, minWidth: '35%', fontFamily: theme.fonts.body, fontSize: size, color: theme.colors.muted }}
       >
         {k}
-      </KitText>
+      </WholeWordsText>
       <KitText
         style={{
           flexGrow: 1,

@@ -17,7 +17,9 @@ export function Stat({ label, value, sub, tone, testID }: { label: string; value
   return (
     // The narrowest a tile gets grows with the text, so that a long label keeps its words whole.
     <View testID={testID} style={{ flex: 1, minWidth: Math.round(140 * Math.max(1, theme.textScale)), backgroundColor: c.surface, borderRadius: theme.radius.lg, padding: theme.spacing(4), gap: theme.spacing(1) }}>
-      <Kicker color={c.muted}>{label}</Kicker>
+      <Kicker color={c.muted} wholeWords>
+        {label}
+      </Kicker>
       <FitText
         minimumFontScale={0.6}
         style={{ fontFamily: theme.fonts.heading, fontSize: theme.type.stat, lineHeight: theme.type.stat * 1.1, color: ink }}
