@@ -312,7 +312,7 @@ export function ListItem({ title, subtitle, icon, iconTone = 'plain', onPress, o
   const pressable = Boolean(onPress || onDelete);
   const end =
     right ?? (onPress && !onDelete ? <Icon name="chevron-right" size={20} color={c.neutral500} /> : null);
-  return (
+  const row = (
     <Pressable
       testID={testID}
       onPress={onPress}
@@ -322,11 +322,14 @@ export function ListItem({ title, subtitle, icon, iconTone = 'plain', onPress, o
       accessibilityLabel={contentLabel(subtitle ? `${title}, ${subtitle}` : title)}
       accessibilityHint={onDelete ? t('common.pressHoldDelete') : undefined}
       style={({ pressed }) => ({
+        flex: onDelete ? 1 : undefined,
         minHeight: 56,
         flexDirection: 'row',
         alignItems: 'center',
         gap: theme.spacing(3),
-        paddingHorizontal: theme.spacing(4),
+        paddingLeft: theme.spacing(4),
+        // With a trash button the row's own padding lies beyond it.
+        paddingRight: onDelete ? theme.spacing(3) : theme.spacing(4),
         paddingVertical: theme.spacing(2.5),
         backgroundColor: pressed && pressable ? c.neutral200 : 'transparent',
       })}
@@ -347,19 +350,25 @@ export function ListItem({ title, subtitle, icon, iconTone = 'plain', onPress, o
         ) : null}
       </View>
       {end}
-      {onDelete ? (
-        <Pressable
-          testID={testID ? `${testID}.delete` : undefined}
-          onPress={onDelete}
-          hitSlop={10}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.deleteItem', { title })}
-          style={{ minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' }}
-        >
-          <Icon name="trash-2" size={20} color={c.danger} />
-        </Pressable>
-      ) : null}
     </Pressable>
+  );
+  if (!onDelete) return row;
+  // The trash button stands beside the row's press, not inside it: a button within a
+  // button can be neither reached nor named.
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      {row}
+      <Pressable
+        testID={testID ? `${testID}.delete` : undefined}
+        onPress={onDelete}
+        hitSlop={10}
+        accessibilityRole="button"
+        accessibilityLabel={t('common.deleteItem', { title })}
+        style={{ minWidth: 44, minHeight: 44, marginRight: theme.spacing(4), alignItems: 'center', justifyContent: 'center' }}
+      >
+        <Icon name="trash-2" size={20} color={c.danger} />
+      </Pressable>
+    </View>
   );
 }
 
