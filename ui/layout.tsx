@@ -42,10 +42,15 @@ export type ScreenProps = {
   footer?: ReactNode;
   onRefresh?: () => Promise<unknown> | unknown;
   scrollRef?: Ref<ScrollView>;
+  /**
+   * A screen of text alone, with no control to Tab to: its scroll view takes a Tab stop
+   * itself, so that the keyboard can reach and scroll it.
+   */
+  scrollFocusable?: boolean;
   testID?: string;
 };
 
-export function Screen({ children, padded = true, style, footer, onRefresh, scrollRef, testID }: ScreenProps) {
+export function Screen({ children, padded = true, style, footer, onRefresh, scrollRef, scrollFocusable, testID }: ScreenProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboard();
@@ -83,6 +88,7 @@ export function Screen({ children, padded = true, style, footer, onRefresh, scro
       <ScrollView
         ref={scrollRef}
         role="main"
+        focusable={scrollFocusable || undefined}
         style={{ flex: 1, backgroundColor: bg }}
         keyboardShouldPersistTaps="handled"
         refreshControl={

@@ -106,29 +106,31 @@ function OutletCard({ outlet, ctx }: { outlet: OutletDistance; ctx: CardContext 
     </Row>
   );
   return (
-    <Card testID={id} onPress={() => ctx.go(outlet.id)} accessibilityLabel={`${outlet.name}. ${outlet.address}`} style={{ gap: theme.spacing(1.5) }} footer={contacts}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(2) }}>
-        {outlet.region ? <Swatch colour={ctx.colours[outlet.region] ?? theme.colors.primary} /> : null}
-        <Body bold style={{ flex: 1 }}>
-          {outlet.name}
-        </Body>
-        {owner ? (
+    <Card testID={id} onPress={() => ctx.go(outlet.id)} accessibilityLabel={`${outlet.name}. ${outlet.address}`} footer={contacts}>
+      <View style={{ gap: theme.spacing(1.5) }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(2) }}>
+          {outlet.region ? <Swatch colour={ctx.colours[outlet.region] ?? theme.colors.primary} /> : null}
+          <Body bold style={{ flex: 1 }}>
+            {outlet.name}
+          </Body>
+          {owner ? (
+            <Body small muted>
+              {owner}
+            </Body>
+          ) : null}
+        </View>
+        <Body small>{outlet.address}</Body>
+        {distance ? (
+          <Body small muted testID={`${id}.distance`}>
+            {distance}
+          </Body>
+        ) : null}
+        {stock ? (
           <Body small muted>
-            {owner}
+            {stock}
           </Body>
         ) : null}
       </View>
-      <Body small>{outlet.address}</Body>
-      {distance ? (
-        <Body small muted testID={`${id}.distance`}>
-          {distance}
-        </Body>
-      ) : null}
-      {stock ? (
-        <Body small muted>
-          {stock}
-        </Body>
-      ) : null}
     </Card>
   );
 }
