@@ -109,13 +109,14 @@ export function Kicker({ children, color, style }: { children?: ReactNode; color
   );
 }
 
-export function SectionTitle({ children, right, kicker }: { children?: ReactNode; right?: ReactNode; kicker?: boolean }) {
+/** `ref` reaches the heading, for a screen that puts the focus on it. */
+export function SectionTitle({ children, right, kicker, ref }: { children?: ReactNode; right?: ReactNode; kicker?: boolean; ref?: Ref<Text> }) {
   const theme = useTheme();
   if (kicker) return <Kicker>{children}</Kicker>;
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(2) }}>
       <View style={{ flex: 1 }}>
-        <Heading size={theme.type.cardTitle} accessibilityRole="header" level={2}>
+        <Heading ref={ref} size={theme.type.cardTitle} accessibilityRole="header" level={2}>
           {children}
         </Heading>
       </View>
