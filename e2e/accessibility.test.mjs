@@ -179,9 +179,10 @@ for (const language of ['en', 'sn']) {
         assert.deepEqual(await axeFindings(page), []);
       } finally {
         release();
-        await page.unroute(chunk);
       }
+      // Let go of the route once the held code has passed through it.
       await page.getByTestId('tools.screen').first().waitFor();
+      await page.unroute(chunk);
     });
   });
 }
@@ -486,6 +487,8 @@ describe('sheets and lists by keyboard', () => {
     await dialog.waitFor();
     await waitFocus(page, () => document.activeElement?.closest('[role="dialog"]') !== null);
     assert.deepEqual(await focused(page), { tag: 'h2', role: 'heading', text: 'Delete this sale?', testId: null, inDialog: true, seen: true });
+    // Opened from the keyboard, the heading shows where the focus went.
+    assert.ok(await page.evaluate(() => document.activeElement.matches(':focus-visible') && getComputedStyle(document.activeElement).outlineStyle !== 'none'), 'a visible focus');
     assert.equal(await dialog.getByRole('button', { name: 'Cancel' }).count(), 1, 'one Cancel, the sheet’s own');
     // Tab goes on from the heading to the sheet's buttons.
     await page.keyboard.press('Tab');

@@ -169,9 +169,9 @@ export function Table({ columns, rows, defaultWidth = 72, currentLabel, footer }
                 onLongPress={row.onLongPress}
                 disabled={!active}
                 accessibilityRole={active ? 'button' : undefined}
-                // Browsers read the row by its cells, as drawn: a label that puts the column titles
-                // between them would hide the words a voice command names it by.
-                accessibilityLabel={contentLabel(rowLabel(columns, row, currentLabel))}
+                // Browsers read a row that is a button by its cells, as drawn: a label that puts the
+                // column titles between them would hide the words a voice command names it by.
+                accessibilityLabel={active ? contentLabel(rowLabel(columns, row, currentLabel)) : rowLabel(columns, row, currentLabel)}
                 accessibilityHint={row.hint}
                 style={({ pressed }) => ({
                   minHeight: 44,
