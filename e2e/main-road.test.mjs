@@ -136,13 +136,13 @@ test('a farmer creates a broiler flock, records its day and finds it on Today an
   const card = byId(page, `flocks.card.${id}`);
   await card.waitFor({ timeout: 15000 });
   assert.match(await card.innerText(), /Day 10 · Wk 2/);
-  assert.match(await card.innerText(), /998 \/ 1,000/);
+  assert.match(await card.innerText(), /998 of 1,000 alive/);
   assert.match(await byId(page, 'flocks.filter').innerText(), /Active · 1/);
   await screenshot(page, 'main-road-flocks');
 
   await page.reload();
   await byId(page, `flocks.card.${id}`).waitFor({ timeout: 30000 });
-  assert.match(await byId(page, `flocks.card.${id}`).innerText(), /998 \/ 1,000/);
+  assert.match(await byId(page, `flocks.card.${id}`).innerText(), /998 of 1,000 alive/);
   await page.goto(`${app.baseUrl}/flock/${id}/record`);
   await page.getByText('Batch 7 · Day 10 · editing').waitFor({ timeout: 30000 });
   assert.equal(await byId(page, 'record.feed').inputValue(), '52.5');
@@ -194,6 +194,6 @@ test('the daily record refuses, in order, with its texts, and writes nothing', a
   assert.equal(await page.getByText('Small batch · Day 4 · editing').count(), 0);
   await page.goto(`${app.baseUrl}/flocks`);
   await byId(page, `flocks.card.${id}`).waitFor({ timeout: 30000 });
-  assert.match(await byId(page, `flocks.card.${id}`).innerText(), /10 \/ 10/);
+  assert.match(await byId(page, `flocks.card.${id}`).innerText(), /10 of 10 alive/);
   await page.close();
 });

@@ -43,10 +43,15 @@ export type ScreenProps = {
   footer?: ReactNode;
   onRefresh?: () => Promise<unknown> | unknown;
   scrollRef?: Ref<ScrollView>;
+  /**
+   * A screen of text alone, with no control to Tab to: its scroll view takes a Tab stop
+   * itself, so that the keyboard can reach and scroll it.
+   */
+  scrollFocusable?: boolean;
   testID?: string;
 };
 
-export function Screen({ children, padded = true, style, footer, onRefresh, scrollRef, testID }: ScreenProps) {
+export function Screen({ children, padded = true, style, footer, onRefresh, scrollRef, scrollFocusable, testID }: ScreenProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboard();
@@ -84,6 +89,7 @@ export function Screen({ children, padded = true, style, footer, onRefresh, scro
       <ScrollView
         ref={scrollRef}
         role="main"
+        focusable={scrollFocusable || undefined}
         style={{ flex: 1, backgroundColor: bg }}
         keyboardShouldPersistTaps="handled"
         refreshControl={
@@ -313,7 +319,7 @@ export function ListItem({ title, subtitle, icon, iconTone = 'plain', onPress, o
   const pressable = Boolean(onPress || onDelete);
   const end =
     right ?? (onPress && !onDelete ? <Icon name="chevron-right" size={20} color={c.neutral500} /> : null);
-  return (
+  const row = (
     <Pressable
       testID={testID}
       onPress={onPress}
@@ -323,11 +329,14 @@ export function ListItem({ title, subtitle, icon, iconTone = 'plain', onPress, o
       accessibilityLabel={contentLabel(subtitle ? `${title}, ${subtitle}` : title)}
       accessibilityHint={onDelete ? t('common.pressHoldDelete') : undefined}
       style={({ pressed }) => ({
+        flex: onDelete ? 1 : undefined,
         minHeight: 56,
         flexDirection: 'row',
         alignItems: 'center',
         gap: theme.spacing(3),
-        paddingHorizontal: theme.spacing(4),
+        paddingLeft: theme.spacing(4),
+        // With a trash button the row's own padding lies beyond it.
+        paddingRight: onDelete ? theme.spacing(3) : theme.spacing(4),
         paddingVertical: theme.spacing(2.5),
         backgroundColor: pressed && pressable ? c.neutral200 : 'transparent',
       })}
@@ -348,19 +357,25 @@ export function ListItem({ title, subtitle, icon, iconTone = 'plain', onPress, o
         ) : null}
       </View>
       {end}
-      {onDelete ? (
-        <Pressable
-          testID={testID ? `${testID}.delete` : undefined}
-          onPress={onDelete}
-          hitSlop={10}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.deleteItem', { title })}
-          style={{ minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' }}
-        >
-          <Icon name="trash-2" size={20} color={c.danger} />
-        </Pressable>
-      ) : null}
     </Pressable>
+  );
+  if (!onDelete) return row;
+  // The trash button stands beside the row's press, not inside it: a button within a
+  // button can be neither reached nor named.
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      {row}
+      <Pressable
+        testID={testID ? `${testID}.delete` : undefined}
+        onPress={onDelete}
+        hitSlop={10}
+        accessibilityRole="button"
+        accessibilityLabel={t('common.deleteItem', { title })}
+        style={{ minWidth: 44, minHeight: 44, marginRight: theme.spacing(4), alignItems: 'center', justifyContent: 'center' }}
+      >
+        <Icon name="trash-2" size={20} color={c.danger} />
+      </Pressable>
+    </View>
   );
 }
 

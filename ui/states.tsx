@@ -41,7 +41,8 @@ export function Loading() {
       accessibilityLabel={exists('common.loading') ? t('common.loading') : undefined}
       style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.background }}
     >
-      <ActivityIndicator size="large" color={theme.colors.primary} />
+      {/* Only drawn: the view around it is the named progress bar; the spinner's own would be a second, unnamed one. */}
+      <ActivityIndicator size="large" color={theme.colors.primary} aria-hidden />
     </View>
   );
 }

@@ -121,14 +121,15 @@ export function Kicker({
   );
 }
 
-export function SectionTitle({ children, right, kicker }: { children?: ReactNode; right?: ReactNode; kicker?: boolean }) {
+/** `ref` reaches the heading, for a screen that puts the focus on it. */
+export function SectionTitle({ children, right, kicker, ref }: { children?: ReactNode; right?: ReactNode; kicker?: boolean; ref?: Ref<Text> }) {
   const theme = useTheme();
   if (kicker) return <Kicker>{children}</Kicker>;
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(2) }}>
       <View style={{ flex: 1 }}>
         {/* A word longer than the card (or than the room beside a badge) shrinks rather than break. */}
-        <Heading size={theme.type.cardTitle} fitWords accessibilityRole="header" level={2}>
+        <Heading ref={ref} size={theme.type.cardTitle} fitWords accessibilityRole="header" level={2}>
           {children}
         </Heading>
       </View>

@@ -92,6 +92,7 @@ export const reviewTexts = {
     saveRecord: 'Save record',
     today: 'Today',
     yesterday: 'Yesterday',
+    dayLabel: 'Day recorded',
     copyPrevious: 'Copy yesterday\'s values',
     copiedFrom: 'Copied feed, water, temperatures and treatment from {{date}}',
     eggsUsed: 'Eggs used / broken',

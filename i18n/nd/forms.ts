@@ -430,6 +430,8 @@ export const formsTexts: Shape<typeof en> = {
       checked: "Kuhlolwe ngo-{{date}}",
       open: "Bona iziphakamiso",
       aBuyer: "Umthengi",
+      offerFrom: "Isiphakamiso sika-{{buyer}}",
+      actionFor: "{{action}}, isiphakamiso sika-{{buyer}}",
       verified: "uqinisekisiwe",
       rating: "★ {{stars}} ({{n}})",
       newBuyer: "Umthengi omutsha, kakakanikwa zinkanyezi",

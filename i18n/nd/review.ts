@@ -92,6 +92,7 @@ export const reviewTexts: Shape<typeof en> = {
     saveRecord: 'Gcina umbhalo',
     today: 'Lamuhla',
     yesterday: 'Izolo',
+    dayLabel: 'Usuku olubhalwayo',
     copyPrevious: 'Kopa amanani ezolo',
     copiedFrom: 'Kukotshwe ukudla, amanzi, ukutshisa lokufakwe emanzini kusukela ku-{{date}}',
     eggsUsed: 'Amaqanda asetshenzisiweyo / aphukileyo',

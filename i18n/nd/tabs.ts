@@ -115,5 +115,6 @@ export const tabsTexts: Shape<typeof en> = {
     final: 'Ekucineni: {{mortality}} izinga lokufa · {{feedPerBird}} kg yokudla/inkukhu · ezi-{{sold}} zathengiswa',
     finalLayer: 'Ekucineni: {{mortality}} izinga lokufa · {{feedPerBird}} kg yokudla/inkukhu · ezi-{{sold}} zathengiswa · amaqanda angu-{{eggs}}',
     progress: 'Usuku {{day}} kwezinsuku {{end}}',
+    aliveOf: 'ezisaphilayo {{alive}} kwezingu-{{placed}}',
   },
 };

@@ -430,6 +430,8 @@ export const formsTexts: Shape<typeof en> = {
       checked: "Zvatariswa pa{{date}}",
       open: "Ona mipiro",
       aBuyer: "Mutengi",
+      offerFrom: "Mupiro wa{{buyer}}",
+      actionFor: "{{action}}, mupiro wa{{buyer}}",
       verified: "akasimbiswa",
       rating: "★ {{stars}} ({{n}})",
       newBuyer: "Mutengi mutsva, haasati apiwa nyeredzi",

@@ -92,6 +92,7 @@ export const reviewTexts: Shape<typeof en> = {
     saveRecord: 'Chengetedza chinyorwa',
     today: 'Nhasi',
     yesterday: 'Nezuro',
+    dayLabel: 'Zuva rinonyorwa',
     copyPrevious: 'Kopa zvanezuro',
     copiedFrom: 'Takopa chikafu, mvura, tembiricha nezvakaiswa mumvura kubva pa{{date}}',
     eggsUsed: 'Mazai akashandiswa / akaputsika',

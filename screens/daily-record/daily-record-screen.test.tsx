@@ -175,6 +175,8 @@ describe('DailyRecordScreen', () => {
     first.unmount();
 
     await open(flock.id);
+    // The choice of day is a radio group with a name of its own.
+    expect(screen.getByTestId('record.day').props).toMatchObject({ accessibilityRole: 'radiogroup', accessibilityLabel: 'Day recorded' });
     fireEvent.press(screen.getByTestId('record.day.' + addDays(today, -1)));
     await settle();
     fireEvent.press(screen.getByTestId('record.copyPrevious'));

@@ -192,6 +192,7 @@ function DailyRecordForm({ bundle, initialDate }: { bundle: FlockBundle; initial
         ) : null}
         <Pills
           testID="record.day"
+          label={t('recordx.dayLabel')}
           options={[
             { value: today, label: t('recordx.today') },
             { value: addDays(today, -1), label: t('recordx.yesterday') },

@@ -39,6 +39,8 @@ function CardBody({ bundle }: { bundle: FlockBundle }) {
     <FlockFrame
       header={<ScreenHeader title={t('share.title')} subtitle={`${flock.name} · ${t('common.dayN', { count: state.age })}`} />}
       footer={<Button testID="share.button" block icon="share-2" title={t('share.button')} loading={busy} onPress={() => void share()} />}
+      // The card is text alone: on a small phone the keyboard scrolls it from a Tab stop of its own.
+      scrollFocusable
       testID="share.screen"
     >
       <Body muted>{t('share.intro')}</Body>
