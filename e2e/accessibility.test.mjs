@@ -356,7 +356,10 @@ describe('the kit read aloud and worked by keyboard', () => {
     // Its name, as a screen reader computes it: the birds left, the day, the overdue tasks and the warning.
     const named = page.getByRole('button', { name: /^Batch 12 .*494 of 500 alive .*Day 20 .*9 tasks overdue.* below the breed standard/ });
     assert.equal(await named.getAttribute('data-testid'), `flocks.card.${FLOCK}`);
-    assert.equal(await card.getByRole('progressbar', { name: /^Day 20 of \d+$/ }).count(), 1);
+    const bar = card.getByRole('progressbar', { name: /^Day 20 of \d+$/ });
+    assert.equal(await bar.count(), 1);
+    // Its value and range reach the browser too, not only phones.
+    assert.deepEqual(await bar.evaluate((el) => ['aria-valuemin', 'aria-valuenow'].map((a) => el.getAttribute(a))), ['0', '20']);
     await page.context().close();
   });
 

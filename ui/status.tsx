@@ -158,7 +158,11 @@ export function ProgressBar({ value, max, label, testID }: { value: number; max:
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: top, now, text: `${Math.round(pct)}%` }}
+      // As aria values, which browsers read too (an accessibility value object reaches phones only).
+      aria-valuemin={0}
+      aria-valuemax={top}
+      aria-valuenow={now}
+      aria-valuetext={`${Math.round(pct)}%`}
       style={{ height: 8, borderRadius: 4, backgroundColor: theme.colors.accentSoft, overflow: 'hidden' }}
     >
       <View style={{ width: `${pct}%`, height: 8, borderRadius: 4, backgroundColor: theme.colors.primary }} />
