@@ -12,7 +12,6 @@ import {
   type RestoreContext,
 } from '../../db';
 import type { Database } from '../../db/database';
-import { StoreError } from '../../db/store-error';
 import { count, freshDb, makeNewFlock } from '../../db/test-db';
 import type { ImportAdjustment, ImportRejection } from '../../db/transfer';
 import { createTempFiles, type TempFiles } from '../../platform/files-node';
@@ -22,7 +21,6 @@ import {
   backupText,
   deleteExportedFiles,
   exportJson,
-  failureText,
   fileStem,
   readPicked,
   readSnapshot,
@@ -353,21 +351,6 @@ it('backupText writes compact JSON, characters outside ASCII as their escapes', 
 });
 
 describe('what the farmer reads of a failure', () => {
-  it.each([
-    [new StoreError('notBackup', 'x'), 'This file is not a backup made by this app.'],
-    [new StoreError('noTableData', 'x'), 'This file is not a backup made by this app.'],
-    [new StoreError('safetyCopyFailed', 'x'), /^Could not write the safety copy/],
-    [new StoreError('replaceWithoutFlocks', 'x'), /^This backup holds no flock that can be restored/],
-    [new StoreError('diskFull', 'database or disk is full'), /^The phone’s storage is full/],
-    [new StoreError('importStopped', 'disk I/O error', { cause: 'disk I/O error' }), 'The restore stopped and nothing was changed: disk I/O error'],
-    [new StoreError('fileTooLarge', 'file too large'), 'The file is too large to be a backup of this app.'],
-    [new Error('EACCES'), 'EACCES'],
-    ['plain', 'plain'],
-  ])('%p', (e, text) => {
-    if (typeof text === 'string') expect(failureText(e, t)).toBe(text);
-    else expect(failureText(e, t)).toMatch(text);
-  });
-
   it.each<[Pick<ImportRejection, 'code' | 'values' | 'reason'>, string]>([
     [{ code: 'flockNotRestored', values: {}, reason: 'its flock was not restored' }, 'its flock was not restored'],
     [{ code: 'missing', values: { fields: 'id, flock_id, date' }, reason: 'missing id/flock/date' }, 'missing or empty: id, flock_id, date'],

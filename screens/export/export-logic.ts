@@ -1,6 +1,7 @@
 // What the backup and restore screen works out, and its actions over injected services,
 // so that exports, restores and the wipe run against a real database in tests.
 import { formatDateHuman, isValidISODate } from '../../core/dates';
+import { failureText } from '../../core/failure-text';
 import type { TranslateFn } from '../../core/language';
 import { formatNumber } from '../../core/numbers';
 import {
@@ -20,7 +21,6 @@ import {
   type SnapshotInfo,
 } from '../../db/backup';
 import type { Database } from '../../db/database';
-import { StoreError } from '../../db/store-error';
 import { wipeAll, type ImportAdjustment, type ImportRejection } from '../../db/transfer';
 import type { FileStore } from '../../platform/files';
 import type { FileShare } from './file-share-types';
@@ -32,20 +32,6 @@ export const NEWER_MS = 6000;
 export const REPORT_REJECTIONS = 10;
 /** A backup file larger than this is not read. */
 export const MAX_BACKUP_BYTES = 64 * 1024 * 1024;
-
-const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-
-/** A failure as the farmer reads it: the records store's own failures in the UI language. */
-export function failureText(e: unknown, t: TranslateFn): string {
-  if (!(e instanceof StoreError)) return messageOf(e);
-  switch (e.code) {
-    case 'notBackup':
-    case 'noTableData':
-      return t('morex.export.notBackup');
-    default:
-      return t(`morex.export.errors.${e.code}`, e.values);
-  }
-}
 
 /** Why a row was not restored, in the UI language; the column names stay as stored. */
 export const rejectionText = (r: Pick<ImportRejection, 'code' | 'values' | 'reason'>, t: TranslateFn): string =>

@@ -2,6 +2,7 @@
 // reminder runs, the demo reset and the rate field can be tested on a real database.
 import type { ContentPack } from '../../content/types';
 import { formatDateHuman, isValidISODate } from '../../core/dates';
+import { failureText } from '../../core/failure-text';
 import type { TranslateFn } from '../../core/language';
 import { formatNumber } from '../../core/numbers';
 import type { ReminderClass } from '../../core/settings';
@@ -51,8 +52,6 @@ export const toggledClasses = (muted: readonly ReminderClass[], cls: ReminderCla
 
 export type Toast = (message: string, options?: { tone?: 'error' | 'success' | 'info' }) => void;
 
-const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-
 export type RescheduleDeps = {
   db: Database;
   pack: ContentPack;
@@ -101,7 +100,7 @@ export async function rescheduleAll(deps: RescheduleDeps, req: RescheduleRequest
       toast(text, { tone: 'success' });
     }
   } catch (e) {
-    toast(`${t('morex.settings.scheduleFailed')}: ${messageOf(e)}`, { tone: 'error' });
+    toast(`${t('morex.settings.scheduleFailed')}: ${failureText(e, t)}`, { tone: 'error' });
   }
 }
 
@@ -155,6 +154,6 @@ export async function resetDemo(deps: ResetDeps): Promise<void> {
     await deps.createSampleFlock(deps.db, deps.pack, t('onboardingx.sampleName'));
     toast(t('morex.settings.resetDemoDone'), { tone: 'success' });
   } catch (e) {
-    toast(`${t('morex.settings.resetDemoFailed')}: ${messageOf(e)}`, { tone: 'error' });
+    toast(`${t('morex.settings.resetDemoFailed')}: ${failureText(e, t)}`, { tone: 'error' });
   }
 }
