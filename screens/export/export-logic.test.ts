@@ -19,7 +19,6 @@ import type { FileShare, SharedFile } from './file-share-types';
 import {
   adjustmentText,
   backupText,
-  deleteExportedFiles,
   exportJson,
   fileStem,
   readPicked,
@@ -273,26 +272,6 @@ describe('restores and reminders', () => {
   });
 });
 
-describe('deleteExportedFiles', () => {
-  it('deletes the backups, CSV files, printed reports and picked copies in the cache folder, nothing else', async () => {
-    const cache = files.cacheDir();
-    const print = files.join(cache, 'Print');
-    const picked = files.join(files.join(cache, 'DocumentPicker'), 'a1b2');
-    for (const dir of [print, picked]) await files.makeDir(dir);
-    const written = [
-      files.join(cache, 'green-valley-backup-2026-05-25.json'),
-      files.join(cache, 'green-valley-daily-records-2026-05-25.csv'),
-      files.join(print, 'green-valley-batch-a-performance.pdf'),
-      files.join(picked, 'Hill Farm.JSON'),
-    ];
-    for (const uri of written) await files.writeText(uri, 'x');
-    await files.writeText(files.join(cache, 'font.ttf'), 'x');
-    expect(await deleteExportedFiles(files)).toEqual([]);
-    expect(await Promise.all(written.map((uri) => files.exists(uri)))).toEqual([false, false, false, false]);
-    expect(await files.exists(files.join(cache, 'font.ttf'))).toBe(true);
-  });
-});
-
 describe('wipeEverything', () => {
   it('cancels reminders, retires listings even when that fails, deletes records and snapshots, clears the backup date', async () => {
     await createFlock(db, makeNewFlock());
@@ -312,6 +291,7 @@ describe('wipeEverything', () => {
         throw new Error('offline');
       },
       setLastAutoBackupAt: (v) => log.push(`last:${v}`),
+      setPinnedFlockId: (id) => log.push(`pin:${id}`),
       clearPersonalData: () => log.push('forget'),
       toast,
       t,
@@ -336,6 +316,7 @@ describe('wipeEverything', () => {
       cancelAllReminders: async () => undefined,
       retireAllListings: async () => undefined,
       setLastAutoBackupAt: () => undefined,
+      setPinnedFlockId: () => undefined,
       clearPersonalData: () => undefined,
       toast,
       t,
