@@ -3,7 +3,7 @@
 import { isValidISODate } from '../core/dates';
 import { DatabaseError, SQLITE_CODES, type Database, type Row, type SqlValue } from './database';
 import { plainNumber } from './records';
-import { StoreError } from './store-error';
+import { StoreError } from '../core/store-error';
 import { byTable, CONFLICT_TARGET, EXPORT_TABLES, fieldEntries, IMPORT_COLUMNS, type ExportTable } from './tables';
 
 export type TableData = Record<ExportTable, Row[]>;

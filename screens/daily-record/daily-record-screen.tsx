@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { View, type TextInput } from 'react-native';
 import { useContentPack } from '../../content/content-pack-hook';
 import { addDays, formatDateHuman, formatShortDate, parseISODate, todayISO, type ISODate } from '../../core/dates';
+import { messageOf } from '../../core/failure-text';
 import { useT } from '../../core/language-hook';
 import { lossesBesidesDay } from '../../db/flock-records';
 import { getDaily, lossesBefore, previousDaily } from '../../db/flocks';
@@ -11,7 +12,7 @@ import type { DailyRecord } from '../../db/records';
 import { Button, DateField, ErrorState, InfoBox, Loading, Pills, Screen, ScreenHeader, showFirstError, useGoBack, useLeaveGuard, useTheme, useToast } from '../../ui';
 import { useDb } from '../database-context';
 import { BundleGate } from '../flock-kit/bundle-gate';
-import { failureText, useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
+import { useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
 import { useReschedule } from '../flock-kit/reschedule';
 import { useSaveAction } from '../flock-kit/save-action';
 import { BirdsCard, EggsCard, FeedWaterCard, HouseCard } from './daily-record-cards';
@@ -69,7 +70,7 @@ function useDay(flockId: string, date: ISODate, onLoad: (loaded: Loaded) => void
       },
       // The form stays not ready, Save disabled, until a retry reads the day.
       (e: unknown) => {
-        if (current) setLoadError(failureText(e));
+        if (current) setLoadError(messageOf(e));
       },
     );
     return () => {

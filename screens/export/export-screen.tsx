@@ -171,6 +171,7 @@ export function ExportScreen() {
         cancelAllReminders,
         retireAllListings,
         setLastAutoBackupAt: settings.setLastAutoBackupAt,
+        setPinnedFlockId: settings.setPinnedFlockId,
         clearPersonalData: settings.clearPersonalData,
         toast,
         t,

@@ -3,12 +3,11 @@
 // code without a screen builds them exactly as the lists do.
 import type { ContentPack } from '../../content/types';
 import type { ISODate } from '../../core/dates';
-import type { TranslateFn } from '../../core/language';
+import { messageOf } from '../../core/failure-text';
 import type { Database } from '../../db/database';
 import { latestDeliveryFor, listDoneTaskKeysFor, listMedicationsFor, listWeighingsFor } from '../../db/flock-records';
 import { flockTotalsFor, getFlock, latestDailyFor, listFlocks } from '../../db/flocks';
 import type { Flock } from '../../db/records';
-import { refusalCode } from '../../db/store-error';
 import { computeFlockState } from '../../engine/flock-state';
 import type { FlockState, TaskStrings } from '../../engine/types';
 
@@ -40,21 +39,6 @@ export type BundleOf<R> = { flock: Flock } & R & { state: FlockState };
 
 /** Everything a screen needs about one flock, built once per load and never changed. */
 export type FlockBundle = BundleOf<BundleRecords>;
-
-export function failureText(e: unknown, t?: TranslateFn): string {
-  const message = messageOf(e);
-  // A write the database refused is said in the farmer's language; other failures as they came.
-  const code = t ? refusalCode(message) : undefined;
-  return code && t ? t(`dbError.refused.${code}`) : message;
-}
-
-function messageOf(e: unknown): string {
-  if (e instanceof Error && e.message) return e.message;
-  if (e && typeof e === 'object' && typeof (e as { message?: unknown }).message === 'string' && (e as { message: string }).message) {
-    return (e as { message: string }).message;
-  }
-  return String(e);
-}
 
 /** A flock whose bundle could not be built, with the failure's text. */
 export type FailedFlock = { flock: Flock; error: string };
@@ -137,7 +121,7 @@ export function bundlesOf<R extends BundleRecords>(table: BundleTable<R>) {
     } catch (e) {
       // The reads fail for every flock alike.
       if (flocks.length === 1) throw e;
-      const error = failureText(e);
+      const error = messageOf(e);
       return { bundles: [], failed: flocks.map((flock) => ({ flock, error })) };
     }
     for (const flock of flocks) {
@@ -145,7 +129,7 @@ export function bundlesOf<R extends BundleRecords>(table: BundleTable<R>) {
         out.bundles.push(bundleOf(pack, flock, records(flock.id), today, strings));
       } catch (e) {
         if (flocks.length === 1) throw e;
-        out.failed.push({ flock, error: failureText(e) });
+        out.failed.push({ flock, error: messageOf(e) });
       }
     }
     return out;

@@ -5,14 +5,15 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useContentPack } from '../../content/content-pack-hook';
 import { todayISO } from '../../core/dates';
+import { messageOf } from '../../core/failure-text';
 import { useSettings } from '../../core/settings-store';
 import { taskStrings } from '../../engine/attention';
 import { scheduleAllActiveFlocks } from '../../engine/live/reminder-runs';
-import { failureText, keepUnchanged, loadAllBundles, loadOneBundle, type BuiltBundles, type FailedFlock, type FlockBundle } from './flock-bundle';
+import { keepUnchanged, loadAllBundles, loadOneBundle, type BuiltBundles, type FailedFlock, type FlockBundle } from './flock-bundle';
 import { useDb } from '../database-context';
 import { reminderOptions } from './reschedule';
 
-export { failureText, loadAllBundles, loadBundle, loadOneBundle, type AllBundles, type FailedFlock, type FlockBundle } from './flock-bundle';
+export { loadAllBundles, loadBundle, loadOneBundle, type AllBundles, type FailedFlock, type FlockBundle } from './flock-bundle';
 
 export type FocusLoad<T> = {
   /** The result of the last successful current run; absent until the first success. */
@@ -91,7 +92,7 @@ export function useFocusLoader<T>(loader: () => Promise<T>, inputs: readonly unk
           if (live) setOutcome({ has: true, data, loading: false, error: null });
         },
         (e: unknown) => {
-          if (live) setOutcome((o) => ({ ...o, loading: false, error: failureText(e) }));
+          if (live) setOutcome((o) => ({ ...o, loading: false, error: messageOf(e) }));
         },
       );
       // Losing focus, removal and the next renewal release the run; its work goes on unseen.

@@ -92,7 +92,8 @@ export function MarketOffers({ flockId, listingId, live, recorded }: MarketOffer
   );
 }
 
-function failureText(t: ReturnType<typeof useT>, kind: MarketFailureKind, message?: string): string {
+/** An offer action the market did not take, in the farmer's words: a network result's kind, not a thrown failure. */
+function offerFailureText(t: ReturnType<typeof useT>, kind: MarketFailureKind, message?: string): string {
   if (kind === 'offline') return t('sell.mkt.offline');
   if (kind === 'server') return t('sell.mkt.serverError');
   return t('sell.offers.failed', { reason: message ?? '' });
@@ -129,7 +130,7 @@ export function OfferRow({ offer, flockId, recorded }: { offer: ShownOffer; floc
         toast(done, { tone: 'success' });
         return true;
       }
-      toast(failureText(t, r.kind, r.message), { tone: 'error', durationMs: ERROR_TOAST_MS });
+      toast(offerFailureText(t, r.kind, r.message), { tone: 'error', durationMs: ERROR_TOAST_MS });
       // The offer may have moved on at the service; show its real state.
       if (r.kind === 'rejected') checkOffers({ force: true }).catch(() => undefined);
       return false;

@@ -4,11 +4,12 @@ import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { useContentPack } from '../../content/content-pack-hook';
 import { useT } from '../../core/language-hook';
+import { failureText } from '../../core/failure-text';
 import { useSettings } from '../../core/settings-store';
 import { pdfPrinter } from '../../platform/print';
 import { Body, Button, Card, Heading, Kicker, ScreenHeader, useTheme, useToast } from '../../ui';
 import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
-import { failureText, useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
+import { useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
 import { printShareCard, shareCard, shareCardFileName, shareCardHtml } from './share-card-logic';
 
 function CardBody({ bundle }: { bundle: FlockBundle }) {
