@@ -10,7 +10,7 @@ import { listScheduledNotifications, setTaskDone } from '../../db/flock-records'
 import { createFlock, upsertDaily } from '../../db/flocks';
 import { announceRecordsChanged } from '../../db/records-changed';
 import { freshDb, makeNewFlock, recording } from '../../db/test-db';
-import { createReminderRuns, type ReminderOptions, type ReminderRunResult } from '../../engine/live/reminder-runs';
+import { createReminderRuns, type ReminderOptions, type ReminderRuns } from '../../engine/live/reminder-runs';
 import { createReminders } from '../../engine/live/reminders';
 import { createTempFiles, type TempFiles } from '../../platform/files-node';
 import { createMemoryNotifications, type MemoryNotifications } from '../../platform/notifications-memory';
@@ -26,7 +26,7 @@ const placed = (daysAgo: number) => addDays(todayISO(), -daysAgo);
 type World = {
   n: MemoryNotifications;
   timers: ManualTimers;
-  runs: { scheduleAllActiveFlocks: (db: Database, pack: never, options: ReminderOptions) => Promise<ReminderRunResult> };
+  runs: Pick<ReminderRuns, 'scheduleAllActiveFlocks'>;
   /** The options of every run the planner started, in order. */
   options: ReminderOptions[];
   /** Waits for the last run started. */
@@ -79,7 +79,7 @@ function mount(w: World, on: Database = db, withScreen = false) {
   return renderScreen(
     <>
       {withScreen ? <Bundles /> : null}
-      <ReminderPlanner timers={w.timers} runs={w.runs as never} />
+      <ReminderPlanner timers={w.timers} runs={w.runs} />
     </>,
     on,
   );
