@@ -20,7 +20,8 @@ const shortDate = (iso) => new Intl.DateTimeFormat('en-GB', { day: 'numeric', mo
 const farmerPage = () =>
   pageWith(
     app,
-    { supplierId: 'profeeds', farm: { farmName: 'Green Valley', town: 'Gweru', farmerName: 'tendai moyo', phone: '' } },
+    // Not yet asked about reminders.
+    { supplierId: 'profeeds', farm: { farmName: 'Green Valley', town: 'Gweru', farmerName: 'tendai moyo', phone: '' }, notifyPromptDeclined: false },
     { context: { timezoneId: ZONE } },
   );
 
@@ -53,11 +54,12 @@ async function createFlock(page, { name, birds, daysAgo, offer }) {
   return page;
 }
 
-/** Creating a flock replans reminders; the first time, the farmer is asked about them. */
+/** Creating a flock replans reminders once the save has gone through; the first time, the farmer is asked about them. */
 async function answerReminderQuestion(page) {
   const later = page.getByRole('button', { name: 'Not now' });
-  await later.or(page.getByText('Flock created')).first().waitFor({ timeout: 15000 });
-  if (await later.isVisible()) await later.click();
+  await later.waitFor({ timeout: 15000 });
+  await later.click();
+  await later.waitFor({ state: 'detached' });
 }
 
 async function flockIdFromUrl(page) {
@@ -85,8 +87,8 @@ test('a farmer creates a broiler flock, records its day and finds it on Today an
   await screenshot(page, 'main-road-new-flock');
 
   await byId(page, 'newFlock.create').click();
-  await answerReminderQuestion(page);
   await page.getByText('Flock created').waitFor({ timeout: 15000 });
+  await answerReminderQuestion(page);
   const id = await flockIdFromUrl(page);
 
   await byId(page, 'dash.rec.record').click();

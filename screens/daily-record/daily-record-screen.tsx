@@ -13,7 +13,6 @@ import { Button, DateField, ErrorState, InfoBox, Loading, Pills, Screen, ScreenH
 import { useDb } from '../database-context';
 import { BundleGate } from '../flock-kit/bundle-gate';
 import { useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
-import { useReschedule } from '../flock-kit/reschedule';
 import { useSaveAction } from '../flock-kit/save-action';
 import { BirdsCard, EggsCard, FeedWaterCard, HouseCard } from './daily-record-cards';
 import {
@@ -88,7 +87,6 @@ function DailyRecordForm({ bundle, initialDate }: { bundle: FlockBundle; initial
   const theme = useTheme();
   const toast = useToast();
   const goBack = useGoBack(`/flock/${encodeURIComponent(flock.id)}`);
-  const reschedule = useReschedule();
 
   const today = todayISO();
   const [date, setDate] = useState<ISODate>(() => (initialDate ? initialDate : today));
@@ -139,8 +137,6 @@ function DailyRecordForm({ bundle, initialDate }: { bundle: FlockBundle; initial
     },
     write: async () => {
       await saveDaily(db, dailyInput(flock, date, form), recordTasksOfDay(state.tasks, age));
-      // Replanning runs on its own; the farmer does not wait for it.
-      void reschedule();
     },
     savedText: t('record.saved'),
     guard,

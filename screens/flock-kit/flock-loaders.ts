@@ -8,10 +8,8 @@ import { todayISO } from '../../core/dates';
 import { messageOf } from '../../core/failure-text';
 import { useSettings } from '../../core/settings-store';
 import { taskStrings } from '../../engine/attention';
-import { scheduleAllActiveFlocks } from '../../engine/live/reminder-runs';
 import { keepUnchanged, loadAllBundles, loadOneBundle, type BuiltBundles, type FailedFlock, type FlockBundle } from './flock-bundle';
 import { useDb } from '../database-context';
-import { reminderOptions } from './reschedule';
 
 export { loadAllBundles, loadBundle, loadOneBundle, type AllBundles, type FailedFlock, type FlockBundle } from './flock-bundle';
 
@@ -116,7 +114,7 @@ export type FlockBundlesLoad = FocusLoad<FlockBundle[]> & { failed: FailedFlock[
 
 const NONE_FAILED: FailedFlock[] = [];
 
-/** The bundles of all flocks; every run also starts the day's reminder planning, unawaited. */
+/** The bundles of all flocks. */
 export function useFlockBundles(): FlockBundlesLoad {
   const db = useDb();
   const pack = useContentPack();
@@ -124,29 +122,12 @@ export function useFlockBundles(): FlockBundlesLoad {
   // The bundles of the last run, so that a flock whose bundle stays the same keeps its object.
   const last = useRef<BuiltBundles | null>(null);
   const load = useFocusLoader(async () => {
-    // The reminder choices as they are now: the tabs stay mounted for days, and a run
-    // must not plan with a switch, hour or muted list the farmer has since changed.
-    const options = { ...reminderOptions(), force: false };
-    const plan = () => {
-      try {
-        // Not awaited, and its failure never reaches the screen.
-        scheduleAllActiveFlocks(db, pack, options).catch(() => undefined);
-      } catch {
-        // as above
-      }
-    };
-    // Started once the bundles are read: its reads would otherwise queue before theirs
-    // on the one connection and hold back the screen's first figures.
-    try {
-      const today = todayISO();
-      const strings = taskStrings();
-      const all = await loadAllBundles(db, pack, today, strings);
-      const bundles = keepUnchanged(last.current, { pack, today, strings, bundles: all.bundles });
-      last.current = { pack, today, strings, bundles };
-      return { ...all, bundles };
-    } finally {
-      plan();
-    }
+    const today = todayISO();
+    const strings = taskStrings();
+    const all = await loadAllBundles(db, pack, today, strings);
+    const bundles = keepUnchanged(last.current, { pack, today, strings, bundles: all.bundles });
+    last.current = { pack, today, strings, bundles };
+    return { ...all, bundles };
   }, [pack.tenantId, language, db]);
   return { ...load, data: load.data?.bundles, failed: load.data?.failed ?? NONE_FAILED };
 }

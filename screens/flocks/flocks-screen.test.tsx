@@ -8,11 +8,6 @@ import { FlocksScreen } from './flocks-screen';
 import * as logic from './flocks-logic';
 import { feedPerBirdText } from './flocks-logic';
 
-jest.mock('../../engine/live/reminder-runs', () => ({
-  scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
-  rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
-}));
-
 const today = todayISO();
 let db: Database;
 beforeEach(async () => {
