@@ -33,9 +33,9 @@ import { useDb } from '../database-context';
 import { useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
 import { useSaveAction } from '../flock-kit/save-action';
 import { HatcheryPicker } from '../hatchery-picker';
-import { ChallengePills, FlockNameField, HatcheryField, LayerStartPills, NamedPills, SlaughterDayField } from '../new-flock/flock-fields';
-import { HouseFields } from '../new-flock/house-fields';
-import { densityInfo, findChickOffer } from '../new-flock/new-flock-logic';
+import { ChallengePills, FlockNameField, HatcheryField, LayerStartPills, NamedPills, SlaughterDayField } from '../form-fields/flock-fields';
+import { densityInfo, findChickOffer } from '../form-fields/flock-form-logic';
+import { HouseFields } from '../form-fields/house-fields';
 import {
   editChanges,
   flockHasRecords,

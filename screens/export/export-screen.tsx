@@ -14,6 +14,7 @@ import { useSettings } from '../../core/settings-store';
 import type { RestoreResult, SnapshotInfo } from '../../db/backup';
 import { cancelAllReminders } from '../../engine/live/reminders';
 import { retireAllListings } from '../../market/live/upkeep';
+import { fileShare } from '../../platform/file-share';
 import { files } from '../../platform/files';
 import { notifications } from '../../platform/notifications';
 import { Badge, Body, Button, Card, InfoBox, KV, ListGroup, ListItem, Screen, ScreenHeader, SectionTitle, useConfirm, useTheme, useToast } from '../../ui';
@@ -21,7 +22,7 @@ import { useDb } from '../database-context';
 import { announceRecordsChanged } from '../../db/records-changed';
 import { backupMeta } from '../app-shell/housekeeping-jobs';
 import { pickBackupFile } from './backup-file';
-import { dailyRecordsCsv, weighingsCsv, type CsvContext } from './csv';
+import { dailyRecordsCsv, weighingsCsv, type CsvContext } from '../csv';
 import {
   REPORT_REJECTIONS,
   adjustmentText,
@@ -42,7 +43,6 @@ import {
   wipeEverything,
   type Pending,
 } from './export-logic';
-import { fileShare } from './file-share';
 
 export function ExportScreen() {
   const db = useDb();

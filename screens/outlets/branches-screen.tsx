@@ -19,7 +19,7 @@ import { InfoBox } from '../../ui/status';
 import { Body } from '../../ui/text';
 import { useTheme } from '../../ui/theme-provider';
 import { MAP_ASPECT, regionPalette, ZimbabweMap } from '../country-map/zimbabwe-map';
-import { useOpenLink } from '../more/open-link-hook';
+import { useOpenLink } from '../open-link-hook';
 import { locateDevice } from './locate';
 import {
   ALL,

@@ -53,10 +53,10 @@ import {
   otherFlockLine,
   otherFlocks,
   taskRows,
-  tipOfDay,
   urgencyRank,
   type MainFlock,
 } from './today-logic';
+import { tipOfDay } from '../tip-of-day';
 
 /** Attention items shown before "See all". */
 export const ATTENTION_MAX = 4;
