@@ -241,7 +241,6 @@ type TaskCardProps = { db: Database; bundle: FlockBundle; named: boolean; main?:
 
 const TaskCard = memo(function TaskCard({ db, bundle, named, main, reload }: TaskCardProps) {
   const t = useT();
-  const theme = useTheme();
   const router = useRouter();
   const { flock, state } = bundle;
   const rows = taskRows(bundle);
