@@ -1,6 +1,6 @@
 // Form inputs: dates, the whole-number stepper, single choices, ticks and weights.
 import { useId, useRef, useState, type Ref } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import { useT } from '../core/language-hook';
 import { formatDateHuman, formatShortDate, isValidISODate, parseISODate, toISODate, type ISODate } from '../core/dates';
 import { num } from '../core/typed-number';
@@ -8,7 +8,7 @@ import { DatePicker } from '../platform/date-picker';
 import { announce } from './announce';
 import { Button } from './button';
 import { NumberField, PLATFORM_SELECTS_ON_FOCUS, selectOnFocus } from './field';
-import { describedBy, FieldLabel, FieldNote, NO_BROWSER_OUTLINE } from './field-parts';
+import { describedBy, FieldLabel, FieldNote, focusRingStyle, NO_BROWSER_OUTLINE } from './field-parts';
 import { Icon } from './icon';
 import { useRadioKeys } from './radio-keys';
 import { KitText } from './text';
@@ -100,19 +100,22 @@ export function DateField({ label, value, onChange, hint, error, minimumDate, ma
       <Pressable
         {...opener}
         {...describedBy([error || hint ? noteId : undefined], Boolean(error))}
-        style={{
-          minHeight: 46,
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: theme.spacing(2),
-          borderWidth: 2,
-          borderColor: error ? c.danger : open ? c.primary : c.fieldOutline,
-          borderRadius: theme.radius.pill,
-          backgroundColor: c.background,
-          paddingHorizontal: theme.spacing(4),
-          // The date grows with the text size; the box grows with it instead of clipping.
-          paddingVertical: theme.spacing(2),
-        }}
+        style={[
+          {
+            minHeight: 46,
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: theme.spacing(2),
+            borderWidth: 2,
+            borderColor: error ? c.danger : open ? c.primary : c.fieldOutline,
+            borderRadius: theme.radius.pill,
+            backgroundColor: c.background,
+            paddingHorizontal: theme.spacing(4),
+            // The date grows with the text size; the box grows with it instead of clipping.
+            paddingVertical: theme.spacing(2),
+          },
+          focusRingStyle(theme, open),
+        ]}
       >
         <KitText style={{ flex: 1, fontFamily: theme.fonts.bodySemi, fontSize: theme.fs(16), color: date ? c.text : c.placeholder }}>
           {shown}
@@ -200,15 +203,18 @@ export function Stepper({ label, value, onChange, min = 0, max, testID, ref }: S
         testID={testID}
         role="group"
         aria-label={label}
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          borderWidth: 1,
-          // The entry's focus shows on the outline, as in every other input of the kit.
-          borderColor: focused ? c.primary : c.fieldOutline,
-          borderRadius: theme.radius.pill,
-          padding: 3,
-        }}
+        style={[
+          {
+            flexDirection: 'row',
+            alignItems: 'center',
+            borderWidth: 1,
+            // The entry's focus shows on the outline, as in every other input of the kit.
+            borderColor: focused ? c.primary : c.fieldOutline,
+            borderRadius: theme.radius.pill,
+            padding: 3,
+          },
+          focusRingStyle(theme, focused),
+        ]}
       >
         <Pressable
           testID={testID ? `${testID}.minus` : undefined}
@@ -303,10 +309,36 @@ export type PillsProps = {
   testID?: string;
 };
 
+/**
+ * Whether a segmented row's labels wrap: a label drawn taller than one line in its
+ * segment no longer fits it. Reported per label, for the labels and the width of the row
+ * they were drawn at; a new width or new labels start from the segmented row again.
+ */
+function useSegmentFit(labels: readonly string[], lineHeight: number) {
+  const [width, setWidth] = useState(0);
+  const key = `${width}|${lineHeight}|${labels.join('\u0000')}`;
+  const [wrapped, setWrapped] = useState<string | null>(null);
+  return {
+    wraps: wrapped === key,
+    onRowLayout: (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width)),
+    onLabelLayout: (e: LayoutChangeEvent) => {
+      if (e.nativeEvent.layout.height > lineHeight * 1.5) setWrapped(key);
+    },
+  };
+}
+
 export function Pills({ label, options, value, onChange, testID }: PillsProps) {
   const theme = useTheme();
   const c = theme.colors;
-  const segmented = pillsForm(options) === 'segmented';
+  const fontSize = theme.type.secondary;
+  const lineHeight = Math.round(fontSize * 1.3);
+  const fit = useSegmentFit(
+    options.map((o) => o.label),
+    lineHeight,
+  );
+  // Labels that do not fit their segments (large text, a narrow window) go to chips that
+  // wrap over more lines: nothing is cut short.
+  const segmented = pillsForm(options) === 'segmented' && !fit.wraps;
   const radio = useRadioKeys(
     options.map((o) => o.value),
     value,
@@ -314,7 +346,8 @@ export function Pills({ label, options, value, onChange, testID }: PillsProps) {
   );
   const text = (chosen: boolean) => ({
     fontFamily: theme.fonts.bodySemi,
-    fontSize: theme.type.secondary,
+    fontSize,
+    lineHeight,
     color: chosen ? c.onPrimary : c.text,
     textAlign: 'center' as const,
   });
@@ -325,9 +358,10 @@ export function Pills({ label, options, value, onChange, testID }: PillsProps) {
         testID={testID}
         accessibilityRole="radiogroup"
         accessibilityLabel={label}
+        onLayout={fit.onRowLayout}
         style={
           segmented
-            ? { flexDirection: 'row', minHeight: 44, borderWidth: 1, borderColor: c.border, borderRadius: theme.radius.pill, padding: SEGMENT_INSET }
+            ? { flexDirection: 'row', minHeight: 44, borderWidth: 1, borderColor: c.fieldOutline, borderRadius: theme.radius.pill, padding: SEGMENT_INSET }
             : { flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing(2) }
         }
       >
@@ -362,10 +396,11 @@ export function Pills({ label, options, value, onChange, testID }: PillsProps) {
                       maxWidth: '100%',
                       justifyContent: 'center',
                       paddingHorizontal: theme.spacing(4),
+                      paddingVertical: theme.spacing(1.5),
                       borderRadius: theme.radius.pill,
                       backgroundColor: chosen ? c.primaryFill : c.neutral100,
                       borderWidth: chosen ? 0 : 1,
-                      borderColor: c.border,
+                      borderColor: c.fieldOutline,
                     }
               }
             >
@@ -387,10 +422,10 @@ export function Pills({ label, options, value, onChange, testID }: PillsProps) {
                 // A straight line: a border on the rounded fill would curve with its corner.
                 <View
                   testID={testID ? `${testID}.${o.value}.line` : undefined}
-                  style={{ position: 'absolute', left: 0, width: 1, top: SEGMENT_INSET + 6, bottom: SEGMENT_INSET + 6, backgroundColor: c.border }}
+                  style={{ position: 'absolute', left: 0, width: 1, top: SEGMENT_INSET + 6, bottom: SEGMENT_INSET + 6, backgroundColor: c.fieldOutline }}
                 />
               ) : null}
-              <KitText numberOfLines={segmented ? 1 : 2} ellipsizeMode="tail" style={[text(chosen), { flexShrink: 1 }]}>
+              <KitText onLayout={segmented ? fit.onLabelLayout : undefined} style={[text(chosen), { flexShrink: 1 }]}>
                 {o.label}
               </KitText>
             </Pressable>
@@ -410,6 +445,24 @@ export type CheckRowProps = {
   testID?: string;
 };
 
+type KeyEvent = { key?: string; repeat?: boolean; nativeEvent?: { key?: string; repeat?: boolean }; preventDefault?: () => void };
+
+/**
+ * Space ticks a browser's own checkbox; a pressable drawn as one answers only Enter, and
+ * Space scrolls the page instead. Key events reach a pressable on the web only.
+ */
+function checkboxKeys(onToggle: () => void): Record<string, unknown> {
+  return {
+    onKeyDown: (e: KeyEvent) => {
+      const key = e.nativeEvent?.key ?? e.key;
+      if (key !== ' ' && key !== 'Spacebar') return;
+      e.preventDefault?.();
+      // Held down, the key repeats: one press is one tick.
+      if (!(e.nativeEvent?.repeat ?? e.repeat)) onToggle();
+    },
+  };
+}
+
 export function CheckRow({ label, checked, onToggle, sub, strike = true, testID }: CheckRowProps) {
   const theme = useTheme();
   const c = theme.colors;
@@ -420,6 +473,7 @@ export function CheckRow({ label, checked, onToggle, sub, strike = true, testID 
     <Pressable
       testID={testID}
       onPress={onToggle}
+      {...checkboxKeys(onToggle)}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
