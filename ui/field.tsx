@@ -106,6 +106,7 @@ export function Field({ label, hint, error, unit, style, ref, onFocus, onBlur, p
         style={[
           {
             flexDirection: 'row',
+            flexWrap: 'wrap',
             alignItems: multiline ? 'flex-start' : 'center',
             borderWidth: 2,
             borderColor: outline,
@@ -117,7 +118,8 @@ export function Field({ label, hint, error, unit, style, ref, onFocus, onBlur, p
           focusRingStyle(theme, focused),
         ]}
       >
-        <View style={{ flex: 1 }}>
+        {/* With a unit, the input keeps room for a few digits and the unit goes under it in a box too narrow for both. */}
+        <View style={unit && !multiline ? { flexGrow: 1, flexShrink: 1, flexBasis: fontSize * 2.5 } : { flex: 1 }}>
           <TextInput
             accessibilityLabel={label}
             accessibilityHint={error || hint}

@@ -222,16 +222,20 @@ describe('Pills', () => {
     const label = screen.getByText('33/m²');
     expect(label.props.numberOfLines).toBeUndefined();
     const lineHeight = flat(label).lineHeight as number;
-    fireEvent(screen.getByTestId('p'), 'layout', { nativeEvent: { layout: { width: 120, height: 44 } } });
+    const row = (width: number) => fireEvent(screen.getByTestId('p'), 'layout', { nativeEvent: { layout: { width, height: 44 } } });
     // One line tall: the row stays segmented.
     fireEvent(label, 'layout', { nativeEvent: { layout: { width: 40, height: lineHeight } } });
     expect(screen.getByTestId('p.v0.fill')).toBeTruthy();
+    // A label may report before its row does.
     fireEvent(label, 'layout', { nativeEvent: { layout: { width: 40, height: lineHeight * 2 } } });
+    row(120);
     expect(screen.queryByTestId('p.v0.fill')).toBeNull();
     expect(flat(screen.getByTestId('p')).flexWrap).toBe('wrap');
+    row(120);
+    expect(screen.queryByTestId('p.v0.fill')).toBeNull();
     expect(screen.getByText('40/m²').props.numberOfLines).toBeUndefined();
     // A wider row tries the segmented form again.
-    fireEvent(screen.getByTestId('p'), 'layout', { nativeEvent: { layout: { width: 320, height: 44 } } });
+    row(320);
     expect(screen.getByTestId('p.v0.fill')).toBeTruthy();
   });
 

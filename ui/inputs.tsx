@@ -11,7 +11,7 @@ import { NumberField, PLATFORM_SELECTS_ON_FOCUS, selectOnFocus } from './field';
 import { describedBy, FieldLabel, FieldNote, focusRingStyle, NO_BROWSER_OUTLINE } from './field-parts';
 import { Icon } from './icon';
 import { useRadioKeys } from './radio-keys';
-import { KitText } from './text';
+import { KitText, TEXT_BESIDE_MIN_WIDTH, useNarrow } from './text';
 import { useTheme } from './theme-provider';
 
 // Round buttons and chips drawn 40 points across reach 44 points and more to the finger:
@@ -193,10 +193,87 @@ export function Stepper({ label, value, onChange, min = 0, max, testID, ref }: S
     onChange(next);
   };
   const atMin = value <= min;
+  const narrow = useNarrow();
   const reach = { width: 40 + 2 * REACH, height: 40 + 2 * REACH, margin: -REACH, alignItems: 'center', justifyContent: 'center' } as const;
   const round = { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' } as const;
+  const minus = (
+    <Pressable
+      testID={testID ? `${testID}.minus` : undefined}
+      onPress={() => press(-1)}
+      disabled={atMin}
+      accessibilityRole="button"
+      accessibilityLabel={t('common.decrease', { label })}
+      accessibilityState={{ disabled: atMin }}
+      aria-disabled={atMin}
+      style={reach}
+    >
+      {({ pressed }) => (
+        <View testID={testID ? `${testID}.minus.circle` : undefined} style={{ ...round, backgroundColor: pressed ? c.neutral300 : c.neutral200, opacity: atMin ? 0.5 : 1 }}>
+          <Icon name="minus" size={18} color={c.text} />
+        </View>
+      )}
+    </Pressable>
+  );
+  const entry = (
+    <TextInput
+      ref={ref}
+      testID={testID ? `${testID}.entry` : undefined}
+      value={pending ?? String(value)}
+      onFocus={(e) => {
+        setFocused(true);
+        begin(String(value));
+        selectOnFocus(e?.target);
+      }}
+      onChangeText={begin}
+      onBlur={() => {
+        setFocused(false);
+        commit();
+      }}
+      onSubmitEditing={commit}
+      keyboardType="number-pad"
+      returnKeyType="done"
+      selectTextOnFocus={PLATFORM_SELECTS_ON_FOCUS}
+      maxLength={6}
+      maxFontSizeMultiplier={1.4}
+      accessibilityLabel={label}
+      role="spinbutton"
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={value}
+      aria-valuetext={String(value)}
+      accessibilityActions={STEP_ACTIONS}
+      onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
+      onKeyPress={(e) => {
+        const by = STEP_KEYS[e.nativeEvent.key];
+        if (by === undefined) return;
+        e.preventDefault();
+        arrow(by);
+      }}
+      style={[
+        // As high as a finger, reaching over the row's padding like the buttons beside it.
+        { flex: 1, minWidth: 40, minHeight: 40 + 2 * REACH, marginVertical: -REACH, textAlign: 'center', fontFamily: theme.fonts.heading, fontSize: theme.fs(22), color: c.text, paddingVertical: 4 },
+        NO_BROWSER_OUTLINE,
+      ]}
+    />
+  );
+  const plus = (
+    <Pressable
+      testID={testID ? `${testID}.plus` : undefined}
+      onPress={() => press(1)}
+      accessibilityRole="button"
+      accessibilityLabel={t('common.increase', { label })}
+      style={reach}
+    >
+      {({ pressed }) => (
+        <View style={{ ...round, backgroundColor: pressed ? c.primaryPressed : c.primary }}>
+          <Icon name="plus" size={18} color={c.onPrimary} />
+        </View>
+      )}
+    </Pressable>
+  );
   return (
-    <View style={{ flex: 1, minWidth: 140, gap: theme.spacing(1.5) }}>
+    // An equal share of its row, never narrower than 140 beside another; alone on its line no wider than the line.
+    <View style={{ flexGrow: 1, flexShrink: 1, flexBasis: 140, gap: theme.spacing(1.5) }}>
       <FieldLabel text={label} />
       {/* A labelled group: the two buttons and, between them, the count as a spin button. */}
       <View
@@ -205,86 +282,34 @@ export function Stepper({ label, value, onChange, min = 0, max, testID, ref }: S
         aria-label={label}
         style={[
           {
-            flexDirection: 'row',
-            alignItems: 'center',
+            flexDirection: narrow ? 'column' : 'row',
+            alignItems: narrow ? 'stretch' : 'center',
             borderWidth: 1,
             // The entry's focus shows on the outline, as in every other input of the kit.
             borderColor: focused ? c.primary : c.fieldOutline,
-            borderRadius: theme.radius.pill,
-            padding: 3,
+            // Two rows would meet a pill's round ends: a rounded box holds them instead.
+            borderRadius: narrow ? theme.radius.lg : theme.radius.pill,
+            padding: narrow ? theme.spacing(1.5) : 3,
           },
           focusRingStyle(theme, focused),
         ]}
       >
-        <Pressable
-          testID={testID ? `${testID}.minus` : undefined}
-          onPress={() => press(-1)}
-          disabled={atMin}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.decrease', { label })}
-          accessibilityState={{ disabled: atMin }}
-          aria-disabled={atMin}
-          style={reach}
-        >
-          {({ pressed }) => (
-            <View testID={testID ? `${testID}.minus.circle` : undefined} style={{ ...round, backgroundColor: pressed ? c.neutral300 : c.neutral200, opacity: atMin ? 0.5 : 1 }}>
-              <Icon name="minus" size={18} color={c.text} />
+        {narrow ? (
+          // A narrow window leaves no room for the count between the buttons: it goes above them.
+          <>
+            {entry}
+            <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+              {minus}
+              {plus}
             </View>
-          )}
-        </Pressable>
-        <TextInput
-          ref={ref}
-          testID={testID ? `${testID}.entry` : undefined}
-          value={pending ?? String(value)}
-          onFocus={(e) => {
-            setFocused(true);
-            begin(String(value));
-            selectOnFocus(e?.target);
-          }}
-          onChangeText={begin}
-          onBlur={() => {
-            setFocused(false);
-            commit();
-          }}
-          onSubmitEditing={commit}
-          keyboardType="number-pad"
-          returnKeyType="done"
-          selectTextOnFocus={PLATFORM_SELECTS_ON_FOCUS}
-          maxLength={6}
-          maxFontSizeMultiplier={1.4}
-          accessibilityLabel={label}
-          role="spinbutton"
-          aria-valuemin={min}
-          aria-valuemax={max}
-          aria-valuenow={value}
-          aria-valuetext={String(value)}
-          accessibilityActions={STEP_ACTIONS}
-          onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
-          onKeyPress={(e) => {
-            const by = STEP_KEYS[e.nativeEvent.key];
-            if (by === undefined) return;
-            e.preventDefault();
-            arrow(by);
-          }}
-          style={[
-            // As high as a finger, reaching over the row's padding like the buttons beside it.
-            { flex: 1, minWidth: 40, minHeight: 40 + 2 * REACH, marginVertical: -REACH, textAlign: 'center', fontFamily: theme.fonts.heading, fontSize: theme.fs(22), color: c.text, paddingVertical: 4 },
-            NO_BROWSER_OUTLINE,
-          ]}
-        />
-        <Pressable
-          testID={testID ? `${testID}.plus` : undefined}
-          onPress={() => press(1)}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.increase', { label })}
-          style={reach}
-        >
-          {({ pressed }) => (
-            <View style={{ ...round, backgroundColor: pressed ? c.primaryPressed : c.primary }}>
-              <Icon name="plus" size={18} color={c.onPrimary} />
-            </View>
-          )}
-        </Pressable>
+          </>
+        ) : (
+          <>
+            {minus}
+            {entry}
+            {plus}
+          </>
+        )}
       </View>
     </View>
   );
@@ -311,18 +336,25 @@ export type PillsProps = {
 
 /**
  * Whether a segmented row's labels wrap: a label drawn taller than one line in its
- * segment no longer fits it. Reported per label, for the labels and the width of the row
- * they were drawn at; a new width or new labels start from the segmented row again.
+ * segment no longer fits it. Held for the labels and line height it was seen with, and
+ * given up when the row gets wider than it was then, so a wider window tries the
+ * segmented row again.
  */
 function useSegmentFit(labels: readonly string[], lineHeight: number) {
-  const [width, setWidth] = useState(0);
-  const key = `${width}|${lineHeight}|${labels.join('\u0000')}`;
-  const [wrapped, setWrapped] = useState<string | null>(null);
+  const key = `${lineHeight}|${labels.join('\u0000')}`;
+  const rowWidth = useRef(0);
+  const [wrap, setWrap] = useState<{ key: string; width: number } | null>(null);
   return {
-    wraps: wrapped === key,
-    onRowLayout: (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width)),
+    wraps: wrap?.key === key,
+    onRowLayout: (e: LayoutChangeEvent) => {
+      const width = Math.round(e.nativeEvent.layout.width);
+      rowWidth.current = width;
+      if (!wrap || wrap.key !== key) return;
+      if (wrap.width === 0) setWrap({ key, width });
+      else if (width > wrap.width) setWrap(null);
+    },
     onLabelLayout: (e: LayoutChangeEvent) => {
-      if (e.nativeEvent.layout.height > lineHeight * 1.5) setWrapped(key);
+      if (e.nativeEvent.layout.height > lineHeight * 1.5) setWrap({ key, width: rowWidth.current });
     },
   };
 }
@@ -481,6 +513,8 @@ export function CheckRow({ label, checked, onToggle, sub, strike = true, testID 
       style={({ pressed }) => ({
         minHeight: 48,
         flexDirection: 'row',
+        // In a narrow window the label goes under its box rather than break its words.
+        flexWrap: 'wrap',
         alignItems: 'center',
         gap: theme.spacing(3),
         paddingVertical: theme.spacing(1.5),
@@ -490,7 +524,7 @@ export function CheckRow({ label, checked, onToggle, sub, strike = true, testID 
       <View style={{ width: 28, height: 28, borderWidth: 2.5, alignItems: 'center', justifyContent: 'center', ...box }}>
         {checked ? <Icon name="check" size={16} strokeWidth={3.5} color={c.background} /> : null}
       </View>
-      <View style={{ flex: 1 }}>
+      <View style={{ flexGrow: 1, flexShrink: 1, flexBasis: TEXT_BESIDE_MIN_WIDTH }}>
         <KitText
           style={{
             fontFamily: theme.fonts.bodySemi,

@@ -55,8 +55,7 @@ export function FlockFrame({ header, children, footer, onRefresh, testID }: { he
   const theme = useTheme();
   return (
     <View style={{ flex: 1, backgroundColor: theme.colors.background }} testID={testID}>
-      {header}
-      <Screen footer={footer} onRefresh={onRefresh}>
+      <Screen header={header} footer={footer} onRefresh={onRefresh}>
         {children}
       </Screen>
     </View>
