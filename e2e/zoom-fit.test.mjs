@@ -179,11 +179,15 @@ const hiddenValues = (page) =>
       .map((el) => `${el.getAttribute('data-testid')}: "${el.value}" in ${el.clientWidth} px`),
   );
 
-/** Words of the texts under `selector` broken across two lines (a word may break at its own hyphen). */
+/**
+ * Words of the texts under `selector` broken across two lines (a word may break at its own
+ * hyphen); the placeholder of an empty input aside, as above.
+ */
 const brokenWords = (page, selector) =>
   page.evaluate((sel) => {
+    const placeholder = (el) => [...(el.parentElement?.parentElement?.children ?? [])].some((sib) => ['INPUT', 'TEXTAREA'].includes(sib.tagName) && sib.value === '');
     const leaves = [...document.querySelectorAll(sel)].flatMap((root) =>
-      [root, ...root.querySelectorAll('*')].filter((el) => el.childElementCount === 0 && el.firstChild?.nodeType === Node.TEXT_NODE),
+      [root, ...root.querySelectorAll('*')].filter((el) => el.childElementCount === 0 && el.firstChild?.nodeType === Node.TEXT_NODE && !placeholder(el)),
     );
     return leaves.flatMap((el) => {
       const node = el.firstChild;

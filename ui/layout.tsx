@@ -32,9 +32,9 @@ import { Icon } from './icon';
 import { useKeyboard } from './keyboard-hook';
 import { useScreenTitle } from './screen-title';
 import { Heading, KitText, TEXT_BESIDE_MIN_WIDTH, useNarrow, useRoomScale } from './text';
+import { useTheme } from './theme-provider';
 
 export { DESIGN_WIDTH, useNarrow, useRoomScale } from './text';
-import { useTheme } from './theme-provider';
 
 /** Pull-to-refresh keeps its spinner this long after the action has returned. */
 export const REFRESH_LINGER_MS = 400;
@@ -46,13 +46,12 @@ export function useStacked(): boolean {
 
 /**
  * The side insets of a screen's content and the padding of a card, in spacing steps: in a
- * window narrower than the screens are drawn for (a zoomed browser) the frame gives more
+ * window narrower than the screens are drawn for (a zoomed browser) the screen gives more
  * of its room to the content.
  */
 export const SCREEN_INSET = 5;
 export const SCREEN_INSET_NARROW = 3;
 export const CARD_INSET = 4;
-export const CARD_INSET_NARROW = 3;
 
 /** The most of the window a fixed header may take; a taller one scrolls with the content. */
 const HEADER_SHARE = 1 / 3;
@@ -265,7 +264,6 @@ export type CardProps = {
 
 export function Card({ children, style, onPress, tone, accessibilityLabel, testID, footer }: CardProps) {
   const theme = useTheme();
-  const narrow = useNarrow();
   const c = theme.colors;
   const fill =
     tone === 'attention' || tone === 'primary' || tone === 'warning' || tone === 'danger'
@@ -274,7 +272,7 @@ export function Card({ children, style, onPress, tone, accessibilityLabel, testI
         ? c.accentSoft
         : c.surface;
   const radius = tone === 'hero' ? theme.radius.hero : theme.radius.xl;
-  const inset = theme.spacing(narrow ? CARD_INSET_NARROW : CARD_INSET);
+  const inset = theme.spacing(CARD_INSET);
   const base: ViewStyle = {
     backgroundColor: fill,
     borderRadius: radius,

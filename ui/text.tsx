@@ -37,7 +37,7 @@ export type HeadingProps = {
   style?: StyleProp<TextStyle>;
   numberOfLines?: number;
   keepLines?: boolean;
-  /** Shrink (down to 0.6) until the longest word fits a line: a title never breaks inside a word. */
+  /** Shrink (down to 0.6) until the longest word fits a line: a title never breaks inside a word. On by default in a narrow window. */
   fitWords?: boolean;
   accessibilityRole?: TextProps['accessibilityRole'];
   /** Its rank among the headings of a browser page: 1 for the screen's title, 2 for its sections. */
@@ -52,7 +52,9 @@ export function headingLevel(level: number | undefined): Record<string, number |
 }
 
 export function Heading({ fitWords, ...props }: HeadingProps) {
-  return fitWords ? <WordFitHeading {...props} /> : <HeadingText {...props} />;
+  // In a window narrower than the screens are drawn for, every heading keeps its words whole.
+  const narrow = useNarrow();
+  return (fitWords ?? narrow) ? <WordFitHeading {...props} /> : <HeadingText {...props} />;
 }
 
 function WordFitHeading(props: Omit<HeadingProps, 'fitWords'>) {

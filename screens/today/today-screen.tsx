@@ -33,9 +33,9 @@ import {
   SectionTitle,
   SkeletonCards,
   CARD_INSET,
-  CARD_INSET_NARROW,
   SCREEN_INSET,
   SCREEN_INSET_NARROW,
+  TEXT_BESIDE_MIN_WIDTH,
   useNarrow,
   useStacked,
   contentLabel,
@@ -108,7 +108,7 @@ export function TodayScreen() {
         <View style={{ paddingTop: insets.top, gap: theme.spacing(1) }}>
           {/* The farm button goes under the date when the two do not fit on one line. */}
           <Row style={{ alignItems: 'center', justifyContent: 'space-between', rowGap: 0 }}>
-            <KitText style={{ flexShrink: 1, fontFamily: theme.fonts.bodySemi, fontSize: theme.type.secondary, color: theme.colors.muted }}>
+            <KitText style={{ flexGrow: 1, flexShrink: 1, flexBasis: TEXT_BESIDE_MIN_WIDTH, fontFamily: theme.fonts.bodySemi, fontSize: theme.type.secondary, color: theme.colors.muted }}>
               {longDate(today)}
             </KitText>
             <Pressable
@@ -207,7 +207,7 @@ export const HeroFlock = memo(function HeroFlock({ bundle, pinned, pack, t, onOp
   // The ring is never wider than the card has room for (a zoomed browser's narrow window),
   // and there the day line may shrink further to keep on its line.
   const narrow = useNarrow();
-  const insets = narrow ? SCREEN_INSET_NARROW + CARD_INSET_NARROW : SCREEN_INSET + CARD_INSET;
+  const insets = (narrow ? SCREEN_INSET_NARROW : SCREEN_INSET) + CARD_INSET;
   const room = useWindowDimensions().width - 2 * theme.spacing(insets);
   return (
     // No label of its own: the card is read as it is drawn, the birds, the target and the feed with the day.
