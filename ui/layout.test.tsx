@@ -123,8 +123,8 @@ describe('Row stacking at large text sizes', () => {
       expect(inScroll()).toBe(false);
       fireEvent(screen.getByTestId('hdr'), 'layout', { nativeEvent: { layout: { width: 180, height: 140 } } });
       expect(inScroll()).toBe(true);
-      // Drawn to the screen's edges over the content's padding, as above it.
-      expect(styleOf(screen.getByTestId('hdr').parent?.parent as never)).toMatchObject({ marginLeft: -20, marginRight: -20, marginTop: -16 });
+      // Drawn to the screen's edges over the content's padding (the narrow window's 12 at the sides), as above it.
+      expect(styleOf(screen.getByTestId('hdr').parent?.parent as never)).toMatchObject({ marginLeft: -12, marginRight: -12, marginTop: -16 });
       // A window of another size decides again.
       resize(360, 780);
       expect(inScroll()).toBe(false);
