@@ -167,13 +167,11 @@ const imports = {
       const name = packageName(spec);
       if (extra.has(name)) return;
       for (const r of from.refusals) {
-        if (!r.test(spec) && !r.test(name)) continue;
-        if (r.except?.includes(id)) continue;
-        const hits = r.names ? (how.names ?? []).filter((n) => r.names.includes(n)) : [how.types ? null : spec];
-        for (const hit of hits) {
-          if (r.names || !how.types) context.report({ node, messageId: 'refused', data: { file, from: from.zone, target: r.names ? `${hit} from ${spec}` : spec, why: r.why } });
-        }
-        if (hits.length) return;
+        if (r.except?.includes(id) || !(r.test(spec) || r.test(name))) continue;
+        // A refusal by name counts only the values taken: a ref's type may name the same Text.
+        const targets = r.names ? (how.names ?? []).filter((n) => r.names.includes(n)).map((n) => `${n} from ${spec}`) : [spec];
+        for (const target of targets) context.report({ node, messageId: 'refused', data: { file, from: from.zone, target, why: r.why } });
+        if (targets.length) return;
       }
       if (from.packageBan && (from.packageBan(spec) || from.packageBan(name))) context.report({ node, messageId: 'package', data: { file, from: from.zone, target: spec } });
     }

@@ -189,6 +189,7 @@ describe('packages a zone refuses', () => {
     ['ui/table.tsx', "import * as SQLite from 'expo-sqlite';", 'ui/table.tsx (ui) may not import expo-sqlite: the database is opened in db/ only; read and write it through the repository (db/).'],
     ['screens/today/today-screen.tsx', "import Database from 'better-sqlite3';", 'screens/today/today-screen.tsx (screens) may not import better-sqlite3: the database is opened in db/ only'],
     ['screens/flock-kit/flock-loaders.ts', "import { openDatabaseAsync } from 'expo-sqlite/next';", 'may not import expo-sqlite/next: the database is opened in db/ only'],
+    ['screens/settings/settings-cards.tsx', "import type { SQLiteDatabase } from 'expo-sqlite';", 'may not import expo-sqlite: the database is opened in db/ only'],
     ['ui/button.tsx', "import { Pressable, Text } from 'react-native';", "ui/button.tsx (ui) may not import Text from react-native: texts are drawn by the kit's KitText (ui/text), which caps the phone's font scale"],
     ['ui/layout.tsx', "import { Text as Label, View } from 'react-native';", 'may not import Text from react-native'],
     ['ui/index.ts', "export { Text } from 'react-native';", 'may not import Text from react-native'],
