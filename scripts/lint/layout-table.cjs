@@ -112,7 +112,7 @@ const EXCEPTIONS = [
     may: ['react', 'core/language-hook', 'ui/index'],
     why: 'the forms’ save hook (saving, the toast, the guard), not a save step; its name goes with the generic hooks’ own kit',
   },
-  { file: 'screens/share-card/share-card-logic', may: ['platform/print-types'], why: 'the card’s file goes beside the printed one: the printer contract’s own folder helper' },
+  { file: 'screens/share-card/share-card-logic', may: ['platform/print-types'], why: 'the printed card is renamed inside its own folder, which the printer contract’s helper reads' },
 ];
 
 /**
