@@ -12,13 +12,10 @@ import { ThemeProvider } from './theme-provider';
 
 function englishCatalogue(): object {
   try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     return require('../i18n').enCatalogue as object;
   } catch {
     // Until every part of the catalogue exists, the parts the kit reads are enough.
-    /* eslint-disable @typescript-eslint/no-require-imports */
     return mergeLocale(require('../i18n/en/base').baseTexts as object, require('../i18n/en/shared').sharedTexts as object);
-    /* eslint-enable @typescript-eslint/no-require-imports */
   }
 }
 

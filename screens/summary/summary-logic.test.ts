@@ -1,6 +1,6 @@
 import { initLanguage, t } from '../../core/language';
 import type { Flock } from '../../db/records';
-import type { Expense, FeedDelivery, Sale, Weighing } from '../../db/records';
+import type { Expense, Sale, Weighing } from '../../db/records';
 import { computeFlockState } from '../../engine/flock-state';
 import { makeDaily as engineDaily, makeDelivery, makeFlock, makeTotals, makeWeighing as engineWeighing, TEST_PACK } from '../../engine/test-fixtures';
 import type { DailyRecord, FlockTotals } from '../../db/records';
