@@ -1,3 +1,3 @@
 // The app's entry: the start-up work first, then the router with the screens.
-import './screens/start';
+import './screens/app-shell/start';
 import 'expo-router/entry';

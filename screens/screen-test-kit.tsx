@@ -10,7 +10,7 @@ import { defaultSettings } from '../core/settings';
 import { useSettings } from '../core/settings-store';
 import type { Database } from '../db/database';
 import { freshDb } from '../db/test-db';
-import { DbProvider } from './database-context';
+import { DbProvider } from './app-shell/database-context';
 
 export { fakeStack, resetFakeStack, t, styleOf } from '../ui/test-kit';
 

@@ -15,16 +15,16 @@ import { FeedbackProvider } from '../../ui/feedback';
 import { setPageLanguage } from '../../ui/page';
 import { Loading } from '../../ui/states';
 import { ThemeProvider } from '../../ui/theme-provider';
-import { DbProvider } from '../database-context';
-import { openOnce, type OpenDatabase } from '../database-start';
+import { DbProvider } from './database-context';
+import { openOnce, type OpenDatabase } from './database-start';
 import { DatabaseErrorBoundary } from './db-error';
 import { Housekeeping } from './housekeeping';
 import { LanguageNotices } from './language-notices';
 import { PermissionExplainer } from './permission-explainer';
 import { createTapRouter, type TapRouter } from './notification-taps';
 
-export { DbProvider, useDb } from '../database-context';
-export type { OpenDatabase } from '../database-start';
+export { DbProvider, useDb } from './database-context';
+export type { OpenDatabase } from './database-start';
 
 type NavRef = ReturnType<typeof useNavigationContainerRef>;
 type NavState = { routeNames?: readonly string[]; routes?: readonly { state?: NavState }[] } | undefined;

@@ -10,7 +10,7 @@ import { nowISO } from '../../core/time';
 import { checkOffers } from '../../market/live/upkeep';
 import { files } from '../../platform/files';
 import { useToast } from '../../ui/feedback';
-import { useDb } from '../database-context';
+import { useDb } from './database-context';
 import { onForeground } from './foreground';
 import { autoBackupStep, scheduleAutoBackup, startChecks, type HousekeepingTimers } from './housekeeping-jobs';
 

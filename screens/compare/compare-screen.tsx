@@ -8,7 +8,7 @@ import { useMoney } from '../../engine/live/money-hook';
 import { files } from '../../platform/files';
 import { Button, EmptyState, ErrorState, InfoBox, Loading, Screen, ScreenHeader, Table, useTheme, useToast } from '../../ui';
 import { fileShare } from '../export/file-share';
-import { useDb } from '../database-context';
+import { useDb } from '../app-shell/database-context';
 import { failureText, useFocusLoader } from '../flock-kit/flock-loaders';
 import { exportCompareCsv, loadCompareRows } from './compare-data';
 import { compareColumns, compareLimits, tableRows, type CompareRow } from './compare-logic';

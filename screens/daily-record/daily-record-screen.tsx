@@ -9,7 +9,7 @@ import { lossesBesidesDay } from '../../db/flock-records';
 import { getDaily, lossesBefore, previousDaily } from '../../db/flocks';
 import type { DailyRecord } from '../../db/records';
 import { Button, DateField, ErrorState, InfoBox, Loading, Pills, Screen, ScreenHeader, showFirstError, useGoBack, useLeaveGuard, useTheme, useToast } from '../../ui';
-import { useDb } from '../database-context';
+import { useDb } from '../app-shell/database-context';
 import { BundleGate } from '../flock-kit/bundle-gate';
 import { failureText, useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
 import { useReschedule } from '../flock-kit/reschedule';

@@ -17,7 +17,7 @@ import { retireAllListings } from '../../market/live/upkeep';
 import { files } from '../../platform/files';
 import { notifications } from '../../platform/notifications';
 import { Badge, Body, Button, Card, InfoBox, KV, ListGroup, ListItem, Screen, ScreenHeader, SectionTitle, useConfirm, useTheme, useToast } from '../../ui';
-import { useDb } from '../database-context';
+import { useDb } from '../app-shell/database-context';
 import { useReschedule } from '../flock-kit/reschedule';
 import { backupMeta } from '../app-shell/housekeeping-jobs';
 import { pickBackupFile } from './backup-file';

@@ -9,7 +9,7 @@ import { useSettings } from '../../core/settings-store';
 import { taskStrings } from '../../engine/attention';
 import { scheduleAllActiveFlocks } from '../../engine/live/reminder-runs';
 import { failureText, keepUnchanged, loadAllBundles, loadOneBundle, type BuiltBundles, type FailedFlock, type FlockBundle } from './flock-bundle';
-import { useDb } from '../database-context';
+import { useDb } from '../app-shell/database-context';
 import { reminderOptions } from './reschedule';
 
 export { failureText, loadAllBundles, loadBundle, loadOneBundle, type AllBundles, type FailedFlock, type FlockBundle } from './flock-bundle';

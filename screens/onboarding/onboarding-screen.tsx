@@ -11,7 +11,7 @@ import { useT } from '../../core/language-hook';
 import { useSettings } from '../../core/settings-store';
 import { Body, Button, Card, CheckRow, Heading, InfoBox, KitText, Kicker, Screen, SectionTitle, showFirstError, useScreenTitle, useTheme, useToast } from '../../ui';
 import { FONT_SCALE_CAP } from '../../ui/theme';
-import { useDb } from '../database-context';
+import { useDb } from '../app-shell/database-context';
 import { FarmNameField, FarmTownField, FarmerNameField, LanguagePills, TextSizePills } from './farm-fields';
 import { BrandHeader, SupplierChoice } from './onboarding-parts';
 import { finishOnboarding, hasErrors, stepOneErrors, type StepOneErrors } from './onboarding-logic';

@@ -16,7 +16,7 @@ import { officialRate } from '../../content/registry';
 import { retireAllListings } from '../../market/live/upkeep';
 import { files } from '../../platform/files';
 import { Body, Button, Card, CheckRow, Field, InfoBox, NumberField, Pills, SectionTitle, useConfirm, useTheme, useToast } from '../../ui';
-import { useDb } from '../database-context';
+import { useDb } from '../app-shell/database-context';
 import type { FlockBundle } from '../flock-kit/flock-loaders';
 import { FarmNameField, FarmTownField, FarmerNameField, LanguagePills, TextSizePills } from '../onboarding/farm-fields';
 import { SupplierChoice } from '../onboarding/onboarding-parts';

@@ -1,8 +1,8 @@
 // The app's one database connection, opened once per process: a remount (fast refresh,
 // a test's second render) gets the same one instead of opening the file twice, and the
 // app's start sets the opening going before the screens that wait for it have loaded.
-import type { Database } from '../db/database';
-import { openAppDatabase } from '../db/expo-database';
+import type { Database } from '../../db/database';
+import { openAppDatabase } from '../../db/expo-database';
 
 export type OpenDatabase = () => Promise<Database>;
 

@@ -3,8 +3,8 @@
 // the screen the farmer lands on. The first screen waits for all of them; this way it
 // waits for the slowest only, not for each in turn.
 import { loadAsync } from 'expo-font';
-import '../core/app-language-hook';
-import { FONT_FILES } from '../ui/fonts';
+import '../../core/app-language-hook';
+import { FONT_FILES } from '../../ui/fonts';
 import { startDatabase } from './database-start';
 import { preloadLanding } from './landing-screens';
 
