@@ -6,18 +6,45 @@ import { openAppDatabase } from '../../db/expo-database';
 
 export type OpenDatabase = () => Promise<Database>;
 
-const opened = new Map<OpenDatabase, Promise<Database>>();
+/** How an opening ended: the open database, or what stopped it. */
+export type Opened = { db: Database } | { error: unknown };
 
-export function openOnce(open: OpenDatabase): Promise<Database> {
-  let p = opened.get(open);
-  if (!p) {
-    p = open();
-    opened.set(open, p);
+type Opening = { promise: Promise<Database>; outcome?: Opened };
+
+const openings = new Map<OpenDatabase, Opening>();
+
+function opening(open: OpenDatabase): Opening {
+  let entry = openings.get(open);
+  if (!entry) {
+    const started: Opening = { promise: open() };
+    // Kept as one object, so a screen that reads it twice sees no change.
+    started.promise.then(
+      (db) => (started.outcome = { db }),
+      (error: unknown) => (started.outcome = { error }),
+    );
+    entry = started;
+    openings.set(open, entry);
   }
-  return p;
+  return entry;
 }
 
-/** Starts opening and migrating the app's database; a failure reaches the database error screen through the connection. */
-export function startDatabase(open: OpenDatabase = openAppDatabase): void {
-  openOnce(open).catch(() => undefined);
+export function openOnce(open: OpenDatabase): Promise<Database> {
+  return opening(open).promise;
+}
+
+/** How the opening by `open` ended, once it has; undefined while it runs or before it starts. */
+export function openedWith(open: OpenDatabase): Opened | undefined {
+  return openings.get(open)?.outcome;
+}
+
+/**
+ * Start-up: starts opening and migrating the app's database. Resolves once the opening
+ * has ended either way; a failure reaches the database error screen through the connection.
+ */
+export function startDatabase(open: OpenDatabase = openAppDatabase): Promise<void> {
+  const { promise } = opening(open);
+  return promise.then(
+    () => undefined,
+    () => undefined,
+  );
 }

@@ -7,10 +7,13 @@ import { lazyScreen } from './lazy-screen';
 export const OnboardingScreen = lazyScreen(() => import('../onboarding/onboarding-screen').then((m) => m.Onboarding));
 export const TodayScreen = lazyScreen(() => import('../today/today-screen').then((m) => m.TodayScreen));
 
-/** Starts fetching the landing screen once the settings record has loaded. */
-export function preloadLanding(): void {
-  whenSettingsLoaded()
-    .then(() => (getSettings().onboarded ? TodayScreen : OnboardingScreen).preload())
-    // A failed fetch shows when the screen draws, where it can be tried again.
-    .catch(() => undefined);
+/** Start-up: fetches the landing screen once the settings record has loaded; resolves once it is in or has failed. */
+export function preloadLanding(): Promise<void> {
+  return (
+    whenSettingsLoaded()
+      .then(() => (getSettings().onboarded ? TodayScreen : OnboardingScreen).preload())
+      .then(() => undefined)
+      // A failed fetch shows when the screen draws, where it can be tried again.
+      .catch(() => undefined)
+  );
 }
