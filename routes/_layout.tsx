@@ -12,8 +12,8 @@ import { Loading } from '../ui/states';
 export { RouteErrorFallback as ErrorBoundary } from '../ui/states';
 
 export default function RootLayout() {
-  // The settings, the farmer's language, the database, the fonts and the landing screen's
-  // code: no text is drawn before the farmer's own language is in.
+  // Every step of the start list has ended: no text is drawn before the farmer's own
+  // language is in, and the first screen finds its database and its code there.
   const ready = useAppReady();
   useEffect(() => {
     if (!ready) return;
