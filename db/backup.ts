@@ -8,7 +8,7 @@ import type { FileStore } from '../platform/files';
 import type { Database, Row } from './database';
 import { listAllNotificationIds } from './flock-records';
 import { SCHEMA_VERSION } from './schema';
-import { StoreError } from './store-error';
+import { StoreError } from '../core/store-error';
 import { EXPORT_TABLES } from './tables';
 import { adjustImportRow, checkImportRow, exportAll, importAll, REPLACE_WITHOUT_FLOCKS, type ImportResult, type TableData } from './transfer';
 

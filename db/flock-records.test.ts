@@ -10,7 +10,7 @@ import {
   addWeighing,
   clearAllScheduledNotifications,
   deleteBuyer,
-  latestDelivery,
+  latestDeliveryFor,
   listBuyers,
   listDeliveries,
   listDoneTaskKeys,
@@ -90,14 +90,15 @@ describe('records of a flock', () => {
     ]);
   });
 
-  it('latestDelivery takes the latest date and, on that date, the one made last', async () => {
-    expect(await latestDelivery(db, flockId)).toBeNull();
+  it('latestDeliveryFor takes the latest date and, on that date, the one made last', async () => {
+    const latestDelivery = async (id: string) => (await latestDeliveryFor(db, [id])).get(id);
+    expect(await latestDelivery(flockId)).toBeNull();
     const add = (date: string, productId: string, time: string) =>
       at(time, () => addDelivery(db, { flockId, date, productId, bags: 2, packKg: 50 }));
     await add('2026-03-10', 'grower-late', '2026-03-10T12:00:00.000Z');
     await add('2026-03-10', 'grower-early', '2026-03-10T08:00:00.000Z');
     await add('2026-03-01', 'starter', '2026-03-20T08:00:00.000Z');
-    expect((await latestDelivery(db, flockId))?.productId).toBe('grower-late');
+    expect((await latestDelivery(flockId))?.productId).toBe('grower-late');
     expect((await listDeliveries(db, flockId)).map((d) => d.productId)).toEqual(['starter', 'grower-late', 'grower-early']);
   });
 });

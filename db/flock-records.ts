@@ -4,6 +4,7 @@ import { nowISO } from '../core/time';
 import type { Database, Row } from './database';
 import { groupByFlock, rowsForFlocks } from './flocks';
 import { newId } from './ids';
+import { announceRecordsChanged } from './records-changed';
 import {
   completeRecord,
   recordInsert,
@@ -41,6 +42,7 @@ const WEIGHING_INSERT = recordInsert('weighings');
 export async function addWeighing(db: Database, w: NewWeighing): Promise<Weighing> {
   const record: Weighing = { ...completeRecord('weighings', w), id: newId(), createdAt: nowISO() };
   await db.run(WEIGHING_INSERT.sql, WEIGHING_INSERT.params(record));
+  announceRecordsChanged();
   return record;
 }
 
@@ -61,6 +63,7 @@ const VACCINATION_INSERT = recordInsert('vaccinations');
 
 export async function addVaccination(db: Database, v: NewVaccination): Promise<void> {
   await db.run(VACCINATION_INSERT.sql, VACCINATION_INSERT.params({ ...v, id: newId(), createdAt: nowISO() }));
+  announceRecordsChanged();
 }
 
 export async function listVaccinations(db: Database, flockId: string): Promise<Vaccination[]> {
@@ -72,6 +75,7 @@ const MEDICATION_INSERT = recordInsert('medications');
 
 export async function addMedication(db: Database, m: NewMedication): Promise<void> {
   await db.run(MEDICATION_INSERT.sql, MEDICATION_INSERT.params({ ...m, id: newId(), createdAt: nowISO() }));
+  announceRecordsChanged();
 }
 
 const MEDICATION_ORDER = 'ORDER BY date_start ASC, rowid ASC';
@@ -91,6 +95,7 @@ const DELIVERY_INSERT = recordInsert('feed_deliveries');
 
 export async function addDelivery(db: Database, d: NewDelivery): Promise<void> {
   await db.run(DELIVERY_INSERT.sql, DELIVERY_INSERT.params({ ...d, id: newId(), createdAt: nowISO() }));
+  announceRecordsChanged();
 }
 
 export async function listDeliveries(db: Database, flockId: string): Promise<FeedDelivery[]> {
@@ -100,18 +105,16 @@ export async function listDeliveries(db: Database, flockId: string): Promise<Fee
 
 const LATEST_DELIVERY_FIRST = 'ORDER BY date DESC, created_at DESC, rowid DESC';
 
-export async function latestDelivery(db: Database, flockId: string): Promise<FeedDelivery | null> {
-  const row = await db.getFirst<Row>(`SELECT * FROM feed_deliveries WHERE flock_id = ? ${LATEST_DELIVERY_FIRST} LIMIT 1`, [flockId]);
-  return row ? rowToDelivery(row) : null;
-}
-
-/** Each given flock's latest feed delivery, as `latestDelivery` picks it, or null. */
+/** Each given flock's latest feed delivery, or null: the latest date and, on it, the one made last. */
 export async function latestDeliveryFor(db: Database, ids: readonly string[]): Promise<Map<string, FeedDelivery | null>> {
+  // Picked for each flock on its own, which stops at the first row of the latest date: a
+  // numbering of all the flocks' rows would sort every delivery they have.
   const rows = await rowsForFlocks<Row>(
     db,
     ids,
-    (m) => `SELECT * FROM (SELECT *, row_number() OVER (PARTITION BY flock_id ${LATEST_DELIVERY_FIRST}) AS pick
-       FROM feed_deliveries WHERE flock_id IN (${m})) WHERE pick = 1`,
+    (m) => `SELECT d.* FROM flocks f
+       JOIN feed_deliveries d ON d.rowid = (SELECT rowid FROM feed_deliveries WHERE flock_id = f.id ${LATEST_DELIVERY_FIRST} LIMIT 1)
+       WHERE f.id IN (${m})`,
   );
   const found = new Map(rows.map((r) => [String(r.flock_id), rowToDelivery(r)]));
   return new Map(ids.map((id) => [id, found.get(id) ?? null]));
@@ -121,6 +124,7 @@ const EXPENSE_INSERT = recordInsert('expenses');
 
 export async function addExpense(db: Database, e: NewExpense): Promise<void> {
   await db.run(EXPENSE_INSERT.sql, EXPENSE_INSERT.params({ ...e, id: newId(), createdAt: nowISO() }));
+  announceRecordsChanged();
 }
 
 export async function listExpenses(db: Database, flockId: string): Promise<Expense[]> {
@@ -132,6 +136,7 @@ const SALE_INSERT = recordInsert('sales');
 
 export async function addSale(db: Database, s: NewSale): Promise<void> {
   await db.run(SALE_INSERT.sql, SALE_INSERT.params({ ...s, id: newId(), createdAt: nowISO() }));
+  announceRecordsChanged();
 }
 
 export async function listSales(db: Database, flockId: string): Promise<Sale[]> {
@@ -157,6 +162,7 @@ const BUYER_INSERT = recordInsert('buyers');
 export async function addBuyer(db: Database, b: NewBuyer): Promise<string> {
   const id = newId();
   await db.run(BUYER_INSERT.sql, BUYER_INSERT.params({ ...b, id, name: b.name.trim(), createdAt: nowISO() }));
+  announceRecordsChanged();
   return id;
 }
 
@@ -167,12 +173,14 @@ export async function listBuyers(db: Database): Promise<Buyer[]> {
 
 export async function deleteBuyer(db: Database, id: string): Promise<void> {
   await db.run('DELETE FROM buyers WHERE id = ?', [id]);
+  announceRecordsChanged();
 }
 
 const QUESTION_INSERT = recordInsert('questions');
 
 export async function addQuestion(db: Database, q: NewQuestion): Promise<void> {
   await db.run(QUESTION_INSERT.sql, QUESTION_INSERT.params({ ...q, id: newId(), createdAt: nowISO() }));
+  announceRecordsChanged();
 }
 
 export async function listQuestions(db: Database): Promise<Question[]> {
@@ -186,7 +194,7 @@ export async function listDoneTaskKeys(db: Database, flockId: string): Promise<S
 }
 
 /** Each given flock's done task keys, as `listDoneTaskKeys` gives them. */
-export async function listDoneTaskKeysFor(db: Database, ids: readonly string[]): Promise<Map<string, Set<string>>> {
+export async function listDoneTaskKeysFor(db: Database, ids: readonly string[]): Promise<Map<string, ReadonlySet<string>>> {
   const rows = await rowsForFlocks<Row>(db, ids, (m) => `SELECT flock_id, task_key FROM task_done WHERE flock_id IN (${m})`);
   const lists = groupByFlock(ids, rows, (r) => String(r.task_key));
   return new Map([...lists].map(([id, keys]) => [id, new Set(keys)]));
@@ -197,6 +205,7 @@ const TASK_DONE_INSERT = recordInsert('task_done', { replace: true });
 export async function setTaskDone(db: Database, flockId: string, taskKey: string, done: boolean): Promise<void> {
   if (done) await db.run(TASK_DONE_INSERT.sql, TASK_DONE_INSERT.params({ flockId, taskKey, doneAt: nowISO() }));
   else await db.run('DELETE FROM task_done WHERE flock_id = ? AND task_key = ?', [flockId, taskKey]);
+  announceRecordsChanged();
 }
 
 /** Deletes the flock's marks whose keys are not kept; returns how many went. */
@@ -207,6 +216,7 @@ export async function pruneTaskDone(db: Database, flockId: string, keep: Readonl
   await db.withTransaction(async (tx) => {
     for (const key of picked) await tx.run('DELETE FROM task_done WHERE flock_id = ? AND task_key = ?', [flockId, key]);
   });
+  announceRecordsChanged();
   return picked.length;
 }
 

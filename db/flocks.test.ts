@@ -3,8 +3,8 @@ import {
   addDelivery,
   addSale,
   addWeighing,
-  latestDelivery,
   latestDeliveryFor,
+  listDeliveries,
   listDoneTaskKeys,
   listDoneTaskKeysFor,
   listMedications,
@@ -32,7 +32,7 @@ import {
   updateFlock,
   upsertDaily,
 } from './flocks';
-import { EMPTY_TOTALS } from './records';
+import { EMPTY_TOTALS, type FeedDelivery } from './records';
 import { at, count, freshDb, makeNewFlock, recording, seedVariedFarm } from './test-db';
 
 let db: Database;
@@ -338,6 +338,12 @@ describe('reads for many flocks at once', () => {
     const last = (await flockTotals(d, id)).lastRecordDate;
     return last ? getDaily(d, id, last) : null;
   };
+  // The latest date and, on it, the one made last; of two made at once, the one stored last.
+  const latestDeliveryOf: One = async (d, id) =>
+    (await listDeliveries(d, id)).reduce<FeedDelivery | null>(
+      (best, x) => (!best || x.date > best.date || (x.date === best.date && x.createdAt >= best.createdAt) ? x : best),
+      null,
+    );
   // Each batched read, the per-flock read it stands for, and its statements per slice of ids.
   const READS: [string, Many, One, number][] = [
     ['flockTotalsFor', flockTotalsFor, flockTotals, 3],
@@ -345,7 +351,7 @@ describe('reads for many flocks at once', () => {
     ['listWeighingsFor', listWeighingsFor, listWeighings, 1],
     ['listMedicationsFor', listMedicationsFor, listMedications, 1],
     ['listDoneTaskKeysFor', listDoneTaskKeysFor, listDoneTaskKeys, 1],
-    ['latestDeliveryFor', latestDeliveryFor, latestDelivery, 1],
+    ['latestDeliveryFor', latestDeliveryFor, latestDeliveryOf, 1],
   ];
   const blank = (v: unknown) =>
     v === null || (v instanceof Set ? v.size === 0 : Array.isArray(v) ? v.length === 0 : JSON.stringify(v) === JSON.stringify(EMPTY_TOTALS));

@@ -3,6 +3,7 @@ import { daysBetween, todayISO, type ISODate } from '../core/dates';
 import { currentTime, nowISO } from '../core/time';
 import type { Database, Row, SqlValue } from './database';
 import { newId } from './ids';
+import { announceRecordsChanged } from './records-changed';
 import {
   completeRecord,
   recordInsert,
@@ -45,6 +46,7 @@ export async function createFlock(db: Database, fields: NewFlock): Promise<Flock
     createdAt: nowISO(),
   };
   await db.run(FLOCK_INSERT.sql, FLOCK_INSERT.params(flock));
+  announceRecordsChanged();
   return flock;
 }
 
@@ -66,6 +68,7 @@ export async function updateFlock(db: Database, id: string, changes: FlockChange
   }
   if (!sets.length) return;
   await db.run(`UPDATE flocks SET ${sets.join(', ')} WHERE id = ?`, [...params, id]);
+  announceRecordsChanged();
 }
 
 export async function closeFlock(db: Database, id: string): Promise<void> {
@@ -75,14 +78,17 @@ export async function closeFlock(db: Database, id: string): Promise<void> {
     todayISO(now),
     id,
   ]);
+  announceRecordsChanged();
 }
 
 export async function reopenFlock(db: Database, id: string): Promise<void> {
   await db.run("UPDATE flocks SET status = 'active', closed_at = NULL, closed_on = NULL WHERE id = ?", [id]);
+  announceRecordsChanged();
 }
 
 export async function deleteFlock(db: Database, id: string): Promise<void> {
   await db.run('DELETE FROM flocks WHERE id = ?', [id]);
+  announceRecordsChanged();
 }
 
 // Every dated column of a flock's rows, in the order they move.
@@ -115,6 +121,7 @@ export async function shiftFlockDates(db: Database, flockId: string, days: numbe
       }
     }
   });
+  announceRecordsChanged();
 }
 
 /** Sets every weighing's age to its days from the placement date, in one transaction. */
@@ -123,6 +130,7 @@ export async function recomputeWeighingAges(db: Database, flockId: string, place
   await db.withTransaction(async (tx) => {
     for (const r of rows) await tx.run('UPDATE weighings SET age_day = ? WHERE id = ?', [daysBetween(placementDate, r.date), r.id]);
   });
+  announceRecordsChanged();
 }
 
 export async function recordsBeforeDate(db: Database, flockId: string, date: ISODate): Promise<number> {
@@ -135,6 +143,7 @@ const DAILY_UPSERT = recordInsert('daily_records', { upsert: { target: ['flockId
 
 export async function upsertDaily(db: Database, record: DailyInput): Promise<void> {
   await db.run(DAILY_UPSERT.sql, DAILY_UPSERT.params({ ...record, id: newId(), createdAt: nowISO() }));
+  announceRecordsChanged();
 }
 
 export async function getDaily(db: Database, flockId: string, date: ISODate): Promise<DailyRecord | null> {
@@ -245,13 +254,14 @@ export async function flockTotalsFor(db: Database, ids: readonly string[]): Prom
 
 /** Each given flock's daily record of its last recorded date, or null without records. */
 export async function latestDailyFor(db: Database, ids: readonly string[]): Promise<Map<string, DailyRecord | null>> {
-  // One record per flock and date: the latest date names one row.
+  // One record per flock and date: the latest date names one row. A max of its own for each
+  // flock is one step down the index; a max per group would walk all of the flock's days.
   const rows = await rowsForFlocks<Row>(
     db,
     ids,
-    (m) => `SELECT d.* FROM daily_records d
-       JOIN (SELECT flock_id, max(date) AS date FROM daily_records WHERE flock_id IN (${m}) GROUP BY flock_id) last
-         ON d.flock_id = last.flock_id AND d.date = last.date`,
+    (m) => `SELECT d.* FROM flocks f
+       JOIN daily_records d ON d.flock_id = f.id AND d.date = (SELECT max(date) FROM daily_records WHERE flock_id = f.id)
+       WHERE f.id IN (${m})`,
   );
   const found = new Map(rows.map((r) => [String(r.flock_id), rowToDaily(r)]));
   return new Map(ids.map((id) => [id, found.get(id) ?? null]));

@@ -26,7 +26,7 @@ import {
 } from './flock-records';
 import { closeFlock, createFlock, listFlocks, upsertDaily } from './flocks';
 import { plainNumber } from './records';
-import { StoreError } from './store-error';
+import { StoreError } from '../core/store-error';
 import { CONFLICT_TARGET, EXPORT_TABLES, IMPORT_COLUMNS, type ExportTable } from './tables';
 import { freshDb, makeNewFlock } from './test-db';
 import { exportAll, type ImportAdjustment, type ImportRejection } from './transfer';

@@ -17,7 +17,7 @@ import {
 import { closeFlock, createFlock, getDaily, upsertDaily } from './flocks';
 import { SCHEMA_VERSION } from './schema';
 import { EXPORT_TABLES, type ExportTable } from './tables';
-import { StoreError } from './store-error';
+import { StoreError } from '../core/store-error';
 import { count, freshDb, makeNewFlock } from './test-db';
 import { exportAll, importAll, upsertSql, validateImportRow, wipeAll, type ImportRejection } from './transfer';
 

@@ -2,8 +2,9 @@
 // stored values). Backups and snapshots are built on these.
 import { isValidISODate } from '../core/dates';
 import { DatabaseError, SQLITE_CODES, type Database, type Row, type SqlValue } from './database';
+import { announceRecordsChanged } from './records-changed';
 import { plainNumber } from './records';
-import { StoreError } from './store-error';
+import { StoreError } from '../core/store-error';
 import { byTable, CONFLICT_TARGET, EXPORT_TABLES, fieldEntries, IMPORT_COLUMNS, type ExportTable } from './tables';
 
 export type TableData = Record<ExportTable, Row[]>;
@@ -90,6 +91,7 @@ async function deleteFarmData(tx: Database): Promise<void> {
 /** Deletes all farm data, all or nothing; the schema and app_meta stay. */
 export async function wipeAll(db: Database): Promise<void> {
   await db.withExclusiveTransaction(deleteFarmData);
+  announceRecordsChanged();
 }
 
 // ---- validation -------------------------------------------------------------
@@ -402,6 +404,7 @@ export async function importAll(db: Database, data: unknown, options?: ImportOpt
   } catch (e) {
     throw importFailure(e);
   }
+  announceRecordsChanged();
   return adjustedTotal > 0 ? { ...result, adjusted, adjustedTotal } : result;
 
   async function importTables(tx: Database, keepFlocks: boolean) {

@@ -1,6 +1,7 @@
 // Undo rows: a screen deletes a record, keeps its row in memory while it offers
 // Undo, and hands the row back to restoreRow.
 import type { Database, Row, SqlValue } from './database';
+import { announceRecordsChanged } from './records-changed';
 import { IMPORT_COLUMNS, isUndoTable, type UndoTable } from './tables';
 
 /** One row exactly as stored: every column name of its table with its value. */
@@ -20,6 +21,7 @@ export async function deleteWithSnapshot(db: Database, table: string, id: string
   const t = undoTable(table);
   const snapshot = await snapshotRow(db, t, id);
   await db.run(`DELETE FROM ${t} WHERE id = ?`, [id]);
+  announceRecordsChanged();
   return snapshot;
 }
 
@@ -45,5 +47,6 @@ export async function restoreRow(db: Database, table: string, snapshot: RowSnaps
     `INSERT OR REPLACE INTO ${t} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
     columns.map((c) => snapshot[c] ?? null),
   );
+  announceRecordsChanged();
   return true;
 }

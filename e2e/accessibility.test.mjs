@@ -5,8 +5,8 @@ import { createRequire } from 'node:module';
 import fs from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appForFile, screenshot } from './harness.mjs';
-import { HOUSE_A, dailySql, day, flockSql, pageWith, pageWithStorage, SETTINGS_KEY, weighingSql, writeDatabase } from './seed.mjs';
+import { appForFile, PHONE, screenshot } from './harness.mjs';
+import { HOUSE_A, NOW, dailySql, day, feedDeliverySql, flockSql, insertSql, pageWith, pageWithStorage, SETTINGS_KEY, weighingSql, writeDatabase } from './seed.mjs';
 
 const app = appForFile();
 const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -24,6 +24,10 @@ function fixtureSql() {
       ...HOUSE_A, targetSlaughterDay: null, layerModel: 'point-of-lay',
     }),
   );
+  // A sale and a delivery for the list rows with their delete buttons, kept off Batch 12
+  // so that its card reads as the tests below expect.
+  rows.push(insertSql('sales', { id: 'layers-1-s1', flockId: 'layers-1', date: day(-2), kind: 'eggs', quantity: 60, amountUsd: 12, buyer: 'Mai Tendai', createdAt: NOW }));
+  rows.push(feedDeliverySql('layers-1', day(-3), { productId: 'layer-production-1', bags: 4, pricePerBagUsd: 30, supplier: 'Profeeds Gweru' }));
   return rows.join('\n');
 }
 
@@ -90,6 +94,12 @@ const SCREENS = [
   ['more', '/more', 'more.screen'],
   ['settings', '/more/settings', 'settings.screen'],
   ['export', '/more/export', 'export.screen'],
+  ['outlets list', '/more/branches', /^branches\.card\.[^.]+$/],
+  ['records', `/flock/${FLOCK}/history`, 'table.row.0'],
+  ['money with a sale', '/flock/layers-1/money', 'money.sale.0'],
+  ['delivery with an item', '/flock/layers-1/delivery', 'deliv.item.0'],
+  ['products', '/learn/products', /^products\.where\./],
+  ['privacy', '/more/privacy', 'privacy.screen'],
 ];
 
 for (const language of ['en', 'sn']) {
@@ -127,6 +137,52 @@ for (const language of ['en', 'sn']) {
       await settle(page);
       assert.deepEqual(await axeFindings(page), []);
       await page.keyboard.press('Escape');
+    });
+
+    test('the share card on a small phone, where it scrolls', async () => {
+      await page.setViewportSize({ width: 360, height: 600 });
+      try {
+        await page.goto(app.baseUrl + `/flock/${FLOCK}/share`);
+        await page.getByTestId('share.card').waitFor({ timeout: 30000 });
+        await settle(page);
+        assert.ok(await page.evaluate(() => document.querySelector('main').scrollHeight > document.querySelector('main').clientHeight), 'the card scrolls');
+        assert.deepEqual(await axeFindings(page), []);
+      } finally {
+        await page.setViewportSize(PHONE);
+      }
+    });
+
+    test('a confirm sheet open', async () => {
+      await page.goto(app.baseUrl + '/flock/layers-1/money');
+      await page.getByTestId('money.sale.0.delete').click({ timeout: 30000 });
+      await page.getByTestId('confirm.sheet').waitFor();
+      await settle(page);
+      assert.deepEqual(await axeFindings(page), []);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('confirm.sheet').waitFor({ state: 'detached' });
+    });
+
+    test('a screen chunk held back: its loading state', async () => {
+      await page.goto(app.baseUrl + '/');
+      await page.getByTestId('today.screen').first().waitFor({ timeout: 30000 });
+      let release;
+      const held = new Promise((resolve) => (release = resolve));
+      const chunk = /\/tools-screen-[0-9a-f]+\.js$/;
+      await page.route(chunk, async (route) => {
+        await held;
+        await route.continue();
+      });
+      try {
+        await page.getByTestId('tabs.tools').first().click();
+        await page.getByRole('progressbar', { name: language === 'sn' ? 'Kurodha…' : 'Loading…' }).first().waitFor();
+        assert.equal(await page.getByTestId('tools.screen').count(), 0, 'the tools code is still held');
+        assert.deepEqual(await axeFindings(page), []);
+      } finally {
+        release();
+      }
+      // Let go of the route once the held code has passed through it.
+      await page.getByTestId('tools.screen').first().waitFor();
+      await page.unroute(chunk);
     });
   });
 }
@@ -298,9 +354,24 @@ describe('the kit read aloud and worked by keyboard', () => {
     await card.waitFor({ timeout: 30000 });
     assert.equal(await card.getAttribute('aria-label'), null);
     // Its name, as a screen reader computes it: the birds left, the day, the overdue tasks and the warning.
-    const named = page.getByRole('button', { name: /^Batch 12 .*494 \/ 500 .*Day 20 .*9 tasks overdue.* below the breed standard/ });
+    const named = page.getByRole('button', { name: /^Batch 12 .*494 of 500 alive .*Day 20 .*9 tasks overdue.* below the breed standard/ });
     assert.equal(await named.getAttribute('data-testid'), `flocks.card.${FLOCK}`);
-    assert.equal(await card.getByRole('progressbar', { name: /^Day 20 of \d+$/ }).count(), 1);
+    const bar = card.getByRole('progressbar', { name: /^Day 20 of \d+$/ });
+    assert.equal(await bar.count(), 1);
+    // Its value and range reach the browser too, not only phones.
+    assert.deepEqual(await bar.evaluate((el) => ['aria-valuemin', 'aria-valuenow'].map((a) => el.getAttribute(a))), ['0', '20']);
+    await page.context().close();
+  });
+
+  test('Today’s ring is a progress bar with its value and range: the day against the planned end', async () => {
+    const page = await farmer();
+    await page.goto(app.baseUrl + '/');
+    const ring = page.getByRole('progressbar', { name: '494 alive' });
+    await ring.waitFor({ timeout: 30000 });
+    assert.deepEqual(
+      await ring.evaluate((el) => ['aria-valuemin', 'aria-valuemax', 'aria-valuenow', 'aria-valuetext'].map((a) => el.getAttribute(a))),
+      ['0', '35', '20', '57%'],
+    );
     await page.context().close();
   });
 
@@ -388,6 +459,97 @@ describe('the kit read aloud and worked by keyboard', () => {
     assert.equal((await outline()).title, 'Chinyorwa chezuva · Batch 12 · Veldamo');
     await page.context().close();
   });
+});
+
+describe('sheets and lists by keyboard', () => {
+  /** The focused element as a screen reader meets it, and whether it is drawn where it can be seen. */
+  const focused = (page) =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      const box = el?.getBoundingClientRect();
+      return {
+        tag: el?.tagName.toLowerCase(),
+        role: el?.getAttribute('role'),
+        text: el?.getAttribute('aria-label') ?? el?.textContent,
+        testId: el?.getAttribute('data-testid'),
+        inDialog: Boolean(el?.closest('[role="dialog"]')),
+        seen: Boolean(box && box.width > 0 && box.height > 0 && box.width < innerWidth && !el.closest('[aria-hidden="true"]')),
+      };
+    });
+  const waitFocus = (page, check) => page.waitForFunction(check, null, { timeout: 5000 });
+
+  test('a question sheet is a dialog named by its question, opens on its heading, and gives the focus back on Escape', async () => {
+    const page = await farmer();
+    await page.goto(app.baseUrl + '/flock/layers-1/money');
+    const trash = page.getByTestId('money.sale.0.delete');
+    await trash.waitFor({ timeout: 30000 });
+    await settle(page);
+    await trash.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Delete this sale?' });
+    await dialog.waitFor();
+    await waitFocus(page, () => document.activeElement?.closest('[role="dialog"]') !== null);
+    assert.deepEqual(await focused(page), { tag: 'h2', role: 'heading', text: 'Delete this sale?', testId: null, inDialog: true, seen: true });
+    // Opened from the keyboard, the heading shows where the focus went.
+    assert.ok(await page.evaluate(() => document.activeElement.matches(':focus-visible') && getComputedStyle(document.activeElement).outlineStyle !== 'none'), 'a visible focus');
+    assert.equal(await dialog.getByRole('button', { name: 'Cancel' }).count(), 1, 'one Cancel, the sheet’s own');
+    // Tab goes on from the heading to the sheet's buttons.
+    await page.keyboard.press('Tab');
+    assert.equal((await focused(page)).testId, 'confirm.cancel');
+    await screenshot(page, 'a11y-sheet-cancel-focused');
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await waitFocus(page, () => document.activeElement?.getAttribute('data-testid') === 'money.sale.0.delete');
+    await page.context().close();
+  });
+
+  test('a sheet that asks for a word opens on its field', async () => {
+    const page = await farmer();
+    await page.goto(app.baseUrl + `/flock/${FLOCK}`);
+    const remove = page.getByTestId('dash.delete');
+    await remove.waitFor({ timeout: 30000 });
+    await settle(page);
+    await remove.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Delete flock' }).waitFor();
+    await waitFocus(page, () => document.activeElement?.getAttribute('data-testid') === 'confirm.word');
+    assert.deepEqual(await focused(page), { tag: 'input', role: null, text: 'Type DELETE to confirm', testId: 'confirm.word', inDialog: true, seen: true });
+    await screenshot(page, 'a11y-sheet-word-focused');
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    await waitFocus(page, () => document.activeElement?.getAttribute('data-testid') === 'dash.delete');
+    await page.context().close();
+  });
+
+  for (const [record, route, fill, save, row, question, heading] of [
+    ['sale', `/flock/${FLOCK}/money`, { 'money.qty': '5', 'money.amount': '25' }, 'money.save', 'money.sale.0', 'Delete this sale?', 'Sales'],
+    ['feed delivery', `/flock/${FLOCK}/delivery`, { 'deliv.bags': '2' }, 'deliv.save', 'deliv.item.0', 'Delete this delivery?', 'Deliveries'],
+  ]) {
+    test(`after a ${record} is saved, and after one is deleted, the focus is on the list’s heading, not the page`, async () => {
+      const page = await farmer();
+      await page.goto(app.baseUrl + route);
+      await page.getByTestId(save).waitFor({ timeout: 30000 });
+      await settle(page);
+      for (const [id, text] of Object.entries(fill)) await page.getByTestId(id).fill(text);
+      await page.getByTestId(save).focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId(row).waitFor();
+      await waitFocus(page, () => document.activeElement?.getAttribute('role') === 'heading');
+      assert.deepEqual(await focused(page), { tag: 'h2', role: 'heading', text: heading, testId: null, inDialog: false, seen: true });
+
+      await page.getByTestId(`${row}.delete`).focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog', { name: question }).waitFor();
+      await page.getByTestId('confirm.ok').focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId(row).waitFor({ state: 'detached' });
+      await waitFocus(page, () => document.activeElement?.getAttribute('role') === 'heading');
+      assert.equal((await focused(page)).text, heading);
+      // The next Tab goes on down the screen from there, not back to the header.
+      await page.keyboard.press('Tab');
+      assert.notEqual((await focused(page)).testId, 'header.back');
+      await page.context().close();
+    });
+  }
 });
 
 describe('the changed controls at the normal and the largest text size', () => {

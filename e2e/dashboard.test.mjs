@@ -42,7 +42,7 @@ test('the dashboard of a broiler flock near harvest: figures, sale card and prof
   await page.getByTestId('dash.sale').getByText('460').waitFor();
   // The recorded 8 % is above the default 5 %: the projection allows for 8 %.
   const note = await page.getByTestId('dash.profit.note').textContent();
-  assert.match(note ?? '', /mortality allowance of 8% \(recorded so far: 8%\), to Day 35/);
+  assert.match(note ?? '', /mortality allowance of 8% \(recorded so far: 8%\), to day 35/);
   await page.getByTestId('dash.profit').getByText('Spent so far').waitFor();
   await screenshot(page, 'dashboard-normal');
 

@@ -20,7 +20,8 @@ const shortDate = (iso) => new Intl.DateTimeFormat('en-GB', { day: 'numeric', mo
 const farmerPage = () =>
   pageWith(
     app,
-    { supplierId: 'profeeds', farm: { farmName: 'Green Valley', town: 'Gweru', farmerName: 'tendai moyo', phone: '' } },
+    // Not yet asked about reminders.
+    { supplierId: 'profeeds', farm: { farmName: 'Green Valley', town: 'Gweru', farmerName: 'tendai moyo', phone: '' }, notifyPromptDeclined: false },
     { context: { timezoneId: ZONE } },
   );
 
@@ -53,11 +54,12 @@ async function createFlock(page, { name, birds, daysAgo, offer }) {
   return page;
 }
 
-/** Creating a flock replans reminders; the first time, the farmer is asked about them. */
+/** Creating a flock replans reminders once the save has gone through; the first time, the farmer is asked about them. */
 async function answerReminderQuestion(page) {
   const later = page.getByRole('button', { name: 'Not now' });
-  await later.or(page.getByText('Flock created')).first().waitFor({ timeout: 15000 });
-  if (await later.isVisible()) await later.click();
+  await later.waitFor({ timeout: 15000 });
+  await later.click();
+  await later.waitFor({ state: 'detached' });
 }
 
 async function flockIdFromUrl(page) {
@@ -85,8 +87,8 @@ test('a farmer creates a broiler flock, records its day and finds it on Today an
   await screenshot(page, 'main-road-new-flock');
 
   await byId(page, 'newFlock.create').click();
-  await answerReminderQuestion(page);
   await page.getByText('Flock created').waitFor({ timeout: 15000 });
+  await answerReminderQuestion(page);
   const id = await flockIdFromUrl(page);
 
   await byId(page, 'dash.rec.record').click();
@@ -101,7 +103,7 @@ test('a farmer creates a broiler flock, records its day and finds it on Today an
   await byId(page, 'record.tempMin').fill('27');
   await byId(page, 'record.tempMax').fill('30');
   await page.getByText('998 birds alive after today').waitFor();
-  await page.getByText(/^Programme expects about [\d.]+ kg of .+ for 1000 birds on Day 10\./).waitFor();
+  await page.getByText(/^Programme expects about [\d.]+ kg of .+ for 1000 birds on day 10\./).waitFor();
   await page.getByText('Flock created').waitFor({ state: 'hidden' });
   await byId(page, 'record.deaths').scrollIntoViewIfNeeded();
   await screenshot(page, 'main-road-daily-record');
@@ -136,13 +138,13 @@ test('a farmer creates a broiler flock, records its day and finds it on Today an
   const card = byId(page, `flocks.card.${id}`);
   await card.waitFor({ timeout: 15000 });
   assert.match(await card.innerText(), /Day 10 · Wk 2/);
-  assert.match(await card.innerText(), /998 \/ 1,000/);
+  assert.match(await card.innerText(), /998 of 1,000 alive/);
   assert.match(await byId(page, 'flocks.filter').innerText(), /Active · 1/);
   await screenshot(page, 'main-road-flocks');
 
   await page.reload();
   await byId(page, `flocks.card.${id}`).waitFor({ timeout: 30000 });
-  assert.match(await byId(page, `flocks.card.${id}`).innerText(), /998 \/ 1,000/);
+  assert.match(await byId(page, `flocks.card.${id}`).innerText(), /998 of 1,000 alive/);
   await page.goto(`${app.baseUrl}/flock/${id}/record`);
   await page.getByText('Batch 7 · Day 10 · editing').waitFor({ timeout: 30000 });
   assert.equal(await byId(page, 'record.feed').inputValue(), '52.5');
@@ -194,6 +196,6 @@ test('the daily record refuses, in order, with its texts, and writes nothing', a
   assert.equal(await page.getByText('Small batch · Day 4 · editing').count(), 0);
   await page.goto(`${app.baseUrl}/flocks`);
   await byId(page, `flocks.card.${id}`).waitFor({ timeout: 30000 });
-  assert.match(await byId(page, `flocks.card.${id}`).innerText(), /10 \/ 10/);
+  assert.match(await byId(page, `flocks.card.${id}`).innerText(), /10 of 10 alive/);
   await page.close();
 });

@@ -60,7 +60,8 @@ test('history: the daily table, a delete with undo, the weekly sums and the note
   await page.getByText(/^13 daily records, newest first/).first().waitFor();
   // Today's row first: 500 − 4 dead − 10 sold two days ago.
   const first = page.getByTestId('table.row.0');
-  assert.match((await first.getAttribute('aria-label')) ?? '', /^Day 12, .*Alive 486$/);
+  // Read by its cells as drawn, from the day to the birds alive.
+  assert.equal(await page.getByRole('button', { name: /^12 .* 486$/ }).first().getAttribute('data-testid'), 'table.row.0');
   await screenshot(page, 'history-daily');
 
   await longPress(page, first);

@@ -127,9 +127,11 @@ export async function pageWithStorage(app, entries = {}, contextOptions = {}) {
 /**
  * A fresh page of an onboarded farmer with `settings` over the defaults; `stored` adds
  * other stored records, `context` options for the browser context (time zone, downloads).
+ * Such a farmer answered the reminders question long ago ("Not now"): it would otherwise
+ * come up over whatever screen is open once the reminders are first planned.
  */
 export function pageWith(app, settings = {}, { stored = {}, context = {} } = {}) {
-  return pageWithStorage(app, { [SETTINGS_KEY]: { onboarded: true, languageDetected: true, ...settings }, ...stored }, context);
+  return pageWithStorage(app, { [SETTINGS_KEY]: { onboarded: true, languageDetected: true, notifyPromptDeclined: true, ...settings }, ...stored }, context);
 }
 
 /**

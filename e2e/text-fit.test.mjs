@@ -1,6 +1,7 @@
 // Texts that must read whole on a small screen, at every text size and zoomed in:
-// tab labels, alert headlines, titles that must not break inside a word, header rows
-// that wrap rather than squeeze their title, and a tab bar that keeps within 320 px.
+// tab labels, alert headlines, titles and labels that must not break inside a word,
+// header rows that wrap rather than squeeze their title, and a tab bar that keeps
+// within 320 px.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { appForFile, screenshot } from './harness.mjs';
@@ -121,6 +122,43 @@ test('the dashboard figure tiles keep their words whole at the largest text size
     await page.context().close();
   }
 });
+
+/** A broiler batch on day 20 with its chick price (the profit card, money spent) and a layer flock in lay. */
+const LONG_WORDS_FIXTURE = [
+  flockSql({ id: 'wd-1', name: 'Batch 1', placed: day(-20), ...HOUSE_A }),
+  dailySql('wd-1', day(0), { deaths: 2, feedKg: 10, waterL: 20 }),
+  flockSql({ id: 'ly-1', name: 'Layers', placed: day(-150), species: 'layer', breed: 'hyline-brown', programme: 'layer-straight', ...HOUSE_A, targetSlaughterDay: null, layerModel: 'day-old' }),
+].join('\n');
+
+// Where the isiNdebele and chiShona words are longest: tile labels, the keys of the
+// profit card and the feed planner, the budget's tiles and comparison, card titles
+// beside a badge, the rows of Today's other flocks.
+const LONG_WORDS = [
+  ['/flock/wd-1', 'dash.profit', '[data-testid^="dash.fig."], [data-testid="dash.profit"], [data-testid="dash.tasks"] [role="heading"]'],
+  ['/tools/budget', 'budget.compare', '[data-testid="budget.profit"], [data-testid="budget.breakEven"], [data-testid="budget.totalCost"], [data-testid="budget.income"], [data-testid="budget.compare"]'],
+  ['/tools/feed', 'feed.totals', '[data-testid="feed.results"]'],
+  ['/', 'today.flock.ly-1', '[data-testid^="today.flock."], [data-testid^="today.tasks."] [role="heading"]'],
+];
+
+for (const language of ['nd', 'sn']) {
+  for (const textSize of ['normal', 'max']) {
+    test(`${language} at ${textSize}: dashboard tiles and profit card, budget tiles, feed planner and Today keep their words whole`, async () => {
+      const page = await pageWith(app, { notifyPromptDeclined: true, supplierId: 'profeeds' });
+      await seedDatabase(app, page, LONG_WORDS_FIXTURE);
+      await storeSettings(page, { language, textSize });
+      for (const [route, ready, selector] of LONG_WORDS) {
+        await openScreen(app, page, route, ready);
+        const texts = await readTexts(page, selector);
+        assert.ok(texts.length >= 4, `${route}: the texts`);
+        assert.deepEqual(brokenWords(texts), [], `${route}: words broken inside`);
+      }
+      await openScreen(app, page, '/flock/wd-1', 'dash.profit');
+      await page.getByTestId('dash.profit').scrollIntoViewIfNeeded();
+      await screenshot(page, `whole-words-dashboard-${language}-${textSize}`);
+      await page.context().close();
+    });
+  }
+}
 
 test('the dashboard title never breaks inside a word, at every text size', async () => {
   for (const textSize of SIZES) {

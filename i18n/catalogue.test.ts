@@ -149,14 +149,17 @@ describe('data parts', () => {
   });
 
   it.each([
-    ['nd', ndEngine, /(^|\s)I-Veldamo\b/],
+    ['nd', ndEngine, /(^|\s)IVeldamo\b/],
     ['sn', snEngine, /(^|\s)Veldamo\b/],
   ] as const)('the reminder explainer names the app in %s', (_l, part, name) => {
     expect(part.notify.explainBody).toMatch(name);
   });
 
-  it.each([['nd', ndTabs], ['sn', snTabs]] as const)('the supplier step names Veldamo without a prefix in %s', (_l, part) => {
-    expect(part.onboardingx.supplierBody).toMatch(/(^|\s)Veldamo\b/);
+  it.each([
+    ['nd', ndTabs, /(^|\s)IVeldamo\b/],
+    ['sn', snTabs, /(^|\s)Veldamo\b/],
+  ] as const)('the supplier step names the app in %s', (_l, part, name) => {
+    expect(part.onboardingx.supplierBody).toMatch(name);
   });
 
   it.each(LANGS)('guide references keep the page notation and pages in %s', (lang) => {
@@ -210,8 +213,8 @@ describe('assembly', () => {
     ['tools', 15], ['learn', 5], ['more', 8], ['dash', 10], ['screens', 36], ['card', 5],
     ['dbError', 17], ['flockMissing', 2], ['errorState', 2], ['share', 15], ['confirm', 3], ['ui', 24],
     ['alerts', 20], ['actions', 6], ['phase', 3], ['notify', 13], ['tasks', 19], ['budgetLines', 12],
-    ['tabsx', 69], ['onboardingx', 15], ['cardx', 12],
-    ['dashx', 83], ['recordx', 43], ['summary', 85], ['tasksx', 19], ['history', 36], ['journal', 31],
+    ['tabsx', 69], ['onboardingx', 15], ['cardx', 13],
+    ['dashx', 83], ['recordx', 44], ['summary', 85], ['tasksx', 19], ['history', 36], ['journal', 31],
     ['housex', 10], ['env', 11], ['plan', 47], ['compare', 20], ['chart', 2],
   ];
 
@@ -231,18 +234,18 @@ describe('the whole catalogue', () => {
     ['tools', 15], ['learn', 5], ['more', 8], ['dash', 10], ['screens', 37], ['card', 5],
     ['dbError', 17], ['flockMissing', 2], ['errorState', 2], ['share', 15], ['confirm', 3], ['ui', 24],
     ['alerts', 20], ['actions', 6], ['phase', 3], ['notify', 13], ['tasks', 19], ['budgetLines', 12],
-    ['tabsx', 69], ['onboardingx', 15], ['cardx', 12], ['hatcheryx', 14], ['newFlock', 30],
+    ['tabsx', 69], ['onboardingx', 15], ['cardx', 13], ['hatcheryx', 14], ['newFlock', 30],
     ['editFlock', 14], ['weigh', 46], ['vacc', 55], ['med', 29], ['deliv', 31], ['money', 69],
-    ['sell', 172], ['toolsx', 427], ['morex', 310], ['learnx', 76], ['dashx', 83], ['recordx', 43],
+    ['sell', 174], ['toolsx', 427], ['morex', 310], ['learnx', 76], ['dashx', 83], ['recordx', 44],
     ['summary', 85], ['tasksx', 19], ['history', 36], ['journal', 31], ['housex', 10], ['env', 11],
     ['plan', 47], ['compare', 20], ['chart', 2],
   ];
   const ALL = [['en', enCatalogue], ['nd', ndCatalogue], ['sn', snCatalogue]] as const;
   const enLeaves = leaves(enCatalogue);
 
-  it('holds 50 namespaces in order and 2,088 keys in use', () => {
+  it('holds 50 namespaces in order and 2,092 keys in use', () => {
     expect(Object.keys(enCatalogue).map((ns) => [ns, keysOf(enCatalogue[ns] as TextTree).length])).toEqual(NAMESPACES);
-    expect(enLeaves.filter(([k]) => k !== 'weigh.bandReached')).toHaveLength(2088);
+    expect(enLeaves.filter(([k]) => k !== 'weigh.bandReached')).toHaveLength(2092);
     expect(enLeaves.map(([k]) => k)).toContain('sell.blockedToast');
   });
 

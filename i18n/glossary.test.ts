@@ -1,7 +1,8 @@
 // One word for one thing: the terms of glossary.md held over every isiNdebele and
 // chiShona text. Each rule lists the variants that must not appear, where the English
-// text says what the rule is about (or in every text); a failure names the key and the
-// variant found.
+// text says what the rule is about (or in every text), and may name the glossary's
+// wording those texts must hold; a failure names the key and the variant found or the
+// wording missing.
 import { enCatalogue, ndCatalogue, snCatalogue } from './index';
 import type { TextTree } from './types';
 
@@ -19,10 +20,22 @@ type Rule = {
   where?: (english: string) => boolean;
   /** Only these keys. */
   keys?: string[];
+  /** The glossary's own wording, which each of those texts must hold. */
+  needs?: RegExp;
 };
 const says = (pattern: RegExp) => (english: string) => pattern.test(english);
 // A text that speaks of a feeding programme may also use "plan" as a verb.
 const planNotProgramme = (english: string) => /\bplan\b/i.test(english) && !/programme/i.test(english);
+// The guide's ranges and the uniformity band, where English says range or band in that sense.
+const RANGE_KEYS = [
+  'plan.rangeLabel',
+  'toolsx.feed.rangeLabel',
+  'toolsx.layerFeed.rangeLabel',
+  'toolsx.layerFeed.rangeNoteUpper',
+  'toolsx.layerFeed.rangeNoteLower',
+  'toolsx.uniformity.band',
+  'toolsx.uniformity.withinBand',
+];
 
 const ND: Rule[] = [
   { term: 'drinker: isitsha samanzi', variants: [/\b[iI]ziphuzo\b/, /\b[iI]siphuzo\b/, /okunathela\b/] },
@@ -30,7 +43,9 @@ const ND: Rule[] = [
   { term: 'feeder: isitsha sokudla (feeder space)', where: says(/feeder/i), variants: [/yokudlela\b/] },
   { term: 'laying: bekela', variants: [/zalel/i] },
   { term: 'budget: isabelomali', variants: [/bhajethi/i] },
-  { term: 'maize: umbila', variants: [/mumbu/i] },
+  // umbila is the isiZulu word
+  { term: 'maize: umumbu', variants: [/mbila/i] },
+  { term: 'maize: umumbu wherever English says maize', where: says(/maize/i), variants: [], needs: /mumbu/i },
   { term: 'milk: uchago', variants: [/bisi\b/] },
   { term: 'average: -phakathi', where: says(/\baverag|\bavg\b/i), variants: [/silinganiso/i] },
   { term: 'breed standard: izinga lohlobo', where: says(/standard|\bstd\b/i), variants: [/[sz]ilinganiso/i] },
@@ -48,6 +63,22 @@ const ND: Rule[] = [
   { term: 'ngo- before a date (ngu- only in kuze kube)', variants: [/(?<!kube )ngu-\{\{(date|expiry)\}\}/] },
   { term: 'birds in the class of izinkukhu', variants: [/\bBanathe\b/] },
   { term: 'months: izinyanga', keys: ['toolsx.common.months'], variants: [/^inyanga$/] },
+  // Sibili, Sithathu… are the bare ordinals ("second", "third"…), not the names of days.
+  { term: 'weekdays: uLwesibili … uLwesihlanu, named without the prefix', keys: ['ui.dates.weekdays'], variants: [/(^|, )Si(bili|thathu|ne|hlanu)\b/], needs: /^Sonto, Mvulo, Lwesibili, Lwesithathu, Lwesine, Lwesihlanu, Mgqibelo$/ },
+  { term: 'short weekdays follow the day names', keys: ['ui.dates.weekdaysShort'], variants: [/\bSi[bth]\b/] },
+  { term: 'estimate: -linganiselwa, one form (-linganisa is to measure)', where: says(/estimat|\best\./i), variants: [/linganis(?!elw)/i], needs: /linganiselw/i },
+  { term: 'dose: idosi (pl. amadosi)', variants: [/thamo/i] },
+  { term: 'dose: idosi wherever English says dose', where: says(/\bdoses?\b|-dose\b/i), variants: [], needs: /dosi/i },
+  { term: 'vials of N doses: amabhodlela alamadosi (with doses)', where: says(/\bvials? of\b|-dose vials/i), variants: [], needs: /lamadosi/ },
+  { term: 'database: isizinda semibhalo (imininingwane is the data)', where: says(/database/i), variants: [/mininingwane/i], needs: /sizinda semibhalo/i },
+  { term: 'backup: ikhophi yokulondoloza', variants: [/[sz]ipele\b/i] },
+  { term: 'backup: ikhophi wherever English says backup', where: says(/backup/i), variants: [], needs: /khophi/i },
+  { term: 'margin: inzuzo ngephesenti ("% yenzuzo" is a share of the profit)', where: says(/\bmargin\b/i), variants: [/%\s*yenzuzo/], needs: /nzuzo ngephesenti/i },
+  { term: 'coefficient of variation: ukwehlukana (umehluko is a difference)', where: says(/coefficient of variation/i), variants: [/mehluko/i], needs: /ehlukana/ },
+  { term: 'difference: umehluko', where: says(/\bdifference\b/i), variants: [/ehlukana/], needs: /mehluko/ },
+  { term: 'range / band: umkhawulo (ubanzi is width)', where: says(/\b(range|band)\b/i), variants: [/banzi/i] },
+  { term: "range / band: umkhawulo in the guide's ranges and the uniformity band", keys: RANGE_KEYS, variants: [], needs: /khawulo/ },
+  { term: 'the product name with its prefix joined: iVeldamo, yeVeldamo, kuVeldamo', variants: [/(?<!\p{L})Veldamo/u] },
 ];
 
 const SN: Rule[] = [
@@ -74,13 +105,29 @@ const SN: Rule[] = [
   { term: 'birds in the class of huku', variants: [/\bmupenyu\b/i, /\bvapenyu\b/i] },
   { term: 'pa before a date', variants: [/kubva \{\{date\}\}/] },
   { term: '"of" is pa, not kubva pa', variants: [/kubva pa\{\{total\}\}/] },
+  { term: '"at least": kana kupfuura (zvishoma is "a little, few")', where: says(/at least/i), variants: [/zvishoma/i] },
+  { term: 'mwero is the breed standard and nothing else', where: (en) => !/standard|\bstd\b/i.test(en), variants: [/mwero/i] },
+  { term: 'exchange rate: reti', where: (en) => /\brate\b/i.test(en) && /ZiG|US\$|exchange|today’s rate|^Refresh rate$/.test(en), variants: [], needs: /reti\b/i },
+  { term: "range / band: muganhu in the guide's ranges and the uniformity band", keys: RANGE_KEYS, variants: [], needs: /ganhu/ },
+  { term: 'coefficient of variation: kusiyana kweuremu (musiyano is a difference)', where: says(/coefficient of variation/i), variants: [/musiyano/i], needs: /kusiyana/i },
+  { term: 'dose: dosi (pl. madosi)', variants: [/dhosi/i] },
+  { term: 'dose: dosi wherever English says dose', where: says(/\bdoses?\b|-dose\b/i), variants: [], needs: /dosi/i },
+  { term: 'database: dhatabhesi (ruzivo is knowledge, the data)', where: says(/database/i), variants: [/ruzivo/i], needs: /dhatabhesi/i },
+  { term: 'backup: backup (pl. mabackup)', variants: [/bhakapu/i] },
+  { term: 'backup: backup wherever English says backup', where: says(/backup/i), variants: [], needs: /backup/i },
+  { term: 'margin: chikamu chepurofiti', where: says(/\bmargin\b/i), variants: [/%\s*purofiti/], needs: /chikamu chepurofiti/i },
+  { term: 'butchery: mabhucha', variants: [/\bmabutcher/i] },
+  { term: 'a value: not kukosha (worth)', where: says(/\bvalues?\b/i), variants: [/kukosha/i] },
 ];
 
 /** The key and variant of every text that a rule finds a variant in. */
 function breaches(rule: Rule, texts: Leaf[]): string[] {
   return texts
     .filter(([key]) => (!rule.keys || rule.keys.includes(key)) && (!rule.where || rule.where(ENGLISH.get(key) ?? '')))
-    .flatMap(([key, text]) => rule.variants.filter((v) => v.test(text)).map((v) => `${key}: ${v}`));
+    .flatMap(([key, text]) => [
+      ...rule.variants.filter((v) => v.test(text)).map((v) => `${key}: ${v}`),
+      ...(rule.needs && !rule.needs.test(text) ? [`${key}: lacks ${rule.needs}`] : []),
+    ]);
 }
 
 describe.each([
@@ -112,5 +159,19 @@ describe.each([
   it.each(POINTERS)('%s', (key, screens) => {
     const text = texts.get(key) ?? '';
     expect(screens.filter((s) => !text.includes(texts.get(s) ?? '\u0000'))).toEqual([]);
+  });
+});
+
+// One thing, one word, the other way round: a CSV export's Type column (broiler, layer…)
+// is not headed with the word for the breed, which has a column of its own.
+const CSV_HEADERS = ['morex.export.csvColumnsDaily', 'morex.export.csvColumnsWeighings'];
+
+describe.each([
+  ['isiNdebele', new Map(leaves(ndCatalogue))],
+  ['chiShona', new Map(leaves(snCatalogue))],
+] as const)('%s heads the CSV Type column apart from the breed', (_name, texts) => {
+  it.each(CSV_HEADERS)('%s', (key) => {
+    const type = (texts.get(key) ?? '').split('|')[(ENGLISH.get(key) ?? '').split('|').indexOf('Type')];
+    expect(type.startsWith(texts.get('flock.breed') ?? '\u0000')).toBe(false);
   });
 });

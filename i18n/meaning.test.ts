@@ -40,6 +40,20 @@ const CASES: Case[] = [
   ['sn', 'toolsx.budget.fromFlock', /at least the usual/, /chinenge/, /kusaderera pane chakajairwa/],
   // a day with at least one flock, not "only one flock at least"
   ['sn', 'morex.export.noAuto', /at least one flock/, /chete zvishoma/, /boka rimwe kana kupfuura/],
+  // at least one, not "one, a little"
+  ['sn', 'dbError.refused.birdsPlaced', /at least 1 bird/, /zvishoma/, /huku imwe kana kupfuura/],
+  ['sn', 'dbError.refused.delivery', /at least 1 bag/, /zvishoma/, /saga rimwe kana kupfuura/],
+  ['sn', 'dbError.refused.weighing', /at least 1 bird/, /zvishoma/, /huku imwe kana kupfuura/],
+  ['sn', 'morex.export.reject.tooLow', /at least \{\{min\}\}/, /zvishoma/, /\{\{min\}\} kana kupfuura/],
+  // the margin is a share of the income, not a share "of the profit"
+  ['nd', 'toolsx.budget.margin', /% margin/, /% yenzuzo/, /^Inzuzo ngephesenti: \{\{pct\}\}%$/],
+  ['sn', 'toolsx.budget.margin', /% margin/, /% purofiti/, /^Chikamu chepurofiti: \{\{pct\}\}%$/],
+  // the vet items of the budget are vitamins, medication and disinfectant
+  ['sn', 'toolsx.budget.pricesFrom', /Vet items/, null, /Mavhitamini, mishonga, zvinouraya utachiona/],
+  // the hours of light (a noun), not the imperative "shine!"
+  ['nd', 'env.colLight', /^Light h$/, /^Khanya\b/, /^Ukukhanya h$/],
+  // "the gain is …": the sentence has its copula
+  ['sn', 'toolsx.fcr.how', /the gain is/, /kuwedzera uremu hwese/, /uremu hwakawedzerwa ndihwo/],
 ];
 
 describe('isiNdebele and chiShona say what the English text says', () => {

@@ -9,6 +9,7 @@ import * as routerStub from '../ui/router-test-stub';
 import { defaultSettings } from '../core/settings';
 import { useSettings } from '../core/settings-store';
 import type { Database } from '../db/database';
+import { onRecordsChanged } from '../db/records-changed';
 import { freshDb } from '../db/test-db';
 import { DbProvider } from './app-shell/database-context';
 
@@ -52,6 +53,21 @@ Object.assign(routerStub, { useFocusEffect, useLocalSearchParams: () => params }
 /** What the screen asked the phone's screen reader to say since the test began, in order. */
 export function spoken(): string[] {
   return jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls.map(([words]) => words);
+}
+
+let recordChanges = 0;
+let countingChanges = false;
+
+/** Counts, from the call on, the writes that said the records changed: what the reminder planner hears. */
+export function watchRecordsChanges(): () => number {
+  if (!countingChanges) {
+    countingChanges = true;
+    onRecordsChanged(() => {
+      recordChanges += 1;
+    });
+  }
+  const from = recordChanges;
+  return () => recordChanges - from;
 }
 
 /** A fresh start for each test: focused, no parameters, default settings. */
@@ -122,14 +138,6 @@ export const textOf = (testID: string) =>
 
 // Stand-ins for modules that screens reach and tests replace with jest.mock. The mock
 // factories call these lazily, so they work whichever module loads first.
-
-/** The reminder runs, resolved at once: `jest.mock('…/engine/live/reminder-runs', () => reminderRunsStub())`. */
-export function reminderRunsStub() {
-  return {
-    scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
-    rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
-  };
-}
 
 let pickedDay = '2026-01-01';
 /** The day the stand-in date picker hands over when "picker.pick" is pressed. */

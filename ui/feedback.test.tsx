@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 import { iconsNamed, renderKit, t, styleOf } from './test-providers';
 import { useConfirm, useToast, wordMatches, type ConfirmFn, type ToastFn } from './feedback';
-import { buildTheme } from './theme';
+import { buildTheme, contrastRatio } from './theme';
 
 const flat = styleOf;
 const colors = buildTheme().colors;
@@ -137,20 +137,23 @@ describe('confirm', () => {
     }
   });
 
-  it('outlines the word input in primary while it has focus', () => {
+  it('outlines the word input thicker and at 3:1 from its outline at rest while it has focus', () => {
     renderKit(<Probe />);
     void open({ title: 'Delete this flock?', destructive: true, typeToConfirm: 'DELETE' });
-    const box = () => styleOf(screen.getByTestId('confirm.word.box')).borderColor;
-    expect(box()).toBe(colors.fieldOutline);
+    const box = () => styleOf(screen.getByTestId('confirm.word.box'));
+    const rest = box();
+    expect(rest).toMatchObject({ borderColor: colors.fieldOutline, borderWidth: 2 });
     fireEvent(screen.getByTestId('confirm.word'), 'focus');
-    expect(box()).toBe(colors.primary);
+    const focused = box();
+    expect(focused.borderWidth).toBeGreaterThan(2);
+    expect(contrastRatio(String(focused.borderColor), String(rest.borderColor))).toBeGreaterThanOrEqual(3);
     fireEvent(screen.getByTestId('confirm.word'), 'blur');
-    expect(box()).toBe(colors.fieldOutline);
+    expect(box()).toMatchObject(rest);
   });
 
   it.each([
     { how: 'the cancel button', press: () => fireEvent.press(screen.getByTestId('confirm.cancel')) },
-    { how: 'a tap on the dimmed screen', press: () => fireEvent.press(screen.getByTestId('confirm.backdrop')) },
+    { how: 'a tap on the dimmed screen', press: () => fireEvent.press(screen.getByTestId('confirm.backdrop', { includeHiddenElements: true })) },
     {
       how: 'the back button',
       press: () => act(() => screen.UNSAFE_getByType(require('react-native').Modal).props.onRequestClose()),
@@ -200,8 +203,8 @@ describe('confirm', () => {
     void open(options);
     expect(screen.getByTestId(`confirm.icon.${icon}`)).toBeTruthy();
     expect(screen.queryByTestId('confirm.body')).toBeNull();
-    // The dimmed area and the cancel button both answer "Cancel".
-    expect(screen.getAllByRole('button', { name: t('common.cancel') })).toHaveLength(2);
+    // Only the sheet's own button answers "Cancel": the dimmed area is no second one.
+    expect(screen.getAllByRole('button', { name: t('common.cancel') })).toHaveLength(1);
   });
 
   it.each([

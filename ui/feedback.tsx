@@ -1,7 +1,7 @@
 // Toasts and confirmation sheets for the whole app, drawn by one provider so that
 // screens only ask and never draw either themselves.
 import { createContext, memo, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Modal, Platform, Pressable, ScrollView, TextInput, View } from 'react-native';
+import { Animated, Modal, Platform, Pressable, ScrollView, TextInput, View, type Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '../core/language-hook';
 // Loaded here, with the root providers, so that on the web its back-button catch is in
@@ -13,6 +13,7 @@ import { NO_BROWSER_OUTLINE } from './field-parts';
 import { Icon } from './icon';
 import { useKeyboard } from './keyboard-hook';
 import { Row } from './layout';
+import { focusOpened } from './page';
 import { Heading, KitText } from './text';
 import { useTheme } from './theme-provider';
 
@@ -218,13 +219,25 @@ function ConfirmSheet({ request }: { request: Request }) {
   const bottom = (keyboard.visible ? keyboard.height : 0) + insets.bottom + 20;
   const cancelLabel = options.cancelLabel ?? t('common.cancel');
   const confirmLabel = options.confirmLabel ?? t('common.confirm');
+  const titleRef = useRef<Text>(null);
+  const wordRef = useRef<TextInput>(null);
+  // The sheet opens on its question, or on the word to type when it asks for one. The
+  // modal gives the focus back to the control that opened it when it closes.
+  useEffect(() => {
+    focusOpened(word ? wordRef.current : titleRef.current);
+  }, [word]);
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => settle(false)}>
+    // The sheet is a dialog named by its question.
+    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => settle(false)} aria-label={options.title}>
       <View style={{ flex: 1, justifyContent: 'flex-end', paddingTop: insets.top + 8 }}>
+        {/* A tap beside the sheet cancels; to a screen reader and the keyboard the dimmed
+            area is no control, since the sheet's own Cancel button is there. */}
         <Pressable
           testID="confirm.backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={t('common.cancel')}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          tabIndex={-1}
           onPress={() => settle(false)}
           style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(32,30,29,0.45)' }}
         />
@@ -259,7 +272,7 @@ function ConfirmSheet({ request }: { request: Request }) {
                 <Icon name={icon} size={22} color={options.destructive ? c.primaryDark : c.accentText} />
               </View>
               <View style={{ flex: 1 }}>
-                <Heading size={theme.type.subTitle} accessibilityRole="header" level={2}>
+                <Heading ref={titleRef} size={theme.type.subTitle} accessibilityRole="header" level={2}>
                   {options.title}
                 </Heading>
               </View>
@@ -272,9 +285,17 @@ function ConfirmSheet({ request }: { request: Request }) {
             {word ? (
               <View
                 testID="confirm.word.box"
-                style={{ borderWidth: 2, borderColor: wordFocused ? c.primary : c.fieldOutline, borderRadius: theme.radius.pill, paddingHorizontal: theme.spacing(4) }}
+                // The focus shows as a thicker outline in the text colour, which stands out from
+                // the outline at rest (a change of brand colour alone can be too faint to see).
+                style={{
+                  borderWidth: wordFocused ? 3 : 2,
+                  borderColor: wordFocused ? c.text : c.fieldOutline,
+                  borderRadius: theme.radius.pill,
+                  paddingHorizontal: theme.spacing(4) - (wordFocused ? 1 : 0),
+                }}
               >
                 <TextInput
+                  ref={wordRef}
                   testID="confirm.word"
                   value={typed}
                   onChangeText={setTyped}

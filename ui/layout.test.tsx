@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, Text, TextInput, View } from 'react-native';
 import { iconsNamed, renderKit, t, styleOf } from './test-providers';
 import { pathname, renderKitRoutes, router, segments } from './test-router';
@@ -246,6 +246,8 @@ describe('lists', () => {
     fireEvent(row, 'longPress');
     const trash = screen.getByTestId('row.delete');
     expect(trash.props.accessibilityLabel).toBe('Delete Batch 3');
+    // Beside the row's press, not inside it, so that each of the two can be reached and named.
+    expect(within(row).queryByTestId('row.delete')).toBeNull();
     fireEvent.press(trash);
     expect(onDelete).toHaveBeenCalledTimes(2);
   });

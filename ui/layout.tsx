@@ -29,6 +29,7 @@ import { contentLabel } from './content-label';
 import { Icon } from './icon';
 import { useKeyboard } from './keyboard-hook';
 import { useScreenTitle } from './screen-title';
+import { WholeWordsText } from './fit-text';
 import { Heading, KitText } from './text';
 import { useTheme } from './theme-provider';
 
@@ -42,10 +43,15 @@ export type ScreenProps = {
   footer?: ReactNode;
   onRefresh?: () => Promise<unknown> | unknown;
   scrollRef?: Ref<ScrollView>;
+  /**
+   * A screen of text alone, with no control to Tab to: its scroll view takes a Tab stop
+   * itself, so that the keyboard can reach and scroll it.
+   */
+  scrollFocusable?: boolean;
   testID?: string;
 };
 
-export function Screen({ children, padded = true, style, footer, onRefresh, scrollRef, testID }: ScreenProps) {
+export function Screen({ children, padded = true, style, footer, onRefresh, scrollRef, scrollFocusable, testID }: ScreenProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboard();
@@ -83,6 +89,7 @@ export function Screen({ children, padded = true, style, footer, onRefresh, scro
       <ScrollView
         ref={scrollRef}
         role="main"
+        focusable={scrollFocusable || undefined}
         style={{ flex: 1, backgroundColor: bg }}
         keyboardShouldPersistTaps="handled"
         refreshControl={
@@ -312,7 +319,7 @@ export function ListItem({ title, subtitle, icon, iconTone = 'plain', onPress, o
   const pressable = Boolean(onPress || onDelete);
   const end =
     right ?? (onPress && !onDelete ? <Icon name="chevron-right" size={20} color={c.neutral500} /> : null);
-  return (
+  const row = (
     <Pressable
       testID={testID}
       onPress={onPress}
@@ -322,11 +329,14 @@ export function ListItem({ title, subtitle, icon, iconTone = 'plain', onPress, o
       accessibilityLabel={contentLabel(subtitle ? `${title}, ${subtitle}` : title)}
       accessibilityHint={onDelete ? t('common.pressHoldDelete') : undefined}
       style={({ pressed }) => ({
+        flex: onDelete ? 1 : undefined,
         minHeight: 56,
         flexDirection: 'row',
         alignItems: 'center',
         gap: theme.spacing(3),
-        paddingHorizontal: theme.spacing(4),
+        paddingLeft: theme.spacing(4),
+        // With a trash button the row's own padding lies beyond it.
+        paddingRight: onDelete ? theme.spacing(3) : theme.spacing(4),
         paddingVertical: theme.spacing(2.5),
         backgroundColor: pressed && pressable ? c.neutral200 : 'transparent',
       })}
@@ -347,19 +357,25 @@ export function ListItem({ title, subtitle, icon, iconTone = 'plain', onPress, o
         ) : null}
       </View>
       {end}
-      {onDelete ? (
-        <Pressable
-          testID={testID ? `${testID}.delete` : undefined}
-          onPress={onDelete}
-          hitSlop={10}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.deleteItem', { title })}
-          style={{ minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' }}
-        >
-          <Icon name="trash-2" size={20} color={c.danger} />
-        </Pressable>
-      ) : null}
     </Pressable>
+  );
+  if (!onDelete) return row;
+  // The trash button stands beside the row's press, not inside it: a button within a
+  // button can be neither reached nor named.
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      {row}
+      <Pressable
+        testID={testID ? `${testID}.delete` : undefined}
+        onPress={onDelete}
+        hitSlop={10}
+        accessibilityRole="button"
+        accessibilityLabel={t('common.deleteItem', { title })}
+        style={{ minWidth: 44, minHeight: 44, marginRight: theme.spacing(4), alignItems: 'center', justifyContent: 'center' }}
+      >
+        <Icon name="trash-2" size={20} color={c.danger} />
+      </Pressable>
+    </View>
   );
 }
 
@@ -371,11 +387,13 @@ export function KV({ k, v, strong }: { k: ReactNode; v: ReactNode; strong?: bool
   // key instead of squeezing it into a narrow column.
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: theme.spacing(2) }}>
-      <KitText
+      {/* Its longest word sets its least width, so that a long word moves the value below rather than break. */}
+      <WholeWordsText
+        growShare={0.35}
         style={{ flexGrow: 3, flexShrink: 1, flexBasis: 0, minWidth: '35%', fontFamily: theme.fonts.body, fontSize: size, color: theme.colors.muted }}
       >
         {k}
-      </KitText>
+      </WholeWordsText>
       <KitText
         style={{
           flexGrow: 1,

@@ -5,3 +5,7 @@ export function setPageLanguage(_code: string): void {}
 export function setPageTitle(_parts: readonly (string | undefined)[]): void {}
 
 export function focusScreenTitle(_heading: unknown): void {}
+
+export function focusOpened(_target: unknown): void {}
+
+export function focusWhenLost(_heading: unknown): void {}

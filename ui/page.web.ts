@@ -40,3 +40,23 @@ export function focusScreenTitle(heading: unknown): void {
   };
   attempt();
 }
+
+/**
+ * Puts the focus at once on what a sheet just opened asks to be read or typed first: its
+ * heading, or its field. A heading takes the focus to be read only; with the keyboard in
+ * use the browser rings it like the control the farmer came from.
+ */
+export function focusOpened(target: unknown): void {
+  if (typeof document === 'undefined' || !(target instanceof HTMLElement) || !target.isConnected) return;
+  if (!target.hasAttribute('tabindex') && !target.matches('input, textarea, button, a[href], select')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
+}
+
+/**
+ * After a list's rows changed under the focus (a saved record, a deleted one), its heading
+ * takes the focus that fell to the page, rather than leaving the next Tab to start over at
+ * the top of the screen.
+ */
+export function focusWhenLost(heading: unknown): void {
+  focusScreenTitle(heading);
+}

@@ -1,6 +1,7 @@
 // What a screen shows when there is nothing ordinary to show: loading, empty, failed.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
+import { failureText } from '../core/failure-text';
 import { exists } from '../core/language';
 import { useT } from '../core/language-hook';
 import { Button } from './button';
@@ -41,7 +42,8 @@ export function Loading() {
       accessibilityLabel={exists('common.loading') ? t('common.loading') : undefined}
       style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.background }}
     >
-      <ActivityIndicator size="large" color={theme.colors.primary} />
+      {/* Only drawn: the view around it is the named progress bar; the spinner's own would be a second, unnamed one. */}
+      <ActivityIndicator size="large" color={theme.colors.primary} aria-hidden />
     </View>
   );
 }
@@ -131,15 +133,6 @@ export function FlockMissing() {
   );
 }
 
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  if (typeof error === 'string') return error;
-  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
-    return (error as { message: string }).message;
-  }
-  return String(error);
-}
-
 /** The error screen of every route: what failed, and both ways out. */
 export function RouteErrorFallback({ error, retry }: { error: unknown; retry: () => unknown }) {
   const theme = useTheme();
@@ -150,7 +143,7 @@ export function RouteErrorFallback({ error, retry }: { error: unknown; retry: ()
       <EmptyState
         icon="triangle-alert"
         title={t('common.somethingWrong')}
-        body={`${t('common.screenError')}\n${messageOf(error)}`}
+        body={`${t('common.screenError')}\n${failureText(error, t)}`}
         action={
           <Row style={{ justifyContent: 'center' }}>
             <Button small variant="secondary" icon="arrow-left" title={t('common.goBack')} onPress={back} />

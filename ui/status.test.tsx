@@ -86,7 +86,7 @@ describe('ProgressBar', () => {
     expect(progressPercent(value, max)).toBeCloseTo(pct, 10);
     renderKit(<ProgressBar testID="bar" value={value} max={max} label="Age" />);
     const bar = screen.getByRole('progressbar', { name: 'Age' });
-    expect(bar.props.accessibilityValue).toMatchObject({ min: 0, now, text });
+    expect(bar.props).toMatchObject({ 'aria-valuemin': 0, 'aria-valuenow': now, 'aria-valuetext': text });
   });
 });
 

@@ -17,7 +17,9 @@ export function Stat({ label, value, sub, tone, testID }: { label: string; value
   return (
     // The narrowest a tile gets grows with the text, so that a long label keeps its words whole.
     <View testID={testID} style={{ flex: 1, minWidth: Math.round(140 * Math.max(1, theme.textScale)), backgroundColor: c.surface, borderRadius: theme.radius.lg, padding: theme.spacing(4), gap: theme.spacing(1) }}>
-      <Kicker color={c.muted}>{label}</Kicker>
+      <Kicker color={c.muted} wholeWords>
+        {label}
+      </Kicker>
       <FitText
         minimumFontScale={0.6}
         style={{ fontFamily: theme.fonts.heading, fontSize: theme.type.stat, lineHeight: theme.type.stat * 1.1, color: ink }}
@@ -156,7 +158,11 @@ export function ProgressBar({ value, max, label, testID }: { value: number; max:
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: top, now, text: `${Math.round(pct)}%` }}
+      // As aria values, which browsers read too (an accessibility value object reaches phones only).
+      aria-valuemin={0}
+      aria-valuemax={top}
+      aria-valuenow={now}
+      aria-valuetext={`${Math.round(pct)}%`}
       style={{ height: 8, borderRadius: 4, backgroundColor: theme.colors.accentSoft, overflow: 'hidden' }}
     >
       <View style={{ width: `${pct}%`, height: 8, borderRadius: 4, backgroundColor: theme.colors.primary }} />

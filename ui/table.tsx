@@ -1,6 +1,7 @@
 // Rows of short values in fixed-width columns, wider than the phone, scrolled sideways.
 import { Pressable, ScrollView, View } from 'react-native';
 import { useT } from '../core/language-hook';
+import { contentLabel } from './content-label';
 import { Icon } from './icon';
 import { KitText } from './text';
 import { FONT_SCALE_CAP_TITLE, type Palette, type Theme } from './theme';
@@ -168,7 +169,9 @@ export function Table({ columns, rows, defaultWidth = 72, currentLabel, footer }
                 onLongPress={row.onLongPress}
                 disabled={!active}
                 accessibilityRole={active ? 'button' : undefined}
-                accessibilityLabel={rowLabel(columns, row, currentLabel)}
+                // Browsers read a row that is a button by its cells, as drawn: a label that puts the
+                // column titles between them would hide the words a voice command names it by.
+                accessibilityLabel={active ? contentLabel(rowLabel(columns, row, currentLabel)) : rowLabel(columns, row, currentLabel)}
                 accessibilityHint={row.hint}
                 style={({ pressed }) => ({
                   minHeight: 44,

@@ -2,7 +2,7 @@
 // app's text-size step, so the largest step stays readable.
 import type { ReactNode, Ref } from 'react';
 import { Text, View, type StyleProp, type TextProps, type TextStyle } from 'react-native';
-import { useWordFit } from './fit-text';
+import { useWordFit, WholeWordsText } from './fit-text';
 import { FONT_SCALE_CAP } from './theme';
 import { useTheme } from './theme-provider';
 
@@ -89,10 +89,22 @@ function HeadingText({
   );
 }
 
-export function Kicker({ children, color, style }: { children?: ReactNode; color?: string; style?: StyleProp<TextStyle> }) {
+export function Kicker({
+  children,
+  color,
+  style,
+  wholeWords,
+}: {
+  children?: ReactNode;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  /** Shrink (down to 0.6) where the longest word is wider than the kicker: it never breaks inside a word. */
+  wholeWords?: boolean;
+}) {
   const theme = useTheme();
+  const Label = wholeWords ? WholeWordsText : KitText;
   return (
-    <KitText
+    <Label
       style={[
         {
           fontFamily: theme.fonts.bodySemi,
@@ -105,17 +117,19 @@ export function Kicker({ children, color, style }: { children?: ReactNode; color
       ]}
     >
       {children}
-    </KitText>
+    </Label>
   );
 }
 
-export function SectionTitle({ children, right, kicker }: { children?: ReactNode; right?: ReactNode; kicker?: boolean }) {
+/** `ref` reaches the heading, for a screen that puts the focus on it. */
+export function SectionTitle({ children, right, kicker, ref }: { children?: ReactNode; right?: ReactNode; kicker?: boolean; ref?: Ref<Text> }) {
   const theme = useTheme();
   if (kicker) return <Kicker>{children}</Kicker>;
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(2) }}>
       <View style={{ flex: 1 }}>
-        <Heading size={theme.type.cardTitle} accessibilityRole="header" level={2}>
+        {/* A word longer than the card (or than the room beside a badge) shrinks rather than break. */}
+        <Heading ref={ref} size={theme.type.cardTitle} fitWords accessibilityRole="header" level={2}>
           {children}
         </Heading>
       </View>

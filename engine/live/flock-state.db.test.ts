@@ -1,7 +1,7 @@
 // The flock state of records as the repository stores and returns them (real SQLite).
 import { addDays } from '../../core/dates';
 import type { Database } from '../../db/database';
-import { addDelivery, addMedication, addWeighing, latestDelivery, listMedications, listWeighings } from '../../db/flock-records';
+import { addDelivery, addMedication, addWeighing, latestDeliveryFor, listMedications, listWeighings } from '../../db/flock-records';
 import { createFlock, flockTotals, getDaily, getFlock, upsertDaily } from '../../db/flocks';
 import { migrateDb } from '../../db/migrate';
 import { dbAtVersion, freshDb, makeNewFlock } from '../../db/test-db';
@@ -30,7 +30,7 @@ async function stateFromDb(flockId: string, age: number) {
     weighings: await listWeighings(db, flockId),
     medications: await listMedications(db, flockId),
     latestDaily: totals.lastRecordDate ? await getDaily(db, flockId, totals.lastRecordDate) : null,
-    latestDelivery: await latestDelivery(db, flockId),
+    latestDelivery: (await latestDeliveryFor(db, [flockId])).get(flockId),
   });
 }
 

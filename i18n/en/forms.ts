@@ -427,6 +427,8 @@ export const formsTexts = {
       checked: "Checked {{date}}",
       open: "See the offers",
       aBuyer: "A buyer",
+      offerFrom: "Offer from {{buyer}}",
+      actionFor: "{{action}}, offer from {{buyer}}",
       verified: "verified",
       rating: "★ {{stars}} ({{n}})",
       newBuyer: "New buyer, no ratings yet",

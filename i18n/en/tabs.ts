@@ -113,5 +113,6 @@ export const tabsTexts = {
     final: 'Final: {{mortality}} mortality · {{feedPerBird}} kg feed/bird · {{sold}} sold',
     finalLayer: 'Final: {{mortality}} mortality · {{feedPerBird}} kg feed/bird · {{sold}} sold · {{eggs}} eggs',
     progress: 'Day {{day}} of {{end}}',
+    aliveOf: '{{alive}} of {{placed}} alive',
   },
 };

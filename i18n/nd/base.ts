@@ -96,7 +96,7 @@ export const baseTexts: Shape<typeof en> = {
     feedPlanner: 'Umhleli wokudla',
     feedPlannerBody: 'Amasaka amangaki ezinkukhu zami, ngesigaba',
     budget: 'Isibali sesabelomali lenzuzo',
-    budgetBody: 'Izindleko, imali engenayo lenzuzo yomhlambi wezinkukhu zenyama',
+    budgetBody: 'Izindleko, imali engenayo lenzuzo ngephesenti yomhlambi wezinkukhu zenyama',
     vaccWater: 'Amanzi okugoma',
     vaccWaterBody: "Amalitha lochago olungelamafutha (skim milk) lokugoma ngamanzi okunathwa",
     uniformity: 'Isisindo lokulingana',

@@ -78,7 +78,7 @@ export const learnTexts: Shape<typeof en> = {
       gPerBird: " · {{g}} g/inkukhu",
       gPerBirdDay: " · {{g}} g/inkukhu/ngosuku",
       mix: "Ingxube ngesisindo",
-      mixValue: "{{conc}} concentrate : {{maize}} umbila (isisefo se-{{mm}} mm)",
+      mixValue: "{{conc}} concentrate : {{maize}} umumbu (isisefo se-{{mm}} mm)",
       packSizes: "Ubukhulu bamasaka",
       packKg: "{{kg}} kg",
       empty: "Akukakhutshwa mpahla",

@@ -28,7 +28,7 @@ export const moreTexts: Shape<typeof en> = {
       published: "Kukhutshwe",
       sources: "Lapho okuvela khona",
       important: "Okuqakathekileyo",
-      aidNote: "Le app iyinsiza yokuphatha. Kayithathi indawo yesiluleko sikadokotela wezifuyo kumbe sesaka lokudla. Intengo ngeyokulinganisa uze uyivuselele.",
+      aidNote: "Le app iyinsiza yokuphatha. Kayithathi indawo yesiluleko sikadokotela wezifuyo kumbe sesaka lokudla. Intengo ilinganiselwa nje uze uyivuselele.",
       privacySub: "Okugcinwa yi-app lendlela yokukususa",
       websiteSub: "Kuvula ku-browser yakho",
       channelSub: "Izindaba lezaziso zentengo",
@@ -143,7 +143,7 @@ export const moreTexts: Shape<typeof en> = {
     export: {
       intro: "Okuthunyelwayo kuhlanganisa yonke imihlambi, imibhalo yansuku zonke, ukukala, ukugoma, imithi, ukudla okulethiweyo, ukuthengisa lezindleko. Yabelana ngefayili ku-WhatsApp, nge-imeyili kumbe kudrayivu yakho njengekhophi yokulondoloza kumbe ukuyithumela kumeluleki.",
       backupTitle: "Ikhophi yokulondoloza (JSON)",
-      backupBody: "Ikhophi egcweleyo yemininingwane, ongayisebenzisa ukubuyisela kumbe ukuyinika ithimba lezobuchwepheshe le-{{tenant}}.",
+      backupBody: "Ikhophi egcweleyo yesizinda semibhalo, ongayisebenzisa ukubuyisela kumbe ukuyinika ithimba lezobuchwepheshe le-{{tenant}}.",
       exportBackup: "Thumela ikhophi yokulondoloza egcweleyo",
       restoreFromFile: "Buyisela kufayili yekhophi yokulondoloza",
       exportFailed: "Ukuthumela kwehlulekile",
@@ -202,8 +202,8 @@ export const moreTexts: Shape<typeof en> = {
       wipeFailed: "Akukhonanga ukususa",
       csvNoFarm: "iplazi kalilabizo",
       csvExported: "kuthunyelwe {{date}}",
-      csvColumnsDaily: "Umhlambi|Uhlobo|Usuku|Usuku lobudala|Ezifileyo|Ezikhitshiweyo|Ukudla (kg)|Amanzi (L)|Ukutshisa okuphansi (°C)|Ukutshisa okuphezulu (°C)|Umswakama ophansi (%)|Umswakama ophezulu (%)|Amaqanda aqoqiweyo|Amaqanda asetshenzisiweyo|Isisindo seqanda (g)|Amanothi|I-ID yomhlambi|I-ID yombhalo",
-      csvColumnsWeighings: "Umhlambi|Uhlobo|Uhlobo lwenkukhu|Usuku|Usuku lobudala|Izinkukhu ezikaliweyo|Isisindo esiphakathi (g)|Ukulingana (%)|Indlela|I-ID yomhlambi|I-ID yombhalo",
+      csvColumnsDaily: "Umhlambi|Inhlobo|Usuku|Usuku lobudala|Ezifileyo|Ezikhitshiweyo|Ukudla (kg)|Amanzi (L)|Ukutshisa okuphansi (°C)|Ukutshisa okuphezulu (°C)|Umswakama ophansi (%)|Umswakama ophezulu (%)|Amaqanda aqoqiweyo|Amaqanda asetshenzisiweyo|Isisindo seqanda (g)|Amanothi|I-ID yomhlambi|I-ID yombhalo",
+      csvColumnsWeighings: "Umhlambi|Inhlobo|Uhlobo lwenkukhu|Usuku|Usuku lobudala|Izinkukhu ezikaliweyo|Isisindo esiphakathi (g)|Ukulingana (%)|Indlela|I-ID yomhlambi|I-ID yombhalo",
       backupNewer: "Le khophi yenziwe ngenguqulo entsha ye-app (inguqulo yemininingwane {{version}}). Vuselela i-app ngaphambi kokuyibuyisela.",
       settingsSkipped: "Izilungiselelo ezitshiywe zinjalo",
       errors: {
@@ -222,7 +222,7 @@ export const moreTexts: Shape<typeof en> = {
         tooLow: "{{field}} kumele kube okungenani ngu-{{min}}",
         unknownFlock: "umhlambi wawo kawukho kule foni loba kufayili",
         flockNotRestored: "umhlambi wawo kawubuyiselwanga",
-        database: "kwaliwe yimininingwane: {{reason}}",
+        database: "kwaliwe yisizinda semibhalo: {{reason}}",
       },
       adjust: {
         rounded: "{{field}}: {{from}} yenziwe yaba ngu-{{to}}, inombolo ephelele eseduze",
@@ -330,7 +330,7 @@ export const moreTexts: Shape<typeof en> = {
       usingDefault: "Kusetshenziswa intengo esohlwini lwe-{{supplier}}",
       history: "Okwedlulileyo: {{items}}",
       supplierLabel: "Uhlu lwentengo",
-      usingEstimate: "Kusetshenziswa intengo yokulinganisa — khetha umthengisi wakho ukuze uthole intengo yakhe esohlwini",
+      usingEstimate: "Kusetshenziswa intengo elinganiselweyo — khetha umthengisi wakho ukuze uthole intengo yakhe esohlwini",
       stale: "Le ntengo ye-{{supplier}} yaqoqwa ngomhla ka-{{date}}, insuku ezingu-{{days}} ezedlulileyo, njalo ingabe isiguqukile. Qinisekisa egatsheni lakho kumbe uhlole intengo entsha ngezansi.",
       feed: {
         title: "Intengo entsha",

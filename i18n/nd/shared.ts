@@ -47,7 +47,7 @@ export const sharedTexts: Shape<typeof en> = {
   },
   dbError: {
     title: "Isizinda semibhalo se-app asivulekanga",
-    body: "Vala i-app yonke ubusuyivula futhi. Nxa lokhu kuqhubeka, phinda ufake i-app kabusha: izipele ozithumele ku-Okunye → Thumela imibhalo zingabuyiswa emva kwalokho.",
+    body: "Vala i-app yonke ubusuyivula futhi. Nxa lokhu kuqhubeka, phinda ufake i-app kabusha: amakhophi okulondoloza owathumeleyo ku-Okunye → Thumela imibhalo angabuyiswa emva kwalokho.",
     newerTitle: "Le nguqulo ye-app indala kakhulu kumibhalo yakho",
     newerBody: "Imibhalo yakho igcinwe yinguqulo entsha ye-app. Vuselela i-app esitolo ukuze uqhubeke uyisebenzisa; ungaphindi ufake i-app kabusha, kumbe imibhalo yakho izalahleka.",
     damagedTitle: 'Ifayili yemibhalo ye-app yonakele',
@@ -100,7 +100,7 @@ export const sharedTexts: Shape<typeof en> = {
     supplier: {
       label: 'Lapho othenga khona',
       none: 'Kakukabi',
-      noneSub: 'Amabizo okudla ajwayelekileyo lentengo yokulinganisa uze ukhethe',
+      noneSub: 'Amabizo okudla ajwayelekileyo lentengo elinganiselweyo uze ukhethe',
       stores_one: 'Isitolo {{count}}',
       stores_other: 'Izitolo {{count}}',
       branches_one: 'Igatsha {{count}}',
@@ -121,8 +121,8 @@ export const sharedTexts: Shape<typeof en> = {
     dates: {
       months: 'Zibandlela, Nhlolanja, Mbimbitho, Mabasa, Nkwenkwezi, Nhlangula, Ntulikazi, Ncwabakazi, Mpandula, Mfumfu, Lwezi, Mpalakazi',
       monthsShort: 'Zib, Nhlo, Mbi, Mab, Nkw, Nhla, Ntu, Ncw, Mpan, Mfu, Lwe, Mpal',
-      weekdays: 'Sonto, Mvulo, Sibili, Sithathu, Sine, Sihlanu, Mgqibelo',
-      weekdaysShort: 'Son, Mvu, Sib, Sit, Sin, Sih, Mgq',
+      weekdays: 'Sonto, Mvulo, Lwesibili, Lwesithathu, Lwesine, Lwesihlanu, Mgqibelo',
+      weekdaysShort: 'Son, Mvu, Bil, Tha, Sin, Hla, Mgq',
       human: '{{weekday}} {{day}} {{month}} {{year}}',
       short: '{{day}} {{month}}',
       long: '{{weekday}} {{day}} {{month}}',

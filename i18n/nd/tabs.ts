@@ -95,7 +95,7 @@ export const tabsTexts: Shape<typeof en> = {
     sampleCreated: 'Umhlambi wesibonelo wengeziwe — uvule ku-Lamuhla',
     sampleFailed: 'Akukhonanga ukwengeza umhlambi wesibonelo',
     supplierTitle: 'Uthenga ngaphi ukudla?',
-    supplierBody: 'Veldamo ikhombisa ukudla komthengisi lowo, izintengo zakhe, amachwane lamagatsha, njalo ithumela ama-oda akho khona. Ungakuguqula ngemva.',
+    supplierBody: 'IVeldamo ikhombisa ukudla komthengisi lowo, izintengo zakhe, amachwane lamagatsha, njalo ithumela ama-oda akho khona. Ungakuguqula ngemva.',
     errFarmName: 'Bhala ibizo leplazi kumbe leprojekthi yakho.',
     errTown: 'Bhala idolobho eliseduze lawe: lisiza ukuthola igatsha eliseduze.',
     farmerPlaceholder: 'isib. Tendai Moyo',
@@ -115,5 +115,6 @@ export const tabsTexts: Shape<typeof en> = {
     final: 'Ekucineni: {{mortality}} izinga lokufa · {{feedPerBird}} kg yokudla/inkukhu · ezi-{{sold}} zathengiswa',
     finalLayer: 'Ekucineni: {{mortality}} izinga lokufa · {{feedPerBird}} kg yokudla/inkukhu · ezi-{{sold}} zathengiswa · amaqanda angu-{{eggs}}',
     progress: 'Usuku {{day}} kwezinsuku {{end}}',
+    aliveOf: 'ezisaphilayo {{alive}} kwezingu-{{placed}}',
   },
 };

@@ -96,7 +96,7 @@ export const baseTexts: Shape<typeof en> = {
     feedPlanner: 'Muronga wechikafu',
     feedPlannerBody: 'Masaga mangani ehuku dzangu, pachikamu',
     budget: 'Chiverengi chebhajeti nepurofiti',
-    budgetBody: 'Mari inobuda, inopinda nepurofiti yeboka rehuku dzenyama',
+    budgetBody: 'Mari inobuda, inopinda nechikamu chepurofiti cheboka rehuku dzenyama',
     vaccWater: 'Mvura yenhomba',
     vaccWaterBody: 'Marita nemukaka usina mafuta (skim milk) wenhomba inopihwa mumvura yekunwa',
     uniformity: 'Uremu nekuenzana',

@@ -47,7 +47,7 @@ export const sharedTexts: Shape<typeof en> = {
   },
   dbError: {
     title: 'Dhatabhesi yeapp haina kuvhurika',
-    body: 'Vhara app zvachose wobva waivhurazve. Kana izvi zvikaramba zvichiitika, isa app patsva: mabhakapu awakatumira kuburikidza neZvimwe → Tumira zvinyorwa anogona kudzoserwa mushure.',
+    body: 'Vhara app zvachose wobva waivhurazve. Kana izvi zvikaramba zvichiitika, isa app patsva: mabackup awakatumira kuburikidza neZvimwe → Tumira zvinyorwa anogona kudzoserwa mushure.',
     newerTitle: 'Shanduro iyi yeapp yakare zvikuru kune zvinyorwa zvako',
     newerBody: 'Zvinyorwa zvako zvakachengetwa neshanduro itsva yeapp. Vandudza app kubva kuchitoro kuti urambe uchizvishandisa. Usaisazve app patsva, kana kuti zvinyorwa zvako zvicharasika.',
     damagedTitle: 'Faira rezvinyorwa zveapp rakakuvara',
@@ -57,10 +57,10 @@ export const sharedTexts: Shape<typeof en> = {
     autoBackupFailed: 'Backup yega yanhasi haina kunyorwa. App ichaedza zvakare painovhurwa imwe nguva; kuti uchengete kopi izvozvi, tumira backup muZvimwe → Tumira zvinyorwa.',
     refused: {
       negative: 'Nhamba iri muchinyorwa ichi haigoni kuva pasi pa0.',
-      birdsPlaced: 'Boka rinoda huku 1 zvishoma yakaiswa.',
-      delivery: 'Chikafu chakaunzwa chinoda saga 1 zvishoma nehukuru hwesaga.',
+      birdsPlaced: 'Boka rinoda huku imwe kana kupfuura yakaiswa.',
+      delivery: 'Chikafu chakaunzwa chinoda saga rimwe kana kupfuura nehukuru hwesaga.',
       sale: 'Chitengeswa chinoda huwandu huri pamusoro pa0 nemari ye0 kana kupfuura.',
-      weighing: 'Kuyera uremu kunoda huku 1 zvishoma yakayerwa neavhareji yeuremu iri pamusoro pa0.',
+      weighing: 'Kuyera uremu kunoda huku imwe kana kupfuura yakayerwa neavhareji yeuremu iri pamusoro pa0.',
       invalidValue: 'Chinyorwa ichi chine sarudzo isingazivikanwe neapp.',
       invalidDate: 'Chinyorwa ichi chine zuva risiri pakarenda.',
       diskFull: 'Nzvimbo yekuchengetera pafoni yazara, saka hapana chakachengetwa. Sunungura nzvimbo wozoedza zvakare.',

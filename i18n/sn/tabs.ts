@@ -115,5 +115,6 @@ export const tabsTexts: Shape<typeof en> = {
     final: 'Pakupedzisira: {{mortality}} chiyero chekufa · {{feedPerBird}} kg chikafu/huku · {{sold}} dzakatengeswa',
     finalLayer: 'Pakupedzisira: {{mortality}} chiyero chekufa · {{feedPerBird}} kg chikafu/huku · {{sold}} dzakatengeswa · mazai {{eggs}}',
     progress: 'Zuva {{day}} pamazuva {{end}}',
+    aliveOf: '{{alive}} dzipenyu pa{{placed}}',
   },
 };

@@ -1,7 +1,7 @@
 // What every screen stands on, outermost first: the theme from the content pack's brand
 // and the text size, the feedback service, the reminder-permission explainer beside the
 // database error boundary, and inside it the database connection, opened and migrated
-// before anything below it draws, with the housekeeping beside the screens.
+// before anything below it draws, with the housekeeping and the reminder planner beside the screens.
 import { router, useNavigationContainerRef, type Href } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useContentPack } from '../../content/content-pack-hook';
@@ -20,6 +20,7 @@ import { DatabaseErrorBoundary } from './db-error';
 import { Housekeeping } from './housekeeping';
 import { LanguageNotices } from './language-notices';
 import { PermissionExplainer } from './permission-explainer';
+import { ReminderPlanner } from './reminder-planner';
 import { createTapRouter, type TapRouter } from './notification-taps';
 
 export { DbProvider, useDb } from './database-context';
@@ -120,6 +121,7 @@ export function AppProviders({ children, openDatabase }: { children?: ReactNode;
         <DatabaseErrorBoundary>
           <DatabaseConnection open={openDatabase}>
             <Housekeeping />
+            <ReminderPlanner />
             {children}
           </DatabaseConnection>
         </DatabaseErrorBoundary>

@@ -10,7 +10,7 @@ import { openDamageableFarm } from '../../db/test-damaged-file';
 import { makeNewFlock } from '../../db/test-db';
 import { useDb } from './database-context';
 import { DatabaseConnection } from './app-providers';
-import { DatabaseErrorBoundary, errorMessage } from './db-error';
+import { DatabaseErrorBoundary } from './db-error';
 
 jest.mock('../../db/expo-database', () => ({ openAppDatabase: () => Promise.reject(new Error('not in tests')) }));
 jest.mock('../../platform/notifications', () => ({
@@ -152,15 +152,3 @@ describe('the database connection', () => {
   });
 });
 
-describe('errorMessage', () => {
-  it.each([
-    [new Error('boom'), 'boom'],
-    [Object.assign(new Error(''), { name: 'TypeError' }), 'TypeError'],
-    [{ message: 'from a worker' }, 'from a worker'],
-    ['plain text', 'plain text'],
-    [42, '42'],
-    [null, 'null'],
-  ])('%p reads as %p', (error, text) => {
-    expect(errorMessage(error)).toBe(text);
-  });
-});

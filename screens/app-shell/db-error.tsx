@@ -3,6 +3,7 @@
 // without its records.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
+import { messageOf } from '../../core/failure-text';
 import { useT } from '../../core/language-hook';
 import { IN_USE_TAG } from '../../db/database';
 import { isDamagedFileError } from '../../db/migrate';
@@ -14,15 +15,6 @@ import { useTheme } from '../../ui/theme-provider';
 /** The tag of a database written by a newer app version. */
 export const NEWER_TAG = 'DB_NEWER:';
 
-/** The message of whatever was thrown: its message, else the thing itself as text. */
-export function errorMessage(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string' && (error as { message: string }).message) {
-    return (error as { message: string }).message;
-  }
-  return String(error);
-}
-
 /**
  * What the farmer is told: a newer app's file, the web build open in another tab, a
  * damaged file (whose way back is the automatic backups), or any other failure.
@@ -30,7 +22,7 @@ export function errorMessage(error: unknown): string {
 export type DbErrorKind = 'newer' | 'inUse' | 'damaged' | 'failed';
 
 export function dbErrorKind(error: unknown): DbErrorKind {
-  const message = errorMessage(error);
+  const message = messageOf(error);
   if (message.startsWith(NEWER_TAG)) return 'newer';
   if (message.startsWith(IN_USE_TAG)) return 'inUse';
   return isDamagedFileError(error) ? 'damaged' : 'failed';
@@ -91,7 +83,7 @@ export class DatabaseErrorBoundary extends Component<{ children?: ReactNode }, B
   }
 
   render() {
-    if (this.state.failed) return <DbError message={errorMessage(this.state.error)} kind={dbErrorKind(this.state.error)} />;
+    if (this.state.failed) return <DbError message={messageOf(this.state.error)} kind={dbErrorKind(this.state.error)} />;
     return this.props.children;
   }
 }

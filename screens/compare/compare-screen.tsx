@@ -3,13 +3,14 @@ import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { useContentPack } from '../../content/content-pack-hook';
 import { todayISO } from '../../core/dates';
+import { failureText } from '../../core/failure-text';
 import { useT } from '../../core/language-hook';
 import { useMoney } from '../../engine/live/money-hook';
 import { files } from '../../platform/files';
 import { Button, EmptyState, ErrorState, InfoBox, Loading, Screen, ScreenHeader, Table, useTheme, useToast } from '../../ui';
 import { fileShare } from '../export/file-share';
 import { useDb } from '../app-shell/database-context';
-import { failureText, useFocusLoader } from '../flock-kit/flock-loaders';
+import { useFocusLoader } from '../flock-kit/flock-loaders';
 import { exportCompareCsv, loadCompareRows } from './compare-data';
 import { compareColumns, compareLimits, tableRows, type CompareRow } from './compare-logic';
 

@@ -105,7 +105,7 @@ export function FeedWaterCard({ form, set, guide, age, alive }: FormProps & { gu
                 wmin: guide.expectedWater.min,
                 wmax: guide.expectedWater.max,
                 birds: alive,
-                day: t('common.dayN', { count: age }),
+                day: age,
               }),
               guide.hotWater ? t('recordx.hotWater', { temp: num(form.tempMax) ?? '', min: guide.hotWater.min, max: guide.hotWater.max }) : null,
               check?.ratio && check.ratio > 0 ? t('recordx.ratioToday', { ratio: check.ratio, status: ratioStatus(true) }) : null,

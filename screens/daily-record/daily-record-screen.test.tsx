@@ -1,19 +1,11 @@
-import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle, spoken } from '../screen-test-kit';
+import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle, spoken, watchRecordsChanges } from '../screen-test-kit';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { addDays, todayISO } from '../../core/dates';
-import { useSettings } from '../../core/settings-store';
 import type { Database } from '../../db/database';
 import { addSale, listDoneTaskKeys } from '../../db/flock-records';
 import { createFlock, getDaily, listDaily, updateFlock, upsertDaily } from '../../db/flocks';
 import { count, freshDb, makeNewFlock } from '../../db/test-db';
-import { rescheduleNow } from '../../engine/live/reminder-runs';
 import { DailyRecordScreen } from './daily-record-screen';
-
-jest.mock('../../engine/live/reminder-runs', () => ({
-  scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
-  // Never settles: the save must not wait for it.
-  rescheduleNow: jest.fn(() => new Promise(() => undefined)),
-}));
 
 let db: Database;
 const today = todayISO();
@@ -21,7 +13,6 @@ const today = todayISO();
 beforeEach(async () => {
   resetScreenState();
   db = await freshDb();
-  jest.mocked(rescheduleNow).mockClear();
 });
 
 async function open(flockId: string, date?: string, on: Database = db) {
@@ -47,9 +38,9 @@ async function save() {
 const saveDisabled = () => screen.getByTestId('record.save').props.accessibilityState?.disabled === true;
 
 describe('DailyRecordScreen', () => {
-  it('saves the day, ticks its records tasks, starts the replan unawaited and goes back after 600 ms', async () => {
-    useSettings.setState({ reminderHour: 8, notificationsEnabled: true, mutedReminderClasses: [] });
+  it('saves the day, ticks its records tasks, says the records changed and goes back after 600 ms', async () => {
     const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(today, -10), birdsPlaced: 1000 }));
+    const changes = watchRecordsChanges();
     await open(flock.id);
     expect(screen.getByText(`${flock.name} · Day 10`)).toBeTruthy();
     step('record.deaths', 3);
@@ -65,7 +56,8 @@ describe('DailyRecordScreen', () => {
 
     expect(await getDaily(db, flock.id, today)).toMatchObject({ deaths: 3, culls: 0, feedKg: 1.5, waterL: 3, tempMin: 26, tempMax: 29, eggs: null });
     expect([...(await listDoneTaskKeys(db, flock.id))]).toContain('brood-daily@10');
-    expect(rescheduleNow).toHaveBeenCalledWith(db, expect.anything(), { hour: 8, enabled: true, mutedClasses: [] });
+    // The reminder planner hears of it.
+    expect(changes()).toBeGreaterThan(0);
     expect(screen.getByText('Record saved')).toBeTruthy();
     expect(screen.getByText('Saved')).toBeTruthy();
     expect(saveDisabled()).toBe(true);
@@ -77,6 +69,7 @@ describe('DailyRecordScreen', () => {
 
   it('refuses a day in the future, too many losses and a minimum above the maximum, writing nothing', async () => {
     const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(today, -5), birdsPlaced: 10 }));
+    const changes = watchRecordsChanges();
     const { unmount } = await open(flock.id, addDays(today, 1));
     expect(saveDisabled()).toBe(false);
     await save();
@@ -104,7 +97,7 @@ describe('DailyRecordScreen', () => {
     ]);
     expect(await count(db, 'daily_records')).toBe(0);
     expect((await listDoneTaskKeys(db, flock.id)).size).toBe(0);
-    expect(rescheduleNow).not.toHaveBeenCalled();
+    expect(changes()).toBe(0);
   });
 
   it.each([
@@ -175,6 +168,8 @@ describe('DailyRecordScreen', () => {
     first.unmount();
 
     await open(flock.id);
+    // The choice of day is a radio group with a name of its own.
+    expect(screen.getByTestId('record.day').props).toMatchObject({ accessibilityRole: 'radiogroup', accessibilityLabel: 'Day recorded' });
     fireEvent.press(screen.getByTestId('record.day.' + addDays(today, -1)));
     await settle();
     fireEvent.press(screen.getByTestId('record.copyPrevious'));
@@ -203,6 +198,7 @@ describe('DailyRecordScreen', () => {
 describe('DailyRecordScreen losses', () => {
   it('keeps deaths typed above the birds alive and refuses the save, writing nothing', async () => {
     const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(today, -12), birdsPlaced: 500 }));
+    const changes = watchRecordsChanges();
     await open(flock.id);
     step('record.deaths', 600);
     expect(screen.getByTestId('record.deaths.entry').props.value).toBe('600');
@@ -210,7 +206,7 @@ describe('DailyRecordScreen losses', () => {
     expect(screen.getByText('Only 500 birds are alive; you entered 600 deaths and culls.')).toBeTruthy();
     expect(screen.getByTestId('record.deaths.entry').props.value).toBe('600');
     expect(await count(db, 'daily_records')).toBe(0);
-    expect(rescheduleNow).not.toHaveBeenCalled();
+    expect(changes()).toBe(0);
     // The buttons still stop at the birds alive.
     step('record.deaths', 499);
     fireEvent.press(screen.getByTestId('record.deaths.plus'));

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { View, type TextInput } from 'react-native';
 import { useContentPack } from '../../content/content-pack-hook';
 import { addDays, formatDateHuman, formatShortDate, parseISODate, todayISO, type ISODate } from '../../core/dates';
+import { messageOf } from '../../core/failure-text';
 import { useT } from '../../core/language-hook';
 import { lossesBesidesDay } from '../../db/flock-records';
 import { getDaily, lossesBefore, previousDaily } from '../../db/flocks';
@@ -11,8 +12,7 @@ import type { DailyRecord } from '../../db/records';
 import { Button, DateField, ErrorState, InfoBox, Loading, Pills, Screen, ScreenHeader, showFirstError, useGoBack, useLeaveGuard, useTheme, useToast } from '../../ui';
 import { useDb } from '../app-shell/database-context';
 import { BundleGate } from '../flock-kit/bundle-gate';
-import { failureText, useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
-import { useReschedule } from '../flock-kit/reschedule';
+import { useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
 import { useSaveAction } from '../flock-kit/save-action';
 import { BirdsCard, EggsCard, FeedWaterCard, HouseCard } from './daily-record-cards';
 import {
@@ -69,7 +69,7 @@ function useDay(flockId: string, date: ISODate, onLoad: (loaded: Loaded) => void
       },
       // The form stays not ready, Save disabled, until a retry reads the day.
       (e: unknown) => {
-        if (current) setLoadError(failureText(e));
+        if (current) setLoadError(messageOf(e));
       },
     );
     return () => {
@@ -87,7 +87,6 @@ function DailyRecordForm({ bundle, initialDate }: { bundle: FlockBundle; initial
   const theme = useTheme();
   const toast = useToast();
   const goBack = useGoBack(`/flock/${encodeURIComponent(flock.id)}`);
-  const reschedule = useReschedule();
 
   const today = todayISO();
   const [date, setDate] = useState<ISODate>(() => (initialDate ? initialDate : today));
@@ -138,8 +137,6 @@ function DailyRecordForm({ bundle, initialDate }: { bundle: FlockBundle; initial
     },
     write: async () => {
       await saveDaily(db, dailyInput(flock, date, form), recordTasksOfDay(state.tasks, age));
-      // Replanning runs on its own; the farmer does not wait for it.
-      void reschedule();
     },
     savedText: t('record.saved'),
     guard,
@@ -192,6 +189,7 @@ function DailyRecordForm({ bundle, initialDate }: { bundle: FlockBundle; initial
         ) : null}
         <Pills
           testID="record.day"
+          label={t('recordx.dayLabel')}
           options={[
             { value: today, label: t('recordx.today') },
             { value: addDays(today, -1), label: t('recordx.yesterday') },

@@ -8,7 +8,7 @@ export type FlockActionDeps = {
   retireListing: (flockId: string) => Promise<void>;
 };
 
-/** Closes the flock, then cancels its reminders; no replanning. */
+/** Closes the flock, then cancels its reminders at once, before the planner's own run after the change. */
 export async function closeFlockAndReminders(db: Database, flockId: string, deps: Pick<FlockActionDeps, 'cancelFlockReminders'>): Promise<void> {
   await closeFlock(db, flockId);
   await deps.cancelFlockReminders(db, flockId);

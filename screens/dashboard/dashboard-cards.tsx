@@ -10,7 +10,7 @@ import { broodingEndDay, pointOfLayDay } from '../../engine/flock-state';
 import type { MoneyDisplay } from '../../engine/money';
 import type { SalePlan } from '../../engine/sale-plan';
 import type { PhaseSegment } from '../../engine/attention';
-import { Badge, Body, Button, Card, CheckRow, Heading, InfoBox, KitText, KV, Row, SectionTitle, Stat, useTheme } from '../../ui';
+import { Badge, Body, Button, Card, CheckRow, Heading, InfoBox, KitText, KV, Row, SectionTitle, Stat, useTheme, WholeWordsText } from '../../ui';
 import type { FlockBundle } from '../flock-kit/flock-loaders';
 import { comingUpGroups, comingUpWhen, humidityValue, layerStage, luxValue, plannedFeedKg, temperatureValue } from './dashboard-logic';
 
@@ -25,7 +25,7 @@ export function Fact({ label, value, note, testID }: { label: string; value: str
   const basis = theme.textScale >= 1.5 ? '46%' : '30%';
   return (
     <View testID={testID} style={{ flexGrow: 1, flexBasis: basis, gap: 2 }}>
-      <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.caption, color: c.muted }}>{label}</KitText>
+      <WholeWordsText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.caption, color: c.muted }}>{label}</WholeWordsText>
       <KitText style={{ fontFamily: theme.fonts.heading, fontSize: theme.fs(17), color: c.text }}>{value}</KitText>
       {note ? <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.caption, color: c.muted }}>{note}</KitText> : null}
     </View>
@@ -158,7 +158,7 @@ export function ProfitCard({
       {spent !== undefined && spent > 0 ? <KV k={t('dashx.spentSoFar')} v={money.fmt(spent)} /> : null}
       {spent !== undefined && spent > budget.totalCostUsd ? <InfoBox tone="warning">{t('dashx.spentAbove')}</InfoBox> : null}
       <Body small muted testID="dash.profit.note">
-        {t('dashx.projNote', { pct: n1(mortalityUsed), actual: n1(actualMortality), day: t('common.dayN', { count: horizonDay }) })}
+        {t('dashx.projNote', { pct: n1(mortalityUsed), actual: n1(actualMortality), day: horizonDay })}
       </Body>
       <Button small variant="secondary" icon="calculator" title={t('dashx.openBudget')} onPress={onOpenBudget} style={{ alignSelf: 'flex-start' }} />
     </Card>
@@ -253,7 +253,7 @@ export function RightNowCard({ bundle, pack, segments }: { bundle: FlockBundle; 
           {lux ? <KV k={t('dashx.kvLux')} v={lux} /> : null}
           {state.standardWeight !== undefined ? <KV k={t('dashx.kvStandardToday', { standard: standardLabel })} v={`${whole(state.standardWeight)} g`} /> : null}
           {state.nextPhase ? (
-            <KV k={t('dashx.kvNextFeed')} v={t('dashx.nextFeedFrom', { phase: state.nextPhase.name, day: t('common.dayN', { count: state.nextPhase.startDay }) })} />
+            <KV k={t('dashx.kvNextFeed')} v={t('dashx.nextFeedFrom', { phase: state.nextPhase.name, day: state.nextPhase.startDay })} />
           ) : null}
           {state.projectedTargetDay !== undefined ? (
             <KV

@@ -1,4 +1,4 @@
-import { fakeStack, renderScreen, resetFakeStack, resetScreenState, setScreenFocused, settle } from '../screen-test-kit';
+import { fakeStack, renderScreen, resetFakeStack, resetScreenState, setScreenFocused, settle, watchRecordsChanges } from '../screen-test-kit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { addDays, todayISO } from '../../core/dates';
 import { useSettings } from '../../core/settings-store';
@@ -7,17 +7,12 @@ import { addDelivery, addExpense, listDoneTaskKeys } from '../../db/flock-record
 import { closeFlock, createFlock, getFlock, upsertDaily } from '../../db/flocks';
 import type { Flock } from '../../db/records';
 import { freshDb, makeNewFlock } from '../../db/test-db';
-import { rescheduleNow } from '../../engine/live/reminder-runs';
 import { cancelFlockReminders } from '../../engine/live/reminders';
 import type { MarketOffer } from '../../market/client';
 import { useMarket, type MarketListing } from '../../market/market-store';
 import { retireListing } from '../../market/live/upkeep';
 import { FlockDashboard } from './dashboard-screen';
 
-jest.mock('../../engine/live/reminder-runs', () => ({
-  scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
-  rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
-}));
 jest.mock('../../engine/live/reminders', () => ({ cancelFlockReminders: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../market/live/upkeep', () => ({ retireListing: jest.fn(() => Promise.resolve()) }));
 
@@ -28,7 +23,6 @@ beforeEach(async () => {
   resetScreenState();
   useMarket.setState({ byFlock: {}, offers: [] });
   db = await freshDb();
-  jest.mocked(rescheduleNow).mockClear();
   jest.mocked(cancelFlockReminders).mockClear();
   jest.mocked(retireListing).mockReset().mockResolvedValue(undefined);
 });
@@ -113,15 +107,16 @@ describe('FlockDashboard cards', () => {
 });
 
 describe('FlockDashboard actions', () => {
-  it('ticks a task, reloads and asks for a replan without waiting', async () => {
+  it('ticks a task, reloads and says the records changed', async () => {
     const flock = await openAt(7);
+    const changes = watchRecordsChanges();
     const row = screen.getByTestId('dash.task.0');
     await act(async () => {
       fireEvent.press(row);
     });
     await settle();
     expect((await listDoneTaskKeys(db, flock.id)).size).toBe(1);
-    expect(rescheduleNow).toHaveBeenCalledTimes(1);
+    expect(changes()).toBe(1);
     expect(screen.getByText(/^1 of /)).toBeTruthy();
   });
 
@@ -136,18 +131,20 @@ describe('FlockDashboard actions', () => {
     expect(screen.getByText('Unpinned from Today')).toBeTruthy();
   });
 
-  it('closing cancels the reminders without a replan; re-opening replans', async () => {
+  it('closing cancels the reminders at once; closing and re-opening each say the records changed', async () => {
     const flock = await openAt(12);
+    const changes = watchRecordsChanges();
     await press('dash.close');
+    expect(changes()).toBe(0);
     await press('confirm.ok');
     expect((await getFlock(db, flock.id))?.status).toBe('closed');
     expect(cancelFlockReminders).toHaveBeenCalledWith(db, flock.id);
-    expect(rescheduleNow).not.toHaveBeenCalled();
+    expect(changes()).toBe(1);
     expect(screen.getByText('Flock closed')).toBeTruthy();
 
     await press('dash.reopen');
     expect((await getFlock(db, flock.id))?.status).toBe('active');
-    expect(rescheduleNow).toHaveBeenCalledTimes(1);
+    expect(changes()).toBe(2);
     expect(screen.getByText('Flock re-opened')).toBeTruthy();
   });
 

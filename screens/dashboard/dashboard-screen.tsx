@@ -37,7 +37,6 @@ import {
 import { useDb } from '../app-shell/database-context';
 import { useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
 import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
-import { useReschedule } from '../flock-kit/reschedule';
 import { closeFlockAndReminders, deleteFlockEverywhere, reopenFlockRecord } from './dashboard-actions';
 import { KeyFigures, ProfitCard, RightNowCard, SaleCard, TasksCard } from './dashboard-cards';
 import { budgetParams, marketCounts, moneySpent, plannedFeedKg, profitProjection, salePlanFor, spentSoFar } from './dashboard-logic';
@@ -58,7 +57,6 @@ function Dashboard({ bundle, reload, spentRecorded }: { bundle: FlockBundle; rel
   const pinnedFlockId = useSettings((s) => s.pinnedFlockId);
   const setPinnedFlockId = useSettings((s) => s.setPinnedFlockId);
   const feedPrices = useSettings((s) => s.feedPrices);
-  const reschedule = useReschedule();
   const { flock, state, totals } = bundle;
   const listingId = useMarket((s) => s.byFlock[flock.id]?.id);
   const offers = useMarket((s) => s.offers) ?? EMPTY_OFFERS;
@@ -86,7 +84,6 @@ function Dashboard({ bundle, reload, spentRecorded }: { bundle: FlockBundle; rel
     quietly(async () => {
       await setTaskDone(db, flock.id, key, !done);
       reload();
-      void reschedule();
     })();
 
   const togglePin = () => {
@@ -105,7 +102,6 @@ function Dashboard({ bundle, reload, spentRecorded }: { bundle: FlockBundle; rel
   const reopen = quietly(async () => {
     await reopenFlockRecord(db, flock.id);
     reload();
-    void reschedule();
     toast(t('dashx.flockReopened'), { tone: 'success' });
   });
 

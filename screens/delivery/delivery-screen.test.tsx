@@ -9,8 +9,6 @@ import { createFlock, upsertDaily } from '../../db/flocks';
 import { count, makeNewFlock } from '../../db/test-db';
 import { DeliveryScreen } from './delivery-screen';
 
-jest.mock('../../engine/live/reminder-runs', () => jest.requireActual('../screen-test-kit').reminderRunsStub());
-
 const TODAY = todayISO();
 let db: Database;
 freshDbPerTest((fresh) => (db = fresh));

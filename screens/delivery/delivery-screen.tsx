@@ -34,6 +34,7 @@ import { useDb } from '../app-shell/database-context';
 import { useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
 import { useSaveAction } from '../flock-kit/save-action';
 import { useDeleteWithUndo } from '../flock-kit/delete-with-undo';
+import { useListFocus } from '../flock-kit/list-focus';
 import { FlockHeader, RecordList } from '../flock-kit/record-list';
 import {
   bagSizes,
@@ -80,6 +81,7 @@ function DeliveryForm({ bundle }: { bundle: FlockBundle }) {
 
   const deliveries = useFocusLoader(() => listDeliveries(db, flock.id), [db, flock.id]);
   const remove = useDeleteWithUndo(deliveries.reload);
+  const listFocus = useListFocus(deliveries.data);
 
   const [form, setForm] = useState<DeliveryForm>(() => emptyDeliveryForm(todayISO()));
   const [errors, setErrors] = useState<DeliveryErrors>({});
@@ -131,13 +133,16 @@ function DeliveryForm({ bundle }: { bundle: FlockBundle }) {
     savedText: t('deliv.saved'),
     guard,
     stay: () => {
+      listFocus.expect();
       set({ bags: '' });
       deliveries.reload();
     },
   });
 
-  const confirmRemove = (d: FeedDelivery) =>
+  const confirmRemove = (d: FeedDelivery) => {
+    listFocus.expect();
     void remove('feed_deliveries', d.id, { title: t('deliv.deleteTitle'), body: t('deliv.deleteBody', { bags: d.bags, kg: kgText(d.packKg) }) });
+  };
 
   return (
     <FlockFrame
@@ -235,7 +240,7 @@ function DeliveryForm({ bundle }: { bundle: FlockBundle }) {
         />
       </Card>
 
-      <SectionTitle right={(
+      <SectionTitle ref={listFocus.heading} right={(
             <Body small muted testID="deliv.spent">
               {t('deliv.spent', { amount: fmt(figures.spentUsd) })}
             </Body>

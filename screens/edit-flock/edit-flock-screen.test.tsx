@@ -1,17 +1,11 @@
-import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle, spoken } from '../screen-test-kit';
+import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle, spoken, watchRecordsChanges } from '../screen-test-kit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { addDays, todayISO } from '../../core/dates';
 import type { Database } from '../../db/database';
 import { addWeighing, listDoneTaskKeys, listWeighings, setTaskDone } from '../../db/flock-records';
 import { createFlock, getFlock, listDaily, upsertDaily } from '../../db/flocks';
 import { freshDb, makeNewFlock } from '../../db/test-db';
-import { rescheduleNow } from '../../engine/live/reminder-runs';
 import { EditFlockScreen } from './edit-flock-screen';
-
-jest.mock('../../engine/live/reminder-runs', () => ({
-  scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
-  rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
-}));
 
 // The phone's picker answers at once with the day the test sets.
 let mockPickedDay = '2026-01-01';
@@ -27,6 +21,7 @@ const TODAY = todayISO();
 const PLACED = addDays(TODAY, -10);
 let db: Database;
 let flockId: string;
+let changes: () => number;
 
 beforeEach(async () => {
   resetScreenState();
@@ -37,7 +32,7 @@ beforeEach(async () => {
   // Three daily records on days 0–2 with 5 deaths and 2 culls, and a weighing on day 7.
   for (const d of [0, 1, 2]) await upsertDaily(db, { flockId, date: addDays(PLACED, d), deaths: d === 0 ? 5 : 0, culls: d === 1 ? 2 : 0 });
   await addWeighing(db, { flockId, date: addDays(PLACED, 7), ageDay: 7, sampleSize: 20, avgG: 180, method: 'bulk' });
-  jest.mocked(rescheduleNow).mockClear();
+  changes = watchRecordsChanges();
 });
 afterEach(async () => {
   await db.close();
@@ -77,7 +72,7 @@ describe('EditFlockScreen', () => {
     expect(screen.getByText('You have already recorded 7 deaths and culls and 0 birds sold')).toBeTruthy();
     expect(spoken()).toEqual(['You have already recorded 7 deaths and culls and 0 birds sold']);
     expect((await getFlock(db, flockId))?.name).toBe('Batch A');
-    expect(rescheduleNow).not.toHaveBeenCalled();
+    expect(changes()).toBe(0);
     // Equal to the losses passes.
     type('edit.birds', '7');
     await save();
@@ -92,7 +87,8 @@ describe('EditFlockScreen', () => {
     expect((await listDaily(db, flockId)).map((r) => r.date)).toEqual([2, 3, 4].map((d) => addDays(PLACED, d)));
     expect((await listWeighings(db, flockId)).map((w) => [w.date, w.ageDay])).toEqual([[addDays(PLACED, 9), 7]]);
     expect(screen.getByText('Records moved by 2 days')).toBeTruthy();
-    expect(rescheduleNow).toHaveBeenCalledTimes(1);
+    // The reminder planner hears of it.
+    expect(changes()).toBeGreaterThan(0);
     expect(fakeStack().routes).toEqual(['/(tabs)', `/flock/${flockId}`]);
   });
 

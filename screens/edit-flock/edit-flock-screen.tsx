@@ -31,7 +31,6 @@ import {
 import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { useDb } from '../app-shell/database-context';
 import { useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
-import { useReschedule } from '../flock-kit/reschedule';
 import { useSaveAction } from '../flock-kit/save-action';
 import { HatcheryPicker } from '../hatchery-picker';
 import { ChallengePills, FlockNameField, HatcheryField, LayerStartPills, NamedPills, SlaughterDayField } from '../new-flock/flock-fields';
@@ -54,7 +53,6 @@ function EditFlockForm({ bundle, initial, initialOffer }: { bundle: FlockBundle;
   const t = useT();
   const confirm = useConfirm();
   const money = useMoney();
-  const reschedule = useReschedule();
   const { flock, totals, state } = bundle;
   const back = useGoBack(`/flock/${encodeURIComponent(flock.id)}`);
   const [form, setForm] = useState<EditForm>(initial);
@@ -113,7 +111,7 @@ function EditFlockForm({ bundle, initial, initialOffer }: { bundle: FlockBundle;
       });
     },
     write: async () => {
-      const result = await saveFlockEdit(db, {
+      return saveFlockEdit(db, {
         pack,
         flock,
         totals,
@@ -124,8 +122,6 @@ function EditFlockForm({ bundle, initial, initialOffer }: { bundle: FlockBundle;
         today: todayISO(),
         taskStrings: taskStrings(),
       });
-      await reschedule();
-      return result;
     },
     // The last news that applies: records removed, else records moved, else saved.
     savedText: (result) =>

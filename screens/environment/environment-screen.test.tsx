@@ -7,11 +7,6 @@ import type { Flock } from '../../db/records';
 import { freshDb, makeNewFlock } from '../../db/test-db';
 import { EnvironmentScreen } from './environment-screen';
 
-jest.mock('../../engine/live/reminder-runs', () => ({
-  scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
-  rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
-}));
-
 let db: Database;
 beforeEach(async () => {
   resetScreenState();

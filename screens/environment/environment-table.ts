@@ -16,7 +16,8 @@ export function environmentColumns(species: string): EnvColumn[] {
     { key: 'days', titleKey: 'env.colDays', width: 92, align: 'left' },
     { key: 'temp', titleKey: 'env.colTemp', width: 78, align: 'right' },
     { key: 'rh', titleKey: layer ? 'env.colLux' : 'env.colRh', width: 78, align: 'right' },
-    { key: 'light', titleKey: 'env.colLight', width: 70, align: 'right' },
+    // Wide enough for isiNdebele's noun for light (Ukukhanya), the longest of its heads.
+    { key: 'light', titleKey: 'env.colLight', width: 86, align: 'right' },
     { key: 'dark', titleKey: 'env.colDark', width: 70, align: 'right' },
   ];
   if (!layer) columns.push({ key: 'air', titleKey: 'env.colAir', width: 78, align: 'right' });

@@ -1,7 +1,7 @@
 // Picking one backup file with the system document picker and reading its text.
 import { priceFileAccess } from '../../platform/price-file';
 import { PriceFileTooLargeError, type PriceFileAccess, type PriceFileRef } from '../../platform/price-file-types';
-import { StoreError } from '../../db/store-error';
+import { StoreError } from '../../core/store-error';
 import { MAX_BACKUP_BYTES, type PickedFile } from './export-logic';
 
 // Each platform's file of that name keeps this one contract.

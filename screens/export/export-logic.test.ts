@@ -12,7 +12,6 @@ import {
   type RestoreContext,
 } from '../../db';
 import type { Database } from '../../db/database';
-import { StoreError } from '../../db/store-error';
 import { count, freshDb, makeNewFlock } from '../../db/test-db';
 import type { ImportAdjustment, ImportRejection } from '../../db/transfer';
 import { createTempFiles, type TempFiles } from '../../platform/files-node';
@@ -20,9 +19,7 @@ import type { FileShare, SharedFile } from './file-share-types';
 import {
   adjustmentText,
   backupText,
-  deleteExportedFiles,
   exportJson,
-  failureText,
   fileStem,
   readPicked,
   readSnapshot,
@@ -275,26 +272,6 @@ describe('restores and reminders', () => {
   });
 });
 
-describe('deleteExportedFiles', () => {
-  it('deletes the backups, CSV files, printed reports and picked copies in the cache folder, nothing else', async () => {
-    const cache = files.cacheDir();
-    const print = files.join(cache, 'Print');
-    const picked = files.join(files.join(cache, 'DocumentPicker'), 'a1b2');
-    for (const dir of [print, picked]) await files.makeDir(dir);
-    const written = [
-      files.join(cache, 'green-valley-backup-2026-05-25.json'),
-      files.join(cache, 'green-valley-daily-records-2026-05-25.csv'),
-      files.join(print, 'green-valley-batch-a-performance.pdf'),
-      files.join(picked, 'Hill Farm.JSON'),
-    ];
-    for (const uri of written) await files.writeText(uri, 'x');
-    await files.writeText(files.join(cache, 'font.ttf'), 'x');
-    expect(await deleteExportedFiles(files)).toEqual([]);
-    expect(await Promise.all(written.map((uri) => files.exists(uri)))).toEqual([false, false, false, false]);
-    expect(await files.exists(files.join(cache, 'font.ttf'))).toBe(true);
-  });
-});
-
 describe('wipeEverything', () => {
   it('cancels reminders, retires listings even when that fails, deletes records and snapshots, clears the backup date', async () => {
     await createFlock(db, makeNewFlock());
@@ -314,6 +291,7 @@ describe('wipeEverything', () => {
         throw new Error('offline');
       },
       setLastAutoBackupAt: (v) => log.push(`last:${v}`),
+      setPinnedFlockId: (id) => log.push(`pin:${id}`),
       clearPersonalData: () => log.push('forget'),
       toast,
       t,
@@ -338,6 +316,7 @@ describe('wipeEverything', () => {
       cancelAllReminders: async () => undefined,
       retireAllListings: async () => undefined,
       setLastAutoBackupAt: () => undefined,
+      setPinnedFlockId: () => undefined,
       clearPersonalData: () => undefined,
       toast,
       t,
@@ -353,21 +332,6 @@ it('backupText writes compact JSON, characters outside ASCII as their escapes', 
 });
 
 describe('what the farmer reads of a failure', () => {
-  it.each([
-    [new StoreError('notBackup', 'x'), 'This file is not a backup made by this app.'],
-    [new StoreError('noTableData', 'x'), 'This file is not a backup made by this app.'],
-    [new StoreError('safetyCopyFailed', 'x'), /^Could not write the safety copy/],
-    [new StoreError('replaceWithoutFlocks', 'x'), /^This backup holds no flock that can be restored/],
-    [new StoreError('diskFull', 'database or disk is full'), /^The phone’s storage is full/],
-    [new StoreError('importStopped', 'disk I/O error', { cause: 'disk I/O error' }), 'The restore stopped and nothing was changed: disk I/O error'],
-    [new StoreError('fileTooLarge', 'file too large'), 'The file is too large to be a backup of this app.'],
-    [new Error('EACCES'), 'EACCES'],
-    ['plain', 'plain'],
-  ])('%p', (e, text) => {
-    if (typeof text === 'string') expect(failureText(e, t)).toBe(text);
-    else expect(failureText(e, t)).toMatch(text);
-  });
-
   it.each<[Pick<ImportRejection, 'code' | 'values' | 'reason'>, string]>([
     [{ code: 'flockNotRestored', values: {}, reason: 'its flock was not restored' }, 'its flock was not restored'],
     [{ code: 'missing', values: { fields: 'id, flock_id, date' }, reason: 'missing id/flock/date' }, 'missing or empty: id, flock_id, date'],

@@ -1,6 +1,7 @@
 // What the backup and restore screen works out, and its actions over injected services,
 // so that exports, restores and the wipe run against a real database in tests.
 import { formatDateHuman, isValidISODate } from '../../core/dates';
+import { failureText } from '../../core/failure-text';
 import type { TranslateFn } from '../../core/language';
 import { formatNumber } from '../../core/numbers';
 import {
@@ -11,7 +12,6 @@ import {
   parseBackup,
   readAutoBackup,
   restoreBackup,
-  deleteAllSnapshots,
   type Backup,
   type BackupMeta,
   type RestoreContext,
@@ -20,8 +20,8 @@ import {
   type SnapshotInfo,
 } from '../../db/backup';
 import type { Database } from '../../db/database';
-import { StoreError } from '../../db/store-error';
-import { wipeAll, type ImportAdjustment, type ImportRejection } from '../../db/transfer';
+import type { ImportAdjustment, ImportRejection } from '../../db/transfer';
+import { wipeFarm, type WipeFarmDeps } from '../../db/wipe';
 import type { FileStore } from '../../platform/files';
 import type { FileShare } from './file-share-types';
 
@@ -32,20 +32,6 @@ export const NEWER_MS = 6000;
 export const REPORT_REJECTIONS = 10;
 /** A backup file larger than this is not read. */
 export const MAX_BACKUP_BYTES = 64 * 1024 * 1024;
-
-const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-
-/** A failure as the farmer reads it: the records store's own failures in the UI language. */
-export function failureText(e: unknown, t: TranslateFn): string {
-  if (!(e instanceof StoreError)) return messageOf(e);
-  switch (e.code) {
-    case 'notBackup':
-    case 'noTableData':
-      return t('morex.export.notBackup');
-    default:
-      return t(`morex.export.errors.${e.code}`, e.values);
-  }
-}
 
 /** Why a row was not restored, in the UI language; the column names stay as stored. */
 export const rejectionText = (r: Pick<ImportRejection, 'code' | 'values' | 'reason'>, t: TranslateFn): string =>
@@ -224,50 +210,7 @@ export async function runRestore(deps: RestoreDeps, pending: Pending, mode: 'mer
   }
 }
 
-export type WipeDeps = {
-  db: Database;
-  files: FileStore;
-  cancelAllReminders: () => Promise<void>;
-  retireAllListings: () => Promise<void>;
-  setLastAutoBackupAt: (value: string | null) => void;
-  /** Forgets the farm profile and the other settings that hold personal data. */
-  clearPersonalData: () => void;
-  toast: Toast;
-  t: TranslateFn;
-};
-
-/** What the app itself writes into its cache folder: backups, CSV files, printed reports, picked copies. */
-const EXPORTED = /\.(json|csv|pdf)$/i;
-/** Printed reports and picked files sit one or two folders down (Print/, DocumentPicker/<id>/). */
-const CACHE_DEPTH = 3;
-
-/** Deletes every exported file in the cache folder; the names of those that stay. */
-export async function deleteExportedFiles(files: FileStore): Promise<string[]> {
-  const failed: string[] = [];
-  const walk = async (dir: string, depth: number) => {
-    let entries;
-    try {
-      entries = await files.list(dir);
-    } catch {
-      return;
-    }
-    for (const entry of entries) {
-      if (entry.isDirectory) {
-        if (depth < CACHE_DEPTH) await walk(entry.uri, depth + 1);
-        continue;
-      }
-      if (!EXPORTED.test(entry.name)) continue;
-      try {
-        await files.remove(entry.uri);
-        if (await files.exists(entry.uri)) failed.push(entry.name);
-      } catch {
-        failed.push(entry.name);
-      }
-    }
-  };
-  await walk(files.cacheDir(), 1);
-  return failed;
-}
+export type WipeDeps = WipeFarmDeps & { toast: Toast; t: TranslateFn };
 
 /**
  * Deletes every record, snapshot and exported file, and the settings that hold personal
@@ -277,20 +220,9 @@ export async function deleteExportedFiles(files: FileStore): Promise<string[]> {
 export async function wipeEverything(deps: WipeDeps): Promise<boolean> {
   const { t, toast } = deps;
   try {
-    await deps.cancelAllReminders();
-    try {
-      await deps.retireAllListings();
-    } catch {
-      // Withdrawals that could not be made are kept as owed by the upkeep.
-    }
-    await wipeAll(deps.db);
-    const snapshots = await deleteAllSnapshots(deps.files);
-    const exported = await deleteExportedFiles(deps.files);
-    deps.clearPersonalData();
-    deps.setLastAutoBackupAt(null);
+    const { filesLeft } = await wipeFarm(deps);
     // Files still on the phone hold the records the farmer asked to delete.
-    const left = [...snapshots.failed, ...exported];
-    if (left.length > 0) toast(`${t('morex.export.wipeFailed')}: ${left.join(', ')}`, { tone: 'error' });
+    if (filesLeft.length > 0) toast(`${t('morex.export.wipeFailed')}: ${filesLeft.join(', ')}`, { tone: 'error' });
     else toast(t('morex.export.wiped'), { tone: 'success' });
     return true;
   } catch (e) {

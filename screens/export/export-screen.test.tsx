@@ -1,4 +1,4 @@
-import { renderScreen, resetFakeStack, resetScreenState, settle } from '../screen-test-kit';
+import { renderScreen, resetFakeStack, resetScreenState, settle, watchRecordsChanges } from '../screen-test-kit';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { todayISO } from '../../core/dates';
 import { defaultSettings } from '../../core/settings';
@@ -8,14 +8,10 @@ import type { Database } from '../../db/database';
 import { count, freshDb, makeNewFlock } from '../../db/test-db';
 import { files } from '../../platform/files';
 import { pickBackupFile } from './backup-file';
-import { rescheduleNow } from '../../engine/live/reminder-runs';
+import { reminderOptions } from '../flock-kit/reschedule';
 import { fileShare } from './file-share';
 import { ExportScreen } from './export-screen';
 
-jest.mock('../../engine/live/reminder-runs', () => ({
-  scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
-  rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
-}));
 jest.mock('../../engine/live/reminders', () => ({ cancelAllReminders: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../market/live/upkeep', () => ({ retireAllListings: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../platform/notifications', () => ({ notifications: { cancel: jest.fn(() => Promise.resolve()) } }));
@@ -200,8 +196,7 @@ describe('ExportScreen restore report', () => {
 });
 
 describe('ExportScreen after a restore', () => {
-  it('names refused children and skipped settings in the report, and plans the reminders with the restored settings', async () => {
-    (rescheduleNow as jest.Mock).mockClear();
+  it('names refused children and skipped settings in the report, and says the records changed, the restored settings in place', async () => {
     useSettings.setState({ reminderHour: 6, notificationsEnabled: true, mutedReminderClasses: [] });
     const file = {
       schemaVersion: 7,
@@ -217,6 +212,7 @@ describe('ExportScreen after a restore', () => {
     await settle();
     fireEvent.press(screen.getByTestId('export.merge'));
     await settle();
+    const changes = watchRecordsChanges();
     fireEvent.press(screen.getByTestId('confirm.ok'));
     await settle(20);
     expect(screen.getByText('flocks · f1 · not a valid value: species')).toBeTruthy();
@@ -224,8 +220,9 @@ describe('ExportScreen after a restore', () => {
     expect(screen.getByText('Settings left as they were')).toBeTruthy();
     expect(screen.getByText('farm.farmName')).toBeTruthy();
     expect(useSettings.getState().farm.town).toBe('Mutare');
-    expect(rescheduleNow).toHaveBeenCalledTimes(1);
-    expect(rescheduleNow).toHaveBeenCalledWith(db, expect.objectContaining({ tenantId: 'veldamo' }), { hour: 18, enabled: true, mutedClasses: [] });
+    // The reminder planner hears of it, and its run reads the choices the restore left.
+    expect(changes()).toBeGreaterThan(0);
+    expect(reminderOptions()).toEqual({ hour: 18, enabled: true, mutedClasses: [] });
   });
 
   it('lists the values brought within today’s forms, and restores their rows', async () => {

@@ -18,7 +18,7 @@ import { files } from '../../platform/files';
 import { notifications } from '../../platform/notifications';
 import { Badge, Body, Button, Card, InfoBox, KV, ListGroup, ListItem, Screen, ScreenHeader, SectionTitle, useConfirm, useTheme, useToast } from '../../ui';
 import { useDb } from '../app-shell/database-context';
-import { useReschedule } from '../flock-kit/reschedule';
+import { announceRecordsChanged } from '../../db/records-changed';
 import { backupMeta } from '../app-shell/housekeeping-jobs';
 import { pickBackupFile } from './backup-file';
 import { dailyRecordsCsv, weighingsCsv, type CsvContext } from './csv';
@@ -47,7 +47,6 @@ import { fileShare } from './file-share';
 export function ExportScreen() {
   const db = useDb();
   const pack = useContentPack();
-  const reschedule = useReschedule();
   const t = useT();
   const theme = useTheme();
   const toast = useToast();
@@ -127,8 +126,8 @@ export function ExportScreen() {
           meta,
           toast,
           t,
-          // The settings as the restore left them.
-          replanReminders: () => reschedule(),
+          // Also after a replace that failed: it cancelled the phone's reminders before it rolled back.
+          replanReminders: async () => announceRecordsChanged(),
           ctx: {
             files,
             settings: state,
@@ -171,6 +170,7 @@ export function ExportScreen() {
         cancelAllReminders,
         retireAllListings,
         setLastAutoBackupAt: settings.setLastAutoBackupAt,
+        setPinnedFlockId: settings.setPinnedFlockId,
         clearPersonalData: settings.clearPersonalData,
         toast,
         t,

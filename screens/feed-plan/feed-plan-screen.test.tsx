@@ -10,10 +10,6 @@ import { freshDb, makeNewFlock } from '../../db/test-db';
 import { printAndSharePdf } from '../pdf/print-and-share';
 import { FeedPlanScreen } from './feed-plan-screen';
 
-jest.mock('../../engine/live/reminder-runs', () => ({
-  scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
-  rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
-}));
 jest.mock('../pdf/print-and-share', () => ({ printAndSharePdf: jest.fn() }));
 jest.mock('../../platform/links', () => ({ openLink: jest.fn(() => Promise.resolve(true)), shareText: jest.fn(() => Promise.resolve()) }));
 

@@ -8,6 +8,7 @@ import { useContentPack } from '../../content/content-pack-hook';
 import { articleForGuideRef, breedById, programmeById } from '../../content/registry';
 import type { ContentPack, ProgrammePhase } from '../../content/types';
 import { addDays, formatShortDate } from '../../core/dates';
+import { failureText } from '../../core/failure-text';
 import type { TranslationKey } from '../../core/language';
 import { useT } from '../../core/language-hook';
 import { formatNumber } from '../../core/numbers';
@@ -26,7 +27,7 @@ import { Body, SectionTitle } from '../../ui/text';
 import { useTheme } from '../../ui/theme-provider';
 import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { useDb } from '../app-shell/database-context';
-import { failureText, useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
+import { useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
 import { shareFileName } from '../pdf/pdf-html';
 import { printAndSharePdf } from '../pdf/print-and-share';
 import {

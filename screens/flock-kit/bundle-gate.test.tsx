@@ -10,8 +10,6 @@ import { JournalScreen } from '../journal/journal-screen';
 import { ShareCardScreen } from '../share-card/share-card-screen';
 import { SummaryScreen } from '../summary/summary-screen';
 
-jest.mock('../../engine/live/reminder-runs', () => jest.requireActual('../screen-test-kit').reminderRunsStub());
-
 let db: Database;
 freshDbPerTest((fresh) => (db = fresh));
 

@@ -51,12 +51,26 @@ export function RecordsGate<T>({ load, header, children }: { load: FocusLoad<T |
 }
 
 /** A stack screen's frame: its own header above the scrolling content. */
-export function FlockFrame({ header, children, footer, onRefresh, testID }: { header: ReactNode; children?: ReactNode; footer?: ReactNode; onRefresh?: () => void; testID?: string }) {
+export function FlockFrame({
+  header,
+  children,
+  footer,
+  onRefresh,
+  scrollFocusable,
+  testID,
+}: {
+  header: ReactNode;
+  children?: ReactNode;
+  footer?: ReactNode;
+  onRefresh?: () => void;
+  scrollFocusable?: boolean;
+  testID?: string;
+}) {
   const theme = useTheme();
   return (
     <View style={{ flex: 1, backgroundColor: theme.colors.background }} testID={testID}>
       {header}
-      <Screen footer={footer} onRefresh={onRefresh}>
+      <Screen footer={footer} onRefresh={onRefresh} scrollFocusable={scrollFocusable}>
         {children}
       </Screen>
     </View>

@@ -1,12 +1,13 @@
 // The bundles of all flocks are read table by table for every flock at once; each must
 // come out as the flock's own load builds it, and the reads must not grow with the farm.
 import { getContentPack } from '../../content/registry';
-import type { Database } from '../../db/database';
-import { setTaskDone } from '../../db/flock-records';
-import { createFlock, listFlocks, upsertDaily } from '../../db/flocks';
+import type { Database, Row } from '../../db/database';
+import { addVaccination, listVaccinations, setTaskDone } from '../../db/flock-records';
+import { createFlock, groupByFlock, listFlocks, rowsForFlocks, upsertDaily } from '../../db/flocks';
+import { rowToVacc } from '../../db/records';
 import { freshDb, makeNewFlock, recording, seedVariedFarm } from '../../db/test-db';
 import type { TaskStrings } from '../../engine/types';
-import { keepUnchanged, loadAllBundles, loadBundle, sameValue, type BuiltBundles } from './flock-bundle';
+import { BUNDLE_RECORDS, bundlesOf, keepUnchanged, loadAllBundles, loadBundle, sameValue, type AllBundles, type BuiltBundles } from './flock-bundle';
 
 const pack = getContentPack('veldamo', null, null);
 const TODAY = '2026-03-20';
@@ -118,5 +119,40 @@ describe('keepUnchanged', () => {
   ])('sameValue of $pair is $same, either way round', ({ a, b, same }) => {
     expect(sameValue(a, b)).toBe(same);
     expect(sameValue(b, a)).toBe(same);
+  });
+});
+
+describe('a bundle table with one more record', () => {
+  // Vaccinations, which the app's bundle does not hold, read for many flocks at once.
+  const listVaccinationsFor = async (d: Database, ids: readonly string[]) =>
+    groupByFlock(ids, await rowsForFlocks<Row>(d, ids, (m) => `SELECT * FROM vaccinations WHERE flock_id IN (${m}) ORDER BY date ASC, rowid ASC`), rowToVacc);
+  const withVaccinations = bundlesOf({ ...BUNDLE_RECORDS, vaccinations: listVaccinationsFor });
+
+  it('reads the record into every bundle, one flock alone or all, and redraws the flock whose record changed', async () => {
+    const ids = await seedVariedFarm(db);
+    const vaccinate = ids[2];
+    await addVaccination(db, { flockId: vaccinate, date: '2026-03-02', disease: 'ND' });
+    const load = async <R,>(loadAll: (...args: Parameters<typeof loadAllBundles>) => Promise<AllBundles<R>>): Promise<BuiltBundles<R>> => ({
+      pack,
+      today: TODAY,
+      strings: {},
+      bundles: (await loadAll(db, pack, TODAY, {})).bundles,
+    });
+
+    const first = await load(withVaccinations.loadAllBundles);
+    for (const bundle of first.bundles) expect(bundle.vaccinations).toEqual(await listVaccinations(db, bundle.flock.id));
+    const [flock] = (await listFlocks(db)).filter((f) => f.id === vaccinate);
+    expect((await withVaccinations.loadBundle(db, pack, flock, TODAY, {})).vaccinations.map((v) => v.disease)).toEqual(['ND']);
+    const appFirst = await load(loadAllBundles);
+
+    // A second vaccination changes nothing of the flock's state, only the new record.
+    await addVaccination(db, { flockId: vaccinate, date: '2026-03-09', disease: 'IB' });
+    const after = withVaccinations.keepUnchanged(first, await load(withVaccinations.loadAllBundles));
+    expect(after.filter((b, i) => b !== first.bundles[i]).map((b) => b.flock.id)).toEqual([vaccinate]);
+    const [was, now] = [first.bundles, after].map((list) => list.find((b) => b.flock.id === vaccinate));
+    expect(now?.state).toEqual(was?.state);
+    expect(now?.vaccinations.map((v) => v.disease)).toEqual(['ND', 'IB']);
+    // The app's own table reads no vaccinations: to its bundles nothing changed.
+    expect(keepUnchanged(appFirst, await load(loadAllBundles))).toBe(appFirst.bundles);
   });
 });

@@ -3,143 +3,47 @@
 // code without a screen builds them exactly as the lists do.
 import type { ContentPack } from '../../content/types';
 import type { ISODate } from '../../core/dates';
-import type { TranslateFn } from '../../core/language';
+import { messageOf } from '../../core/failure-text';
 import type { Database } from '../../db/database';
-import {
-  latestDelivery,
-  latestDeliveryFor,
-  listDoneTaskKeys,
-  listDoneTaskKeysFor,
-  listMedications,
-  listMedicationsFor,
-  listWeighings,
-  listWeighingsFor,
-} from '../../db/flock-records';
-import { flockTotals, flockTotalsFor, getDaily, getFlock, latestDailyFor, listFlocks } from '../../db/flocks';
-import type { DailyRecord, FeedDelivery, Flock, FlockTotals, Medication, Weighing } from '../../db/records';
-import { refusalCode } from '../../db/store-error';
+import { latestDeliveryFor, listDoneTaskKeysFor, listMedicationsFor, listWeighingsFor } from '../../db/flock-records';
+import { flockTotalsFor, getFlock, latestDailyFor, listFlocks } from '../../db/flocks';
+import type { Flock } from '../../db/records';
 import { computeFlockState } from '../../engine/flock-state';
 import type { FlockState, TaskStrings } from '../../engine/types';
 
+/** One kind of record, read for many flocks in a few statements: each given id's value under its id. */
+export type BatchedRead<T> = (db: Database, ids: readonly string[]) => Promise<ReadonlyMap<string, T>>;
+
+/**
+ * The records a bundle holds besides its flock row, each under its name with its batched
+ * reader. The bundle's type, its reads and the check for an unchanged bundle all follow
+ * from this table: a record added here is read, typed and compared with no other line.
+ */
+export const BUNDLE_RECORDS = {
+  totals: flockTotalsFor,
+  doneKeys: listDoneTaskKeysFor,
+  weighings: listWeighingsFor,
+  latestDaily: latestDailyFor,
+  medications: listMedicationsFor,
+  latestDelivery: latestDeliveryFor,
+} satisfies Readonly<Record<string, BatchedRead<unknown>>>;
+
+/** A table of records `R`: each of its names with the reader of that record. */
+export type BundleTable<R> = { readonly [K in keyof R]: BatchedRead<R[K]> };
+
+/** The records the table of the app reads, by name: what a flock's state is computed from. */
+export type BundleRecords = { [K in keyof typeof BUNDLE_RECORDS]: (typeof BUNDLE_RECORDS)[K] extends BatchedRead<infer T> ? T : never };
+
+/** A flock's bundle of the records `R`. */
+export type BundleOf<R> = { flock: Flock } & R & { state: FlockState };
+
 /** Everything a screen needs about one flock, built once per load and never changed. */
-export type FlockBundle = {
-  flock: Flock;
-  totals: FlockTotals;
-  doneKeys: ReadonlySet<string>;
-  weighings: Weighing[];
-  latestDaily: DailyRecord | null;
-  medications: Medication[];
-  latestDelivery: FeedDelivery | null;
-  state: FlockState;
-};
-
-export function failureText(e: unknown, t?: TranslateFn): string {
-  const message = messageOf(e);
-  // A write the database refused is said in the farmer's language; other failures as they came.
-  const code = t ? refusalCode(message) : undefined;
-  return code && t ? t(`dbError.refused.${code}`) : message;
-}
-
-function messageOf(e: unknown): string {
-  if (e instanceof Error && e.message) return e.message;
-  if (e && typeof e === 'object' && typeof (e as { message?: unknown }).message === 'string' && (e as { message: string }).message) {
-    return (e as { message: string }).message;
-  }
-  return String(e);
-}
-
-/** A flock's stored records that its state is computed from. */
-type BundleRecords = Omit<FlockBundle, 'flock' | 'state'>;
-
-function bundleOf(pack: ContentPack, flock: Flock, records: BundleRecords, today: ISODate, strings: Partial<TaskStrings>): FlockBundle {
-  const state = computeFlockState({ pack, flock, today, ...records, taskStrings: strings });
-  return { flock, ...records, state };
-}
-
-/** One flock's bundle from its own reads. */
-export async function loadBundle(
-  db: Database,
-  pack: ContentPack,
-  flock: Flock,
-  today: ISODate,
-  strings: Partial<TaskStrings>,
-): Promise<FlockBundle> {
-  const [totals, doneKeys, weighings, medications, delivery] = await Promise.all([
-    flockTotals(db, flock.id),
-    listDoneTaskKeys(db, flock.id),
-    listWeighings(db, flock.id),
-    listMedications(db, flock.id),
-    latestDelivery(db, flock.id),
-  ]);
-  const latestDaily = totals.lastRecordDate ? await getDaily(db, flock.id, totals.lastRecordDate) : null;
-  return bundleOf(pack, flock, { totals, doneKeys, weighings, latestDaily, medications, latestDelivery: delivery }, today, strings);
-}
+export type FlockBundle = BundleOf<BundleRecords>;
 
 /** A flock whose bundle could not be built, with the failure's text. */
 export type FailedFlock = { flock: Flock; error: string };
 
-export type AllBundles = { bundles: FlockBundle[]; failed: FailedFlock[] };
-
-/** The records of many flocks, read table by table for all of them at once. */
-async function readAllRecords(db: Database, ids: readonly string[]): Promise<(id: string) => BundleRecords> {
-  const [totals, doneKeys, weighings, latestDaily, medications, deliveries] = await Promise.all([
-    flockTotalsFor(db, ids),
-    listDoneTaskKeysFor(db, ids),
-    listWeighingsFor(db, ids),
-    latestDailyFor(db, ids),
-    listMedicationsFor(db, ids),
-    latestDeliveryFor(db, ids),
-  ]);
-  const of = <T>(map: ReadonlyMap<string, T>, id: string): T => {
-    const value = map.get(id);
-    if (value === undefined) throw new Error(`No records read for flock ${id}`);
-    return value;
-  };
-  return (id) => ({
-    totals: of(totals, id),
-    doneKeys: of(doneKeys, id),
-    weighings: of(weighings, id),
-    latestDaily: of(latestDaily, id),
-    medications: of(medications, id),
-    latestDelivery: of(deliveries, id),
-  });
-}
-
-/**
- * The bundles of all flocks in the repository's order, their records read in a few
- * statements for all flocks together. A flock that cannot be built is listed with its
- * error, unless it is the only one: then the load fails.
- */
-export async function loadAllBundles(
-  db: Database,
-  pack: ContentPack,
-  today: ISODate,
-  strings: Partial<TaskStrings>,
-): Promise<AllBundles> {
-  const flocks = await listFlocks(db);
-  const out: AllBundles = { bundles: [], failed: [] };
-  let records: (id: string) => BundleRecords;
-  try {
-    records = await readAllRecords(
-      db,
-      flocks.map((f) => f.id),
-    );
-  } catch (e) {
-    // The reads fail for every flock alike.
-    if (flocks.length === 1) throw e;
-    const error = failureText(e);
-    return { bundles: [], failed: flocks.map((flock) => ({ flock, error })) };
-  }
-  for (const flock of flocks) {
-    try {
-      out.bundles.push(bundleOf(pack, flock, records(flock.id), today, strings));
-    } catch (e) {
-      if (flocks.length === 1) throw e;
-      out.failed.push({ flock, error: failureText(e) });
-    }
-  }
-  return out;
-}
+export type AllBundles<R = BundleRecords> = { bundles: BundleOf<R>[]; failed: FailedFlock[] };
 
 /** Equal in every value: plain objects, arrays, sets and maps compared member by member. */
 export function sameValue(a: unknown, b: unknown): boolean {
@@ -165,49 +69,107 @@ export function sameValue(a: unknown, b: unknown): boolean {
 }
 
 /** The bundles of one load, with what their states were computed from besides the records. */
-export type BuiltBundles = { pack: ContentPack; today: ISODate; strings: Partial<TaskStrings>; bundles: FlockBundle[] };
-
-/** Whether two bundles hold the same flock row and records; the state is computed from these. */
-function sameRecords(a: FlockBundle, b: FlockBundle): boolean {
-  return (
-    sameValue(a.flock, b.flock) &&
-    sameValue(a.totals, b.totals) &&
-    sameValue(a.doneKeys, b.doneKeys) &&
-    sameValue(a.weighings, b.weighings) &&
-    sameValue(a.latestDaily, b.latestDaily) &&
-    sameValue(a.medications, b.medications) &&
-    sameValue(a.latestDelivery, b.latestDelivery)
-  );
-}
+export type BuiltBundles<R = BundleRecords> = { pack: ContentPack; today: ISODate; strings: Partial<TaskStrings>; bundles: BundleOf<R>[] };
 
 /**
- * The new bundles, each one built from the same records, pack, day and texts as a bundle
- * of the same flock before replaced by that earlier object, so that the cards drawn from
- * it need not be drawn again; the earlier list itself when nothing changed. The states
- * are not compared: they follow from the rest, and comparing them costs more than the load.
+ * The loads of bundles whose records `table` lists, and their check for unchanged
+ * bundles. The app's own are below; a table with more records serves a test.
  */
-export function keepUnchanged(before: BuiltBundles | null, after: BuiltBundles): FlockBundle[] {
-  const sameSource = !!before && before.pack === after.pack && before.today === after.today && sameValue(before.strings, after.strings);
-  if (!before || !sameSource) return after.bundles;
-  const old = new Map(before.bundles.map((b) => [b.flock.id, b]));
-  const kept = after.bundles.map((b) => {
-    const was = old.get(b.flock.id);
-    return was && sameRecords(was, b) ? was : b;
-  });
-  return kept.length === before.bundles.length && kept.every((b, i) => b === before.bundles[i]) ? before.bundles : kept;
+export function bundlesOf<R extends BundleRecords>(table: BundleTable<R>) {
+  const names = Object.keys(table) as (keyof R & string)[];
+
+  /** The records of the given flocks, read kind by kind for all of them at once. */
+  async function readRecords(db: Database, ids: readonly string[]): Promise<(id: string) => R> {
+    const read = await Promise.all(names.map((name) => table[name](db, ids)));
+    return (id) => {
+      const records: Partial<Record<keyof R, unknown>> = {};
+      for (const [i, name] of names.entries()) {
+        const value = read[i].get(id);
+        if (value === undefined) throw new Error(`No ${name} read for flock ${id}`);
+        records[name] = value;
+      }
+      // Every name of the table, each with the value its own reader gave.
+      return records as R;
+    };
+  }
+
+  function bundleOf(pack: ContentPack, flock: Flock, records: R, today: ISODate, strings: Partial<TaskStrings>): BundleOf<R> {
+    const state = computeFlockState({ pack, flock, today, ...records, taskStrings: strings });
+    return { flock, ...records, state };
+  }
+
+  /** One flock's bundle, read by the same statements as every flock's. */
+  async function loadBundle(db: Database, pack: ContentPack, flock: Flock, today: ISODate, strings: Partial<TaskStrings>): Promise<BundleOf<R>> {
+    const records = await readRecords(db, [flock.id]);
+    return bundleOf(pack, flock, records(flock.id), today, strings);
+  }
+
+  /**
+   * The bundles of all flocks in the repository's order, their records read in a few
+   * statements for all flocks together. A flock that cannot be built is listed with its
+   * error, unless it is the only one: then the load fails.
+   */
+  async function loadAllBundles(db: Database, pack: ContentPack, today: ISODate, strings: Partial<TaskStrings>): Promise<AllBundles<R>> {
+    const flocks = await listFlocks(db);
+    const out: AllBundles<R> = { bundles: [], failed: [] };
+    let records: (id: string) => R;
+    try {
+      records = await readRecords(
+        db,
+        flocks.map((f) => f.id),
+      );
+    } catch (e) {
+      // The reads fail for every flock alike.
+      if (flocks.length === 1) throw e;
+      const error = messageOf(e);
+      return { bundles: [], failed: flocks.map((flock) => ({ flock, error })) };
+    }
+    for (const flock of flocks) {
+      try {
+        out.bundles.push(bundleOf(pack, flock, records(flock.id), today, strings));
+      } catch (e) {
+        if (flocks.length === 1) throw e;
+        out.failed.push({ flock, error: messageOf(e) });
+      }
+    }
+    return out;
+  }
+
+  /** One flock's bundle, or null for an absent id or no such flock. */
+  async function loadOneBundle(
+    db: Database,
+    pack: ContentPack,
+    id: string | null | undefined,
+    today: ISODate,
+    strings: Partial<TaskStrings>,
+  ): Promise<BundleOf<R> | null> {
+    if (!id) return null;
+    const flock = await getFlock(db, id);
+    if (!flock) return null;
+    return loadBundle(db, pack, flock, today, strings);
+  }
+
+  /** Whether two bundles hold the same flock row and records; the state is computed from these. */
+  const sameRecords = (a: BundleOf<R>, b: BundleOf<R>): boolean => sameValue(a.flock, b.flock) && names.every((name) => sameValue(a[name], b[name]));
+
+  /**
+   * The new bundles, each one built from the same records, pack, day and texts as a bundle
+   * of the same flock before replaced by that earlier object, so that the cards drawn from
+   * it need not be drawn again; the earlier list itself when nothing changed. The states
+   * are not compared: they follow from the rest, and comparing them costs more than the load.
+   */
+  function keepUnchanged(before: BuiltBundles<R> | null, after: BuiltBundles<R>): BundleOf<R>[] {
+    const sameSource = !!before && before.pack === after.pack && before.today === after.today && sameValue(before.strings, after.strings);
+    if (!before || !sameSource) return after.bundles;
+    const old = new Map(before.bundles.map((b) => [b.flock.id, b]));
+    const kept = after.bundles.map((b) => {
+      const was = old.get(b.flock.id);
+      return was && sameRecords(was, b) ? was : b;
+    });
+    return kept.length === before.bundles.length && kept.every((b, i) => b === before.bundles[i]) ? before.bundles : kept;
+  }
+
+  return { loadBundle, loadAllBundles, loadOneBundle, keepUnchanged };
 }
 
-/** One flock's bundle, or null for an absent id or no such flock. */
-export async function loadOneBundle(
-  db: Database,
-  pack: ContentPack,
-  id: string | null | undefined,
-  today: ISODate,
-  strings: Partial<TaskStrings>,
-): Promise<FlockBundle | null> {
-  if (!id) return null;
-  const flock = await getFlock(db, id);
-  if (!flock) return null;
-  return loadBundle(db, pack, flock, today, strings);
-}
-
+export const { loadBundle, loadAllBundles, loadOneBundle, keepUnchanged } = bundlesOf(BUNDLE_RECORDS);

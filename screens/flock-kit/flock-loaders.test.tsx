@@ -4,17 +4,10 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { getContentPack } from '../../content/registry';
 import { addDays, todayISO } from '../../core/dates';
-import { useSettings } from '../../core/settings-store';
 import { createFlock, upsertDaily } from '../../db/flocks';
 import type { Database } from '../../db/database';
 import { freshDb, makeNewFlock, recording } from '../../db/test-db';
-import { scheduleAllActiveFlocks } from '../../engine/live/reminder-runs';
 import { loadAllBundles, loadBundle, useFlockBundle, useFlockBundles, useFocusLoader, type FocusLoad } from './flock-loaders';
-
-jest.mock('../../engine/live/reminder-runs', () => ({
-  scheduleAllActiveFlocks: jest.fn(() => new Promise(() => undefined)),
-  rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
-}));
 
 const pack = getContentPack('veldamo', null, null);
 
@@ -172,7 +165,7 @@ describe('useFocusLoader', () => {
 describe('loading bundles', () => {
   const today = todayISO();
 
-  it('builds a bundle with the state for today; without records no daily record is read', async () => {
+  it('builds a bundle with the state for today, read by the statements of the list of all flocks', async () => {
     const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(today, -10), birdsPlaced: 500 }));
     const rec = recording(db);
     const bundle = await loadBundle(rec.db, pack, flock, today, {});
@@ -180,6 +173,10 @@ describe('loading bundles', () => {
     expect(bundle.state.age).toBe(10);
     expect(bundle.state.alive).toBe(500);
     expect(rec.statements.some((s) => /FROM daily_records WHERE flock_id = \? AND date = \?/.test(s))).toBe(false);
+    // The same statements as the list's, but for its flock list: no second round for the last day.
+    const list = recording(db);
+    await loadAllBundles(list.db, pack, today, {});
+    expect(rec.statements).toEqual(list.statements.slice(1));
 
     await upsertDaily(db, { flockId: flock.id, date: addDays(today, -1), deaths: 3, culls: 1, feedKg: 20 });
     const again = await loadBundle(db, pack, flock, today, {});
@@ -217,62 +214,20 @@ describe('useFlockBundles and useFlockBundle', () => {
     return <Text testID="probe">{load.data === undefined ? (load.error ?? '-') : load.data === null ? 'null' : load.data.flock.name}</Text>;
   }
 
-  it('lists every flock in repository order and starts the unforced reminder run with the settings', async () => {
-    useSettings.setState({ reminderHour: 7, notificationsEnabled: false, mutedReminderClasses: ['records'] });
+  it('lists every flock in repository order', async () => {
     await createFlock(db, makeNewFlock({ name: 'Older', placementDate: addDays(todayISO(), -20) }));
     await createFlock(db, makeNewFlock({ name: 'Newer', placementDate: addDays(todayISO(), -3) }));
     renderScreen(<Bundles />, db);
     await settle();
     expect(shown()).toBe('Newer:3,Older:20');
-    expect(scheduleAllActiveFlocks).toHaveBeenLastCalledWith(db, expect.objectContaining({ tenantId: 'veldamo' }), {
-      hour: 7,
-      enabled: false,
-      mutedClasses: ['records'],
-      force: false,
-    });
   });
 
-  it('plans each run with the reminder settings as they are when it starts, not as they were at mount', async () => {
-    useSettings.setState({ reminderHour: 6, notificationsEnabled: true, mutedReminderClasses: [] });
+  it('shows the error of reads that fail', async () => {
     await createFlock(db, makeNewFlock({ placementDate: addDays(todayISO(), -3) }));
+    await db.exec('DROP TABLE weighings');
     renderScreen(<Bundles />, db);
     await settle();
-    setScreenFocused(false);
-    // Changed on the settings screen while the tab stays mounted behind it.
-    act(() => useSettings.setState({ reminderHour: 18, notificationsEnabled: false, mutedReminderClasses: ['health', 'records'] }));
-    const tomorrow = Date.now() + 86_400_000;
-    const clock = jest.spyOn(Date, 'now').mockReturnValue(tomorrow);
-    try {
-      setScreenFocused(true);
-      await settle();
-    } finally {
-      clock.mockRestore();
-    }
-    expect(scheduleAllActiveFlocks).toHaveBeenLastCalledWith(db, expect.anything(), {
-      hour: 18,
-      enabled: false,
-      mutedClasses: ['health', 'records'],
-      force: false,
-    });
-  });
-
-  it.each([
-    { case: 'the bundles are read', drop: false },
-    { case: 'their reads fail', drop: true },
-  ])('starts the reminder run only once $case, behind the reads of the screen', async ({ drop }) => {
-    await createFlock(db, makeNewFlock({ placementDate: addDays(todayISO(), -3) }));
-    if (drop) await db.exec('DROP TABLE weighings');
-    const rec = recording(db);
-    let readsBefore = -1;
-    jest.mocked(scheduleAllActiveFlocks).mockImplementationOnce(() => {
-      readsBefore = rec.statements.length;
-      return new Promise(() => undefined);
-    });
-    renderScreen(<Bundles />, rec.db);
-    await settle();
-    expect(shown()).toBe(drop ? 'no such table: weighings' : `Batch A:3`);
-    // The flock list and the eight reads of its records all went first.
-    expect(readsBefore).toBe(9);
+    expect(shown()).toBe('no such table: weighings');
   });
 
   it('lists a flock that cannot be loaded beside the others, with its error', async () => {

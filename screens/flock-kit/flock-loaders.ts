@@ -2,17 +2,16 @@
 // view. The generic focus loader and the two bundle loaders live here; the bundles
 // themselves are built in flock-bundle.ts.
 import { useFocusEffect } from 'expo-router';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useContentPack } from '../../content/content-pack-hook';
 import { todayISO } from '../../core/dates';
+import { messageOf } from '../../core/failure-text';
 import { useSettings } from '../../core/settings-store';
 import { taskStrings } from '../../engine/attention';
-import { scheduleAllActiveFlocks } from '../../engine/live/reminder-runs';
-import { failureText, keepUnchanged, loadAllBundles, loadOneBundle, type BuiltBundles, type FailedFlock, type FlockBundle } from './flock-bundle';
+import { keepUnchanged, loadAllBundles, loadOneBundle, type BuiltBundles, type FailedFlock, type FlockBundle } from './flock-bundle';
 import { useDb } from '../app-shell/database-context';
-import { reminderOptions } from './reschedule';
 
-export { failureText, loadAllBundles, loadBundle, loadOneBundle, type AllBundles, type FailedFlock, type FlockBundle } from './flock-bundle';
+export { loadAllBundles, loadBundle, loadOneBundle, type AllBundles, type FailedFlock, type FlockBundle } from './flock-bundle';
 
 export type FocusLoad<T> = {
   /** The result of the last successful current run; absent until the first success. */
@@ -26,10 +25,43 @@ export type FocusLoad<T> = {
 
 type Outcome<T> = { has: boolean; data: T | undefined; loading: boolean; error: string | null };
 
-type Renewal = { counter: number; inputs: readonly unknown[]; run: () => () => void; focus: () => () => void };
+/** Sends a run of the loader; the function it gives back releases the run. */
+type Start = () => () => void;
+
+/** What a run was started from: a new reload count or new inputs make a new one. */
+type Renewal = { counter: number; inputs: readonly unknown[]; start: Start };
 
 const sameInputs = (a: readonly unknown[], b: readonly unknown[]): boolean =>
   a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+
+/**
+ * Starts a run whenever the screen gains focus and whenever `start` is renewed while it
+ * has focus, releasing the run before on each. On a slow phone the first paint and the
+ * effects after it take a good while, so the first run is sent as soon as the screen is
+ * laid out, and the first focus takes that run over rather than sending its reads again.
+ */
+function useFocusRuns(start: Start): void {
+  // The first render's start: the one run sent at layout.
+  const [first] = useState(() => start);
+  const laidOut = useRef<{ start: Start; release: () => void } | null>(null);
+  useLayoutEffect(() => {
+    laidOut.current = { start: first, release: first() };
+  }, [first]);
+  useFocusEffect(
+    useCallback(() => {
+      const early = laidOut.current;
+      laidOut.current = null;
+      return early?.start === start ? early.release : start();
+    }, [start]),
+  );
+  // A component's effects run in the order they are declared: this one follows the focus
+  // effect above, so it finds the laid-out run unclaimed only on a screen laid out without
+  // the focus, which drops it; the focus to come loads afresh.
+  useEffect(() => {
+    laidOut.current?.release();
+    laidOut.current = null;
+  }, []);
+}
 
 /**
  * Runs `loader` whenever the screen gains focus, on `reload`, and when an input
@@ -42,56 +74,37 @@ export function useFocusLoader<T>(loader: () => Promise<T>, inputs: readonly unk
   const [counter, setCounter] = useState(0);
   const reload = useRef(() => setCounter((n) => n + 1)).current;
 
-  const renewal = useRef<Renewal | null>(null);
-  // The first run, started as soon as the screen is in the page; the focus takes it over.
-  const early = useRef<{ of: Renewal; release: () => void } | null>(null);
-  if (!renewal.current || renewal.current.counter !== counter || !sameInputs(renewal.current.inputs, inputs)) {
+  const renew = (): Renewal => {
     const captured = loader;
-    const entry: Renewal = {
-      counter,
-      inputs: [...inputs],
-      run: () => {
-        let live = true;
-        setOutcome((o) => (o.loading ? o : { ...o, loading: true }));
-        let pending: Promise<T>;
-        try {
-          pending = captured();
-        } catch (e) {
-          pending = Promise.reject(e);
-        }
-        pending.then(
-          (data) => {
-            if (live) setOutcome({ has: true, data, loading: false, error: null });
-          },
-          (e: unknown) => {
-            if (live) setOutcome((o) => ({ ...o, loading: false, error: failureText(e) }));
-          },
-        );
-        // Losing focus, removal and the next renewal release the run; its work goes on unseen.
-        return () => {
-          live = false;
-        };
-      },
-      focus: () => {
-        const started = early.current;
-        early.current = null;
-        return started?.of === entry ? started.release : entry.run();
-      },
+    const start: Start = () => {
+      let live = true;
+      setOutcome((o) => (o.loading ? o : { ...o, loading: true }));
+      let pending: Promise<T>;
+      try {
+        pending = captured();
+      } catch (e) {
+        pending = Promise.reject(e);
+      }
+      pending.then(
+        (data) => {
+          if (live) setOutcome({ has: true, data, loading: false, error: null });
+        },
+        (e: unknown) => {
+          if (live) setOutcome((o) => ({ ...o, loading: false, error: messageOf(e) }));
+        },
+      );
+      // Losing focus, removal and the next renewal release the run; its work goes on unseen.
+      return () => {
+        live = false;
+      };
     };
-    renewal.current = entry;
-  }
-  // On a slow phone the first paint and the effects after it take a good while: the
-  // screen's first reads are sent before them, when the screen is laid out.
-  useLayoutEffect(() => {
-    const first = renewal.current;
-    if (first) early.current = { of: first, release: first.run() };
-  }, []);
-  useFocusEffect(renewal.current.focus);
-  // A screen laid out without the focus drops the run it began: the focus loads afresh.
-  useEffect(() => {
-    early.current?.release();
-    early.current = null;
-  }, []);
+    return { counter, inputs: [...inputs], start };
+  };
+  const [renewal, setRenewal] = useState(renew);
+  // Renewed while rendering, as React lets state follow the props: this render is then
+  // drawn again at once with the new renewal, before anything of it is shown.
+  if (renewal.counter !== counter || !sameInputs(renewal.inputs, inputs)) setRenewal(renew());
+  useFocusRuns(renewal.start);
 
   return { data: outcome.has ? outcome.data : undefined, loading: outcome.loading, error: outcome.error, reload };
 }
@@ -101,7 +114,7 @@ export type FlockBundlesLoad = FocusLoad<FlockBundle[]> & { failed: FailedFlock[
 
 const NONE_FAILED: FailedFlock[] = [];
 
-/** The bundles of all flocks; every run also starts the day's reminder planning, unawaited. */
+/** The bundles of all flocks. */
 export function useFlockBundles(): FlockBundlesLoad {
   const db = useDb();
   const pack = useContentPack();
@@ -109,29 +122,12 @@ export function useFlockBundles(): FlockBundlesLoad {
   // The bundles of the last run, so that a flock whose bundle stays the same keeps its object.
   const last = useRef<BuiltBundles | null>(null);
   const load = useFocusLoader(async () => {
-    // The reminder choices as they are now: the tabs stay mounted for days, and a run
-    // must not plan with a switch, hour or muted list the farmer has since changed.
-    const options = { ...reminderOptions(), force: false };
-    const plan = () => {
-      try {
-        // Not awaited, and its failure never reaches the screen.
-        scheduleAllActiveFlocks(db, pack, options).catch(() => undefined);
-      } catch {
-        // as above
-      }
-    };
-    // Started once the bundles are read: its reads would otherwise queue before theirs
-    // on the one connection and hold back the screen's first figures.
-    try {
-      const today = todayISO();
-      const strings = taskStrings();
-      const all = await loadAllBundles(db, pack, today, strings);
-      const bundles = keepUnchanged(last.current, { pack, today, strings, bundles: all.bundles });
-      last.current = { pack, today, strings, bundles };
-      return { ...all, bundles };
-    } finally {
-      plan();
-    }
+    const today = todayISO();
+    const strings = taskStrings();
+    const all = await loadAllBundles(db, pack, today, strings);
+    const bundles = keepUnchanged(last.current, { pack, today, strings, bundles: all.bundles });
+    last.current = { pack, today, strings, bundles };
+    return { ...all, bundles };
   }, [pack.tenantId, language, db]);
   return { ...load, data: load.data?.bundles, failed: load.data?.failed ?? NONE_FAILED };
 }

@@ -1,5 +1,6 @@
-// Replanning the reminders after the records changed, with the farmer's reminder choices
-// as they stand at that moment: a screen stays open while they may change elsewhere.
+// The farmer's reminder choices as they stand when a run starts (a screen stays open while
+// they may change elsewhere), and a forced run for a screen that shows its result. Runs
+// after writes are the reminder planner's (app-shell/reminder-planner.tsx), not the screens'.
 import { useCallback } from 'react';
 import { useContentPack } from '../../content/content-pack-hook';
 import { getSettings } from '../../core/settings-store';

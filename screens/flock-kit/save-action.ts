@@ -2,9 +2,9 @@
 // failure told as "Could not save: …", and after success the toast, then either the
 // form made ready for the next record or the screen left.
 import { useRef, useState } from 'react';
+import { failureText } from '../../core/failure-text';
 import { useT } from '../../core/language-hook';
 import { useToast, type LeaveGuard } from '../../ui';
-import { failureText } from './flock-bundle';
 
 export type SaveSteps<R> = {
   /** Refuses the save before anything is written (the form shows why); may ask the farmer first. */

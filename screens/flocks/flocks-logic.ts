@@ -21,13 +21,14 @@ export function statusCounts(bundles: readonly FlockBundle[]): Record<StatusFilt
 export const withStatus = (bundles: readonly FlockBundle[], filter: StatusFilter): FlockBundle[] =>
   bundles.filter((b) => (filter === 'active' ? b.flock.status === 'active' : b.flock.status !== 'active'));
 
-/** "Broilers · Ross · 480 / 500", or the birds on order before placement. */
+/** "Broilers · Ross · 480 of 500 alive", or the birds on order before placement. */
 export function cardSubline(pack: ContentPack, b: FlockBundle, t: TranslateFn): string {
   const { flock, state } = b;
   const birds =
     state.age < 0
       ? `${formatNumber(flock.birdsPlaced)} ${t('tabsx.today.onOrder')}`
-      : `${formatNumber(state.alive)} / ${formatNumber(flock.birdsPlaced)}`;
+      : // Says what it counts: a bare "480 / 500" reads as a fraction to a screen reader.
+        t('cardx.aliveOf', { alive: formatNumber(state.alive), placed: formatNumber(flock.birdsPlaced) });
   return `${t(speciesWordKey(flock.species))} · ${breedById(pack, flock.breedId)?.name ?? ''} · ${birds}`;
 }
 

@@ -8,11 +8,6 @@ import { FlocksScreen } from './flocks-screen';
 import * as logic from './flocks-logic';
 import { feedPerBirdText } from './flocks-logic';
 
-jest.mock('../../engine/live/reminder-runs', () => ({
-  scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
-  rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
-}));
-
 const today = todayISO();
 let db: Database;
 beforeEach(async () => {
@@ -60,7 +55,7 @@ describe('FlocksScreen', () => {
     expect(screen.getByText('Active · 1')).toBeTruthy();
     expect(screen.getByText('Closed · 1')).toBeTruthy();
     expect(screen.getAllByTestId(`flocks.card.${active.id}.alert`)).toHaveLength(2);
-    expect(screen.getByTestId(`flocks.card.${active.id}`)).toHaveTextContent(/90 \/ 100/);
+    expect(screen.getByTestId(`flocks.card.${active.id}`)).toHaveTextContent(/ · 90 of 100 alive/);
     expect(screen.queryByTestId(`flocks.card.${done.id}`)).toBeNull();
     expect(screen.getByTestId('flocks.compare')).toBeTruthy();
 
@@ -109,8 +104,8 @@ describe('FlocksScreen', () => {
       await upsertDaily(db, { flockId: changed.id, date: addDays(today, -1), deaths: 4, culls: 0 });
       setScreenFocused(true);
       await settle();
-      expect(within(screen.getByTestId(`flocks.card.${changed.id}`)).getByText(/96 \/ 100/)).toBeTruthy();
-      expect(within(screen.getByTestId(`flocks.card.${kept.id}`)).getByText(/100 \/ 100/)).toBeTruthy();
+      expect(within(screen.getByTestId(`flocks.card.${changed.id}`)).getByText(/96 of 100 alive/)).toBeTruthy();
+      expect(within(screen.getByTestId(`flocks.card.${kept.id}`)).getByText(/100 of 100 alive/)).toBeTruthy();
       expect(drawn.mock.calls.map(([, b]) => b.flock.name)).toEqual(['Changed']);
     } finally {
       drawn.mockRestore();

@@ -8,11 +8,6 @@ import type { Flock } from '../../db/records';
 import { count, freshDb, makeNewFlock } from '../../db/test-db';
 import { HistoryScreen } from './history-screen';
 
-jest.mock('../../engine/live/reminder-runs', () => ({
-  scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
-  rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
-}));
-
 const TODAY = todayISO();
 let db: Database;
 beforeEach(async () => {

@@ -8,11 +8,6 @@ import { createFlock, getDaily, upsertDaily } from '../../db/flocks';
 import { freshDb, makeNewFlock } from '../../db/test-db';
 import { JournalScreen } from './journal-screen';
 
-jest.mock('../../engine/live/reminder-runs', () => ({
-  scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
-  rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
-}));
-
 let db: Database;
 beforeEach(async () => {
   resetScreenState();

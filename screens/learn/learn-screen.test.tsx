@@ -7,11 +7,6 @@ import { createFlock } from '../../db/flocks';
 import { freshDb, makeNewFlock } from '../../db/test-db';
 import { LearnScreen } from './learn-screen';
 
-jest.mock('../../engine/live/reminder-runs', () => ({
-  scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
-  rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
-}));
-
 const today = todayISO();
 let db: Database;
 beforeEach(async () => {

@@ -9,6 +9,7 @@ import { useT } from '../../core/language-hook';
 import { useSettings } from '../../core/settings-store';
 import { useMoney } from '../../engine/live/money-hook';
 import { townOrigin } from '../../market/towns';
+import { contentLabel } from '../../ui/content-label';
 import { Icon } from '../../ui/icon';
 import { Card, KV, Screen, ScreenHeader } from '../../ui/layout';
 import { EmptyState } from '../../ui/states';
@@ -38,7 +39,8 @@ function WhereToBuy({ itemId, origin }: { itemId: string; origin: ReturnType<typ
       testID={`products.where.${itemId}`}
       onPress={go}
       accessibilityRole="link"
-      accessibilityLabel={view.label}
+      // Browsers name the link by its drawn lines, which begin with the outlet it opens.
+      accessibilityLabel={contentLabel(view.label)}
       style={({ pressed }) => ({
         minHeight: 48,
         flexDirection: 'row',

@@ -7,8 +7,6 @@ import { createFlock } from '../../db/flocks';
 import { count, makeNewFlock } from '../../db/test-db';
 import { MedicationScreen } from './medication-screen';
 
-jest.mock('../../engine/live/reminder-runs', () => jest.requireActual('../screen-test-kit').reminderRunsStub());
-
 jest.mock('../../platform/date-picker', () => ({
   DatePicker: (p: { onPick: (d: Date) => void }) => jest.requireActual('../screen-test-kit').DatePickerStub(p),
 }));

@@ -12,6 +12,7 @@ import { useMoney } from '../../engine/live/money-hook';
 import { Body, ErrorState, Field, NumberField, Pills, SectionTitle } from '../../ui';
 import type { DeleteQuestion } from '../flock-kit/delete-with-undo';
 import type { FocusLoad } from '../flock-kit/flock-loaders';
+import type { ListFocus } from '../flock-kit/list-focus';
 import { RecordList } from '../flock-kit/record-list';
 import {
   categoryLabel,
@@ -210,20 +211,33 @@ export function ExpenseFields({ form, change, errors, amountRef, submit }: Field
 export type MoneyLists = { sales: Sale[]; expenses: Expense[] };
 
 /** The sales and the expenses, newest first, each with delete and undo. */
-export function MoneyRecords({ lists, remove }: { lists: FocusLoad<MoneyLists>; remove: (table: string, id: string, question: DeleteQuestion) => Promise<void> }) {
+export function MoneyRecords({
+  lists,
+  remove,
+  focus,
+}: {
+  lists: FocusLoad<MoneyLists>;
+  remove: (table: string, id: string, question: DeleteQuestion) => Promise<void>;
+  /** Each list's heading takes the focus that a save or a delete into it leaves on the page. */
+  focus: { sales: ListFocus; expenses: ListFocus };
+}) {
   const t = useT();
   const { fmt } = useMoney();
-  const removeSale = (s: Sale) =>
+  const removeSale = (s: Sale) => {
+    focus.sales.expect();
     void remove('sales', s.id, { title: t('money.deleteSaleTitle'), body: `${saleTitle(s, t, fmt, whole)} · ${formatShortDate(s.date)}` });
-  const removeExpense = (e: Expense) =>
+  };
+  const removeExpense = (e: Expense) => {
+    focus.expenses.expect();
     void remove('expenses', e.id, {
       title: t('money.deleteExpenseTitle'),
       body: `${categoryLabel(e.category, t, exists)} · ${fmt(e.amountUsd)} · ${formatShortDate(e.date)}`,
     });
+  };
   return (
     <>
       {lists.error ? <ErrorState message={lists.error} onRetry={lists.reload} /> : null}
-      <SectionTitle>{t('money.sales')}</SectionTitle>
+      <SectionTitle ref={focus.sales.heading}>{t('money.sales')}</SectionTitle>
       <RecordList
         items={lists.data?.sales}
         icon="banknote"
@@ -237,7 +251,7 @@ export function MoneyRecords({ lists, remove }: { lists: FocusLoad<MoneyLists>; 
         })}
         onDelete={removeSale}
       />
-      <SectionTitle>{t('money.expenses')}</SectionTitle>
+      <SectionTitle ref={focus.expenses.heading}>{t('money.expenses')}</SectionTitle>
       <RecordList
         items={lists.data?.expenses}
         icon="receipt"

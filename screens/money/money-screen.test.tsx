@@ -12,7 +12,6 @@ import { useMarket, type MarketListing } from '../../market/market-store';
 import { MoneyScreen } from './money-screen';
 import type { MoneyParams } from './money-logic';
 
-jest.mock('../../engine/live/reminder-runs', () => jest.requireActual('../screen-test-kit').reminderRunsStub());
 jest.mock('../../market/client', () => ({
   ...jest.requireActual('../../market/client'),
   withdrawListing: jest.fn(),

@@ -18,6 +18,7 @@ import { useDb } from '../app-shell/database-context';
 import { loadOneBundle, useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
 import { useSaveAction } from '../flock-kit/save-action';
 import { useDeleteWithUndo } from '../flock-kit/delete-with-undo';
+import { useListFocus } from '../flock-kit/list-focus';
 import { FlockHeader } from '../flock-kit/record-list';
 import { ExpenseFields, MoneyRecords, SaleFields, type MoneyLists } from './money-fields';
 import {
@@ -85,6 +86,8 @@ function MoneyForm({ bundle, params, reloadBundle }: { bundle: FlockBundle; para
     reloadBundle();
   };
   const remove = useDeleteWithUndo(reloadAll);
+  const salesFocus = useListFocus(lists.data);
+  const expensesFocus = useListFocus(lists.data);
 
   // The route's parameters are read once, when the screen opens.
   const [start] = useState(() => initialMoneyForm(todayISO(), params));
@@ -131,6 +134,7 @@ function MoneyForm({ bundle, params, reloadBundle }: { bundle: FlockBundle; para
     savedText: t(sale ? 'money.savedSale' : 'money.savedExpense'),
     guard,
     stay: () => {
+      (sale ? salesFocus : expensesFocus).expect();
       setForm(clearedMoneyForm);
       reloadAll();
     },
@@ -180,7 +184,7 @@ function MoneyForm({ bundle, params, reloadBundle }: { bundle: FlockBundle; para
         />
         {sale ? <SaleFields {...fields} qtyRef={qtyRef} layer={layer} /> : <ExpenseFields {...fields} />}
       </Card>
-      <MoneyRecords lists={lists} remove={remove} />
+      <MoneyRecords lists={lists} remove={remove} focus={{ sales: salesFocus, expenses: expensesFocus }} />
     </FlockFrame>
   );
 }

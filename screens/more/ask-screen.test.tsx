@@ -11,11 +11,6 @@ import { openLink, shareText } from '../../platform/links';
 import { AskScreen } from './ask-screen';
 
 jest.mock('../../platform/links', () => ({ openLink: jest.fn(), shareText: jest.fn() }));
-jest.mock('../../engine/live/reminder-runs', () => ({
-  scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
-  rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
-}));
-
 let mockContacts: Partial<ContentPack['contacts']> = {};
 jest.mock('../../content/content-pack-hook', () => {
   const registry = jest.requireActual('../../content/registry');

@@ -16,7 +16,8 @@ export function PrivacyScreen() {
   return (
     <View testID="privacy.screen" style={{ flex: 1, backgroundColor: theme.colors.background }}>
       <ScreenHeader title={t('screens.privacy')} subtitle={t('morex.privacy.subtitle', { app: pack.shortName })} />
-      <Screen>
+      {/* The policy is text alone: the keyboard scrolls it from a Tab stop of its own. */}
+      <Screen scrollFocusable>
         {privacy ? (
           <>
             <Card testID="privacy.policy">

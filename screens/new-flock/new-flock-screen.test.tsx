@@ -1,24 +1,16 @@
-import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle, spoken } from '../screen-test-kit';
+import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle, spoken, watchRecordsChanges } from '../screen-test-kit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { todayISO } from '../../core/dates';
-import { useSettings } from '../../core/settings-store';
 import type { Database } from '../../db/database';
 import { createFlock, listFlocks } from '../../db/flocks';
 import { freshDb, makeNewFlock } from '../../db/test-db';
-import { rescheduleNow } from '../../engine/live/reminder-runs';
 import { NewFlockScreen } from './new-flock-screen';
-
-jest.mock('../../engine/live/reminder-runs', () => ({
-  scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
-  rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
-}));
 
 let db: Database;
 beforeEach(async () => {
   resetScreenState();
   resetFakeStack(['/(tabs)', '/flock/new']);
   db = await freshDb();
-  jest.mocked(rescheduleNow).mockClear();
 });
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
@@ -47,8 +39,8 @@ describe('NewFlockScreen', () => {
     expect(screen.getByText('That is more birds than expected — check the number')).toBeTruthy();
   });
 
-  it('creates one broiler flock, waits for the reminder replan and opens the new flock', async () => {
-    useSettings.setState({ reminderHour: 5, notificationsEnabled: true, mutedReminderClasses: ['feeding'] });
+  it('creates one broiler flock, says the records changed and opens the new flock', async () => {
+    const changes = watchRecordsChanges();
     renderScreen(<NewFlockScreen />, db);
     type('newFlock.name', '  Batch 4 ');
     type('newFlock.birds', '1 000');
@@ -61,7 +53,8 @@ describe('NewFlockScreen', () => {
       name: 'Batch 4', species: 'broiler', birdsPlaced: 1000, placementDate: todayISO(), targetSlaughterDay: 35,
       chickPriceUsd: 0.95, houseAreaM2: 80, layerModel: null,
     });
-    expect(rescheduleNow).toHaveBeenCalledWith(db, expect.anything(), { hour: 5, enabled: true, mutedClasses: ['feeding'] });
+    // The reminder planner hears of it.
+    expect(changes()).toBeGreaterThan(0);
     expect(screen.getByText('Flock created')).toBeTruthy();
     expect(fakeStack().routes).toEqual(['/(tabs)', `/flock/${flock.id}`]);
   });

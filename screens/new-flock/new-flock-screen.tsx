@@ -11,7 +11,6 @@ import { getFlock } from '../../db/flocks';
 import { taskStrings } from '../../engine/attention';
 import { Button, Pills, Screen, ScreenHeader, showFirstError, useLeaveGuard, useTheme, useToast } from '../../ui';
 import { useDb } from '../app-shell/database-context';
-import { useReschedule } from '../flock-kit/reschedule';
 import { useSaveAction } from '../flock-kit/save-action';
 import { createFlockWithMarks } from './create-flock';
 import { BreedCard, ChicksCard, FlockCard, HealthCard, HouseCard, type NewFlockRefs } from './new-flock-cards';
@@ -26,7 +25,6 @@ export function NewFlockScreen({ from }: { from?: string }) {
   const theme = useTheme();
   const toast = useToast();
   const router = useRouter();
-  const reschedule = useReschedule();
   const [today] = useState(() => todayISO());
   const [form, setForm] = useState<NewFlockForm>(() => initialForm(pack, today));
   const [errors, setErrors] = useState<FieldErrors>({});
@@ -73,11 +71,7 @@ export function NewFlockScreen({ from }: { from?: string }) {
       showFirstError([[found.name, refs.name], [found.birds, refs.birds], [found.breed], [found.programme], [found.slaughter, refs.slaughter]]);
       return false;
     },
-    write: async () => {
-      const flock = await createFlockWithMarks(db, pack, newFlockFields(pack, form), todayISO(), taskStrings());
-      await reschedule();
-      return flock;
-    },
+    write: () => createFlockWithMarks(db, pack, newFlockFields(pack, form), todayISO(), taskStrings()),
     savedText: t('newFlock.created'),
     guard,
     leave: (flock) => router.replace(`/flock/${encodeURIComponent(flock.id)}` as Href),

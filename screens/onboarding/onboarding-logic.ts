@@ -1,4 +1,5 @@
 // The first run's two decisions: whether step 1 may be left, and what finishing writes.
+import { failureText } from '../../core/failure-text';
 import type { TranslateFn } from '../../core/language';
 
 export type OnboardingFields = { farmName: string; farmerName: string; town: string };
@@ -26,8 +27,6 @@ export type FinishDeps = {
   t: TranslateFn;
 };
 
-const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-
 /**
  * Stores the farm (trimmed), the disclaimer mark and, when ticked, the sample flock,
  * then marks the farmer onboarded and opens the tabs. A failed sample flock is
@@ -42,7 +41,7 @@ export async function finishOnboarding(fields: OnboardingFields, withSample: boo
       await deps.createSample();
       deps.toast(deps.t('onboardingx.sampleCreated'), { tone: 'success' });
     } catch (e) {
-      deps.toast(`${deps.t('onboardingx.sampleFailed')}: ${messageOf(e)}`, { tone: 'error' });
+      deps.toast(`${deps.t('onboardingx.sampleFailed')}: ${failureText(e, deps.t)}`, { tone: 'error' });
     } finally {
       deps.setBusy(false);
     }

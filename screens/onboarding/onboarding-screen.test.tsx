@@ -6,11 +6,6 @@ import type { Database } from '../../db/database';
 import { count, freshDb } from '../../db/test-db';
 import { Onboarding } from './onboarding-screen';
 
-jest.mock('../../engine/live/reminder-runs', () => ({
-  scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
-  rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
-}));
-
 let db: Database;
 beforeEach(async () => {
   resetScreenState();

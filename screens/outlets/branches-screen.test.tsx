@@ -223,6 +223,8 @@ describe('BranchesScreen', () => {
     renderScreen(<BranchesScreen />, db);
     const id = 'branches.card.alpha-kwe';
     expect(screen.getByTestId(`${id}.call`).props.accessibilityLabel).toBe('+263 55 22 1234');
+    // The contact buttons stand beside the card's press, not inside it.
+    expect(['call', 'whatsapp', 'email', 'map'].filter((b) => within(screen.getByTestId(id)).queryByTestId(`${id}.${b}`))).toEqual([]);
     fireEvent.press(screen.getByTestId(`${id}.call`));
     fireEvent.press(screen.getByTestId(`${id}.email`));
     fireEvent.press(screen.getByTestId(`${id}.map`));

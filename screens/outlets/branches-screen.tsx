@@ -89,42 +89,48 @@ function OutletCard({ outlet, ctx }: { outlet: OutletDistance; ctx: CardContext 
   const stock = stockLine(t, ctx.viewPack, outlet.id);
   const owner = ctx.all ? ctx.owners.get(outlet.id)?.name : undefined;
   const id = `branches.card.${outlet.id}`;
+  // The contact buttons sit beside the card's press, not inside it: a button within a
+  // button can be neither reached nor named.
+  const contacts = (
+    <Row style={{ gap: theme.spacing(2) }}>
+      {hasPhone(outlet.phone) ? (
+        <>
+          <Button small variant="secondary" icon="phone" title={outlet.phone} onPress={() => ctx.open(callUrl(outlet.phone!), outlet.phone!)} testID={`${id}.call`} />
+          <Button small variant="secondary" icon="message-circle" title={t('common.whatsapp')} onPress={() => ctx.open(chatUrl(outlet.phone!), t('common.whatsapp'))} testID={`${id}.whatsapp`} />
+        </>
+      ) : null}
+      {hasEmail(outlet.email) ? (
+        <Button small variant="ghost" icon="mail" title={t('common.email')} onPress={() => ctx.open(mailUrl(outlet.email!), outlet.email!)} testID={`${id}.email`} />
+      ) : null}
+      <Button small variant="ghost" icon="map-pin" title={t('morex.branches.map')} onPress={() => ctx.open(mapUrl(outlet, ctx.viewPack.country), t('morex.branches.map'))} testID={`${id}.map`} />
+    </Row>
+  );
   return (
-    <Card testID={id} onPress={() => ctx.go(outlet.id)} accessibilityLabel={`${outlet.name}. ${outlet.address}`} style={{ gap: theme.spacing(1.5) }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(2) }}>
-        {outlet.region ? <Swatch colour={ctx.colours[outlet.region] ?? theme.colors.primary} /> : null}
-        <Body bold style={{ flex: 1 }}>
-          {outlet.name}
-        </Body>
-        {owner ? (
+    <Card testID={id} onPress={() => ctx.go(outlet.id)} accessibilityLabel={`${outlet.name}. ${outlet.address}`} footer={contacts}>
+      <View style={{ gap: theme.spacing(1.5) }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(2) }}>
+          {outlet.region ? <Swatch colour={ctx.colours[outlet.region] ?? theme.colors.primary} /> : null}
+          <Body bold style={{ flex: 1 }}>
+            {outlet.name}
+          </Body>
+          {owner ? (
+            <Body small muted>
+              {owner}
+            </Body>
+          ) : null}
+        </View>
+        <Body small>{outlet.address}</Body>
+        {distance ? (
+          <Body small muted testID={`${id}.distance`}>
+            {distance}
+          </Body>
+        ) : null}
+        {stock ? (
           <Body small muted>
-            {owner}
+            {stock}
           </Body>
         ) : null}
       </View>
-      <Body small>{outlet.address}</Body>
-      {distance ? (
-        <Body small muted testID={`${id}.distance`}>
-          {distance}
-        </Body>
-      ) : null}
-      {stock ? (
-        <Body small muted>
-          {stock}
-        </Body>
-      ) : null}
-      <Row style={{ gap: theme.spacing(2) }}>
-        {hasPhone(outlet.phone) ? (
-          <>
-            <Button small variant="secondary" icon="phone" title={outlet.phone} onPress={() => ctx.open(callUrl(outlet.phone!), outlet.phone!)} testID={`${id}.call`} />
-            <Button small variant="secondary" icon="message-circle" title={t('common.whatsapp')} onPress={() => ctx.open(chatUrl(outlet.phone!), t('common.whatsapp'))} testID={`${id}.whatsapp`} />
-          </>
-        ) : null}
-        {hasEmail(outlet.email) ? (
-          <Button small variant="ghost" icon="mail" title={t('common.email')} onPress={() => ctx.open(mailUrl(outlet.email!), outlet.email!)} testID={`${id}.email`} />
-        ) : null}
-        <Button small variant="ghost" icon="map-pin" title={t('morex.branches.map')} onPress={() => ctx.open(mapUrl(outlet, ctx.viewPack.country), t('morex.branches.map'))} testID={`${id}.map`} />
-      </Row>
     </Card>
   );
 }

@@ -1,6 +1,7 @@
 // The farm's address book of buyers: send them the advert, call them, add and remove.
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
+import { failureText } from '../../core/failure-text';
 import { useT } from '../../core/language-hook';
 import { addBuyer, deleteBuyer } from '../../db/flock-records';
 import type { Buyer, BuyerKind } from '../../db/records';
@@ -51,7 +52,7 @@ export function BuyersCard({ buyers, blocked, beforeSend, message, reload }: Buy
       await addBuyer(db, { name: name.trim(), phone: phone.trim() || null, town: town.trim() || null, kind, notes: null });
     } catch (e) {
       // Not expected; the form keeps what was typed.
-      toast(`${t('common.couldNotSave')}: ${e instanceof Error ? e.message : String(e)}`, { tone: 'error' });
+      toast(`${t('common.couldNotSave')}: ${failureText(e, t)}`, { tone: 'error' });
       return;
     } finally {
       saving.current = false;
@@ -77,7 +78,7 @@ export function BuyersCard({ buyers, blocked, beforeSend, message, reload }: Buy
     try {
       await deleteBuyer(db, buyer.id);
     } catch (e) {
-      toast(`${t('common.couldNotSave')}: ${e instanceof Error ? e.message : String(e)}`, { tone: 'error' });
+      toast(`${t('common.couldNotSave')}: ${failureText(e, t)}`, { tone: 'error' });
     }
     reload();
   };

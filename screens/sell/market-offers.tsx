@@ -92,7 +92,8 @@ export function MarketOffers({ flockId, listingId, live, recorded }: MarketOffer
   );
 }
 
-function failureText(t: ReturnType<typeof useT>, kind: MarketFailureKind, message?: string): string {
+/** An offer action the market did not take, in the farmer's words: a network result's kind, not a thrown failure. */
+function offerFailureText(t: ReturnType<typeof useT>, kind: MarketFailureKind, message?: string): string {
   if (kind === 'offline') return t('sell.mkt.offline');
   if (kind === 'server') return t('sell.mkt.serverError');
   return t('sell.offers.failed', { reason: message ?? '' });
@@ -129,7 +130,7 @@ export function OfferRow({ offer, flockId, recorded }: { offer: ShownOffer; floc
         toast(done, { tone: 'success' });
         return true;
       }
-      toast(failureText(t, r.kind, r.message), { tone: 'error', durationMs: ERROR_TOAST_MS });
+      toast(offerFailureText(t, r.kind, r.message), { tone: 'error', durationMs: ERROR_TOAST_MS });
       // The offer may have moved on at the service; show its real state.
       if (r.kind === 'rejected') checkOffers({ force: true }).catch(() => undefined);
       return false;
@@ -207,9 +208,11 @@ export function OfferRow({ offer, flockId, recorded }: { offer: ShownOffer; floc
   const hasPhone = reachable(b?.phone);
   const rated = offer.ratings?.farmer?.stars;
   const completed = isCompleted(status);
+  // Several offers stand on one screen: the offer and each of its buttons say whose it is.
+  const byBuyer = (action: string) => t('sell.offers.actionFor', { action, buyer: who });
 
   return (
-    <View style={{ gap: theme.spacing(2) }} testID={id}>
+    <View style={{ gap: theme.spacing(2) }} testID={id} role="group" aria-label={t('sell.offers.offerFrom', { buyer: who })}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(2), flexWrap: 'wrap' }}>
         <Body bold style={{ flexShrink: 1 }}>{b?.verified ? `${who}  ✓ ${t('sell.offers.verified')}` : who}</Body>
         <Badge text={t(`sell.offers.status.${status}`)} tone={offerStatusTone(status)} />
@@ -234,18 +237,18 @@ export function OfferRow({ offer, flockId, recorded }: { offer: ShownOffer; floc
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing(2) }}>
         {status === 'pending' ? (
           <>
-            <Button small icon="check" title={t('sell.offers.accept')} disabled={disabled} loading={busy === 'accept'} testID={`${id}.accept`} onPress={() => void accept()} />
-            <Button small variant="secondary" icon="x" title={t('sell.offers.decline')} disabled={disabled} loading={busy === 'decline'} testID={`${id}.decline`} onPress={() => void decline()} />
+            <Button small icon="check" title={t('sell.offers.accept')} accessibilityLabel={byBuyer(t('sell.offers.accept'))} disabled={disabled} loading={busy === 'accept'} testID={`${id}.accept`} onPress={() => void accept()} />
+            <Button small variant="secondary" icon="x" title={t('sell.offers.decline')} accessibilityLabel={byBuyer(t('sell.offers.decline'))} disabled={disabled} loading={busy === 'decline'} testID={`${id}.decline`} onPress={() => void decline()} />
           </>
         ) : null}
         {isDeal(status) && hasPhone ? (
           <>
-            <Button small variant="secondary" icon="message-circle" title={t('sell.offers.whatsapp')} testID={`${id}.whatsapp`} onPress={() => void whatsapp()} />
-            <Button small variant="secondary" icon="phone" title={t('sell.call')} testID={`${id}.call`} onPress={() => void call()} />
+            <Button small variant="secondary" icon="message-circle" title={t('sell.offers.whatsapp')} accessibilityLabel={byBuyer(t('sell.offers.whatsapp'))} testID={`${id}.whatsapp`} onPress={() => void whatsapp()} />
+            <Button small variant="secondary" icon="phone" title={t('sell.call')} accessibilityLabel={byBuyer(t('sell.call'))} testID={`${id}.call`} onPress={() => void call()} />
           </>
         ) : null}
         {status === 'accepted' ? (
-          <Button small variant="secondary" icon="truck" title={t('sell.offers.collected')} disabled={disabled} loading={busy === 'collected'} testID={`${id}.collected`} onPress={() => void collected()} />
+          <Button small variant="secondary" icon="truck" title={t('sell.offers.collected')} accessibilityLabel={byBuyer(t('sell.offers.collected'))} disabled={disabled} loading={busy === 'collected'} testID={`${id}.collected`} onPress={() => void collected()} />
         ) : null}
         {status === 'accepted' || status === 'collected' ? (
           <Button
@@ -253,6 +256,7 @@ export function OfferRow({ offer, flockId, recorded }: { offer: ShownOffer; floc
             variant={status === 'collected' ? 'primary' : 'secondary'}
             icon="banknote"
             title={t('sell.offers.paid')}
+            accessibilityLabel={byBuyer(t('sell.offers.paid'))}
             disabled={disabled}
             loading={busy === 'paid'}
             testID={`${id}.paid`}
@@ -269,18 +273,18 @@ export function OfferRow({ offer, flockId, recorded }: { offer: ShownOffer; floc
             onChange={(v) => setStars(Number(v))}
             testID={`${id}.stars`}
           />
-          <Button small variant="secondary" icon="star" title={t('sell.offers.rate')} disabled={disabled || !canRate(stars)} loading={busy === 'rate'} testID={`${id}.rate`} onPress={() => void rate()} />
+          <Button small variant="secondary" icon="star" title={t('sell.offers.rate')} accessibilityLabel={byBuyer(t('sell.offers.rate'))} disabled={disabled || !canRate(stars)} loading={busy === 'rate'} testID={`${id}.rate`} onPress={() => void rate()} />
         </View>
       ) : null}
       {completed && typeof rated === 'number' ? <Body small>{t('sell.offers.youRated', { stars: rated })}</Body> : null}
-      {completed && !recorded ? <Button small variant="secondary" icon="receipt" title={t('sell.offers.record')} testID={`${id}.record`} onPress={record} /> : null}
+      {completed && !recorded ? <Button small variant="secondary" icon="receipt" title={t('sell.offers.record')} accessibilityLabel={byBuyer(t('sell.offers.record'))} testID={`${id}.record`} onPress={record} /> : null}
       {completed && recorded ? (
         <Body small testID={`${id}.recorded`}>
           {t('sell.offers.recorded')}
         </Body>
       ) : null}
       {canReport(status) && !problemOpen ? (
-        <Button small variant="ghost" icon="flag" title={t('sell.offers.problem')} disabled={disabled} testID={`${id}.problem`} onPress={() => setProblemOpen(true)} />
+        <Button small variant="ghost" icon="flag" title={t('sell.offers.problem')} accessibilityLabel={byBuyer(t('sell.offers.problem'))} disabled={disabled} testID={`${id}.problem`} onPress={() => setProblemOpen(true)} />
       ) : null}
       {canReport(status) && problemOpen ? (
         <View style={{ gap: theme.spacing(2) }}>
@@ -299,6 +303,7 @@ export function OfferRow({ offer, flockId, recorded }: { offer: ShownOffer; floc
               variant="danger"
               icon="flag"
               title={t('sell.offers.report')}
+              accessibilityLabel={byBuyer(t('sell.offers.report'))}
               disabled={disabled || problem.trim() === ''}
               loading={busy === 'dispute'}
               testID={`${id}.report`}

@@ -1,5 +1,5 @@
 import { renderScreen, resetScreenState, settle } from '../screen-test-kit';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { addDays, todayISO } from '../../core/dates';
 import { useSettings } from '../../core/settings-store';
 import type { Database } from '../../db/database';
@@ -522,5 +522,19 @@ describe('an offer row', () => {
     if (!actions) return;
     await press('sell.offer.o-1.whatsapp');
     expect(jest.mocked(openLink).mock.calls[0][0].startsWith('https://wa.me/263771234567?text=')).toBe(true);
+  });
+
+  it('is a group named by its buyer, and its buttons say whose offer they act on', async () => {
+    renderScreen(<OfferRow offer={offer('0771 234 567')} flockId="f1" recorded={false} />, db);
+    await settle();
+    const row = screen.getByTestId('sell.offer.o-1');
+    expect([row.props.role, row.props['aria-label']]).toEqual(['group', 'Offer from Rudo Meats']);
+    expect(within(row).getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'WhatsApp, offer from Rudo Meats',
+      'Call, offer from Rudo Meats',
+      'Birds collected, offer from Rudo Meats',
+      'Payment received, offer from Rudo Meats',
+      'Report a problem, offer from Rudo Meats',
+    ]);
   });
 });

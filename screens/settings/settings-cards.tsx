@@ -7,9 +7,7 @@ import { useT } from '../../core/language-hook';
 import { formatNumber } from '../../core/numbers';
 import type { ReminderClass } from '../../core/settings';
 import { useSettings } from '../../core/settings-store';
-import { deleteAllSnapshots } from '../../db/backup';
 import { clearAllScheduledNotifications } from '../../db/flock-records';
-import { wipeAll } from '../../db/transfer';
 import { scheduleAllActiveFlocks } from '../../engine/live/reminder-runs';
 import { cancelAllReminders, requestPermissionState, sendTestNotification, type PermissionState } from '../../engine/live/reminders';
 import { officialRate } from '../../content/registry';
@@ -18,6 +16,7 @@ import { files } from '../../platform/files';
 import { Body, Button, Card, CheckRow, Field, InfoBox, NumberField, Pills, SectionTitle, useConfirm, useTheme, useToast } from '../../ui';
 import { useDb } from '../app-shell/database-context';
 import type { FlockBundle } from '../flock-kit/flock-loaders';
+import { useReschedule } from '../flock-kit/reschedule';
 import { FarmNameField, FarmTownField, FarmerNameField, LanguagePills, TextSizePills } from '../onboarding/farm-fields';
 import { SupplierChoice } from '../onboarding/onboarding-parts';
 import { createSampleFlock } from '../sample-flock';
@@ -376,6 +375,9 @@ export function DemoCard() {
   const toast = useToast();
   const confirm = useConfirm();
   const setPinnedFlockId = useSettings((s) => s.setPinnedFlockId);
+  const setLastAutoBackupAt = useSettings((s) => s.setLastAutoBackupAt);
+  const clearPersonalData = useSettings((s) => s.clearPersonalData);
+  const reschedule = useReschedule();
   const [resetting, setResetting] = useState(false);
 
   const reset = async () => {
@@ -395,10 +397,12 @@ export function DemoCard() {
         pack,
         cancelAllReminders,
         retireAllListings,
-        wipeAll,
-        deleteAllSnapshots: () => deleteAllSnapshots(files),
+        files,
         setPinnedFlockId,
+        setLastAutoBackupAt,
+        clearPersonalData,
         createSampleFlock: (d, p, name) => createSampleFlock(d, p, name),
+        replanReminders: () => reschedule(),
         toast,
         t,
       });

@@ -1,4 +1,6 @@
+import { todayISO } from '../../core/dates';
 import { initLanguage, t } from '../../core/language';
+import { defaultSettings, withoutPersonalData, type AppSettings } from '../../core/settings';
 import { veldamoPack } from '../../content/tenant-pack';
 import { enCatalogue } from '../../i18n';
 import {
@@ -6,17 +8,21 @@ import {
   addQuestion,
   clearAllScheduledNotifications,
   createFlock,
-  deleteAllSnapshots,
+  listAllNotificationIds,
+  listAutoBackups,
   listFlocks,
   replaceScheduledNotifications,
-  wipeAll,
   type Database,
 } from '../../db';
 import { count, freshDb, makeNewFlock } from '../../db/test-db';
-import type { ReminderRunResult } from '../../engine/reminder-runs';
+import { createReminderRuns } from '../../engine/live/reminder-runs';
+import { createReminders } from '../../engine/live/reminders';
+import type { ReminderOptions, ReminderRunResult } from '../../engine/reminder-runs';
 import type { PermissionState } from '../../engine/reminders';
 import type { Task } from '../../engine/types';
+import type { FileStore } from '../../platform/files';
 import { createTempFiles, type TempFiles } from '../../platform/files-node';
+import { createMemoryNotifications } from '../../platform/notifications-memory';
 import { createSampleFlock } from '../sample-flock';
 import {
   officialHint,
@@ -27,6 +33,7 @@ import {
   tomorrowTasks,
   toggledClasses,
   type RescheduleDeps,
+  type ResetDeps,
 } from './settings-logic';
 
 initLanguage({ en: enCatalogue }, ['en']);
@@ -217,19 +224,22 @@ describe('resetDemo', () => {
     await resetDemo({
       db,
       pack: veldamoPack,
-      cancelAllReminders: async () => void log.push('cancel'),
+      files,
+      // The flocks each step still saw: reminders and listings go before the records.
+      cancelAllReminders: async () => void log.push(`cancel:${await count(db, 'flocks')}`),
       retireAllListings: async () => {
-        log.push('retire');
+        log.push(`retire:${await count(db, 'flocks')}`);
         throw new Error('offline');
       },
-      wipeAll: async (x) => (log.push('wipe'), wipeAll(x)),
-      deleteAllSnapshots: () => deleteAllSnapshots(files),
+      clearPersonalData: () => log.push('forget'),
       setPinnedFlockId: (id) => log.push(`pin:${id}`),
-      createSampleFlock: (x, p, n) => createSampleFlock(x, p, n),
+      setLastAutoBackupAt: (at) => log.push(`last:${at}`),
+      createSampleFlock: async (x, p, n) => (log.push(`sample:${await count(x, 'flocks')}`), createSampleFlock(x, p, n)),
+      replanReminders: async () => void log.push('replan'),
       toast: (m) => toasts.push(m),
       t,
     });
-    expect(log).toEqual(['cancel', 'retire', 'wipe', 'pin:null']);
+    expect(log).toEqual(['cancel:1', 'retire:1', 'pin:null', 'last:null', 'sample:0', 'replan']);
     const flocks = await listFlocks(db);
     expect(flocks.map((f) => [f.name, f.status])).toEqual([['Sample batch', 'active']]);
     expect(await count(db, 'buyers')).toBe(0);
@@ -244,16 +254,120 @@ describe('resetDemo', () => {
     await resetDemo({
       db,
       pack: { ...veldamoPack, breeds: [] },
+      files,
       cancelAllReminders: async () => undefined,
       retireAllListings: async () => undefined,
-      wipeAll,
-      deleteAllSnapshots: async () => ({ deleted: 0, failed: [] }),
+      clearPersonalData: () => undefined,
       setPinnedFlockId: () => undefined,
+      setLastAutoBackupAt: () => undefined,
       createSampleFlock: (x, p, n) => createSampleFlock(x, p, n),
+      replanReminders: async () => undefined,
       toast: (m) => toasts.push(m),
       t,
     });
     expect(toasts).toEqual(['Could not reset the demo data: No broiler programme or breed in this content pack']);
     expect(await count(db, 'flocks')).toBe(0);
+  });
+});
+
+describe('resetDemo leaves a fresh demo state', () => {
+  let files: TempFiles;
+  beforeEach(() => {
+    files = createTempFiles();
+  });
+  afterEach(() => files.dispose());
+
+  const ON: ReminderOptions = { hour: 6, enabled: true, mutedClasses: [] };
+  const BACKED_UP = '2026-05-24T05:00:00.000Z';
+
+  /** The services as the demo card wires them, over real SQLite, files on disk and memory notifications. */
+  function demo(store: FileStore = files) {
+    const n = createMemoryNotifications();
+    const reminders = createReminders({ notifications: n, promptDeclined: { get: () => false, set: () => undefined } });
+    const runs = createReminderRuns({ reminders: () => reminders });
+    const settings: AppSettings = {
+      ...defaultSettings('veldamo'),
+      farm: { farmName: 'Moyo Farm', farmerName: 'Tendai', town: 'Gweru', phone: '' },
+      supplierId: 'profeeds',
+      feedPrices: { 'broiler-starter': { packKg: 50, priceUsd: 31 } },
+      pinnedFlockId: 'old',
+      lastAutoBackupAt: BACKED_UP,
+    };
+    const toasts: [string, string | undefined][] = [];
+    const deps = {
+      db,
+      pack: veldamoPack,
+      files: store,
+      cancelAllReminders: () => reminders.cancelAllReminders(),
+      retireAllListings: async () => undefined,
+      clearPersonalData: () => Object.assign(settings, withoutPersonalData(settings)),
+      setPinnedFlockId: (id: string | null) => void (settings.pinnedFlockId = id),
+      setLastAutoBackupAt: (at: string | null) => void (settings.lastAutoBackupAt = at),
+      createSampleFlock: (x: Database, p: typeof veldamoPack, name: string) => createSampleFlock(x, p, name),
+      replanReminders: () => runs.rescheduleNow(db, veldamoPack, ON),
+      toast: (m: string, o?: { tone?: string }) => void toasts.push([m, o?.tone]),
+      t,
+    } satisfies ResetDeps;
+    // Every planning and cancelling has had its turn.
+    const settled = () => reminders.exclusive(async () => undefined);
+    return { deps, n, runs, settings, toasts, settled };
+  }
+
+  async function snapshotOnDisk(name = 'auto-2026-05-24.json') {
+    const dir = files.join(files.documentsDir(), 'backups');
+    await files.makeDir(dir);
+    await files.writeText(files.join(dir, name), '{}');
+  }
+
+  it('plans the sample flock’s reminders, though the day’s run has been', async () => {
+    const old = await createFlock(db, makeNewFlock({ name: 'Old', placementDate: todayISO() }));
+    const { deps, n, runs, settled } = demo();
+    expect((await runs.scheduleAllActiveFlocks(db, veldamoPack, ON)).scheduledDays).toBeGreaterThan(0);
+    await resetDemo(deps);
+    // The next list load asks as every list does; the day's run is behind it.
+    await runs.scheduleAllActiveFlocks(db, veldamoPack, ON);
+    await settled();
+    const [sample] = await listFlocks(db);
+    const planned = [...n.scheduled.values()];
+    expect(planned.length).toBeGreaterThan(0);
+    expect(planned.every((x) => x.content.data?.flockId === sample.id)).toBe(true);
+    expect(planned.some((x) => x.content.data?.flockId === old.id)).toBe(false);
+    expect(new Set(await listAllNotificationIds(db))).toEqual(new Set(n.scheduled.keys()));
+  });
+
+  it('forgets the date of the snapshots it deleted and the pin; the farm, supplier and prices stay', async () => {
+    await createFlock(db, makeNewFlock({ name: 'Old' }));
+    await snapshotOnDisk();
+    const { deps, settings, toasts } = demo();
+    await resetDemo(deps);
+    expect(await listAutoBackups(files)).toEqual([]);
+    expect(settings).toMatchObject({
+      lastAutoBackupAt: null,
+      pinnedFlockId: null,
+      farm: { farmName: 'Moyo Farm', farmerName: 'Tendai', town: 'Gweru', phone: '' },
+      supplierId: 'profeeds',
+      feedPrices: { 'broiler-starter': { packKg: 50, priceUsd: 31 } },
+    });
+    expect(toasts).toEqual([['Sample batch recreated', 'success']]);
+  });
+
+  it('a snapshot file that stays is reported, not hidden behind the success toast', async () => {
+    await createFlock(db, makeNewFlock({ name: 'Old' }));
+    await snapshotOnDisk();
+    const { deps, toasts } = demo({ ...files, remove: async () => undefined });
+    await resetDemo(deps);
+    expect((await listFlocks(db)).map((f) => f.name)).toEqual(['Sample batch']);
+    expect(toasts).toEqual([['Could not reset the demo data: auto-2026-05-24.json', 'error']]);
+  });
+
+  it('a full phone is said in the farmer’s words', async () => {
+    const { deps, toasts } = demo();
+    await resetDemo({
+      ...deps,
+      createSampleFlock: async () => {
+        throw new Error('database or disk is full');
+      },
+    });
+    expect(toasts).toEqual([['Could not reset the demo data: The phone’s storage is full, so nothing was saved. Free some space and try again.', 'error']]);
   });
 });

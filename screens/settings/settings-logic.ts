@@ -2,13 +2,14 @@
 // reminder runs, the demo reset and the rate field can be tested on a real database.
 import type { ContentPack } from '../../content/types';
 import { formatDateHuman, isValidISODate } from '../../core/dates';
+import { failureText } from '../../core/failure-text';
 import type { TranslateFn } from '../../core/language';
 import { formatNumber } from '../../core/numbers';
 import type { ReminderClass } from '../../core/settings';
 import { num } from '../../core/typed-number';
 import type { Database } from '../../db/database';
-import type { DeleteSnapshotsResult } from '../../db/backup';
 import type { Flock } from '../../db/records';
+import { wipeFarm, type WipeFarmDeps } from '../../db/wipe';
 import type { ReminderOptions, ReminderRunResult } from '../../engine/reminder-runs';
 import { classOf, type PermissionState } from '../../engine/reminders';
 import type { Task } from '../../engine/types';
@@ -50,8 +51,6 @@ export const toggledClasses = (muted: readonly ReminderClass[], cls: ReminderCla
   muted.includes(cls) ? muted.filter((c) => c !== cls) : [...muted, cls];
 
 export type Toast = (message: string, options?: { tone?: 'error' | 'success' | 'info' }) => void;
-
-const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export type RescheduleDeps = {
   db: Database;
@@ -101,7 +100,7 @@ export async function rescheduleAll(deps: RescheduleDeps, req: RescheduleRequest
       toast(text, { tone: 'success' });
     }
   } catch (e) {
-    toast(`${t('morex.settings.scheduleFailed')}: ${messageOf(e)}`, { tone: 'error' });
+    toast(`${t('morex.settings.scheduleFailed')}: ${failureText(e, t)}`, { tone: 'error' });
   }
 }
 
@@ -126,35 +125,34 @@ export async function sendTest(deps: TestDeps, firstActiveName: string | undefin
   toast(t(permission === 'blocked' ? 'morex.settings.permissionBlocked' : 'morex.settings.permissionDenied'), { tone: 'error' });
 }
 
-export type ResetDeps = {
-  db: Database;
+export type ResetDeps = WipeFarmDeps & {
   pack: ContentPack;
-  cancelAllReminders: () => Promise<void>;
-  retireAllListings: () => Promise<void>;
-  wipeAll: (db: Database) => Promise<void>;
-  deleteAllSnapshots: () => Promise<DeleteSnapshotsResult>;
-  setPinnedFlockId: (id: string | null) => void;
   createSampleFlock: (db: Database, pack: ContentPack, name: string) => Promise<unknown>;
+  /** A forced reminder run over the sample flock; not awaited, its failure unseen. */
+  replanReminders: () => Promise<unknown>;
   toast: Toast;
   t: TranslateFn;
 };
 
-/** Wipes every record and snapshot and writes a fresh sample flock; settings stay. */
+/**
+ * Wipes every record and snapshot (with the date of the last one) and writes a fresh
+ * sample flock; the settings and prices stay, and so do the files exported earlier.
+ */
 export async function resetDemo(deps: ResetDeps): Promise<void> {
   const { t, toast } = deps;
   try {
-    await deps.cancelAllReminders();
-    try {
-      await deps.retireAllListings();
-    } catch {
-      // Listings still owed a withdrawal are queued by the upkeep itself.
-    }
-    await deps.wipeAll(deps.db);
-    await deps.deleteAllSnapshots();
-    deps.setPinnedFlockId(null);
+    const { filesLeft } = await wipeFarm(deps, { personalSettings: true, exportedFiles: true });
     await deps.createSampleFlock(deps.db, deps.pack, t('onboardingx.sampleName'));
-    toast(t('morex.settings.resetDemoDone'), { tone: 'success' });
+    // The day's planning has most likely run already, and would not look again until tomorrow.
+    try {
+      deps.replanReminders().catch(() => undefined);
+    } catch {
+      // as above
+    }
+    // A snapshot still on the phone can bring the old records back.
+    if (filesLeft.length > 0) toast(`${t('morex.settings.resetDemoFailed')}: ${filesLeft.join(', ')}`, { tone: 'error' });
+    else toast(t('morex.settings.resetDemoDone'), { tone: 'success' });
   } catch (e) {
-    toast(`${t('morex.settings.resetDemoFailed')}: ${messageOf(e)}`, { tone: 'error' });
+    toast(`${t('morex.settings.resetDemoFailed')}: ${failureText(e, t)}`, { tone: 'error' });
   }
 }

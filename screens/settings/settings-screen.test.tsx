@@ -104,8 +104,7 @@ describe('SettingsScreen', () => {
     fireEvent.press(screen.getByTestId('settings.mute.health'));
     await settle();
     expect(useSettings.getState()).toMatchObject({ reminderHour: 18, mutedReminderClasses: ['health'] });
-    // The flock list's own unforced run is not the screen's.
-    expect(runs.mock.calls.filter((c) => c[2].force)).toEqual([]);
+    expect(runs).not.toHaveBeenCalled();
   });
 
   it('previews tomorrow per active flock and hides muted kinds at once', async () => {

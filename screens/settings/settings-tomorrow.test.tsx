@@ -6,11 +6,6 @@ import { freshDb } from '../../db/test-db';
 import type { Task } from '../../engine/types';
 import { SettingsScreen } from './settings-screen';
 
-jest.mock('../../engine/live/reminder-runs', () => ({
-  scheduleAllActiveFlocks: jest.fn(),
-  rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
-}));
-
 // The preview reads the loaded bundles as they are; a fixture gives it exact tasks.
 const task = (key: string, day: number, category: string): Task => ({
   key, day, category, title: `Task ${key}`, body: '', date: '2026-05-26', source: 'template', order: 0,

@@ -9,10 +9,6 @@ import type { MemoryPrinter } from '../../platform/print-memory';
 import { pdfPrinter } from '../../platform/print';
 import { ShareCardScreen } from './share-card-screen';
 
-jest.mock('../../engine/live/reminder-runs', () => ({
-  scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
-  rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
-}));
 jest.mock('../../platform/print', () => ({ pdfPrinter: jest.requireActual('../../platform/print-memory').memoryPrinter('file:///cache/Print/') }));
 
 const printer = pdfPrinter as unknown as MemoryPrinter;

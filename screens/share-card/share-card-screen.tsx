@@ -4,11 +4,12 @@ import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { useContentPack } from '../../content/content-pack-hook';
 import { useT } from '../../core/language-hook';
+import { failureText } from '../../core/failure-text';
 import { useSettings } from '../../core/settings-store';
 import { pdfPrinter } from '../../platform/print';
 import { Body, Button, Card, Heading, Kicker, ScreenHeader, useTheme, useToast } from '../../ui';
 import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
-import { failureText, useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
+import { useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
 import { printShareCard, shareCard, shareCardFileName, shareCardHtml } from './share-card-logic';
 
 function CardBody({ bundle }: { bundle: FlockBundle }) {
@@ -39,6 +40,8 @@ function CardBody({ bundle }: { bundle: FlockBundle }) {
     <FlockFrame
       header={<ScreenHeader title={t('share.title')} subtitle={`${flock.name} · ${t('common.dayN', { count: state.age })}`} />}
       footer={<Button testID="share.button" block icon="share-2" title={t('share.button')} loading={busy} onPress={() => void share()} />}
+      // The card is text alone: on a small phone the keyboard scrolls it from a Tab stop of its own.
+      scrollFocusable
       testID="share.screen"
     >
       <Body muted>{t('share.intro')}</Body>

@@ -2,6 +2,7 @@
 // feed charts, eggs, profit and loss, culls and the planned feed, printable as a PDF.
 import { View } from 'react-native';
 import { useContentPack } from '../../content/content-pack-hook';
+import { failureText } from '../../core/failure-text';
 import { useT } from '../../core/language-hook';
 import { formatNumber, formatPct } from '../../core/numbers';
 import { useSettings } from '../../core/settings-store';
@@ -18,7 +19,7 @@ import { useTheme } from '../../ui/theme-provider';
 import { LineChart } from '../chart/line-chart';
 import { BundleGate, FlockFrame, RecordsGate } from '../flock-kit/bundle-gate';
 import { useDb } from '../app-shell/database-context';
-import { failureText, useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
+import { useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
 import { shareFileName } from '../pdf/pdf-html';
 import { printAndSharePdf } from '../pdf/print-and-share';
 import { tenantVars } from '../../content/registry';

@@ -1,4 +1,4 @@
-import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle } from '../screen-test-kit';
+import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle, watchRecordsChanges } from '../screen-test-kit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { addDays, formatShortDate, todayISO } from '../../core/dates';
 import { useSettings } from '../../core/settings-store';
@@ -43,11 +43,9 @@ const checked = (testID: string) => screen.getByTestId(testID).props.accessibili
 const marks = async (flockId: string) => [...(await listDoneTaskKeys(db, flockId))].sort();
 
 describe('TasksScreen', () => {
-  it('lists today and the days ahead, ticks and unticks a task, and replans without waiting', async () => {
-    useSettings.setState({ reminderHour: 8, notificationsEnabled: true, mutedReminderClasses: ['feeding'] });
-    // A replan that never ends must not hold the tick back.
-    jest.mocked(rescheduleNow).mockReturnValue(new Promise(() => undefined));
+  it('lists today and the days ahead, ticks and unticks a task, and says each time that the records changed', async () => {
     const flock = await open(20, { name: 'Batch 7' });
+    const changes = watchRecordsChanges();
     expect(screen.getByText('Batch 7 · Day 20')).toBeTruthy();
     expect(screen.getByText(`Day 20 · ${formatShortDate(TODAY)} · today`)).toBeTruthy();
     // Day 19 held only its record reminder; today's record reminder stays.
@@ -60,12 +58,14 @@ describe('TasksScreen', () => {
     await press(row);
     expect(await marks(flock.id)).toEqual(['phase-buy:grower-pellets@20']);
     expect(checked(row)).toBe(true);
-    expect(rescheduleNow).toHaveBeenCalledWith(db, expect.anything(), { hour: 8, enabled: true, mutedClasses: ['feeding'] });
+    expect(changes()).toBe(1);
 
     await press(row);
     expect(await marks(flock.id)).toEqual([]);
     expect(checked(row)).toBe(false);
-    expect(rescheduleNow).toHaveBeenCalledTimes(2);
+    expect(changes()).toBe(2);
+    // The planning after ticks is the reminder planner's, not the screen's.
+    expect(rescheduleNow).not.toHaveBeenCalled();
   });
 
   it('shows every record reminder of the view when asked, and the whole batch in the third view', async () => {
@@ -82,13 +82,14 @@ describe('TasksScreen', () => {
 
   it('marks every overdue task done in list order after a confirmation, and cancelling writes nothing', async () => {
     const flock = await open(2);
+    const changes = watchRecordsChanges();
     await press('tasks.view.overdue');
     expect(screen.getByText('Overdue (4)')).toBeTruthy();
     await press('tasks.markAll');
     expect(screen.getByText('Mark 4 tasks done?')).toBeTruthy();
     await press('confirm.cancel');
     expect(await marks(flock.id)).toEqual([]);
-    expect(rescheduleNow).not.toHaveBeenCalled();
+    expect(changes()).toBe(0);
 
     const written: string[] = [];
     const watched: Database = {
@@ -106,7 +107,7 @@ describe('TasksScreen', () => {
     await press('tasks.markAll');
     await press('confirm.ok');
     expect(written).toEqual(['place-transport@0', 'place-check1@0', 'weigh@0', 'place-check2@1']);
-    expect(rescheduleNow).toHaveBeenCalledTimes(1);
+    expect(changes()).toBeGreaterThan(0);
     expect(screen.getByText('Overdue (0)')).toBeTruthy();
     expect(screen.getByText('Nothing here')).toBeTruthy();
   });
@@ -121,8 +122,9 @@ describe('TasksScreen', () => {
     expect(screen.queryByTestId('tasks.markAll')).toBeNull();
   });
 
-  it('a failing mark stops the action: no reload and no replan', async () => {
+  it('a failing mark stops the action: no reload and no records change', async () => {
     const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(TODAY, -20) }));
+    const changes = watchRecordsChanges();
     const failing: Database = {
       ...db,
       run: (sql, params) => (sql.includes('task_done') ? Promise.reject(new Error('disk full')) : db.run(sql, params)),
@@ -130,6 +132,7 @@ describe('TasksScreen', () => {
     renderScreen(<TasksScreen id={flock.id} />, failing);
     await settle();
     await press('tasks.task.phase-buy:grower-pellets@20');
+    expect(changes()).toBe(0);
     expect(rescheduleNow).not.toHaveBeenCalled();
     expect(checked('tasks.task.phase-buy:grower-pellets@20')).toBe(false);
     expect(screen.queryByText(/disk full/)).toBeNull();
@@ -159,16 +162,17 @@ describe('TasksScreen', () => {
     expect(screen.getByText(message)).toBeTruthy();
   });
 
-  it('a closed flock shows the closed line for the refresh, and its ticks still write and replan', async () => {
+  it('a closed flock shows the closed line for the refresh, and its ticks still write and say the records changed', async () => {
     const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(TODAY, -20) }));
     await closeFlock(db, flock.id);
+    const changes = watchRecordsChanges();
     renderScreen(<TasksScreen id={flock.id} />, db);
     await settle();
     expect(screen.getByText('Closed flock — no reminders.')).toBeTruthy();
     expect(screen.queryByTestId('tasks.refresh')).toBeNull();
     await press('tasks.task.phase-buy:grower-pellets@20');
     expect(await marks(flock.id)).toEqual(['phase-buy:grower-pellets@20']);
-    expect(rescheduleNow).toHaveBeenCalledTimes(1);
+    expect(changes()).toBe(1);
   });
 
   it('a flock on order counts the days to its chicks', async () => {

@@ -85,16 +85,9 @@ function Timeline({ bundle, reload }: { bundle: FlockBundle; reload: () => void 
   const { flock, state, doneKeys } = bundle;
   const groups = useMemo(() => taskGroups(state, view, showRecords), [state, view, showRecords]);
 
-  // Marks first, awaited; then the reload and a replan that nobody waits for. A failed
-  // write ends the action quietly: what was written stays.
-  const write = (keys: readonly string[], done: boolean) =>
-    markTasks(db, flock.id, keys, done).then(
-      () => {
-        reload();
-        reschedule().catch(() => undefined);
-      },
-      () => undefined,
-    );
+  // Marks first, awaited; then the reload. A failed write ends the action quietly:
+  // what was written stays.
+  const write = (keys: readonly string[], done: boolean) => markTasks(db, flock.id, keys, done).then(reload, () => undefined);
 
   const markAll = async () => {
     const overdue = state.overdue;

@@ -28,7 +28,11 @@ export function ProgressRing({ value, max, center, label, size = 88 }: ProgressR
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={`${center} ${label}`}
-      accessibilityValue={{ min: 0, max: top, now: Math.min(top, Math.max(0, Number.isFinite(value) ? value : 0)), text: `${Math.round(fraction * 100)}%` }}
+      // As aria values, which browsers read too (an accessibility value object reaches phones only).
+      aria-valuemin={0}
+      aria-valuemax={top}
+      aria-valuenow={Math.min(top, Math.max(0, Number.isFinite(value) ? value : 0))}
+      aria-valuetext={`${Math.round(fraction * 100)}%`}
       style={{ width: diameter, height: diameter, alignItems: 'center', justifyContent: 'center' }}
     >
       <Svg width={diameter} height={diameter} style={{ position: 'absolute', left: 0, top: 0 }}>

@@ -1,4 +1,4 @@
-import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle } from '../screen-test-kit';
+import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle, watchRecordsChanges } from '../screen-test-kit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useAttentionCount } from '../../core/attention-count-store';
 import { addDays, todayISO } from '../../core/dates';
@@ -7,14 +7,8 @@ import type { Database } from '../../db/database';
 import { listDoneTaskKeys } from '../../db/flock-records';
 import { closeFlock, createFlock, upsertDaily } from '../../db/flocks';
 import { freshDb, makeNewFlock } from '../../db/test-db';
-import { rescheduleNow } from '../../engine/live/reminder-runs';
 import * as logic from './today-logic';
 import { TodayScreen } from './today-screen';
-
-jest.mock('../../engine/live/reminder-runs', () => ({
-  scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
-  rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
-}));
 
 const today = todayISO();
 let db: Database;
@@ -131,6 +125,7 @@ describe('TodayScreen', () => {
   it('a tick stores the opposite mark and reloads; Mark all done marks every open task', async () => {
     const flock = await createFlock(db, makeNewFlock({ name: 'Day zero', placementDate: today }));
     await show();
+    const changes = watchRecordsChanges();
     const first = screen.getAllByRole('checkbox')[0];
     const label = first.props.accessibilityLabel as string;
     await act(async () => {
@@ -155,8 +150,8 @@ describe('TodayScreen', () => {
     await settle();
     expect((await listDoneTaskKeys(db, flock.id)).size).toBe(rows.length);
     expect(screen.queryByTestId(`today.markAll.${flock.id}`)).toBeNull();
-    // Ticks on this tab wait for the next planning run.
-    expect(rescheduleNow).not.toHaveBeenCalled();
+    // Each mark says the records changed: the reminder planner replans once they have settled.
+    expect(changes()).toBeGreaterThan(0);
   });
 
   it('after a tick redraws the cards of that flock only', async () => {

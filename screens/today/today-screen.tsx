@@ -36,6 +36,7 @@ import {
   contentLabel,
   useScreenTitle,
   useTheme,
+  WholeWordsText,
 } from '../../ui';
 import type { Database } from '../../db/database';
 import { useDb } from '../app-shell/database-context';
@@ -348,7 +349,7 @@ const OtherFlockRow = memo(function OtherFlockRow({ bundle, pack, t, onOpen }: O
       </View>
       <View style={{ flex: 1 }}>
         <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.body, color: c.text }}>{flock.name}</KitText>
-        {line ? <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.secondary, color: c.muted }}>{line}</KitText> : null}
+        {line ? <WholeWordsText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.secondary, color: c.muted }}>{line}</WholeWordsText> : null}
       </View>
       <Badge text={badge} tone={layer ? 'sage' : 'primary'} />
     </Pressable>

@@ -1,4 +1,4 @@
-import { freshDbPerTest, pressAndSettle as press, renderScreen, resetFakeStack, setPickedDay, settle, spoken, typeInto as type } from '../screen-test-kit';
+import { freshDbPerTest, pressAndSettle as press, renderScreen, resetFakeStack, setPickedDay, settle, spoken, typeInto as type, watchRecordsChanges } from '../screen-test-kit';
 import { screen, within } from '@testing-library/react-native';
 import { addDays, formatShortDate, todayISO } from '../../core/dates';
 import type { Database } from '../../db/database';
@@ -6,10 +6,7 @@ import { addVaccination, listDoneTaskKeys, listVaccinations } from '../../db/flo
 import { createFlock, upsertDaily } from '../../db/flocks';
 import type { Flock } from '../../db/records';
 import { count, makeNewFlock } from '../../db/test-db';
-import { rescheduleNow } from '../../engine/live/reminder-runs';
 import { VaccinateScreen } from './vaccinate-screen';
-
-jest.mock('../../engine/live/reminder-runs', () => jest.requireActual('../screen-test-kit').reminderRunsStub());
 
 jest.mock('../../platform/date-picker', () => ({
   DatePicker: (p: { onPick: (d: Date) => void }) => jest.requireActual('../screen-test-kit').DatePickerStub(p),
@@ -18,9 +15,6 @@ jest.mock('../../platform/date-picker', () => ({
 const TODAY = todayISO();
 let db: Database;
 freshDbPerTest((fresh) => (db = fresh));
-beforeEach(() => {
-  jest.mocked(rescheduleNow).mockClear();
-});
 
 async function makeFlock(age: number, overrides: Partial<Flock> = {}) {
   return createFlock(db, makeNewFlock({ breedId: 'cobb', birdsPlaced: 1000, challenge: 'high', placementDate: addDays(TODAY, -age), ...overrides }));
@@ -36,6 +30,7 @@ const badgeText = (id: string) => within(badge(id)).getByText(/.+/).props.childr
 describe('VaccinateScreen', () => {
   it('records the vaccination due today from its programme row, ticks its task and moves the helper on', async () => {
     const flock = await makeFlock(12, { name: 'Batch 5' });
+    const changes = watchRecordsChanges();
     await open(flock);
     expect(screen.getByText('Batch 5 · Day 12')).toBeTruthy();
     expect(screen.getByTestId('vacc.disclaimer')).toBeTruthy();
@@ -62,7 +57,8 @@ describe('VaccinateScreen', () => {
       expect.objectContaining({ date: TODAY, disease: 'Newcastle disease (1st)', product: 'La Sota', birds: 1000, consumptionMinutes: 90, dyePct: 96, batch: null }),
     ]);
     expect([...(await listDoneTaskKeys(db, flock.id))]).toEqual(['vacc:nd1@11']);
-    expect(rescheduleNow).not.toHaveBeenCalled();
+    // The vaccination's tick changes the reminders: the planner hears of the save.
+    expect(changes()).toBeGreaterThan(0);
     expect(screen.getByText('Vaccination saved')).toBeTruthy();
     expect(screen.queryByTestId('vacc.form')).toBeNull();
     expect(screen.getByText(`Newcastle disease (1st) · ${formatShortDate(TODAY)}`)).toBeTruthy();

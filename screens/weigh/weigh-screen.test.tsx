@@ -1,4 +1,4 @@
-import { fakeStack, freshDbPerTest, pressAndSettle as press, renderScreen, resetFakeStack, setPickedDay, settle, spoken, typeInto as type } from '../screen-test-kit';
+import { fakeStack, freshDbPerTest, pressAndSettle as press, renderScreen, resetFakeStack, setPickedDay, settle, spoken, typeInto as type, watchRecordsChanges } from '../screen-test-kit';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { addDays, formatShortDate, todayISO } from '../../core/dates';
 import type { Database } from '../../db/database';
@@ -6,10 +6,7 @@ import { addWeighing, listDoneTaskKeys, listWeighings } from '../../db/flock-rec
 import { createFlock } from '../../db/flocks';
 import type { Flock } from '../../db/records';
 import { count, makeNewFlock } from '../../db/test-db';
-import { rescheduleNow } from '../../engine/live/reminder-runs';
 import { WeighScreen } from './weigh-screen';
-
-jest.mock('../../engine/live/reminder-runs', () => jest.requireActual('../screen-test-kit').reminderRunsStub());
 
 jest.mock('../../platform/date-picker', () => ({
   DatePicker: (p: { onPick: (d: Date) => void }) => jest.requireActual('../screen-test-kit').DatePickerStub(p),
@@ -18,9 +15,6 @@ jest.mock('../../platform/date-picker', () => ({
 const TODAY = todayISO();
 let db: Database;
 freshDbPerTest((fresh) => (db = fresh));
-beforeEach(() => {
-  jest.mocked(rescheduleNow).mockClear();
-});
 
 async function makeFlock(age: number, overrides: Partial<Flock> = {}) {
   return createFlock(db, makeNewFlock({ breedId: 'cobb', birdsPlaced: 500, placementDate: addDays(TODAY, -age), ...overrides }));
@@ -35,6 +29,7 @@ describe('WeighScreen', () => {
   it('weighs birds one by one, compares with the breed, saves, ticks the weigh day and goes back', async () => {
     const flock = await makeFlock(9, { name: 'Batch 3' });
     await open(flock);
+    const changes = watchRecordsChanges();
     expect(screen.getByText('Batch 3 · Day 9')).toBeTruthy();
     expect(screen.getByText(/^Weigh a random sample of 100 birds \(1% of the flock/)).toBeTruthy();
 
@@ -52,7 +47,8 @@ describe('WeighScreen', () => {
     expect([...(await listDoneTaskKeys(db, flock.id))]).toEqual(['weigh@7']);
     expect(screen.getByText('Weighing saved')).toBeTruthy();
     expect(fakeStack().routes).toEqual(['/(tabs)', `/flock/${flock.id}`]);
-    expect(rescheduleNow).not.toHaveBeenCalled();
+    // The weigh day's tick changes the reminders: the planner hears of the save.
+    expect(changes()).toBeGreaterThan(0);
   });
 
   it('adds one bird at a time to the list', async () => {

@@ -32,8 +32,6 @@ export class StoreError extends Error {
   }
 }
 
-export const isStoreError = (e: unknown): e is StoreError => e instanceof StoreError;
-
 /** What a refused write was about, for the farmer's message: one code per kind of refusal. */
 export type RefusalCode = 'negative' | 'birdsPlaced' | 'delivery' | 'sale' | 'weighing' | 'invalidValue' | 'invalidDate' | 'diskFull';
 

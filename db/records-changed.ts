@@ -1,0 +1,28 @@
+// The one notice that the farm records changed. Every write of the repository sends it
+// once its statements have run, so what must follow writes (reminder planning) listens
+// here instead of being called after each save. The stored reminder ids are the planning's
+// own bookkeeping, not records: writing them sends nothing.
+
+export type RecordsListener = () => void;
+
+const listeners = new Set<{ listener: RecordsListener }>();
+
+/** Tells every listener, in the order they came; a listener that throws does not stop the rest. */
+export function announceRecordsChanged(): void {
+  for (const entry of [...listeners]) {
+    try {
+      entry.listener();
+    } catch {
+      // A listener's fault is its own; the write has happened either way.
+    }
+  }
+}
+
+/** Calls `listener` after each write of records; returns the unsubscribe. */
+export function onRecordsChanged(listener: RecordsListener): () => void {
+  const entry = { listener };
+  listeners.add(entry);
+  return () => {
+    listeners.delete(entry);
+  };
+}

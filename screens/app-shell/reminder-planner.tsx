@@ -1,0 +1,52 @@
+// Draws nothing: the one place that plans the reminders on its own, for as long as the
+// database is open (see reminder-planning.ts for when). Screens that show a run's result
+// (the tasks screen's refresh, the settings) still start theirs themselves.
+import { useEffect, useRef } from 'react';
+import { useContentPack } from '../../content/content-pack-hook';
+import { currentTime } from '../../core/time';
+import { onRecordsChanged } from '../../db/records-changed';
+import { scheduleAllActiveFlocks, type ReminderRuns } from '../../engine/live/reminder-runs';
+import { useDb } from './database-context';
+import { reminderOptions } from '../flock-kit/reschedule';
+import { onForeground } from './foreground';
+import { startReminderPlanning, type PlanningTimers } from './reminder-planning';
+
+type IdleGlobal = {
+  requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => unknown;
+  cancelIdleCallback?: (handle: unknown) => void;
+};
+const idle = globalThis as IdleGlobal;
+
+const TIMERS: PlanningTimers = {
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  requestIdle: typeof idle.requestIdleCallback === 'function' ? (fn, timeout) => idle.requestIdleCallback?.(fn, { timeout }) : undefined,
+  cancelIdle: typeof idle.cancelIdleCallback === 'function' ? (handle) => idle.cancelIdleCallback?.(handle) : undefined,
+};
+
+const APP_RUNS: Pick<ReminderRuns, 'scheduleAllActiveFlocks'> = { scheduleAllActiveFlocks };
+
+export function ReminderPlanner({ timers = TIMERS, runs = APP_RUNS }: { timers?: PlanningTimers; runs?: Pick<ReminderRuns, 'scheduleAllActiveFlocks'> }) {
+  const db = useDb();
+  const pack = useContentPack();
+  // The pack in effect when a run starts; a new price feed does not restart the planner.
+  const packNow = useRef(pack);
+  useEffect(() => {
+    packNow.current = pack;
+  }, [pack]);
+
+  useEffect(
+    () =>
+      startReminderPlanning({
+        // The farmer's choices as they are when the run starts, not as they were at mount.
+        plan: (force) => runs.scheduleAllActiveFlocks(db, packNow.current, { ...reminderOptions(), force }),
+        onRecordsChanged,
+        onForeground,
+        timers,
+        now: currentTime,
+      }),
+    [db, timers, runs],
+  );
+
+  return null;
+}

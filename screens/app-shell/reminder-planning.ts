@@ -1,0 +1,107 @@
+// When the reminders are planned, as a plain function over its timers and signals: after
+// the records changed (forced, once for a burst of writes), and, skipped by the planner
+// once a day's run has succeeded, at start, on every return to the foreground and when
+// the day changes. The start waits for the thread's first idle moment, so that the
+// planning's reads queue behind the first screen's instead of before them.
+import { addDays, parseISODate, todayISO } from '../../core/dates';
+
+/** From the last request to the run: a save's several writes, or a restore's, make one run. */
+export const PLAN_DELAY_MS = 1_000;
+/** The longest wait at start for the thread's first idle moment. */
+export const START_IDLE_MAX_MS = 5_000;
+/** After midnight: a timer that fires a little early must not find the old day. */
+const DAY_CHANGE_MARGIN_MS = 1_000;
+
+export type Handle = unknown;
+
+export type PlanningTimers = {
+  setTimeout(fn: () => void, ms: number): Handle;
+  clearTimeout(handle: Handle): void;
+  /** Calls `fn` once the thread is idle, at the latest after `timeoutMs`; absent where there is no idle signal. */
+  requestIdle?(fn: () => void, timeoutMs: number): Handle;
+  cancelIdle?(handle: Handle): void;
+};
+
+export type PlanningDeps = {
+  /** One run; it reads the farmer's reminder choices itself when it starts. Its failure is dropped. */
+  plan(force: boolean): Promise<unknown>;
+  onRecordsChanged(listener: () => void): () => void;
+  onForeground(listener: () => void): () => void;
+  timers: PlanningTimers;
+  /** Milliseconds since the epoch, for the next local midnight. */
+  now(): number;
+};
+
+/** Milliseconds from `now` to the next local midnight. */
+export function untilNextDay(now: number): number {
+  return parseISODate(addDays(todayISO(now), 1)).getTime() - now;
+}
+
+/** Starts listening; the result stops every timer and subscription. */
+export function startReminderPlanning(deps: PlanningDeps): () => void {
+  const { timers } = deps;
+  let stopped = false;
+  let started = false;
+  // The pending request: null for none, else whether it must be forced.
+  let wanted: boolean | null = null;
+  let delay: Handle | undefined;
+  let dayTimer: Handle | undefined;
+  let idleHandle: Handle | undefined;
+  let capHandle: Handle | undefined;
+
+  const run = () => {
+    delay = undefined;
+    const force = wanted;
+    wanted = null;
+    if (stopped || force === null) return;
+    try {
+      void Promise.resolve(deps.plan(force)).catch(() => undefined);
+    } catch {
+      // A run that throws at once is as quiet as one that rejects.
+    }
+  };
+
+  const arm = () => {
+    if (!started || stopped || wanted === null) return;
+    if (delay !== undefined) timers.clearTimeout(delay);
+    delay = timers.setTimeout(run, PLAN_DELAY_MS);
+  };
+
+  const request = (force: boolean) => {
+    wanted = wanted === true || force;
+    arm();
+  };
+
+  const armDayChange = () => {
+    dayTimer = timers.setTimeout(() => {
+      dayTimer = undefined;
+      if (stopped) return;
+      request(false);
+      armDayChange();
+    }, untilNextDay(deps.now()) + DAY_CHANGE_MARGIN_MS);
+  };
+
+  const afterIdle = () => {
+    if (stopped || started) return;
+    started = true;
+    if (idleHandle !== undefined) timers.cancelIdle?.(idleHandle);
+    if (capHandle !== undefined) timers.clearTimeout(capHandle);
+    arm();
+  };
+
+  const unsubscribeRecords = deps.onRecordsChanged(() => request(true));
+  const unsubscribeForeground = deps.onForeground(() => request(false));
+  request(false);
+  armDayChange();
+  if (timers.requestIdle) idleHandle = timers.requestIdle(afterIdle, START_IDLE_MAX_MS);
+  // The idle signal's own time-out is not trusted everywhere: a timer bounds the wait too.
+  capHandle = timers.setTimeout(afterIdle, START_IDLE_MAX_MS);
+
+  return () => {
+    stopped = true;
+    unsubscribeRecords();
+    unsubscribeForeground();
+    for (const handle of [delay, dayTimer, capHandle]) if (handle !== undefined) timers.clearTimeout(handle);
+    if (idleHandle !== undefined) timers.cancelIdle?.(idleHandle);
+  };
+}
