@@ -4,10 +4,10 @@
 // is fetched and spoken; every later change of the setting fetches its catalogue first,
 // so the screens keep the language they have until the new one is in. A language the
 // build does not enable is rewritten to English. Nothing needs drawing before the first
-// language is in: the promise `startLanguage` returns says when it is. A catalogue that cannot be
-// fetched never holds the app: at start it is tried again, then the app comes up in
-// English; a later switch keeps the language on screen and puts the setting back. Both
-// are told to the farmer (language-choice-hook.ts).
+// language is in: the promise `startLanguage` returns says when it is. A catalogue that
+// cannot be fetched never holds the app: at start it is tried again, then the app comes
+// up in English; a later switch keeps the language on screen and puts the setting back.
+// Both are told to the farmer (language-choice-hook.ts).
 import { useEffect, useRef } from 'react';
 import { loadCatalogue } from '../i18n/catalogue-loader';
 import type { CatalogueLanguage } from '../i18n/types';

@@ -1,7 +1,7 @@
 // Keeps one zustand store's record in the key-value store as JSON under its versioned key:
 // read once when first asked for (`load`, or whoever waits for it), written back (not
-// awaited) after every change. The settings
-// record and the price-feed record share this; each reads its stored value field by field.
+// awaited) after every change. The settings record, the price-feed record and the market
+// record share this; each reads its stored value field by field.
 import type { StoreApi } from 'zustand';
 import type { KeyValueStorage } from '../platform/key-value-types';
 
