@@ -1,9 +1,14 @@
 // Browsers: a date input over a dimmed page, bounded by the minimum and maximum,
 // answering with the local midnight of the chosen day.
-import { createElement, useEffect, useRef, type ChangeEvent, type KeyboardEvent as ReactKeyboardEvent } from 'react';
+import { createElement, useEffect, useRef, type ChangeEvent, type KeyboardEvent as ReactKeyboardEvent, type ReactElement, type ReactNode } from 'react';
 import type { DatePickerProps } from './date-picker-types';
 
 export type { DatePickerProps } from './date-picker-types';
+
+// The browser's own React renderer, which react-native-web draws with; it comes without
+// types here, so the one call used is typed by hand.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createPortal } = require('react-dom') as { createPortal: (children: ReactNode, container: Element) => ReactElement };
 
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 const localDay = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
@@ -87,43 +92,48 @@ export function DatePicker({ label, value, minimumDate, maximumDate, onPick, onD
     if (next.answer === 'dismiss') onDismiss();
     else if (next.answer) onPick(next.answer.pick);
   };
-  return createElement(
-    'div',
-    {
-      role: 'dialog',
-      'aria-modal': true,
-      'aria-label': label,
-      onClick: (e: MouseEvent) => {
-        if (e.target === e.currentTarget) send({ kind: 'outside' });
+  // Drawn at the end of the page rather than inside the field's screen: there, a header
+  // drawn after the screen's body would stay on top of the dimmed layer and take taps.
+  return createPortal(
+    createElement(
+      'div',
+      {
+        role: 'dialog',
+        'aria-modal': true,
+        'aria-label': label,
+        onClick: (e: MouseEvent) => {
+          if (e.target === e.currentTarget) send({ kind: 'outside' });
+        },
+        style: {
+          position: 'fixed',
+          inset: 0,
+          background: 'rgba(32,30,29,0.45)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          zIndex: 1000,
+        },
       },
-      style: {
-        position: 'fixed',
-        inset: 0,
-        background: 'rgba(32,30,29,0.45)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        zIndex: 1000,
-      },
-    },
-    createElement('input', {
-      ref: input,
-      type: 'date',
-      'aria-label': label,
-      defaultValue: validTime(value) ? localDay(value) : undefined,
-      min: validTime(minimumDate) ? localDay(minimumDate) : undefined,
-      max: validTime(maximumDate) ? localDay(maximumDate) : undefined,
-      onKeyDown: (e: ReactKeyboardEvent<HTMLInputElement>) => {
-        if (e.key === 'Enter') send({ kind: 'enter', value: e.currentTarget.value });
-        else if (e.key !== 'Tab' && e.key !== 'Escape') send({ kind: 'key' });
-      },
-      // While the browser's own calendar is open it takes the Escape key down for itself
-      // and only the key's release reaches the page: so one Escape closes both.
-      onKeyUp: (e: ReactKeyboardEvent<HTMLInputElement>) => {
-        if (e.key === 'Escape') send({ kind: 'escape' });
-      },
-      onChange: (e: ChangeEvent<HTMLInputElement>) => send({ kind: 'input', value: e.target.value }),
-      style: { fontSize: 18, padding: 12, borderRadius: 16, border: 'none' },
-    }),
+      createElement('input', {
+        ref: input,
+        type: 'date',
+        'aria-label': label,
+        defaultValue: validTime(value) ? localDay(value) : undefined,
+        min: validTime(minimumDate) ? localDay(minimumDate) : undefined,
+        max: validTime(maximumDate) ? localDay(maximumDate) : undefined,
+        onKeyDown: (e: ReactKeyboardEvent<HTMLInputElement>) => {
+          if (e.key === 'Enter') send({ kind: 'enter', value: e.currentTarget.value });
+          else if (e.key !== 'Tab' && e.key !== 'Escape') send({ kind: 'key' });
+        },
+        // While the browser's own calendar is open it takes the Escape key down for itself
+        // and only the key's release reaches the page: so one Escape closes both.
+        onKeyUp: (e: ReactKeyboardEvent<HTMLInputElement>) => {
+          if (e.key === 'Escape') send({ kind: 'escape' });
+        },
+        onChange: (e: ChangeEvent<HTMLInputElement>) => send({ kind: 'input', value: e.target.value }),
+        style: { fontSize: 18, padding: 12, borderRadius: 16, border: 'none' },
+      }),
+    ),
+    document.body,
   );
 }

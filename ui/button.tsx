@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from './icon';
-import { KitText } from './text';
+import { useWordFit } from './fit-text';
+import { KitText, useRoomScale } from './text';
 import type { Theme } from './theme';
 import { useTheme } from './theme-provider';
 
@@ -50,6 +51,9 @@ export function Button({
   const minHeight = block ? 52 : small ? 44 : 46;
   const fontSize = theme.fs(block ? 17 : small ? 14 : 15);
   const iconSize = small ? 16 : 18;
+  // With large text or in a narrow window a word of the title may be wider than the
+  // button has room for beside its icon: the title then shrinks a little until it fits.
+  const fit = useWordFit(fontSize, title, 0.6, useRoomScale() > 1);
   return (
     <Pressable
       testID={testID}
@@ -74,6 +78,8 @@ export function Button({
           gap: theme.spacing(2),
           opacity: disabled ? 0.5 : 1,
           alignSelf: block ? 'stretch' : undefined,
+          // Never wider than its line: a long title wraps inside the button instead.
+          maxWidth: '100%',
         },
         style,
       ]}
@@ -83,7 +89,12 @@ export function Button({
       ) : icon ? (
         <Icon name={icon} size={iconSize} color={v.ink} />
       ) : null}
-      <KitText style={{ fontFamily: theme.fonts.heading, fontSize, color: v.ink, textAlign: 'center', flexShrink: 1 }}>
+      {/* Allowed narrower than its longest word (which shrinks, or at the least size breaks) rather than run out of the button. */}
+      <KitText
+        ref={fit.ref}
+        onLayout={fit.onLayout}
+        style={{ fontFamily: theme.fonts.heading, fontSize: fit.size, color: v.ink, textAlign: 'center', flexShrink: 1, minWidth: 0 }}
+      >
         {title}
       </KitText>
     </Pressable>
@@ -115,7 +126,8 @@ export function RoundButton({ icon, onPress, size = 40, tone = 'surface', access
       accessibilityLabel={accessibilityLabel ?? label}
       // The pressable area reaches 4 points beyond the circle by padding rather than a hit
       // slop, which browsers ignore; the negative margin keeps the drawn layout as it was.
-      style={{ minWidth: 48, alignItems: 'center', gap: theme.spacing(1), paddingVertical: REACH, marginVertical: -REACH }}
+      // Never wider than its place, so a caption too long for it wraps instead of running into the next.
+      style={{ minWidth: 48, maxWidth: '100%', alignItems: 'center', gap: theme.spacing(1), paddingVertical: REACH, marginVertical: -REACH }}
     >
       {({ pressed }) => (
         <>

@@ -1,6 +1,7 @@
 // The label above an input and the error-or-hint line below it, shared by every input
 // of the kit so they read the same across a form.
-import { Platform, type TextStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+import type { Theme } from './theme';
 import { KitText } from './text';
 import { useTheme } from './theme-provider';
 
@@ -33,6 +34,15 @@ export function FieldNote({ error, hint, nativeID }: { error?: string; hint?: st
  * (The style types know no "none"; the web's style sheet does.)
  */
 export const NO_BROWSER_OUTLINE: TextStyle | null = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+/**
+ * The sign of focus on an input's box: a ring just outside its outline. The outline's own
+ * change of colour is too faint to see on its own (the focus colour and the resting
+ * outline can be a shade apart); the ring stands out from the ground around the box.
+ */
+export function focusRingStyle(theme: Theme, focused: boolean): ViewStyle | null {
+  return focused ? { outlineWidth: 2, outlineStyle: 'solid', outlineColor: theme.colors.focusRing, outlineOffset: 2 } : null;
+}
 
 /**
  * What ties an input to the texts that describe it (its error or hint, its unit) and

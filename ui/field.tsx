@@ -1,7 +1,7 @@
 // Labelled text inputs: plain, numbers, lists of numbers, and the drawn placeholder.
 import { useEffect, useId, useRef, useState, type Ref } from 'react';
 import { Keyboard, Platform, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
-import { describedBy, FieldLabel, FieldNote, NO_BROWSER_OUTLINE } from './field-parts';
+import { describedBy, FieldLabel, FieldNote, focusRingStyle, NO_BROWSER_OUTLINE } from './field-parts';
 import { KitText } from './text';
 import { useTheme } from './theme-provider';
 
@@ -103,18 +103,23 @@ export function Field({ label, hint, error, unit, style, ref, onFocus, onBlur, p
       <FieldLabel text={label} active={focused} />
       <View
         testID={input.testID ? `${input.testID}.box` : undefined}
-        style={{
-          flexDirection: 'row',
-          alignItems: multiline ? 'flex-start' : 'center',
-          borderWidth: 2,
-          borderColor: outline,
-          borderRadius: multiline ? 20 : theme.radius.pill,
-          backgroundColor: c.background,
-          paddingHorizontal: theme.spacing(4),
-          gap: theme.spacing(2),
-        }}
+        style={[
+          {
+            flexDirection: 'row',
+            flexWrap: 'wrap',
+            alignItems: multiline ? 'flex-start' : 'center',
+            borderWidth: 2,
+            borderColor: outline,
+            borderRadius: multiline ? 20 : theme.radius.pill,
+            backgroundColor: c.background,
+            paddingHorizontal: theme.spacing(4),
+            gap: theme.spacing(2),
+          },
+          focusRingStyle(theme, focused),
+        ]}
       >
-        <View style={{ flex: 1 }}>
+        {/* With a unit, the input keeps room for a few digits and the unit goes under it in a box too narrow for both. */}
+        <View style={unit && !multiline ? { flexGrow: 1, flexShrink: 1, flexBasis: fontSize * 2.5 } : { flex: 1 }}>
           <TextInput
             accessibilityLabel={label}
             accessibilityHint={error || hint}

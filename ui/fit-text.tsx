@@ -73,10 +73,10 @@ export function FitText({ children, style, minimumFontScale = 0.6, testID }: Fit
  * wherever it meets the edge; with breaking inside words switched off for a moment, the
  * element's scroll width is its widest word.
  */
-export function useWordFit(base: number, children: ReactNode, minimumFontScale = 0.6) {
+export function useWordFit(base: number, children: ReactNode, minimumFontScale = 0.6, enabled = true) {
   const least = base * minimumFontScale;
   return useMeasuredSize(base, children, (el, current) => {
-    if (!el.style) return null;
+    if (!enabled || !el.style) return null;
     const { overflowWrap, wordBreak } = el.style;
     el.style.overflowWrap = 'normal';
     el.style.wordBreak = 'normal';

@@ -217,11 +217,34 @@ describe('Pills', () => {
     if (chosen) expect(flat(screen.getByTestId(`p.${chosen}.fill`)).backgroundColor).toBe(colors.primaryFill);
   });
 
-  it('holds segmented texts to one line and lets chips take two', () => {
-    renderKit(<Pills options={opts('One', 'Two')} value="v0" onChange={() => undefined} />);
-    expect(screen.getByText('One').props.numberOfLines).toBe(1);
-    renderKit(<Pills options={opts('One', 'Two', 'Three', 'Four', 'Five')} value="v0" onChange={() => undefined} />);
-    expect(screen.getByText('Five').props.numberOfLines).toBe(2);
+  it('goes from one segmented row to wrapping chips when a label wraps in its segment, and cuts no label', () => {
+    renderKit(<Pills testID="p" options={opts('33/m²', '40/m²')} value="v0" onChange={() => undefined} />);
+    const label = screen.getByText('33/m²');
+    expect(label.props.numberOfLines).toBeUndefined();
+    const lineHeight = flat(label).lineHeight as number;
+    const row = (width: number) => fireEvent(screen.getByTestId('p'), 'layout', { nativeEvent: { layout: { width, height: 44 } } });
+    // One line tall: the row stays segmented.
+    fireEvent(label, 'layout', { nativeEvent: { layout: { width: 40, height: lineHeight } } });
+    expect(screen.getByTestId('p.v0.fill')).toBeTruthy();
+    // A label may report before its row does.
+    fireEvent(label, 'layout', { nativeEvent: { layout: { width: 40, height: lineHeight * 2 } } });
+    row(120);
+    expect(screen.queryByTestId('p.v0.fill')).toBeNull();
+    expect(flat(screen.getByTestId('p')).flexWrap).toBe('wrap');
+    row(120);
+    expect(screen.queryByTestId('p.v0.fill')).toBeNull();
+    expect(screen.getByText('40/m²').props.numberOfLines).toBeUndefined();
+    // A wider row tries the segmented form again.
+    row(320);
+    expect(screen.getByTestId('p.v0.fill')).toBeTruthy();
+  });
+
+  it.each([
+    { what: 'segmented', labels: ['One', 'Two'], outlined: 'p' },
+    { what: 'chips', labels: ['One', 'Two', 'Three', 'Four', 'Five'], outlined: 'p.v1' },
+  ])('outlines the unchosen $what in the colour controls stand out by', ({ labels, outlined }) => {
+    renderKit(<Pills testID="p" options={opts(...labels)} value="v0" onChange={() => undefined} />);
+    expect(flat(screen.getByTestId(outlined)).borderColor).toBe(colors.fieldOutline);
   });
 });
 
@@ -295,13 +318,15 @@ describe('Field', () => {
   it.each([
     { what: 'a field', draw: () => <Field testID="f" label="Birds" value="" />, input: 'f', box: 'f.box' },
     { what: 'the stepper entry', draw: () => <Stepper testID="s" label="Deaths" value={2} onChange={() => undefined} />, input: 's.entry', box: 's' },
-  ])('$what outlines in primary while focused and in the outline colour after', ({ draw, input, box }) => {
+  ])('$what outlines in primary and rings the box while focused, and in the outline colour after', ({ draw, input, box }) => {
     renderKit(draw());
     expect(flat(screen.getByTestId(box)).borderColor).toBe(colors.fieldOutline);
+    expect(flat(screen.getByTestId(box)).outlineWidth).toBeUndefined();
     fireEvent(screen.getByTestId(input), 'focus');
-    expect(flat(screen.getByTestId(box)).borderColor).toBe(colors.primary);
+    expect(flat(screen.getByTestId(box))).toMatchObject({ borderColor: colors.primary, outlineColor: colors.focusRing, outlineWidth: 2, outlineStyle: 'solid' });
     fireEvent(screen.getByTestId(input), 'blur');
     expect(flat(screen.getByTestId(box)).borderColor).toBe(colors.fieldOutline);
+    expect(flat(screen.getByTestId(box)).outlineWidth).toBeUndefined();
   });
 
   it('gives a caller reference the input and lets the caller override the number keypad', () => {
@@ -341,6 +366,19 @@ describe('CheckRow', () => {
     expect(row.props.accessibilityState).toMatchObject({ checked: true });
     expect(flat(screen.getByText('Clean drinkers')).textDecorationLine).toBe(decoration);
     fireEvent.press(row);
+    expect(onToggle).toHaveBeenCalledTimes(1);
+  });
+
+  it('ticks on Space without letting the page scroll, once for a key held down', () => {
+    const onToggle = jest.fn();
+    renderKit(<CheckRow label="Clean drinkers" checked={false} onToggle={onToggle} />);
+    const row = screen.getByRole('checkbox', { name: 'Clean drinkers' });
+    const key = (k: string, repeat = false) => {
+      const preventDefault = jest.fn();
+      fireEvent(row, 'keyDown', { key: k, nativeEvent: { key: k, repeat }, preventDefault });
+      return preventDefault.mock.calls.length;
+    };
+    expect([key(' '), key(' ', true), key('Tab')]).toEqual([1, 1, 0]);
     expect(onToggle).toHaveBeenCalledTimes(1);
   });
 });

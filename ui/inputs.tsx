@@ -1,6 +1,6 @@
 // Form inputs: dates, the whole-number stepper, single choices, ticks and weights.
 import { useId, useRef, useState, type Ref } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import { useT } from '../core/language-hook';
 import { formatDateHuman, formatShortDate, isValidISODate, parseISODate, toISODate, type ISODate } from '../core/dates';
 import { num } from '../core/typed-number';
@@ -8,10 +8,10 @@ import { DatePicker } from '../platform/date-picker';
 import { announce } from './announce';
 import { Button } from './button';
 import { NumberField, PLATFORM_SELECTS_ON_FOCUS, selectOnFocus } from './field';
-import { describedBy, FieldLabel, FieldNote, NO_BROWSER_OUTLINE } from './field-parts';
+import { describedBy, FieldLabel, FieldNote, focusRingStyle, NO_BROWSER_OUTLINE } from './field-parts';
 import { Icon } from './icon';
 import { useRadioKeys } from './radio-keys';
-import { KitText } from './text';
+import { KitText, TEXT_BESIDE_MIN_WIDTH, useNarrow } from './text';
 import { useTheme } from './theme-provider';
 
 // Round buttons and chips drawn 40 points across reach 44 points and more to the finger:
@@ -100,19 +100,22 @@ export function DateField({ label, value, onChange, hint, error, minimumDate, ma
       <Pressable
         {...opener}
         {...describedBy([error || hint ? noteId : undefined], Boolean(error))}
-        style={{
-          minHeight: 46,
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: theme.spacing(2),
-          borderWidth: 2,
-          borderColor: error ? c.danger : open ? c.primary : c.fieldOutline,
-          borderRadius: theme.radius.pill,
-          backgroundColor: c.background,
-          paddingHorizontal: theme.spacing(4),
-          // The date grows with the text size; the box grows with it instead of clipping.
-          paddingVertical: theme.spacing(2),
-        }}
+        style={[
+          {
+            minHeight: 46,
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: theme.spacing(2),
+            borderWidth: 2,
+            borderColor: error ? c.danger : open ? c.primary : c.fieldOutline,
+            borderRadius: theme.radius.pill,
+            backgroundColor: c.background,
+            paddingHorizontal: theme.spacing(4),
+            // The date grows with the text size; the box grows with it instead of clipping.
+            paddingVertical: theme.spacing(2),
+          },
+          focusRingStyle(theme, open),
+        ]}
       >
         <KitText style={{ flex: 1, fontFamily: theme.fonts.bodySemi, fontSize: theme.fs(16), color: date ? c.text : c.placeholder }}>
           {shown}
@@ -190,95 +193,123 @@ export function Stepper({ label, value, onChange, min = 0, max, testID, ref }: S
     onChange(next);
   };
   const atMin = value <= min;
+  const narrow = useNarrow();
   const reach = { width: 40 + 2 * REACH, height: 40 + 2 * REACH, margin: -REACH, alignItems: 'center', justifyContent: 'center' } as const;
   const round = { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' } as const;
+  const minus = (
+    <Pressable
+      testID={testID ? `${testID}.minus` : undefined}
+      onPress={() => press(-1)}
+      disabled={atMin}
+      accessibilityRole="button"
+      accessibilityLabel={t('common.decrease', { label })}
+      accessibilityState={{ disabled: atMin }}
+      aria-disabled={atMin}
+      style={reach}
+    >
+      {({ pressed }) => (
+        <View testID={testID ? `${testID}.minus.circle` : undefined} style={{ ...round, backgroundColor: pressed ? c.neutral300 : c.neutral200, opacity: atMin ? 0.5 : 1 }}>
+          <Icon name="minus" size={18} color={c.text} />
+        </View>
+      )}
+    </Pressable>
+  );
+  const entry = (
+    <TextInput
+      ref={ref}
+      testID={testID ? `${testID}.entry` : undefined}
+      value={pending ?? String(value)}
+      onFocus={(e) => {
+        setFocused(true);
+        begin(String(value));
+        selectOnFocus(e?.target);
+      }}
+      onChangeText={begin}
+      onBlur={() => {
+        setFocused(false);
+        commit();
+      }}
+      onSubmitEditing={commit}
+      keyboardType="number-pad"
+      returnKeyType="done"
+      selectTextOnFocus={PLATFORM_SELECTS_ON_FOCUS}
+      maxLength={6}
+      maxFontSizeMultiplier={1.4}
+      accessibilityLabel={label}
+      role="spinbutton"
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={value}
+      aria-valuetext={String(value)}
+      accessibilityActions={STEP_ACTIONS}
+      onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
+      onKeyPress={(e) => {
+        const by = STEP_KEYS[e.nativeEvent.key];
+        if (by === undefined) return;
+        e.preventDefault();
+        arrow(by);
+      }}
+      style={[
+        // As high as a finger, reaching over the row's padding like the buttons beside it.
+        { flex: 1, minWidth: 40, minHeight: 40 + 2 * REACH, marginVertical: -REACH, textAlign: 'center', fontFamily: theme.fonts.heading, fontSize: theme.fs(22), color: c.text, paddingVertical: 4 },
+        NO_BROWSER_OUTLINE,
+      ]}
+    />
+  );
+  const plus = (
+    <Pressable
+      testID={testID ? `${testID}.plus` : undefined}
+      onPress={() => press(1)}
+      accessibilityRole="button"
+      accessibilityLabel={t('common.increase', { label })}
+      style={reach}
+    >
+      {({ pressed }) => (
+        <View style={{ ...round, backgroundColor: pressed ? c.primaryPressed : c.primary }}>
+          <Icon name="plus" size={18} color={c.onPrimary} />
+        </View>
+      )}
+    </Pressable>
+  );
   return (
-    <View style={{ flex: 1, minWidth: 140, gap: theme.spacing(1.5) }}>
+    // An equal share of its row, never narrower than 140 beside another; alone on its line no wider than the line.
+    <View style={{ flexGrow: 1, flexShrink: 1, flexBasis: 140, gap: theme.spacing(1.5) }}>
       <FieldLabel text={label} />
       {/* A labelled group: the two buttons and, between them, the count as a spin button. */}
       <View
         testID={testID}
         role="group"
         aria-label={label}
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          borderWidth: 1,
-          // The entry's focus shows on the outline, as in every other input of the kit.
-          borderColor: focused ? c.primary : c.fieldOutline,
-          borderRadius: theme.radius.pill,
-          padding: 3,
-        }}
+        style={[
+          {
+            flexDirection: narrow ? 'column' : 'row',
+            alignItems: narrow ? 'stretch' : 'center',
+            borderWidth: 1,
+            // The entry's focus shows on the outline, as in every other input of the kit.
+            borderColor: focused ? c.primary : c.fieldOutline,
+            // Two rows would meet a pill's round ends: a rounded box holds them instead.
+            borderRadius: narrow ? theme.radius.lg : theme.radius.pill,
+            padding: narrow ? theme.spacing(1.5) : 3,
+          },
+          focusRingStyle(theme, focused),
+        ]}
       >
-        <Pressable
-          testID={testID ? `${testID}.minus` : undefined}
-          onPress={() => press(-1)}
-          disabled={atMin}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.decrease', { label })}
-          accessibilityState={{ disabled: atMin }}
-          aria-disabled={atMin}
-          style={reach}
-        >
-          {({ pressed }) => (
-            <View testID={testID ? `${testID}.minus.circle` : undefined} style={{ ...round, backgroundColor: pressed ? c.neutral300 : c.neutral200, opacity: atMin ? 0.5 : 1 }}>
-              <Icon name="minus" size={18} color={c.text} />
+        {narrow ? (
+          // A narrow window leaves no room for the count between the buttons: it goes above them.
+          <>
+            {entry}
+            <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+              {minus}
+              {plus}
             </View>
-          )}
-        </Pressable>
-        <TextInput
-          ref={ref}
-          testID={testID ? `${testID}.entry` : undefined}
-          value={pending ?? String(value)}
-          onFocus={(e) => {
-            setFocused(true);
-            begin(String(value));
-            selectOnFocus(e?.target);
-          }}
-          onChangeText={begin}
-          onBlur={() => {
-            setFocused(false);
-            commit();
-          }}
-          onSubmitEditing={commit}
-          keyboardType="number-pad"
-          returnKeyType="done"
-          selectTextOnFocus={PLATFORM_SELECTS_ON_FOCUS}
-          maxLength={6}
-          maxFontSizeMultiplier={1.4}
-          accessibilityLabel={label}
-          role="spinbutton"
-          aria-valuemin={min}
-          aria-valuemax={max}
-          aria-valuenow={value}
-          aria-valuetext={String(value)}
-          accessibilityActions={STEP_ACTIONS}
-          onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
-          onKeyPress={(e) => {
-            const by = STEP_KEYS[e.nativeEvent.key];
-            if (by === undefined) return;
-            e.preventDefault();
-            arrow(by);
-          }}
-          style={[
-            // As high as a finger, reaching over the row's padding like the buttons beside it.
-            { flex: 1, minWidth: 40, minHeight: 40 + 2 * REACH, marginVertical: -REACH, textAlign: 'center', fontFamily: theme.fonts.heading, fontSize: theme.fs(22), color: c.text, paddingVertical: 4 },
-            NO_BROWSER_OUTLINE,
-          ]}
-        />
-        <Pressable
-          testID={testID ? `${testID}.plus` : undefined}
-          onPress={() => press(1)}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.increase', { label })}
-          style={reach}
-        >
-          {({ pressed }) => (
-            <View style={{ ...round, backgroundColor: pressed ? c.primaryPressed : c.primary }}>
-              <Icon name="plus" size={18} color={c.onPrimary} />
-            </View>
-          )}
-        </Pressable>
+          </>
+        ) : (
+          <>
+            {minus}
+            {entry}
+            {plus}
+          </>
+        )}
       </View>
     </View>
   );
@@ -303,10 +334,43 @@ export type PillsProps = {
   testID?: string;
 };
 
+/**
+ * Whether a segmented row's labels wrap: a label drawn taller than one line in its
+ * segment no longer fits it. Held for the labels and line height it was seen with, and
+ * given up when the row gets wider than it was then, so a wider window tries the
+ * segmented row again.
+ */
+function useSegmentFit(labels: readonly string[], lineHeight: number) {
+  const key = `${lineHeight}|${labels.join('\u0000')}`;
+  const rowWidth = useRef(0);
+  const [wrap, setWrap] = useState<{ key: string; width: number } | null>(null);
+  return {
+    wraps: wrap?.key === key,
+    onRowLayout: (e: LayoutChangeEvent) => {
+      const width = Math.round(e.nativeEvent.layout.width);
+      rowWidth.current = width;
+      if (!wrap || wrap.key !== key) return;
+      if (wrap.width === 0) setWrap({ key, width });
+      else if (width > wrap.width) setWrap(null);
+    },
+    onLabelLayout: (e: LayoutChangeEvent) => {
+      if (e.nativeEvent.layout.height > lineHeight * 1.5) setWrap({ key, width: rowWidth.current });
+    },
+  };
+}
+
 export function Pills({ label, options, value, onChange, testID }: PillsProps) {
   const theme = useTheme();
   const c = theme.colors;
-  const segmented = pillsForm(options) === 'segmented';
+  const fontSize = theme.type.secondary;
+  const lineHeight = Math.round(fontSize * 1.3);
+  const fit = useSegmentFit(
+    options.map((o) => o.label),
+    lineHeight,
+  );
+  // Labels that do not fit their segments (large text, a narrow window) go to chips that
+  // wrap over more lines: nothing is cut short.
+  const segmented = pillsForm(options) === 'segmented' && !fit.wraps;
   const radio = useRadioKeys(
     options.map((o) => o.value),
     value,
@@ -314,7 +378,8 @@ export function Pills({ label, options, value, onChange, testID }: PillsProps) {
   );
   const text = (chosen: boolean) => ({
     fontFamily: theme.fonts.bodySemi,
-    fontSize: theme.type.secondary,
+    fontSize,
+    lineHeight,
     color: chosen ? c.onPrimary : c.text,
     textAlign: 'center' as const,
   });
@@ -325,9 +390,10 @@ export function Pills({ label, options, value, onChange, testID }: PillsProps) {
         testID={testID}
         accessibilityRole="radiogroup"
         accessibilityLabel={label}
+        onLayout={fit.onRowLayout}
         style={
           segmented
-            ? { flexDirection: 'row', minHeight: 44, borderWidth: 1, borderColor: c.border, borderRadius: theme.radius.pill, padding: SEGMENT_INSET }
+            ? { flexDirection: 'row', minHeight: 44, borderWidth: 1, borderColor: c.fieldOutline, borderRadius: theme.radius.pill, padding: SEGMENT_INSET }
             : { flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing(2) }
         }
       >
@@ -362,10 +428,11 @@ export function Pills({ label, options, value, onChange, testID }: PillsProps) {
                       maxWidth: '100%',
                       justifyContent: 'center',
                       paddingHorizontal: theme.spacing(4),
+                      paddingVertical: theme.spacing(1.5),
                       borderRadius: theme.radius.pill,
                       backgroundColor: chosen ? c.primaryFill : c.neutral100,
                       borderWidth: chosen ? 0 : 1,
-                      borderColor: c.border,
+                      borderColor: c.fieldOutline,
                     }
               }
             >
@@ -387,10 +454,10 @@ export function Pills({ label, options, value, onChange, testID }: PillsProps) {
                 // A straight line: a border on the rounded fill would curve with its corner.
                 <View
                   testID={testID ? `${testID}.${o.value}.line` : undefined}
-                  style={{ position: 'absolute', left: 0, width: 1, top: SEGMENT_INSET + 6, bottom: SEGMENT_INSET + 6, backgroundColor: c.border }}
+                  style={{ position: 'absolute', left: 0, width: 1, top: SEGMENT_INSET + 6, bottom: SEGMENT_INSET + 6, backgroundColor: c.fieldOutline }}
                 />
               ) : null}
-              <KitText numberOfLines={segmented ? 1 : 2} ellipsizeMode="tail" style={[text(chosen), { flexShrink: 1 }]}>
+              <KitText onLayout={segmented ? fit.onLabelLayout : undefined} style={[text(chosen), { flexShrink: 1 }]}>
                 {o.label}
               </KitText>
             </Pressable>
@@ -410,6 +477,24 @@ export type CheckRowProps = {
   testID?: string;
 };
 
+type KeyEvent = { key?: string; repeat?: boolean; nativeEvent?: { key?: string; repeat?: boolean }; preventDefault?: () => void };
+
+/**
+ * Space ticks a browser's own checkbox; a pressable drawn as one answers only Enter, and
+ * Space scrolls the page instead. Key events reach a pressable on the web only.
+ */
+function checkboxKeys(onToggle: () => void): Record<string, unknown> {
+  return {
+    onKeyDown: (e: KeyEvent) => {
+      const key = e.nativeEvent?.key ?? e.key;
+      if (key !== ' ' && key !== 'Spacebar') return;
+      e.preventDefault?.();
+      // Held down, the key repeats: one press is one tick.
+      if (!(e.nativeEvent?.repeat ?? e.repeat)) onToggle();
+    },
+  };
+}
+
 export function CheckRow({ label, checked, onToggle, sub, strike = true, testID }: CheckRowProps) {
   const theme = useTheme();
   const c = theme.colors;
@@ -420,6 +505,7 @@ export function CheckRow({ label, checked, onToggle, sub, strike = true, testID 
     <Pressable
       testID={testID}
       onPress={onToggle}
+      {...checkboxKeys(onToggle)}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
@@ -427,6 +513,8 @@ export function CheckRow({ label, checked, onToggle, sub, strike = true, testID 
       style={({ pressed }) => ({
         minHeight: 48,
         flexDirection: 'row',
+        // In a narrow window the label goes under its box rather than break its words.
+        flexWrap: 'wrap',
         alignItems: 'center',
         gap: theme.spacing(3),
         paddingVertical: theme.spacing(1.5),
@@ -436,7 +524,7 @@ export function CheckRow({ label, checked, onToggle, sub, strike = true, testID 
       <View style={{ width: 28, height: 28, borderWidth: 2.5, alignItems: 'center', justifyContent: 'center', ...box }}>
         {checked ? <Icon name="check" size={16} strokeWidth={3.5} color={c.background} /> : null}
       </View>
-      <View style={{ flex: 1 }}>
+      <View style={{ flexGrow: 1, flexShrink: 1, flexBasis: TEXT_BESIDE_MIN_WIDTH }}>
         <KitText
           style={{
             fontFamily: theme.fonts.bodySemi,

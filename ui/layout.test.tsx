@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet, Text, TextInput, View } from 'react-native';
+import { DeviceEventEmitter, Dimensions, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { iconsNamed, renderKit, t, styleOf } from './test-providers';
 import { pathname, renderKitRoutes, router, segments } from './test-router';
 import { Button, RoundButton } from './button';
@@ -93,9 +93,42 @@ describe('Row stacking at large text sizes', () => {
       { textSize: 'max' },
     );
     const tile = styleOf(screen.getByTestId('tile'));
-    // The tile's own minimum, grown with the largest text (140 × 1.75).
-    expect(tile).toMatchObject({ flex: 1, minWidth: 245 });
-    expect(tile.flexBasis).toBeUndefined();
+    // The tile's own least width beside another, grown with the largest text (140 × 1.75), not a line of its own.
+    expect(tile).toMatchObject({ flexGrow: 1, flexBasis: 245 });
+  });
+
+  describe('in a window narrower than the screens are drawn for (a browser zoomed to 200 %)', () => {
+    const wide = Dimensions.get('window');
+    const resize = (width: number, height: number) => act(() => Dimensions.set({ window: { ...wide, width, height }, screen: { ...wide, width, height } }));
+    afterEach(() => resize(wide.width, wide.height));
+
+    it.each([
+      { width: 360, basis: undefined },
+      { width: 180, basis: '100%' },
+    ])('at the normal size, $width points wide, the flex-1 children get basis $basis', ({ width, basis }) => {
+      resize(width, 780);
+      renderKit(twoInputs);
+      expect(flat(screen.getByTestId('a')).flexBasis).toBe(basis);
+    });
+
+    it('a header that takes more than a third of the window scrolls with the content; a lower one stays above it', () => {
+      resize(180, 390);
+      renderKit(
+        <Screen header={<View testID="hdr" />}>
+          <Text>Body</Text>
+        </Screen>,
+      );
+      const inScroll = () => within(screen.UNSAFE_getByType(ScrollView)).queryByTestId('hdr') !== null;
+      fireEvent(screen.getByTestId('hdr'), 'layout', { nativeEvent: { layout: { width: 180, height: 120 } } });
+      expect(inScroll()).toBe(false);
+      fireEvent(screen.getByTestId('hdr'), 'layout', { nativeEvent: { layout: { width: 180, height: 140 } } });
+      expect(inScroll()).toBe(true);
+      // Drawn to the screen's edges over the content's padding (the narrow window's 12 at the sides), as above it.
+      expect(styleOf(screen.getByTestId('hdr').parent?.parent as never)).toMatchObject({ marginLeft: -12, marginRight: -12, marginTop: -16 });
+      // A window of another size decides again.
+      resize(360, 780);
+      expect(inScroll()).toBe(false);
+    });
   });
 
   it('never stacks a row styled not to wrap', () => {

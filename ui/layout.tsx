@@ -18,7 +18,9 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -30,14 +32,39 @@ import { Icon } from './icon';
 import { useKeyboard } from './keyboard-hook';
 import { useScreenTitle } from './screen-title';
 import { WholeWordsText } from './fit-text';
-import { Heading, KitText } from './text';
+import { Heading, KitText, TEXT_BESIDE_MIN_WIDTH, useNarrow, useRoomScale } from './text';
 import { useTheme } from './theme-provider';
+
+export { DESIGN_WIDTH, useNarrow, useRoomScale } from './text';
 
 /** Pull-to-refresh keeps its spinner this long after the action has returned. */
 export const REFRESH_LINGER_MS = 400;
 
+/** Whether side-by-side items go one under the other: the largest text sizes, or too little room. */
+export function useStacked(): boolean {
+  return useRoomScale() >= STACK_SCALE;
+}
+
+/**
+ * The side insets of a screen's content and the padding of a card, in spacing steps: in a
+ * window narrower than the screens are drawn for (a zoomed browser) the screen gives more
+ * of its room to the content.
+ */
+export const SCREEN_INSET = 5;
+export const SCREEN_INSET_NARROW = 3;
+export const CARD_INSET = 4;
+
+/** The most of the window a fixed header may take; a taller one scrolls with the content. */
+const HEADER_SHARE = 1 / 3;
+
 export type ScreenProps = {
   children?: ReactNode;
+  /**
+   * The screen's header (a `ScreenHeader`): drawn above the scroll view, or, when it would
+   * take more than a third of a short window (a zoomed browser, a phone on its side), at
+   * the top of the scrolling content, so that it scrolls away.
+   */
+  header?: ReactNode;
   padded?: boolean;
   style?: StyleProp<ViewStyle>;
   footer?: ReactNode;
@@ -51,10 +78,19 @@ export type ScreenProps = {
   testID?: string;
 };
 
-export function Screen({ children, padded = true, style, footer, onRefresh, scrollRef, scrollFocusable, testID }: ScreenProps) {
+export function Screen({ children, header, padded = true, style, footer, onRefresh, scrollRef, scrollFocusable, testID }: ScreenProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboard();
+  const windowSize = useWindowDimensions();
+  const narrow = useNarrow();
+  // Decided from the fixed header's height, once for each window size and text size.
+  const sizeKey = `${windowSize.width}x${windowSize.height}@${theme.textScale}`;
+  const [tallHeader, setTallHeader] = useState<string | null>(null);
+  const headerScrolls = header != null && tallHeader === sizeKey;
+  const measureHeader = (e: LayoutChangeEvent) => {
+    if (e.nativeEvent.layout.height > windowSize.height * HEADER_SHARE) setTallHeader(sizeKey);
+  };
   const segments = useSegments() as string[];
   const onTab = segments[0] === '(tabs)';
   const [refreshing, setRefreshing] = useState(false);
@@ -75,6 +111,29 @@ export function Screen({ children, padded = true, style, footer, onRefresh, scro
 
   const footerShown = footer != null && footer !== false && !keyboard.visible;
   const bg = theme.colors.background;
+  const column = StyleSheet.flatten([
+    {
+      gap: theme.spacing(4),
+      paddingHorizontal: padded ? theme.spacing(narrow ? SCREEN_INSET_NARROW : SCREEN_INSET) : 0,
+      paddingTop: padded ? theme.spacing(4) : 0,
+      paddingBottom: footerShown ? 20 : insets.bottom + 32,
+    },
+    style,
+  ]);
+  // In the content, the header reaches over the column's padding to the screen's edges,
+  // as it does above it.
+  const inset = (side: unknown) => (typeof side === 'number' ? -side : 0);
+  const scrollingHeader = headerScrolls ? (
+    <View
+      style={{
+        marginTop: inset(column.paddingTop ?? column.paddingVertical ?? column.padding),
+        marginLeft: inset(column.paddingLeft ?? column.paddingHorizontal ?? column.padding),
+        marginRight: inset(column.paddingRight ?? column.paddingHorizontal ?? column.padding),
+      }}
+    >
+      {header}
+    </View>
+  ) : null;
   return (
     <View
       testID={testID}
@@ -86,6 +145,7 @@ export function Screen({ children, padded = true, style, footer, onRefresh, scro
         paddingBottom: Platform.OS === 'web' ? 0 : keyboard.height,
       }}
     >
+      {header != null && !headerScrolls ? <View onLayout={measureHeader}>{header}</View> : null}
       <ScrollView
         ref={scrollRef}
         role="main"
@@ -103,16 +163,9 @@ export function Screen({ children, padded = true, style, footer, onRefresh, scro
             />
           ) : undefined
         }
-        contentContainerStyle={[
-          {
-            gap: theme.spacing(4),
-            paddingHorizontal: padded ? theme.spacing(5) : 0,
-            paddingTop: padded ? theme.spacing(4) : 0,
-            paddingBottom: footerShown ? 20 : insets.bottom + 32,
-          },
-          style,
-        ]}
+        contentContainerStyle={column}
       >
+        {scrollingHeader}
         {children}
       </ScrollView>
       {footerShown ? (
@@ -163,6 +216,7 @@ export function ScreenHeader({ title, subtitle, right, context }: { title: strin
   const t = useT();
   const back = useGoBack('/(tabs)');
   const heading = useScreenTitle(title, context);
+  const narrow = useNarrow();
   return (
     <View
       role="banner"
@@ -180,8 +234,10 @@ export function ScreenHeader({ title, subtitle, right, context }: { title: strin
       }}
     >
       <RoundButton testID="header.back" icon="arrow-left" size={40} onPress={back} accessibilityLabel={t('common.back')} />
-      <View style={{ flex: 1, minWidth: Math.round(HEADER_TITLE_MIN_WIDTH * Math.max(1, theme.textScale)) }}>
-        <Heading ref={heading} size={theme.type.subTitle} numberOfLines={2} keepLines fitWords accessibilityRole="header" level={1}>
+      {/* Beside the buttons while it has its least width there, on a line of its own (as wide as the header) when not. */}
+      <View style={{ flexGrow: 1, flexShrink: 1, flexBasis: Math.round(HEADER_TITLE_MIN_WIDTH * Math.max(1, theme.textScale)) }}>
+        {/* Two lines at most, but the whole title in a window narrower than the screens are drawn for. */}
+        <Heading ref={heading} size={theme.type.subTitle} numberOfLines={narrow ? undefined : 2} keepLines fitWords accessibilityRole="header" level={1}>
           {title}
         </Heading>
         {subtitle ? (
@@ -223,10 +279,11 @@ export function Card({ children, style, onPress, tone, accessibilityLabel, testI
         ? c.accentSoft
         : c.surface;
   const radius = tone === 'hero' ? theme.radius.hero : theme.radius.xl;
+  const inset = theme.spacing(CARD_INSET);
   const base: ViewStyle = {
     backgroundColor: fill,
     borderRadius: radius,
-    padding: theme.spacing(4),
+    padding: inset,
     gap: theme.spacing(3),
   };
   if (!onPress) {
@@ -252,7 +309,7 @@ export function Card({ children, style, onPress, tone, accessibilityLabel, testI
   return (
     <View style={[{ backgroundColor: fill, borderRadius: radius }, style]}>
       {pressable}
-      <View style={{ paddingHorizontal: theme.spacing(4), paddingBottom: theme.spacing(4), gap: theme.spacing(3) }}>{footer}</View>
+      <View style={{ paddingHorizontal: inset, paddingBottom: inset, gap: theme.spacing(3) }}>{footer}</View>
     </View>
   );
 }
@@ -263,7 +320,7 @@ export const STACK_SCALE = 1.5;
 export function Row({ children, style, testID }: { children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
   const theme = useTheme();
   const layout = StyleSheet.flatten([{ flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing(3) } as ViewStyle, style]);
-  const stack = theme.textScale >= STACK_SCALE && layout.flexWrap !== 'nowrap';
+  const stack = useStacked() && layout.flexWrap !== 'nowrap';
   const items = stack
     ? Children.map(children, (child) => {
         if (!isValidElement<{ style?: StyleProp<ViewStyle> }>(child)) return child;
@@ -332,6 +389,8 @@ export function ListItem({ title, subtitle, icon, iconTone = 'plain', onPress, o
         flex: onDelete ? 1 : undefined,
         minHeight: 56,
         flexDirection: 'row',
+        // In a narrow window the texts go under the icon rather than break their words.
+        flexWrap: 'wrap',
         alignItems: 'center',
         gap: theme.spacing(3),
         paddingLeft: theme.spacing(4),
@@ -350,7 +409,7 @@ export function ListItem({ title, subtitle, icon, iconTone = 'plain', onPress, o
           </View>
         )
       ) : null}
-      <View style={{ flex: 1 }}>
+      <View style={{ flexGrow: 1, flexShrink: 1, flexBasis: TEXT_BESIDE_MIN_WIDTH }}>
         <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.body, color: c.text }}>{title}</KitText>
         {subtitle ? (
           <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.secondary, color: c.muted }}>{subtitle}</KitText>
@@ -382,6 +441,8 @@ export function ListItem({ title, subtitle, icon, iconTone = 'plain', onPress, o
 export function KV({ k, v, strong }: { k: ReactNode; v: ReactNode; strong?: boolean }) {
   const theme = useTheme();
   const size = theme.type.secondary;
+  // A window narrower than the screens are drawn for leaves no room for both side by side.
+  const narrow = useNarrow();
   // The key takes most of the free width and never less than 35 % of the row; the value
   // keeps its own width beside it. A value too wide for the rest of the row moves under its
   // key instead of squeezing it into a narrow column.
@@ -390,7 +451,7 @@ export function KV({ k, v, strong }: { k: ReactNode; v: ReactNode; strong?: bool
       {/* Its longest word sets its least width, so that a long word moves the value below rather than break. */}
       <WholeWordsText
         growShare={0.35}
-        style={{ flexGrow: 3, flexShrink: 1, flexBasis: 0, minWidth: '35%', fontFamily: theme.fonts.body, fontSize: size, color: theme.colors.muted }}
+        style={{ flexGrow: 3, flexShrink: 1, flexBasis: 0, minWidth: narrow ? '100%' : '35%', fontFamily: theme.fonts.body, fontSize: size, color: theme.colors.muted }}
       >
         {k}
       </WholeWordsText>

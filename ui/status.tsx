@@ -5,8 +5,8 @@ import { useT } from '../core/language-hook';
 import { contentLabel } from './content-label';
 import { FitText } from './fit-text';
 import { Icon } from './icon';
-import { Card, STACK_SCALE } from './layout';
-import { Heading, Kicker, KitText } from './text';
+import { Card, useRoomScale, useStacked } from './layout';
+import { Heading, Kicker, KitText, TEXT_BESIDE_MIN_WIDTH, useNarrow } from './text';
 import { scaleIcon } from './theme';
 import { useTheme } from './theme-provider';
 
@@ -14,14 +14,28 @@ export function Stat({ label, value, sub, tone, testID }: { label: string; value
   const theme = useTheme();
   const c = theme.colors;
   const ink = tone === 'danger' || tone === 'warning' ? c.primaryDark : tone === 'success' ? c.accentText : c.text;
+  const narrow = useNarrow();
   return (
-    // The narrowest a tile gets grows with the text, so that a long label keeps its words whole.
-    <View testID={testID} style={{ flex: 1, minWidth: Math.round(140 * Math.max(1, theme.textScale)), backgroundColor: c.surface, borderRadius: theme.radius.lg, padding: theme.spacing(4), gap: theme.spacing(1) }}>
+    // The narrowest a tile gets beside another grows with the text, so that a long label
+    // keeps its words whole; alone on its line it takes no more than the line.
+    <View
+      testID={testID}
+      style={{
+        flexGrow: 1,
+        flexShrink: 1,
+        flexBasis: Math.round(140 * Math.max(1, theme.textScale)),
+        backgroundColor: c.surface,
+        borderRadius: theme.radius.lg,
+        padding: theme.spacing(4),
+        gap: theme.spacing(1),
+      }}
+    >
       <Kicker color={c.muted} wholeWords>
         {label}
       </Kicker>
+      {/* A narrow window (a zoomed browser) leaves a tile less room than any phone: the figure may shrink further there. */}
       <FitText
-        minimumFontScale={0.6}
+        minimumFontScale={narrow ? 0.4 : 0.6}
         style={{ fontFamily: theme.fonts.heading, fontSize: theme.type.stat, lineHeight: theme.type.stat * 1.1, color: ink }}
       >
         {value}
@@ -77,6 +91,7 @@ export function Chip({ icon, text }: { icon: string; text: string }) {
         alignItems: 'center',
         gap: theme.spacing(1.5),
         alignSelf: 'flex-start',
+        maxWidth: '100%',
         backgroundColor: c.neutral100,
         borderRadius: theme.radius.pill,
         paddingHorizontal: theme.spacing(3),
@@ -84,7 +99,7 @@ export function Chip({ icon, text }: { icon: string; text: string }) {
       }}
     >
       <Icon name={icon} size={14} color={c.primaryPressed} />
-      <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.secondary, color: c.text }}>{text}</KitText>
+      <KitText style={{ flexShrink: 1, fontFamily: theme.fonts.body, fontSize: theme.type.secondary, color: c.text }}>{text}</KitText>
     </View>
   );
 }
@@ -126,6 +141,8 @@ export function InfoBox({ children, tone = 'info', icon, quote }: { children?: R
     <View
       style={{
         flexDirection: 'row',
+        // In a narrow window the text goes under its icon rather than squeeze its words.
+        flexWrap: 'wrap',
         alignItems: 'flex-start',
         gap: theme.spacing(2.5),
         backgroundColor: quote ? c.neutral100 : look.tint,
@@ -136,7 +153,7 @@ export function InfoBox({ children, tone = 'info', icon, quote }: { children?: R
       <View testID={`infoBox.icon.${icon ?? look.icon}`} style={{ paddingTop: 1 }}>
         <Icon name={icon ?? look.icon} size={18} color={look.iconInk} />
       </View>
-      <View style={{ flex: 1, gap: theme.spacing(1) }}>{content}</View>
+      <View style={{ flexGrow: 1, flexShrink: 1, flexBasis: TEXT_BESIDE_MIN_WIDTH, gap: theme.spacing(1) }}>{content}</View>
     </View>
   );
 }
@@ -187,21 +204,25 @@ export function AttentionCard({ items, compact, max }: { items: readonly Attenti
   const theme = useTheme();
   const t = useT();
   const [expanded, setExpanded] = useState(false);
+  const stacked = useStacked();
+  // Short of room, the heading shrinks until its longest word fits beside the count.
+  const fitWords = useRoomScale() > 1;
   if (items.length === 0) return null;
   const c = theme.colors;
   const cut = max !== undefined && !expanded && items.length > max;
   const shown = cut ? items.slice(0, max) : items;
-  const stacked = theme.textScale >= STACK_SCALE;
   const circle = scaleIcon(26, theme.textScale);
   return (
     <Card tone="attention" style={{ gap: 0 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(2.5), marginBottom: theme.spacing(2) }}>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: theme.spacing(2.5), marginBottom: theme.spacing(2) }}>
         <View style={{ width: circle, height: circle, borderRadius: circle / 2, backgroundColor: c.primaryFill, alignItems: 'center', justifyContent: 'center' }}>
           <KitText style={{ fontFamily: theme.fonts.heading, fontSize: theme.fs(14), color: c.onPrimary }}>{items.length}</KitText>
         </View>
-        <Heading size={theme.type.cardTitle} accessibilityRole="header" level={2}>
-          {t('common.needsAttention')}
-        </Heading>
+        <View style={{ flexGrow: 1, flexShrink: 1, flexBasis: TEXT_BESIDE_MIN_WIDTH }}>
+          <Heading size={theme.type.cardTitle} fitWords={fitWords} accessibilityRole="header" level={2}>
+            {t('common.needsAttention')}
+          </Heading>
+        </View>
       </View>
       {shown.map((item, i) => (
         <Pressable

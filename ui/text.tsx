@@ -1,10 +1,30 @@
 // Text styles of the kit. Every label caps the phone's own font scale on top of the
 // app's text-size step, so the largest step stays readable.
 import type { ReactNode, Ref } from 'react';
-import { Text, View, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { Text, useWindowDimensions, View, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { useWordFit, WholeWordsText } from './fit-text';
 import { FONT_SCALE_CAP } from './theme';
 import { useTheme } from './theme-provider';
+
+/** The window width the screens are drawn for; a narrower one (a zoomed browser) has less room for the same text. */
+export const DESIGN_WIDTH = 360;
+
+/** Whether the window is narrower than the screens are drawn for: at 200 % browser zoom a 360 px window is 180 px wide. */
+export function useNarrow(): boolean {
+  const { width } = useWindowDimensions();
+  return width > 0 && width < DESIGN_WIDTH;
+}
+
+/**
+ * How large the text is for the room it has: the text scale, raised as much again as the
+ * window is narrower than the screens are drawn for. In a 180 px window normal text takes
+ * the room that twice its size would.
+ */
+export function useRoomScale(): number {
+  const theme = useTheme();
+  const { width } = useWindowDimensions();
+  return theme.textScale * (width > 0 && width < DESIGN_WIDTH ? DESIGN_WIDTH / width : 1);
+}
 
 /** A Text with the kit's font-scale cap (callers may set their own). */
 export function KitText({ maxFontSizeMultiplier = FONT_SCALE_CAP, ...rest }: TextProps & { ref?: Ref<Text> }) {
@@ -17,7 +37,7 @@ export type HeadingProps = {
   style?: StyleProp<TextStyle>;
   numberOfLines?: number;
   keepLines?: boolean;
-  /** Shrink (down to 0.6) until the longest word fits a line: a title never breaks inside a word. */
+  /** Shrink (down to 0.6) until the longest word fits a line: a title never breaks inside a word. On by default in a narrow window. */
   fitWords?: boolean;
   accessibilityRole?: TextProps['accessibilityRole'];
   /** Its rank among the headings of a browser page: 1 for the screen's title, 2 for its sections. */
@@ -32,7 +52,9 @@ export function headingLevel(level: number | undefined): Record<string, number |
 }
 
 export function Heading({ fitWords, ...props }: HeadingProps) {
-  return fitWords ? <WordFitHeading {...props} /> : <HeadingText {...props} />;
+  // In a window narrower than the screens are drawn for, every heading keeps its words whole.
+  const narrow = useNarrow();
+  return (fitWords ?? narrow) ? <WordFitHeading {...props} /> : <HeadingText {...props} />;
 }
 
 function WordFitHeading(props: Omit<HeadingProps, 'fitWords'>) {
@@ -121,13 +143,20 @@ export function Kicker({
   );
 }
 
+/**
+ * The least width of a text beside an icon, a box or a badge in a row that wraps: with
+ * less room (a zoomed browser's narrow window) the text takes a line of its own rather
+ * than break its words.
+ */
+export const TEXT_BESIDE_MIN_WIDTH = 120;
+
 /** `ref` reaches the heading, for a screen that puts the focus on it. */
 export function SectionTitle({ children, right, kicker, ref }: { children?: ReactNode; right?: ReactNode; kicker?: boolean; ref?: Ref<Text> }) {
   const theme = useTheme();
   if (kicker) return <Kicker>{children}</Kicker>;
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(2) }}>
-      <View style={{ flex: 1 }}>
+    <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: theme.spacing(2) }}>
+      <View style={{ flexGrow: 1, flexShrink: 1, flexBasis: TEXT_BESIDE_MIN_WIDTH }}>
         {/* A word longer than the card (or than the room beside a badge) shrinks rather than break. */}
         <Heading ref={ref} size={theme.type.cardTitle} fitWords accessibilityRole="header" level={2}>
           {children}

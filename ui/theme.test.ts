@@ -136,6 +136,17 @@ describe('colours that read in bright sun', () => {
   });
 
   it.each([
+    // The default primary reads 3.03 on the background but 2.69 on the surface: the next step of its ramp.
+    ['the default brand', DEFAULT_BRAND, '#b2622d'],
+    ['a sage primary', tenant, '#728157'],
+    ['a dark background', { ...DEFAULT_BRAND, background: '#202020', surface: '#2a2a2a' }, '#c67139'],
+  ])('%s: the ring of a focused input stands out from the ground around it', (_, brand, ring) => {
+    const c = buildTheme(brand).colors;
+    expect(c.focusRing).toBe(ring);
+    for (const ground of [brand.background, brand.surface]) expect(contrastRatio(c.focusRing, ground)).toBeGreaterThanOrEqual(3);
+  });
+
+  it.each([
     ['the default brand', DEFAULT_BRAND],
     ['a white background', { ...DEFAULT_BRAND, background: '#FFFFFF', surface: '#FFFFFF' }],
     ['a dark background', { ...DEFAULT_BRAND, background: '#202020', surface: '#2a2a2a' }],

@@ -73,8 +73,10 @@ export type Palette = Brand & {
   primaryFill: string;
   /** Placeholder and other hint text inside inputs: the neutral step that reads at 4.5:1 on the background and the surface. */
   placeholder: string;
-  /** Outline of inputs at rest: the neutral step that stands out at 3:1 from the background and the surface. */
+  /** Outline of inputs and choices at rest (fields, pills, option cards): the neutral step that stands out at 3:1 from the background and the surface. */
   fieldOutline: string;
+  /** Ring drawn around a focused input: the primary, or the step of its ramp that stands out at 3:1 from the background and the surface. */
+  focusRing: string;
   /** Outline of an empty task tick: the sage step that stands out at 3:1 from the background and the surface. */
   checkOutline: string;
 };
@@ -201,6 +203,14 @@ function primaryFillFor(brand: Brand, onPrimary: string): string {
   return contrastRatio(found, onPrimary) >= TEXT_CONTRAST ? found : brand.primary;
 }
 
+function focusRingFor(brand: Brand, grounds: readonly string[]): string {
+  if (grounds.every((g) => contrastRatio(brand.primary, g) >= OUTLINE_CONTRAST)) return brand.primary;
+  const { ramp, step } = nearestStep(brand.primary);
+  // On a light ground a darker step stands out, on a dark one a lighter step.
+  const darker = luminance(brand.background) >= 0.4;
+  return passingStep(ramp, step, grounds, OUTLINE_CONTRAST, darker);
+}
+
 function onPrimaryFor(brand: Brand): string {
   if (contrastRatio(brand.background, brand.primary) >= 3) return brand.background;
   const white = '#FFFFFF';
@@ -238,6 +248,7 @@ export function buildTheme(brand: Brand = DEFAULT_BRAND, scale = 1): Theme {
     primaryFill: primaryFillFor(brand, onPrimary),
     placeholder: passingStep(neutral, 4, grounds, TEXT_CONTRAST, !dark),
     fieldOutline: passingStep(neutral, 4, grounds, OUTLINE_CONTRAST, !dark),
+    focusRing: focusRingFor(brand, grounds),
     checkOutline: passingStep(sage, 4, grounds, OUTLINE_CONTRAST, !dark),
   };
   const fs = (n: number) => scaleFont(n, scale);

@@ -54,7 +54,7 @@ function BranchChip({ label, fullName, chosen, onPress, testID }: { label: strin
         borderRadius: theme.radius.pill,
         backgroundColor: chosen ? c.primaryFill : c.neutral100,
         borderWidth: chosen ? 0 : 1,
-        borderColor: c.border,
+        borderColor: c.fieldOutline,
       }}
     >
       <KitText numberOfLines={1} style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.secondary, color: chosen ? c.onPrimary : c.text }}>

@@ -56,7 +56,7 @@ function SupplierRow({
         padding: theme.spacing(3),
         borderRadius: theme.radius.lg,
         borderWidth: selected ? 2 : 1,
-        borderColor: selected ? c.primary : c.border,
+        borderColor: selected ? c.primary : c.fieldOutline,
         backgroundColor: pressed ? c.neutral200 : c.surface,
       })}
     >

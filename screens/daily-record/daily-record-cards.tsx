@@ -24,7 +24,8 @@ import {
 
 type FormProps = { form: DailyForm; set: (patch: Partial<DailyForm>) => void };
 
-const halfRow = { flex: 1, minWidth: 140 };
+// Half a row each, never narrower than 140 beside another; alone on a narrower line, the line.
+const halfRow = { flexGrow: 1, flexShrink: 1, flexBasis: 140 };
 
 /** Deaths and culls, each at most the birds the day may lose, and the birds left after them. */
 export function BirdsCard({

@@ -157,15 +157,17 @@ function DailyRecordForm({ bundle, initialDate }: { bundle: FlockBundle; initial
 
   return (
     <View testID="record.screen" style={{ flex: 1, backgroundColor: theme.colors.background }}>
-      <ScreenHeader
-        title={t('record.title')}
-        subtitle={subtitle}
-        context={flock.name}
-        right={
-          <DateField compact ref={refs.date} testID="record.date" label={t('common.date')} value={date} maximumDate={parseISODate(today)} onChange={(d) => setDate(d)} />
-        }
-      />
       <Screen
+        header={
+          <ScreenHeader
+            title={t('record.title')}
+            subtitle={subtitle}
+            context={flock.name}
+            right={
+              <DateField compact ref={refs.date} testID="record.date" label={t('common.date')} value={date} maximumDate={parseISODate(today)} onChange={(d) => setDate(d)} />
+            }
+          />
+        }
         footer={
           <Button
             testID="record.save"

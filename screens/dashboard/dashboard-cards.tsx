@@ -10,7 +10,7 @@ import { broodingEndDay, pointOfLayDay } from '../../engine/flock-state';
 import type { MoneyDisplay } from '../../engine/money';
 import type { SalePlan } from '../../engine/sale-plan';
 import type { PhaseSegment } from '../../engine/attention';
-import { Badge, Body, Button, Card, CheckRow, Heading, InfoBox, KitText, KV, Row, SectionTitle, Stat, useTheme, WholeWordsText } from '../../ui';
+import { Badge, Body, Button, Card, CheckRow, Heading, InfoBox, KitText, KV, Row, SectionTitle, Stat, useRoomScale, useTheme, WholeWordsText } from '../../ui';
 import type { FlockBundle } from '../flock-kit/flock-loaders';
 import { comingUpGroups, comingUpWhen, humidityValue, layerStage, luxValue, plannedFeedKg, temperatureValue } from './dashboard-logic';
 
@@ -18,11 +18,12 @@ const DASH = '—';
 const n1 = (x: number) => formatNumber(x, { maxDecimals: 1 });
 const whole = (x: number) => formatNumber(Math.round(x), { decimals: 0 });
 
-/** A small figure of the "Right now" card: a third of the row, half at the large text sizes. */
+/** A small figure of the "Right now" card: a third of the row, half at the large text sizes, the whole row in a zoomed browser's narrow window. */
 export function Fact({ label, value, note, testID }: { label: string; value: string; note?: string; testID?: string }) {
   const theme = useTheme();
   const c = theme.colors;
-  const basis = theme.textScale >= 1.5 ? '46%' : '30%';
+  const roomScale = useRoomScale();
+  const basis = roomScale >= 2 ? '100%' : roomScale >= 1.5 ? '46%' : '30%';
   return (
     <View testID={testID} style={{ flexGrow: 1, flexBasis: basis, gap: 2 }}>
       <WholeWordsText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.caption, color: c.muted }}>{label}</WholeWordsText>
@@ -178,16 +179,15 @@ function PhaseBar({ segments }: { segments: readonly PhaseSegment[] }) {
           style={{
             flexGrow: seg.flex,
             flexShrink: 0,
+            // A segment wider than the row wraps its label instead of running past the card.
+            maxWidth: '100%',
             borderRadius: theme.radius.pill,
             paddingHorizontal: theme.spacing(2.5),
             paddingVertical: theme.spacing(1.5),
             backgroundColor: seg.current ? c.primaryFill : c.neutral100,
           }}
         >
-          <KitText
-            numberOfLines={1}
-            style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.caption, color: seg.current ? c.onPrimary : c.muted, textAlign: 'center' }}
-          >
+          <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.caption, color: seg.current ? c.onPrimary : c.muted, textAlign: 'center' }}>
             {seg.label}
           </KitText>
         </View>
@@ -307,11 +307,14 @@ export function TasksCard({ bundle, onTick, onTimeline }: { bundle: FlockBundle;
           {groups.map((g) => {
             const when = comingUpWhen(flock.placementDate, g.day);
             return (
-              <View key={g.day} style={{ flexDirection: 'row', gap: theme.spacing(2) }}>
+              // The tasks go under their day when the row is too narrow for both.
+              <View key={g.day} style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: theme.spacing(2) }}>
                 <KitText style={{ minWidth: 64, fontFamily: theme.fonts.bodySemi, fontSize: theme.type.secondary, color: theme.colors.primaryDark }}>
                   {'date' in when ? formatShortDate(when.date) : t('common.dayN', { count: when.day })}
                 </KitText>
-                <KitText style={{ flex: 1, fontFamily: theme.fonts.body, fontSize: theme.type.secondary, color: theme.colors.text }}>{g.titles.join(' · ')}</KitText>
+                <KitText style={{ flexGrow: 1, flexShrink: 1, flexBasis: 140, fontFamily: theme.fonts.body, fontSize: theme.type.secondary, color: theme.colors.text }}>
+                  {g.titles.join(' · ')}
+                </KitText>
               </View>
             );
           })}

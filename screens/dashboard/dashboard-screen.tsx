@@ -31,6 +31,7 @@ import {
   ScreenHeader,
   SectionTitle,
   useConfirm,
+  useRoomScale,
   useTheme,
   useToast,
 } from '../../ui';
@@ -57,6 +58,9 @@ function Dashboard({ bundle, reload, spentRecorded }: { bundle: FlockBundle; rel
   const pinnedFlockId = useSettings((s) => s.pinnedFlockId);
   const setPinnedFlockId = useSettings((s) => s.setPinnedFlockId);
   const feedPrices = useSettings((s) => s.feedPrices);
+  // Three record buttons a row; two, then one, where their captions would run into each other.
+  const roomScale = useRoomScale();
+  const recordCell = roomScale >= 3 ? '100%' : roomScale > 1.75 ? '50%' : '33.33%';
   const { flock, state, totals } = bundle;
   const listingId = useMarket((s) => s.byFlock[flock.id]?.id);
   const offers = useMarket((s) => s.offers) ?? EMPTY_OFFERS;
@@ -192,7 +196,7 @@ function Dashboard({ bundle, reload, spentRecorded }: { bundle: FlockBundle; rel
       <SectionTitle kicker>{t('dash.record')}</SectionTitle>
       <View testID="dash.records" style={{ flexDirection: 'row', flexWrap: 'wrap', rowGap: theme.spacing(3) }}>
         {recordButtons.map(([path, icon, key], i) => (
-          <View key={path} style={{ width: '33.33%', alignItems: 'center' }}>
+          <View key={path} style={{ width: recordCell, alignItems: 'center' }}>
             <RoundButton
               testID={`dash.rec.${path}`}
               icon={icon}

@@ -69,8 +69,7 @@ export function FlockFrame({
   const theme = useTheme();
   return (
     <View style={{ flex: 1, backgroundColor: theme.colors.background }} testID={testID}>
-      {header}
-      <Screen footer={footer} onRefresh={onRefresh} scrollFocusable={scrollFocusable}>
+      <Screen header={header} footer={footer} onRefresh={onRefresh} scrollFocusable={scrollFocusable}>
         {children}
       </Screen>
     </View>

@@ -2,13 +2,14 @@
 // the optional sample flock and the way into the tabs.
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, Keyboard, View, type ScrollView, type TextInput } from 'react-native';
+import { BackHandler, Keyboard, View, type ScrollView, type Text, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useContentPack } from '../../content/content-pack-hook';
 import { tenantVars } from '../../content/registry';
 import { MULTILINGUAL } from '../../core/language';
 import { useT } from '../../core/language-hook';
 import { useSettings } from '../../core/settings-store';
+import { focusHeading } from '../../platform/keep-focus';
 import { Body, Button, Card, CheckRow, Heading, InfoBox, KitText, Kicker, Screen, SectionTitle, showFirstError, useScreenTitle, useTheme, useToast } from '../../ui';
 import { FONT_SCALE_CAP } from '../../ui/theme';
 import { useDb } from '../app-shell/database-context';
@@ -38,8 +39,13 @@ export function Onboarding() {
   const farmNameRef = useRef<TextInput>(null);
   const farmerRef = useRef<TextInput>(null);
   const townRef = useRef<TextInput>(null);
+  const disclaimerRef = useRef<Text>(null);
+  // Set by a change of step: the button pressed is gone (or now says something else), so
+  // the focus goes to the new step's heading once it is drawn.
+  const stepChanged = useRef(false);
 
   const open = (next: 1 | 2) => {
+    stepChanged.current = true;
     setStep(next);
     scroll.current?.scrollTo({ y: 0, animated: false });
   };
@@ -83,6 +89,13 @@ export function Onboarding() {
   const introSize = theme.fs(15);
   const welcome = t('onboarding.welcome', { app: t('onboardingx.appName', vars) });
   const heading = useScreenTitle(welcome, t('onboardingx.stepOf', { step, total: 2 }));
+
+  // Step 2 opens at its disclaimer; step 1 has no heading of its own below the screen's title.
+  useEffect(() => {
+    if (!stepChanged.current) return;
+    stepChanged.current = false;
+    focusHeading(step === 2 ? disclaimerRef.current : heading.current);
+  }, [step, heading]);
   return (
     <View testID="onboarding.screen" style={{ flex: 1, backgroundColor: theme.colors.background }}>
       <Screen scrollRef={scroll} style={{ paddingTop: insets.top + 28 }}>
@@ -150,7 +163,9 @@ export function Onboarding() {
         ) : (
           <>
             <Card tone="attention">
-              <SectionTitle>{t('onboarding.disclaimerTitle')}</SectionTitle>
+              <Heading ref={disclaimerRef} testID="onboarding.disclaimerTitle" size={theme.type.cardTitle} accessibilityRole="header" level={2}>
+                {t('onboarding.disclaimerTitle')}
+              </Heading>
               <Body>{pack.disclaimer}</Body>
             </Card>
             <InfoBox>{pack.copy?.sourcesNote ?? t('onboardingx.sourcesNote', vars)}</InfoBox>

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { KitText, useTheme } from '../../ui';
 
-export type ProgressRingProps = { value: number; max: number; center: string; label: string; size?: number };
+export type ProgressRingProps = { value: number; max: number; center: string; label: string; size?: number; maxDiameter?: number };
 
 const STROKE = 9;
 
@@ -13,10 +13,11 @@ export function ringFraction(value: number, max: number): number {
   return Math.min(1, Math.max(0, value / max));
 }
 
-export function ProgressRing({ value, max, center, label, size = 88 }: ProgressRingProps) {
+export function ProgressRing({ value, max, center, label, size = 88, maxDiameter }: ProgressRingProps) {
   const theme = useTheme();
   const c = theme.colors;
-  const diameter = Math.round(size * (theme.textScale > 1 ? theme.textScale : 1));
+  const grown = Math.round(size * (theme.textScale > 1 ? theme.textScale : 1));
+  const diameter = maxDiameter !== undefined && maxDiameter > 0 ? Math.min(grown, Math.round(maxDiameter)) : grown;
   const fraction = ringFraction(value, max);
   const r = (diameter - 12) / 2;
   const circumference = 2 * Math.PI * r;

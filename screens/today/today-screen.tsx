@@ -1,7 +1,7 @@
 // The app's home: the farmer's day over all active flocks. It writes nothing but task marks.
 import { useRouter, type Href } from 'expo-router';
 import { memo, useCallback, useDeferredValue, useEffect, useMemo } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useContentPack } from '../../content/content-pack-hook';
 import { tenantVars } from '../../content/registry';
@@ -32,7 +32,12 @@ import {
   Screen,
   SectionTitle,
   SkeletonCards,
-  STACK_SCALE,
+  CARD_INSET,
+  SCREEN_INSET,
+  SCREEN_INSET_NARROW,
+  TEXT_BESIDE_MIN_WIDTH,
+  useNarrow,
+  useStacked,
   contentLabel,
   useScreenTitle,
   useTheme,
@@ -102,8 +107,9 @@ export function TodayScreen() {
     <View testID="today.screen" style={{ flex: 1, backgroundColor: theme.colors.background }}>
       <Screen onRefresh={load.reload}>
         <View style={{ paddingTop: insets.top, gap: theme.spacing(1) }}>
-          <Row style={{ alignItems: 'center', justifyContent: 'space-between', flexWrap: 'nowrap' }}>
-            <KitText style={{ flexShrink: 1, fontFamily: theme.fonts.bodySemi, fontSize: theme.type.secondary, color: theme.colors.muted }}>
+          {/* The farm button goes under the date when the two do not fit on one line. */}
+          <Row style={{ alignItems: 'center', justifyContent: 'space-between', rowGap: 0 }}>
+            <KitText style={{ flexGrow: 1, flexShrink: 1, flexBasis: TEXT_BESIDE_MIN_WIDTH, fontFamily: theme.fonts.bodySemi, fontSize: theme.type.secondary, color: theme.colors.muted }}>
               {longDate(today)}
             </KitText>
             <Pressable
@@ -127,7 +133,8 @@ export function TodayScreen() {
               </KitText>
             </Pressable>
           </Row>
-          <Heading ref={title} testID="today.greeting" size={theme.type.screenTitle} numberOfLines={2} accessibilityRole="header" level={1}>
+          {/* The whole greeting, on as many lines as it takes, its words whole. */}
+          <Heading ref={title} testID="today.greeting" size={theme.type.screenTitle} fitWords accessibilityRole="header" level={1}>
             {greeting(new Date().getHours(), name, t)}
           </Heading>
         </View>
@@ -197,7 +204,12 @@ export const HeroFlock = memo(function HeroFlock({ bundle, pinned, pack, t, onOp
   // largest text sizes even that is wider than the room beside the ring, so the ring
   // moves under the text there.
   const bigSize = theme.type.heroDay;
-  const stacked = theme.textScale >= STACK_SCALE;
+  const stacked = useStacked();
+  // The ring is never wider than the card has room for (a zoomed browser's narrow window),
+  // and there the day line may shrink further to keep on its line.
+  const narrow = useNarrow();
+  const insets = (narrow ? SCREEN_INSET_NARROW : SCREEN_INSET) + CARD_INSET;
+  const room = useWindowDimensions().width - 2 * theme.spacing(insets);
   return (
     // No label of its own: the card is read as it is drawn, the birds, the target and the feed with the day.
     <Card testID="today.hero" tone="hero" onPress={() => onOpen(main.bundle.flock.id)}>
@@ -214,7 +226,7 @@ export const HeroFlock = memo(function HeroFlock({ bundle, pinned, pack, t, onOp
           ) : (
             <FitText
               testID="today.hero.big"
-              minimumFontScale={0.7}
+              minimumFontScale={narrow ? 0.5 : 0.7}
               style={{ fontFamily: theme.fonts.heading, fontSize: bigSize, lineHeight: bigSize * 1.1, color: c.text }}
             >
               {lines.big}
@@ -224,7 +236,7 @@ export const HeroFlock = memo(function HeroFlock({ bundle, pinned, pack, t, onOp
             {lines.second}
           </Body>
         </View>
-        <ProgressRing {...lines.ring} />
+        <ProgressRing {...lines.ring} maxDiameter={room} />
       </Row>
       {lines.chips.length > 0 ? (
         <Row style={{ gap: theme.spacing(2) }}>

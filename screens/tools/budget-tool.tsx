@@ -14,7 +14,7 @@ import { useMoney } from '../../engine/live/money-hook';
 import { Button } from '../../ui/button';
 import { NumberField } from '../../ui/field';
 import { Pills } from '../../ui/inputs';
-import { Card, KV, Row } from '../../ui/layout';
+import { Card, KV, Row, useStacked } from '../../ui/layout';
 import { EmptyState } from '../../ui/states';
 import { InfoBox, Stat } from '../../ui/status';
 import { Body, SectionTitle } from '../../ui/text';
@@ -41,6 +41,7 @@ const pct1 = (x: number) => formatNumber(x, { maxDecimals: 1 });
 export function RangeComparison({ standard, value, fmt }: { standard: Budget; value: Budget; fmt: (usd: number) => string }) {
   const t = useT();
   const theme = useTheme();
+  const stacked = useStacked();
   const s = rangeSaving(standard, value);
   const perBird = (b: Budget) => (b.birdsSold > 0 ? fmt(b.costPerBirdUsd) : '—');
   const bothProfit = standard.profitUsd >= 0 && value.profitUsd >= 0;
@@ -61,23 +62,40 @@ export function RangeComparison({ standard, value, fmt }: { standard: Budget; va
       {text}
     </Body>
   );
+  const standardWord = t('toolsx.budget.compareStandard');
+  const valueWord = t('toolsx.budget.compareValue');
   return (
     <Card testID="budget.compare">
       <SectionTitle>{t('toolsx.budget.compareTitle')}</SectionTitle>
-      <View style={{ flexDirection: 'row', gap: theme.spacing(2) }}>
-        <View style={{ flex: 1.3 }} />
-        {cell(t('toolsx.budget.compareStandard'), true, 'hs')}
-        {cell(t('toolsx.budget.compareValue'), true, 'hv')}
-      </View>
-      {rows.map(([label, a, b, bold]) => (
-        <View key={label} style={{ flexDirection: 'row', gap: theme.spacing(2) }}>
-          <Body small muted style={{ flex: 1.3 }}>
-            {label}
-          </Body>
-          {cell(a, bold, 's')}
-          {cell(b, bold, 'v')}
-        </View>
-      ))}
+      {stacked ? (
+        // Three columns do not fit: each figure goes under its label, named by its range.
+        rows.map(([label, a, b, bold]) => (
+          <View key={label} style={{ gap: theme.spacing(1) }}>
+            <Body small bold>
+              {label}
+            </Body>
+            <KV k={standardWord} v={a} strong={bold} />
+            <KV k={valueWord} v={b} strong={bold} />
+          </View>
+        ))
+      ) : (
+        <>
+          <View style={{ flexDirection: 'row', gap: theme.spacing(2) }}>
+            <View style={{ flex: 1.3 }} />
+            {cell(standardWord, true, 'hs')}
+            {cell(valueWord, true, 'hv')}
+          </View>
+          {rows.map(([label, a, b, bold]) => (
+            <View key={label} style={{ flexDirection: 'row', gap: theme.spacing(2) }}>
+              <Body small muted style={{ flex: 1.3 }}>
+                {label}
+              </Body>
+              {cell(a, bold, 's')}
+              {cell(b, bold, 'v')}
+            </View>
+          ))}
+        </>
+      )}
       {s.saves ? (
         <InfoBox tone="success">
           {s.bothSell

@@ -18,8 +18,7 @@ export function ToolScreen({ title, subtitle, children, testID }: { title: strin
   const theme = useTheme();
   return (
     <View testID={testID} style={{ flex: 1, backgroundColor: theme.colors.background }}>
-      <ScreenHeader title={title} subtitle={subtitle} />
-      <Screen>{children}</Screen>
+      <Screen header={<ScreenHeader title={title} subtitle={subtitle} />}>{children}</Screen>
     </View>
   );
 }
@@ -52,9 +51,10 @@ export function ToolFooter({ how }: { how?: string }) {
           {how}
         </InfoBox>
       ) : null}
-      <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: theme.spacing(2) }}>
+      {/* In a narrow window the note goes under its icon rather than squeeze its words. */}
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: theme.spacing(2) }}>
         <Icon name="shield-check" size={16} color={theme.colors.muted} />
-        <Body small muted style={{ flex: 1 }}>
+        <Body small muted style={{ flexGrow: 1, flexShrink: 1, flexBasis: 120 }}>
           {`${t('toolsx.common.disclaimerLead')} ${pack.disclaimer}`}
         </Body>
       </View>

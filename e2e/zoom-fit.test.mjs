@@ -1,0 +1,264 @@
+// What a farmer with large text, a zoomed browser or bright sun sees: choices whose
+// outlines stand out from their ground, pill rows that wrap rather than cut their
+// labels, and the main screens zoomed to 200 % (a 360 px window is then 180 CSS px
+// wide) at the normal and the largest text size: nothing cut, overlapping or wider
+// than the window but the data tables, which scroll sideways by design.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { installColours } from './colours.mjs';
+import { appForFile, screenshot } from './harness.mjs';
+import { HOUSE_A, dailySql, day, flockSql, openScreen, pageWith, seedDatabase, storeSettings, weighingSql } from './seed.mjs';
+
+const app = appForFile();
+const FLOCK = 'batch-12';
+
+/** A broiler flock on day 20 with its diary, a weighing and today's tasks. */
+function fixtureSql() {
+  const rows = [flockSql({ id: FLOCK, name: 'Batch 12', placed: day(-19), ...HOUSE_A })];
+  for (let d = 0; d < 19; d++) rows.push(dailySql(FLOCK, day(-19 + d), { deaths: d === 4 ? 6 : 0, feedKg: 10 + d, waterL: 20 + 2 * d }));
+  rows.push(weighingSql(FLOCK, day(-6), { ageDay: 13, sampleSize: 50, avgG: 480 }));
+  return rows.join('\n');
+}
+
+/** A 360×780 phone, or one zoomed to 200 %: the same device pixels, half the CSS pixels. */
+const PHONE = { viewport: { width: 360, height: 780 }, deviceScaleFactor: 1 };
+const ZOOMED = { viewport: { width: 180, height: 390 }, deviceScaleFactor: 2 };
+
+async function farmer(context, settings) {
+  const page = await pageWith(app, { notifyPromptDeclined: true }, { context });
+  await seedDatabase(app, page, fixtureSql());
+  await storeSettings(page, settings);
+  return page;
+}
+
+/**
+ * The unchosen options of every choice on the page whose outline is their boundary, each
+ * with the contrast of that outline against the ground outside it and the fill inside it.
+ */
+const choiceOutlines = (page) =>
+  page.evaluate(() => {
+    const { rgb, over, ratio, groundOf } = globalThis.__colours;
+    const outlined = (el) => parseFloat(getComputedStyle(el).borderTopWidth) > 0;
+    const groups = [...document.querySelectorAll('[role=radiogroup]')].filter(outlined);
+    const options = [...document.querySelectorAll('[role=radio][aria-checked=false]')].filter(outlined);
+    return [...groups, ...options].map((el) => {
+      const outside = groundOf(el.parentElement);
+      const inside = groundOf(el);
+      const line = over(rgb(getComputedStyle(el).borderTopColor), outside);
+      return { what: el.getAttribute('data-testid') ?? el.textContent, outside: ratio(line, outside), inside: ratio(line, inside) };
+    });
+  });
+
+test('unchosen pills and option cards are outlined at 3:1 against their ground', async () => {
+  const page = await pageWith(app, { onboarded: false });
+  await page.goto(`${app.baseUrl}/onboarding`);
+  await page.getByTestId('supplier.row.profeeds').waitFor({ timeout: 30000 });
+  await page.evaluate(() => document.fonts.ready);
+  await installColours(page);
+  const onboarding = await choiceOutlines(page);
+  await screenshot(page, 'choices-onboarding');
+
+  await page.context().close();
+
+  const farm = await farmer(PHONE, {});
+  await openScreen(app, farm, `/flock/${FLOCK}/record`, 'record.day');
+  await installColours(farm);
+  const record = await choiceOutlines(farm);
+  await openScreen(app, farm, '/tools/sizing', 'sizing.brood');
+  await installColours(farm);
+  const sizing = await choiceOutlines(farm);
+  await screenshot(farm, 'choices-sizing');
+
+  const all = [...onboarding, ...record, ...sizing];
+  assert.ok(onboarding.some((x) => x.what === 'supplier.row.gain'), 'an option card is measured');
+  assert.ok(record.some((x) => x.what === 'record.day'), 'a segmented row is measured');
+  const faint = all.filter((x) => x.outside < 3 || x.inside < 3).map((x) => `${x.what}: ${x.outside.toFixed(2)} outside, ${x.inside.toFixed(2)} inside`);
+  assert.deepEqual(faint, []);
+  await farm.context().close();
+});
+
+/**
+ * The texts of every option of a choice that are drawn cut short (clamped or ellipsized),
+ * or broken over lines inside one segment of a segmented row.
+ */
+const cutOptions = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[role=radio]')].flatMap((option) => {
+      const segmented = parseFloat(getComputedStyle(option.closest('[role=radiogroup]')).borderTopWidth) > 0;
+      return [...option.querySelectorAll('*')]
+        .filter((el) => el.childElementCount === 0 && el.textContent.trim() !== '')
+        .filter((el) => {
+          const cut = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+          const lines = el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight);
+          return cut || (segmented && lines > 1.5);
+        })
+        .map((el) => el.textContent);
+    }),
+  );
+
+for (const [language, route, ready, shot] of [
+  ['en', '/tools/sizing', 'sizing.brood', 'pills-sizing-en-max'],
+  ['sn', '/tools/sizing', 'sizing.species', 'pills-sizing-sn-max'],
+  ['sn', '/tools/feed', 'feed.species', 'pills-feed-sn-max'],
+  ['sn', '/tools/uniformity', 'uniformity.species', 'pills-uniformity-sn-max'],
+]) {
+  test(`${language} at the largest text size: the pills of ${route} read whole, wrapping to more rows`, async () => {
+    const page = await pageWith(app, { notifyPromptDeclined: true, language, textSize: 'max' }, { context: PHONE });
+    await openScreen(app, page, route, ready);
+    await page.waitForTimeout(300);
+    assert.deepEqual(await cutOptions(page), []);
+    await page.getByTestId(ready).scrollIntoViewIfNeeded();
+    await screenshot(page, shot);
+    await page.context().close();
+  });
+}
+
+const SCREENS = [
+  ['today', '/', 'today.hero'],
+  ['dashboard', `/flock/${FLOCK}`, 'dash.records'],
+  ['daily-record', `/flock/${FLOCK}/record`, 'record.deaths'],
+  ['fcr', '/tools/fcr', 'fcr.result'],
+  ['budget', '/tools/budget', 'budget.compare'],
+];
+
+/**
+ * What sticks out sideways: the page wider than its window, any scrolling element (but a
+ * data table's) wider than itself, and each element drawn past the window's left or right
+ * edge (inside a box that hides it, it is cut off). Each with its test id or text.
+ */
+const sideways = (page) =>
+  page.evaluate(() => {
+    const W = document.documentElement.clientWidth;
+    const inTable = (el) => el.closest('[data-testid="table"]') !== null || el.querySelector(':scope > * > [data-testid="table"], :scope > [data-testid="table"]') !== null;
+    const name = (el) => el.getAttribute('data-testid') ?? `${el.tagName.toLowerCase()} "${el.textContent.slice(0, 30)}"`;
+    const found = [];
+    if (document.documentElement.scrollWidth > W) found.push(`the page is ${document.documentElement.scrollWidth} px wide in ${W}`);
+    for (const el of document.querySelectorAll('body *')) {
+      if (inTable(el) || el.getClientRects().length === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || el.closest('[aria-hidden="true"]')) continue;
+      if (['auto', 'scroll'].includes(style.overflowX) && el.scrollWidth > el.clientWidth + 1) found.push(`${name(el)} scrolls sideways: ${el.scrollWidth} px in ${el.clientWidth}`);
+      const r = el.getBoundingClientRect();
+      const parent = el.parentElement?.getBoundingClientRect();
+      // Only where it starts: an element past the edge whose parent is not.
+      if (r.width > 0 && (r.right > W + 1 || r.left < -1) && parent && parent.right <= W + 1 && parent.left >= -1) found.push(`${name(el)} runs past the window: ${Math.round(r.left)} to ${Math.round(r.right)} of ${W}`);
+      // Nor out of the card (or any filled box) it is drawn on, by more than a finger's reach;
+      // again only where it starts.
+      let ground = el.parentElement;
+      while (ground && ground !== document.body && getComputedStyle(ground).backgroundColor === 'rgba(0, 0, 0, 0)') ground = ground.parentElement;
+      if (ground && ground !== document.body && r.width > 0 && parent) {
+        const g = ground.getBoundingClientRect();
+        const out = (b) => b.right > g.right + 4 || b.left < g.left - 4;
+        if (out(r) && (el.parentElement === ground || !out(parent))) found.push(`${name(el)} runs out of ${name(ground)}: ${Math.round(r.left)} to ${Math.round(r.right)} in ${Math.round(g.left)} to ${Math.round(g.right)}`);
+      }
+    }
+    return found;
+  });
+
+/**
+ * Texts cut short (clamped or ellipsized) on the page, the tab bar's labels too. Left
+ * aside: the placeholder drawn over an empty input (an example, held to its lines).
+ */
+const cutTexts = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('body *')]
+      .filter((el) => el.childElementCount === 0 && el.textContent.trim() !== '' && el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]'))
+      .filter((el) => ![...(el.parentElement?.parentElement?.children ?? [])].some((sib) => ['INPUT', 'TEXTAREA'].includes(sib.tagName) && sib.value === ''))
+      .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+      .filter((el) => getComputedStyle(el).overflow !== 'visible')
+      .map((el) => el.textContent),
+  );
+
+/** Inputs whose typed value is wider than the input shows. */
+const hiddenValues = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('input')]
+      .filter((el) => el.value !== '' && el.getClientRects().length > 0 && el.scrollWidth > el.clientWidth + 1)
+      .map((el) => `${el.getAttribute('data-testid')}: "${el.value}" in ${el.clientWidth} px`),
+  );
+
+/**
+ * Words of the texts under `selector` broken across two lines (a word may break at its own
+ * hyphen); the placeholder of an empty input aside, as above.
+ */
+const brokenWords = (page, selector) =>
+  page.evaluate((sel) => {
+    const placeholder = (el) => [...(el.parentElement?.parentElement?.children ?? [])].some((sib) => ['INPUT', 'TEXTAREA'].includes(sib.tagName) && sib.value === '');
+    const leaves = [...document.querySelectorAll(sel)].flatMap((root) =>
+      [root, ...root.querySelectorAll('*')].filter((el) => el.childElementCount === 0 && el.firstChild?.nodeType === Node.TEXT_NODE && !placeholder(el)),
+    );
+    return leaves.flatMap((el) => {
+      const node = el.firstChild;
+      return [...node.textContent.matchAll(/[^\s-]+/g)]
+        .filter((m) => {
+          const range = document.createRange();
+          range.setStart(node, m.index);
+          range.setEnd(node, m.index + m[0].length);
+          return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size > 1;
+        })
+        .map((m) => `${m[0]} (in "${node.textContent}")`);
+    });
+  }, selector);
+
+/** Pairs of the dashboard's record buttons whose captions overlap. */
+const overlappingCaptions = (page) =>
+  page.evaluate(() => {
+    const boxes = [...document.querySelectorAll('[data-testid^="dash.rec."]')].map((b) => {
+      const text = [...b.querySelectorAll('*')].find((el) => el.childElementCount === 0 && el.textContent.trim() !== '');
+      return { name: text.textContent, r: text.getBoundingClientRect() };
+    });
+    const hit = (a, b) => a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
+    return boxes.flatMap((a, i) => boxes.slice(i + 1).filter((b) => hit(a.r, b.r)).map((b) => `${a.name} / ${b.name}`));
+  });
+
+/** Scrolls the screen's content through, a screenshot each window's height. */
+async function shootThrough(page, name) {
+  const height = await page.evaluate(() => {
+    const main = [...document.querySelectorAll('[role=main]')].find((el) => el.getClientRects().length > 0);
+    globalThis.__shotScroller = main;
+    return main ? main.scrollHeight : 0;
+  });
+  const step = ZOOMED.viewport.height * 0.85;
+  for (let y = 0, i = 0; y < height && i < 10; y += step, i++) {
+    await page.evaluate((top) => {
+      if (globalThis.__shotScroller) globalThis.__shotScroller.scrollTop = top;
+    }, y);
+    await page.waitForTimeout(150);
+    await screenshot(page, `${name}-${i}`);
+  }
+}
+
+for (const textSize of ['normal', 'max']) {
+  test(`zoomed to 200 % at the ${textSize} text size: the main screens fit the window, nothing cut or overlapping`, async () => {
+    // With a supplier, the budget compares its standard and value feed ranges.
+    const page = await farmer(ZOOMED, { textSize, supplierId: 'profeeds' });
+    for (const [name, route, ready] of SCREENS) {
+      await openScreen(app, page, route, ready);
+      await page.waitForTimeout(600);
+      assert.deepEqual(await sideways(page), [], `${name}: sideways`);
+      assert.deepEqual(await cutTexts(page), [], `${name}: cut texts`);
+      assert.deepEqual(await hiddenValues(page), [], `${name}: values hidden in their inputs`);
+      if (name === 'dashboard') assert.deepEqual(await overlappingCaptions(page), [], 'record captions overlap');
+      // At the normal size every word keeps whole; at the largest, a long word of running text may still break.
+      if (textSize === 'normal') assert.deepEqual(await brokenWords(page, '[role=main]'), [], `${name}: words broken across lines`);
+      if (name === 'today') {
+        // The day line shrinks to fit, but not to a size nobody can read.
+        const size = await page.getByTestId('today.hero.big').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+        assert.ok(size >= 24, `the day is drawn at ${size} px`);
+      }
+      // A header that stays put takes no more than a third of the window; a taller one scrolls away.
+      const fixedHeader = await page.evaluate(() =>
+        [...document.querySelectorAll('[role=banner]')]
+          .filter((el) => el.getClientRects().length > 0 && !el.closest('[role=main]'))
+          .map((el) => Math.round(el.getBoundingClientRect().height)),
+      );
+      assert.ok(fixedHeader.every((h) => h <= ZOOMED.viewport.height / 3), `${name}: a fixed header ${fixedHeader} px high`);
+      await shootThrough(page, `zoom-${textSize}-${name}`);
+      if (name === 'budget') {
+        await page.getByTestId('budget.compare').scrollIntoViewIfNeeded();
+        await screenshot(page, `zoom-${textSize}-budget-compare`);
+      }
+    }
+    await page.context().close();
+  });
+}
