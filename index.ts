@@ -1,3 +1,7 @@
-// The app's entry: the start-up work first, then the router with the screens.
-import './screens/start';
-import 'expo-router/entry';
+// The app's entry: start-up first (screens/app-shell/start.ts), then the router with the
+// screens, so the start's steps run while the screens' code is still loading.
+import { startApp } from './screens/app-shell/start';
+
+startApp();
+// Required after the call: an import would be hoisted above it.
+require('expo-router/entry');

@@ -77,12 +77,14 @@ describe('useContentPack', () => {
     [bare, other, none].forEach((p) => p.unmount());
   });
 
-  it('a newly accepted feed gives every caller a new pack with its suppliers', () => {
+  it('a newly accepted feed gives every caller a new pack with its suppliers', async () => {
     const probe = mount('agrifeeds');
     expect(probe.latest()).toBe(veldamoPack);
     const { id: _id, ...entry } = makeSupplier('agrifeeds');
     const envelope = sharedSigner().envelope(makeFeed({ sequence: 3, suppliers: { agrifeeds: entry } }));
     act(() => priceFeedStore.usePriceFeed.getState().setFeed(envelope, 3, 'file'));
+    // The signature check's code comes in at its first use, and the callers redraw then.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(probe.latest().supplier?.id).toBe('agrifeeds');
     expect(probe.latest().suppliers?.map((s) => s.id)).toEqual(['profeeds', 'gain', 'agrifeeds']);
     probe.unmount();

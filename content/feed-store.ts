@@ -29,6 +29,7 @@ export type PriceFeedStore = {
   usePriceFeed: UseBoundStore<StoreApi<PriceFeedState>>;
   getRecord(): PriceFeedRecord;
   isLoaded(): boolean;
+  /** Resolves once the stored record is in; the first call starts reading it. */
   whenLoaded(): Promise<void>;
 };
 

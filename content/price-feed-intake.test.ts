@@ -69,7 +69,7 @@ describe('acceptFeedText', () => {
     const { intake, store, record } = setup();
     await store.whenLoaded();
     const text = feedText(9, { publishedAt: '2026-09-14T06:00:00Z' });
-    expect(intake.acceptFeedText(text, 'file')).toEqual({ kind: 'updated', sequence: 9, publishedAt: '2026-09-14T06:00:00Z' });
+    expect(await intake.acceptFeedText(text, 'file')).toEqual({ kind: 'updated', sequence: 9, publishedAt: '2026-09-14T06:00:00Z' });
     expect(record()).toEqual({
       envelope: JSON.parse(text),
       sequence: 9,
@@ -77,38 +77,38 @@ describe('acceptFeedText', () => {
       appliedFrom: 'file',
       lastCheckedAt: null,
     });
-    expect(intake.acceptFeedText(text, 'file')).toEqual({ kind: 'current', sequence: 9 });
+    expect(await intake.acceptFeedText(text, 'file')).toEqual({ kind: 'current', sequence: 9 });
   });
 
   it('keeps the higher sequence whichever road each feed came by', async () => {
     const { intake, store, record } = setup();
     await store.whenLoaded();
-    expect(intake.acceptFeedText(feedText(5), 'online').kind).toBe('updated');
-    expect(intake.acceptFeedText(feedText(4), 'file')).toEqual({ kind: 'older', sequence: 4 });
+    expect((await intake.acceptFeedText(feedText(5), 'online')).kind).toBe('updated');
+    expect(await intake.acceptFeedText(feedText(4), 'file')).toEqual({ kind: 'older', sequence: 4 });
     // Same sequence, other content: not compared, not taken.
     const before = record().envelope;
-    expect(intake.acceptFeedText(feedText(5, { publishedAt: '2026-09-20' }), 'file')).toEqual({ kind: 'current', sequence: 5 });
+    expect(await intake.acceptFeedText(feedText(5, { publishedAt: '2026-09-20' }), 'file')).toEqual({ kind: 'current', sequence: 5 });
     expect(record()).toMatchObject({ sequence: 5, envelope: before, appliedFrom: 'online' });
-    expect(intake.acceptFeedText(feedText(6), 'file').kind).toBe('updated');
+    expect((await intake.acceptFeedText(feedText(6), 'file')).kind).toBe('updated');
     expect(record()).toMatchObject({ sequence: 6, appliedFrom: 'file' });
   });
 
   it.each([2 ** 53 + 2, 1e300])('refuses a signed feed of sequence %d before writing, so later feeds still rise above the stored one', async (sequence) => {
     const { intake, store, record } = setup();
     await store.whenLoaded();
-    intake.acceptFeedText(feedText(5), 'online');
+    await intake.acceptFeedText(feedText(5), 'online');
     const before = record();
-    expect(intake.acceptFeedText(feedText(sequence), 'file')).toEqual({ kind: 'rejected', error: { code: 'invalid', detail: 'sequence must be a positive integer' } });
+    expect(await intake.acceptFeedText(feedText(sequence), 'file')).toEqual({ kind: 'rejected', error: { code: 'invalid', detail: 'sequence must be a positive integer' } });
     expect(record()).toEqual(before);
-    expect(intake.acceptFeedText(feedText(6), 'file').kind).toBe('updated');
-    expect(intake.acceptFeedText(feedText(Number.MAX_SAFE_INTEGER), 'file').kind).toBe('updated');
+    expect((await intake.acceptFeedText(feedText(6), 'file')).kind).toBe('updated');
+    expect((await intake.acceptFeedText(feedText(Number.MAX_SAFE_INTEGER), 'file')).kind).toBe('updated');
   });
 
   it('a refused feed leaves the store untouched', async () => {
     const { intake, store, record } = setup({ seed: { sequence: 2 } });
     await store.whenLoaded();
     const tampered = { ...signer.envelope(makeFeed({ sequence: 3 })), payload: JSON.stringify(makeFeed({ sequence: 30 })) };
-    expect(intake.acceptFeedText(tampered, 'file')).toEqual({ kind: 'rejected', error: { code: 'signature' } });
+    expect(await intake.acceptFeedText(tampered, 'file')).toEqual({ kind: 'rejected', error: { code: 'signature' } });
     expect(record()).toEqual({ ...EMPTY_FEED_RECORD, sequence: 2 });
   });
 });
@@ -118,7 +118,7 @@ describe('the active feed', () => {
     const { intake, store } = setup();
     await store.whenLoaded();
     expect(intake.activeFeedOf(null)).toBeNull();
-    intake.acceptFeedText(feedText(3), 'file');
+    await intake.acceptFeedText(feedText(3), 'file');
     const active = intake.activeFeedOf(store.getRecord().envelope);
     expect(active).toMatchObject({ sequence: 3 });
     expect(intake.activeFeedOf({ ...(store.getRecord().envelope as object) } as never)).toBe(active);
@@ -127,29 +127,72 @@ describe('the active feed', () => {
   it('a stored envelope whose key left the table gives null, and its sequence still decides', async () => {
     const retired = makeSigner('qx-2025-01');
     const seed = { envelope: retired.envelope(makeFeed({ sequence: 5 })), sequence: 5, appliedFrom: 'online' };
-    const { intake, store, record } = setup({ seed });
-    await store.whenLoaded();
+    const { intake, record } = setup({ seed });
+    await intake.checkStoredFeed();
     expect(intake.activeFeedOf(record().envelope)).toBeNull();
-    expect(intake.acceptFeedText(feedText(5), 'file')).toEqual({ kind: 'current', sequence: 5 });
-    expect(intake.acceptFeedText(feedText(6), 'file').kind).toBe('updated');
+    expect(await intake.acceptFeedText(feedText(5), 'file')).toEqual({ kind: 'current', sequence: 5 });
+    expect((await intake.acceptFeedText(feedText(6), 'file')).kind).toBe('updated');
     expect(intake.activeFeedOf(record().envelope)).toMatchObject({ sequence: 6 });
   });
 
   it('a feed of sequence 1e300 taken by an earlier build neither shows nor holds back the next genuine feed', async () => {
     const seed = { envelope: signer.envelope(makeFeed({ sequence: 1e300 })), sequence: 1e300, appliedFrom: 'file' };
-    const { intake, store, record } = setup({ seed });
-    await store.whenLoaded();
+    const { intake, record } = setup({ seed });
+    await intake.checkStoredFeed();
     expect(intake.activeFeedOf(record().envelope)).toBeNull();
-    expect(intake.acceptFeedText(feedText(6), 'online').kind).toBe('updated');
+    expect((await intake.acceptFeedText(feedText(6), 'online')).kind).toBe('updated');
     expect(record()).toMatchObject({ sequence: 6, appliedFrom: 'online' });
   });
 
   it('does not answer from the cache for an envelope that only shares a signature', async () => {
     const { intake, store } = setup();
     await store.whenLoaded();
-    intake.acceptFeedText(feedText(3), 'file');
+    await intake.acceptFeedText(feedText(3), 'file');
     const envelope = store.getRecord().envelope!;
     expect(intake.activeFeedOf({ ...envelope, payload: JSON.stringify(makeFeed({ sequence: 99 })) })).toBeNull();
+  });
+});
+
+describe('the signature check’s code', () => {
+  const stored = { envelope: signer.envelope(makeFeed({ sequence: 4 })), sequence: 4, appliedFrom: 'file' };
+
+  function counting() {
+    const fetched: string[] = [];
+    let fail = false;
+    const loadCheck = () => {
+      fetched.push(fail ? 'failed' : 'in');
+      return fail ? Promise.reject(new Error('offline')) : import('./price-feed-check');
+    };
+    return { fetched, loadCheck, failNext: (yes: boolean) => (fail = yes) };
+  }
+
+  it('is fetched at start only when a feed is stored, and that feed is active once it is in', async () => {
+    const none = counting();
+    await setup({ loadCheck: none.loadCheck }).intake.checkStoredFeed();
+    expect(none.fetched).toEqual([]);
+
+    const some = counting();
+    const { intake, record } = setup({ seed: stored, loadCheck: some.loadCheck });
+    expect(intake.activeFeedOf(record().envelope)).toBeNull();
+    await intake.checkStoredFeed();
+    expect(intake.activeFeedOf(record().envelope)).toMatchObject({ sequence: 4 });
+    // Fetched once, however many ask.
+    await intake.acceptFeedText(feedText(5), 'file');
+    expect(some.fetched).toEqual(['in']);
+  });
+
+  it('one that cannot be fetched leaves the stored feed unapplied, an online check offline, and is fetched again at the next use', async () => {
+    const check = counting();
+    check.failNext(true);
+    const { intake, record } = setup({ seed: stored, loadCheck: check.loadCheck });
+    await intake.checkStoredFeed();
+    expect(intake.activeFeedOf(record().envelope)).toBeNull();
+    server.routes.set('/feed', { status: 200, body: feedText(6) });
+    expect(await intake.checkForPriceUpdate(true)).toEqual({ kind: 'offline' });
+    expect(record()).toMatchObject({ sequence: 4 });
+    check.failNext(false);
+    expect(await intake.acceptFeedText(feedText(5), 'file')).toMatchObject({ kind: 'updated', sequence: 5 });
+    expect(check.fetched).toEqual(['failed', 'failed', 'failed', 'in']);
   });
 });
 
@@ -317,7 +360,7 @@ describe('the app’s intake', () => {
     expect(await app.checkForPriceUpdate(true)).toEqual({ kind: 'noUrl' });
     const { whenPriceFeedLoaded, getPriceFeedRecord } = require('./feed-store') as typeof import('./feed-store');
     await whenPriceFeedLoaded();
-    expect(app.acceptFeedText(feedText(1), 'file')).toEqual({ kind: 'rejected', error: { code: 'unknownKey', detail: signer.keyId } });
+    expect(await app.acceptFeedText(feedText(1), 'file')).toEqual({ kind: 'rejected', error: { code: 'unknownKey', detail: signer.keyId } });
     expect(getPriceFeedRecord()).toEqual(EMPTY_FEED_RECORD);
   });
 });

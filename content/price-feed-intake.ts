@@ -1,10 +1,15 @@
 // Taking a price feed in: a picked file, a file opened with the app, or the online check.
 // Every road ends in acceptFeedText, which keeps the newest accepted feed in the store.
+// The signature check's code (price-feed-check.ts) is fetched at its first use: when a
+// feed comes in, or at start when a feed is stored (`checkStoredFeed`), never for a
+// farmer who has none.
+import { create } from 'zustand';
 import { CONFIG } from '../core/config';
 import { readCapped } from '../core/read-capped';
 import { currentTime } from '../core/time';
 import { priceFeedStore, type FeedRoad, type PriceFeedStore } from './feed-store';
-import { verifyFeed, type FeedError, type FeedKeyTable, type PriceFeed, type PriceFeedEnvelope } from './price-feed';
+import type { FeedError, FeedKeyTable, PriceFeed, PriceFeedEnvelope } from './price-feed';
+import type { verifyFeed } from './price-feed-check';
 import { PRICE_FEED_KEYS } from './price-feed-keys';
 import { priceFileAccess } from '../platform/price-file';
 import type { PriceFileAccess, PriceFileRef } from '../platform/price-file-types';
@@ -38,7 +43,14 @@ export type PriceFeedIntakeDeps = {
   timeoutMs?: number;
   maxBytes?: number;
   fetch?: typeof fetch;
+  /** Fetches the signature check's code; the app's own module unless told otherwise. */
+  loadCheck?: () => Promise<FeedCheck>;
 };
+
+/** What the intake needs of the signature check. */
+export type FeedCheck = { verifyFeed: typeof verifyFeed };
+
+const loadAppCheck = (): Promise<FeedCheck> => import('./price-feed-check');
 
 type CacheEntry = { keyId: string; payload: string; feed: PriceFeed | null };
 
@@ -52,6 +64,7 @@ export function createPriceFeedIntake(deps: PriceFeedIntakeDeps) {
     now = currentTime,
     timeoutMs = REQUEST_TIMEOUT_MS,
     maxBytes = MAX_FEED_BYTES,
+    loadCheck = loadAppCheck,
   } = deps;
   const doFetch = deps.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
   const state = () => store.usePriceFeed.getState();
@@ -61,8 +74,34 @@ export function createPriceFeedIntake(deps: PriceFeedIntakeDeps) {
   let pendingUri: string | null = null;
   const pendingListeners = new Set<() => void>();
 
-  /** Verifies and, when newer than the stored feed, stores it. Runs without pausing; call after the store has loaded. */
-  function acceptFeedText(input: unknown, road: FeedRoad): PriceUpdateResult {
+  let check: FeedCheck | null = null;
+  let checkLoading: Promise<FeedCheck> | null = null;
+  // Screens that read the active feed before the check's code was in redraw once it is.
+  const useCheckArrived = create<{ arrived: boolean }>()(() => ({ arrived: false }));
+
+  /** The signature check, fetched once; a failed fetch is tried again at the next use. */
+  function withCheck(): Promise<FeedCheck> {
+    checkLoading ??= loadCheck().then(
+      (loaded) => {
+        check = loaded;
+        useCheckArrived.setState({ arrived: true });
+        return loaded;
+      },
+      (error: unknown) => {
+        checkLoading = null;
+        throw error;
+      },
+    );
+    return checkLoading;
+  }
+
+  /**
+   * Verifies and, when newer than the stored feed, stores it. Call after the store has
+   * loaded. Once the check's code is in, it runs without pausing: the sequence it compares
+   * is the one it writes over.
+   */
+  async function acceptFeedText(input: unknown, road: FeedRoad): Promise<PriceUpdateResult> {
+    const { verifyFeed } = await withCheck();
     const result = verifyFeed(input, keys, knownSuppliers);
     if (!result.ok) return { kind: 'rejected', error: result.error };
     const { feed, envelope } = result;
@@ -125,7 +164,24 @@ export function createPriceFeedIntake(deps: PriceFeedIntakeDeps) {
       clearTimeout(timer);
     }
     if (body === null) return { kind: 'offline' };
-    return acceptFeedText(body, 'online');
+    // The check's code not coming in is this page's server out of reach, as the feed's may be.
+    return acceptFeedText(body, 'online').catch((): PriceUpdateResult => ({ kind: 'offline' }));
+  }
+
+  /**
+   * Start-up: reads the stored feed record and, when it holds a feed, fetches the check
+   * and verifies the feed, so the first screen draws with its prices. Resolves either way.
+   */
+  async function checkStoredFeed(): Promise<void> {
+    await store.whenLoaded();
+    const { envelope } = state();
+    if (!envelope) return;
+    try {
+      await withCheck();
+      activeFeedOf(envelope);
+    } catch {
+      // Without the check the stored feed stays unapplied; the next use fetches it again.
+    }
   }
 
   function setPendingFeedUri(uri: string): void {
@@ -146,25 +202,36 @@ export function createPriceFeedIntake(deps: PriceFeedIntakeDeps) {
     return uri;
   }
 
-  /** The verified payload of an envelope (null when it does not verify), from the cache after the first time. */
+  /**
+   * The verified payload of an envelope (null when it does not verify), from the cache
+   * after the first time. Null too while the check's code is not in; it is fetched then.
+   */
   function activeFeedOf(envelope: PriceFeedEnvelope | null): PriceFeed | null {
     if (!envelope) return null;
     const hit = cache.get(envelope.signature);
     if (hit && hit.keyId === envelope.keyId && hit.payload === envelope.payload) return hit.feed;
-    const result = verifyFeed(envelope, keys, knownSuppliers);
+    if (!check) {
+      withCheck().catch(() => undefined);
+      return null;
+    }
+    const result = check.verifyFeed(envelope, keys, knownSuppliers);
     const feed = result.ok ? result.feed : null;
     cache.set(envelope.signature, { keyId: envelope.keyId, payload: envelope.payload, feed });
     return feed;
   }
 
-  /** Screens: the active feed, the same object until the stored envelope changes. */
-  const useActiveFeed = (): PriceFeed | null => store.usePriceFeed((s) => activeFeedOf(s.envelope));
+  /** Screens: the active feed, the same object until the stored envelope changes or the check's code comes in. */
+  const useActiveFeed = (): PriceFeed | null => {
+    useCheckArrived((s) => s.arrived);
+    return store.usePriceFeed((s) => activeFeedOf(s.envelope));
+  };
 
   return {
     acceptFeedText,
     importPriceFeedFile,
     importPriceFeedUri,
     checkForPriceUpdate,
+    checkStoredFeed,
     setPendingFeedUri,
     onPendingFeedUri,
     takePendingFeedUri,
@@ -188,6 +255,7 @@ export const acceptFeedText = intake.acceptFeedText;
 export const importPriceFeedFile = intake.importPriceFeedFile;
 export const importPriceFeedUri = intake.importPriceFeedUri;
 export const checkForPriceUpdate = intake.checkForPriceUpdate;
+export const checkStoredFeed = intake.checkStoredFeed;
 export const setPendingFeedUri = intake.setPendingFeedUri;
 export const onPendingFeedUri = intake.onPendingFeedUri;
 export const takePendingFeedUri = intake.takePendingFeedUri;

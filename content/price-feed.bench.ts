@@ -1,7 +1,8 @@
 // Cost of taking in a full price feed (both built-in catalogues re-sent in full) and of
 // building the effective pack from it: verification, validation, merge and overlay.
 import { getContentPack } from './registry';
-import { applyFeed, validateFeed, verifyFeed, type PriceFeed } from './price-feed';
+import { applyFeed, validateFeed, type PriceFeed } from './price-feed';
+import { verifyFeed } from './price-feed-check';
 import { veldamoPack } from './tenant-pack';
 import { makeFeed, makeSigner } from './test/feed-signer';
 

@@ -1,15 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import {
-  applyFeed,
-  base64ToBytes,
-  validateFeed,
-  verifyEd25519,
-  verifyFeed,
-  type FeedError,
-  type PriceFeed,
-  type PriceFeedEnvelope,
-} from './price-feed';
+import { applyFeed, base64ToBytes, validateFeed, type FeedError, type PriceFeed, type PriceFeedEnvelope } from './price-feed';
+import { verifyEd25519, verifyFeed } from './price-feed-check';
 import { makeFeed, makeSigner, toBase64 } from './test/feed-signer';
 import { makeSupplier } from './test/suppliers-fixture';
 

@@ -1,8 +1,7 @@
-// The signed price feed: envelope, Ed25519 verification, payload validation and the
-// merge of an accepted feed into the supplier catalogues. Pure: the key table and the
+// The signed price feed: envelope, payload validation and the merge of an accepted feed
+// into the supplier catalogues. The signature check itself, with its Ed25519 and SHA-512
+// code, is price-feed-check.ts, loaded at its first use. Pure: the key table and the
 // known suppliers are arguments.
-import * as ed from '@noble/ed25519';
-import { sha512 } from '@noble/hashes/sha2.js';
 import { isValidISODate } from '../core/dates';
 import type {
   ChickOffer,
@@ -16,9 +15,6 @@ import type {
   Supplier,
   SupplierContacts,
 } from './types';
-
-// The same synchronous SHA-512 on native, web and Node.
-ed.hashes.sha512 = sha512;
 
 /** The payload schema this build accepts. */
 export const FEED_SCHEMA = 1;
@@ -66,10 +62,6 @@ export type PriceFeed = {
   app?: FeedAppLinks;
 };
 
-export type VerifyResult =
-  | { ok: true; feed: PriceFeed; envelope: PriceFeedEnvelope }
-  | { ok: false; error: FeedError };
-
 type Obj = Record<string, unknown>;
 const isObject = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isText = (v: unknown): v is string => typeof v === 'string';
@@ -91,7 +83,7 @@ function dict<T>(entries: Iterable<readonly [string, T]>): Record<string, T> {
 }
 
 // ---------------------------------------------------------------------------------
-// base64 and the signature
+// base64
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -113,73 +105,6 @@ export function base64ToBytes(text: string): Uint8Array {
     }
   }
   return out.subarray(0, n);
-}
-
-/**
- * Strict RFC 8032 Ed25519 verification (no ZIP 215 leniency). Wrong lengths and any
- * error of the library count as a bad signature.
- */
-export function verifyEd25519(signature: Uint8Array, message: Uint8Array, publicKey: Uint8Array): boolean {
-  if (signature.length !== 64 || publicKey.length !== 32) return false;
-  try {
-    return ed.verify(signature, message, publicKey, { zip215: false });
-  } catch {
-    return false;
-  }
-}
-
-function signatureHolds(envelope: PriceFeedEnvelope, publicKeyText: string): boolean {
-  try {
-    const publicKey = base64ToBytes(publicKeyText);
-    const signature = base64ToBytes(envelope.signature);
-    return verifyEd25519(signature, new TextEncoder().encode(envelope.payload), publicKey);
-  } catch {
-    return false;
-  }
-}
-
-// ---------------------------------------------------------------------------------
-// Verification
-
-/**
- * Verifies an envelope (object or JSON text) against the key table, then parses and
- * validates its payload. The payload characters are verified exactly as received and
- * parsed only after the signature holds. Never throws.
- */
-export function verifyFeed(
-  input: unknown,
-  keys: FeedKeyTable,
-  knownSuppliers: readonly Pick<Supplier, 'id'>[] = [],
-): VerifyResult {
-  const fail = (code: FeedErrorCode, detail?: string): VerifyResult => ({
-    ok: false,
-    error: detail === undefined ? { code } : { code, detail },
-  });
-  let value = input;
-  if (typeof input === 'string') {
-    try {
-      value = JSON.parse(input);
-    } catch {
-      return fail('format', 'not JSON');
-    }
-  }
-  if (!isObject(value) || !isNonBlank(value.keyId) || !isText(value.payload) || !isNonBlank(value.signature)) {
-    return fail('format', 'not a signed price feed');
-  }
-  const envelope: PriceFeedEnvelope = { keyId: value.keyId, payload: value.payload, signature: value.signature };
-  // Only an own entry counts: "constructor" or "__proto__" must not find a key.
-  const publicKey = has(keys, envelope.keyId) ? keys[envelope.keyId] : undefined;
-  if (typeof publicKey !== 'string') return fail('unknownKey', envelope.keyId);
-  if (!signatureHolds(envelope, publicKey)) return fail('signature');
-  let payload: unknown;
-  try {
-    payload = JSON.parse(envelope.payload);
-  } catch {
-    return fail('format', 'payload is not JSON');
-  }
-  const error = validateFeed(payload, knownSuppliers);
-  if (error) return { ok: false, error };
-  return { ok: true, feed: payload as PriceFeed, envelope };
 }
 
 // ---------------------------------------------------------------------------------

@@ -1,15 +1,19 @@
 // The built-in Veldamo pack: the reference data, both supplier catalogues and
 // the learning content, plus the tenant's identity, brand, texts and defaults.
-import { articles } from './articles';
-import { breeds, environment } from './breeds';
-import { faq } from './faq';
-import { deepFreeze } from './freeze';
+import { withLaterFields } from './freeze';
 import { gainSupplier } from './gain';
-import { privacyPolicyMarkdown } from './privacy';
-import { products, programmes } from './products';
 import { profeedsSupplier } from './profeeds';
-import { tasks, vaccination } from './tasks';
 import type { CalculatorDefaults, ContentPack, EquipmentRule, Expert, ExpertChannel, PackContacts } from './types';
+
+// The large tables are read at their first use. The first screen of a new farmer needs
+// none of them (the suppliers it does need stay plain), so on the web their modules are
+// not evaluated before it draws; a returning farmer's screens read them as they come.
+const articlesTable = () => (require('./articles') as typeof import('./articles')).articles;
+const breedsTables = () => require('./breeds') as typeof import('./breeds');
+const faqTable = () => (require('./faq') as typeof import('./faq')).faq;
+const privacyTexts = () => require('./privacy') as typeof import('./privacy');
+const productTables = () => require('./products') as typeof import('./products');
+const taskTables = () => require('./tasks') as typeof import('./tasks');
 
 // The tenant's own contact values. None is filled in until the owner supplies
 // verified ones: an empty text means unknown, and the channels that would use
@@ -116,7 +120,16 @@ const equipmentRules: EquipmentRule[] = [
   },
 ];
 
-export const veldamoPack: ContentPack = deepFreeze<ContentPack>({
+type LaterTables = Pick<ContentPack, 'privacy' | 'breeds' | 'products' | 'programmes' | 'environment' | 'vaccination' | 'tasks' | 'faq' | 'articles'>;
+
+const privacy = (): ContentPack['privacy'] => ({
+  policyMarkdown: privacyTexts().privacyPolicyMarkdown(SUPPORT.email),
+  jurisdictionNote:
+    'Processed in line with the data-protection law of the country you farm in. Your flock records stay on your device; market listings you choose to publish, and their offers and ratings, are held on the Veldamo server.',
+  dataController: SUPPORT.email ? `Veldamo — ${SUPPORT.email}` : 'Veldamo',
+});
+
+export const veldamoPack: ContentPack = withLaterFields<Omit<ContentPack, keyof LaterTables>, LaterTables>({
   tenantId: 'veldamo',
   tenantName: 'Veldamo',
   shortName: 'Veldamo',
@@ -166,25 +179,21 @@ export const veldamoPack: ContentPack = deepFreeze<ContentPack>({
     training: 'Ask your feed supplier or extension officer about poultry training days',
     faqSource: 'Frequently asked questions from small-scale broiler and layer farmers.',
   },
-  privacy: {
-    policyMarkdown: privacyPolicyMarkdown(SUPPORT.email),
-    jurisdictionNote:
-      'Processed in line with the data-protection law of the country you farm in. Your flock records stay on your device; market listings you choose to publish, and their offers and ratings, are held on the Veldamo server.',
-    dataController: SUPPORT.email ? `Veldamo — ${SUPPORT.email}` : 'Veldamo',
-  },
   species: ['broiler', 'layer'],
-  breeds,
-  // Economy feeds reach the farmer only through a supplier's catalogue.
-  products: products.filter((p) => p.economyFor === undefined),
-  programmes,
-  environment,
-  vaccination,
-  tasks,
   calculatorDefaults,
-  faq,
-  articles,
   branches: [],
   experts,
   suppliers: [profeedsSupplier, gainSupplier],
   equipmentRules,
+}, {
+  privacy,
+  breeds: () => breedsTables().breeds,
+  // Economy feeds reach the farmer only through a supplier's catalogue.
+  products: () => productTables().products.filter((p) => p.economyFor === undefined),
+  programmes: () => productTables().programmes,
+  environment: () => breedsTables().environment,
+  vaccination: () => taskTables().vaccination,
+  tasks: () => taskTables().tasks,
+  faq: faqTable,
+  articles: articlesTable,
 });

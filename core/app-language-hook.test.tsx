@@ -44,14 +44,18 @@ async function start({ enabled, stored, locales, held }: Case) {
   const store = require('./settings-store') as typeof import('./settings-store');
   const language = require('./language') as typeof import('./language');
   const applied: string[] = [];
-  const ready: boolean[] = [];
+  let languageIn = false;
+  /** Whether start-up's language step has come to rest. */
+  const ready = () => languageIn;
   function Probe() {
-    ready.push(hook.useLanguageReady());
     hook.useAppLanguage(() => applied.push(language.currentLanguage()));
     return null;
   }
+  // As the app's start list has it: the settings record, then the language.
+  const loading = store.loadSettings();
+  void hook.startLanguage().then(() => (languageIn = true));
   render(<Probe />);
-  await act(() => store.whenSettingsLoaded());
+  await act(() => loading);
   /** Lets the held fetch of `code` answer (or fail) and the switch after it land. */
   const settle = async (code: string, how: 'answer' | 'fail' = 'answer') => {
     const fetch = held?.find((f) => f.code === code);
@@ -91,11 +95,11 @@ describe('the language at start', () => {
     const held: Fetch[] = [];
     const app = await start({ enabled: [], stored: { onboarded: true, languageDetected: true, language: 'nd' }, locales: [], held });
     expect(held.map((f) => f.code)).toEqual(['nd']);
-    expect([app.ready.at(-1), app.language.t('tabs.today')]).toEqual([false, 'tabs.today']);
+    expect([app.ready(), app.language.t('tabs.today')]).toEqual([false, 'tabs.today']);
     await app.settle('nd');
-    expect([app.ready.at(-1), app.applied, app.language.t('tabs.today')]).toEqual([true, ['nd'], 'Lamuhla']);
+    expect([app.ready(), app.applied, app.language.t('tabs.today')]).toEqual([true, ['nd'], 'Lamuhla']);
     app.act(() => app.store.useSettings.getState().setLanguage('sn'));
-    expect(app.ready.at(-1)).toBe(true);
+    expect(app.ready()).toBe(true);
   });
 
   it('a later change of the setting applies the new language', async () => {
@@ -111,9 +115,9 @@ describe('a language whose texts cannot be fetched at start', () => {
     const held: Fetch[] = [];
     const app = await start({ enabled: [], stored: { onboarded: true, languageDetected: true, language: 'sn' }, locales: [], held });
     for (let i = 0; i < 3; i++) await app.settleWhenAsked('sn', 'fail');
-    expect(app.ready.at(-1)).toBe(false);
+    expect(app.ready()).toBe(false);
     await app.settleWhenAsked('en');
-    expect([app.ready.at(-1), app.applied, app.language.t('tabs.today'), app.store.getSettings().language]).toEqual([true, ['en'], 'Today', 'sn']);
+    expect([app.ready(), app.applied, app.language.t('tabs.today'), app.store.getSettings().language]).toEqual([true, ['en'], 'Today', 'sn']);
     expect(app.choice().takeLanguageNotices()).toEqual([{ kind: 'start', code: 'sn' }]);
     // The picker shows what is on screen; picking chiShona, which the setting already names, fetches it again.
     expect(app.choice().shownLanguageChoice()).toBe('en');
@@ -128,7 +132,7 @@ describe('a language whose texts cannot be fetched at start', () => {
     const app = await start({ enabled: [], stored: { onboarded: true, languageDetected: true, language: 'en' }, locales: [], held });
     for (let i = 0; i < 4; i++) await app.settleWhenAsked('en', 'fail');
     await app.settleWhenAsked('en');
-    expect([app.ready.at(-1), app.language.t('tabs.today')]).toEqual([true, 'Today']);
+    expect([app.ready(), app.language.t('tabs.today')]).toEqual([true, 'Today']);
     // English was the farmer's own language: nothing to tell.
     expect(app.choice().takeLanguageNotices()).toEqual([]);
   }, 15000);

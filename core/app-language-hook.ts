@@ -1,24 +1,22 @@
-// Keeps the translation runtime on the farmer's language setting, from the moment the
-// app loads: once the settings record has loaded, the device language is adopted once
-// per installation (before onboarding only), then the setting's catalogue is fetched
-// and spoken; every later change of the setting fetches its catalogue first, so the
-// screens keep the language they have until the new one is in. A language the build
-// does not enable is rewritten to English. Nothing needs drawing before the first
-// language is in: `useLanguageReady` says when it is. A catalogue that cannot be
-// fetched never holds the app: at start it is tried again, then the app comes up in
-// English; a later switch keeps the language on screen and puts the setting back. Both
-// are told to the farmer (language-choice-hook.ts).
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+// Keeps the translation runtime on the farmer's language setting, from start-up's call
+// to `startLanguage` on: once the settings record has loaded, the device language is
+// adopted once per installation (before onboarding only), then the setting's catalogue
+// is fetched and spoken; every later change of the setting fetches its catalogue first,
+// so the screens keep the language they have until the new one is in. A language the
+// build does not enable is rewritten to English. Nothing needs drawing before the first
+// language is in: the promise `startLanguage` returns says when it is. A catalogue that
+// cannot be fetched never holds the app: at start it is tried again, then the app comes
+// up in English; a later switch keeps the language on screen and puts the setting back.
+// Both are told to the farmer (language-choice-hook.ts).
+import { useEffect, useRef } from 'react';
 import { loadCatalogue } from '../i18n/catalogue-loader';
 import type { CatalogueLanguage } from '../i18n/types';
 import { CONFIG } from './config';
 import { addCatalogue, changeLanguage, currentLanguage, hasCatalogue, initLanguage, isEnabledLanguage } from './language';
 import { reportLanguageNotice, setFetchingLanguage, setLanguageFollower } from './language-choice-hook';
-import { detectDeviceLanguage } from './language-hook';
+import { bindReactI18next, detectDeviceLanguage } from './language-hook';
 import type { AppSettings, LanguageCode } from './settings';
 import { getSettings, isSettingsLoaded, onSettingsLoaded, useSettings } from './settings-store';
-
-initLanguage({}, CONFIG.languages);
 
 /** The language to speak for a setting: the setting when enabled, else English. */
 export function resolveLanguage(setting: unknown): string {
@@ -141,7 +139,16 @@ function onApplied(listener: () => void): () => void {
   return () => appliedListeners.delete(listener);
 }
 
-const isApplied = () => applied;
+/** Resolves once the runtime first speaks a language (the farmer's, or English when that one could not be fetched). */
+function whenApplied(): Promise<void> {
+  if (applied) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const cancel = onApplied(() => {
+      cancel();
+      resolve();
+    });
+  });
+}
 
 // The setting as it stood when the runtime last came to rest: a switch that fails puts it back.
 let settledSetting: LanguageCode | undefined;
@@ -194,11 +201,12 @@ function follow(setting: unknown): void {
   });
 }
 
-let started = false;
+// Set once the settings record has loaded: from then on the setting is followed.
+let following = false;
 
-function start(): void {
-  if (started) return;
-  started = true;
+function followSettings(): void {
+  if (following) return;
+  following = true;
   adoptDeviceLanguage(getSettings(), {
     detect: detectDeviceLanguage,
     setLanguage: (code) => useSettings.getState().setLanguage(code),
@@ -207,18 +215,27 @@ function start(): void {
   follow(getSettings().language);
 }
 
-useSettings.subscribe((state, previous) => {
-  if (started && !restoring && state.language !== previous.language) follow(state.language);
-});
-setLanguageFollower((code) => {
-  if (started) follow(code);
-});
-if (isSettingsLoaded()) start();
-else onSettingsLoaded(start);
+let started: Promise<void> | undefined;
 
-/** True once the runtime speaks the farmer's language, or English when that one could not be fetched; it stays true. */
-export function useLanguageReady(): boolean {
-  return useSyncExternalStore(onApplied, isApplied, isApplied);
+/**
+ * Start-up: sets the runtime up with the build's languages and has it follow the
+ * language setting once the settings record has loaded. Resolves once the first
+ * language is spoken; later calls return the same promise.
+ */
+export function startLanguage(): Promise<void> {
+  if (started) return started;
+  initLanguage({}, CONFIG.languages);
+  bindReactI18next();
+  useSettings.subscribe((state, previous) => {
+    if (following && !restoring && state.language !== previous.language) follow(state.language);
+  });
+  setLanguageFollower((code) => {
+    if (following) follow(code);
+  });
+  if (isSettingsLoaded()) followSettings();
+  else onSettingsLoaded(followSettings);
+  started = whenApplied();
+  return started;
 }
 
 /** Runs `onApplied` each time the runtime has switched to the setting's language (also once at mount when it already has). */

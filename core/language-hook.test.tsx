@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { changeLanguage, initLanguage, type TranslateFn } from './language';
-import { detectDeviceLanguage, useLanguage, useT } from './language-hook';
+import { bindReactI18next, detectDeviceLanguage, useLanguage, useT } from './language-hook';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 const mockedLocales = getLocales as jest.Mock;
@@ -54,6 +54,7 @@ describe('useT and useLanguage', () => {
   });
 
   it('binds react-i18next to the same runtime', async () => {
+    bindReactI18next();
     function Direct() {
       const { t } = useTranslation();
       return <Text testID="direct">{t('common.back')}</Text>;

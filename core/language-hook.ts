@@ -4,8 +4,10 @@ import { setI18n } from 'react-i18next';
 import { deviceLocales } from '../platform/device-locales';
 import { currentLanguage, i18n, onLanguageChange, pickDeviceLanguage, t, type TranslateFn } from './language';
 
-// Components that reach for react-i18next directly share the same runtime.
-setI18n(i18n);
+/** Start-up: components that reach for react-i18next directly share the app's runtime. */
+export function bindReactI18next(): void {
+  setI18n(i18n);
+}
 
 const subscribe = (onChange: () => void) => onLanguageChange(() => onChange());
 

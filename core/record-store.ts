@@ -1,6 +1,7 @@
 // Keeps one zustand store's record in the key-value store as JSON under its versioned key:
-// loaded once after start, written back (not awaited) after every change. The settings
-// record and the price-feed record share this; each reads its stored value field by field.
+// read once when first asked for (`load`, or whoever waits for it), written back (not
+// awaited) after every change. The settings record, the price-feed record and the market
+// record share this; each reads its stored value field by field.
 import type { StoreApi } from 'zustand';
 import type { KeyValueStorage } from '../platform/key-value-types';
 
@@ -13,10 +14,13 @@ export type RecordPersistence<R> = {
    * it neither writes defaults over the farmer's record nor is lost.
    */
   change(fn: RecordChange<R>): void;
+  /** Starts reading the stored record (once; later calls wait for the same read); resolves once it is in. */
+  load(): Promise<void>;
   /** Whether loading has finished (once per process, also when nothing was stored). */
   isLoaded(): boolean;
   /** Called once when loading finishes; returns the cancel. Not called when already loaded. */
   onLoaded(listener: () => void): () => void;
+  /** Resolves once loading has finished; waiting for the record starts reading it, as `load` does. */
   whenLoaded(): Promise<void>;
   /** Resolves once the writes started so far have ended. */
   flush(): Promise<void>;
@@ -70,18 +74,22 @@ export function persistRecord<R extends object, S extends R>(
     listeners.clear();
   };
 
-  storage
-    .getItem(key)
-    .then((text) => {
-      if (text === null) return undefined;
-      try {
-        return JSON.parse(text) as unknown;
-      } catch {
-        return undefined;
-      }
-    })
-    .catch(() => undefined)
-    .then(finish);
+  let reading = false;
+  const readStored = () => {
+    reading = true;
+    storage
+      .getItem(key)
+      .then((text) => {
+        if (text === null) return undefined;
+        try {
+          return JSON.parse(text) as unknown;
+        } catch {
+          return undefined;
+        }
+      })
+      .catch(() => undefined)
+      .then(finish);
+  };
 
   const onLoaded = (listener: () => void) => {
     if (loaded) return () => undefined;
@@ -92,11 +100,19 @@ export function persistRecord<R extends object, S extends R>(
     };
   };
 
+  const load = (): Promise<void> => {
+    if (loaded) return Promise.resolve();
+    const done = new Promise<void>((resolve) => onLoaded(resolve));
+    if (!reading) readStored();
+    return done;
+  };
+
   return {
     change,
+    load,
     isLoaded: () => loaded,
     onLoaded,
-    whenLoaded: () => (loaded ? Promise.resolve() : new Promise<void>((resolve) => onLoaded(resolve))),
+    whenLoaded: load,
     flush: () => writes,
   };
 }

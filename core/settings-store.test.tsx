@@ -144,6 +144,17 @@ describe('settings store', () => {
     expect(late).not.toHaveBeenCalled();
   });
 
+  it('reads the stored record only once start-up asks for it, and once however many ask', async () => {
+    const storage = createMemoryKeyValue({ [SETTINGS_KEY]: JSON.stringify({ onboarded: true }) });
+    const reads: string[] = [];
+    const counting: KeyValueStorage = { ...storage, getItem: async (key) => (reads.push(key), storage.getItem(key)) };
+    const store = createSettingsStore({ storage: counting, defaultTenantId: 'veldamo' });
+    await flush();
+    expect([reads, store.isLoaded()]).toEqual([[], false]);
+    await Promise.all([store.load(), store.load(), store.whenLoaded()]);
+    expect([reads, store.getSettings().onboarded]).toEqual([[SETTINGS_KEY], true]);
+  });
+
   it('many feed prices are one change and one write of the record', async () => {
     const writes: string[] = [];
     const storage = createMemoryKeyValue();

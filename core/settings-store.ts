@@ -1,6 +1,7 @@
 // The process-wide settings store, persisted as one JSON record under
 // "poultry-settings-v1". Screens select single fields with `useSettings(s => s.field)`;
 // background code reads `getSettings()` and calls the setters on `useSettings.getState()`.
+// The stored record is read when start-up asks for it (`loadSettings`).
 //
 // Stored form: the JSON text of the twenty-field record itself (no wrapper, no version).
 import { useSyncExternalStore } from 'react';
@@ -33,11 +34,13 @@ export type SettingsStore = {
   useSettings: UseBoundStore<StoreApi<SettingsState>>;
   /** The current record (the twenty fields only). */
   getSettings(): AppSettings;
+  /** Starts reading the stored record (once); resolves once it is in. */
+  load(): Promise<void>;
   /** Whether the stored record has finished loading (once per process, also when nothing was stored). */
   isLoaded(): boolean;
   /** Called once when loading finishes; returns the cancel. Not called when already loaded. */
   onLoaded(listener: () => void): () => void;
-  /** Resolves once loading has finished. */
+  /** Resolves once loading has finished (and starts it, when nothing has yet). */
   whenLoaded(): Promise<void>;
   /** Screens: true once the record has loaded. */
   useLoaded(): boolean;
@@ -114,6 +117,7 @@ export function createSettingsStore({ storage, defaultTenantId, today = () => to
   return {
     useSettings,
     getSettings: () => pickSettings(useSettings.getState()),
+    load: persistence.load,
     isLoaded: persistence.isLoaded,
     onLoaded: persistence.onLoaded,
     whenLoaded: persistence.whenLoaded,
@@ -126,6 +130,8 @@ const settingsStore = createSettingsStore({ storage: keyValueStorage, defaultTen
 /** The settings store: `useSettings(s => s.textSize)` in screens, `useSettings.getState()` elsewhere. */
 export const useSettings = settingsStore.useSettings;
 export const getSettings = settingsStore.getSettings;
+/** Start-up: reads the farmer's stored record; until it is in, the defaults stand. */
+export const loadSettings = settingsStore.load;
 export const isSettingsLoaded = settingsStore.isLoaded;
 export const onSettingsLoaded = settingsStore.onLoaded;
 export const whenSettingsLoaded = settingsStore.whenLoaded;

@@ -66,3 +66,23 @@ test('a screen opened straight from its address fetches its own chunk and draws'
   await page.getByTestId('settings.screen').first().waitFor({ timeout: 30000 });
   await page.context().close();
 });
+
+test('the price feed’s signature check is fetched at start only when a feed is stored, and before the first screen draws', async () => {
+  const CHECK = /\/price-feed-check-[0-9a-f]+\.js$/;
+  // Whatever it holds (this build trusts no key), a stored feed has its signature checked.
+  const stored = { envelope: { keyId: 'qx-2026-09', payload: '{"schema":1}', signature: 'AAAA' }, sequence: 3, appliedAt: null, appliedFrom: 'file', lastCheckedAt: null };
+  for (const [label, storage, wanted] of [
+    ['no feed stored', {}, false],
+    ['a feed stored', { 'price-feed-v1': stored }, true],
+  ]) {
+    const page = await pageWith(app, {}, { stored: storage });
+    let fetched = false;
+    page.on('request', (request) => {
+      if (CHECK.test(request.url())) fetched = true;
+    });
+    await page.goto(app.baseUrl + '/');
+    await page.getByTestId('today.screen').first().waitFor({ timeout: 30000 });
+    assert.equal(fetched, wanted, label);
+    await page.context().close();
+  }
+});

@@ -245,6 +245,9 @@ export function createMarketStore(storage: KeyValueStorage): MarketStore {
     pick: pickMarketRecord,
   });
   persistence = record;
+  // Read at once: the store is made at the marketplace's first use, and its screens and
+  // upkeep read the farmer's listings from then on.
+  void record.load();
 
   return {
     useMarket,

@@ -1,28 +1,20 @@
-// The root of every screen: fonts, the farmer's language and the splash, the providers,
-// then the stack.
-import { useLanguageReady } from '../core/app-language-hook';
-import * as SplashScreen from 'expo-splash-screen';
+// The root of every screen: once start-up's steps are in (screens/app-shell/start.ts), the
+// providers, then the stack.
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { setupNotificationHandler } from '../engine/live/reminders';
 import { AppProviders } from '../screens/app-shell/app-providers';
 import { onForeground } from '../screens/app-shell/foreground';
 import { RootStack } from '../screens/app-shell/root-stack';
-import { useAppFonts } from '../ui/fonts';
+import { hideSplash } from '../screens/app-shell/splash';
+import { useAppReady } from '../screens/app-shell/start';
 import { Loading } from '../ui/states';
 
 export { RouteErrorFallback as ErrorBoundary } from '../ui/states';
 
-setupNotificationHandler();
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
-
-const hideSplash = () => void SplashScreen.hideAsync().catch(() => undefined);
-
 export default function RootLayout() {
-  const [loaded, failed] = useAppFonts();
-  // A font that fails to load never holds the app up. No text is drawn before the
-  // farmer's own language is in: no key paths, no English for a moment.
-  const ready = useLanguageReady() && (loaded || failed !== null);
+  // Every step of the start list has ended: no text is drawn before the farmer's own
+  // language is in, and the first screen finds its database and its code there.
+  const ready = useAppReady();
   useEffect(() => {
     if (!ready) return;
     hideSplash();

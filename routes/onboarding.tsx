@@ -1,4 +1,4 @@
-import { OnboardingScreen } from '../screens/landing-screens';
+import { OnboardingScreen } from '../screens/app-shell/landing-screens';
 
 export { RouteErrorFallback as ErrorBoundary } from '../ui/states';
 

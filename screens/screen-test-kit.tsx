@@ -11,7 +11,7 @@ import { useSettings } from '../core/settings-store';
 import type { Database } from '../db/database';
 import { onRecordsChanged } from '../db/records-changed';
 import { freshDb } from '../db/test-db';
-import { DbProvider } from './database-context';
+import { DbProvider } from './app-shell/database-context';
 
 export { fakeStack, resetFakeStack, t, styleOf } from '../ui/test-kit';
 

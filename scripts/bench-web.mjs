@@ -4,7 +4,9 @@
 // throttled 4× the entry bundle, the first screen with text of a new farmer (and of the
 // bare app), and Today with its figures for a returning farmer with 1, 5 and 20 flocks.
 // Every figure is the median of fresh browser contexts; the targets take turns, so that
-// a change in the machine's load falls on all of them alike.
+// a change in the machine's load falls on all of them alike. Given a `base` commit
+// (BENCH_BASE=main), that commit's app is built the same way and measured in the same
+// turns, so a change is read against its own before.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -60,6 +62,31 @@ function writeBareProject(dir) {
       "config.resolver.assetExts.push('wasm');",
       // node_modules is a link: Metro follows it to the real files, which must be watched.
       `config.watchFolders = [${JSON.stringify(shared)}];`,
+      `config.resolver.nodeModulesPaths = [${JSON.stringify(shared)}];`,
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  );
+}
+
+/**
+ * The app as it stands at commit `ref`, in `dir`: its files from git, the app's
+ * node_modules linked in, and its own Metro config told to follow that link.
+ */
+function writeBaseProject(ref, dir) {
+  const shared = path.join(root, 'node_modules');
+  fs.mkdirSync(dir, { recursive: true });
+  const archive = spawnSync('git', ['archive', '--format=tar', ref], { cwd: root, maxBuffer: 1 << 30 });
+  if (archive.status !== 0) throw new Error(`git archive ${ref} failed: ${archive.stderr}`);
+  const unpack = spawnSync('tar', ['-x', '-C', dir], { input: archive.stdout });
+  if (unpack.status !== 0) throw new Error(`unpacking ${ref} failed: ${unpack.stderr}`);
+  fs.symlinkSync(shared, path.join(dir, 'node_modules'), 'dir');
+  fs.renameSync(path.join(dir, 'metro.config.js'), path.join(dir, 'metro.project.config.js'));
+  fs.writeFileSync(
+    path.join(dir, 'metro.config.js'),
+    [
+      "const config = require('./metro.project.config.js');",
+      `config.watchFolders = [...(config.watchFolders ?? []), ${JSON.stringify(shared)}];`,
       `config.resolver.nodeModulesPaths = [${JSON.stringify(shared)}];`,
       'module.exports = config;',
       '',
@@ -152,7 +179,9 @@ export function returningFarmSql(count) {
 }
 
 /** A farmer with `count` flocks in a fresh context reopening the app: time until Today shows its figures. */
-async function todayScreen(app, count) {
+async function todayScreen(app, count, distDir) {
+  // The seeding helpers find the database worker of the build under test through DIST_DIR.
+  process.env.DIST_DIR = distDir;
   const seeding = await pageWith(app, {}, { context: CONTEXT });
   const context = seeding.context();
   try {
@@ -182,43 +211,62 @@ async function serve(distDir) {
 }
 
 /**
- * Builds both, measures, and returns the figures: bytes of the entry scripts, and for each
- * target the samples (ms) and their median. `log` gets a line per step.
+ * Builds both (all three with a `base` commit), measures, and returns the figures: bytes
+ * of the entry scripts, and for each target the samples (ms) and their median. The base's
+ * figures are keyed `base` and `baseToday<n>`. `log` gets a line per step.
  */
-export async function runWebBench({ runs = RUNS, log = console.log } = {}) {
+export async function runWebBench({ runs = RUNS, log = console.log, base } = {}) {
   if (!Number.isInteger(runs) || runs < 1) throw new Error(`runs must be a whole number from 1 up, not ${runs}`);
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'veldamo-bench-'));
   const appDist = path.join(work, 'app-dist');
   const bareDist = path.join(work, 'bare-dist');
   const bareProject = path.join(work, 'bare');
+  const baseDist = path.join(work, 'base-dist');
+  const baseProject = path.join(work, 'base');
   const previousDist = process.env.DIST_DIR;
   let app;
   let bare;
+  let before;
   try {
     log('building the web export (cache cleared)…');
     exportWeb(root, appDist, path.join(work, 'cache-app'), 'app');
     log('building the bare app beside it (cache cleared)…');
     writeBareProject(bareProject);
     exportWeb(bareProject, bareDist, path.join(work, 'cache-bare'), 'bare app');
-    const entry = { app: entryScripts(appDist), bare: entryScripts(bareDist) };
+    if (base) {
+      log(`building ${base}'s web export beside them (cache cleared)…`);
+      writeBaseProject(base, baseProject);
+      exportWeb(baseProject, baseDist, path.join(work, 'cache-base'), `${base} app`);
+    }
+    const entry = { app: entryScripts(appDist), bare: entryScripts(bareDist), ...(base ? { base: entryScripts(baseDist) } : {}) };
 
     app = await serve(appDist);
     bare = await serve(bareDist);
-    // The seeding helpers find the app's database worker through DIST_DIR.
-    process.env.DIST_DIR = appDist;
+    if (base) before = await serve(baseDist);
 
-    const samples = { app: [], bare: [], ...Object.fromEntries(FLOCK_COUNTS.map((n) => [`today${n}`, []])) };
+    const todays = (prefix) => FLOCK_COUNTS.map((n) => [`${prefix}${n}`, []]);
+    const samples = {
+      app: [],
+      bare: [],
+      ...Object.fromEntries(todays('today')),
+      ...(base ? { base: [], ...Object.fromEntries(todays('baseToday')) } : {}),
+    };
     for (let run = 1; run <= runs; run++) {
       samples.app.push(await firstScreen(app, 'onboarding.screen'));
+      if (base) samples.base.push(await firstScreen(before, 'onboarding.screen'));
       samples.bare.push(await firstScreen(bare, 'bare.text'));
-      for (const n of FLOCK_COUNTS) samples[`today${n}`].push(await todayScreen(app, n));
+      for (const n of FLOCK_COUNTS) {
+        samples[`today${n}`].push(await todayScreen(app, n, appDist));
+        if (base) samples[`baseToday${n}`].push(await todayScreen(before, n, baseDist));
+      }
       log(`run ${run}/${runs}: ${Object.entries(samples).map(([k, v]) => `${k} ${(v[v.length - 1] / 1000).toFixed(2)} s`).join(', ')}`);
     }
     const medians = Object.fromEntries(Object.entries(samples).map(([k, v]) => [k, median(v)]));
-    return { entry, samples, medians, runs, throttle: THROTTLE };
+    return { entry, samples, medians, runs, throttle: THROTTLE, base };
   } finally {
     await app?.close();
     await bare?.close();
+    await before?.close();
     if (previousDist === undefined) delete process.env.DIST_DIR;
     else process.env.DIST_DIR = previousDist;
     fs.rmSync(work, { recursive: true, force: true });

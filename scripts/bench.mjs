@@ -1,7 +1,8 @@
 // Runs every *.bench.ts file with tsx, one after another (each prints its own table), then
 // the web start-up bench (scripts/bench-web.mjs), and ends with a summary of the figures
 // that matter most (the engine, the quick check at open, the web start). BENCH_WEB=0 leaves the browser out; arguments pick bench files, `web`
-// the browser part; BENCH_RUNS sets the browser contexts per figure (5).
+// the browser part; BENCH_RUNS sets the browser contexts per figure (5); BENCH_BASE names a
+// commit (BENCH_BASE=main) whose app is built and measured in the same run, as the before.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -68,13 +69,18 @@ if (withWeb) {
     // Loaded only here: the browser part brings playwright-core.
     const bench = await import('./bench-web.mjs');
     median = bench.median;
-    web = await bench.runWebBench(process.env.BENCH_RUNS ? { runs: Number(process.env.BENCH_RUNS) } : {});
+    web = await bench.runWebBench({
+      ...(process.env.BENCH_RUNS ? { runs: Number(process.env.BENCH_RUNS) } : {}),
+      ...(process.env.BENCH_BASE ? { base: process.env.BENCH_BASE } : {}),
+    });
   } catch (e) {
     failed++;
     console.error(`web bench failed: ${e?.stack ?? e}`);
   }
 }
 
+/** The flock counts of the Today figures. */
+const FLOCKS = (medians) => Object.keys(medians).filter((k) => /^today\d+$/.test(k)).map((k) => Number(k.slice('today'.length)));
 const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
@@ -95,6 +101,17 @@ if (web) {
     const n = Number(key.slice('today'.length));
     const label = `Today, ${n} flock${n === 1 ? '' : 's'}`.padEnd(28);
     console.log(`${label} ${s(medians[key])}   ${ratio(medians[key], medians.app)} the new farmer's first screen (${paired(samples[key], samples.app)})   ${spread(samples[key])}`);
+  }
+  if (web.base) {
+    // The same figures of the base commit, measured in the same turns: after against before.
+    const baseBytes = bytes(entry.base);
+    console.log(`against ${web.base}, built and measured in the same run:`);
+    console.log(`web entry bundle             ${mb(baseBytes)} before   ${mb(appBytes)} after   ratio ${ratio(appBytes, baseBytes)}`);
+    const rows = [['first screen with text', 'app', 'base'], ...FLOCKS(medians).map((n) => [`Today, ${n} flock${n === 1 ? '' : 's'}`, `today${n}`, `baseToday${n}`])];
+    for (const [label, after, before] of rows) {
+      console.log(`${label.padEnd(28)} ${s(medians[before])} before   ${s(medians[after])} after   ratio ${ratio(medians[after], medians[before])} (${paired(samples[after], samples[before])})`);
+      console.log(`${''.padEnd(28)} before ${spread(samples[before])}   after ${spread(samples[after])}`);
+    }
   }
 }
 if (engineMs !== undefined) console.log(`engine, 100 broiler flocks   median ${engineMs.toFixed(3)} ms`);

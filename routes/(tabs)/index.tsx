@@ -1,4 +1,4 @@
-import { TodayScreen } from '../../screens/landing-screens';
+import { TodayScreen } from '../../screens/app-shell/landing-screens';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 

@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../screens/lazy-screen';
+import { lazyScreen } from '../../screens/app-shell/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 

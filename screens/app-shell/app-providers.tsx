@@ -7,7 +7,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useContentPack } from '../../content/content-pack-hook';
 import { useAppLanguage } from '../../core/app-language-hook';
 import { currentLanguage } from '../../core/language';
-import type { Database } from '../../db/database';
 import { openAppDatabase } from '../../db/expo-database';
 import { ensureChannels } from '../../engine/live/reminders';
 import { notifications } from '../../platform/notifications';
@@ -15,8 +14,8 @@ import { FeedbackProvider } from '../../ui/feedback';
 import { setPageLanguage } from '../../ui/page';
 import { Loading } from '../../ui/states';
 import { ThemeProvider } from '../../ui/theme-provider';
-import { DbProvider } from '../database-context';
-import { openOnce, type OpenDatabase } from '../database-start';
+import { DbProvider } from './database-context';
+import { openedWith, openOnce, type Opened, type OpenDatabase } from './database-start';
 import { DatabaseErrorBoundary } from './db-error';
 import { Housekeeping } from './housekeeping';
 import { LanguageNotices } from './language-notices';
@@ -24,8 +23,8 @@ import { PermissionExplainer } from './permission-explainer';
 import { ReminderPlanner } from './reminder-planner';
 import { createTapRouter, type TapRouter } from './notification-taps';
 
-export { DbProvider, useDb } from '../database-context';
-export type { OpenDatabase } from '../database-start';
+export { DbProvider, useDb } from './database-context';
+export type { OpenDatabase } from './database-start';
 
 type NavRef = ReturnType<typeof useNavigationContainerRef>;
 type NavState = { routeNames?: readonly string[]; routes?: readonly { state?: NavState }[] } | undefined;
@@ -85,17 +84,19 @@ function useNotificationTaps(): void {
   }, [nav]);
 }
 
-type Connection = { db: Database } | { error: unknown } | null;
-
-/** Opens and migrates the database; until then the spinner, and a failure goes to the boundary. */
+/**
+ * Opens and migrates the database; until then the spinner, and a failure goes to the
+ * boundary. In the app the start-up gate waits for the opening, so the connection is
+ * there at the first draw.
+ */
 export function DatabaseConnection({ open = openAppDatabase, children }: { open?: OpenDatabase; children?: ReactNode }) {
-  const [connection, setConnection] = useState<Connection>(null);
+  const [connection, setConnection] = useState<Opened | undefined>(() => openedWith(open));
   useEffect(() => {
     let live = true;
-    openOnce(open).then(
-      (db) => live && setConnection({ db }),
-      (error: unknown) => live && setConnection({ error }),
-    );
+    const settled = () => {
+      if (live) setConnection(openedWith(open));
+    };
+    openOnce(open).then(settled, settled);
     return () => {
       live = false;
     };

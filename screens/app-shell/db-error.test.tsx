@@ -8,7 +8,7 @@ import { openNodeDatabase } from '../../db/node-database';
 import { migrateDb, NewerSchemaError, UnknownSchemaError } from '../../db/migrate';
 import { openDamageableFarm } from '../../db/test-damaged-file';
 import { makeNewFlock } from '../../db/test-db';
-import { useDb } from '../database-context';
+import { useDb } from './database-context';
 import { DatabaseConnection } from './app-providers';
 import { DatabaseErrorBoundary } from './db-error';
 

@@ -2,25 +2,13 @@
 // onboarding by replacing itself. Only this route is replaced, so a screen that a
 // notification tap opened above it in the meantime stays where it is.
 import { useNavigation, useRoute } from 'expo-router';
-import { useEffect, useState } from 'react';
-import { getSettings, isSettingsLoaded, onSettingsLoaded } from '../../core/settings-store';
+import { useEffect } from 'react';
+import { getSettings, useSettingsLoaded } from '../../core/settings-store';
 import { Loading } from '../../ui/states';
 
 /** Where the first route leads once the settings record has loaded. */
 export function firstRouteTarget(onboarded: boolean): '(tabs)' | 'onboarding' {
   return onboarded ? '(tabs)' : 'onboarding';
-}
-
-function useSettingsLoaded(): boolean {
-  const [loaded, setLoaded] = useState(isSettingsLoaded);
-  useEffect(() => {
-    if (loaded) return;
-    const cancel = onSettingsLoaded(() => setLoaded(true));
-    // A completion between the first look and the subscription is not missed.
-    if (isSettingsLoaded()) setLoaded(true);
-    return cancel;
-  }, [loaded]);
-  return loaded;
 }
 
 export function FirstRoute() {

@@ -4,10 +4,14 @@
 // Their errors stay unseen, with one exception: a daily snapshot that could not be written.
 import type { ContentPack } from '../../content/types';
 import { todayISO } from '../../core/dates';
-import { listAutoBackups, runAutoBackup, type BackupMeta, type SettingsSnapshot, type SnapshotInfo } from '../../db/backup';
+import type { BackupMeta, runAutoBackup, SettingsSnapshot, SnapshotInfo } from '../../db/backup';
 import { damageOf, type Database } from '../../db/database';
 import { listFlocks } from '../../db/flocks';
 import type { FileStore } from '../../platform/files';
+
+// The snapshot's code (with the export it writes) is fetched when the first one is due,
+// seconds after the first screen has drawn.
+const backups = () => import('../../db/backup');
 
 /** The longest wait for the logic thread's first idle moment. */
 export const IDLE_MAX_MS = 5_000;
@@ -52,6 +56,7 @@ export type AutoBackupDeps = {
  */
 async function snapshotMissing(deps: AutoBackupDeps, days: readonly string[]): Promise<boolean> {
   try {
+    const { listAutoBackups } = await backups();
     const snapshots = await listAutoBackups(deps.files);
     if (snapshots.some((s) => s.kind === 'daily' && days.includes(s.date))) return false;
     return (await listFlocks(deps.db)).length > 0;
@@ -68,11 +73,11 @@ async function snapshotMissing(deps: AutoBackupDeps, days: readonly string[]): P
  * the way back from a damaged file. Never throws; resolves with the snapshot written, if any.
  */
 export async function autoBackupStep(deps: AutoBackupDeps, cancelled: () => boolean = () => false): Promise<SnapshotInfo | null> {
-  const run = deps.run ?? runAutoBackup;
   const day = todayISO();
   let written: SnapshotInfo | null;
   let failed = false;
   try {
+    const run = deps.run ?? (await backups()).runAutoBackup;
     written = await run(deps.db, backupMeta(deps.pack), { files: deps.files, settings: deps.settings() });
   } catch {
     written = null;

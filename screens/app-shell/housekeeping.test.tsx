@@ -4,7 +4,7 @@ import type { Database } from '../../db/database';
 import { createFlock } from '../../db/flocks';
 import { freshDb, makeNewFlock } from '../../db/test-db';
 import { createTempFiles } from '../../platform/files-node';
-import { DbProvider } from '../database-context';
+import { DbProvider } from './database-context';
 import { Housekeeping } from './housekeeping';
 import { BACKUP_DELAY_MS, IDLE_MAX_MS } from './housekeeping-jobs';
 

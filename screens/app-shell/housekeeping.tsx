@@ -7,10 +7,9 @@ import { useContentPack } from '../../content/content-pack-hook';
 import { t } from '../../core/language';
 import { getSettings, useSettings } from '../../core/settings-store';
 import { nowISO } from '../../core/time';
-import { checkOffers } from '../../market/live/upkeep';
 import { files } from '../../platform/files';
 import { useToast } from '../../ui/feedback';
-import { useDb } from '../database-context';
+import { useDb } from './database-context';
 import { onForeground } from './foreground';
 import { autoBackupStep, scheduleAutoBackup, startChecks, type HousekeepingTimers } from './housekeeping-jobs';
 
@@ -26,6 +25,9 @@ const TIMERS: HousekeepingTimers = {
   requestIdle: typeof idle.requestIdleCallback === 'function' ? (fn, timeout) => idle.requestIdleCallback?.(fn, { timeout }) : undefined,
   cancelIdle: typeof idle.cancelIdleCallback === 'function' ? (handle) => idle.cancelIdleCallback?.(handle) : undefined,
 };
+
+// The marketplace's code is fetched at the first check, a few seconds after start, not before the first screen.
+const checkOffers = () => import('../../market/live/upkeep').then((m) => m.checkOffers());
 
 /** Long enough to read a message the farmer did not expect. */
 export const BACKUP_FAILED_TOAST_MS = 8_000;
@@ -56,7 +58,7 @@ export function Housekeeping() {
     [db, pack, toast],
   );
 
-  useEffect(() => startChecks([() => checkForPriceUpdate(), () => checkOffers()], TIMERS, onForeground), []);
+  useEffect(() => startChecks([() => checkForPriceUpdate(), checkOffers], TIMERS, onForeground), []);
 
   return null;
 }

@@ -6,7 +6,7 @@ import { useContentPack } from '../../content/content-pack-hook';
 import { currentTime } from '../../core/time';
 import { onRecordsChanged } from '../../db/records-changed';
 import { scheduleAllActiveFlocks, type ReminderRuns } from '../../engine/live/reminder-runs';
-import { useDb } from '../database-context';
+import { useDb } from './database-context';
 import { reminderOptions } from '../flock-kit/reschedule';
 import { onForeground } from './foreground';
 import { startReminderPlanning, type PlanningTimers } from './reminder-planning';

@@ -1,9 +1,10 @@
-// The shell over the real root layout, first route and tab bar, with stand-in screens.
+// The shell over the real start-up, root layout, first route and tab bar, with stand-in screens.
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 import { useAttentionCount } from '../../core/attention-count-store';
 import { useSettings, whenSettingsLoaded } from '../../core/settings-store';
+import { startApp } from './start';
 import RootLayout from '../../routes/_layout';
 import Index from '../../routes/index';
 import TabsLayout from '../../routes/(tabs)/_layout';
@@ -35,7 +36,11 @@ const routes = {
 
 const settle = { timeout: 5000 };
 
-beforeAll(() => whenSettingsLoaded());
+// The app's own start-up, as the entry runs it, with a fresh database.
+beforeAll(() => {
+  startApp();
+  return whenSettingsLoaded();
+});
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   act(() => useAttentionCount.getState().setCount(0));

@@ -9,7 +9,7 @@ import { useMoney } from '../../engine/live/money-hook';
 import { fileShare } from '../../platform/file-share';
 import { files } from '../../platform/files';
 import { Button, EmptyState, ErrorState, InfoBox, Loading, Screen, ScreenHeader, Table, useTheme, useToast } from '../../ui';
-import { useDb } from '../database-context';
+import { useDb } from '../app-shell/database-context';
 import { useFocusLoader } from '../flock-kit/flock-loaders';
 import { exportCompareCsv, loadCompareRows } from './compare-data';
 import { compareColumns, compareLimits, tableRows, type CompareRow } from './compare-logic';

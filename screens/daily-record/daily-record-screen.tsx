@@ -11,7 +11,7 @@ import { getDaily, lossesBefore, previousDaily } from '../../db/flocks';
 import type { DailyRecord } from '../../db/records';
 import { recordTasksOfDay } from '../../engine/tasks';
 import { Button, DateField, ErrorState, InfoBox, Loading, Pills, Screen, ScreenHeader, showFirstError, useGoBack, useLeaveGuard, useTheme, useToast } from '../../ui';
-import { useDb } from '../database-context';
+import { useDb } from '../app-shell/database-context';
 import { BundleGate } from '../flock-kit/bundle-gate';
 import { useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
 import { useSaveAction } from '../flock-kit/save-action';

@@ -35,7 +35,7 @@ import {
   useTheme,
   useToast,
 } from '../../ui';
-import { useDb } from '../database-context';
+import { useDb } from '../app-shell/database-context';
 import { useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
 import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { closeFlockAndReminders, deleteFlockEverywhere, reopenFlockRecord } from './dashboard-actions';

@@ -30,7 +30,7 @@ import {
 } from '../../ui';
 import { FieldNote } from '../../ui/field-parts';
 import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
-import { useDb } from '../database-context';
+import { useDb } from '../app-shell/database-context';
 import { useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
 import { useSaveAction } from '../flock-kit/save-action';
 import { useDeleteWithUndo } from '../flock-kit/delete-with-undo';

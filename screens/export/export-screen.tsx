@@ -18,7 +18,7 @@ import { fileShare } from '../../platform/file-share';
 import { files } from '../../platform/files';
 import { notifications } from '../../platform/notifications';
 import { Badge, Body, Button, Card, InfoBox, KV, ListGroup, ListItem, Screen, ScreenHeader, SectionTitle, useConfirm, useTheme, useToast } from '../../ui';
-import { useDb } from '../database-context';
+import { useDb } from '../app-shell/database-context';
 import { announceRecordsChanged } from '../../db/records-changed';
 import { backupMeta } from '../app-shell/housekeeping-jobs';
 import { pickBackupFile } from './backup-file';

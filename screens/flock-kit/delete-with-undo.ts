@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { useT } from '../../core/language-hook';
 import { deleteWithSnapshot, restoreRow } from '../../db/undo';
 import { useConfirm, useToast } from '../../ui/feedback';
-import { useDb } from '../database-context';
+import { useDb } from '../app-shell/database-context';
 
 export type DeleteQuestion = { title: string; body: string };
 

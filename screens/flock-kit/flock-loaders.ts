@@ -9,7 +9,7 @@ import { messageOf } from '../../core/failure-text';
 import { useSettings } from '../../core/settings-store';
 import { taskStrings } from '../../engine/attention';
 import { keepUnchanged, loadAllBundles, loadOneBundle, type BuiltBundles, type FailedFlock, type FlockBundle } from './flock-bundle';
-import { useDb } from '../database-context';
+import { useDb } from '../app-shell/database-context';
 
 export { loadAllBundles, loadBundle, loadOneBundle, type AllBundles, type FailedFlock, type FlockBundle } from './flock-bundle';
 

@@ -5,7 +5,7 @@ import { useCallback } from 'react';
 import { useContentPack } from '../../content/content-pack-hook';
 import { getSettings } from '../../core/settings-store';
 import { rescheduleNow, type ReminderOptions, type ReminderRunResult } from '../../engine/live/reminder-runs';
-import { useDb } from '../database-context';
+import { useDb } from '../app-shell/database-context';
 
 /** The reminder switch, hour and muted classes as they are now. */
 export function reminderOptions(): ReminderOptions {

@@ -12,7 +12,7 @@ import type { DailyRecord, Sale } from '../../db/records';
 import { recordTasksOfDay } from '../../engine/tasks';
 import { Body, Button, Card, EmptyState, ErrorState, Heading, KV, Loading, Pills, ScreenHeader, Table, useConfirm, useToast, type TableCell, type TableRow } from '../../ui';
 import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
-import { useDb } from '../database-context';
+import { useDb } from '../app-shell/database-context';
 import { useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
 import { deleteDailyRecord, restoreDailyRecord } from './history-actions';
 import {

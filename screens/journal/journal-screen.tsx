@@ -12,7 +12,7 @@ import { listDaily } from '../../db/flocks';
 import { useMoney } from '../../engine/live/money-hook';
 import { Body, EmptyState, ListGroup, ListItem, ScreenHeader, SectionTitle, useTheme } from '../../ui';
 import { BundleGate, FlockFrame, RecordsGate } from '../flock-kit/bundle-gate';
-import { useDb } from '../database-context';
+import { useDb } from '../app-shell/database-context';
 import { useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
 import { entrySubtitle, groupByMonth, journalEntries, sortEntries, type JournalLists } from './journal-logic';
 

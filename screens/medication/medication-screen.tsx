@@ -19,7 +19,7 @@ import {
   showFirstError,
 } from '../../ui';
 import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
-import { useDb } from '../database-context';
+import { useDb } from '../app-shell/database-context';
 import { useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
 import { useSaveAction } from '../flock-kit/save-action';
 import { useDeleteWithUndo } from '../flock-kit/delete-with-undo';

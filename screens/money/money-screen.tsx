@@ -14,7 +14,7 @@ import { withdrawListing } from '../../market/client';
 import { useMarket } from '../../market/market-store';
 import { Button, Card, DateField, InfoBox, Pills, Row, Stat, showFirstError, useLeaveGuard, useToast } from '../../ui';
 import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
-import { useDb } from '../database-context';
+import { useDb } from '../app-shell/database-context';
 import { loadOneBundle, useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
 import { useSaveAction } from '../flock-kit/save-action';
 import { useDeleteWithUndo } from '../flock-kit/delete-with-undo';

@@ -18,7 +18,7 @@ import { Card, Row, Screen, ScreenHeader } from '../../ui/layout';
 import { InfoBox } from '../../ui/status';
 import { Body, SectionTitle } from '../../ui/text';
 import { useTheme } from '../../ui/theme-provider';
-import { useDb } from '../database-context';
+import { useDb } from '../app-shell/database-context';
 import { useFlockBundles, useFocusLoader } from '../flock-kit/flock-loaders';
 import { composeMessage, contextLines, handOn, SENT_SHOWN, signature, type AskChannel } from './ask-logic';
 

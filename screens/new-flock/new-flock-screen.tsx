@@ -10,7 +10,7 @@ import { useT } from '../../core/language-hook';
 import { getFlock } from '../../db/flocks';
 import { taskStrings } from '../../engine/attention';
 import { Button, Pills, Screen, ScreenHeader, showFirstError, useLeaveGuard, useTheme, useToast } from '../../ui';
-import { useDb } from '../database-context';
+import { useDb } from '../app-shell/database-context';
 import { useSaveAction } from '../flock-kit/save-action';
 import { createFlockWithMarks } from './create-flock';
 import { BreedCard, ChicksCard, FlockCard, HealthCard, HouseCard, type NewFlockRefs } from './new-flock-cards';

@@ -15,7 +15,7 @@ import { EmptyState } from '../../ui/states';
 import { Badge } from '../../ui/status';
 import { Body, SectionTitle } from '../../ui/text';
 import { useTheme } from '../../ui/theme-provider';
-import { useDb } from '../database-context';
+import { useDb } from '../app-shell/database-context';
 import { BUYER_KINDS, buyerChatUrl, buyerSubLine, callUrl, reachable } from './sell-logic';
 
 export type BuyersCardProps = {

@@ -25,7 +25,7 @@ import { InfoBox } from '../../ui/status';
 import { Body, SectionTitle } from '../../ui/text';
 import { useTheme } from '../../ui/theme-provider';
 import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
-import { useDb } from '../database-context';
+import { useDb } from '../app-shell/database-context';
 import { useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
 import { BuyersCard } from './buyers-card';
 import { MarketCard } from './market-card';

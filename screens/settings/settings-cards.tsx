@@ -14,7 +14,7 @@ import { officialRate } from '../../content/registry';
 import { retireAllListings } from '../../market/live/upkeep';
 import { files } from '../../platform/files';
 import { Body, Button, Card, CheckRow, Field, InfoBox, NumberField, Pills, SectionTitle, useConfirm, useTheme, useToast } from '../../ui';
-import { useDb } from '../database-context';
+import { useDb } from '../app-shell/database-context';
 import type { FlockBundle } from '../flock-kit/flock-loaders';
 import { useReschedule } from '../flock-kit/reschedule';
 import { FarmNameField, FarmTownField, FarmerNameField, LanguagePills, SupplierChoice, TextSizePills } from '../form-fields/farm-fields';

@@ -20,7 +20,7 @@ import { Body, Heading, SectionTitle } from '../../ui/text';
 import { useTheme } from '../../ui/theme-provider';
 import { LineChart, type LineSeries } from '../chart/line-chart';
 import { BundleGate, FlockFrame, RecordsGate } from '../flock-kit/bundle-gate';
-import { useDb } from '../database-context';
+import { useDb } from '../app-shell/database-context';
 import { useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
 import { shareFileName } from '../pdf/pdf-html';
 import { printAndSharePdf } from '../pdf/print-and-share';

@@ -26,7 +26,7 @@ import {
   useToast,
 } from '../../ui';
 import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
-import { useDb } from '../database-context';
+import { useDb } from '../app-shell/database-context';
 import { useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
 import { reminderOptions, useReschedule } from '../flock-kit/reschedule';
 import { markTasks } from './tasks-actions';

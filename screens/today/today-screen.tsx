@@ -44,7 +44,7 @@ import {
   WholeWordsText,
 } from '../../ui';
 import type { Database } from '../../db/database';
-import { useDb } from '../database-context';
+import { useDb } from '../app-shell/database-context';
 import { FailedFlockCards } from '../flock-kit/failed-flock-cards';
 import { useFlockBundles, type FlockBundle } from '../flock-kit/flock-loaders';
 import { ProgressRing } from './progress-ring';

@@ -4,7 +4,7 @@ import type { Species } from '../../content/types';
 import { useSettings } from '../../core/settings-store';
 import { listFlocks } from '../../db/flocks';
 import type { Flock } from '../../db/records';
-import { useDb } from '../database-context';
+import { useDb } from '../app-shell/database-context';
 import { chooseMainFlock } from './main-flock';
 
 export { MANY_BIRDS } from './main-flock';

@@ -13,7 +13,7 @@ import { listVaccinations } from '../../db/flock-records';
 import type { Vaccination } from '../../db/records';
 import { Button, ErrorState, InfoBox, SectionTitle, showFirstError, useLeaveGuard } from '../../ui';
 import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
-import { useDb } from '../database-context';
+import { useDb } from '../app-shell/database-context';
 import { useFlockBundle, useFocusLoader, type FlockBundle, type FocusLoad } from '../flock-kit/flock-loaders';
 import { useSaveAction } from '../flock-kit/save-action';
 import { useDeleteWithUndo } from '../flock-kit/delete-with-undo';

@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { lazyScreen } from '../../../screens/lazy-screen';
+import { lazyScreen } from '../../../screens/app-shell/lazy-screen';
 import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';

@@ -4,7 +4,7 @@
 // there each one is taken from it right away and never waits.
 import { lazy, Suspense, type ComponentType } from 'react';
 import { Platform } from 'react-native';
-import { Loading } from '../ui/states';
+import { Loading } from '../../ui/states';
 
 export type LazyScreen<P> = ComponentType<P> & {
   /** Starts fetching the screen's code (once); resolves when it is in. */

@@ -1,6 +1,6 @@
 // The one open database connection, handed from the root layout to every screen.
 import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { damageOf, onDamage, type Database } from '../db/database';
+import { damageOf, onDamage, type Database } from '../../db/database';
 
 const DbContext = createContext<Database | null>(null);
 

@@ -1,4 +1,4 @@
-import { renderKit } from '../ui/test-kit';
+import { renderKit } from '../../ui/test-kit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { Platform, Pressable, Text } from 'react-native';

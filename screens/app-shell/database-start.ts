@@ -1,0 +1,50 @@
+// The app's one database connection, opened once per process: a remount (fast refresh,
+// a test's second render) gets the same one instead of opening the file twice, and the
+// app's start sets the opening going before the screens that wait for it have loaded.
+import type { Database } from '../../db/database';
+import { openAppDatabase } from '../../db/expo-database';
+
+export type OpenDatabase = () => Promise<Database>;
+
+/** How an opening ended: the open database, or what stopped it. */
+export type Opened = { db: Database } | { error: unknown };
+
+type Opening = { promise: Promise<Database>; outcome?: Opened };
+
+const openings = new Map<OpenDatabase, Opening>();
+
+function opening(open: OpenDatabase): Opening {
+  let entry = openings.get(open);
+  if (!entry) {
+    const started: Opening = { promise: open() };
+    // Kept as one object, so a screen that reads it twice sees no change.
+    started.promise.then(
+      (db) => (started.outcome = { db }),
+      (error: unknown) => (started.outcome = { error }),
+    );
+    entry = started;
+    openings.set(open, entry);
+  }
+  return entry;
+}
+
+export function openOnce(open: OpenDatabase): Promise<Database> {
+  return opening(open).promise;
+}
+
+/** How the opening by `open` ended, once it has; undefined while it runs or before it starts. */
+export function openedWith(open: OpenDatabase): Opened | undefined {
+  return openings.get(open)?.outcome;
+}
+
+/**
+ * Start-up: starts opening and migrating the app's database. Resolves once the opening
+ * has ended either way; a failure reaches the database error screen through the connection.
+ */
+export function startDatabase(open: OpenDatabase = openAppDatabase): Promise<void> {
+  const { promise } = opening(open);
+  return promise.then(
+    () => undefined,
+    () => undefined,
+  );
+}

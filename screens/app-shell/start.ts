@@ -1,0 +1,58 @@
+// Start-up, in order. The entry (index.ts) calls `startApp` before the router and the
+// screens load. Each step is set going here and runs beside the others; the root layout
+// waits for all of them through one gate, `useAppReady`, so the first screen waits for
+// the slowest only, not for each in turn. What the first screen does not need is left to
+// its first use: the price feed's signature check, the marketplace, the daily snapshot
+// (each fetched when wanted) and the content pack's large tables (read when asked for).
+import { useSyncExternalStore } from 'react';
+import { checkStoredFeed } from '../../content/price-feed-intake';
+import { startLanguage } from '../../core/app-language-hook';
+import { loadSettings } from '../../core/settings-store';
+import { setupNotificationHandler } from '../../engine/live/reminders';
+import { loadFonts } from '../../ui/fonts';
+import { startDatabase } from './database-start';
+import { preloadLanding } from './landing-screens';
+import { holdSplash } from './splash';
+
+let ready = false;
+let started = false;
+const listeners = new Set<() => void>();
+
+export function startApp(): void {
+  if (started) return;
+  started = true;
+  // Before any screen: foreground notifications show as banners, and the splash stays up.
+  setupNotificationHandler();
+  holdSplash();
+  // What the first screen waits for; each resolves once its step has ended, well or not.
+  const steps = [
+    // The farmer's settings record (the defaults stand until it is in).
+    loadSettings(),
+    // Then their language: the device's adopted once, before onboarding; its texts fetched.
+    startLanguage(),
+    // The database, opened and migrated; a failure shows the database-error screen.
+    startDatabase(),
+    // The theme's three faces; one that fails to load holds nothing up.
+    loadFonts(),
+    // The code of the screen the farmer lands on, once the settings record says which.
+    preloadLanding(),
+    // The stored price feed's signature, checked only when a feed is stored.
+    checkStoredFeed(),
+  ];
+  void Promise.allSettled(steps).then(() => {
+    ready = true;
+    for (const listener of [...listeners]) listener();
+  });
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const isAppReady = () => ready;
+
+/** The root layout's one gate: true once every step of `startApp` has ended; it stays true. */
+export function useAppReady(): boolean {
+  return useSyncExternalStore(subscribe, isAppReady, isAppReady);
+}
