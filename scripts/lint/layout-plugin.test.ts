@@ -326,7 +326,8 @@ describe('the table', () => {
     const folders = fs.readdirSync(path.join(ROOT, 'screens'), { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name);
     const kits = SCREEN_KITS.map((k) => k.kit);
     expect(kits.filter((k) => !folders.includes(k))).toEqual([]);
-    const hasScreen = (folder: string) => files(`screens/${folder}`).some((f) => /-screen\.tsx$/.test(f));
+    // The shell's lazy-screen.tsx draws the features' screens; it is none of its own.
+    const hasScreen = (folder: string) => files(`screens/${folder}`).some((f) => /-screen\.tsx$/.test(f) && !/(^|\/)lazy-screen\.tsx$/.test(f));
     expect(folders.filter((f) => kits.includes(f) === hasScreen(f))).toEqual([]);
   });
 });
