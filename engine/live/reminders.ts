@@ -4,10 +4,10 @@
 // and the test notification. The notification layer, the remembered decline and the
 // clock come in as dependencies; the app's own are loaded at first use.
 import { t as translate, type TranslateFn } from '../../core/language';
+import type { ScheduledNotification } from '../../core/records';
 import { currentTime } from '../../core/time';
 import type { Database } from '../../db/database';
 import { listScheduledNotifications, replaceScheduledNotifications } from '../../db/flock-records';
-import type { ScheduledNotification } from '../../db/records';
 import type { NotificationLayer } from '../../platform/notifications-types';
 import {
   CHANNELS,

@@ -1,11 +1,11 @@
 import { fakeStack, renderScreen, resetFakeStack, resetScreenState, setScreenFocused, settle, watchRecordsChanges } from '../screen-test-kit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { addDays, todayISO } from '../../core/dates';
+import type { Flock } from '../../core/records';
 import { useSettings } from '../../core/settings-store';
 import type { Database } from '../../db/database';
 import { addDelivery, addExpense, listDoneTaskKeys } from '../../db/flock-records';
 import { closeFlock, createFlock, getFlock, upsertDaily } from '../../db/flocks';
-import type { Flock } from '../../db/records';
 import { freshDb, makeNewFlock } from '../../db/test-db';
 import { cancelFlockReminders } from '../../engine/live/reminders';
 import type { MarketOffer } from '../../market/client';

@@ -6,10 +6,10 @@ import { useContentPack } from '../../content/content-pack-hook';
 import { formatShortDate, parseISODate, todayISO } from '../../core/dates';
 import { useT } from '../../core/language-hook';
 import { formatNumber } from '../../core/numbers';
+import type { FeedDelivery } from '../../core/records';
 import { useSettings } from '../../core/settings-store';
 import { num } from '../../core/typed-number';
 import { addDelivery, listDeliveries } from '../../db/flock-records';
-import type { FeedDelivery } from '../../db/records';
 import { useMoney } from '../../engine/live/money-hook';
 import {
   Body,

@@ -4,8 +4,8 @@ import { useRef, useState } from 'react';
 import type { TextInput, View } from 'react-native';
 import { formatShortDate, parseISODate, todayISO, type ISODate } from '../../core/dates';
 import { useT } from '../../core/language-hook';
+import type { Medication } from '../../core/records';
 import { addMedication, listMedications, listVaccinations } from '../../db/flock-records';
-import type { Medication } from '../../db/records';
 import {
   Button,
   Card,

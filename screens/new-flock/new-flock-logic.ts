@@ -5,9 +5,9 @@ import type { ChickOffer, ContentPack, Species } from '../../content/types';
 import { addDays, daysBetween, type ISODate } from '../../core/dates';
 import type { TranslateFn } from '../../core/language';
 import { formatNumber } from '../../core/numbers';
+import type { Challenge, Flock } from '../../core/records';
 import { num } from '../../core/typed-number';
 import type { NewFlock } from '../../db/flocks';
-import type { Challenge, Flock } from '../../db/records';
 import { pointOfLayDay } from '../../engine/flock-state';
 
 export type LayerStart = 'day-old' | 'point-of-lay';

@@ -6,7 +6,7 @@ import { breedById, productById, tenantVars } from '../../content/registry';
 import { ageInDays, formatShortDate, type ISODate } from '../../core/dates';
 import type { TranslateFn } from '../../core/language';
 import { formatNumber, formatPct } from '../../core/numbers';
-import type { DailyRecord, Expense, FeedDelivery, Flock, FlockTotals, Sale, Weighing } from '../../db/records';
+import type { DailyRecord, Expense, FeedDelivery, Flock, FlockTotals, Sale, Weighing } from '../../core/records';
 import { feedPerDozenKg, flockFcrPartial, henDayProductionPct, mortalityPct, type PartialFcr } from '../../engine/metrics';
 import { roundTo } from '../../engine/round';
 import { weightOnDayG } from '../../engine/sale-plan';

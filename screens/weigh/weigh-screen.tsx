@@ -9,7 +9,7 @@ import { ageInDays, formatShortDate, parseISODate, todayISO } from '../../core/d
 import type { TranslationKey } from '../../core/language';
 import { useT } from '../../core/language-hook';
 import { formatNumber } from '../../core/numbers';
-import type { Weighing } from '../../db/records';
+import type { Weighing } from '../../core/records';
 import {
   Badge,
   Body,
