@@ -3,9 +3,9 @@
 import { CONFIG } from '../core/config';
 import { readCapped } from '../core/read-capped';
 import { currentTime } from '../core/time';
-import { priceFeedStore, type FeedRoad, type PriceFeedStore } from './feed-store';
 import { verifyFeed, type FeedError, type FeedKeyTable, type PriceFeed, type PriceFeedEnvelope } from './price-feed';
 import { PRICE_FEED_KEYS } from './price-feed-keys';
+import { priceFeedStore, type FeedRoad, type PriceFeedStore } from './price-feed-store';
 import { priceFileAccess } from '../platform/price-file';
 import type { PriceFileAccess, PriceFileRef } from '../platform/price-file-types';
 import { veldamoPack } from './tenant-pack';
@@ -192,4 +192,4 @@ export const setPendingFeedUri = intake.setPendingFeedUri;
 export const onPendingFeedUri = intake.onPendingFeedUri;
 export const takePendingFeedUri = intake.takePendingFeedUri;
 export const useActiveFeed = intake.useActiveFeed;
-export { usePriceFeed } from './feed-store';
+export { usePriceFeed } from './price-feed-store';

@@ -4,7 +4,7 @@ import { useLanguageReady } from '../core/app-language-hook';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { setupNotificationHandler } from '../engine/live/reminders';
+import { setupNotificationHandler } from '../engine/live/reminder-scheduler';
 import { AppProviders } from '../screens/app-shell/app-providers';
 import { onForeground } from '../screens/app-shell/foreground';
 import { RootStack } from '../screens/app-shell/root-stack';

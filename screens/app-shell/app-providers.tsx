@@ -9,7 +9,7 @@ import { useAppLanguage } from '../../core/app-language-hook';
 import { currentLanguage } from '../../core/language';
 import type { Database } from '../../db/database';
 import { openAppDatabase } from '../../db/expo-database';
-import { ensureChannels } from '../../engine/live/reminders';
+import { ensureChannels } from '../../engine/live/reminder-scheduler';
 import { notifications } from '../../platform/notifications';
 import { FeedbackProvider } from '../../ui/feedback';
 import { setPageLanguage } from '../../ui/page';

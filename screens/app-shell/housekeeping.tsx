@@ -7,7 +7,7 @@ import { useContentPack } from '../../content/content-pack-hook';
 import { t } from '../../core/language';
 import { getSettings, useSettings } from '../../core/settings-store';
 import { nowISO } from '../../core/time';
-import { checkOffers } from '../../market/live/upkeep';
+import { checkOffers } from '../../market/live/app-upkeep';
 import { files } from '../../platform/files';
 import { useToast } from '../../ui/feedback';
 import { useDb } from '../database-context';

@@ -7,14 +7,14 @@ import type { Database } from '../../db/database';
 import { addDelivery, addExpense, listDoneTaskKeys } from '../../db/flock-records';
 import { closeFlock, createFlock, getFlock, upsertDaily } from '../../db/flocks';
 import { freshDb, makeNewFlock } from '../../db/test-db';
-import { cancelFlockReminders } from '../../engine/live/reminders';
+import { cancelFlockReminders } from '../../engine/live/reminder-scheduler';
 import type { MarketOffer } from '../../market/client';
 import { useMarket, type MarketListing } from '../../market/market-store';
-import { retireListing } from '../../market/live/upkeep';
+import { retireListing } from '../../market/live/app-upkeep';
 import { FlockDashboard } from './dashboard-screen';
 
-jest.mock('../../engine/live/reminders', () => ({ cancelFlockReminders: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../market/live/upkeep', () => ({ retireListing: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../engine/live/reminder-scheduler', () => ({ cancelFlockReminders: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../market/live/app-upkeep', () => ({ retireListing: jest.fn(() => Promise.resolve()) }));
 
 const TODAY = todayISO();
 let db: Database;

@@ -13,9 +13,9 @@ import { useSettings } from '../../core/settings-store';
 import { listDeliveries, listExpenses, setTaskDone } from '../../db/flock-records';
 import { alertsGrouped, pastStandardText, phaseSegments } from '../../engine/attention';
 import { useMoney } from '../../engine/live/money-hook';
-import { cancelFlockReminders } from '../../engine/live/reminders';
+import { cancelFlockReminders } from '../../engine/live/reminder-scheduler';
 import { useMarket } from '../../market/market-store';
-import { retireListing } from '../../market/live/upkeep';
+import { retireListing } from '../../market/live/app-upkeep';
 import {
   AttentionCard,
   Badge,

@@ -10,8 +10,8 @@ import type { ReminderClass } from '../../core/settings';
 import { num } from '../../core/typed-number';
 import type { Database } from '../../db/database';
 import { wipeFarm, type WipeFarmDeps } from '../../db/wipe';
-import type { ReminderOptions, ReminderRunResult } from '../../engine/reminder-runs';
-import { classOf, type PermissionState } from '../../engine/reminders';
+import type { ReminderOptions, ReminderRunResult } from '../../engine/reminder-budget';
+import { classOf, type PermissionState } from '../../engine/reminder-plan';
 import type { Task } from '../../engine/types';
 
 export const REMINDER_CLASSES: readonly ReminderClass[] = ['health', 'feeding', 'records'];

@@ -7,10 +7,10 @@ import type { Database } from '../../db/database';
 import { listDoneTaskKeys, setTaskDone } from '../../db/flock-records';
 import { closeFlock, createFlock } from '../../db/flocks';
 import { freshDb, makeNewFlock } from '../../db/test-db';
-import { rescheduleNow, type ReminderRunResult } from '../../engine/live/reminder-runs';
+import { rescheduleNow, type ReminderRunResult } from '../../engine/live/reminder-runner';
 import { TasksScreen } from './tasks-screen';
 
-jest.mock('../../engine/live/reminder-runs', () => ({
+jest.mock('../../engine/live/reminder-runner', () => ({
   scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
   rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
 }));

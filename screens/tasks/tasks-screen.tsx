@@ -8,7 +8,7 @@ import { articleForGuideRef } from '../../content/registry';
 import type { ContentPack } from '../../content/types';
 import { formatShortDate } from '../../core/dates';
 import { useT } from '../../core/language-hook';
-import type { ReminderRunResult } from '../../engine/reminder-runs';
+import type { ReminderRunResult } from '../../engine/reminder-budget';
 import type { Task } from '../../engine/types';
 import {
   Body,

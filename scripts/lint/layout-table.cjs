@@ -31,7 +31,7 @@ const ZONES = [
   { zone: 'market/views', files: ['market/views/**'], may: ['market', 'ui', 'core', 'core:live', 'content', 'content:types', 'content:live', 'platform', 'engine'] },
   { zone: 'market', files: ['market/**'], may: ['core', 'content', 'content:types', 'platform', 'engine'], packages: REACT },
 
-  // Content: the pack and its types are pure; the pack hook and the feed store are live.
+  // Content: the pack and its types are pure; the pack hook and the price feed store are live.
   { zone: 'content:types', files: ['content/types'], may: ['core'], packages: [...REACT, ...EXPO], clock: false },
   { zone: 'content:live', files: ['content/*-hook', 'content/*-store'], may: ['content', 'content:types', 'core', 'core:live', 'platform'] },
   { zone: 'content', files: ['content/**'], may: ['core', 'content:types'], packages: [...REACT, ...EXPO], clock: false },
@@ -50,15 +50,15 @@ const ZONES = [
 
 /** Imports outside a file's row, each with its reason. Targets are module paths. */
 const EXCEPTIONS = [
-  { file: 'market/live/upkeep', may: ['engine/live/reminders'], why: 'the new-offer notice rings on the reminder channels' },
+  { file: 'market/live/app-upkeep', may: ['engine/live/reminder-scheduler'], why: 'the new-offer notice rings on the reminder channels' },
   { file: 'market/views/order-card', may: ['engine/live/money-hook'], why: 'the order total is shown in the farmer’s currency' },
   { file: 'market/market-store', may: ['core/record-store'], why: 'the market record persists like every other record' },
   { file: 'market/client', may: ['core/config', 'expo-crypto'], why: 'the service address and the key pair’s random bytes, loaded at first use' },
   { file: 'content/price-feed-keys', may: ['core/config'], why: 'the trusted signers are a build setting' },
   {
     file: 'content/price-feed-intake',
-    may: ['content/feed-store', 'core/config', 'platform/price-file', 'platform/price-file-types'],
-    why: 'every road of a feed ends in the feed store: a picked file, a file opened with the app, the online check',
+    may: ['content/price-feed-store', 'core/config', 'platform/price-file', 'platform/price-file-types'],
+    why: 'every road of a feed ends in the price feed store: a picked file, a file opened with the app, the online check',
   },
   { file: 'ui/theme', may: ['content/types'], why: 'the theme is built from the pack’s brand colours' },
   { file: 'ui/inputs', may: ['platform/date-picker'], why: 'the date field opens the platform’s own picker' },

@@ -19,10 +19,10 @@ import {
   type FlockReminderOptions,
   type FlockReminderResult,
   type PermissionState,
-} from '../reminders';
+} from '../reminder-plan';
 import type { Task } from '../types';
 
-export type { PermissionState } from '../reminders';
+export type { PermissionState } from '../reminder-plan';
 
 /** Created with the others; nothing is posted on it. */
 const CHANNEL_ID = 'flock-reminders';

@@ -10,11 +10,11 @@ import { listDoneTaskKeys, listWeighings } from '../../db/flock-records';
 import { flockTotals, listFlocks } from '../../db/flocks';
 import { taskStrings as uiTaskStrings } from '../attention';
 import { computeFlockState } from '../flock-state';
-import { maxDaysFor, type ReminderOptions, type ReminderRunResult } from '../reminder-runs';
+import { maxDaysFor, type ReminderOptions, type ReminderRunResult } from '../reminder-budget';
 import type { TaskStrings } from '../types';
-import { defaultReminders, type ReminderOps, type Reminders } from './reminders';
+import { defaultReminders, type ReminderOps, type Reminders } from './reminder-scheduler';
 
-export type { ReminderOptions, ReminderRunResult } from '../reminder-runs';
+export type { ReminderOptions, ReminderRunResult } from '../reminder-budget';
 
 export type ReminderRunDeps = {
   reminders: () => Reminders;
