@@ -7,7 +7,7 @@ import { currentTime } from '../../core/time';
 import { onRecordsChanged } from '../../db/records-changed';
 import { scheduleAllActiveFlocks, type ReminderRuns } from '../../engine/live/reminder-runner';
 import { useDb } from '../database-context';
-import { reminderOptions } from '../flock-kit/reschedule';
+import { reminderOptions } from '../screen-hooks/reschedule';
 import { onForeground } from './foreground';
 import { startReminderPlanning, type PlanningTimers } from './reminder-planning';
 

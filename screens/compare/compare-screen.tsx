@@ -10,7 +10,7 @@ import { files } from '../../platform/files';
 import { Button, EmptyState, ErrorState, InfoBox, Loading, Screen, ScreenHeader, Table, useTheme, useToast } from '../../ui';
 import { fileShare } from '../export/file-share';
 import { useDb } from '../database-context';
-import { useFocusLoader } from '../flock-kit/flock-loaders';
+import { useFocusLoader } from '../screen-hooks/focus-loader';
 import { exportCompareCsv, loadCompareRows } from './compare-data';
 import { compareColumns, compareLimits, tableRows, type CompareRow } from './compare-logic';
 

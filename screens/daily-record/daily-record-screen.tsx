@@ -13,7 +13,7 @@ import { Button, DateField, ErrorState, InfoBox, Loading, Pills, Screen, ScreenH
 import { useDb } from '../database-context';
 import { BundleGate } from '../flock-kit/bundle-gate';
 import { useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
-import { useSaveAction } from '../flock-kit/save-action';
+import { useSaveAction } from '../screen-hooks/save-action';
 import { BirdsCard, EggsCard, FeedWaterCard, HouseCard } from './daily-record-cards';
 import {
   aliveAtStart,

@@ -8,7 +8,7 @@ import type { Database } from '../../db/database';
 import { count, freshDb, makeNewFlock } from '../../db/test-db';
 import { files } from '../../platform/files';
 import { pickBackupFile } from './backup-file';
-import { reminderOptions } from '../flock-kit/reschedule';
+import { reminderOptions } from '../screen-hooks/reschedule';
 import { fileShare } from './file-share';
 import { ExportScreen } from './export-screen';
 

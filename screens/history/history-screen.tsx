@@ -13,7 +13,8 @@ import { Body, Button, Card, EmptyState, ErrorState, Heading, KV, Loading, Pills
 import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { recordTasksOfDay } from '../daily-record/daily-record-logic';
 import { useDb } from '../database-context';
-import { useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
+import { useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
+import { useFocusLoader } from '../screen-hooks/focus-loader';
 import { deleteDailyRecord, restoreDailyRecord } from './history-actions';
 import {
   dailyTotals,

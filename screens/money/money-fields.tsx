@@ -11,7 +11,7 @@ import { num } from '../../core/typed-number';
 import { useMoney } from '../../engine/live/money-hook';
 import { Body, ErrorState, Field, NumberField, Pills, SectionTitle } from '../../ui';
 import type { DeleteQuestion } from '../flock-kit/delete-with-undo';
-import type { FocusLoad } from '../flock-kit/flock-loaders';
+import type { FocusLoad } from '../screen-hooks/focus-loader';
 import type { ListFocus } from '../flock-kit/list-focus';
 import { RecordList } from '../flock-kit/record-list';
 import {

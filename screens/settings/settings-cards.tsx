@@ -16,7 +16,7 @@ import { files } from '../../platform/files';
 import { Body, Button, Card, CheckRow, Field, InfoBox, NumberField, Pills, SectionTitle, useConfirm, useTheme, useToast } from '../../ui';
 import { useDb } from '../database-context';
 import type { FlockBundle } from '../flock-kit/flock-loaders';
-import { useReschedule } from '../flock-kit/reschedule';
+import { useReschedule } from '../screen-hooks/reschedule';
 import { FarmNameField, FarmTownField, FarmerNameField, LanguagePills, TextSizePills } from '../onboarding/farm-fields';
 import { SupplierChoice } from '../onboarding/onboarding-parts';
 import { createSampleFlock } from '../sample-flock';

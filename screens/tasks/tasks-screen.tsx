@@ -28,7 +28,7 @@ import {
 import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { useDb } from '../database-context';
 import { useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
-import { reminderOptions, useReschedule } from '../flock-kit/reschedule';
+import { reminderOptions, useReschedule } from '../screen-hooks/reschedule';
 import { markTasks } from './tasks-actions';
 import { refreshReport, showMarkAll, taskGroups, type TaskView } from './tasks-logic';
 
