@@ -12,9 +12,6 @@ export type { ReminderClass } from '../core/settings';
 /** The outcome of a permission check. "denied" may be asked again, "blocked" may not. */
 export type PermissionState = 'granted' | 'denied' | 'blocked' | 'error';
 
-/** The data a notification carries for its tap. */
-export type NotificationData = { flockId?: string; date?: ISODate; screen?: 'sell' };
-
 /** A reminder's notification, in the shape the notification layer takes. */
 export type ReminderContent = {
   title: string;

@@ -165,12 +165,6 @@ function runs(): ReminderRuns {
   return instance;
 }
 
-/** Puts runs over other dependencies in place of the app's (tests, scripts). */
-export function configureReminderRuns(deps: ReminderRunDeps): ReminderRuns {
-  instance = createReminderRuns(deps);
-  return instance;
-}
-
 export function scheduleAllActiveFlocks(db: Database, pack: ContentPack, options: ReminderOptions): Promise<ReminderRunResult> {
   return runs().scheduleAllActiveFlocks(db, pack, options);
 }
@@ -180,7 +174,4 @@ export async function rescheduleNow(db: Database, pack: ContentPack, options: Re
   } catch {
     return undefined;
   }
-}
-export function resetReminderThrottle(): void {
-  runs().resetReminderThrottle();
 }

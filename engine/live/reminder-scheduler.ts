@@ -339,11 +339,7 @@ export const ensureChannels = (): Promise<void> => orElse(() => defaultReminders
 export const setPermissionExplainer = (explainer: PermissionExplainer | null): void => defaultReminders().setPermissionExplainer(explainer);
 export const requestPermissionState = (explicit = false): Promise<PermissionState> =>
   orElse(() => defaultReminders().requestPermissionState(explicit), 'error' as PermissionState);
-export const ensurePermissions = (): Promise<boolean> => orElse(() => defaultReminders().ensurePermissions(), false);
-export const scheduleFlockRemindersDetailed: Reminders['scheduleFlockRemindersDetailed'] = async (...args) =>
-  defaultReminders().scheduleFlockRemindersDetailed(...args);
 export const scheduleFlockReminders: Reminders['scheduleFlockReminders'] = async (...args) => defaultReminders().scheduleFlockReminders(...args);
-export const reconcileWithOs = async (db: Database, flockIds: readonly string[]): Promise<number> => defaultReminders().reconcileWithOs(db, flockIds);
 export const cancelFlockReminders = async (db: Database, flockId: string): Promise<void> => defaultReminders().cancelFlockReminders(db, flockId);
 export const cancelAllReminders = (): Promise<void> => orElse(() => defaultReminders().cancelAllReminders(), undefined);
 export const sendTestNotification = (flockName: string, title: string): Promise<boolean> =>

@@ -35,9 +35,6 @@ export function retireListing(flockId: string): Promise<void> {
 export function retireAllListings(): Promise<void> {
   return defaultUpkeep().retireAllListings();
 }
-export function retryPendingWithdrawals(): Promise<void> {
-  return defaultUpkeep().retryPendingWithdrawals();
-}
 export function checkOffers(options?: CheckOffersOptions): Promise<boolean> {
   return defaultUpkeep().checkOffers(options);
 }

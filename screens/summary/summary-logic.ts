@@ -2,7 +2,7 @@
 // the chart series and the printed page. Pure: the screen hands in the bundle's parts,
 // the records, the pack and the texts.
 import type { Breed, ContentPack } from '../../content/types';
-import { breedById, productById, tenantVars } from '../../content/registry';
+import { breedById, productById } from '../../content/registry';
 import { ageInDays, formatShortDate, type ISODate } from '../../core/dates';
 import type { TranslateFn } from '../../core/language';
 import { formatNumber, formatPct } from '../../core/numbers';
@@ -296,7 +296,5 @@ export function summaryHtml({ t, fmt, flock, state, weighings, figures: f, pack 
     '</body></html>',
   ].join('');
 }
-
-export const guideShort = (pack: ContentPack): string => tenantVars(pack).guideShort;
 
 export const phaseName = (pack: ContentPack, row: FlockState['feedPlan'][number]): string => productById(pack, row.phase.productId)?.name ?? row.phase.name;

@@ -6,7 +6,6 @@ import type { FlockState, Task } from '../../engine/types';
 
 export type TaskView = 'upcoming' | 'overdue' | 'all';
 
-export const TASK_VIEWS: readonly TaskView[] = ['upcoming', 'overdue', 'all'];
 
 /** Days after today that the "from today" view still reaches. */
 export const UPCOMING_DAYS = 60;
