@@ -3,9 +3,7 @@ import path from 'node:path';
 import * as dates from './dates';
 import {
   addDays,
-  ageInDays,
   ageInWeeks,
-  daysBetween,
   formatDateHuman,
   formatShortDate,
   getDateLocale,

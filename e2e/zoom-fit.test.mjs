@@ -156,15 +156,13 @@ const sideways = (page) =>
   });
 
 /**
- * Texts cut short (clamped or ellipsized) on the page. Left aside: the placeholder drawn
- * over an empty input (an example, held to its lines), and the tab bar, whose labels
- * shrink to their tabs down to a least size of their own.
+ * Texts cut short (clamped or ellipsized) on the page, the tab bar's labels too. Left
+ * aside: the placeholder drawn over an empty input (an example, held to its lines).
  */
 const cutTexts = (page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('body *')]
       .filter((el) => el.childElementCount === 0 && el.textContent.trim() !== '' && el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]'))
-      .filter((el) => !el.closest('[role=navigation]'))
       .filter((el) => ![...(el.parentElement?.parentElement?.children ?? [])].some((sib) => ['INPUT', 'TEXTAREA'].includes(sib.tagName) && sib.value === ''))
       .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
       .filter((el) => getComputedStyle(el).overflow !== 'visible')

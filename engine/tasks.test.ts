@@ -8,6 +8,7 @@ import {
   generateTasks,
   harvestTimings,
   overdueTasks,
+  recordTasksOfDay,
   tasksForDay,
   upcomingTasks,
   type GenerateTasksInput,
@@ -299,6 +300,13 @@ describe('filters and harvest timings', () => {
     const early = broiler({ placementDate: '2026-03-01' });
     const overdue = overdueTasks(early, 2, new Set(['brood-daily@0']));
     expect(overdue.map((t) => t.key)).toEqual(['place-transport@0', 'brood-daily@1']);
+  });
+
+  it('ticks only the records tasks of the record’s own day', () => {
+    const task = (key: string, day: number, category: string): Task => ({ key, day, category, date: '', title: key, body: '', source: 'template', order: 0 });
+    const tasks = [task('a', 5, 'records'), task('b', 5, 'health'), task('c', 4, 'records'), task('d', 5, 'records')];
+    expect(recordTasksOfDay(tasks, 5).map((x) => x.key)).toEqual(['a', 'd']);
+    expect(recordTasksOfDay(tasks, 4).map((x) => x.key)).toEqual(['c']);
   });
 
   it('takes feed off 12 and 8 hours before and water the lead minutes before', () => {

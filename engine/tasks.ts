@@ -244,6 +244,10 @@ export function harvestTimings(slaughterStart: Date, waterLeadMinutes = 60): Har
 
 export const tasksForDay = (tasks: readonly Task[], day: number): Task[] => tasks.filter((t) => t.day === day);
 
+/** The record-keeping tasks of a daily record's own day, in the state's task order: a save ticks them. */
+export const recordTasksOfDay = (tasks: readonly Task[], age: number): Task[] =>
+  tasks.filter((task) => task.day === age && task.category === 'records');
+
 export const upcomingTasks = (tasks: readonly Task[], day: number, days: number): Task[] =>
   tasks.filter((t) => t.day > day && t.day <= day + days);
 

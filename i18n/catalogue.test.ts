@@ -552,7 +552,6 @@ describe('languages that are not enabled', () => {
   function runtimeWithShonaOnly(): typeof import('../core/language') {
     let lang: typeof import('../core/language') | undefined;
     jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
       lang = require('../core/language') as typeof import('../core/language');
     });
     lang!.initLanguage({ en: enCatalogue, nd: ndCatalogue, sn: snCatalogue }, ['sn']);

@@ -7,6 +7,7 @@ import { sha512 } from '@noble/hashes/sha2.js';
 import { cutText } from '../core/cut-text';
 import { isValidISODate } from '../core/dates';
 import { readCapped } from '../core/read-capped';
+import { currentTime } from '../core/time';
 import type { HttpFetch, HttpReply } from '../platform/http';
 import type { SecureStore } from '../platform/secure-store-types';
 
@@ -366,7 +367,7 @@ export function createMarketClient(deps: MarketClientDeps): MarketClient {
   const baseUrl = normaliseBaseUrl(deps.baseUrl);
   const doFetch: FetchLike = deps.fetch ?? ((url, init) => fetch(url, init));
   const timeoutMs = deps.timeoutMs ?? MARKET_TIMEOUT_MS;
-  const now = deps.now ?? (() => Date.now());
+  const now = deps.now ?? currentTime;
   const randomBytes = deps.randomBytes ?? defaultRandomBytes;
   let seed: Uint8Array | null = null;
   let seedLoad: Promise<Uint8Array> | null = null;

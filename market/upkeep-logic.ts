@@ -4,6 +4,7 @@
 // Nothing here shows on a screen or throws on a service failure. The client, the store
 // and the notices come in as dependencies; market/live/app-upkeep gives the app's own.
 import { t as translate, type TranslateFn } from '../core/language';
+import { currentTime } from '../core/time';
 import type { NotificationContent } from '../platform/notifications-types';
 import type { MarketClient, MarketOffer } from './client';
 import type { MarketStore } from './market-store';
@@ -52,7 +53,7 @@ export function offerNotice(fresh: readonly MarketOffer[], flockId: string | und
 
 export function createUpkeep(deps: UpkeepDeps): Upkeep {
   const { client, store } = deps;
-  const now = deps.now ?? (() => Date.now());
+  const now = deps.now ?? currentTime;
   const t = deps.t ?? translate;
   const actions = () => store.useMarket.getState();
   const hydrated = () => (store.isHydrated() ? Promise.resolve() : store.whenHydrated());

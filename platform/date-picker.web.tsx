@@ -7,7 +7,6 @@ export type { DatePickerProps } from './date-picker-types';
 
 // The browser's own React renderer, which react-native-web draws with; it comes without
 // types here, so the one call used is typed by hand.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createPortal } = require('react-dom') as { createPortal: (children: ReactNode, container: Element) => ReactElement };
 
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));

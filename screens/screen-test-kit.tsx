@@ -91,7 +91,6 @@ export function renderScreen(ui: ReactElement, db: Database, { textSize = 'norma
 /** Lets pending database promises and the redraws after them settle. */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) {
-    // eslint-disable-next-line no-await-in-loop
     await act(async () => {
       await new Promise((resolve) => setImmediate(resolve));
     });

@@ -15,6 +15,16 @@ describe('tabBarMetrics', () => {
   });
 
   it.each([
+    ['max', 360, 10 / 19.5],
+    ['max', 412, 10 / 19.5],
+    // A zoomed browser's 180-point window: down to the size a normal label shrinks to.
+    ['max', 180, 6.6 / 19.5],
+    ['normal', 180, 0.6],
+  ] as const)('at the %s text size in a %i-point window a label shrinks to %d of its size', (step, width, shrink) => {
+    expect(tabBarMetrics(buildTheme(DEFAULT_BRAND, TEXT_SCALES[step]), 0, width).labelShrink).toBeCloseTo(shrink, 10);
+  });
+
+  it.each([
     ['max', 320, 64],
     ['max', 360, 72],
     ['max', 412, 72],

@@ -9,6 +9,7 @@ import type { TranslateFn } from '../core/language';
 import { contentLabel } from '../ui/content-label';
 import { FitText } from '../ui/fit-text';
 import { Icon } from '../ui/icon';
+import { DESIGN_WIDTH } from '../ui/text';
 import { scaleIcon, type Theme } from '../ui/theme';
 import { useTheme } from '../ui/theme-provider';
 
@@ -22,6 +23,11 @@ export const TABS = [
 
 /** The smallest a tab label shrinks to at the large text sizes, in points. */
 const LABEL_LEAST = 10;
+/**
+ * In a window narrower than the screens are drawn for (a zoomed browser) five tabs have
+ * less room than on any phone: there a label may shrink as far as a normal-sized one does.
+ */
+const LABEL_LEAST_NARROW = 11 * 0.6;
 
 /**
  * The bar's measures at the theme's text scale over a safe-area bottom inset. On a narrow
@@ -37,7 +43,7 @@ export function tabBarMetrics(theme: Pick<Theme, 'fs' | 'textScale'>, bottomInse
     pillWidth: Math.min(scaleIcon(52, theme.textScale), Math.floor(screenWidth / TABS.length)),
     pillHeight,
     /** How far a label may shrink to fit its tab: 0.6 of its size, or to 10 points where that is less. */
-    labelShrink: Math.min(0.6, LABEL_LEAST / labelSize),
+    labelShrink: Math.min(0.6, (screenWidth < DESIGN_WIDTH ? LABEL_LEAST_NARROW : LABEL_LEAST) / labelSize),
     height: 15 + pillHeight + Math.round(labelSize * 1.4) + bottom,
   };
 }

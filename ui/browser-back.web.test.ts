@@ -11,7 +11,6 @@ const go = jest.fn();
   history: { go },
 };
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { interceptBrowserBack } = require('./browser-back.web') as typeof import('./browser-back.web');
 
 // The router starts listening after the kit module has loaded.

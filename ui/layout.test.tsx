@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { iconsNamed, renderKit, t, styleOf } from './test-providers';
 import { pathname, renderKitRoutes, router, segments } from './test-router';

@@ -1,6 +1,5 @@
 import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle } from '../../screens/screen-test-kit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { getContentPack } from '../../content/registry';
 import type { ContentPack, Outlet } from '../../content/types';
 import { useSettings } from '../../core/settings-store';
 import type { Database } from '../../db/database';

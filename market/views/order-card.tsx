@@ -177,6 +177,70 @@ function OutletPicker({
   );
 }
 
+/** The branch chips nearest first, the search for any other branch, and the town hint. */
+function BranchChoice({
+  outlets,
+  labels,
+  chosenId,
+  hasOrigin,
+  onPick,
+  onOther,
+}: {
+  outlets: OutletDistance[];
+  labels: ReadonlyMap<string, string>;
+  chosenId: string;
+  hasOrigin: boolean;
+  onPick: (id: string) => void;
+  onOther: () => void;
+}) {
+  const t = useT();
+  const theme = useTheme();
+  const c = theme.colors;
+  return (
+    <View style={{ gap: theme.spacing(2) }}>
+      <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.secondary, color: c.text }}>{t('toolsx.order.branch')}</KitText>
+      <View accessibilityRole="radiogroup" accessibilityLabel={t('toolsx.order.branch')} style={{ flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing(2) }}>
+        {outlets.map((o) => (
+          <BranchChip
+            key={o.id}
+            testID={`order.chip.${o.id}`}
+            label={labels.get(o.id) ?? o.name}
+            fullName={o.name}
+            chosen={o.id === chosenId}
+            onPress={() => onPick(o.id)}
+          />
+        ))}
+        <Pressable
+          testID="order.otherBranch"
+          onPress={onOther}
+          accessibilityRole="button"
+          accessibilityLabel={t('toolsx.order.otherBranch')}
+          style={{
+            minHeight: 44,
+            maxWidth: '100%',
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: theme.spacing(1.5),
+            paddingHorizontal: theme.spacing(3.5),
+            borderRadius: theme.radius.pill,
+            borderWidth: 1,
+            borderStyle: 'dashed',
+            borderColor: c.neutral500,
+          }}
+        >
+          <Icon name="search" size={16} color={c.primaryDark} />
+          <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.secondary, color: c.primaryDark }}>{t('toolsx.order.otherBranch')}</KitText>
+        </Pressable>
+      </View>
+      {hasOrigin ? null : (
+        <Body small muted testID="order.setTown">
+          {t('toolsx.order.setTown')}
+        </Body>
+      )}
+    </View>
+  );
+}
+
 export function OrderCard({ lines, context, title }: OrderCardProps) {
   const t = useT();
   const theme = useTheme();
@@ -281,47 +345,14 @@ export function OrderCard({ lines, context, title }: OrderCardProps) {
         </Body>
       </View>
       <SupplierPicker compact onPicked={() => setPickedId(null)} />
-      <View style={{ gap: theme.spacing(2) }}>
-        <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.secondary, color: c.text }}>{t('toolsx.order.branch')}</KitText>
-        <View accessibilityRole="radiogroup" accessibilityLabel={t('toolsx.order.branch')} style={{ flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing(2) }}>
-          {chipOutlets.map((o) => (
-            <BranchChip
-              key={o.id}
-              testID={`order.chip.${o.id}`}
-              label={labels.get(o.id) ?? o.name}
-              fullName={o.name}
-              chosen={o.id === chosen.id}
-              onPress={() => setPickedId(o.id)}
-            />
-          ))}
-          <Pressable
-            testID="order.otherBranch"
-            onPress={() => setPickerOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel={t('toolsx.order.otherBranch')}
-            style={{
-              minHeight: 44,
-              maxWidth: '100%',
-              flexDirection: 'row',
-              alignItems: 'center',
-              gap: theme.spacing(1.5),
-              paddingHorizontal: theme.spacing(3.5),
-              borderRadius: theme.radius.pill,
-              borderWidth: 1,
-              borderStyle: 'dashed',
-              borderColor: c.neutral500,
-            }}
-          >
-            <Icon name="search" size={16} color={c.primaryDark} />
-            <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.secondary, color: c.primaryDark }}>{t('toolsx.order.otherBranch')}</KitText>
-          </Pressable>
-        </View>
-        {origin ? null : (
-          <Body small muted testID="order.setTown">
-            {t('toolsx.order.setTown')}
-          </Body>
-        )}
-      </View>
+      <BranchChoice
+        outlets={chipOutlets}
+        labels={labels}
+        chosenId={chosen.id}
+        hasOrigin={origin !== null}
+        onPick={setPickedId}
+        onOther={() => setPickerOpen(true)}
+      />
       <Pressable
         testID="order.branch"
         onPress={() => router.push(`/more/branch/${encodeURIComponent(chosen.id)}` as Href)}

@@ -7,7 +7,7 @@ import { closeFlock, createFlock, upsertDaily } from '../../db/flocks';
 import { freshDb, makeNewFlock } from '../../db/test-db';
 import { enCatalogue } from '../../i18n';
 import { createTempFiles, type TempFiles } from '../../platform/files-node';
-import type { FileShare, SharedFile } from '../export/file-share-types';
+import type { FileShare, SharedFile } from '../../platform/file-share-types';
 import { exportCompareCsv, loadCompareRows } from './compare-data';
 
 beforeAll(() => initLanguage({ en: enCatalogue }, ['en']));

@@ -6,8 +6,8 @@ import type { Database } from '../../db/database';
 import { listDeliveries, listExpenses, listSales, listWeighings } from '../../db/flock-records';
 import { flockTotals, listFlocks } from '../../db/flocks';
 import type { FileStore } from '../../platform/files';
-import { csvRow, toCsv } from '../export/csv';
-import type { FileShare } from '../export/file-share-types';
+import { csvRow, toCsv } from '../csv';
+import type { FileShare } from '../../platform/file-share-types';
 import { compareFileName, compareRow, csvTable, type CellTexts, type CompareRow } from './compare-logic';
 
 /** One row per flock in the repository's order; each flock's five reads go together. */

@@ -3,7 +3,7 @@ import { initLanguage, t } from '../../core/language';
 import { EMPTY_TOTALS, type Expense, type FeedDelivery, type Flock, type FlockTotals, type Sale, type Weighing } from '../../core/records';
 import { weightOnDayG } from '../../engine/sale-plan';
 import { enCatalogue } from '../../i18n';
-import { csvRow, toCsv } from '../export/csv';
+import { csvRow, toCsv } from '../csv';
 import { bestValues, compareLimits, compareRow, csvCells, csvTable, rowHint, screenCells, type CompareInput, type CompareRow } from './compare-logic';
 
 beforeAll(() => initLanguage({ en: enCatalogue }, ['en']));

@@ -6,14 +6,14 @@ import { closeFlock, createFlock, upsertDaily } from '../../db/flocks';
 import { freshDb, makeNewFlock } from '../../db/test-db';
 import type { TempFiles } from '../../platform/files-node';
 import { files } from '../../platform/files';
-import { fileShare } from '../export/file-share';
+import { fileShare } from '../../platform/file-share';
 import { CompareScreen } from './compare-screen';
 
 jest.mock('../../platform/files', () => {
   const { createTempFiles } = jest.requireActual('../../platform/files-node');
   return { files: createTempFiles() };
 });
-jest.mock('../export/file-share', () => ({ fileShare: { isAvailable: jest.fn(), share: jest.fn() } }));
+jest.mock('../../platform/file-share', () => ({ fileShare: { isAvailable: jest.fn(), share: jest.fn() } }));
 
 const temp = files as unknown as TempFiles;
 const sheet = fileShare as unknown as { isAvailable: jest.Mock; share: jest.Mock };

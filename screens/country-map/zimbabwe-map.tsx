@@ -26,7 +26,10 @@ import {
   zoomFrame,
   zoomTarget,
   ZOOM_STEP,
+  type DrawPoint,
+  type MapCity,
   type MapViewState,
+  type PinKind,
   type ProjectedPin,
 } from './map-geometry';
 import { moveTouches, retouch, startTouches, tapPoint, type TouchPoint, type TouchTrack } from './map-touches';
@@ -209,7 +212,6 @@ export function ZimbabweMap({ branches, selectedId, nearestId, origin, onSelect,
   );
   useWheelZoom(boxRef, onWheel, width > 0);
 
-  const s = view.s;
   const ordered = pinDrawOrder(
     pins.map((p, i) => ({ ...p, region: branches[i]?.region })),
     selectedId,
@@ -248,43 +250,7 @@ export function ZimbabweMap({ branches, selectedId, nearestId, origin, onSelect,
           >
             {/* The touches land on the drawing's box, so their positions are in the box. */}
             <View pointerEvents="none">
-              <Svg testID="map.svg" width={width} height={height} viewBox={viewBox(view, width, height)}>
-                <Path d={outline} fill={c.surface} stroke={c.neutral500} strokeWidth={1.2 / s} strokeLinejoin="round" />
-                {cities.map(({ city, p }) => (
-                  <SvgText
-                    key={city.name}
-                    x={p.x + (city.dx ?? 8) / s}
-                    y={p.y - 8 / s}
-                    fontSize={11 / s}
-                    fontFamily={theme.fonts.bodySemi}
-                    fontWeight="600"
-                    fill={c.muted}
-                  >
-                    {city.name}
-                  </SvgText>
-                ))}
-                {originPoint ? (
-                  <>
-                    <Circle testID="map.origin" cx={originPoint.x} cy={originPoint.y} r={9.5 / s} fill={c.background} stroke={c.text} strokeWidth={3 / s} />
-                    <Circle cx={originPoint.x} cy={originPoint.y} r={4 / s} fill={c.text} />
-                  </>
-                ) : null}
-                {ordered.map(({ pin, kind }) => {
-                  const size = pinSize(kind, s);
-                  return (
-                    <Circle
-                      key={pin.id}
-                      testID={`map.pin.${pin.id}`}
-                      cx={pin.px}
-                      cy={pin.py}
-                      r={size.r}
-                      strokeWidth={size.strokeWidth}
-                      fill={(pin.region !== undefined ? colours?.[pin.region] : undefined) ?? c.primary}
-                      stroke={kind === 'other' ? c.background : c.text}
-                    />
-                  );
-                })}
-              </Svg>
+              <MapSvg width={width} height={height} view={view} outline={outline} cities={cities} originPoint={originPoint} ordered={ordered} colours={colours} />
             </View>
           </View>
         ) : null}
@@ -299,31 +265,98 @@ export function ZimbabweMap({ branches, selectedId, nearestId, origin, onSelect,
           />
         </View>
       </View>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing(2) }}>
-        {CITY_CHIPS.map((name) => (
-          <Pressable
-            key={name}
-            testID={`map.city.${name}`}
-            onPress={() => cityFocus(name)}
-            accessibilityRole="button"
-            accessibilityLabel={t('morex.branch.zoomToCity', { city: name })}
-            style={({ pressed }) => ({
-              minHeight: 40,
-              flexDirection: 'row',
-              alignItems: 'center',
-              gap: theme.spacing(1.5),
-              paddingHorizontal: theme.spacing(3.5),
-              borderRadius: theme.radius.pill,
-              borderWidth: 1,
-              borderColor: c.border,
-              backgroundColor: pressed ? c.neutral200 : c.neutral100,
-            })}
-          >
-            <Icon name="zoom-in" size={16} color={c.accentBadgeText} />
-            <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.secondary, color: c.text }}>{name}</KitText>
-          </Pressable>
-        ))}
-      </View>
+      <CityChips onFocus={cityFocus} />
+    </View>
+  );
+}
+
+type MapSvgProps = {
+  width: number;
+  height: number;
+  view: MapViewState;
+  outline: string;
+  cities: { city: MapCity; p: DrawPoint }[];
+  originPoint: DrawPoint | null;
+  ordered: { pin: ProjectedPin & { region?: string }; kind: PinKind }[];
+  colours: ZimbabweMapProps['colours'];
+};
+
+/** The drawing: the country's outline, the cities, the farm and the pins, at the view's zoom. */
+function MapSvg({ width, height, view, outline, cities, originPoint, ordered, colours }: MapSvgProps) {
+  const theme = useTheme();
+  const c = theme.colors;
+  const s = view.s;
+  return (
+    <Svg testID="map.svg" width={width} height={height} viewBox={viewBox(view, width, height)}>
+      <Path d={outline} fill={c.surface} stroke={c.neutral500} strokeWidth={1.2 / s} strokeLinejoin="round" />
+      {cities.map(({ city, p }) => (
+        <SvgText
+          key={city.name}
+          x={p.x + (city.dx ?? 8) / s}
+          y={p.y - 8 / s}
+          fontSize={11 / s}
+          fontFamily={theme.fonts.bodySemi}
+          fontWeight="600"
+          fill={c.muted}
+        >
+          {city.name}
+        </SvgText>
+      ))}
+      {originPoint ? (
+        <>
+          <Circle testID="map.origin" cx={originPoint.x} cy={originPoint.y} r={9.5 / s} fill={c.background} stroke={c.text} strokeWidth={3 / s} />
+          <Circle cx={originPoint.x} cy={originPoint.y} r={4 / s} fill={c.text} />
+        </>
+      ) : null}
+      {ordered.map(({ pin, kind }) => {
+        const size = pinSize(kind, s);
+        return (
+          <Circle
+            key={pin.id}
+            testID={`map.pin.${pin.id}`}
+            cx={pin.px}
+            cy={pin.py}
+            r={size.r}
+            strokeWidth={size.strokeWidth}
+            fill={(pin.region !== undefined ? colours?.[pin.region] : undefined) ?? c.primary}
+            stroke={kind === 'other' ? c.background : c.text}
+          />
+        );
+      })}
+    </Svg>
+  );
+}
+
+/** The city chips under the map: each zooms the map to its city. */
+function CityChips({ onFocus }: { onFocus: (name: string) => void }) {
+  const theme = useTheme();
+  const c = theme.colors;
+  const t = useT();
+  return (
+    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing(2) }}>
+      {CITY_CHIPS.map((name) => (
+        <Pressable
+          key={name}
+          testID={`map.city.${name}`}
+          onPress={() => onFocus(name)}
+          accessibilityRole="button"
+          accessibilityLabel={t('morex.branch.zoomToCity', { city: name })}
+          style={({ pressed }) => ({
+            minHeight: 40,
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: theme.spacing(1.5),
+            paddingHorizontal: theme.spacing(3.5),
+            borderRadius: theme.radius.pill,
+            borderWidth: 1,
+            borderColor: c.border,
+            backgroundColor: pressed ? c.neutral200 : c.neutral100,
+          })}
+        >
+          <Icon name="zoom-in" size={16} color={c.accentBadgeText} />
+          <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.secondary, color: c.text }}>{name}</KitText>
+        </Pressable>
+      ))}
     </View>
   );
 }

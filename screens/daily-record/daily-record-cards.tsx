@@ -15,12 +15,10 @@ import {
   temperatureSwing,
   treatmentChoice,
   typeOtherTreatment,
-  TREATMENT_LABEL_KEYS,
-  WATER_TREATMENTS,
   type DailyForm,
   type DayGuide,
-  type WaterTreatment,
 } from './daily-record-logic';
+import { TREATMENT_LABEL_KEYS, WATER_TREATMENTS, type WaterTreatment } from '../water-treatments';
 
 type FormProps = { form: DailyForm; set: (patch: Partial<DailyForm>) => void };
 

@@ -2,7 +2,6 @@ import { getContentPack } from '../../content/registry';
 import { initLanguage, t } from '../../core/language';
 import type { Flock } from '../../core/records';
 import { enCatalogue } from '../../i18n';
-import type { Task } from '../../engine/types';
 import {
   aliveAtStart,
   chooseTreatment,
@@ -13,7 +12,6 @@ import {
   EMPTY_FORM,
   formFromRecord,
   otherTreatmentText,
-  recordTasksOfDay,
   saveRefusal,
   saveRefusalOf,
   temperatureSwing,
@@ -191,11 +189,4 @@ it('copies only the seven values of the previous record, and the button rule see
   expect(copied).toEqual({ ...typed, feed: '50', water: '90', tempMin: '27', tempMax: '30', rhMin: '', rhMax: '70', treatment: 'Vaccine' });
   expect(copyFieldsEmpty(copied)).toBe(false);
   expect(copyFieldsEmpty(form({ rhMin: '60' }))).toBe(false);
-});
-
-it('ticks only the records tasks of the record’s own day', () => {
-  const task = (key: string, day: number, category: string): Task => ({ key, day, category, date: '', title: key, body: '', source: 'template', order: 0 });
-  const tasks = [task('a', 5, 'records'), task('b', 5, 'health'), task('c', 4, 'records'), task('d', 5, 'records')];
-  expect(recordTasksOfDay(tasks, 5).map((x) => x.key)).toEqual(['a', 'd']);
-  expect(recordTasksOfDay(tasks, 4).map((x) => x.key)).toEqual(['c']);
 });

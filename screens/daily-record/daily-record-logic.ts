@@ -3,7 +3,7 @@
 import { environmentFor, programmeById } from '../../content/registry';
 import type { ContentPack, EnvironmentBand, ProgrammePhase } from '../../content/types';
 import { ageInDays, type ISODate } from '../../core/dates';
-import type { TranslateFn, TranslationKey } from '../../core/language';
+import type { TranslateFn } from '../../core/language';
 import type { DailyRecord, Flock } from '../../core/records';
 import { num } from '../../core/typed-number';
 import type { DailyInput } from '../../db/flocks';
@@ -11,18 +11,8 @@ import { expectedFeedOnDayGrams, phaseForAge } from '../../engine/feed';
 import { heatAdjustedWaterFactor, waterFeedRatio, type WaterFeedCheck } from '../../engine/metrics';
 import { roundTo } from '../../engine/round';
 import { environmentForAge, expectedWaterLitres } from '../../engine/standards';
-import type { FlockState, Task } from '../../engine/types';
-
-/** The water-treatment choices, stored as these English words (never the translated label). */
-export const WATER_TREATMENTS = ['None', 'Stress pack', 'Vaccine', 'Other'] as const;
-export type WaterTreatment = (typeof WATER_TREATMENTS)[number];
-
-export const TREATMENT_LABEL_KEYS: Readonly<Record<WaterTreatment, TranslationKey>> = {
-  None: 'common.none',
-  'Stress pack': 'recordx.treatStress',
-  Vaccine: 'recordx.treatVaccine',
-  Other: 'recordx.treatOther',
-};
+import type { FlockState } from '../../engine/types';
+import { WATER_TREATMENTS, type WaterTreatment } from '../water-treatments';
 
 export type DailyForm = {
   deaths: number;
@@ -231,10 +221,6 @@ export function dailyInput(flock: Pick<Flock, 'id' | 'species'>, date: ISODate, 
     notes: trimmedOrNull(f.notes),
   };
 }
-
-/** The record-keeping tasks of the record's own day, in the state's task order. */
-export const recordTasksOfDay = (tasks: readonly Task[], age: number): Task[] =>
-  tasks.filter((task) => task.day === age && task.category === 'records');
 
 /** Birds alive at the start of the shown day. */
 export function aliveAtStart(

@@ -9,6 +9,7 @@ import { useT } from '../../core/language-hook';
 import type { DailyRecord } from '../../core/records';
 import { lossesBesidesDay } from '../../db/flock-records';
 import { getDaily, lossesBefore, previousDaily } from '../../db/flocks';
+import { recordTasksOfDay } from '../../engine/tasks';
 import { Button, DateField, ErrorState, InfoBox, Loading, Pills, Screen, ScreenHeader, showFirstError, useGoBack, useLeaveGuard, useTheme, useToast } from '../../ui';
 import { useDb } from '../database-context';
 import { BundleGate } from '../flock-kit/bundle-gate';
@@ -25,7 +26,6 @@ import {
   formFromRecord,
   EMPTY_FORM,
   guardValues,
-  recordTasksOfDay,
   saveRefusalOf,
   type DailyForm,
 } from './daily-record-logic';

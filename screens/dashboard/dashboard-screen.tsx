@@ -213,30 +213,7 @@ function Dashboard({ bundle, reload, spentRecorded }: { bundle: FlockBundle; rel
       {state.withdrawalUntil ? <InfoBox tone="warning">{t('dashx.withdrawalUntil', { date: formatShortDate(state.withdrawalUntil) })}</InfoBox> : null}
 
       <SectionTitle kicker>{t('dash.review')}</SectionTitle>
-      <ListGroup>
-        <ListItem
-          testID="dash.review.plan"
-          icon="wheat"
-          title={t('dashx.reviewPlan')}
-          subtitle={
-            isLayer
-              ? t('dashx.reviewPlanSubLayer', { kg: whole(planned), month: whole(state.layFeedPerMonthKg) })
-              : t('dashx.reviewPlanSubBroiler', { kg: whole(planned) })
-          }
-          onPress={() => go(`${base}/plan`)}
-        />
-        <ListItem testID="dash.review.environment" icon="thermometer" title={t('dashx.reviewEnv')} subtitle={t('dashx.reviewEnvSub')} onPress={() => go(`${base}/environment`)} />
-        <ListItem testID="dash.review.summary" icon="trending-up" title={t('dashx.reviewPerf')} subtitle={t('dashx.reviewPerfSub')} onPress={() => go(`${base}/summary`)} />
-        <ListItem
-          testID="dash.review.history"
-          icon="history"
-          title={t('dashx.reviewRecords')}
-          subtitle={t('common.recordsCount', { count: totals.recordDays })}
-          onPress={() => go(`${base}/history`)}
-        />
-        <ListItem testID="dash.review.journal" icon="notebook-pen" title={t('dashx.reviewJournal')} subtitle={t('dashx.reviewJournalSub')} onPress={() => go(`${base}/journal`)} />
-        <ListItem testID="dash.review.share" icon="share-2" title={t('share.title')} subtitle={t('share.intro')} onPress={() => go(`${base}/share`)} />
-      </ListGroup>
+      <ReviewList base={base} isLayer={isLayer} plannedKg={planned} layFeedPerMonthKg={state.layFeedPerMonthKg} recordDays={totals.recordDays} go={go} />
 
       <SectionTitle kicker>{t('dash.manage')}</SectionTitle>
       <Row>
@@ -276,5 +253,50 @@ export function FlockDashboard({ id }: { id: string | undefined }) {
     <BundleGate load={load} title={t('screens.flock')}>
       {(bundle) => <Dashboard bundle={bundle} reload={load.reload} spentRecorded={money.data} />}
     </BundleGate>
+  );
+}
+
+/** The flock's review pages: the feed plan, the house climate, performance, records, journal and the share card. */
+function ReviewList({
+  base,
+  isLayer,
+  plannedKg,
+  layFeedPerMonthKg,
+  recordDays,
+  go,
+}: {
+  base: string;
+  isLayer: boolean;
+  plannedKg: number;
+  layFeedPerMonthKg: number;
+  recordDays: number;
+  go: (href: string) => void;
+}) {
+  const t = useT();
+  return (
+  <ListGroup>
+    <ListItem
+      testID="dash.review.plan"
+      icon="wheat"
+      title={t('dashx.reviewPlan')}
+      subtitle={
+        isLayer
+          ? t('dashx.reviewPlanSubLayer', { kg: whole(plannedKg), month: whole(layFeedPerMonthKg) })
+          : t('dashx.reviewPlanSubBroiler', { kg: whole(plannedKg) })
+      }
+      onPress={() => go(`${base}/plan`)}
+    />
+    <ListItem testID="dash.review.environment" icon="thermometer" title={t('dashx.reviewEnv')} subtitle={t('dashx.reviewEnvSub')} onPress={() => go(`${base}/environment`)} />
+    <ListItem testID="dash.review.summary" icon="trending-up" title={t('dashx.reviewPerf')} subtitle={t('dashx.reviewPerfSub')} onPress={() => go(`${base}/summary`)} />
+    <ListItem
+      testID="dash.review.history"
+      icon="history"
+      title={t('dashx.reviewRecords')}
+      subtitle={t('common.recordsCount', { count: recordDays })}
+      onPress={() => go(`${base}/history`)}
+    />
+    <ListItem testID="dash.review.journal" icon="notebook-pen" title={t('dashx.reviewJournal')} subtitle={t('dashx.reviewJournalSub')} onPress={() => go(`${base}/journal`)} />
+    <ListItem testID="dash.review.share" icon="share-2" title={t('share.title')} subtitle={t('share.intro')} onPress={() => go(`${base}/share`)} />
+  </ListGroup>
   );
 }

@@ -7,9 +7,9 @@ import type { Challenge, Flock, FlockTotals } from '../../core/records';
 import { num } from '../../core/typed-number';
 import type { FlockChanges } from '../../db/flocks';
 import type { FlockState } from '../../engine/types';
+import type { LayerStart } from '../form-fields/flock-form-logic';
 
 export type RecordsChoice = 'keep' | 'shift';
-export type LayerStart = 'day-old' | 'point-of-lay';
 
 export type EditForm = {
   name: string;

@@ -1,10 +1,10 @@
 // Changing a flock's details after creation. A new placement date can carry the
 // records along; the weighing ages and the task ticks follow the new plan.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import type { TextInput } from 'react-native';
 import { useContentPack } from '../../content/content-pack-hook';
 import { breedsFor, programmesFor, vaccinationFor } from '../../content/registry';
-import type { ChickOffer } from '../../content/types';
+import type { ChickOffer, Species } from '../../content/types';
 import { todayISO } from '../../core/dates';
 import { useT } from '../../core/language-hook';
 import { num } from '../../core/typed-number';
@@ -33,9 +33,9 @@ import { useDb } from '../database-context';
 import { useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
 import { useSaveAction } from '../screen-hooks/save-action';
 import { HatcheryPicker } from '../hatchery-picker';
-import { ChallengePills, FlockNameField, HatcheryField, LayerStartPills, NamedPills, SlaughterDayField } from '../new-flock/flock-fields';
-import { HouseFields } from '../new-flock/house-fields';
-import { densityInfo, findChickOffer } from '../new-flock/new-flock-logic';
+import { ChallengePills, FlockNameField, HatcheryField, LayerStartPills, NamedPills, SlaughterDayField } from '../form-fields/flock-fields';
+import { densityInfo, findChickOffer } from '../form-fields/flock-form-logic';
+import { HouseFields } from '../form-fields/house-fields';
 import {
   editChanges,
   flockHasRecords,
@@ -75,7 +75,6 @@ function EditFlockForm({ bundle, initial, initialOffer }: { bundle: FlockBundle;
   const isBroiler = species === 'broiler';
   const breeds = breedsFor(pack, species);
   const programmes = programmesFor(pack, species);
-  const usually = (vaccinationFor(pack, species)?.items ?? []).filter((i) => i.hatcheryUsually);
   const hasRecords = flockHasRecords(bundle);
   const dateChanged = form.placementDate !== flock.placementDate;
   const density = densityInfo(pack, num(form.birds), num(form.area), t);
@@ -198,25 +197,7 @@ function EditFlockForm({ bundle, initial, initialOffer }: { bundle: FlockBundle;
         ) : null}
       </Card>
 
-      <Card>
-        <SectionTitle>{t('newFlock.health')}</SectionTitle>
-        <ChallengePills testID="edit.challenge" label={t('editFlock.challenge')} value={form.challenge} onChange={(challenge) => set({ challenge })} />
-        {usually.map((item) => {
-          const ticked = form.hatcheryDone.includes(item.id);
-          return (
-            <CheckRow
-              key={item.id}
-              testID={`edit.hatcheryDone.${item.id}`}
-              label={t('editFlock.doneByHatchery', { disease: item.disease })}
-              checked={ticked}
-              strike={false}
-              onToggle={() =>
-                setForm((f) => ({ ...f, hatcheryDone: ticked ? f.hatcheryDone.filter((id) => id !== item.id) : [...f.hatcheryDone, item.id] }))
-              }
-            />
-          );
-        })}
-      </Card>
+      <HealthCard species={species} form={form} setForm={setForm} />
 
       <Card>
         <HouseFields
@@ -260,6 +241,35 @@ function EditFlockForm({ bundle, initial, initialOffer }: { bundle: FlockBundle;
         />
       </Card>
     </FlockFrame>
+  );
+}
+
+/** The farm's disease challenge and the vaccinations the hatchery gave. */
+function HealthCard({ species, form, setForm }: { species: Species; form: EditForm; setForm: Dispatch<SetStateAction<EditForm>> }) {
+  const pack = useContentPack();
+  const t = useT();
+  const set = (patch: Partial<EditForm>) => setForm((f) => ({ ...f, ...patch }));
+  const usually = (vaccinationFor(pack, species)?.items ?? []).filter((i) => i.hatcheryUsually);
+  return (
+    <Card>
+      <SectionTitle>{t('newFlock.health')}</SectionTitle>
+      <ChallengePills testID="edit.challenge" label={t('editFlock.challenge')} value={form.challenge} onChange={(challenge) => set({ challenge })} />
+      {usually.map((item) => {
+        const ticked = form.hatcheryDone.includes(item.id);
+        return (
+          <CheckRow
+            key={item.id}
+            testID={`edit.hatcheryDone.${item.id}`}
+            label={t('editFlock.doneByHatchery', { disease: item.disease })}
+            checked={ticked}
+            strike={false}
+            onToggle={() =>
+              setForm((f) => ({ ...f, hatcheryDone: ticked ? f.hatcheryDone.filter((id) => id !== item.id) : [...f.hatcheryDone, item.id] }))
+            }
+          />
+        );
+      })}
+    </Card>
   );
 }
 

@@ -15,7 +15,7 @@ import type { Database } from '../../db/database';
 import { count, freshDb, makeNewFlock } from '../../db/test-db';
 import type { ImportAdjustment, ImportRejection } from '../../db/transfer';
 import { createTempFiles, type TempFiles } from '../../platform/files-node';
-import type { FileShare, SharedFile } from './file-share-types';
+import type { FileShare, SharedFile } from '../../platform/file-share-types';
 import {
   adjustmentText,
   backupText,

@@ -23,7 +23,7 @@ import type { Database } from '../../db/database';
 import type { ImportAdjustment, ImportRejection } from '../../db/transfer';
 import { wipeFarm, type WipeFarmDeps } from '../../db/wipe';
 import type { FileStore } from '../../platform/files';
-import type { FileShare } from './file-share-types';
+import type { FileShare } from '../../platform/file-share-types';
 
 export type Toast = (message: string, options?: { tone?: 'error' | 'success' | 'info'; durationMs?: number }) => void;
 

@@ -9,7 +9,7 @@ import { count, freshDb, makeNewFlock } from '../../db/test-db';
 import { files } from '../../platform/files';
 import { pickBackupFile } from './backup-file';
 import { reminderOptions } from '../screen-hooks/reschedule';
-import { fileShare } from './file-share';
+import { fileShare } from '../../platform/file-share';
 import { ExportScreen } from './export-screen';
 
 jest.mock('../../engine/live/reminder-scheduler', () => ({ cancelAllReminders: jest.fn(() => Promise.resolve()) }));
@@ -19,7 +19,7 @@ jest.mock('../../platform/files', () => {
   const { createTempFiles } = jest.requireActual('../../platform/files-node');
   return { files: createTempFiles() };
 });
-jest.mock('./file-share', () => ({ fileShare: { isAvailable: jest.fn(() => Promise.resolve(true)), share: jest.fn(() => Promise.resolve()) } }));
+jest.mock('../../platform/file-share', () => ({ fileShare: { isAvailable: jest.fn(() => Promise.resolve(true)), share: jest.fn(() => Promise.resolve()) } }));
 jest.mock('./backup-file', () => ({ pickBackupFile: jest.fn() }));
 
 const share = fileShare.share as jest.Mock;

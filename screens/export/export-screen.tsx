@@ -14,6 +14,7 @@ import { useSettings } from '../../core/settings-store';
 import type { RestoreResult, SnapshotInfo } from '../../db/backup';
 import { cancelAllReminders } from '../../engine/live/reminder-scheduler';
 import { retireAllListings } from '../../market/live/app-upkeep';
+import { fileShare } from '../../platform/file-share';
 import { files } from '../../platform/files';
 import { notifications } from '../../platform/notifications';
 import { Badge, Body, Button, Card, InfoBox, KV, ListGroup, ListItem, Screen, ScreenHeader, SectionTitle, useConfirm, useTheme, useToast } from '../../ui';
@@ -21,7 +22,7 @@ import { useDb } from '../database-context';
 import { announceRecordsChanged } from '../../db/records-changed';
 import { backupMeta } from '../app-shell/housekeeping-jobs';
 import { pickBackupFile } from './backup-file';
-import { dailyRecordsCsv, weighingsCsv, type CsvContext } from './csv';
+import { dailyRecordsCsv, weighingsCsv, type CsvContext } from '../csv';
 import {
   REPORT_REJECTIONS,
   adjustmentText,
@@ -42,7 +43,6 @@ import {
   wipeEverything,
   type Pending,
 } from './export-logic';
-import { fileShare } from './file-share';
 
 export function ExportScreen() {
   const db = useDb();
@@ -51,7 +51,6 @@ export function ExportScreen() {
   const theme = useTheme();
   const toast = useToast();
   const confirm = useConfirm();
-  const router = useRouter();
   const settings = useSettings((s) => s);
 
   const [busy, setBusy] = useState(false);
@@ -212,102 +211,158 @@ export function ExportScreen() {
         </Card>
 
         {pending && found ? (
-          <Card tone="attention" testID="export.pending">
-            <SectionTitle>{t('morex.export.pendingTitle')}</SectionTitle>
-            <Body small muted>
-              {pending.label}
-            </Body>
-            <KV k={t('morex.export.foundFlocks')} v={found.flocks} />
-            <KV k={t('morex.export.foundRecords')} v={found.records} />
-            {pending.backup.exportedAt !== '' ? <KV k={t('morex.export.exportedAt')} v={pending.backup.exportedAt.slice(0, 10)} /> : null}
-            <KV k={t('morex.export.schemaVersion')} v={String(pending.backup.schemaVersion)} />
-            <Body small>{t('morex.export.sameIdsReplaced')}</Body>
-            <Button testID="export.merge" icon="git-merge" title={t('morex.export.mergeAction')} loading={restoring} onPress={() => void restore('merge')} />
-            <Button
-              testID="export.replace"
-              variant="danger"
-              icon="trash-2"
-              title={t('morex.export.replaceAction')}
-              loading={restoring}
-              onPress={() => void restore('replace')}
-            />
-            <Button testID="export.cancelRestore" variant="ghost" title={t('common.cancel')} disabled={restoring} onPress={() => setPending(null)} />
-          </Card>
+          <PendingRestoreCard pending={pending} found={found} restoring={restoring} onRestore={(mode) => void restore(mode)} onCancel={() => setPending(null)} />
         ) : null}
 
         {report ? <RestoreReport result={report} /> : null}
 
-        <Card testID="export.auto">
-          <SectionTitle>{t('morex.export.autoTitle')}</SectionTitle>
-          <Body small muted>
-            {t('morex.export.autoBody')}
-          </Body>
-          <Body small>{t('morex.export.lastAuto', { date: lastAutoText(settings.lastAutoBackupAt, t) })}</Body>
-          {snapshots.length === 0 ? (
-            <Body small muted>
-              {t('morex.export.noAuto')}
-            </Body>
-          ) : (
-            <ListGroup>
-              {snapshots.map((s, i) => (
-                <ListItem
-                  key={s.uri}
-                  testID={`export.snapshot.${i}`}
-                  icon={s.kind === 'safety' ? 'shield-check' : 'history'}
-                  title={dateLabel(s.date)}
-                  subtitle={sizeText(s.sizeBytes)}
-                  right={
-                    <View style={{ alignItems: 'flex-end', gap: theme.spacing(1) }}>
-                      {s.kind === 'safety' ? <Badge tone="primary" text={t('morex.export.beforeRestore')} /> : null}
-                      <Button
-                        testID={`export.snapshot.${i}.restore`}
-                        small
-                        variant="secondary"
-                        title={t('morex.export.restoreAction')}
-                        disabled={restoring}
-                        onPress={() => void pickAuto(s)}
-                      />
-                    </View>
-                  }
-                />
-              ))}
-            </ListGroup>
-          )}
-        </Card>
+        <AutoBackupsCard snapshots={snapshots} lastAutoBackupAt={settings.lastAutoBackupAt} restoring={restoring} onPick={(s) => void pickAuto(s)} />
 
-        <Card>
-          <SectionTitle>{t('morex.export.csvTitle')}</SectionTitle>
-          <Body small muted>
-            {t('morex.export.csvBody')}
-          </Body>
-          <Button testID="export.csvDaily" variant="secondary" icon="grid-2x2" title={t('morex.export.exportDaily')} loading={busy} onPress={() => void csv('daily')} />
-          <Button
-            testID="export.csvWeighings"
-            variant="secondary"
-            icon="weight"
-            title={t('morex.export.exportWeighings')}
-            loading={busy}
-            onPress={() => void csv('weighings')}
-          />
-        </Card>
+        <CsvCard busy={busy} onExport={(kind) => void csv(kind)} />
 
-        <Card>
-          <SectionTitle>{t('screens.privacy')}</SectionTitle>
-          <Body small muted>
-            {t('morex.export.privacyBody')}
-          </Body>
-          {pack.privacy ? (
-            <Body small muted>
-              {pack.privacy.jurisdictionNote}
-            </Body>
-          ) : null}
-          <ListGroup>
-            <ListItem testID="export.privacy" icon="shield-check" title={t('morex.export.readPolicy')} onPress={() => router.push('/more/privacy' as Href)} />
-          </ListGroup>
-          <Button testID="export.wipe" variant="danger" icon="trash-2" title={t('morex.export.wipeAction')} loading={busy} onPress={() => void wipe()} />
-        </Card>
+        <PrivacyCard busy={busy} onWipe={() => void wipe()} />
       </Screen>
     </View>
+  );
+}
+
+/** The backup picked for a restore: what it holds, and merge, replace or cancel. */
+function PendingRestoreCard({
+  pending,
+  found,
+  restoring,
+  onRestore,
+  onCancel,
+}: {
+  pending: Pending;
+  found: ReturnType<typeof foundTexts>;
+  restoring: boolean;
+  onRestore: (mode: 'merge' | 'replace') => void;
+  onCancel: () => void;
+}) {
+  const t = useT();
+  return (
+    <Card tone="attention" testID="export.pending">
+      <SectionTitle>{t('morex.export.pendingTitle')}</SectionTitle>
+      <Body small muted>
+        {pending.label}
+      </Body>
+      <KV k={t('morex.export.foundFlocks')} v={found.flocks} />
+      <KV k={t('morex.export.foundRecords')} v={found.records} />
+      {pending.backup.exportedAt !== '' ? <KV k={t('morex.export.exportedAt')} v={pending.backup.exportedAt.slice(0, 10)} /> : null}
+      <KV k={t('morex.export.schemaVersion')} v={String(pending.backup.schemaVersion)} />
+      <Body small>{t('morex.export.sameIdsReplaced')}</Body>
+      <Button testID="export.merge" icon="git-merge" title={t('morex.export.mergeAction')} loading={restoring} onPress={() => onRestore('merge')} />
+      <Button
+        testID="export.replace"
+        variant="danger"
+        icon="trash-2"
+        title={t('morex.export.replaceAction')}
+        loading={restoring}
+        onPress={() => onRestore('replace')}
+      />
+      <Button testID="export.cancelRestore" variant="ghost" title={t('common.cancel')} disabled={restoring} onPress={onCancel} />
+    </Card>
+  );
+}
+
+/** The automatic backups on the phone, newest first, each with its restore button. */
+function AutoBackupsCard({
+  snapshots,
+  lastAutoBackupAt,
+  restoring,
+  onPick,
+}: {
+  snapshots: SnapshotInfo[];
+  lastAutoBackupAt: string | null;
+  restoring: boolean;
+  onPick: (snapshot: SnapshotInfo) => void;
+}) {
+  const t = useT();
+  const theme = useTheme();
+  return (
+    <Card testID="export.auto">
+      <SectionTitle>{t('morex.export.autoTitle')}</SectionTitle>
+      <Body small muted>
+        {t('morex.export.autoBody')}
+      </Body>
+      <Body small>{t('morex.export.lastAuto', { date: lastAutoText(lastAutoBackupAt, t) })}</Body>
+      {snapshots.length === 0 ? (
+        <Body small muted>
+          {t('morex.export.noAuto')}
+        </Body>
+      ) : (
+        <ListGroup>
+          {snapshots.map((s, i) => (
+            <ListItem
+              key={s.uri}
+              testID={`export.snapshot.${i}`}
+              icon={s.kind === 'safety' ? 'shield-check' : 'history'}
+              title={dateLabel(s.date)}
+              subtitle={sizeText(s.sizeBytes)}
+              right={
+                <View style={{ alignItems: 'flex-end', gap: theme.spacing(1) }}>
+                  {s.kind === 'safety' ? <Badge tone="primary" text={t('morex.export.beforeRestore')} /> : null}
+                  <Button
+                    testID={`export.snapshot.${i}.restore`}
+                    small
+                    variant="secondary"
+                    title={t('morex.export.restoreAction')}
+                    disabled={restoring}
+                    onPress={() => onPick(s)}
+                  />
+                </View>
+              }
+            />
+          ))}
+        </ListGroup>
+      )}
+    </Card>
+  );
+}
+
+function CsvCard({ busy, onExport }: { busy: boolean; onExport: (kind: 'daily' | 'weighings') => void }) {
+  const t = useT();
+  return (
+    <Card>
+      <SectionTitle>{t('morex.export.csvTitle')}</SectionTitle>
+      <Body small muted>
+        {t('morex.export.csvBody')}
+      </Body>
+      <Button testID="export.csvDaily" variant="secondary" icon="grid-2x2" title={t('morex.export.exportDaily')} loading={busy} onPress={() => onExport('daily')} />
+      <Button
+        testID="export.csvWeighings"
+        variant="secondary"
+        icon="weight"
+        title={t('morex.export.exportWeighings')}
+        loading={busy}
+        onPress={() => onExport('weighings')}
+      />
+    </Card>
+  );
+}
+
+/** The privacy policy and the wipe of every record. */
+function PrivacyCard({ busy, onWipe }: { busy: boolean; onWipe: () => void }) {
+  const t = useT();
+  const pack = useContentPack();
+  const router = useRouter();
+  return (
+    <Card>
+      <SectionTitle>{t('screens.privacy')}</SectionTitle>
+      <Body small muted>
+        {t('morex.export.privacyBody')}
+      </Body>
+      {pack.privacy ? (
+        <Body small muted>
+          {pack.privacy.jurisdictionNote}
+        </Body>
+      ) : null}
+      <ListGroup>
+        <ListItem testID="export.privacy" icon="shield-check" title={t('morex.export.readPolicy')} onPress={() => router.push('/more/privacy' as Href)} />
+      </ListGroup>
+      <Button testID="export.wipe" variant="danger" icon="trash-2" title={t('morex.export.wipeAction')} loading={busy} onPress={onWipe} />
+    </Card>
   );
 }
 

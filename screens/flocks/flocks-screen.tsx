@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { useT } from '../../core/language-hook';
 import { Button, EmptyState, ErrorState, Pills, Screen, SkeletonCards, TabTitle, useTheme } from '../../ui';
 import { FailedFlockCards } from '../flock-kit/failed-flock-cards';
-import { FlockSummaryCard } from '../flock-summary-card';
+import { FlockSummaryCard } from './flock-summary-card';
 import { useFlockBundles } from '../flock-kit/flock-loaders';
 import { statusCounts, withStatus, type StatusFilter } from './flocks-logic';
 

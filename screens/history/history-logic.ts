@@ -4,7 +4,7 @@ import { ageInDays, type ISODate } from '../../core/dates';
 import type { TranslateFn, TranslationKey } from '../../core/language';
 import type { DailyRecord, Sale } from '../../core/records';
 import { waterFeedRatio, type WaterFeedStatus } from '../../engine/metrics';
-import { TREATMENT_LABEL_KEYS, type WaterTreatment } from '../daily-record/daily-record-logic';
+import { TREATMENT_LABEL_KEYS, type WaterTreatment } from '../water-treatments';
 
 export type HistoryRow = {
   record: DailyRecord;

@@ -3,7 +3,7 @@
 import { searchKey } from '../../core/search-key';
 import type { ISODate } from '../../core/dates';
 import type { Article, EquipmentItem, EquipmentRule, FaqEntry } from '../../content/types';
-import { tipOfDay } from '../today/today-logic';
+import { tipOfDay } from '../tip-of-day';
 
 /** Guide chapters for each week of a flock, first preferred. */
 export const WEEK_CHAPTERS: Readonly<Record<number, readonly string[]>> = {

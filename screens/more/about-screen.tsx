@@ -10,7 +10,7 @@ import { Body, SectionTitle } from '../../ui/text';
 import { useTheme } from '../../ui/theme-provider';
 import { BrandMark } from '../pdf/brand-mark';
 import { appVersionOf, withoutScheme } from './contact-links';
-import { useOpenLink } from './open-link-hook';
+import { useOpenLink } from '../open-link-hook';
 
 export function AboutScreen({ appVersion = appVersionOf(Constants.expoConfig?.extra) }: { appVersion?: string }) {
   const t = useT();

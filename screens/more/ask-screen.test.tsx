@@ -114,7 +114,6 @@ describe('AskScreen', () => {
 
   it('lists the ten newest questions with date and channel', async () => {
     for (let i = 0; i < 11; i++) {
-      // eslint-disable-next-line no-await-in-loop
       await at(`2026-03-${String(i + 1).padStart(2, '0')}T08:00:00.000Z`, () => addQuestion(db, { subject: `S${i}`, body: `B${i}`, sentVia: i === 10 ? 'email' : null }));
     }
     await open();

@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { TextInput, View } from 'react-native';
 import { useContentPack } from '../../content/content-pack-hook';
 import { tenantVars } from '../../content/registry';
+import { formatDateHuman } from '../../core/dates';
 import { useT } from '../../core/language-hook';
 import { useSettings } from '../../core/settings-store';
 import { addQuestion, listQuestions } from '../../db/flock-records';
@@ -20,7 +21,6 @@ import { useTheme } from '../../ui/theme-provider';
 import { useDb } from '../database-context';
 import { useFlockBundles } from '../flock-kit/flock-loaders';
 import { useFocusLoader } from '../screen-hooks/focus-loader';
-import { humanDate } from '../learn/products-logic';
 import { composeMessage, contextLines, handOn, SENT_SHOWN, signature, type AskChannel } from './ask-logic';
 
 const NONE = 'none';
@@ -135,7 +135,7 @@ export function AskScreen() {
               <Card key={q.id} testID={`ask.sent.${q.id}`}>
                 <Body bold>{q.subject}</Body>
                 <Body small muted>
-                  {humanDate(q.createdAt.slice(0, 10)) + (q.sentVia ? ` · ${t('morex.ask.via', { via: q.sentVia })}` : '')}
+                  {formatDateHuman(q.createdAt.slice(0, 10)) + (q.sentVia ? ` · ${t('morex.ask.via', { via: q.sentVia })}` : '')}
                 </Body>
                 {/* Three lines at the normal size; larger text keeps about the same amount readable. */}
                 <Body small numberOfLines={theme.lines(3)}>

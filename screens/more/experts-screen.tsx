@@ -12,7 +12,7 @@ import { InfoBox } from '../../ui/status';
 import { Body, SectionTitle } from '../../ui/text';
 import { useTheme } from '../../ui/theme-provider';
 import { channelUrl, withoutScheme } from './contact-links';
-import { useOpenLink } from './open-link-hook';
+import { useOpenLink } from '../open-link-hook';
 
 const channelIcon = (type: string) => (type === 'email' ? 'mail' : type === 'whatsapp' ? 'message-circle' : 'phone');
 const channelTitle = (c: ExpertChannel) => (c.type === 'tollfree' ? `${c.label} ${c.value}` : c.label);

@@ -11,11 +11,11 @@ import { pointOfLayDay } from '../../engine/flock-state';
 import { useMoney } from '../../engine/live/money-hook';
 import { Body, Card, CheckRow, DateField, InfoBox, KitText, NumberField, SectionTitle, useTheme } from '../../ui';
 import { HatcheryPicker } from '../hatchery-picker';
-import { ChallengePills, FlockNameField, HatcheryField, LayerStartPills, NamedPills, SlaughterDayField } from './flock-fields';
-import { HouseFields } from './house-fields';
+import { ChallengePills, FlockNameField, HatcheryField, LayerStartPills, NamedPills, SlaughterDayField } from '../form-fields/flock-fields';
+import { densityInfo } from '../form-fields/flock-form-logic';
+import { HouseFields } from '../form-fields/house-fields';
 import {
   changeLayerStart,
-  densityInfo,
   isPointOfLay,
   pickOffer,
   placementFor,

@@ -12,8 +12,6 @@ import {
   changeLayerStart,
   changeSpecies,
   copyFromFlock,
-  densityInfo,
-  findChickOffer,
   initialForm,
   newFlockFields,
   nextFlockName,
@@ -138,15 +136,6 @@ describe('chick offers and the hatchery text', () => {
     expect(next).toMatchObject({ offerId: 'cobb', hatchery: 'Profeeds (Cobb)', price: '1.00', breedId: 'cobb' });
     expect(pickOffer(plain, form(), cobb).hatchery).toBe('Cobb');
   });
-
-  it('finds the offer again under either form of the text; the first of a repeated name wins', () => {
-    expect(findChickOffer(profeeds, 'broiler', 'Profeeds (Cobb)')?.id).toBe('cobb');
-    expect(findChickOffer(profeeds, 'broiler', 'Cobb')?.id).toBe('cobb');
-    expect(findChickOffer(profeeds, 'layer', 'Private hatchery A')?.id).toBe('private-hatchery-a-layer');
-    expect(findChickOffer(profeeds, 'broiler', 'Private hatchery A')?.id).toBe('private-hatchery-a');
-    expect(findChickOffer(profeeds, 'broiler', 'Profeeds (Nobody)')).toBeUndefined();
-    expect(findChickOffer(plain, 'broiler', 'Cobb')).toBeUndefined();
-  });
 });
 
 describe('copying a flock', () => {
@@ -181,28 +170,6 @@ describe('copying a flock', () => {
   it('keeps the form’s price and slaughter age where the source has none', () => {
     const copy = copyFromFlock(plain, initialForm(plain, TODAY), { ...source, chickPriceUsd: null, targetSlaughterDay: null, houseAreaM2: null }, t);
     expect([copy.price, copy.slaughterDay, copy.area, copy.offerId]).toEqual(['0.95', '35', '', null]);
-  });
-});
-
-describe('density note', () => {
-  it.each([
-    { birds: 600, area: 50, tone: 'success', density: '12' },
-    { birds: 625, area: 50, tone: 'warning', density: '12.5' },
-    { birds: 300, area: 50, tone: 'success', density: '6' },
-    { birds: 1000, area: 0, tone: undefined, density: undefined },
-    { birds: 1000, area: undefined, tone: undefined, density: undefined },
-    { birds: 0, area: 50, tone: undefined, density: undefined },
-  ])('$birds birds on $area m²', ({ birds, area, tone, density }) => {
-    const note = densityInfo(plain, birds, area, t);
-    expect(note?.tone).toBe(tone);
-    if (density) expect(note?.text.startsWith(`${density} birds/m²`)).toBe(true);
-  });
-
-  it('names the guide’s band in both texts', () => {
-    expect(densityInfo(plain, 625, 50, t)?.text).toBe(
-      '12.5 birds/m² is above the 10–12 birds/m² the guide recommends for adult birds (Guide p.6). Reduce the number or use a bigger house.',
-    );
-    expect(densityInfo(plain, 600, 50, t)?.text).toBe('12 birds/m² — the guide recommends 10–12 birds/m² (Guide p.6)');
   });
 });
 

@@ -1,16 +1,14 @@
 // The new-flock form: its values, the changes that move several of them at once, the
-// checks before saving, the stocking-density note and the flock that the save writes.
+// checks before saving and the flock that the save writes.
 import { breedsFor, programmesFor, vaccinationFor } from '../../content/registry';
 import type { ChickOffer, ContentPack, Species } from '../../content/types';
 import { addDays, daysBetween, type ISODate } from '../../core/dates';
 import type { TranslateFn } from '../../core/language';
-import { formatNumber } from '../../core/numbers';
 import type { Challenge, Flock } from '../../core/records';
 import { num } from '../../core/typed-number';
 import type { NewFlock } from '../../db/flocks';
 import { pointOfLayDay } from '../../engine/flock-state';
-
-export type LayerStart = 'day-old' | 'point-of-lay';
+import { findChickOffer, type LayerStart } from '../form-fields/flock-form-logic';
 
 export type NewFlockForm = {
   species: Species;
@@ -105,14 +103,6 @@ export function pickOffer(pack: ContentPack, f: NewFlockForm, offer: ChickOffer)
   return next;
 }
 
-/** The chick offer a stored hatchery text names: its bare name or the supplier form; the first wins. */
-export function findChickOffer(pack: ContentPack, species: Species, hatchery: string | null | undefined): ChickOffer | undefined {
-  if (!hatchery) return undefined;
-  return (pack.hatcheries ?? []).find(
-    (o) => o.species === species && (o.name === hatchery || (pack.supplier && `${pack.supplier.name} (${o.name})` === hatchery)),
-  );
-}
-
 /** "Batch 7" → "Batch 8", "Batch 09" → "Batch 10"; a name without final digits gets "(next)". */
 export function nextFlockName(name: string, t: TranslateFn): string {
   const m = /^([\s\S]*?)(\d+)\s*$/.exec(name);
@@ -201,30 +191,6 @@ export function newFlockFields(pack: ContentPack, f: NewFlockForm): NewFlock {
     notes: null,
     houseAreaM2: num(f.area) ?? null,
   };
-}
-
-export type DensityBand = { min: number; max: number; ref: string };
-
-export function densityBand(pack: ContentPack): DensityBand {
-  const band = pack.calculatorDefaults?.stockingDensityPerM2;
-  return { min: band?.min ?? 10, max: band?.max ?? 12, ref: band?.guideRef ?? 'Guide p.6' };
-}
-
-export type DensityNote = { tone: 'warning' | 'success'; text: string };
-
-/** The stocking-density note for birds on a floor area, or nothing unless both are above 0. */
-export function densityInfo(
-  pack: ContentPack,
-  birds: number | null | undefined,
-  areaM2: number | null | undefined,
-  t: TranslateFn,
-): DensityNote | undefined {
-  if (typeof birds !== 'number' || typeof areaM2 !== 'number' || !(birds > 0) || !(areaM2 > 0)) return undefined;
-  const { min, max, ref } = densityBand(pack);
-  const value = birds / areaM2;
-  const density = formatNumber(value, { maxDecimals: 1 });
-  if (value > max) return { tone: 'warning', text: t('housex.densityHigh', { density, min, max, ref }) };
-  return { tone: 'success', text: t('housex.density', { density, min, max, ref }) };
 }
 
 /** What the unsaved-changes guard compares. */

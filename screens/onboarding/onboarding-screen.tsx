@@ -13,8 +13,8 @@ import { focusHeading } from '../../platform/keep-focus';
 import { Body, Button, Card, CheckRow, Heading, InfoBox, KitText, Kicker, Screen, SectionTitle, showFirstError, useScreenTitle, useTheme, useToast } from '../../ui';
 import { FONT_SCALE_CAP } from '../../ui/theme';
 import { useDb } from '../database-context';
-import { FarmNameField, FarmTownField, FarmerNameField, LanguagePills, TextSizePills } from './farm-fields';
-import { BrandHeader, SupplierChoice } from './onboarding-parts';
+import { FarmNameField, FarmTownField, FarmerNameField, LanguagePills, SupplierChoice, TextSizePills } from '../form-fields/farm-fields';
+import { BrandHeader } from './onboarding-parts';
 import { finishOnboarding, hasErrors, stepOneErrors, type StepOneErrors } from './onboarding-logic';
 
 export function Onboarding() {

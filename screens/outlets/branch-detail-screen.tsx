@@ -16,7 +16,7 @@ import { EmptyState } from '../../ui/states';
 import { Badge } from '../../ui/status';
 import { Body } from '../../ui/text';
 import { useTheme } from '../../ui/theme-provider';
-import { useOpenLink } from '../more/open-link-hook';
+import { useOpenLink } from '../open-link-hook';
 import { callUrl, careLines, chatUrl, distanceText, hasEmail, hasPhone, mailUrl, mapUrl } from './outlet-logic';
 
 export function BranchDetailScreen({ id }: { id?: string }) {

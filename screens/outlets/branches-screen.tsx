@@ -19,7 +19,7 @@ import { InfoBox } from '../../ui/status';
 import { Body } from '../../ui/text';
 import { useTheme } from '../../ui/theme-provider';
 import { MAP_ASPECT, regionPalette, ZimbabweMap } from '../country-map/zimbabwe-map';
-import { useOpenLink } from '../more/open-link-hook';
+import { useOpenLink } from '../open-link-hook';
 import { locateDevice } from './locate';
 import {
   ALL,
@@ -166,6 +166,24 @@ function SelectedCard({ outlet, nearest, ctx }: { outlet: OutletDistance; neares
         ) : null}
       </Row>
     </Card>
+  );
+}
+
+/** Which colour on the map is which region (or, for every supplier at once, which supplier). */
+function MapLegend({ names, colours }: { names: readonly string[]; colours: Readonly<Record<string, string>> }) {
+  const theme = useTheme();
+  const c = theme.colors;
+  return (
+    <View testID="branches.legend" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing(3) }}>
+      {names.map((name) => (
+        <View key={name} style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(1.5) }}>
+          <Swatch colour={colours[name] ?? c.primary} />
+          <Body small muted>
+            {name}
+          </Body>
+        </View>
+      ))}
+    </View>
   );
 }
 
@@ -345,16 +363,7 @@ export function BranchesScreen() {
                 style={{ width: '100%', aspectRatio: 1 / MAP_ASPECT, borderRadius: theme.radius.lg, backgroundColor: c.neutral100, borderWidth: 1, borderColor: c.border }}
               />
             )}
-            <View testID="branches.legend" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing(3) }}>
-              {legend.map((name) => (
-                <View key={name} style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(1.5) }}>
-                  <Swatch colour={colours[name] ?? c.primary} />
-                  <Body small muted>
-                    {name}
-                  </Body>
-                </View>
-              ))}
-            </View>
+            <MapLegend names={legend} colours={colours} />
             <Body small muted>
               {t('morex.branches.mapHint')}
             </Body>

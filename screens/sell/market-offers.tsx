@@ -201,9 +201,6 @@ export function OfferRow({ offer, flockId, recorded }: { offer: ShownOffer; floc
       params: { id: flockId, birds: String(offer.birds), perBird: String(offer.pricePerBirdUsd), buyer: who, offer: offer.id },
     });
 
-  const sub = [b?.town?.trim() || null, b && typeof b.rating === 'number' ? t('sell.offers.rating', { stars: b.rating.toFixed(1), n: b.ratings }) : t('sell.offers.newBuyer')]
-    .filter((s): s is string => !!s)
-    .join(' · ');
   const disabled = busy !== null;
   const hasPhone = reachable(b?.phone);
   const rated = offer.ratings?.farmer?.stars;
@@ -213,27 +210,7 @@ export function OfferRow({ offer, flockId, recorded }: { offer: ShownOffer; floc
 
   return (
     <View style={{ gap: theme.spacing(2) }} testID={id} role="group" aria-label={t('sell.offers.offerFrom', { buyer: who })}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(2), flexWrap: 'wrap' }}>
-        <Body bold style={{ flexShrink: 1 }}>{b?.verified ? `${who}  ✓ ${t('sell.offers.verified')}` : who}</Body>
-        <Badge text={t(`sell.offers.status.${status}`)} tone={offerStatusTone(status)} />
-      </View>
-      <Body small muted>
-        {sub}
-      </Body>
-      <Body testID={`${id}.terms`}>{t('sell.offers.terms', { birds: offer.birds, price: dollars(offer.pricePerBirdUsd), total: dollars(offer.totalUsd) })}</Body>
-      <Body small>{t('sell.offers.collect', { date, window: t(`sell.offers.window.${offer.collectWindow}`) })}</Body>
-      {offer.note ? (
-        <Body small muted>
-          {`“${offer.note}”`}
-        </Body>
-      ) : null}
-      {status === 'disputed' ? (
-        <InfoBox tone="warning">
-          {t(offer.disputeBy === 'farmer' ? 'sell.offers.disputedByYou' : 'sell.offers.disputedByBuyer', { reason: offer.disputeReason ?? '' })}
-        </InfoBox>
-      ) : null}
-      {status === 'resolved' && offer.resolution ? <InfoBox tone="success">{t('sell.offers.resolution', { text: offer.resolution })}</InfoBox> : null}
-      {status === 'called_off' ? <InfoBox tone="warning">{t('sell.offers.calledOff', { text: offer.resolution ?? '' })}</InfoBox> : null}
+      <OfferFacts offer={offer} who={who} id={id} />
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing(2) }}>
         {status === 'pending' ? (
           <>
@@ -324,5 +301,42 @@ export function OfferRow({ offer, flockId, recorded }: { offer: ShownOffer; floc
         </View>
       ) : null}
     </View>
+  );
+}
+
+/** Who offers what: the buyer, the terms, the collection and where a dispute stands. */
+function OfferFacts({ offer, who, id }: { offer: ShownOffer; who: string; id: string }) {
+  const t = useT();
+  const theme = useTheme();
+  const b = offer.buyer;
+  const date = formatShortDate(offer.collectDate);
+  const status = offer.status;
+  const sub = [b?.town?.trim() || null, b && typeof b.rating === 'number' ? t('sell.offers.rating', { stars: b.rating.toFixed(1), n: b.ratings }) : t('sell.offers.newBuyer')]
+    .filter((s): s is string => !!s)
+    .join(' · ');
+  return (
+    <>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(2), flexWrap: 'wrap' }}>
+        <Body bold style={{ flexShrink: 1 }}>{b?.verified ? `${who}  ✓ ${t('sell.offers.verified')}` : who}</Body>
+        <Badge text={t(`sell.offers.status.${status}`)} tone={offerStatusTone(status)} />
+      </View>
+      <Body small muted>
+        {sub}
+      </Body>
+      <Body testID={`${id}.terms`}>{t('sell.offers.terms', { birds: offer.birds, price: dollars(offer.pricePerBirdUsd), total: dollars(offer.totalUsd) })}</Body>
+      <Body small>{t('sell.offers.collect', { date, window: t(`sell.offers.window.${offer.collectWindow}`) })}</Body>
+      {offer.note ? (
+        <Body small muted>
+          {`“${offer.note}”`}
+        </Body>
+      ) : null}
+      {status === 'disputed' ? (
+        <InfoBox tone="warning">
+          {t(offer.disputeBy === 'farmer' ? 'sell.offers.disputedByYou' : 'sell.offers.disputedByBuyer', { reason: offer.disputeReason ?? '' })}
+        </InfoBox>
+      ) : null}
+      {status === 'resolved' && offer.resolution ? <InfoBox tone="success">{t('sell.offers.resolution', { text: offer.resolution })}</InfoBox> : null}
+      {status === 'called_off' ? <InfoBox tone="warning">{t('sell.offers.calledOff', { text: offer.resolution ?? '' })}</InfoBox> : null}
+    </>
   );
 }

@@ -89,7 +89,6 @@ const doubleTap = async (id: string) => {
 const toastText = () => screen.queryByTestId('toast') && screen.getByTestId('toast');
 const until = async (check: () => boolean, tries = 40) => {
   for (let i = 0; i < tries && !check(); i++) {
-    // eslint-disable-next-line no-await-in-loop
     await act(async () => {
       await new Promise((r) => setTimeout(r, 25));
     });

@@ -46,6 +46,7 @@ import {
   recordedOfferIds,
   sellFigures,
   vaccinatedList,
+  type SellFigures,
   type SellRecords,
 } from './sell-logic';
 
@@ -222,52 +223,18 @@ function SellContent({ bundle, records, reload }: { bundle: FlockBundle; records
         ) : null}
       </Card>
 
-      <Card testID="sell.price">
-        <SectionTitle>{t('sell.priceTitle')}</SectionTitle>
-        <KV k={t('sell.costSoFar')} v={fmt(figures.costSoFarUsd)} />
-        <KV k={t('sell.feedToBuy', { kg: formatNumber(figures.feedToBuyKg, { decimals: 0 }) })} v={fmt(figures.feedCostUsd)} />
-        {figures.feedLines.map((l) => (
-          <Body key={l.productId} small muted>
-            {t('sell.feedToBuyLine', {
-              product: productName(pack, l.productId),
-              kg: formatNumber(l.toBuyKg, { decimals: 0 }),
-              store: formatNumber(l.fromStoreKg, { decimals: 0 }),
-            })}
-          </Body>
-        ))}
-        {figures.receivedUsd > 0 ? <KV k={t('sell.receivedSoFar')} v={`\u2212 ${fmt(figures.receivedUsd)}`} /> : null}
-        <KV k={t('sell.breakEven')} v={plan.breakEvenPerBirdUsd === null ? '—' : fmt(plan.breakEvenPerBirdUsd)} strong />
-        <Pills
-          label={t('sell.margin')}
-          options={MARGINS.map((m) => ({ value: String(m), label: `+${m} %` }))}
-          value={String(margin)}
-          onChange={(v) => {
-            setMargin(Number(v));
-            setTyped(undefined);
-          }}
-          testID="sell.margin"
-        />
-        <NumberField
-          label={t('sell.pricePerBird')}
-          unit={t('common.usd')}
-          keyboardType="decimal-pad"
-          returnKeyType="done"
-          value={priceFieldText(typed, plan.suggestedPerBirdUsd)}
-          onChangeText={setTyped}
-          hint={perKg !== null ? t('sell.perKgHint', { perKg: fmt(perKg) }) : undefined}
-          testID="sell.price.field"
-        />
-        {price !== null && plan.breakEvenPerBirdUsd !== null && plan.breakEvenPerBirdUsd > 0 && price < plan.breakEvenPerBirdUsd ? (
-          <InfoBox tone="warning">
-            <Body small testID="sell.belowBreakEven">
-              {t('sell.belowBreakEven')}
-            </Body>
-          </InfoBox>
-        ) : null}
-        <Body small muted>
-          {t('sell.priceNote')}
-        </Body>
-      </Card>
+      <PriceCard
+        figures={figures}
+        margin={margin}
+        typed={typed}
+        price={price}
+        perKg={perKg}
+        onMargin={(m) => {
+          setMargin(m);
+          setTyped(undefined);
+        }}
+        onType={setTyped}
+      />
 
       <Card testID="sell.listing">
         <SectionTitle>{t('sell.listingTitle')}</SectionTitle>
@@ -300,5 +267,74 @@ function SellContent({ bundle, records, reload }: { bundle: FlockBundle; records
         <Button small variant="secondary" icon="banknote" title={t('sell.recordSale')} testID="sell.recordSale" onPress={recordSale} />
       </Card>
     </FlockFrame>
+  );
+}
+
+/** What the birds cost so far and the price per bird: the margin's choice or a typed price. */
+function PriceCard({
+  figures,
+  margin,
+  typed,
+  price,
+  perKg,
+  onMargin,
+  onType,
+}: {
+  figures: SellFigures;
+  margin: number;
+  typed: string | undefined;
+  price: number | null;
+  perKg: number | null;
+  onMargin: (margin: number) => void;
+  onType: (text: string) => void;
+}) {
+  const t = useT();
+  const pack = useContentPack();
+  const { fmt } = useMoney();
+  const { plan } = figures;
+  return (
+    <Card testID="sell.price">
+      <SectionTitle>{t('sell.priceTitle')}</SectionTitle>
+      <KV k={t('sell.costSoFar')} v={fmt(figures.costSoFarUsd)} />
+      <KV k={t('sell.feedToBuy', { kg: formatNumber(figures.feedToBuyKg, { decimals: 0 }) })} v={fmt(figures.feedCostUsd)} />
+      {figures.feedLines.map((l) => (
+        <Body key={l.productId} small muted>
+          {t('sell.feedToBuyLine', {
+            product: productName(pack, l.productId),
+            kg: formatNumber(l.toBuyKg, { decimals: 0 }),
+            store: formatNumber(l.fromStoreKg, { decimals: 0 }),
+          })}
+        </Body>
+      ))}
+      {figures.receivedUsd > 0 ? <KV k={t('sell.receivedSoFar')} v={`\u2212 ${fmt(figures.receivedUsd)}`} /> : null}
+      <KV k={t('sell.breakEven')} v={plan.breakEvenPerBirdUsd === null ? '—' : fmt(plan.breakEvenPerBirdUsd)} strong />
+      <Pills
+        label={t('sell.margin')}
+        options={MARGINS.map((m) => ({ value: String(m), label: `+${m} %` }))}
+        value={String(margin)}
+        onChange={(v) => onMargin(Number(v))}
+        testID="sell.margin"
+      />
+      <NumberField
+        label={t('sell.pricePerBird')}
+        unit={t('common.usd')}
+        keyboardType="decimal-pad"
+        returnKeyType="done"
+        value={priceFieldText(typed, plan.suggestedPerBirdUsd)}
+        onChangeText={onType}
+        hint={perKg !== null ? t('sell.perKgHint', { perKg: fmt(perKg) }) : undefined}
+        testID="sell.price.field"
+      />
+      {price !== null && plan.breakEvenPerBirdUsd !== null && plan.breakEvenPerBirdUsd > 0 && price < plan.breakEvenPerBirdUsd ? (
+        <InfoBox tone="warning">
+          <Body small testID="sell.belowBreakEven">
+            {t('sell.belowBreakEven')}
+          </Body>
+        </InfoBox>
+      ) : null}
+      <Body small muted>
+        {t('sell.priceNote')}
+      </Body>
+    </Card>
   );
 }

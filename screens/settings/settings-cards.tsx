@@ -17,8 +17,7 @@ import { Body, Button, Card, CheckRow, Field, InfoBox, NumberField, Pills, Secti
 import { useDb } from '../database-context';
 import type { FlockBundle } from '../flock-kit/flock-loaders';
 import { useReschedule } from '../screen-hooks/reschedule';
-import { FarmNameField, FarmTownField, FarmerNameField, LanguagePills, TextSizePills } from '../onboarding/farm-fields';
-import { SupplierChoice } from '../onboarding/onboarding-parts';
+import { FarmNameField, FarmTownField, FarmerNameField, LanguagePills, SupplierChoice, TextSizePills } from '../form-fields/farm-fields';
 import { createSampleFlock } from '../sample-flock';
 import {
   REMINDER_CLASSES,

@@ -2,9 +2,11 @@
 // feed charts, eggs, profit and loss, culls and the planned feed, printable as a PDF.
 import { View } from 'react-native';
 import { useContentPack } from '../../content/content-pack-hook';
+import type { Breed } from '../../content/types';
 import { failureText } from '../../core/failure-text';
 import { useT } from '../../core/language-hook';
 import { formatNumber, formatPct } from '../../core/numbers';
+import type { Flock, Weighing } from '../../core/records';
 import { useSettings } from '../../core/settings-store';
 import { listDeliveries, listExpenses, listSales } from '../../db/flock-records';
 import { listDaily } from '../../db/flocks';
@@ -16,7 +18,7 @@ import { Card, KV, ScreenHeader } from '../../ui/layout';
 import { InfoBox, Stat } from '../../ui/status';
 import { Body, Heading, SectionTitle } from '../../ui/text';
 import { useTheme } from '../../ui/theme-provider';
-import { LineChart } from '../chart/line-chart';
+import { LineChart, type LineSeries } from '../chart/line-chart';
 import { BundleGate, FlockFrame, RecordsGate } from '../flock-kit/bundle-gate';
 import { useDb } from '../database-context';
 import { useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
@@ -24,7 +26,7 @@ import { useFocusLoader } from '../screen-hooks/focus-loader';
 import { shareFileName } from '../pdf/pdf-html';
 import { printAndSharePdf } from '../pdf/print-and-share';
 import { tenantVars } from '../../content/registry';
-import { fcrText, phaseName, plain, summaryFigures, summaryHtml, vsStandardPct, type SummaryRecords } from './summary-logic';
+import { fcrText, phaseName, plain, summaryFigures, summaryHtml, vsStandardPct, type SummaryFigures, type SummaryRecords } from './summary-logic';
 
 export function SummaryScreen({ id }: { id: string | undefined }) {
   const db = useDb();
@@ -75,12 +77,6 @@ function SummaryBody({ bundle, records }: { bundle: FlockBundle; records: Summar
         : t('summary.fcrNeeds');
   const shownFcr = f.finalFcr ?? f.estimatedFcr ?? 0;
   const yourFlock = { name: t('summary.seriesYourFlock'), color: c.primary, points: weighings.map((w) => ({ x: w.ageDay, y: w.avgG })), showDots: true };
-  const hasStandardCurve = !!breed && breed.standardWeights.length > 1;
-  const small = (text: string, testID?: string) => (
-    <Body small muted testID={testID}>
-      {text}
-    </Body>
-  );
 
   const share = async () => {
     try {
@@ -160,55 +156,7 @@ function SummaryBody({ bundle, records }: { bundle: FlockBundle; records: Summar
         </InfoBox>
       ) : null}
 
-      {hasStandardCurve && breed ? (
-        <Card testID="summary.growth">
-          <SectionTitle>{t(breed.source === 'tenant' ? 'summary.growthVs' : 'summary.growthVsStandard', { name: breed.name })}</SectionTitle>
-          {breed.sourceLabel ? small(t('summary.source', { label: breed.sourceLabel })) : null}
-          <LineChart
-            testID="summary.growth.chart"
-            series={[
-              {
-                name: t(breed.source === 'tenant' ? 'summary.seriesTarget' : 'summary.seriesStandard'),
-                color: c.sage500,
-                points: breed.standardWeights.map((p) => ({ x: p.day, y: p.grams })),
-                dashed: true,
-              },
-              yourFlock,
-            ]}
-            xLabel={t('summary.ageDays')}
-            yLabel="g"
-          />
-          {weighings.length === 0 ? small(t('summary.weighPrompt')) : null}
-          {weighings.map((w, i) => {
-            const std = standardWeightForAge(breed, w.ageDay);
-            const pct = std ? vsStandardPct(w.avgG, std) : '';
-            return (
-              <View
-                key={w.id}
-                testID={`summary.weighing.${i}`}
-                accessible
-                accessibilityLabel={
-                  std
-                    ? t('summary.weighRowVs', { day: day(w.ageDay), g: plain(w.avgG), std: plain(std), pct })
-                    : t('summary.weighRow', { day: day(w.ageDay), g: plain(w.avgG) })
-                }
-                style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: theme.spacing(2), backgroundColor: c.primarySoft, borderRadius: theme.radius.md, padding: theme.spacing(3) }}
-              >
-                <Heading size={theme.type.cardTitle}>{day(w.ageDay)}</Heading>
-                <Body small style={{ flexShrink: 1, textAlign: 'right' }}>
-                  {`${formatNumber(w.avgG)} g${std ? ` ${t('summary.vsStd', { std: formatNumber(std), pct })}` : ''}`}
-                </Body>
-              </View>
-            );
-          })}
-        </Card>
-      ) : weighings.length > 0 ? (
-        <Card testID="summary.growth">
-          <SectionTitle>{t('summary.weights')}</SectionTitle>
-          <LineChart testID="summary.growth.chart" series={[yourFlock]} xLabel={t('summary.ageDays')} yLabel="g" />
-          {f.isLayer ? small(t('summary.layerTarget')) : null}
-        </Card>
-      ) : null}
+      <GrowthCard breed={breed} weighings={weighings} yourFlock={yourFlock} isLayer={f.isLayer} />
 
       {records.daily.length > 0 ? (
         <Card testID="summary.feedChart">
@@ -257,25 +205,7 @@ function SummaryBody({ bundle, records }: { bundle: FlockBundle; records: Summar
         </Card>
       ) : null}
 
-      <Card testID="summary.pnl">
-        <SectionTitle>{t('summary.pnl')}</SectionTitle>
-        <KV k={t('summary.chicks', { count: plain(flock.birdsPlaced), price: fmt(flock.chickPriceUsd ?? 0) })} v={fmt(f.chickCost)} />
-        <KV k={t('summary.feedDeliveries', { count: records.deliveries.length })} v={fmt(f.feedCost)} />
-        {f.missingPrices ? small(t('summary.missingPrices'), 'summary.missingPrices') : null}
-        <KV k={t('summary.otherExpenses')} v={fmt(f.otherExpenses)} />
-        <KV k={t('summary.totalCost')} v={fmt(f.totalCost)} strong />
-        <KV k={t('summary.income', { count: f.salesCount })} v={fmt(f.income)} strong />
-        <KV k={t(f.profit >= 0 ? 'summary.profit' : 'summary.loss')} v={fmt(Math.abs(f.profit))} strong />
-        {f.income > 0 ? <KV k={t('summary.margin')} v={formatPct((f.profit / f.income) * 100)} /> : null}
-        {costPerBird ? <KV k={costPerBird.k} v={costPerBird.v} /> : null}
-        {f.liveKgSold > 0 ? <KV k={t('summary.costPerKgLive')} v={fmt(f.totalCost / f.liveKgSold)} /> : null}
-        {f.totalCost > 0 ? <KV k={t('summary.feedShare')} v={t('summary.feedShareValue', { pct: Math.round((f.feedCost / f.totalCost) * 100) })} /> : null}
-        {f.feedCost > 0 && f.birdsSold > 0 && f.liveKgGained > 0 && alive === 0 ? (
-          <KV k={t('summary.feedCostPerKgGained')} v={fmt(f.feedCost / f.liveKgGained)} />
-        ) : null}
-        {f.isLayer && f.feedPerDozen !== undefined ? <KV k={t('summary.feedPerDozen')} v={`${plain(f.feedPerDozen)} kg`} /> : null}
-        {f.isLayer && f.feedCostPerDozen !== undefined ? <KV k={t('summary.costPerDozen')} v={fmt(f.feedCostPerDozen)} /> : null}
-      </Card>
+      <ProfitLossCard flock={flock} deliveries={records.deliveries.length} figures={f} costPerBird={costPerBird} alive={alive} />
 
       {f.culls.length > 0 ? (
         <Card testID="summary.culls">
@@ -302,3 +232,105 @@ function SummaryBody({ bundle, records }: { bundle: FlockBundle; records: Summar
     </FlockFrame>
   );
 }
+
+/** Growth against the breed's standard (or the pack's target), else the flock's own weights alone. */
+function GrowthCard({ breed, weighings, yourFlock, isLayer }: { breed: Breed | undefined; weighings: Weighing[]; yourFlock: LineSeries; isLayer: boolean }) {
+  const t = useT();
+  const theme = useTheme();
+  const c = theme.colors;
+  const day = (n: number) => t('common.dayN', { count: n });
+  const hasStandardCurve = !!breed && breed.standardWeights.length > 1;
+  return hasStandardCurve && breed ? (
+    <Card testID="summary.growth">
+      <SectionTitle>{t(breed.source === 'tenant' ? 'summary.growthVs' : 'summary.growthVsStandard', { name: breed.name })}</SectionTitle>
+      {breed.sourceLabel ? small(t('summary.source', { label: breed.sourceLabel })) : null}
+      <LineChart
+        testID="summary.growth.chart"
+        series={[
+          {
+            name: t(breed.source === 'tenant' ? 'summary.seriesTarget' : 'summary.seriesStandard'),
+            color: c.sage500,
+            points: breed.standardWeights.map((p) => ({ x: p.day, y: p.grams })),
+            dashed: true,
+          },
+          yourFlock,
+        ]}
+        xLabel={t('summary.ageDays')}
+        yLabel="g"
+      />
+      {weighings.length === 0 ? small(t('summary.weighPrompt')) : null}
+      {weighings.map((w, i) => {
+        const std = standardWeightForAge(breed, w.ageDay);
+        const pct = std ? vsStandardPct(w.avgG, std) : '';
+        return (
+          <View
+            key={w.id}
+            testID={`summary.weighing.${i}`}
+            accessible
+            accessibilityLabel={
+              std
+                ? t('summary.weighRowVs', { day: day(w.ageDay), g: plain(w.avgG), std: plain(std), pct })
+                : t('summary.weighRow', { day: day(w.ageDay), g: plain(w.avgG) })
+            }
+            style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: theme.spacing(2), backgroundColor: c.primarySoft, borderRadius: theme.radius.md, padding: theme.spacing(3) }}
+          >
+            <Heading size={theme.type.cardTitle}>{day(w.ageDay)}</Heading>
+            <Body small style={{ flexShrink: 1, textAlign: 'right' }}>
+              {`${formatNumber(w.avgG)} g${std ? ` ${t('summary.vsStd', { std: formatNumber(std), pct })}` : ''}`}
+            </Body>
+          </View>
+        );
+      })}
+    </Card>
+  ) : weighings.length > 0 ? (
+    <Card testID="summary.growth">
+      <SectionTitle>{t('summary.weights')}</SectionTitle>
+      <LineChart testID="summary.growth.chart" series={[yourFlock]} xLabel={t('summary.ageDays')} yLabel="g" />
+      {isLayer ? small(t('summary.layerTarget')) : null}
+    </Card>
+  ) : null;
+}
+
+function ProfitLossCard({
+  flock,
+  deliveries,
+  figures: f,
+  costPerBird,
+  alive,
+}: {
+  flock: Flock;
+  deliveries: number;
+  figures: SummaryFigures;
+  costPerBird: { k: string; v: string } | null;
+  alive: number;
+}) {
+  const t = useT();
+  const { fmt } = useMoney();
+  return (
+    <Card testID="summary.pnl">
+      <SectionTitle>{t('summary.pnl')}</SectionTitle>
+      <KV k={t('summary.chicks', { count: plain(flock.birdsPlaced), price: fmt(flock.chickPriceUsd ?? 0) })} v={fmt(f.chickCost)} />
+      <KV k={t('summary.feedDeliveries', { count: deliveries })} v={fmt(f.feedCost)} />
+      {f.missingPrices ? small(t('summary.missingPrices'), 'summary.missingPrices') : null}
+      <KV k={t('summary.otherExpenses')} v={fmt(f.otherExpenses)} />
+      <KV k={t('summary.totalCost')} v={fmt(f.totalCost)} strong />
+      <KV k={t('summary.income', { count: f.salesCount })} v={fmt(f.income)} strong />
+      <KV k={t(f.profit >= 0 ? 'summary.profit' : 'summary.loss')} v={fmt(Math.abs(f.profit))} strong />
+      {f.income > 0 ? <KV k={t('summary.margin')} v={formatPct((f.profit / f.income) * 100)} /> : null}
+      {costPerBird ? <KV k={costPerBird.k} v={costPerBird.v} /> : null}
+      {f.liveKgSold > 0 ? <KV k={t('summary.costPerKgLive')} v={fmt(f.totalCost / f.liveKgSold)} /> : null}
+      {f.totalCost > 0 ? <KV k={t('summary.feedShare')} v={t('summary.feedShareValue', { pct: Math.round((f.feedCost / f.totalCost) * 100) })} /> : null}
+      {f.feedCost > 0 && f.birdsSold > 0 && f.liveKgGained > 0 && alive === 0 ? (
+        <KV k={t('summary.feedCostPerKgGained')} v={fmt(f.feedCost / f.liveKgGained)} />
+      ) : null}
+      {f.isLayer && f.feedPerDozen !== undefined ? <KV k={t('summary.feedPerDozen')} v={`${plain(f.feedPerDozen)} kg`} /> : null}
+      {f.isLayer && f.feedCostPerDozen !== undefined ? <KV k={t('summary.costPerDozen')} v={fmt(f.feedCostPerDozen)} /> : null}
+    </Card>
+  );
+}
+
+const small = (text: string, testID?: string) => (
+  <Body small muted testID={testID}>
+    {text}
+  </Body>
+);

@@ -1,8 +1,8 @@
 // What the Today tab derives from the loaded bundles: the main flock, the ranking of
-// the others, the greeting, the hero card's lines and chips, and the tip of the day.
+// the others, the greeting, and the hero card's lines and chips.
 import { breedById } from '../../content/registry';
-import type { Article, ContentPack } from '../../content/types';
-import { addDays, formatLongDate, formatShortDate, getDateLocale, parseISODate, type ISODate } from '../../core/dates';
+import type { ContentPack } from '../../content/types';
+import { addDays, formatLongDate, formatShortDate, getDateLocale, type ISODate } from '../../core/dates';
 import type { TranslateFn } from '../../core/language';
 import { formatNumber } from '../../core/numbers';
 import type { FarmProfile } from '../../core/settings';
@@ -55,14 +55,6 @@ export function greeting(hour: number, name: string, t: TranslateFn): string {
 export function longDate(today: ISODate, locale = getDateLocale()): string {
   return formatLongDate(today, locale);
 }
-
-/** The article of the day: the day number is taken from today's local midnight, so the tip changes at midnight. */
-export function tipOfDay(articles: readonly Article[], today: ISODate): Article | undefined {
-  if (articles.length === 0) return undefined;
-  const day = Math.floor(parseISODate(today).getTime() / 86_400_000);
-  return articles[((day % articles.length) + articles.length) % articles.length];
-}
-
 
 export type HeroLines = {
   top: string;

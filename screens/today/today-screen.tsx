@@ -58,10 +58,10 @@ import {
   otherFlockLine,
   otherFlocks,
   taskRows,
-  tipOfDay,
   urgencyRank,
   type MainFlock,
 } from './today-logic';
+import { tipOfDay } from '../tip-of-day';
 
 /** Attention items shown before "See all". */
 export const ATTENTION_MAX = 4;
@@ -253,7 +253,6 @@ type TaskCardProps = { db: Database; bundle: FlockBundle; named: boolean; main?:
 
 const TaskCard = memo(function TaskCard({ db, bundle, named, main, reload }: TaskCardProps) {
   const t = useT();
-  const theme = useTheme();
   const router = useRouter();
   const { flock, state } = bundle;
   const rows = taskRows(bundle);

@@ -114,6 +114,87 @@ export function RangeComparison({ standard, value, fmt }: { standard: Budget; va
   );
 }
 
+/** The batch's figures: profit, break-even, costs and income, the cost lines and their notes. */
+function BudgetResults({
+  budget,
+  f,
+  long,
+  unpriced,
+  standard,
+  value,
+}: {
+  budget: Budget;
+  f: BudgetFields;
+  long: ReturnType<typeof longFinish>;
+  unpriced: string;
+  standard: Budget | undefined;
+  value: Budget | undefined;
+}) {
+  const t = useT();
+  const pack = useContentPack();
+  const { fmt } = useMoney();
+  const d = pack.calculatorDefaults;
+  const sold = budget.birdsSold > 0;
+  return (
+    <LiveRegion testID="budget.results">
+      {!sold ? <InfoBox tone="danger">{t('toolsx.budget.noBirdsSold')}</InfoBox> : null}
+      <Row>
+        <Stat
+          testID="budget.profit"
+          label={t(budget.profitUsd >= 0 ? 'toolsx.budget.profit' : 'toolsx.budget.loss')}
+          tone={budget.profitUsd >= 0 ? 'success' : 'danger'}
+          value={fmt(Math.abs(budget.profitUsd))}
+          sub={sold ? t('toolsx.budget.margin', { pct: pct1(budget.marginPct) }) : t('toolsx.budget.noBirdsSoldShort')}
+        />
+        <Stat
+          testID="budget.breakEven"
+          label={t('toolsx.budget.breakEven')}
+          value={sold ? fmt(budget.breakEvenPriceUsd) : '—'}
+          sub={sold ? t('toolsx.budget.perLiveBird') : t('toolsx.budget.noBirdsSoldShort')}
+        />
+      </Row>
+      <Row>
+        <Stat
+          testID="budget.totalCost"
+          label={t('toolsx.budget.totalCost')}
+          value={fmt(budget.totalCostUsd)}
+          sub={sold ? t('toolsx.budget.perBirdSold', { amount: fmt(budget.costPerBirdUsd) }) : t('toolsx.budget.noBirdsSoldShort')}
+        />
+        <Stat
+          testID="budget.income"
+          label={t('toolsx.budget.income')}
+          value={fmt(budget.incomeUsd)}
+          sub={t('toolsx.budget.incomeSub', { count: budget.birdsSold, price: fmt(amount(f.sellPrice) ?? 0) })}
+        />
+      </Row>
+      <Card testID="budget.lines">
+        <SectionTitle>{t('toolsx.budget.costLines')}</SectionTitle>
+        {budget.lines.map((line) => {
+          const row = lineText(line, t, fmt);
+          return <KV key={row.key} k={row.label} v={row.value} />;
+        })}
+        <KV strong k={t('toolsx.budget.total')} v={fmt(budget.totalCostUsd)} />
+        <KV k={t('toolsx.budget.feedShare')} v={formatPct(budget.feedSharePct)} />
+        {budget.costPerKgLiveUsd !== null ? <KV k={t('toolsx.budget.costPerKg')} v={fmt(budget.costPerKgLiveUsd)} /> : null}
+        <KV k={t('toolsx.budget.feedNeeded')} v={t('toolsx.common.kgUnit', { kg: formatNumber(budget.feedKgTotal, { decimals: 0 }) })} />
+      </Card>
+      {unpriced ? <InfoBox tone="warning">{t('toolsx.budget.unpricedWarning', { products: unpriced })}</InfoBox> : null}
+      <Body small muted>
+        {t('toolsx.budget.mortalityAssumption', { pct: pct1(amount(f.mortality) ?? 0), kg: formatNumber(budget.feedKgTotal, { decimals: 0 }) })}
+      </Body>
+      {long ? (
+        <Body small muted testID="budget.longFinish">
+          {t('toolsx.budget.longFinishNote', long)}
+        </Body>
+      ) : null}
+      <Body small muted>
+        {t('toolsx.budget.vialNote', { doses: formatNumber(d.vaccineVialDoses) })}
+      </Body>
+      {standard && value ? <RangeComparison standard={standard} value={value} fmt={fmt} /> : null}
+    </LiveRegion>
+  );
+}
+
 export function BudgetTool() {
   const t = useT();
   const router = useRouter();
@@ -162,7 +243,6 @@ export function BudgetTool() {
   const perBird = t('toolsx.common.perBird', { symbol });
   const long = budget ? longFinish(programme, budget, f) : undefined;
   const unpriced = budget ? unpricedFeeds(budget) : '';
-  const sold = budget ? budget.birdsSold > 0 : false;
   return (
     <ToolScreen testID="tool.budget" title={t('screens.budget')} subtitle={t('toolsx.budget.subtitle')}>
       {f.flockName !== undefined ? <InfoBox tone="success">{t('toolsx.budget.fromFlock', { name: f.flockName })}</InfoBox> : null}
@@ -274,64 +354,7 @@ export function BudgetTool() {
           </>
         ) : null}
       </Card>
-      {budget ? (
-        <LiveRegion testID="budget.results">
-          {!sold ? <InfoBox tone="danger">{t('toolsx.budget.noBirdsSold')}</InfoBox> : null}
-          <Row>
-            <Stat
-              testID="budget.profit"
-              label={t(budget.profitUsd >= 0 ? 'toolsx.budget.profit' : 'toolsx.budget.loss')}
-              tone={budget.profitUsd >= 0 ? 'success' : 'danger'}
-              value={fmt(Math.abs(budget.profitUsd))}
-              sub={sold ? t('toolsx.budget.margin', { pct: pct1(budget.marginPct) }) : t('toolsx.budget.noBirdsSoldShort')}
-            />
-            <Stat
-              testID="budget.breakEven"
-              label={t('toolsx.budget.breakEven')}
-              value={sold ? fmt(budget.breakEvenPriceUsd) : '—'}
-              sub={sold ? t('toolsx.budget.perLiveBird') : t('toolsx.budget.noBirdsSoldShort')}
-            />
-          </Row>
-          <Row>
-            <Stat
-              testID="budget.totalCost"
-              label={t('toolsx.budget.totalCost')}
-              value={fmt(budget.totalCostUsd)}
-              sub={sold ? t('toolsx.budget.perBirdSold', { amount: fmt(budget.costPerBirdUsd) }) : t('toolsx.budget.noBirdsSoldShort')}
-            />
-            <Stat
-              testID="budget.income"
-              label={t('toolsx.budget.income')}
-              value={fmt(budget.incomeUsd)}
-              sub={t('toolsx.budget.incomeSub', { count: budget.birdsSold, price: fmt(amount(f.sellPrice) ?? 0) })}
-            />
-          </Row>
-          <Card testID="budget.lines">
-            <SectionTitle>{t('toolsx.budget.costLines')}</SectionTitle>
-            {budget.lines.map((line) => {
-              const row = lineText(line, t, fmt);
-              return <KV key={row.key} k={row.label} v={row.value} />;
-            })}
-            <KV strong k={t('toolsx.budget.total')} v={fmt(budget.totalCostUsd)} />
-            <KV k={t('toolsx.budget.feedShare')} v={formatPct(budget.feedSharePct)} />
-            {budget.costPerKgLiveUsd !== null ? <KV k={t('toolsx.budget.costPerKg')} v={fmt(budget.costPerKgLiveUsd)} /> : null}
-            <KV k={t('toolsx.budget.feedNeeded')} v={t('toolsx.common.kgUnit', { kg: formatNumber(budget.feedKgTotal, { decimals: 0 }) })} />
-          </Card>
-          {unpriced ? <InfoBox tone="warning">{t('toolsx.budget.unpricedWarning', { products: unpriced })}</InfoBox> : null}
-          <Body small muted>
-            {t('toolsx.budget.mortalityAssumption', { pct: pct1(amount(f.mortality) ?? 0), kg: formatNumber(budget.feedKgTotal, { decimals: 0 }) })}
-          </Body>
-          {long ? (
-            <Body small muted testID="budget.longFinish">
-              {t('toolsx.budget.longFinishNote', long)}
-            </Body>
-          ) : null}
-          <Body small muted>
-            {t('toolsx.budget.vialNote', { doses: formatNumber(d.vaccineVialDoses) })}
-          </Body>
-          {standard && value ? <RangeComparison standard={standard} value={value} fmt={fmt} /> : null}
-        </LiveRegion>
-      ) : null}
+      {budget ? <BudgetResults budget={budget} f={f} long={long} unpriced={unpriced} standard={standard} value={value} /> : null}
       <ToolFooter how={t('toolsx.budget.how', { brand: pack.shortName })} />
     </ToolScreen>
   );

@@ -1,6 +1,6 @@
 // Whatever a farmer types into a calculator, the screen keeps working and never shows
 // a figure that cannot be: no crash, no NaN or infinity, no negative count or amount.
-import { freshDbPerTest, renderScreen, resetFakeStack, settle, textOf, typeInto as type, valueOf as value } from '../screen-test-kit';
+import { freshDbPerTest, renderScreen, resetFakeStack, settle, typeInto as type, valueOf as value } from '../screen-test-kit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { useSettings } from '../../core/settings-store';

@@ -1,25 +1,32 @@
-// The lint holds the folder table: a wrong import, a banned package, a clock read or SQL
-// in a route fails it, and what the table allows passes. Run through the project's own
-// ESLint config, so the table, the rules and their wiring are tested together.
+// The lint holds the folder table: a wrong import, a banned package, a clock read, SQL
+// in a route, an import between two features, an import cycle, an unused name or a
+// function too long fails it, and what the table allows passes. Run through the
+// project's own ESLint config, so the table, the rules and their wiring are tested together.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { Linter } from 'eslint';
 
 const ROOT = path.join(__dirname, '..', '..');
 const config = require('../../eslint.config.cjs');
 const { moduleId, zoneOf } = require('./layout-plugin.cjs');
-const { EXCEPTIONS, ZONES } = require('./layout-table.cjs') as {
+const { EXCEPTIONS, SCREEN_KITS, ZONES } = require('./layout-table.cjs') as {
   EXCEPTIONS: { file: string; may?: string[] }[];
-  ZONES: { zone: string; may: string[] }[];
+  SCREEN_KITS: { kit: string }[];
+  ZONES: { zone: string; may: string[]; types?: string[]; refuse?: { except?: string[] }[] }[];
 };
 
 const linter = new Linter({ cwd: ROOT });
-/** The layout rules' messages for `code` as the file `file`. */
+/** The layout rules' messages for `code` as the file `file` (cycles have a tree of their own below). */
 const problems = (file: string, code: string) =>
   linter
     .verify(code, config, { filename: path.join(ROOT, file) })
-    .filter((m) => m.ruleId?.startsWith('layout/') || m.fatal)
+    .filter((m) => (m.ruleId?.startsWith('layout/') && m.ruleId !== 'layout/no-cycle') || m.fatal)
     .map((m) => m.message);
+
+/** Every message, with its rule, for `code` as the file `file`. */
+const findings = (file: string, code: string) =>
+  linter.verify(code, config, { filename: path.join(ROOT, file) }).map((m) => `${m.ruleId ?? 'directive'}: ${m.message}`);
 
 describe('imports between zones', () => {
   it.each([
@@ -83,6 +90,11 @@ describe('the clock and SQL', () => {
     ['engine/sale-plan.ts', 'const t = Date.now();'],
     ['content/price-feed.ts', 'const d = new Date();'],
     ['db/flocks.ts', 'const s = Date();'],
+    ['market/upkeep-logic.ts', 'const now = deps.now ?? (() => Date.now());'],
+    ['market/client.ts', 'const d = new Date();'],
+    ['screens/weigh/weigh-logic.ts', 'const t = Date.now();'],
+    ['screens/weigh/save-weighing.ts', 'const d = new Date();'],
+    ['screens/tip-of-day.ts', 'const t = Date.now();'],
   ])('%s: %s reads the clock', (file, code) => {
     expect(problems(file, code)).toEqual([expect.stringContaining('reads the clock')]);
   });
@@ -90,13 +102,190 @@ describe('the clock and SQL', () => {
   it('leaves the one clock reader, dates built from a value and the live parts alone', () => {
     expect(problems('core/time.ts', 'export const currentTime = () => Date.now();')).toEqual([]);
     expect(problems('engine/sale-plan.ts', 'const d = new Date(now);')).toEqual([]);
-    expect(problems('market/upkeep-logic.ts', 'const t = Date.now();')).toEqual([]);
+    expect(problems('market/live/app-upkeep.ts', 'const t = Date.now();')).toEqual([]);
+    expect(problems('screens/weigh/weigh-screen.tsx', 'const t = Date.now();')).toEqual([]);
   });
 
   it('refuses SQL in a route file only', () => {
     const sql = "const q = 'SELECT * FROM flocks';";
     expect(problems('routes/flocks.tsx', sql)).toEqual([expect.stringContaining('SQL in a route file')]);
     expect(problems('db/flocks.ts', sql)).toEqual([]);
+  });
+});
+
+describe('the pure steps of the screens', () => {
+  it.each([
+    ['screens/weigh/weigh-logic.ts', "import { useMemo } from 'react';", 'is pure and may not import react'],
+    ['screens/weigh/save-weighing.ts', "import { Alert } from 'react-native';", 'is pure and may not import react-native'],
+    ['screens/export/export-logic.ts', "import * as Sharing from 'expo-sharing';", 'is pure and may not import expo-sharing'],
+    ['screens/pdf/pdf-html.ts', "import { Platform } from 'react-native';", 'is pure and may not import react-native'],
+    ['screens/weigh/save-weighing.ts', "import Database from 'better-sqlite3';", 'may not import better-sqlite3: the database is opened in db/ only'],
+    [
+      'screens/today/today-logic.ts',
+      "import { useFlockBundles } from '../flock-kit/flock-loaders';",
+      'screens/today/today-logic.ts (screens:pure) may not import screens/flock-kit/flock-loaders (screens); screens:pure may import core, content, content:types, db, engine, market, and types from',
+    ],
+    ['screens/tools/budget-logic.ts', "import { useToast } from '../../ui/feedback';", 'may not import ui/feedback (ui)'],
+    ['screens/settings/settings-logic.ts', "import { scheduleAllActiveFlocks } from '../../engine/live/reminder-runner';", 'may not import engine/live/reminder-runner (engine/live)'],
+    ['screens/export/export-logic.ts', "import { files } from '../../platform/files';", 'may not import platform/files (platform)'],
+  ])('%s: %s is refused', (file, code, message) => {
+    expect(problems(file, code)).toEqual([expect.stringContaining(message)]);
+  });
+
+  it.each([
+    // Types cost nothing at run time: a step may name the bundle a hook loads.
+    ['screens/today/today-logic.ts', "import type { FlockBundle } from '../flock-kit/flock-loaders';\nimport { speciesWordKey } from '../species-word';"],
+    ['screens/compare/compare-logic.ts', "import { type TableCell, type TableRow } from '../../ui/table';"],
+    ['screens/export/export-logic.ts', "import type { FileStore } from '../../platform/files';\nimport { wipeFarm } from '../../db/wipe';"],
+    ['screens/weigh/save-weighing.ts', "import type { Database } from '../../db/database';\nimport { addWeighing } from '../../db/flock-records';"],
+    ['screens/learn/learn-logic.ts', "import { tipOfDay } from '../tip-of-day';\nimport { resolvePackPrices } from '../../engine/feed';"],
+    // The forms' save hook is a hook; its exception says so.
+    ['screens/screen-hooks/save-action.ts', "import { useRef } from 'react';\nimport { useT } from '../../core/language-hook';\nimport { useToast } from '../../ui';"],
+    ['screens/weigh/weigh-screen.tsx', "import { useMemo } from 'react';\nimport { useFlockBundle } from '../flock-kit/flock-loaders';\nimport { weighingInput } from './weigh-logic';"],
+  ])('%s: %s passes', (file, code) => {
+    expect(problems(file, code)).toEqual([]);
+  });
+});
+
+describe('the folders of screens/', () => {
+  it.each([
+    [
+      'screens/edit-flock/edit-flock-screen.tsx',
+      "import { HouseCard } from '../new-flock/new-flock-cards';",
+      'screens/edit-flock/edit-flock-screen.tsx (feature edit-flock) may not import screens/new-flock/new-flock-cards (feature new-flock); a feature may import its own folder, the kits (KITS) and the files at the top of screens/.',
+    ],
+    ['screens/history/history-logic.ts', "import { treatmentChoice } from '../daily-record/daily-record-logic';", '(feature history) may not import screens/daily-record/daily-record-logic (feature daily-record)'],
+    ['screens/compare/compare-data.ts', "export { csvRow } from '../export/export-logic';", '(feature compare) may not import screens/export/export-logic (feature export)'],
+    ['screens/learn/learn-screen.tsx', "const Today = lazyScreen(() => import('../today/today-screen'));", '(feature learn) may not import screens/today/today-screen (feature today)'],
+    [
+      'screens/flock-kit/bundle-gate.tsx',
+      "import { JournalScreen } from '../journal/journal-screen';",
+      'screens/flock-kit/bundle-gate.tsx (shared piece) may not import screens/journal/journal-screen (feature journal); a kit or a file at the top of screens/ may import kits and top files',
+    ],
+    ['screens/tab-bar.tsx', "import { taskRows } from './today/today-logic';", 'screens/tab-bar.tsx (shared piece) may not import screens/today/today-logic (feature today)'],
+    ['screens/app-shell/landing-screens.tsx', "const logic = () => import('../today/today-logic');", '(shared piece) may not import screens/today/today-logic (feature today)'],
+  ])('%s: %s is refused', (file, code, message) => {
+    expect(problems(file, code)).toEqual([expect.stringContaining(message.replace('KITS', 'app-shell, flock-kit, screen-hooks, form-fields, chart, pdf, markdown, country-map'))]);
+  });
+
+  it.each([
+    [
+      'screens/edit-flock/edit-flock-screen.tsx',
+      "import { saveFlockEdit } from './save-flock-edit';\nimport { HouseFields } from '../form-fields/house-fields';\nimport { BundleGate } from '../flock-kit/bundle-gate';\nimport { backupMeta } from '../app-shell/housekeeping-jobs';\nimport { HatcheryPicker } from '../hatchery-picker';",
+    ],
+    // The shell loads the screen a farmer lands on as a chunk of its own, as a route does.
+    ['screens/app-shell/landing-screens.tsx', "export const Today = lazyScreen(() => import('../today/today-screen').then((m) => m.TodayScreen));"],
+    ['screens/landing-screens.tsx', "export const Today = lazyScreen(() => import('./today/today-screen').then((m) => m.TodayScreen));"],
+    ['screens/form-fields/flock-fields.tsx', "import type { LayerStart } from './flock-form-logic';\nimport { BrandMark } from '../pdf/brand-mark';"],
+    // A test wires screens together.
+    ['screens/flock-kit/bundle-gate.test.tsx', "import { JournalScreen } from '../journal/journal-screen';"],
+  ])('%s: %s passes', (file, code) => {
+    expect(problems(file, code)).toEqual([]);
+  });
+});
+
+describe('packages a zone refuses', () => {
+  it.each([
+    ['ui/table.tsx', "import * as SQLite from 'expo-sqlite';", 'ui/table.tsx (ui) may not import expo-sqlite: the database is opened in db/ only; read and write it through the repository (db/).'],
+    ['screens/today/today-screen.tsx', "import Database from 'better-sqlite3';", 'screens/today/today-screen.tsx (screens) may not import better-sqlite3: the database is opened in db/ only'],
+    ['screens/flock-kit/flock-loaders.ts', "import { openDatabaseAsync } from 'expo-sqlite/next';", 'may not import expo-sqlite/next: the database is opened in db/ only'],
+    ['screens/settings/settings-cards.tsx', "import type { SQLiteDatabase } from 'expo-sqlite';", 'may not import expo-sqlite: the database is opened in db/ only'],
+    ['ui/button.tsx', "import { Pressable, Text } from 'react-native';", "ui/button.tsx (ui) may not import Text from react-native: texts are drawn by the kit's KitText (ui/text), which caps the phone's font scale"],
+    ['ui/layout.tsx', "import { Text as Label, View } from 'react-native';", 'may not import Text from react-native'],
+    ['ui/index.ts', "export { Text } from 'react-native';", 'may not import Text from react-native'],
+  ])('%s: %s is refused', (file, code, message) => {
+    expect(problems(file, code)).toEqual([expect.stringContaining(message)]);
+  });
+
+  it.each([
+    ['ui/text.tsx', "import { Text, View } from 'react-native';"],
+    ['ui/fit-text.tsx', "import { Platform, Text } from 'react-native';"],
+    // A ref's type names the Text the kit draws.
+    ['ui/feedback.tsx', "import { Animated, View, type Text } from 'react-native';"],
+    ['ui/screen-title.ts', "import type { Text } from 'react-native';"],
+    ['ui/icon.tsx', "import { View } from 'react-native';\nimport Svg from 'react-native-svg';"],
+    ['db/node-database.ts', "import Database from 'better-sqlite3';"],
+    ['db/expo-database.ts', "import * as SQLite from 'expo-sqlite';"],
+    ['ui/states.test.tsx', "import { Text } from 'react-native';"],
+  ])('%s: %s passes', (file, code) => {
+    expect(problems(file, code)).toEqual([]);
+  });
+});
+
+describe('import cycles', () => {
+  // A small tree of its own on disk: the check reads the files an import leads to.
+  const TREE: Record<string, string> = {
+    'engine/a.ts': "import { b } from './b';\nexport const a = b;",
+    'engine/b.ts': "import { c } from './c';\nexport const b = c;",
+    // A type closes a cycle as surely as a value: the files still lean on each other.
+    'engine/c.ts': "import type { A } from './a';\nexport const c = 3;\nexport type C = A;",
+    'engine/leaf.ts': "import { a } from './a';\nexport const leaf = a;",
+    // A lazy load runs after both files have loaded.
+    'engine/lazy.ts': "export const later = () => import('./eager');",
+    'engine/eager.ts': "import { later } from './lazy';\nexport const eager = later;",
+    // The web variant imports what imports the module: a cycle in the web build.
+    'platform/x.ts': 'export const x = 1;\nexport type X = number;',
+    'platform/x.web.ts': "import type { X } from './x';\nimport { y } from './y';\nexport const x: X = y;",
+    'platform/y.ts': "import { x } from './x';\nexport const y = x;",
+    'db/index.ts': "export * from './flocks';",
+    'db/flocks.ts': "import { other } from '../db';\nexport const flocks = other;",
+  };
+  let dir = '';
+  let cycles: (file: string) => string[];
+  beforeAll(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lint-cycles-'));
+    for (const [file, code] of Object.entries(TREE)) {
+      fs.mkdirSync(path.join(dir, path.dirname(file)), { recursive: true });
+      fs.writeFileSync(path.join(dir, file), code);
+    }
+    const inTree = new Linter({ cwd: dir });
+    cycles = (file) =>
+      inTree
+        .verify(TREE[file], config, { filename: path.join(dir, file) })
+        .filter((m) => m.ruleId === 'layout/no-cycle' || m.fatal)
+        .map((m) => m.message);
+  });
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    ['engine/a.ts', 'engine/a.ts imports itself through engine/a → engine/b → engine/c → engine/a; no file may import itself through others'],
+    ['engine/c.ts', 'engine/c → engine/a → engine/b → engine/c'],
+    ['platform/y.ts', 'platform/y → platform/x → platform/y'],
+    ['platform/x.web.ts', 'platform/x → platform/y → platform/x'],
+    ['db/flocks.ts', 'db/flocks → db/index → db/flocks'],
+  ])('%s is in a cycle', (file, chain) => {
+    expect(cycles(file)).toEqual([expect.stringContaining(chain)]);
+  });
+
+  it.each(['engine/leaf.ts', 'engine/lazy.ts', 'engine/eager.ts', 'platform/x.ts'])('%s is in none', (file) => {
+    expect(cycles(file)).toEqual([]);
+  });
+});
+
+describe('the rest of the lint', () => {
+  const long = (statements: number, extra = '') => `export function Long() {\n${`  go();\n${extra}`.repeat(statements)}}\nfunction go() {}\n`;
+
+  it.each([
+    ['engine/feed.ts', "import { roundTo } from './round';\nexport const x = 1;", "@typescript-eslint/no-unused-vars: 'roundTo' is defined but never used."],
+    ['screens/today/today-screen.tsx', 'export function Card() {\n  const theme = 1;\n  return null;\n}', "@typescript-eslint/no-unused-vars: 'theme' is assigned a value but never used."],
+    ['e2e/kit.test.mjs', "import { openApp } from './harness.mjs';\n", "no-unused-vars: 'openApp' is defined but never used."],
+    ['scripts/bench.mjs', 'const spare = 1;\n', "no-unused-vars: 'spare' is assigned a value but never used."],
+    ['engine/feed.ts', '// eslint-disable-next-line no-await-in-loop\nexport const x = 1;', "directive: Unused eslint-disable directive (no problems were reported from 'no-await-in-loop')."],
+    ['screens/weigh/weigh-screen.tsx', long(201), "max-lines-per-function: Function 'Long' has too many lines (203). Maximum allowed is 200."],
+    ['scripts/e2e.mjs', long(201), "max-lines-per-function: Function 'Long' has too many lines (203). Maximum allowed is 200."],
+  ])('%s: %s fails', (file, code, message) => {
+    expect(findings(file, code)).toEqual([message]);
+  });
+
+  it.each([
+    // A contract's argument the body does not need, and the keys a rest spread leaves out.
+    ['ui/page.ts', 'export function setPageTitle(_parts: string[]): void {}'],
+    ['content/registry.ts', 'export function strip(o: { rate: number; note: string }) {\n  const { rate, ...rest } = o;\n  return rest;\n}'],
+    // Blank lines and comments do not count towards the limit.
+    ['screens/weigh/weigh-screen.tsx', long(198, '  // why\n\n')],
+    ['screens/weigh/weigh-screen.test.tsx', `describe('cases', () => {\n${"  it('x', () => undefined);\n".repeat(250)}});\n`],
+  ])('%s passes', (file, code) => {
+    expect(findings(file, code)).toEqual([]);
   });
 });
 
@@ -124,6 +313,20 @@ describe('the table', () => {
     const paths = EXCEPTIONS.flatMap((e) => [e.file, ...(e.may ?? []).filter((m) => m.includes('/'))]);
     expect(paths.filter((p) => !known.has(p))).toEqual([]);
     const zones = new Set(ZONES.map((z) => z.zone));
-    expect(ZONES.flatMap((z) => z.may).filter((z) => !zones.has(z))).toEqual([]);
+    expect(ZONES.flatMap((z) => [...z.may, ...(z.types ?? [])]).filter((z) => !zones.has(z))).toEqual([]);
+  });
+
+  it('names only existing files among the pure pieces and the refusals’ exceptions', () => {
+    const known = new Set(rooms.flatMap(files).map(moduleId));
+    const named = ZONES.flatMap((z) => [...(z as { files?: string[] }).files!.filter((f) => !f.includes('*')), ...(z.refuse ?? []).flatMap((r) => r.except ?? [])]);
+    expect(named.filter((p) => !known.has(p))).toEqual([]);
+  });
+
+  it('knows every folder of screens/ as a kit or a feature with a screen of its own', () => {
+    const folders = fs.readdirSync(path.join(ROOT, 'screens'), { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name);
+    const kits = SCREEN_KITS.map((k) => k.kit);
+    expect(kits.filter((k) => !folders.includes(k))).toEqual([]);
+    const hasScreen = (folder: string) => files(`screens/${folder}`).some((f) => /-screen\.tsx$/.test(f));
+    expect(folders.filter((f) => kits.includes(f) === hasScreen(f))).toEqual([]);
   });
 });

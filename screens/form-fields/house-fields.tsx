@@ -4,7 +4,7 @@ import type { RefObject } from 'react';
 import type { TextInput } from 'react-native';
 import { useT } from '../../core/language-hook';
 import { Field, InfoBox, NumberField } from '../../ui';
-import type { densityInfo } from './new-flock-logic';
+import type { densityInfo } from './flock-form-logic';
 
 export type HouseFieldsProps = {
   /** testIDs are `<prefix>.house` and `<prefix>.area`. */

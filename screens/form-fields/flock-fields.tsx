@@ -2,7 +2,7 @@
 import { useContentPack } from '../../content/content-pack-hook';
 import { useT } from '../../core/language-hook';
 import { Field, NumberField, Pills, type FieldProps } from '../../ui';
-import type { LayerStart } from './new-flock-logic';
+import type { LayerStart } from './flock-form-logic';
 
 /** Whether a layer flock starts as day-old chicks or as point-of-lay pullets. */
 export function LayerStartPills({ testID, value, onChange }: { testID: string; value: LayerStart; onChange: (start: LayerStart) => void }) {

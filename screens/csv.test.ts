@@ -1,7 +1,7 @@
-import { changeLanguage, initLanguage, t } from '../../core/language';
-import { CATALOGUES, enCatalogue } from '../../i18n';
-import { addWeighing, createFlock, upsertDaily, type Database } from '../../db';
-import { freshDb, makeNewFlock } from '../../db/test-db';
+import { changeLanguage, initLanguage, t } from '../core/language';
+import { CATALOGUES, enCatalogue } from '../i18n';
+import { addWeighing, createFlock, upsertDaily, type Database } from '../db';
+import { freshDb, makeNewFlock } from '../db/test-db';
 import { csvEscape, csvTitle, dailyRecordsCsv, toCsv, weighingsCsv, type CsvContext } from './csv';
 
 initLanguage(CATALOGUES, ['en', 'sn', 'nd']);

@@ -5,6 +5,7 @@ import { chooseLanguage, useLanguageChoice } from '../../core/language-choice-ho
 import { useT } from '../../core/language-hook';
 import type { LanguageCode, TextSize } from '../../core/settings';
 import { useSettings } from '../../core/settings-store';
+import { SupplierPicker } from '../../market/views/supplier-picker';
 import { TownField, type TownFieldProps } from '../../market/views/town-field';
 import { Field, Pills, type FieldProps } from '../../ui';
 import { TEXT_SIZES } from '../../ui/theme';
@@ -81,4 +82,9 @@ export function FarmTownField(props: Omit<TownFieldProps, 'label' | 'placeholder
   const pack = useContentPack();
   const t = useT();
   return <TownField label={t('onboarding.town')} placeholder={pack.placeholders.town} returnKeyType="done" {...props} />;
+}
+
+/** The feed supplier choice in its full-list form, "Not yet" included; a pick is stored at once. */
+export function SupplierChoice() {
+  return <SupplierPicker allowNone />;
 }

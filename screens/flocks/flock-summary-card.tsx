@@ -3,12 +3,12 @@
 import { useRouter, type Href } from 'expo-router';
 import { memo } from 'react';
 import { View } from 'react-native';
-import { useContentPack } from '../content/content-pack-hook';
-import { useT } from '../core/language-hook';
-import { pointOfLayDay } from '../engine/flock-state';
-import { Badge, Body, Button, Card, Heading, Icon, KitText, ProgressBar, STACK_SCALE, useTheme } from '../ui';
-import type { FlockBundle } from './flock-kit/flock-loaders';
-import { cardAlertTexts, cardDetail, cardSubline, closingSummary } from './flocks/flocks-logic';
+import { useContentPack } from '../../content/content-pack-hook';
+import { useT } from '../../core/language-hook';
+import { pointOfLayDay } from '../../engine/flock-state';
+import { Badge, Body, Button, Card, Heading, Icon, KitText, ProgressBar, STACK_SCALE, useTheme } from '../../ui';
+import type { FlockBundle } from '../flock-kit/flock-loaders';
+import { cardAlertTexts, cardDetail, cardSubline, closingSummary } from './flocks-logic';
 
 /** The narrowest the name column gets before the badges wrap under it. */
 const CARD_TITLE_MIN_WIDTH = 120;
