@@ -4,8 +4,8 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { createMemoryKeyValue } from '../platform/key-value-memory';
 import type { KeyValueStorage } from '../platform/key-value-types';
-import { createPriceFeedStore, EMPTY_FEED_RECORD, PRICE_FEED_KEY } from './feed-store';
 import { CHECK_THROTTLE_MS, createPriceFeedIntake, MAX_FEED_BYTES, type PriceFeedIntakeDeps } from './price-feed-intake';
+import { createPriceFeedStore, EMPTY_FEED_RECORD, PRICE_FEED_KEY } from './price-feed-store';
 import { priceFileAccess } from '../platform/price-file';
 import { PriceFileTooLargeError, type PriceFileAccess } from '../platform/price-file-types';
 import { startFeedServer, type FeedServer } from './test/feed-server';
@@ -358,7 +358,7 @@ describe('the app’s intake', () => {
   it('without a configured address every check is "noUrl", and an empty key table accepts no feed', async () => {
     const app = require('./price-feed-intake') as typeof import('./price-feed-intake');
     expect(await app.checkForPriceUpdate(true)).toEqual({ kind: 'noUrl' });
-    const { whenPriceFeedLoaded, getPriceFeedRecord } = require('./feed-store') as typeof import('./feed-store');
+    const { whenPriceFeedLoaded, getPriceFeedRecord } = require('./price-feed-store') as typeof import('./price-feed-store');
     await whenPriceFeedLoaded();
     expect(await app.acceptFeedText(feedText(1), 'file')).toEqual({ kind: 'rejected', error: { code: 'unknownKey', detail: signer.keyId } });
     expect(getPriceFeedRecord()).toEqual(EMPTY_FEED_RECORD);

@@ -34,7 +34,6 @@ export type FeedProduct = {
 };
 
 /** Shorter name for the same record. */
-export type Product = FeedProduct;
 
 export type MixRatio = {
   concentrate: number;
@@ -297,7 +296,6 @@ export type FaqEntry = {
 };
 
 /** Shorter name for the same record. */
-export type FAQ = FaqEntry;
 
 // ---------------------------------------------------------------------------
 // Tenant fields

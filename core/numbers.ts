@@ -5,7 +5,6 @@ import { intlTag } from './language';
 export { searchKey } from './search-key';
 
 export type NumberOptions = { decimals?: number; maxDecimals?: number };
-export type Currency = 'USD' | 'ZiG';
 export type MoneyOptions = { compact?: boolean };
 
 const MINUS = '\u2212';

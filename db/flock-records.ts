@@ -1,5 +1,6 @@
 // A flock's other records, the buyers' address book, questions to experts, task
 // marks and the stored ids of scheduled reminders.
+import type { Buyer, Expense, FeedDelivery, Medication, Question, Sale, ScheduledNotification, Vaccination, Weighing } from '../core/records';
 import { nowISO } from '../core/time';
 import type { Database, Row } from './database';
 import { groupByFlock, rowsForFlocks } from './flocks';
@@ -16,16 +17,7 @@ import {
   rowToSale,
   rowToVacc,
   rowToWeighing,
-  type Buyer,
   type Draft,
-  type Expense,
-  type FeedDelivery,
-  type Medication,
-  type Question,
-  type Sale,
-  type ScheduledNotification,
-  type Vaccination,
-  type Weighing,
 } from './records';
 
 export type NewWeighing = Draft<Weighing, 'flockId' | 'date' | 'ageDay' | 'sampleSize' | 'avgG' | 'method'>;

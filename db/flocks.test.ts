@@ -1,3 +1,4 @@
+import { EMPTY_TOTALS, type FeedDelivery } from '../core/records';
 import type { Database } from './database';
 import {
   addDelivery,
@@ -32,7 +33,6 @@ import {
   updateFlock,
   upsertDaily,
 } from './flocks';
-import { EMPTY_TOTALS, type FeedDelivery } from './records';
 import { at, count, freshDb, makeNewFlock, recording, seedVariedFarm } from './test-db';
 
 let db: Database;

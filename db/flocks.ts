@@ -1,20 +1,11 @@
 // Flocks, their daily records and their running totals.
 import { daysBetween, todayISO, type ISODate } from '../core/dates';
+import type { DailyRecord, Flock, FlockStatus, FlockTotals } from '../core/records';
 import { currentTime, nowISO } from '../core/time';
 import type { Database, Row, SqlValue } from './database';
 import { newId } from './ids';
 import { announceRecordsChanged } from './records-changed';
-import {
-  completeRecord,
-  recordInsert,
-  rowToDaily,
-  rowToFlock,
-  type DailyRecord,
-  type Draft,
-  type Flock,
-  type FlockStatus,
-  type FlockTotals,
-} from './records';
+import { completeRecord, recordInsert, rowToDaily, rowToFlock, type Draft } from './records';
 import { fieldEntries, storedValue } from './tables';
 
 export type NewFlock = Draft<Flock, 'name' | 'species' | 'breedId' | 'programmeId' | 'placementDate' | 'birdsPlaced' | 'challenge'>;

@@ -4,8 +4,6 @@
 import type { Row, SqlValue } from './database';
 import { byTable, fieldEntries, storedValue, type ColumnKind, type ExportTable, type TableRecord } from './tables';
 
-export * from '../core/records';
-
 /** The fields of a new record: the required ones, and the optional ones that may be left out. */
 export type Draft<T, Required extends keyof T> = Pick<T, Required> & Partial<Omit<T, Required | 'id' | 'createdAt'>>;
 

@@ -262,10 +262,6 @@ export const CONFLICT_TARGET: Readonly<Record<ExportTable, readonly string[]>> =
 export const UNDO_TABLES = ['daily_records', 'weighings', 'vaccinations', 'medications', 'feed_deliveries', 'expenses', 'sales'] as const;
 export type UndoTable = (typeof UNDO_TABLES)[number];
 
-export function isExportTable(name: unknown): name is ExportTable {
-  return typeof name === 'string' && (EXPORT_TABLES as readonly string[]).includes(name);
-}
-
 export function isUndoTable(name: unknown): name is UndoTable {
   return typeof name === 'string' && (UNDO_TABLES as readonly string[]).includes(name);
 }

@@ -1,8 +1,8 @@
 import { todayISO } from '../core/dates';
 import { initLanguage } from '../core/language';
 import { defaultSettings, withoutPersonalData, type AppSettings } from '../core/settings';
-import { createReminderRuns } from '../engine/live/reminder-runs';
-import { createReminders } from '../engine/live/reminders';
+import { createReminderRuns } from '../engine/live/reminder-runner';
+import { createReminders } from '../engine/live/reminder-scheduler';
 import { TEST_PACK } from '../engine/test-fixtures';
 import { enCatalogue } from '../i18n';
 import type { FileStore } from '../platform/files';

@@ -1,8 +1,9 @@
 import type { ContentPack, VaccinationSchedule } from '../content/types';
 import { addDays } from '../core/dates';
+import type { Flock } from '../core/records';
 import { computeFlockState, type FlockStateInput } from './flock-state';
 import { TEST_PACK, makeDaily, makeDelivery, makeFlock, makeLayerFlock, makeMedication, makeTotals, makeWeighing } from './test-fixtures';
-import type { Alert, Flock } from './types';
+import type { Alert } from './types';
 
 const PLACED = '2026-03-01';
 const onDay = (age: number) => addDays(PLACED, age);

@@ -1,10 +1,11 @@
 // The thirteen flock alerts, always checked in the same order; each check adds at most one.
 import type { ContentPack, FeedProgramme } from '../content/types';
 import { daysBetween } from '../core/dates';
+import type { DailyRecord, FeedDelivery, FlockTotals } from '../core/records';
 import { expectedFeedOnDayGrams } from './feed';
 import { waterFeedRatio } from './metrics';
 import { roundTo } from './round';
-import type { Alert, DailyRecord, FeedDelivery, FlockState, FlockTotals } from './types';
+import type { Alert, FlockState } from './types';
 import { isActionable } from './vaccination';
 
 /** What the checks read besides the state itself. */

@@ -3,9 +3,9 @@
 // the same record arrays once.
 import { performance } from 'node:perf_hooks';
 import { addDays } from '../core/dates';
+import type { DailyRecord, Flock, Weighing } from '../core/records';
 import { computeFlockState, type FlockStateInput } from './flock-state';
 import { TEST_PACK, makeDaily, makeDelivery, makeFlock, makeLayerFlock, makeMedication, makeTotals, makeWeighing } from './test-fixtures';
-import type { DailyRecord, Flock, Weighing } from './types';
 
 type Fixture = { input: FlockStateInput; dailies: DailyRecord[]; weighings: Weighing[] };
 

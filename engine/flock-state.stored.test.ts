@@ -2,9 +2,10 @@
 // a faster path through the engine must give exactly what the plain one gave.
 import type { ContentPack } from '../content/types';
 import { addDays } from '../core/dates';
+import type { Flock } from '../core/records';
 import { computeFlockState, type FlockStateInput } from './flock-state';
 import { TEST_PACK, makeDaily, makeDelivery, makeFlock, makeLayerFlock, makeMedication, makeTotals, makeWeighing } from './test-fixtures';
-import type { Flock, FlockState, Task, TaskStrings } from './types';
+import type { FlockState, Task, TaskStrings } from './types';
 
 const TODAY = '2026-06-30';
 const placedAgo = (days: number) => addDays(TODAY, -days);

@@ -1,9 +1,9 @@
 import type { ContentPack } from '../content/types';
 import { addDays } from '../core/dates';
+import type { Flock } from '../core/records';
 import { broodingEndDay, computeFlockState, defaultHorizon, pointOfLayDay, type FlockStateInput } from './flock-state';
 import { roundTo } from './round';
 import { TEST_PACK, makeDaily, makeDelivery, makeFlock, makeLayerFlock, makeMedication, makeTotals, makeWeighing } from './test-fixtures';
-import type { Flock } from './types';
 
 const PLACED = '2026-03-01';
 const onDay = (age: number) => addDays(PLACED, age);

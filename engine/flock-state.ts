@@ -2,6 +2,7 @@
 // Total over damaged or missing records: a value that cannot be read counts as absent.
 import type { Breed, ContentPack, EnvironmentTable, FeedProgramme, VaccinationSchedule } from '../content/types';
 import { ageInDays, isValidISODate, type ISODate } from '../core/dates';
+import type { DailyRecord, FeedDelivery, Flock, FlockTotals, Medication, Weighing } from '../core/records';
 import { addDaysWithin } from './calendar';
 import { computeAlerts } from './alerts';
 import { expectedCumulativeFeedGrams, expectedFeedOnDayGrams, nextPhaseAfter, phaseForAge, planFeedProgramme } from './feed';
@@ -18,7 +19,7 @@ import {
   standardWeightForAge,
 } from './standards';
 import { generateTasks } from './tasks';
-import type { DailyRecord, FeedDelivery, Flock, FlockState, FlockTotals, Medication, Task, TaskStrings, Weighing } from './types';
+import type { FlockState, Task, TaskStrings } from './types';
 import { isActionable, planVaccinations, withdrawalClearDate, type PlannedVaccination } from './vaccination';
 
 export type FlockStateInput = {

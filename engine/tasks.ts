@@ -2,8 +2,9 @@
 // vaccinations with their preparation, and weigh days, each under a stable key.
 import type { FeedProgramme, TaskTemplate } from '../content/types';
 import type { ISODate } from '../core/dates';
+import type { Species } from '../core/records';
 import { dateAt, dayCountFrom, type DayCount } from './calendar';
-import type { Species, Task, TaskStrings } from './types';
+import type { Task, TaskStrings } from './types';
 import type { PlannedVaccination } from './vaccination';
 
 export const DEFAULT_TASK_STRINGS: TaskStrings = {

@@ -4,7 +4,8 @@ import { products, programmes } from '../content/products';
 import { veldamoPack } from '../content/tenant-pack';
 import type { Breed, ContentPack, FeedProduct, FeedProgramme, VaccinationSchedule } from '../content/types';
 import { addDays, type ISODate } from '../core/dates';
-import type { DailyRecord, FeedDelivery, Flock, FlockTotals, Medication, Task, Weighing } from './types';
+import type { DailyRecord, FeedDelivery, Flock, FlockTotals, Medication, Weighing } from '../core/records';
+import type { Task } from './types';
 
 const programme = (id: string): FeedProgramme => {
   const p = programmes.find((x) => x.id === id);

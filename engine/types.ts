@@ -8,8 +8,6 @@ import type { FeedPlanRow } from './feed';
 import type { WeightAssessment } from './standards';
 import type { PlannedVaccination } from './vaccination';
 
-export type { Challenge, DailyRecord, FeedDelivery, Flock, FlockStatus, FlockTotals, LayerModel, Medication, Species, Weighing } from '../core/records';
-
 export type TaskSource = 'template' | 'phase' | 'vaccination' | 'weigh';
 
 export type Task = {

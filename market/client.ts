@@ -541,7 +541,6 @@ export function configureMarketClient(deps: MarketClientDeps): MarketClient {
 export const publishListing: MarketClient['publishListing'] = (listing) => defaultMarketClient().publishListing(listing);
 export const withdrawListing: MarketClient['withdrawListing'] = (id) => defaultMarketClient().withdrawListing(id);
 export const fetchListing: MarketClient['fetchListing'] = (id) => defaultMarketClient().fetchListing(id);
-export const fetchOffers: MarketClient['fetchOffers'] = () => defaultMarketClient().fetchOffers();
 export const offerAction: MarketClient['offerAction'] = (id, action, body) => defaultMarketClient().offerAction(id, action, body);
 export const marketBoardUrl = (): string => defaultMarketClient().marketBoardUrl();
 export const listingUrl = (listingId: string): string => defaultMarketClient().listingUrl(listingId);

@@ -2,8 +2,8 @@
 // each flock's listing, the offers last fetched, which offers were announced and the
 // withdrawals still owed. One process-wide zustand store, persisted as JSON under
 // "market-v1" in the key-value store. Screens pick single fields with
-// `useMarket(s => s.field)`; background code reads `getMarket()` and calls the actions
-// on `useMarket.getState()`.
+// `useMarket(s => s.field)`; background code reads `marketStore().getMarket()` and calls
+// the actions on `useMarket.getState()`.
 //
 // Stored form: the JSON text of the record itself (no wrapper, no version). proposedIds
 // came later: a record written before it loads with none.
@@ -289,6 +289,3 @@ export function marketStore(): MarketStore {
 
 /** The market record: `useMarket(s => s.byFlock)` in screens, `useMarket.getState()` elsewhere. */
 export const useMarket: UseBoundStore<StoreApi<MarketState>> = marketStore().useMarket;
-export const getMarket = (): MarketRecord => marketStore().getMarket();
-export const isMarketHydrated = (): boolean => marketStore().isHydrated();
-export const whenMarketHydrated = (): Promise<void> => marketStore().whenHydrated();

@@ -166,7 +166,3 @@ export function branchStockSummary(pack: ContentPack, outletId: string): StockSu
 export function stockAt(pack: ContentPack, outletId: string, itemId: string): StockLevel | undefined {
   return pack.stock?.byBranch?.[outletId]?.[itemId];
 }
-
-export function liveStockEnabled(pack: ContentPack): boolean {
-  return pack.approvals?.liveStock === true;
-}

@@ -8,8 +8,8 @@ import type { NotificationContent } from './notifications-types';
 import { initLanguage } from '../core/language';
 import { createFlock, listScheduledNotifications } from '../db';
 import { freshDb, makeNewFlock } from '../db/test-db';
-import { createReminderRuns } from '../engine/live/reminder-runs';
-import { createReminders } from '../engine/live/reminders';
+import { createReminderRuns } from '../engine/live/reminder-runner';
+import { createReminders } from '../engine/live/reminder-scheduler';
 import { TEST_PACK } from '../engine/test-fixtures';
 import { enCatalogue } from '../i18n';
 

@@ -2,10 +2,10 @@
 // rows in the farmer's language, data cells as stored.
 import { ageInDays, formatDateHuman, type ISODate } from '../core/dates';
 import type { TranslateFn, TranslationKey } from '../core/language';
+import type { Flock } from '../core/records';
 import type { Database } from '../db/database';
 import { listDaily, listFlocks } from '../db/flocks';
 import { listWeighings } from '../db/flock-records';
-import type { Flock } from '../db/records';
 
 export type CsvValue = string | number | null | undefined;
 

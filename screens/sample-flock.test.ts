@@ -1,5 +1,6 @@
 import { veldamoPack } from '../content/tenant-pack';
 import type { ContentPack, VaccinationScheduleItem } from '../content/types';
+import { EMPTY_TOTALS } from '../core/records';
 import {
   listDaily,
   listDeliveries,
@@ -12,7 +13,6 @@ import {
 } from '../db';
 import { count, freshDb } from '../db/test-db';
 import { computeFlockState } from '../engine/flock-state';
-import { EMPTY_TOTALS } from '../db';
 import { NO_BROILER_DATA, createSampleFlock, gramsPerBird, uniformityPct } from './sample-flock';
 
 const TODAY = '2026-05-25';

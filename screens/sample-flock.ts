@@ -4,8 +4,8 @@
 import { addDays, todayISO, type ISODate } from '../core/dates';
 import { environmentFor, vaccinationFor } from '../content/registry';
 import type { ContentPack } from '../content/types';
+import { EMPTY_TOTALS, type Flock, type FlockTotals } from '../core/records';
 import {
-  EMPTY_TOTALS,
   addDelivery,
   addExpense,
   addVaccination,
@@ -15,8 +15,6 @@ import {
   setTaskDone,
   upsertDaily,
   type Database,
-  type Flock,
-  type FlockTotals,
 } from '../db';
 import { computeFlockState } from '../engine/flock-state';
 import { planFeedProgramme } from '../engine/feed';

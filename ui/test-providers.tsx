@@ -4,22 +4,14 @@ import { render, screen, type RenderOptions } from '@testing-library/react-nativ
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { initLanguage, mergeLocale, t } from '../core/language';
+import { initLanguage, t } from '../core/language';
 import { useSettings } from '../core/settings-store';
 import type { TextSize } from '../core/settings';
+import { enCatalogue } from '../i18n';
 import { FeedbackProvider } from './feedback';
 import { ThemeProvider } from './theme-provider';
 
-function englishCatalogue(): object {
-  try {
-    return require('../i18n').enCatalogue as object;
-  } catch {
-    // Until every part of the catalogue exists, the parts the kit reads are enough.
-    return mergeLocale(require('../i18n/en/base').baseTexts as object, require('../i18n/en/shared').sharedTexts as object);
-  }
-}
-
-initLanguage({ en: englishCatalogue() }, ['en']);
+initLanguage({ en: enCatalogue }, ['en']);
 
 export { t };
 

@@ -44,7 +44,6 @@ export const FONT = {
 
 /** The most the phone's own font scale may add to a label (inputs take it unlimited). */
 export const FONT_SCALE_CAP = 1.4;
-export const FONT_SCALE_CAP_COMPACT = 1.3;
 export const FONT_SCALE_CAP_TITLE = 1.2;
 
 export type Palette = Brand & {

@@ -8,7 +8,7 @@ import { useContentPack } from '../../content/content-pack-hook';
 import { useAppLanguage } from '../../core/app-language-hook';
 import { currentLanguage } from '../../core/language';
 import { openAppDatabase } from '../../db/expo-database';
-import { ensureChannels } from '../../engine/live/reminders';
+import { ensureChannels } from '../../engine/live/reminder-scheduler';
 import { notifications } from '../../platform/notifications';
 import { FeedbackProvider } from '../../ui/feedback';
 import { setPageLanguage } from '../../ui/page';

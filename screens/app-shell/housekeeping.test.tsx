@@ -12,7 +12,7 @@ const mockFiles = createTempFiles();
 jest.mock('../../platform/files', () => ({ files: mockFiles }));
 // The checks reach the network; here they only have to stay quiet.
 jest.mock('../../content/price-feed-intake', () => ({ ...jest.requireActual('../../content/price-feed-intake'), checkForPriceUpdate: jest.fn(async () => undefined) }));
-jest.mock('../../market/live/upkeep', () => ({ checkOffers: jest.fn(async () => undefined) }));
+jest.mock('../../market/live/app-upkeep', () => ({ checkOffers: jest.fn(async () => undefined) }));
 
 afterAll(() => mockFiles.dispose());
 

@@ -27,7 +27,7 @@ const TIMERS: HousekeepingTimers = {
 };
 
 // The marketplace's code is fetched at the first check, a few seconds after start, not before the first screen.
-const checkOffers = () => import('../../market/live/upkeep').then((m) => m.checkOffers());
+const checkOffers = () => import('../../market/live/app-upkeep').then((m) => m.checkOffers());
 
 /** Long enough to read a message the farmer did not expect. */
 export const BACKUP_FAILED_TOAST_MS = 8_000;

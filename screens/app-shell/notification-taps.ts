@@ -11,11 +11,6 @@ export function tapTarget(data: Readonly<Record<string, unknown>> | null | undef
   return data?.screen === 'sell' ? `${base}/sell` : base;
 }
 
-export type TapSource = {
-  addTapListener(listener: (tap: NotificationTap) => void): () => void;
-  getLaunchTap(): Promise<NotificationTap | null>;
-};
-
 export type TapRouter = {
   /** Handles one tap from the running app's listener. */
   onTap(tap: NotificationTap): void;

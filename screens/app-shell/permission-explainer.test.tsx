@@ -1,7 +1,7 @@
 import { renderKit } from '../../ui/test-kit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useSettings } from '../../core/settings-store';
-import { configureReminders, requestPermissionState, type PermissionState } from '../../engine/live/reminders';
+import { configureReminders, requestPermissionState, type PermissionState } from '../../engine/live/reminder-scheduler';
 import { createMemoryNotifications, type MemoryNotifications } from '../../platform/notifications-memory';
 import { PermissionExplainer } from './permission-explainer';
 

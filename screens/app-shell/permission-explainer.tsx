@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { t } from '../../core/language';
 import { useLanguage } from '../../core/language-hook';
 import { useSettings } from '../../core/settings-store';
-import { setPermissionExplainer } from '../../engine/live/reminders';
+import { setPermissionExplainer } from '../../engine/live/reminder-scheduler';
 import { useConfirm } from '../../ui/feedback';
 
 /** Gives the reminder scheduler the sheet it shows before the system's permission prompt. */

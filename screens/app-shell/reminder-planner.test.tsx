@@ -10,8 +10,8 @@ import { listScheduledNotifications, setTaskDone } from '../../db/flock-records'
 import { createFlock, upsertDaily } from '../../db/flocks';
 import { announceRecordsChanged } from '../../db/records-changed';
 import { freshDb, makeNewFlock, recording } from '../../db/test-db';
-import { createReminderRuns, type ReminderOptions, type ReminderRuns } from '../../engine/live/reminder-runs';
-import { createReminders } from '../../engine/live/reminders';
+import { createReminderRuns, type ReminderOptions, type ReminderRuns } from '../../engine/live/reminder-runner';
+import { createReminders } from '../../engine/live/reminder-scheduler';
 import { createTempFiles, type TempFiles } from '../../platform/files-node';
 import { createMemoryNotifications, type MemoryNotifications } from '../../platform/notifications-memory';
 import { runRestore } from '../export/export-logic';

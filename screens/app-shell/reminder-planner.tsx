@@ -5,9 +5,9 @@ import { useEffect, useRef } from 'react';
 import { useContentPack } from '../../content/content-pack-hook';
 import { currentTime } from '../../core/time';
 import { onRecordsChanged } from '../../db/records-changed';
-import { scheduleAllActiveFlocks, type ReminderRuns } from '../../engine/live/reminder-runs';
+import { scheduleAllActiveFlocks, type ReminderRuns } from '../../engine/live/reminder-runner';
 import { useDb } from './database-context';
-import { reminderOptions } from '../flock-kit/reschedule';
+import { reminderOptions } from '../screen-hooks/reschedule';
 import { onForeground } from './foreground';
 import { startReminderPlanning, type PlanningTimers } from './reminder-planning';
 

@@ -26,7 +26,7 @@ jest.mock('../../content/privacy', () => mockLater('the privacy policy', '../../
 jest.mock('../../content/tasks', () => mockLater('the task templates', '../../content/tasks'));
 jest.mock('../../content/products', () => mockLater('the feed products', '../../content/products'));
 jest.mock('../../content/breeds', () => mockLater('the breed standards', '../../content/breeds'));
-jest.mock('../../engine/live/reminder-runs', () => ({ scheduleAllActiveFlocks: jest.fn(async () => undefined), rescheduleNow: jest.fn(async () => undefined) }));
+jest.mock('../../engine/live/reminder-runner', () => ({ scheduleAllActiveFlocks: jest.fn(async () => undefined), rescheduleNow: jest.fn(async () => undefined) }));
 
 const ROUTES = path.join(__dirname, '..', '..', 'routes');
 const routeFiles = (dir: string): string[] =>

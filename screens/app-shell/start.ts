@@ -8,7 +8,7 @@ import { useSyncExternalStore } from 'react';
 import { checkStoredFeed } from '../../content/price-feed-intake';
 import { startLanguage } from '../../core/app-language-hook';
 import { loadSettings } from '../../core/settings-store';
-import { setupNotificationHandler } from '../../engine/live/reminders';
+import { setupNotificationHandler } from '../../engine/live/reminder-scheduler';
 import { loadFonts } from '../../ui/fonts';
 import { startDatabase } from './database-start';
 import { preloadLanding } from './landing-screens';

@@ -1,6 +1,6 @@
 import { getContentPack } from '../../content/registry';
 import { initLanguage, t } from '../../core/language';
-import { EMPTY_TOTALS, type Expense, type FeedDelivery, type Flock, type FlockTotals, type Sale, type Weighing } from '../../db/records';
+import { EMPTY_TOTALS, type Expense, type FeedDelivery, type Flock, type FlockTotals, type Sale, type Weighing } from '../../core/records';
 import { weightOnDayG } from '../../engine/sale-plan';
 import { enCatalogue } from '../../i18n';
 import { csvRow, toCsv } from '../csv';

@@ -5,7 +5,7 @@ import type { ContentPack } from '../../content/types';
 import { ageInDays, type ISODate } from '../../core/dates';
 import type { TranslateFn, TranslationKey } from '../../core/language';
 import { formatNumber, formatPct } from '../../core/numbers';
-import type { Expense, FeedDelivery, Flock, FlockTotals, Sale, Species, Weighing } from '../../db/records';
+import type { Expense, FeedDelivery, Flock, FlockTotals, Sale, Species, Weighing } from '../../core/records';
 import { flockFcrPartial, mortalityPct } from '../../engine/metrics';
 import { roundTo } from '../../engine/round';
 import { weightOnDayG } from '../../engine/sale-plan';

@@ -10,7 +10,7 @@ import { fileShare } from '../../platform/file-share';
 import { files } from '../../platform/files';
 import { Button, EmptyState, ErrorState, InfoBox, Loading, Screen, ScreenHeader, Table, useTheme, useToast } from '../../ui';
 import { useDb } from '../app-shell/database-context';
-import { useFocusLoader } from '../flock-kit/flock-loaders';
+import { useFocusLoader } from '../screen-hooks/focus-loader';
 import { exportCompareCsv, loadCompareRows } from './compare-data';
 import { compareColumns, compareLimits, tableRows, type CompareRow } from './compare-logic';
 

@@ -1,6 +1,6 @@
 import { getContentPack } from '../../content/registry';
 import { initLanguage, t } from '../../core/language';
-import type { Flock } from '../../db/records';
+import type { Flock } from '../../core/records';
 import { enCatalogue } from '../../i18n';
 import {
   aliveAtStart,

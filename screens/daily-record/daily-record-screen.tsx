@@ -6,15 +6,15 @@ import { useContentPack } from '../../content/content-pack-hook';
 import { addDays, formatDateHuman, formatShortDate, parseISODate, todayISO, type ISODate } from '../../core/dates';
 import { messageOf } from '../../core/failure-text';
 import { useT } from '../../core/language-hook';
+import type { DailyRecord } from '../../core/records';
 import { lossesBesidesDay } from '../../db/flock-records';
 import { getDaily, lossesBefore, previousDaily } from '../../db/flocks';
-import type { DailyRecord } from '../../db/records';
 import { recordTasksOfDay } from '../../engine/tasks';
 import { Button, DateField, ErrorState, InfoBox, Loading, Pills, Screen, ScreenHeader, showFirstError, useGoBack, useLeaveGuard, useTheme, useToast } from '../../ui';
 import { useDb } from '../app-shell/database-context';
 import { BundleGate } from '../flock-kit/bundle-gate';
 import { useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
-import { useSaveAction } from '../flock-kit/save-action';
+import { useSaveAction } from '../screen-hooks/save-action';
 import { BirdsCard, EggsCard, FeedWaterCard, HouseCard } from './daily-record-cards';
 import {
   aliveAtStart,

@@ -1,7 +1,6 @@
+import type { Flock } from '../../core/records';
 import { computeFlockState } from '../../engine/flock-state';
 import { TEST_PACK, makeFlock, makeLayerFlock, makeTotals, makeWeighing } from '../../engine/test-fixtures';
-import type { Flock as EngineFlock } from '../../engine/types';
-import type { Flock } from '../../db/records';
 import { addDays } from '../../core/dates';
 import {
   budgetParams,
@@ -20,7 +19,7 @@ import {
 const PLACED = '2026-03-01';
 const DEFAULTS = TEST_PACK.calculatorDefaults;
 
-function bundleAt(age: number, overrides: Partial<EngineFlock> = {}, totals = makeTotals(), weighings = [] as ReturnType<typeof makeWeighing>[]) {
+function bundleAt(age: number, overrides: Partial<Flock> = {}, totals = makeTotals(), weighings = [] as ReturnType<typeof makeWeighing>[]) {
   const flock = makeFlock({ placementDate: PLACED, targetSlaughterDay: 35, ...overrides }) as Flock;
   const state = computeFlockState({ pack: TEST_PACK, flock, totals, today: addDays(PLACED, age), doneKeys: new Set(), weighings });
   return { flock, state };

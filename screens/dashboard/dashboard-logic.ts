@@ -3,7 +3,7 @@
 // counts and the coming-up groups. Plain functions, so the screen only draws.
 import type { CalculatorDefaults, ContentPack, EnvironmentBand } from '../../content/types';
 import { addDays, type ISODate } from '../../core/dates';
-import type { Expense, FeedDelivery, Flock } from '../../db/records';
+import type { Expense, FeedDelivery, Flock } from '../../core/records';
 import { computeBudget, type Budget } from '../../engine/budget';
 import type { OwnFeedPrice } from '../../engine/feed';
 import { roundTo } from '../../engine/round';

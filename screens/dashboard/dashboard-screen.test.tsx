@@ -1,20 +1,20 @@
 import { fakeStack, renderScreen, resetFakeStack, resetScreenState, setScreenFocused, settle, watchRecordsChanges } from '../screen-test-kit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { addDays, todayISO } from '../../core/dates';
+import type { Flock } from '../../core/records';
 import { useSettings } from '../../core/settings-store';
 import type { Database } from '../../db/database';
 import { addDelivery, addExpense, listDoneTaskKeys } from '../../db/flock-records';
 import { closeFlock, createFlock, getFlock, upsertDaily } from '../../db/flocks';
-import type { Flock } from '../../db/records';
 import { freshDb, makeNewFlock } from '../../db/test-db';
-import { cancelFlockReminders } from '../../engine/live/reminders';
+import { cancelFlockReminders } from '../../engine/live/reminder-scheduler';
 import type { MarketOffer } from '../../market/client';
 import { useMarket, type MarketListing } from '../../market/market-store';
-import { retireListing } from '../../market/live/upkeep';
+import { retireListing } from '../../market/live/app-upkeep';
 import { FlockDashboard } from './dashboard-screen';
 
-jest.mock('../../engine/live/reminders', () => ({ cancelFlockReminders: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../market/live/upkeep', () => ({ retireListing: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../engine/live/reminder-scheduler', () => ({ cancelFlockReminders: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../market/live/app-upkeep', () => ({ retireListing: jest.fn(() => Promise.resolve()) }));
 
 const TODAY = todayISO();
 let db: Database;

@@ -13,9 +13,9 @@ import { useSettings } from '../../core/settings-store';
 import { listDeliveries, listExpenses, setTaskDone } from '../../db/flock-records';
 import { alertsGrouped, pastStandardText, phaseSegments } from '../../engine/attention';
 import { useMoney } from '../../engine/live/money-hook';
-import { cancelFlockReminders } from '../../engine/live/reminders';
+import { cancelFlockReminders } from '../../engine/live/reminder-scheduler';
 import { useMarket } from '../../market/market-store';
-import { retireListing } from '../../market/live/upkeep';
+import { retireListing } from '../../market/live/app-upkeep';
 import {
   AttentionCard,
   Badge,
@@ -36,7 +36,8 @@ import {
   useToast,
 } from '../../ui';
 import { useDb } from '../app-shell/database-context';
-import { useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
+import { useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
+import { useFocusLoader } from '../screen-hooks/focus-loader';
 import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { closeFlockAndReminders, deleteFlockEverywhere, reopenFlockRecord } from './dashboard-actions';
 import { KeyFigures, ProfitCard, RightNowCard, SaleCard, TasksCard } from './dashboard-cards';

@@ -12,12 +12,12 @@ import { ndCatalogue, snCatalogue } from '../../i18n';
 import { DailyRecordScreen } from '../daily-record/daily-record-screen';
 import { FlockDashboard } from './dashboard-screen';
 
-jest.mock('../../engine/live/reminder-runs', () => ({
+jest.mock('../../engine/live/reminder-runner', () => ({
   scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
   rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
 }));
-jest.mock('../../engine/live/reminders', () => ({ cancelFlockReminders: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../market/live/upkeep', () => ({ retireListing: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../engine/live/reminder-scheduler', () => ({ cancelFlockReminders: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../market/live/app-upkeep', () => ({ retireListing: jest.fn(() => Promise.resolve()) }));
 
 // The kit's set-up enables English alone; the other two catalogues join the runtime here.
 beforeAll(() => {

@@ -1,7 +1,7 @@
 import { getContentPack } from '../../content/registry';
 import type { CalculatorDefaults, ContentPack, FeedProduct } from '../../content/types';
 import { initLanguage, t } from '../../core/language';
-import type { FeedDelivery } from '../../db/records';
+import type { FeedDelivery } from '../../core/records';
 import type { FeedPlanRow } from '../../engine/feed';
 import { enCatalogue } from '../../i18n';
 import {

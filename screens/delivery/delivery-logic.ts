@@ -4,9 +4,9 @@ import { productById } from '../../content/registry';
 import type { CalculatorDefaults, ContentPack, PackPrice } from '../../content/types';
 import type { ISODate } from '../../core/dates';
 import type { TranslateFn } from '../../core/language';
+import type { FeedDelivery, Species } from '../../core/records';
 import { num } from '../../core/typed-number';
 import type { NewDelivery } from '../../db/flock-records';
-import type { FeedDelivery, Species } from '../../db/records';
 import { referencePrice, resolvePackPrices, type FeedPlanRow, type OwnFeedPrice } from '../../engine/feed';
 
 /** The bag size a product without any known size starts with. */

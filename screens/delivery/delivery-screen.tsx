@@ -6,10 +6,10 @@ import { useContentPack } from '../../content/content-pack-hook';
 import { formatShortDate, parseISODate, todayISO } from '../../core/dates';
 import { useT } from '../../core/language-hook';
 import { formatNumber } from '../../core/numbers';
+import type { FeedDelivery } from '../../core/records';
 import { useSettings } from '../../core/settings-store';
 import { num } from '../../core/typed-number';
 import { addDelivery, listDeliveries } from '../../db/flock-records';
-import type { FeedDelivery } from '../../db/records';
 import { useMoney } from '../../engine/live/money-hook';
 import {
   Body,
@@ -31,8 +31,9 @@ import {
 import { FieldNote } from '../../ui/field-parts';
 import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { useDb } from '../app-shell/database-context';
-import { useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
-import { useSaveAction } from '../flock-kit/save-action';
+import { useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
+import { useFocusLoader } from '../screen-hooks/focus-loader';
+import { useSaveAction } from '../screen-hooks/save-action';
 import { useDeleteWithUndo } from '../flock-kit/delete-with-undo';
 import { useListFocus } from '../flock-kit/list-focus';
 import { FlockHeader, RecordList } from '../flock-kit/record-list';

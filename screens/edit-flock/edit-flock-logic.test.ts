@@ -1,5 +1,5 @@
 import type { TranslateFn } from '../../core/language';
-import type { Flock } from '../../db/records';
+import type { Flock } from '../../core/records';
 import { makeFlock, makeMedication, makeTotals, makeWeighing } from '../../engine/test-fixtures';
 import { editChanges, flockHasRecords, formFromFlock, taskStem, validateEditForm } from './edit-flock-logic';
 

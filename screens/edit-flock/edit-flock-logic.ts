@@ -3,8 +3,8 @@
 import type { ContentPack } from '../../content/types';
 import type { ISODate } from '../../core/dates';
 import type { TranslateFn } from '../../core/language';
+import type { Challenge, Flock, FlockTotals } from '../../core/records';
 import { num } from '../../core/typed-number';
-import type { Challenge, Flock, FlockTotals } from '../../db/records';
 import type { FlockChanges } from '../../db/flocks';
 import type { FlockState } from '../../engine/types';
 import type { LayerStart } from '../form-fields/flock-form-logic';

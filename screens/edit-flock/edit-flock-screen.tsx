@@ -31,7 +31,7 @@ import {
 import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { useDb } from '../app-shell/database-context';
 import { useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
-import { useSaveAction } from '../flock-kit/save-action';
+import { useSaveAction } from '../screen-hooks/save-action';
 import { HatcheryPicker } from '../hatchery-picker';
 import { ChallengePills, FlockNameField, HatcheryField, LayerStartPills, NamedPills, SlaughterDayField } from '../form-fields/flock-fields';
 import { densityInfo, findChickOffer } from '../form-fields/flock-form-logic';

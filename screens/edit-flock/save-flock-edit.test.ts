@@ -1,5 +1,6 @@
 // Saving an edited flock against a real SQLite database.
 import { addDays } from '../../core/dates';
+import type { Flock } from '../../core/records';
 import type { Database } from '../../db/database';
 import {
   addDelivery,
@@ -18,7 +19,6 @@ import {
   setTaskDone,
 } from '../../db/flock-records';
 import { createFlock, flockTotals, getFlock, listDaily, upsertDaily } from '../../db/flocks';
-import type { Flock } from '../../db/records';
 import { freshDb, makeNewFlock } from '../../db/test-db';
 import { computeFlockState } from '../../engine/flock-state';
 import { TEST_PACK } from '../../engine/test-fixtures';

@@ -5,10 +5,10 @@
 // moved them.
 import type { ContentPack } from '../../content/types';
 import { daysBetween, type ISODate } from '../../core/dates';
+import type { Flock, FlockTotals, Weighing } from '../../core/records';
 import type { Database } from '../../db/database';
 import { pruneTaskDone } from '../../db/flock-records';
 import { recomputeWeighingAges, shiftFlockDates, updateFlock, type FlockChanges } from '../../db/flocks';
-import type { Flock, FlockTotals, Weighing } from '../../db/records';
 import { computeFlockState } from '../../engine/flock-state';
 import type { TaskStrings } from '../../engine/types';
 import { applyChanges, keepTaskKeys } from './edit-flock-logic';

@@ -1,9 +1,9 @@
 import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle } from '../screen-test-kit';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { addDays, todayISO } from '../../core/dates';
+import type { Flock } from '../../core/records';
 import type { Database } from '../../db/database';
 import { createFlock } from '../../db/flocks';
-import type { Flock } from '../../db/records';
 import { freshDb, makeNewFlock } from '../../db/test-db';
 import { EnvironmentScreen } from './environment-screen';
 

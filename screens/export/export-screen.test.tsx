@@ -8,12 +8,12 @@ import type { Database } from '../../db/database';
 import { count, freshDb, makeNewFlock } from '../../db/test-db';
 import { files } from '../../platform/files';
 import { pickBackupFile } from './backup-file';
-import { reminderOptions } from '../flock-kit/reschedule';
+import { reminderOptions } from '../screen-hooks/reschedule';
 import { fileShare } from '../../platform/file-share';
 import { ExportScreen } from './export-screen';
 
-jest.mock('../../engine/live/reminders', () => ({ cancelAllReminders: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../market/live/upkeep', () => ({ retireAllListings: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../engine/live/reminder-scheduler', () => ({ cancelAllReminders: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../market/live/app-upkeep', () => ({ retireAllListings: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../platform/notifications', () => ({ notifications: { cancel: jest.fn(() => Promise.resolve()) } }));
 jest.mock('../../platform/files', () => {
   const { createTempFiles } = jest.requireActual('../../platform/files-node');

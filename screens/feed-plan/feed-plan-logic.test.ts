@@ -1,6 +1,6 @@
 import { programmeById } from '../../content/registry';
 import { veldamoPack } from '../../content/tenant-pack';
-import type { DailyRecord, FeedDelivery } from '../../db/records';
+import type { DailyRecord, FeedDelivery } from '../../core/records';
 import {
   INITIAL_CHOICES,
   buyByDate,

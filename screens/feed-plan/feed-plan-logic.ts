@@ -3,7 +3,7 @@
 // the feed in the farmer's store. Pure: `today` comes with the flock state.
 import type { ContentPack, FeedProgramme, PackPrice, ProgrammePhase, Species } from '../../content/types';
 import { addDays, daysBetween, type ISODate } from '../../core/dates';
-import type { DailyRecord, FeedDelivery } from '../../db/records';
+import type { DailyRecord, FeedDelivery } from '../../core/records';
 import { feedCost, planFeedProgramme, plannedEndDay, referencePrice, resolvePackPrices, type FeedPlanRow, type OwnFeedPrice } from '../../engine/feed';
 import { deliveryEntries, feedPools, netPlansAgainstStore } from '../../engine/feed-store';
 import { feedOrderLines, type OrderLine } from '../../market/orders';

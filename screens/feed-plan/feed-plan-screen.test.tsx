@@ -1,11 +1,11 @@
 import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle } from '../screen-test-kit';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { addDays, formatShortDate, todayISO } from '../../core/dates';
+import type { Flock } from '../../core/records';
 import { useSettings } from '../../core/settings-store';
 import type { Database } from '../../db/database';
 import { addDelivery } from '../../db/flock-records';
 import { createFlock, upsertDaily } from '../../db/flocks';
-import type { Flock } from '../../db/records';
 import { freshDb, makeNewFlock } from '../../db/test-db';
 import { printAndSharePdf } from '../pdf/print-and-share';
 import { FeedPlanScreen } from './feed-plan-screen';

@@ -6,7 +6,8 @@ import { View } from 'react-native';
 import { Screen, ScreenHeader } from '../../ui/layout';
 import { ErrorState, FlockMissing, Loading } from '../../ui/states';
 import { useTheme } from '../../ui/theme-provider';
-import type { FlockBundle, FocusLoad } from './flock-loaders';
+import type { FocusLoad } from '../screen-hooks/focus-loader';
+import type { FlockBundle } from './flock-loaders';
 
 /**
  * Draws the loader's state, or `children` with the bundle once there is one. Without a

@@ -4,10 +4,10 @@
 import type { ContentPack } from '../../content/types';
 import type { ISODate } from '../../core/dates';
 import { messageOf } from '../../core/failure-text';
+import type { Flock } from '../../core/records';
 import type { Database } from '../../db/database';
 import { latestDeliveryFor, listDoneTaskKeysFor, listMedicationsFor, listWeighingsFor } from '../../db/flock-records';
 import { flockTotalsFor, getFlock, latestDailyFor, listFlocks } from '../../db/flocks';
-import type { Flock } from '../../db/records';
 import { computeFlockState } from '../../engine/flock-state';
 import type { FlockState, TaskStrings } from '../../engine/types';
 

@@ -1,4 +1,4 @@
-import type { DailyRecord, Sale } from '../../db/records';
+import type { DailyRecord, Sale } from '../../core/records';
 import { dailyTotals, historyColumns, historyRows, noteRows, tempRange, treatmentText, weekOfAge, weeklySummaries } from './history-logic';
 
 const FLOCK = { placementDate: '2026-03-01', birdsPlaced: 100 };

@@ -2,7 +2,7 @@
 // records and bird sales alone; the screen only draws them.
 import { ageInDays, type ISODate } from '../../core/dates';
 import type { TranslateFn, TranslationKey } from '../../core/language';
-import type { DailyRecord, Sale } from '../../db/records';
+import type { DailyRecord, Sale } from '../../core/records';
 import { waterFeedRatio, type WaterFeedStatus } from '../../engine/metrics';
 import { TREATMENT_LABEL_KEYS, type WaterTreatment } from '../water-treatments';
 

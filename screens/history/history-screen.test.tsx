@@ -1,10 +1,10 @@
 import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle } from '../screen-test-kit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { addDays, todayISO } from '../../core/dates';
+import type { Flock } from '../../core/records';
 import type { Database } from '../../db/database';
 import { addSale, listDoneTaskKeys, setTaskDone } from '../../db/flock-records';
 import { createFlock, deleteFlock, listDaily, upsertDaily } from '../../db/flocks';
-import type { Flock } from '../../db/records';
 import { count, freshDb, makeNewFlock } from '../../db/test-db';
 import { HistoryScreen } from './history-screen';
 

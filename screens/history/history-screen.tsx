@@ -6,14 +6,15 @@ import { ageInDays, formatShortDate } from '../../core/dates';
 import { useT } from '../../core/language-hook';
 import type { TranslateFn } from '../../core/language';
 import { formatNumber } from '../../core/numbers';
+import type { DailyRecord, Sale } from '../../core/records';
 import { listSales } from '../../db/flock-records';
 import { listDaily } from '../../db/flocks';
-import type { DailyRecord, Sale } from '../../db/records';
 import { recordTasksOfDay } from '../../engine/tasks';
 import { Body, Button, Card, EmptyState, ErrorState, Heading, KV, Loading, Pills, ScreenHeader, Table, useConfirm, useToast, type TableCell, type TableRow } from '../../ui';
 import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { useDb } from '../app-shell/database-context';
-import { useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
+import { useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
+import { useFocusLoader } from '../screen-hooks/focus-loader';
 import { deleteDailyRecord, restoreDailyRecord } from './history-actions';
 import {
   dailyTotals,

@@ -1,5 +1,5 @@
 import { initLanguage, t } from '../../core/language';
-import type { DailyRecord, Expense, FeedDelivery, Medication, Sale, Vaccination, Weighing } from '../../db/records';
+import type { DailyRecord, Expense, FeedDelivery, Medication, Sale, Vaccination, Weighing } from '../../core/records';
 import { enCatalogue } from '../../i18n';
 import { entrySubtitle, groupByMonth, journalEntries, monthLabel, sortEntries, type JournalLists } from './journal-logic';
 

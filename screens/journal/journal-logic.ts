@@ -3,7 +3,7 @@
 import { ageInDays, formatMonthYear, formatShortDate, type ISODate } from '../../core/dates';
 import type { TranslateFn } from '../../core/language';
 import { formatNumber } from '../../core/numbers';
-import type { DailyRecord, Expense, FeedDelivery, Medication, Sale, Vaccination, Weighing } from '../../db/records';
+import type { DailyRecord, Expense, FeedDelivery, Medication, Sale, Vaccination, Weighing } from '../../core/records';
 
 export type JournalLists = {
   daily: readonly DailyRecord[];

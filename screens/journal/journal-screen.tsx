@@ -13,7 +13,8 @@ import { useMoney } from '../../engine/live/money-hook';
 import { Body, EmptyState, ListGroup, ListItem, ScreenHeader, SectionTitle, useTheme } from '../../ui';
 import { BundleGate, FlockFrame, RecordsGate } from '../flock-kit/bundle-gate';
 import { useDb } from '../app-shell/database-context';
-import { useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
+import { useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
+import { useFocusLoader } from '../screen-hooks/focus-loader';
 import { entrySubtitle, groupByMonth, journalEntries, sortEntries, type JournalLists } from './journal-logic';
 
 function JournalHeader({ bundle }: { bundle: FlockBundle }) {

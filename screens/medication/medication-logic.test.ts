@@ -1,6 +1,6 @@
 import type { VaccinationScheduleItem } from '../../content/types';
 import { initLanguage, t } from '../../core/language';
-import type { Medication, Vaccination } from '../../db/records';
+import type { Medication, Vaccination } from '../../core/records';
 import type { PlannedVaccination } from '../../engine/vaccination';
 import { enCatalogue } from '../../i18n';
 import {

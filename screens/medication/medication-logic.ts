@@ -2,9 +2,9 @@
 // may clash with, the checks before saving and the record the save writes.
 import { addDays, formatShortDate, type ISODate } from '../../core/dates';
 import type { TranslateFn } from '../../core/language';
+import type { Medication, Species, Vaccination } from '../../core/records';
 import { num } from '../../core/typed-number';
 import type { NewMedication } from '../../db/flock-records';
-import type { Medication, Species, Vaccination } from '../../db/records';
 import { isActionable, withdrawalClearDate, type PlannedVaccination } from '../../engine/vaccination';
 
 /** The longest withdrawal period the screen takes, in days. */

@@ -4,8 +4,8 @@ import { useRef, useState } from 'react';
 import type { TextInput, View } from 'react-native';
 import { formatShortDate, parseISODate, todayISO, type ISODate } from '../../core/dates';
 import { useT } from '../../core/language-hook';
+import type { Medication } from '../../core/records';
 import { addMedication, listMedications, listVaccinations } from '../../db/flock-records';
-import type { Medication } from '../../db/records';
 import {
   Button,
   Card,
@@ -20,8 +20,9 @@ import {
 } from '../../ui';
 import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { useDb } from '../app-shell/database-context';
-import { useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
-import { useSaveAction } from '../flock-kit/save-action';
+import { useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
+import { useFocusLoader } from '../screen-hooks/focus-loader';
+import { useSaveAction } from '../screen-hooks/save-action';
 import { useDeleteWithUndo } from '../flock-kit/delete-with-undo';
 import { FlockHeader, RecordList } from '../flock-kit/record-list';
 import {

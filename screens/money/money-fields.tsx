@@ -6,12 +6,12 @@ import { formatShortDate } from '../../core/dates';
 import { exists } from '../../core/language';
 import { useT } from '../../core/language-hook';
 import { formatNumber } from '../../core/numbers';
+import type { Expense, Sale } from '../../core/records';
 import { num } from '../../core/typed-number';
-import type { Expense, Sale } from '../../db/records';
 import { useMoney } from '../../engine/live/money-hook';
 import { Body, ErrorState, Field, NumberField, Pills, SectionTitle } from '../../ui';
 import type { DeleteQuestion } from '../flock-kit/delete-with-undo';
-import type { FocusLoad } from '../flock-kit/flock-loaders';
+import type { FocusLoad } from '../screen-hooks/focus-loader';
 import type { ListFocus } from '../flock-kit/list-focus';
 import { RecordList } from '../flock-kit/record-list';
 import {

@@ -1,5 +1,5 @@
 import { exists, initLanguage, t } from '../../core/language';
-import type { Sale } from '../../db/records';
+import type { Sale } from '../../core/records';
 import { enCatalogue } from '../../i18n';
 import {
   categoryLabel,

@@ -3,9 +3,9 @@
 // unit price, the checks before saving and the rows the save writes.
 import { formatShortDate, type ISODate } from '../../core/dates';
 import type { TranslateFn, TranslationKey } from '../../core/language';
+import type { Expense, Sale, SaleKind } from '../../core/records';
 import { num } from '../../core/typed-number';
 import type { NewExpense, NewSale } from '../../db/flock-records';
-import type { Expense, Sale, SaleKind } from '../../db/records';
 import { roundTo } from '../../engine/round';
 import { marketSaleNote, offerIdFromNote } from '../../market/client';
 

@@ -19,7 +19,8 @@ import { InfoBox } from '../../ui/status';
 import { Body, SectionTitle } from '../../ui/text';
 import { useTheme } from '../../ui/theme-provider';
 import { useDb } from '../app-shell/database-context';
-import { useFlockBundles, useFocusLoader } from '../flock-kit/flock-loaders';
+import { useFlockBundles } from '../flock-kit/flock-loaders';
+import { useFocusLoader } from '../screen-hooks/focus-loader';
 import { composeMessage, contextLines, handOn, SENT_SHOWN, signature, type AskChannel } from './ask-logic';
 
 const NONE = 'none';

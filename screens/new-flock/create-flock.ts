@@ -2,10 +2,10 @@
 // so a failure part-way leaves nothing behind and pressing Create again makes one flock.
 import type { ContentPack } from '../../content/types';
 import type { ISODate } from '../../core/dates';
+import { EMPTY_TOTALS, type Flock } from '../../core/records';
 import type { Database } from '../../db/database';
 import { setTaskDone } from '../../db/flock-records';
 import { createFlock, type NewFlock } from '../../db/flocks';
-import { EMPTY_TOTALS, type Flock } from '../../db/records';
 import { computeFlockState, pointOfLayDay } from '../../engine/flock-state';
 import type { TaskStrings } from '../../engine/types';
 

@@ -1,10 +1,10 @@
 import { breedsFor, getContentPack, programmesFor } from '../../content/registry';
 import { initLanguage, t } from '../../core/language';
+import { EMPTY_TOTALS, type Flock } from '../../core/records';
 import { listDoneTaskKeys } from '../../db/flock-records';
 import { getFlock, listFlocks } from '../../db/flocks';
 import type { Database } from '../../db/database';
 import { count, freshDb } from '../../db/test-db';
-import { EMPTY_TOTALS, type Flock } from '../../db/records';
 import { computeFlockState, pointOfLayDay } from '../../engine/flock-state';
 import { enCatalogue } from '../../i18n';
 import { createFlockWithMarks } from './create-flock';

@@ -4,9 +4,9 @@ import { breedsFor, programmesFor, vaccinationFor } from '../../content/registry
 import type { ChickOffer, ContentPack, Species } from '../../content/types';
 import { addDays, daysBetween, type ISODate } from '../../core/dates';
 import type { TranslateFn } from '../../core/language';
+import type { Challenge, Flock } from '../../core/records';
 import { num } from '../../core/typed-number';
 import type { NewFlock } from '../../db/flocks';
-import type { Challenge, Flock } from '../../db/records';
 import { pointOfLayDay } from '../../engine/flock-state';
 import { findChickOffer, type LayerStart } from '../form-fields/flock-form-logic';
 

@@ -11,7 +11,7 @@ import { getFlock } from '../../db/flocks';
 import { taskStrings } from '../../engine/attention';
 import { Button, Pills, Screen, ScreenHeader, showFirstError, useLeaveGuard, useTheme, useToast } from '../../ui';
 import { useDb } from '../app-shell/database-context';
-import { useSaveAction } from '../flock-kit/save-action';
+import { useSaveAction } from '../screen-hooks/save-action';
 import { createFlockWithMarks } from './create-flock';
 import { BreedCard, ChicksCard, FlockCard, HealthCard, HouseCard, type NewFlockRefs } from './new-flock-cards';
 import { changeSpecies, copyFromFlock, guardValues, initialForm, newFlockFields, validateNewFlock, type FieldErrors, type NewFlockForm } from './new-flock-logic';

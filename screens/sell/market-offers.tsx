@@ -7,7 +7,7 @@ import { useT } from '../../core/language-hook';
 import { isDeal, offerAction, type MarketFailureKind, type OfferAction } from '../../market/client';
 import { useMarket } from '../../market/market-store';
 import { whatsappDigits, whatsappUrl } from '../../market/orders';
-import { checkOffers } from '../../market/live/upkeep';
+import { checkOffers } from '../../market/live/app-upkeep';
 import { openLink } from '../../platform/links';
 import { Button } from '../../ui/button';
 import { useConfirm, useToast } from '../../ui/feedback';

@@ -1,7 +1,7 @@
 import { initLanguage, t } from '../../core/language';
+import type { Expense, Sale } from '../../core/records';
 import { enCatalogue } from '../../i18n';
 import { EMPTY_FARM, type FarmProfile } from '../../core/settings';
-import type { Expense, Sale } from '../../db/records';
 import { computeFlockState } from '../../engine/flock-state';
 import type { SalePlan } from '../../engine/sale-plan';
 import { makeDaily, makeDelivery, makeFlock, makeTotals, TEST_PACK } from '../../engine/test-fixtures';

@@ -9,7 +9,7 @@ import { freshDb, makeNewFlock } from '../../db/test-db';
 import { request } from 'node:http';
 import { configureMarketClient, defaultMarketClient, marketSaleNote, type FetchLike } from '../../market/client';
 import { marketStore, useMarket } from '../../market/market-store';
-import { configureUpkeep } from '../../market/live/upkeep';
+import { configureUpkeep } from '../../market/live/app-upkeep';
 import { openLink, shareText } from '../../platform/links';
 import { createMemorySecureStore } from '../../platform/secure-store-memory';
 import serverModule from '../../market/test-server/market-server.cjs';

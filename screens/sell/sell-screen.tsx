@@ -26,7 +26,8 @@ import { Body, SectionTitle } from '../../ui/text';
 import { useTheme } from '../../ui/theme-provider';
 import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { useDb } from '../app-shell/database-context';
-import { useFlockBundle, useFocusLoader, type FlockBundle } from '../flock-kit/flock-loaders';
+import { useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
+import { useFocusLoader } from '../screen-hooks/focus-loader';
 import { BuyersCard } from './buyers-card';
 import { MarketCard } from './market-card';
 import {

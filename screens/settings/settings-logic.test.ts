@@ -15,10 +15,10 @@ import {
   type Database,
 } from '../../db';
 import { count, freshDb, makeNewFlock } from '../../db/test-db';
-import { createReminderRuns } from '../../engine/live/reminder-runs';
-import { createReminders } from '../../engine/live/reminders';
-import type { ReminderOptions, ReminderRunResult } from '../../engine/reminder-runs';
-import type { PermissionState } from '../../engine/reminders';
+import { createReminderRuns } from '../../engine/live/reminder-runner';
+import { createReminders } from '../../engine/live/reminder-scheduler';
+import type { ReminderOptions, ReminderRunResult } from '../../engine/reminder-budget';
+import type { PermissionState } from '../../engine/reminder-plan';
 import type { Task } from '../../engine/types';
 import type { FileStore } from '../../platform/files';
 import { createTempFiles, type TempFiles } from '../../platform/files-node';

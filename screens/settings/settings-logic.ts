@@ -5,13 +5,13 @@ import { formatDateHuman, isValidISODate } from '../../core/dates';
 import { failureText } from '../../core/failure-text';
 import type { TranslateFn } from '../../core/language';
 import { formatNumber } from '../../core/numbers';
+import type { Flock } from '../../core/records';
 import type { ReminderClass } from '../../core/settings';
 import { num } from '../../core/typed-number';
 import type { Database } from '../../db/database';
-import type { Flock } from '../../db/records';
 import { wipeFarm, type WipeFarmDeps } from '../../db/wipe';
-import type { ReminderOptions, ReminderRunResult } from '../../engine/reminder-runs';
-import { classOf, type PermissionState } from '../../engine/reminders';
+import type { ReminderOptions, ReminderRunResult } from '../../engine/reminder-budget';
+import { classOf, type PermissionState } from '../../engine/reminder-plan';
 import type { Task } from '../../engine/types';
 
 export const REMINDER_CLASSES: readonly ReminderClass[] = ['health', 'feeding', 'records'];

@@ -5,23 +5,23 @@ import { useSettings } from '../../core/settings-store';
 import type { Database } from '../../db/database';
 import { addBuyer, listFlocks } from '../../db';
 import { count, freshDb } from '../../db/test-db';
-import { scheduleAllActiveFlocks } from '../../engine/live/reminder-runs';
+import { scheduleAllActiveFlocks } from '../../engine/live/reminder-runner';
 import { createSampleFlock } from '../sample-flock';
 import { SettingsScreen } from './settings-screen';
 
-jest.mock('../../engine/live/reminder-runs', () => ({
+jest.mock('../../engine/live/reminder-runner', () => ({
   scheduleAllActiveFlocks: jest.fn(() =>
     Promise.resolve({ scheduledDays: 0, flocks: 0, failed: 0, permission: 'granted', skipped: false, drift: 0, failedFlocks: 0 }),
   ),
   rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
 }));
-jest.mock('../../engine/live/reminders', () => ({
-  ...jest.requireActual('../../engine/live/reminders'),
+jest.mock('../../engine/live/reminder-scheduler', () => ({
+  ...jest.requireActual('../../engine/live/reminder-scheduler'),
   requestPermissionState: jest.fn(() => Promise.resolve('granted')),
   cancelAllReminders: jest.fn(() => Promise.resolve()),
   sendTestNotification: jest.fn(() => Promise.resolve(true)),
 }));
-jest.mock('../../market/live/upkeep', () => ({ retireAllListings: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../market/live/app-upkeep', () => ({ retireAllListings: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../platform/files', () => {
   const { createTempFiles } = jest.requireActual('../../platform/files-node');
   return { files: createTempFiles() };

@@ -1,7 +1,7 @@
 import { getContentPack } from '../../content/registry';
 import type { EnvironmentBand } from '../../content/types';
 import { initLanguage, t } from '../../core/language';
-import type { Weighing } from '../../db/records';
+import type { Weighing } from '../../core/records';
 import type { Alert, Task } from '../../engine/types';
 import { enCatalogue } from '../../i18n';
 import { memoryPrinter } from '../../platform/print-memory';

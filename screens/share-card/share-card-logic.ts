@@ -5,7 +5,7 @@ import type { ContentPack } from '../../content/types';
 import { formatDateHuman } from '../../core/dates';
 import type { TranslateFn } from '../../core/language';
 import { formatNumber, formatPct } from '../../core/numbers';
-import type { Flock, FlockTotals } from '../../db/records';
+import type { Flock, FlockTotals } from '../../core/records';
 import { alertText } from '../../engine/attention';
 import type { FlockState } from '../../engine/types';
 import { folderOf, type PdfPrinter } from '../../platform/print-types';

@@ -1,9 +1,7 @@
 import { initLanguage, t } from '../../core/language';
-import type { Flock } from '../../db/records';
-import type { Expense, Sale, Weighing } from '../../db/records';
+import type { DailyRecord, Expense, Flock, FlockTotals, Sale, Weighing } from '../../core/records';
 import { computeFlockState } from '../../engine/flock-state';
 import { makeDaily as engineDaily, makeDelivery, makeFlock, makeTotals, makeWeighing as engineWeighing, TEST_PACK } from '../../engine/test-fixtures';
-import type { DailyRecord, FlockTotals } from '../../db/records';
 import { enCatalogue } from '../../i18n';
 import { cullsByReason, eggSeries, fcrText, planCurve, summaryFigures, summaryHtml, vsStandardPct, type SummaryRecords } from './summary-logic';
 

@@ -2,11 +2,11 @@
 // the chart series and the printed page. Pure: the screen hands in the bundle's parts,
 // the records, the pack and the texts.
 import type { Breed, ContentPack } from '../../content/types';
-import { breedById, productById, tenantVars } from '../../content/registry';
+import { breedById, productById } from '../../content/registry';
 import { ageInDays, formatShortDate, type ISODate } from '../../core/dates';
 import type { TranslateFn } from '../../core/language';
 import { formatNumber, formatPct } from '../../core/numbers';
-import type { DailyRecord, Expense, FeedDelivery, Flock, FlockTotals, Sale, Weighing } from '../../db/records';
+import type { DailyRecord, Expense, FeedDelivery, Flock, FlockTotals, Sale, Weighing } from '../../core/records';
 import { feedPerDozenKg, flockFcrPartial, henDayProductionPct, mortalityPct, type PartialFcr } from '../../engine/metrics';
 import { roundTo } from '../../engine/round';
 import { weightOnDayG } from '../../engine/sale-plan';
@@ -296,7 +296,5 @@ export function summaryHtml({ t, fmt, flock, state, weighings, figures: f, pack 
     '</body></html>',
   ].join('');
 }
-
-export const guideShort = (pack: ContentPack): string => tenantVars(pack).guideShort;
 
 export const phaseName = (pack: ContentPack, row: FlockState['feedPlan'][number]): string => productById(pack, row.phase.productId)?.name ?? row.phase.name;

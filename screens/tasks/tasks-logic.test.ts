@@ -1,5 +1,5 @@
 import { addDays } from '../../core/dates';
-import type { ReminderRunResult } from '../../engine/reminder-runs';
+import type { ReminderRunResult } from '../../engine/reminder-budget';
 import type { Task } from '../../engine/types';
 import { refreshReport, showMarkAll, taskGroups, type TaskView } from './tasks-logic';
 

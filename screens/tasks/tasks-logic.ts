@@ -1,12 +1,11 @@
 // What the task timeline lists and how a reminder refresh is reported. The tasks, the
 // overdue list and the age all come from the flock state; nothing here makes a task.
 import type { TranslationKey } from '../../core/language';
-import type { ReminderRunResult } from '../../engine/reminder-runs';
+import type { ReminderRunResult } from '../../engine/reminder-budget';
 import type { FlockState, Task } from '../../engine/types';
 
 export type TaskView = 'upcoming' | 'overdue' | 'all';
 
-export const TASK_VIEWS: readonly TaskView[] = ['upcoming', 'overdue', 'all'];
 
 /** Days after today that the "from today" view still reaches. */
 export const UPCOMING_DAYS = 60;

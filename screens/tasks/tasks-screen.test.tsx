@@ -1,16 +1,16 @@
 import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle, watchRecordsChanges } from '../screen-test-kit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { addDays, formatShortDate, todayISO } from '../../core/dates';
+import type { Flock } from '../../core/records';
 import { useSettings } from '../../core/settings-store';
 import type { Database } from '../../db/database';
 import { listDoneTaskKeys, setTaskDone } from '../../db/flock-records';
 import { closeFlock, createFlock } from '../../db/flocks';
-import type { Flock } from '../../db/records';
 import { freshDb, makeNewFlock } from '../../db/test-db';
-import { rescheduleNow, type ReminderRunResult } from '../../engine/live/reminder-runs';
+import { rescheduleNow, type ReminderRunResult } from '../../engine/live/reminder-runner';
 import { TasksScreen } from './tasks-screen';
 
-jest.mock('../../engine/live/reminder-runs', () => ({
+jest.mock('../../engine/live/reminder-runner', () => ({
   scheduleAllActiveFlocks: jest.fn(() => Promise.resolve()),
   rescheduleNow: jest.fn(() => Promise.resolve(undefined)),
 }));

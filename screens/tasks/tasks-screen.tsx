@@ -8,7 +8,7 @@ import { articleForGuideRef } from '../../content/registry';
 import type { ContentPack } from '../../content/types';
 import { formatShortDate } from '../../core/dates';
 import { useT } from '../../core/language-hook';
-import type { ReminderRunResult } from '../../engine/reminder-runs';
+import type { ReminderRunResult } from '../../engine/reminder-budget';
 import type { Task } from '../../engine/types';
 import {
   Body,
@@ -28,7 +28,7 @@ import {
 import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { useDb } from '../app-shell/database-context';
 import { useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
-import { reminderOptions, useReschedule } from '../flock-kit/reschedule';
+import { reminderOptions, useReschedule } from '../screen-hooks/reschedule';
 import { markTasks } from './tasks-actions';
 import { refreshReport, showMarkAll, taskGroups, type TaskView } from './tasks-logic';
 

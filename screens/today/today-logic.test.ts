@@ -1,6 +1,6 @@
 import { getContentPack } from '../../content/registry';
 import { initLanguage, t } from '../../core/language';
-import { EMPTY_TOTALS, type Flock } from '../../db/records';
+import { EMPTY_TOTALS, type Flock } from '../../core/records';
 import { computeFlockState } from '../../engine/flock-state';
 import type { Alert } from '../../engine/types';
 import { enCatalogue } from '../../i18n';

@@ -1,6 +1,6 @@
 import { getContentPack } from '../../content/registry';
 import type { Breed } from '../../content/types';
-import type { Flock } from '../../db/records';
+import type { Flock } from '../../core/records';
 import { makeFlock as makeEngineFlock } from '../../engine/test-fixtures';
 import { CATALOGUES } from '../../i18n';
 import { SIGNS, signFor, signKeys } from './behaviour-signs';

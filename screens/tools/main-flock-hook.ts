@@ -1,9 +1,9 @@
 // The main flock of a species, read again when the database, the species or the pin changes.
 import { useEffect, useState } from 'react';
 import type { Species } from '../../content/types';
+import type { Flock } from '../../core/records';
 import { useSettings } from '../../core/settings-store';
 import { listFlocks } from '../../db/flocks';
-import type { Flock } from '../../db/records';
 import { useDb } from '../app-shell/database-context';
 import { chooseMainFlock } from './main-flock';
 

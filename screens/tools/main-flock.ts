@@ -1,6 +1,6 @@
 // Which flock the calculators fill their fields from, and the bird-count sanity limit.
 import type { Species } from '../../content/types';
-import type { Flock } from '../../db/records';
+import type { Flock } from '../../core/records';
 
 /** A bird count above this draws a warning; it never blocks a result. */
 export const MANY_BIRDS = 50000;

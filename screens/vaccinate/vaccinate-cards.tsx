@@ -7,8 +7,8 @@ import { addDays, formatShortDate, parseISODate, todayISO } from '../../core/dat
 import type { TranslationKey } from '../../core/language';
 import { useT } from '../../core/language-hook';
 import { formatNumber } from '../../core/numbers';
+import type { DailyRecord } from '../../core/records';
 import { num } from '../../core/typed-number';
-import type { DailyRecord } from '../../db/records';
 import type { PlannedVaccination } from '../../engine/vaccination';
 import { dyeCheckStatus, skimMilkGrams, vaccinationWaterFromYesterday, vaccinationWaterLitres, vialsNeeded } from '../../engine/vaccination';
 import { Badge, Body, Button, Card, DateField, Field, InfoBox, KitText, KV, ListGroup, ListItem, NumberField, Pills, SectionTitle, useTheme } from '../../ui';

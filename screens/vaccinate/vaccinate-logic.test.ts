@@ -1,6 +1,6 @@
 import { vaccinationFor } from '../../content/registry';
 import { addDays } from '../../core/dates';
-import type { Vaccination } from '../../db/records';
+import type { Vaccination } from '../../core/records';
 import { TEST_PACK } from '../../engine/test-fixtures';
 import { planVaccinations, type PlannedVaccination } from '../../engine/vaccination';
 import {

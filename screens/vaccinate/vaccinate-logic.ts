@@ -5,9 +5,9 @@
 import type { VaccinationSchedule } from '../../content/types';
 import { ageInDays, isValidISODate, type ISODate } from '../../core/dates';
 import type { TranslationKey } from '../../core/language';
+import type { Vaccination } from '../../core/records';
 import { num } from '../../core/typed-number';
 import type { NewVaccination } from '../../db/flock-records';
-import type { Vaccination } from '../../db/records';
 import { isActionable, type PlannedVaccination } from '../../engine/vaccination';
 
 /** The value of the "Other" disease choice. */

@@ -1,10 +1,10 @@
 import { freshDbPerTest, pressAndSettle as press, renderScreen, resetFakeStack, setPickedDay, settle, spoken, typeInto as type, watchRecordsChanges } from '../screen-test-kit';
 import { screen, within } from '@testing-library/react-native';
 import { addDays, formatShortDate, todayISO } from '../../core/dates';
+import type { Flock } from '../../core/records';
 import type { Database } from '../../db/database';
 import { addVaccination, listDoneTaskKeys, listVaccinations } from '../../db/flock-records';
 import { createFlock, upsertDaily } from '../../db/flocks';
-import type { Flock } from '../../db/records';
 import { count, makeNewFlock } from '../../db/test-db';
 import { VaccinateScreen } from './vaccinate-screen';
 

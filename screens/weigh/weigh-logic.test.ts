@@ -1,5 +1,5 @@
 import { breedById } from '../../content/registry';
-import type { Weighing } from '../../db/records';
+import type { Weighing } from '../../core/records';
 import { TEST_PACK } from '../../engine/test-fixtures';
 import type { Task } from '../../engine/types';
 import {

@@ -4,8 +4,8 @@
 import type { Breed } from '../../content/types';
 import type { ISODate } from '../../core/dates';
 import type { TranslationKey } from '../../core/language';
+import type { Weighing, WeighingMethod } from '../../core/records';
 import { num, parseNumberList } from '../../core/typed-number';
-import type { Weighing, WeighingMethod } from '../../db/records';
 import type { NewWeighing } from '../../db/flock-records';
 import { averageFromBulk, uniformity, type UniformityResult } from '../../engine/metrics';
 import { assessWeight, standardBandForAge, type StandardBandAtAge, type WeightAssessment } from '../../engine/standards';

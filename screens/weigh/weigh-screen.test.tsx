@@ -1,10 +1,10 @@
 import { fakeStack, freshDbPerTest, pressAndSettle as press, renderScreen, resetFakeStack, setPickedDay, settle, spoken, typeInto as type, watchRecordsChanges } from '../screen-test-kit';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { addDays, formatShortDate, todayISO } from '../../core/dates';
+import type { Flock } from '../../core/records';
 import type { Database } from '../../db/database';
 import { addWeighing, listDoneTaskKeys, listWeighings } from '../../db/flock-records';
 import { createFlock } from '../../db/flocks';
-import type { Flock } from '../../db/records';
 import { count, makeNewFlock } from '../../db/test-db';
 import { WeighScreen } from './weigh-screen';
 

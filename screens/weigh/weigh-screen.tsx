@@ -9,7 +9,7 @@ import { ageInDays, formatShortDate, parseISODate, todayISO } from '../../core/d
 import type { TranslationKey } from '../../core/language';
 import { useT } from '../../core/language-hook';
 import { formatNumber } from '../../core/numbers';
-import type { Weighing } from '../../db/records';
+import type { Weighing } from '../../core/records';
 import {
   Badge,
   Body,
@@ -36,7 +36,7 @@ import {
 import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { useDb } from '../app-shell/database-context';
 import { useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
-import { useSaveAction } from '../flock-kit/save-action';
+import { useSaveAction } from '../screen-hooks/save-action';
 import { useDeleteWithUndo } from '../flock-kit/delete-with-undo';
 import { FlockHeader } from '../flock-kit/record-list';
 import { saveWeighing } from './save-weighing';

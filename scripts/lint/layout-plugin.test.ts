@@ -31,15 +31,15 @@ const findings = (file: string, code: string) =>
 describe('imports between zones', () => {
   it.each([
     ['engine/alerts.ts', "import { listFlocks } from '../db/flocks';", 'engine/alerts.ts (engine) may not import db/flocks (db)'],
-    ['engine/alerts.ts', "import { rescheduleNow } from './live/reminder-runs';", 'may not import engine/live/reminder-runs (engine/live)'],
+    ['engine/alerts.ts', "import { rescheduleNow } from './live/reminder-runner';", 'may not import engine/live/reminder-runner (engine/live)'],
     ['engine/alerts.ts', "import type { NotificationLayer } from '../platform/notifications-types';", 'may not import platform/notifications-types (platform)'],
     ['engine/alerts.ts', "type N = typeof import('../platform/notifications');", 'may not import platform/notifications (platform)'],
     ['engine/alerts.ts', "const m = require('../market/towns');", 'may not import market/towns (market)'],
     ['engine/alerts.ts', "export { feedOrderLines } from '../market/orders';", 'may not import market/orders (market)'],
     ['content/registry.ts', "import { townOrigin } from '../market/towns';", 'content/registry.ts (content) may not import market/towns (market)'],
     ['market/orders.ts', "import { OrderCard } from './views/order-card';", 'market/orders.ts (market) may not import market/views/order-card (market/views)'],
-    ['market/towns.ts', "import { checkOffers } from './live/upkeep';", 'may not import market/live/upkeep (market/live)'],
-    ['market/live/other.ts', "import { ensureChannels } from '../../engine/live/reminders';", 'market/live/other.ts (market/live) may not import engine/live/reminders (engine/live)'],
+    ['market/towns.ts', "import { checkOffers } from './live/app-upkeep';", 'may not import market/live/app-upkeep (market/live)'],
+    ['market/live/other.ts', "import { ensureChannels } from '../../engine/live/reminder-scheduler';", 'market/live/other.ts (market/live) may not import engine/live/reminder-scheduler (engine/live)'],
     ['core/dates.ts', "import { roundTo } from '../engine/round';", 'core/dates.ts (core) may not import engine/round (engine)'],
     ['ui/button.tsx', "import { useFlock } from '../screens/flock-kit/flock-loaders';", 'ui/button.tsx (ui) may not import screens/flock-kit/flock-loaders (screens)'],
     ['screens/today/today-screen.tsx', "import Layout from '../../routes/_layout';", 'may not import routes/_layout (routes)'],
@@ -49,13 +49,13 @@ describe('imports between zones', () => {
   });
 
   it.each([
-    ['engine/live/reminders.ts', "import { listScheduledNotifications } from '../../db/flock-records';\nimport { currentTime } from '../../core/time';"],
+    ['engine/live/reminder-scheduler.ts', "import { listScheduledNotifications } from '../../db/flock-records';\nimport { currentTime } from '../../core/time';"],
     ['engine/live/money-hook.ts', "import { useMemo } from 'react';\nimport { useSettings } from '../../core/settings-store';"],
     ['engine/alerts.ts', "import type { ContentPack } from '../content/types';\nimport { daysBetween } from '../core/dates';\nimport { roundTo } from './round';"],
-    ['market/live/upkeep.ts', "const r = require('../../engine/live/reminders');"],
+    ['market/live/app-upkeep.ts', "const r = require('../../engine/live/reminder-scheduler');"],
     ['market/views/order-card.tsx', "import { View } from 'react-native';\nimport { Button } from '../../ui/button';\nimport { useMoney } from '../../engine/live/money-hook';"],
     ['market/orders.ts', "import { resolvePackPrices } from '../engine/feed';\nimport type { HttpFetch } from '../platform/http';"],
-    ['screens/flock-kit/bundle-gate.tsx', "import { rescheduleNow } from '../../engine/live/reminder-runs';\nimport { getFlock } from '../../db';"],
+    ['screens/flock-kit/bundle-gate.tsx', "import { rescheduleNow } from '../../engine/live/reminder-runner';\nimport { getFlock } from '../../db';"],
     ['routes/flock/[id]/index.tsx', "import { FlockScreen } from '../../../screens/dashboard/dashboard-screen';"],
     // Tests wire real SQLite, memory layers and screens together: the table leaves them out.
     ['engine/alerts.test.ts', "import { freshDb } from '../db/test-db';\nimport { render } from '@testing-library/react-native';"],
@@ -71,7 +71,7 @@ describe('packages of pure zones', () => {
     ['core/dates.ts', "import * as FS from 'expo-file-system/legacy';", 'expo-file-system/legacy'],
     ['db/flocks.ts', "import Constants from 'expo-constants';", 'expo-constants'],
     ['content/price-feed.ts', "import { persist } from 'zustand/middleware';", 'zustand/middleware'],
-    // The feed intake reaches the feed store and the file layer by name, and stays pure otherwise.
+    // The feed intake reaches the price feed store and the file layer by name, and stays pure otherwise.
     ['content/price-feed-intake.ts', "import { useEffect } from 'react';", 'react'],
     ['market/towns.ts', "import { View } from 'react-native';", 'react-native'],
   ])('%s: %s is refused', (file, code, pkg) => {
@@ -90,7 +90,7 @@ describe('the clock and SQL', () => {
     ['engine/sale-plan.ts', 'const t = Date.now();'],
     ['content/price-feed.ts', 'const d = new Date();'],
     ['db/flocks.ts', 'const s = Date();'],
-    ['market/upkeep.ts', 'const now = deps.now ?? (() => Date.now());'],
+    ['market/upkeep-logic.ts', 'const now = deps.now ?? (() => Date.now());'],
     ['market/client.ts', 'const d = new Date();'],
     ['screens/weigh/weigh-logic.ts', 'const t = Date.now();'],
     ['screens/weigh/save-weighing.ts', 'const d = new Date();'],
@@ -102,7 +102,7 @@ describe('the clock and SQL', () => {
   it('leaves the one clock reader, dates built from a value and the live parts alone', () => {
     expect(problems('core/time.ts', 'export const currentTime = () => Date.now();')).toEqual([]);
     expect(problems('engine/sale-plan.ts', 'const d = new Date(now);')).toEqual([]);
-    expect(problems('market/live/upkeep.ts', 'const t = Date.now();')).toEqual([]);
+    expect(problems('market/live/app-upkeep.ts', 'const t = Date.now();')).toEqual([]);
     expect(problems('screens/weigh/weigh-screen.tsx', 'const t = Date.now();')).toEqual([]);
   });
 
@@ -126,7 +126,7 @@ describe('the pure steps of the screens', () => {
       'screens/today/today-logic.ts (screens:pure) may not import screens/flock-kit/flock-loaders (screens); screens:pure may import core, content, content:types, db, engine, market, and types from',
     ],
     ['screens/tools/budget-logic.ts', "import { useToast } from '../../ui/feedback';", 'may not import ui/feedback (ui)'],
-    ['screens/settings/settings-logic.ts', "import { scheduleAllActiveFlocks } from '../../engine/live/reminder-runs';", 'may not import engine/live/reminder-runs (engine/live)'],
+    ['screens/settings/settings-logic.ts', "import { scheduleAllActiveFlocks } from '../../engine/live/reminder-runner';", 'may not import engine/live/reminder-runner (engine/live)'],
     ['screens/export/export-logic.ts', "import { files } from '../../platform/files';", 'may not import platform/files (platform)'],
   ])('%s: %s is refused', (file, code, message) => {
     expect(problems(file, code)).toEqual([expect.stringContaining(message)]);
@@ -140,7 +140,7 @@ describe('the pure steps of the screens', () => {
     ['screens/weigh/save-weighing.ts', "import type { Database } from '../../db/database';\nimport { addWeighing } from '../../db/flock-records';"],
     ['screens/learn/learn-logic.ts', "import { tipOfDay } from '../tip-of-day';\nimport { resolvePackPrices } from '../../engine/feed';"],
     // The forms' save hook is a hook; its exception says so.
-    ['screens/flock-kit/save-action.ts', "import { useRef } from 'react';\nimport { useT } from '../../core/language-hook';\nimport { useToast } from '../../ui';"],
+    ['screens/screen-hooks/save-action.ts', "import { useRef } from 'react';\nimport { useT } from '../../core/language-hook';\nimport { useToast } from '../../ui';"],
     ['screens/weigh/weigh-screen.tsx', "import { useMemo } from 'react';\nimport { useFlockBundle } from '../flock-kit/flock-loaders';\nimport { weighingInput } from './weigh-logic';"],
   ])('%s: %s passes', (file, code) => {
     expect(problems(file, code)).toEqual([]);
@@ -165,7 +165,7 @@ describe('the folders of screens/', () => {
     ['screens/tab-bar.tsx', "import { taskRows } from './today/today-logic';", 'screens/tab-bar.tsx (shared piece) may not import screens/today/today-logic (feature today)'],
     ['screens/app-shell/landing-screens.tsx', "const logic = () => import('../today/today-logic');", '(shared piece) may not import screens/today/today-logic (feature today)'],
   ])('%s: %s is refused', (file, code, message) => {
-    expect(problems(file, code)).toEqual([expect.stringContaining(message.replace('KITS', 'app-shell, flock-kit, form-fields, chart, pdf, markdown, country-map'))]);
+    expect(problems(file, code)).toEqual([expect.stringContaining(message.replace('KITS', 'app-shell, flock-kit, screen-hooks, form-fields, chart, pdf, markdown, country-map'))]);
   });
 
   it.each([
@@ -301,7 +301,7 @@ describe('the table', () => {
   it('puts every app file in a zone, the live and view parts in their own', () => {
     expect(rooms.flatMap(files).filter((f) => !zoneOf(moduleId(f)))).toEqual([]);
     expect(
-      ['engine/live/reminders.ts', 'market/views/town-field.tsx', 'market/live/upkeep.ts', 'core/settings-store.ts', 'content/types.ts', 'platform/price-file.native.ts', 'db/index.ts'].map(
+      ['engine/live/reminder-scheduler.ts', 'market/views/town-field.tsx', 'market/live/app-upkeep.ts', 'core/settings-store.ts', 'content/types.ts', 'platform/price-file.native.ts', 'db/index.ts'].map(
         (f) => zoneOf(moduleId(f)),
       ),
     ).toEqual(['engine/live', 'market/views', 'market/live', 'core:live', 'content:types', 'platform', 'db']);

@@ -72,7 +72,7 @@ const ZONES = [
   { zone: 'market/views', files: ['market/views/**'], may: ['market', 'ui', 'core', 'core:live', 'content', 'content:types', 'content:live', 'platform', 'engine'] },
   { zone: 'market', files: ['market/**'], may: ['core', 'content', 'content:types', 'platform', 'engine'], packages: REACT, clock: false },
 
-  // Content: the pack and its types are pure; the pack hook and the feed store are live.
+  // Content: the pack and its types are pure; the pack hook and the price feed store are live.
   { zone: 'content:types', files: ['content/types'], may: ['core'], packages: [...REACT, ...EXPO], clock: false },
   { zone: 'content:live', files: ['content/*-hook', 'content/*-store'], may: ['content', 'content:types', 'core', 'core:live', 'platform'] },
   { zone: 'content', files: ['content/**'], may: ['core', 'content:types'], packages: [...REACT, ...EXPO], clock: false },
@@ -91,15 +91,15 @@ const ZONES = [
 
 /** Imports outside a file's row, each with its reason. Targets are module paths. */
 const EXCEPTIONS = [
-  { file: 'market/live/upkeep', may: ['engine/live/reminders'], why: 'the new-offer notice rings on the reminder channels' },
+  { file: 'market/live/app-upkeep', may: ['engine/live/reminder-scheduler'], why: 'the new-offer notice rings on the reminder channels' },
   { file: 'market/views/order-card', may: ['engine/live/money-hook'], why: 'the order total is shown in the farmer’s currency' },
   { file: 'market/market-store', may: ['core/record-store'], why: 'the market record persists like every other record' },
   { file: 'market/client', may: ['core/config', 'expo-crypto'], why: 'the service address and the key pair’s random bytes, loaded at first use' },
   { file: 'content/price-feed-keys', may: ['core/config'], why: 'the trusted signers are a build setting' },
   {
     file: 'content/price-feed-intake',
-    may: ['content/feed-store', 'core/config', 'platform/price-file', 'platform/price-file-types'],
-    why: 'every road of a feed ends in the feed store: a picked file, a file opened with the app, the online check',
+    may: ['content/price-feed-store', 'core/config', 'platform/price-file', 'platform/price-file-types'],
+    why: 'every road of a feed ends in the price feed store: a picked file, a file opened with the app, the online check',
   },
   { file: 'ui/theme', may: ['content/types'], why: 'the theme is built from the pack’s brand colours' },
   { file: 'ui/inputs', may: ['platform/date-picker'], why: 'the date field opens the platform’s own picker' },
@@ -108,9 +108,9 @@ const EXCEPTIONS = [
   { file: 'core/language', may: ['i18n/keys'], why: 'the look-up takes only keys of the English catalogue: a type, no code' },
   { file: 'core/time', clock: true, why: 'the one clock reader; everything else takes `now` as an argument' },
   {
-    file: 'screens/flock-kit/save-action',
+    file: 'screens/screen-hooks/save-action',
     may: ['react', 'core/language-hook', 'ui/index'],
-    why: 'the forms’ save hook (saving, the toast, the guard), not a save step; its name goes with the generic hooks’ own kit',
+    why: 'the forms’ save hook (saving, the toast, the guard), not a save step',
   },
   { file: 'screens/share-card/share-card-logic', may: ['platform/print-types'], why: 'the printed card is renamed inside its own folder, which the printer contract’s helper reads' },
 ];
@@ -124,6 +124,7 @@ const EXCEPTIONS = [
 const SCREEN_KITS = [
   { kit: 'app-shell', job: 'start-up jobs, foreground checks, notification taps' },
   { kit: 'flock-kit', job: 'the flock loaders, the bundle gate, record lists, delete with undo' },
+  { kit: 'screen-hooks', job: 'the hooks any screen uses: the focus loader, the save action, the forced reminder run' },
   { kit: 'form-fields', job: 'the fields the flock forms and the farm forms share' },
   { kit: 'chart', job: 'the line chart' },
   { kit: 'pdf', job: 'PDF pages and the brand mark' },

@@ -5,9 +5,9 @@ import { createFlock, deleteFlock, listScheduledNotifications, replaceScheduledN
 import { freshDb, makeNewFlock } from '../../db/test-db';
 import { enCatalogue } from '../../i18n';
 import { createMemoryNotifications, type MemoryNotifications } from '../../platform/notifications-memory';
-import { CHANNELS } from '../reminders';
+import { CHANNELS } from '../reminder-plan';
 import { makeTask, tasksOnDates } from '../test-fixtures';
-import { createReminders, type Reminders } from './reminders';
+import { createReminders, type Reminders } from './reminder-scheduler';
 
 beforeAll(() => initLanguage({ en: enCatalogue }));
 
@@ -363,11 +363,11 @@ describe('channels, presentation and the test notification', () => {
 
 describe("the app's instance", () => {
   it('keeps its never-raise promises where the platform cannot load (plain Node)', async () => {
-    let mod: typeof import('./reminders') | undefined;
+    let mod: typeof import('./reminder-scheduler') | undefined;
     jest.isolateModules(() => {
-      mod = require('./reminders');
+      mod = require('./reminder-scheduler');
     });
-    const m = mod as typeof import('./reminders');
+    const m = mod as typeof import('./reminder-scheduler');
     expect(() => m.setupNotificationHandler()).not.toThrow();
     await expect(m.ensureChannels()).resolves.toBeUndefined();
     await expect(m.requestPermissionState()).resolves.toBe('error');
@@ -377,11 +377,11 @@ describe("the app's instance", () => {
   });
 
   it('runs every operation over the configured dependencies', async () => {
-    let mod: typeof import('./reminders') | undefined;
+    let mod: typeof import('./reminder-scheduler') | undefined;
     jest.isolateModules(() => {
-      mod = require('./reminders');
+      mod = require('./reminder-scheduler');
     });
-    const m = mod as typeof import('./reminders');
+    const m = mod as typeof import('./reminder-scheduler');
     const { db, n, flockId } = await setup();
     m.configureReminders({ notifications: n, promptDeclined: { get: () => false, set: () => undefined }, now: () => FIVE_AM });
     expect(m.notificationLayer()).toBe(n);

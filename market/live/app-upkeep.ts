@@ -2,14 +2,14 @@
 // and notification layer, loaded at first use, and the calls the screens make.
 import { defaultMarketClient } from '../client';
 import { marketStore } from '../market-store';
-import { createUpkeep, type CheckOffersOptions, type Upkeep, type UpkeepDeps } from '../upkeep';
+import { createUpkeep, type CheckOffersOptions, type Upkeep, type UpkeepDeps } from '../upkeep-logic';
 
 let instance: Upkeep | null = null;
 
 function platformDeps(): UpkeepDeps {
   // Loaded at first use: the notification layer needs the app's runtime.
   const { notifications } = require('../../platform/notifications') as typeof import('../../platform/notifications');
-  const reminders = require('../../engine/live/reminders') as typeof import('../../engine/live/reminders');
+  const reminders = require('../../engine/live/reminder-scheduler') as typeof import('../../engine/live/reminder-scheduler');
   return {
     client: defaultMarketClient(),
     store: marketStore(),
@@ -34,9 +34,6 @@ export function retireListing(flockId: string): Promise<void> {
 }
 export function retireAllListings(): Promise<void> {
   return defaultUpkeep().retireAllListings();
-}
-export function retryPendingWithdrawals(): Promise<void> {
-  return defaultUpkeep().retryPendingWithdrawals();
 }
 export function checkOffers(options?: CheckOffersOptions): Promise<boolean> {
   return defaultUpkeep().checkOffers(options);

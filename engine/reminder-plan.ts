@@ -1,6 +1,6 @@
 // Daily task reminders of one flock, planned: which open tasks remind on which day,
 // the channel each day rings on and what its notification says. Pure: the clock and
-// the texts come in as arguments; engine/live/reminders schedules the plan.
+// the texts come in as arguments; engine/live/reminder-scheduler schedules the plan.
 import { cutText } from '../core/cut-text';
 import { parseISODate, type ISODate } from '../core/dates';
 import type { TranslateFn } from '../core/language';
@@ -11,9 +11,6 @@ export type { ReminderClass } from '../core/settings';
 
 /** The outcome of a permission check. "denied" may be asked again, "blocked" may not. */
 export type PermissionState = 'granted' | 'denied' | 'blocked' | 'error';
-
-/** The data a notification carries for its tap. */
-export type NotificationData = { flockId?: string; date?: ISODate; screen?: 'sell' };
 
 /** A reminder's notification, in the shape the notification layer takes. */
 export type ReminderContent = {

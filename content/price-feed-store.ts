@@ -102,5 +102,4 @@ export const priceFeedStore = createPriceFeedStore({ storage: keyValueStorage })
 
 export const usePriceFeed = priceFeedStore.usePriceFeed;
 export const getPriceFeedRecord = priceFeedStore.getRecord;
-export const isPriceFeedLoaded = priceFeedStore.isLoaded;
 export const whenPriceFeedLoaded = priceFeedStore.whenLoaded;

@@ -6,7 +6,7 @@ import { createMemorySecureStore } from '../platform/secure-store-memory';
 import { createMarketClient, MAX_REPLY_BYTES, type ListingDraft, type MarketClient, type MarketResult } from './client';
 import { createMarketStore, OFFERS_MAX, type MarketListing, type MarketStore } from './market-store';
 import { startMarketServer, type ForcedReply, type MarketServer } from './test-server/market-server.cjs';
-import { createUpkeep, OFFERS_THROTTLE_MS, type Upkeep } from './upkeep';
+import { createUpkeep, OFFERS_THROTTLE_MS, type Upkeep } from './upkeep-logic';
 
 beforeAll(() => initLanguage({ en: enCatalogue }));
 

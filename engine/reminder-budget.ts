@@ -1,7 +1,7 @@
 // Reminder runs, planned: how many notifications one run may plan for all active
-// flocks, and each flock's share of them. engine/live/reminder-runs does the runs.
+// flocks, and each flock's share of them. engine/live/reminder-runner does the runs.
 import type { ReminderClass } from '../core/settings';
-import type { PermissionState } from './reminders';
+import type { PermissionState } from './reminder-plan';
 
 export type ReminderOptions = {
   hour: number;

@@ -1,5 +1,5 @@
 import { cutText } from '../core/cut-text';
-import { classOf, planReminderDays } from './reminders';
+import { classOf, planReminderDays } from './reminder-plan';
 import { makeTask, tasksOnDates } from './test-fixtures';
 
 // 1 March 2026, 05:00 in Harare: before the default reminder hour.

@@ -4,7 +4,7 @@
 import { useCallback } from 'react';
 import { useContentPack } from '../../content/content-pack-hook';
 import { getSettings } from '../../core/settings-store';
-import { rescheduleNow, type ReminderOptions, type ReminderRunResult } from '../../engine/live/reminder-runs';
+import { rescheduleNow, type ReminderOptions, type ReminderRunResult } from '../../engine/live/reminder-runner';
 import { useDb } from '../app-shell/database-context';
 
 /** The reminder switch, hour and muted classes as they are now. */

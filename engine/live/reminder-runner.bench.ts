@@ -10,8 +10,8 @@ import { makeNewFlock } from '../../db/test-db';
 import { enCatalogue } from '../../i18n';
 import { createMemoryNotifications } from '../../platform/notifications-memory';
 import { TEST_PACK } from '../test-fixtures';
-import { createReminderRuns } from './reminder-runs';
-import { createReminders } from './reminders';
+import { createReminderRuns } from './reminder-runner';
+import { createReminders } from './reminder-scheduler';
 
 const TODAY = '2026-03-20';
 const NOW = new Date(2026, 2, 20, 5, 0).getTime();

@@ -1,6 +1,6 @@
 import { createMemoryKeyValue } from '../platform/key-value-memory';
 import type { KeyValueStorage } from '../platform/key-value-types';
-import { createPriceFeedStore, EMPTY_FEED_RECORD, PRICE_FEED_KEY, readFeedRecord } from './feed-store';
+import { createPriceFeedStore, EMPTY_FEED_RECORD, PRICE_FEED_KEY, readFeedRecord } from './price-feed-store';
 
 const ENVELOPE = { keyId: 'qx-2026-09', payload: '{"schema":1}', signature: 'c2ln' };
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

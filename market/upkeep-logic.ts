@@ -2,7 +2,7 @@
 // listing off the market, withdrawals that failed are queued and tried again, and the
 // offers are fetched now and then and new ones announced by one local notification.
 // Nothing here shows on a screen or throws on a service failure. The client, the store
-// and the notices come in as dependencies; market/live/upkeep gives the app's own.
+// and the notices come in as dependencies; market/live/app-upkeep gives the app's own.
 import { t as translate, type TranslateFn } from '../core/language';
 import { currentTime } from '../core/time';
 import type { NotificationContent } from '../platform/notifications-types';

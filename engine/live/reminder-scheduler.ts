@@ -4,10 +4,10 @@
 // and the test notification. The notification layer, the remembered decline and the
 // clock come in as dependencies; the app's own are loaded at first use.
 import { t as translate, type TranslateFn } from '../../core/language';
+import type { ScheduledNotification } from '../../core/records';
 import { currentTime } from '../../core/time';
 import type { Database } from '../../db/database';
 import { listScheduledNotifications, replaceScheduledNotifications } from '../../db/flock-records';
-import type { ScheduledNotification } from '../../db/records';
 import type { NotificationLayer } from '../../platform/notifications-types';
 import {
   CHANNELS,
@@ -19,10 +19,10 @@ import {
   type FlockReminderOptions,
   type FlockReminderResult,
   type PermissionState,
-} from '../reminders';
+} from '../reminder-plan';
 import type { Task } from '../types';
 
-export type { PermissionState } from '../reminders';
+export type { PermissionState } from '../reminder-plan';
 
 /** Created with the others; nothing is posted on it. */
 const CHANNEL_ID = 'flock-reminders';
@@ -339,11 +339,7 @@ export const ensureChannels = (): Promise<void> => orElse(() => defaultReminders
 export const setPermissionExplainer = (explainer: PermissionExplainer | null): void => defaultReminders().setPermissionExplainer(explainer);
 export const requestPermissionState = (explicit = false): Promise<PermissionState> =>
   orElse(() => defaultReminders().requestPermissionState(explicit), 'error' as PermissionState);
-export const ensurePermissions = (): Promise<boolean> => orElse(() => defaultReminders().ensurePermissions(), false);
-export const scheduleFlockRemindersDetailed: Reminders['scheduleFlockRemindersDetailed'] = async (...args) =>
-  defaultReminders().scheduleFlockRemindersDetailed(...args);
 export const scheduleFlockReminders: Reminders['scheduleFlockReminders'] = async (...args) => defaultReminders().scheduleFlockReminders(...args);
-export const reconcileWithOs = async (db: Database, flockIds: readonly string[]): Promise<number> => defaultReminders().reconcileWithOs(db, flockIds);
 export const cancelFlockReminders = async (db: Database, flockId: string): Promise<void> => defaultReminders().cancelFlockReminders(db, flockId);
 export const cancelAllReminders = (): Promise<void> => orElse(() => defaultReminders().cancelAllReminders(), undefined);
 export const sendTestNotification = (flockName: string, title: string): Promise<boolean> =>

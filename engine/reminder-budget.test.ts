@@ -1,4 +1,4 @@
-import { maxDaysFor, TOTAL_BUDGET } from './reminder-runs';
+import { maxDaysFor, TOTAL_BUDGET } from './reminder-budget';
 
 describe('the share per flock', () => {
   it.each([

@@ -10,11 +10,11 @@ import { listDoneTaskKeys, listWeighings } from '../../db/flock-records';
 import { flockTotals, listFlocks } from '../../db/flocks';
 import { taskStrings as uiTaskStrings } from '../attention';
 import { computeFlockState } from '../flock-state';
-import { maxDaysFor, type ReminderOptions, type ReminderRunResult } from '../reminder-runs';
+import { maxDaysFor, type ReminderOptions, type ReminderRunResult } from '../reminder-budget';
 import type { TaskStrings } from '../types';
-import { defaultReminders, type ReminderOps, type Reminders } from './reminders';
+import { defaultReminders, type ReminderOps, type Reminders } from './reminder-scheduler';
 
-export type { ReminderOptions, ReminderRunResult } from '../reminder-runs';
+export type { ReminderOptions, ReminderRunResult } from '../reminder-budget';
 
 export type ReminderRunDeps = {
   reminders: () => Reminders;
@@ -165,12 +165,6 @@ function runs(): ReminderRuns {
   return instance;
 }
 
-/** Puts runs over other dependencies in place of the app's (tests, scripts). */
-export function configureReminderRuns(deps: ReminderRunDeps): ReminderRuns {
-  instance = createReminderRuns(deps);
-  return instance;
-}
-
 export function scheduleAllActiveFlocks(db: Database, pack: ContentPack, options: ReminderOptions): Promise<ReminderRunResult> {
   return runs().scheduleAllActiveFlocks(db, pack, options);
 }
@@ -180,7 +174,4 @@ export async function rescheduleNow(db: Database, pack: ContentPack, options: Re
   } catch {
     return undefined;
   }
-}
-export function resetReminderThrottle(): void {
-  runs().resetReminderThrottle();
 }

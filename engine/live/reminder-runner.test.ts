@@ -5,8 +5,8 @@ import { freshDb, makeNewFlock, recording } from '../../db/test-db';
 import { enCatalogue } from '../../i18n';
 import { createMemoryNotifications, type MemoryNotifications } from '../../platform/notifications-memory';
 import { TEST_PACK } from '../test-fixtures';
-import { createReminderRuns, type ReminderOptions, type ReminderRuns } from './reminder-runs';
-import { createReminders, type Reminders } from './reminders';
+import { createReminderRuns, type ReminderOptions, type ReminderRuns } from './reminder-runner';
+import { createReminders, type Reminders } from './reminder-scheduler';
 
 beforeAll(() => initLanguage({ en: enCatalogue }));
 
@@ -264,11 +264,11 @@ describe('overlapping requests', () => {
 
 describe("the app's runs", () => {
   it('rescheduleNow resolves undefined where the platform cannot load, and never raises', async () => {
-    let mod: typeof import('./reminder-runs') | undefined;
+    let mod: typeof import('./reminder-runner') | undefined;
     jest.isolateModules(() => {
-      mod = require('./reminder-runs');
+      mod = require('./reminder-runner');
     });
-    const m = mod as typeof import('./reminder-runs');
+    const m = mod as typeof import('./reminder-runner');
     const db = await freshDb();
     await createFlock(db, makeNewFlock({ placementDate: TODAY }));
     await expect(m.rescheduleNow(db, TEST_PACK, ON)).resolves.toBeUndefined();
