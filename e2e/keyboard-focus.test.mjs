@@ -1,6 +1,6 @@
 // A farmer on a keyboard alone: ticks answer Space as well as Enter, a new step of the
 // first run takes the focus to its heading, the town chips can be reached and chosen,
-// and the date picker's dimmed layer covers the whole screen.
+// Enter goes down a form's fields, and the date picker's dimmed layer covers the whole screen.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { installColours } from './colours.mjs';
@@ -145,6 +145,41 @@ test('the town chips by keyboard: reached with Shift+Tab, chosen with Enter or S
   await page.waitForFunction(() => document.querySelector('[data-testid="onboarding.town"]')?.value === 'Gweru', null, { timeout: 3000 });
   assert.equal((await focused(page)).testId, 'onboarding.town');
   await page.context().close();
+});
+
+/** Types into each field and presses Enter: the focus must go on to the next one. */
+async function enterDown(page, fields) {
+  for (const [id, text] of fields) {
+    await page.waitForFunction((want) => document.activeElement?.getAttribute('data-testid') === want, id, { timeout: 5000 });
+    await page.keyboard.type(text);
+    await page.keyboard.press('Enter');
+  }
+}
+
+test('Enter moves down a form’s fields, the keyboard staying on them, and the last one saves', async () => {
+  const page = await pageWith(app, { notifyPromptDeclined: true });
+  await seedDatabase(app, page, FIXTURE);
+  await openScreen(app, page, `/flock/${FLOCK}/delivery`, 'deliv.bags');
+  await page.getByTestId('deliv.bags').focus();
+  await enterDown(page, [
+    ['deliv.bags', '2'],
+    ['deliv.price', '20'],
+    ['deliv.supplier', 'Profeeds'],
+  ]);
+  await page.getByTestId('deliv.item.0').waitFor({ timeout: 15000 });
+  await page.context().close();
+
+  // The shared farm fields hand the focus on as the form's own do.
+  const first = await pageWith(app, { onboarded: false });
+  await first.goto(`${app.baseUrl}/onboarding`);
+  await first.getByTestId('onboarding.farmName').waitFor({ timeout: 30000 });
+  await first.getByTestId('onboarding.farmName').focus();
+  await enterDown(first, [
+    ['onboarding.farmName', 'Green Valley'],
+    ['onboarding.farmerName', 'Tendai'],
+  ]);
+  await first.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'onboarding.town', null, { timeout: 5000 });
+  await first.context().close();
 });
 
 test('the date picker’s dimmed layer covers the screen header: a tap on the back arrow does not leave', async () => {

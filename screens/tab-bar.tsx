@@ -118,7 +118,7 @@ export function TabsNavigator() {
                 backgroundColor: c.primaryFill,
                 color: c.onPrimary,
                 fontFamily: theme.fonts.bodySemi,
-                fontSize: 11,
+                fontSize: theme.fixed.tabBadge,
               },
               tabBarIcon: ({ focused }) => (
                 <View

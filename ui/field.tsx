@@ -1,5 +1,5 @@
 // Labelled text inputs: plain, numbers, lists of numbers, and the drawn placeholder.
-import { useEffect, useId, useRef, useState, type Ref } from 'react';
+import { useEffect, useId, useRef, useState, type Ref, type RefObject } from 'react';
 import { Keyboard, Platform, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { describedBy, FieldLabel, FieldNote, focusRingStyle, NO_BROWSER_OUTLINE } from './field-parts';
 import { KitText } from './text';
@@ -71,14 +71,21 @@ export type FieldProps = Omit<TextInputProps, 'style'> & {
   unit?: string;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<TextInput>;
+  /** The field the next key moves to, the keyboard staying up; it takes the place of `onSubmitEditing`. */
+  next?: RefObject<{ focus(): void } | null>;
 };
+
+/** The next key, and the focus handed on when it is pressed. */
+function nextKey(next: FieldProps['next']): Partial<TextInputProps> {
+  return next ? { returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: () => next.current?.focus() } : {};
+}
 
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
   if (typeof ref === 'function') ref(value);
   else if (ref && typeof ref === 'object') (ref as { current: T | null }).current = value;
 }
 
-export function Field({ label, hint, error, unit, style, ref, onFocus, onBlur, placeholder, multiline, value, selectTextOnFocus, ...input }: FieldProps) {
+export function Field({ label, hint, error, unit, style, ref, next, onFocus, onBlur, placeholder, multiline, value, selectTextOnFocus, ...input }: FieldProps) {
   const theme = useTheme();
   const c = theme.colors;
   const [focused, setFocused] = useState(false);
@@ -125,6 +132,7 @@ export function Field({ label, hint, error, unit, style, ref, onFocus, onBlur, p
             accessibilityHint={error || hint}
             {...describedBy([noteId, unitId], Boolean(error))}
             {...input}
+            {...nextKey(next)}
             ref={(node) => {
               own.current = node;
               assignRef(ref, node);

@@ -37,6 +37,10 @@ describe('type sizes across the six steps', () => {
   it('names sm, md and lg after secondary, body and cardTitle', () => {
     for (const t of themes) expect(t.font).toEqual({ sm: t.type.secondary, md: t.type.body, lg: t.type.cardTitle });
   });
+
+  it('keeps the badge, map and chart sizes at every step', () => {
+    for (const t of themes) expect(t.fixed).toEqual({ tabBadge: 11, mapCity: 11, chartAxis: 10 });
+  });
 });
 
 describe('icon sizes grow at half the rate', () => {
@@ -225,7 +229,7 @@ describe('palette and sizes of the default theme', () => {
     expect(theme.radius).toEqual({ sm: 8, md: 16, lg: 24, xl: 28, hero: 32, pill: 999 });
     expect(FONT).toEqual({ heading: 'Caprasimo_400Regular', body: 'Figtree_400Regular', bodySemi: 'Figtree_600SemiBold' });
     expect(theme.fonts).toBe(FONT);
-    expect(Object.keys(theme)).toEqual(['colors', 'spacing', 'radius', 'font', 'type', 'fs', 'textScale', 'lines', 'fonts']);
+    expect(Object.keys(theme)).toEqual(['colors', 'spacing', 'radius', 'font', 'type', 'fixed', 'fs', 'textScale', 'lines', 'fonts']);
     expect(Object.isFrozen(theme) && Object.isFrozen(theme.colors)).toBe(true);
   });
 

@@ -78,6 +78,8 @@ export type Palette = Brand & {
   focusRing: string;
   /** Outline of an empty task tick: the sage step that stands out at 3:1 from the background and the surface. */
   checkOutline: string;
+  /** The light stripe of every second row of an article's table, a touch off white. */
+  stripe: string;
 };
 
 export type TypeScale = {
@@ -92,12 +94,25 @@ export type TypeScale = {
   kicker: number;
 };
 
+/** Text drawn at one size whatever the text-size step: inside a badge or a drawing that keeps its own size. */
+export type FixedType = {
+  /** The count on the Today tab. */
+  tabBadge: number;
+  /** A city's name on the map, before the map's zoom. */
+  mapCity: number;
+  /** The figures along a chart's axis. */
+  chartAxis: number;
+};
+
+const FIXED_TYPE: FixedType = { tabBadge: 11, mapCity: 11, chartAxis: 10 };
+
 export type Theme = {
   colors: Palette;
   spacing: (n: number) => number;
   radius: { sm: number; md: number; lg: number; xl: number; hero: number; pill: number };
   font: { sm: number; md: number; lg: number };
   type: TypeScale;
+  fixed: FixedType;
   fs: (n: number) => number;
   textScale: number;
   lines: (n: number) => number;
@@ -249,6 +264,7 @@ export function buildTheme(brand: Brand = DEFAULT_BRAND, scale = 1): Theme {
     fieldOutline: passingStep(neutral, 4, grounds, OUTLINE_CONTRAST, !dark),
     focusRing: focusRingFor(brand, grounds),
     checkOutline: passingStep(sage, 4, grounds, OUTLINE_CONTRAST, !dark),
+    stripe: '#FAFAFA',
   };
   const fs = (n: number) => scaleFont(n, scale);
   const type = Object.fromEntries(
@@ -260,6 +276,7 @@ export function buildTheme(brand: Brand = DEFAULT_BRAND, scale = 1): Theme {
     radius: Object.freeze({ sm: 8, md: 16, lg: 24, xl: 28, hero: 32, pill: 999 }),
     font: Object.freeze({ sm: type.secondary, md: type.body, lg: type.cardTitle }),
     type: Object.freeze(type),
+    fixed: Object.freeze({ ...FIXED_TYPE }),
     fs,
     textScale: scale,
     lines: (n: number) => scaleLines(n, scale),

@@ -52,7 +52,7 @@ export function LineChart({ series, height = 200, xLabel, yLabel, testID }: Line
   };
   const d = chartDomain(series);
   const plot = plotArea(width, height);
-  const label = { fontSize: 10, fontFamily: theme.fonts.body, fill: c.muted };
+  const label = { fontSize: theme.fixed.chartAxis, fontFamily: theme.fonts.body, fill: c.muted };
   const legendText = { fontFamily: theme.fonts.body, fontSize: theme.fs(12), color: c.muted };
 
   return (

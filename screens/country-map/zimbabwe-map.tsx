@@ -294,7 +294,7 @@ function MapSvg({ width, height, view, outline, cities, originPoint, ordered, co
           key={city.name}
           x={p.x + (city.dx ?? 8) / s}
           y={p.y - 8 / s}
-          fontSize={11 / s}
+          fontSize={theme.fixed.mapCity / s}
           fontFamily={theme.fonts.bodySemi}
           fontWeight="600"
           fill={c.muted}

@@ -209,9 +209,7 @@ function DeliveryForm({ bundle }: { bundle: FlockBundle }) {
             value={form.bags}
             error={errors.bags}
             onChangeText={(bags) => set({ bags })}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => refs.price.current?.focus()}
+            next={refs.price}
           />
           <FieldNote error={errors.pack} />
         </View>
@@ -223,9 +221,7 @@ function DeliveryForm({ bundle }: { bundle: FlockBundle }) {
           hint={priceHint(productId, bagKg, pack.calculatorDefaults, own, t, fmt, kgText)}
           value={form.price}
           onChangeText={(price) => set({ price })}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => refs.supplier.current?.focus()}
+          next={refs.supplier}
         />
         <Field
           testID="deliv.supplier"

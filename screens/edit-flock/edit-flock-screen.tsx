@@ -1,6 +1,6 @@
 // Changing a flock's details after creation. A new placement date can carry the
 // records along; the weighing ages and the task ticks follow the new plan.
-import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useEffect, useRef, useState, type Dispatch, type RefObject, type SetStateAction } from 'react';
 import type { TextInput } from 'react-native';
 import { useContentPack } from '../../content/content-pack-hook';
 import { breedsFor, programmesFor, vaccinationFor } from '../../content/registry';
@@ -52,13 +52,12 @@ function EditFlockForm({ bundle, initial, initialOffer }: { bundle: FlockBundle;
   const pack = useContentPack();
   const t = useT();
   const confirm = useConfirm();
-  const money = useMoney();
   const { flock, totals, state } = bundle;
   const back = useGoBack(`/flock/${encodeURIComponent(flock.id)}`);
   const [form, setForm] = useState<EditForm>(initial);
   const [offerId, setOfferId] = useState<string | undefined>(initialOffer);
   const [errors, setErrors] = useState<EditErrors>({});
-  const refs = {
+  const refs: EditRefs = {
     name: useRef<TextInput>(null),
     birds: useRef<TextInput>(null),
     slaughter: useRef<TextInput>(null),
@@ -72,12 +71,9 @@ function EditFlockForm({ bundle, initial, initialOffer }: { bundle: FlockBundle;
   const set = (patch: Partial<EditForm>) => setForm((f) => ({ ...f, ...patch }));
 
   const species = flock.species;
-  const isBroiler = species === 'broiler';
   const breeds = breedsFor(pack, species);
-  const programmes = programmesFor(pack, species);
   const hasRecords = flockHasRecords(bundle);
   const dateChanged = form.placementDate !== flock.placementDate;
-  const density = densityInfo(pack, num(form.birds), num(form.area), t);
 
   const pick = (offer: ChickOffer) => {
     setOfferId(offer.id);
@@ -140,107 +136,144 @@ function EditFlockForm({ bundle, initial, initialOffer }: { bundle: FlockBundle;
       testID="edit.screen"
       footer={<Button testID="edit.save" block icon="check" title={t('editFlock.saveChanges')} loading={busy} onPress={() => void save()} />}
     >
-      <Card>
-        <FlockNameField
-          testID="edit.name"
-          ref={refs.name}
-          value={form.name}
-          onChangeText={(name) => set({ name })}
-          error={errors.name}
-          onSubmitEditing={() => refs.birds.current?.focus()}
-        />
-        <DateField testID="edit.placementDate" label={t('editFlock.placementDate')} value={form.placementDate} onChange={(placementDate) => set({ placementDate })} />
-        {totals.recordDays >= 1 ? <InfoBox tone="warning">{t('editFlock.placementWarning')}</InfoBox> : null}
-        {dateChanged && hasRecords ? (
-          <Pills
-            testID="edit.records"
-            label={t('housex.moveRecords')}
-            options={[
-              { value: 'keep', label: t('housex.keepDates') },
-              { value: 'shift', label: t('housex.shiftDates') },
-            ]}
-            value={form.recordsChoice}
-            onChange={(choice) => set({ recordsChoice: choice as RecordsChoice })}
-          />
-        ) : null}
-        <NumberField
-          testID="edit.birds"
-          ref={refs.birds}
-          label={t('editFlock.birdsPlaced')}
-          value={form.birds}
-          onChangeText={(birds) => set({ birds })}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          error={errors.birds}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => (isBroiler ? refs.slaughter : refs.house).current?.focus()}
-        />
-        <NamedPills testID="edit.breed" label={t('flock.breed')} items={breeds} value={form.breedId} onChange={(breedId) => set({ breedId })} />
-        <NamedPills
-          testID="edit.programme"
-          label={t('flock.programme')}
-          items={programmes}
-          value={form.programmeId}
-          onChange={(programmeId) => set({ programmeId })}
-        />
-        {species === 'layer' ? <LayerStartPills testID="edit.layerStart" value={form.layerModel} onChange={(layerModel) => set({ layerModel })} /> : null}
-        {isBroiler ? (
-          <SlaughterDayField
-            testID="edit.slaughterDay"
-            ref={refs.slaughter}
-            value={form.slaughter}
-            onChangeText={(slaughter) => set({ slaughter })}
-            error={errors.slaughter}
-            onSubmitEditing={() => refs.house.current?.focus()}
-          />
-        ) : null}
-      </Card>
-
+      <FlockCard
+        form={form}
+        set={set}
+        refs={refs}
+        errors={errors}
+        species={species}
+        breeds={breeds}
+        hasRecordDays={totals.recordDays >= 1}
+        askRecords={dateChanged && hasRecords}
+      />
       <HealthCard species={species} form={form} setForm={setForm} />
-
-      <Card>
-        <HouseFields
-          prefix="edit"
-          houseRef={refs.house}
-          areaRef={refs.area}
-          houseName={form.houseName}
-          area={form.area}
-          onHouseName={(houseName) => set({ houseName })}
-          onArea={(area) => set({ area })}
-          density={density}
-          onAreaNext={() => refs.hatchery.current?.focus()}
-        />
-        <HatcheryPicker species={species} value={offerId} availability onPick={pick} />
-        <HatcheryField
-          testID="edit.hatchery"
-          ref={refs.hatchery}
-          value={form.hatchery}
-          onChangeText={(hatchery) => set({ hatchery })}
-          onSubmitEditing={() => refs.price.current?.focus()}
-        />
-        <NumberField
-          testID="edit.price"
-          ref={refs.price}
-          label={t('editFlock.chickPrice')}
-          value={form.price}
-          unit={money.symbol}
-          onChangeText={(price) => set({ price })}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => refs.notes.current?.focus()}
-        />
-        <Field
-          testID="edit.notes"
-          ref={refs.notes}
-          label={t('common.notes')}
-          value={form.notes}
-          onChangeText={(notes) => set({ notes })}
-          multiline
-          returnKeyType="done"
-        />
-      </Card>
+      <HouseCard form={form} set={set} refs={refs} species={species} offerId={offerId} onPick={pick} />
     </FlockFrame>
+  );
+}
+
+type EditRefs = Record<'name' | 'birds' | 'slaughter' | 'house' | 'area' | 'hatchery' | 'price' | 'notes', RefObject<TextInput | null>>;
+type CardProps = { form: EditForm; set: (patch: Partial<EditForm>) => void; refs: EditRefs };
+
+/** The flock's name and placement date (and what its records do when it moves), its birds, breed, programme and slaughter day. */
+function FlockCard({
+  form,
+  set,
+  refs,
+  errors,
+  species,
+  breeds,
+  hasRecordDays,
+  askRecords,
+}: CardProps & { errors: EditErrors; species: Species; breeds: readonly { id: string; name: string }[]; hasRecordDays: boolean; askRecords: boolean }) {
+  const pack = useContentPack();
+  const t = useT();
+  const isBroiler = species === 'broiler';
+  const programmes = programmesFor(pack, species);
+  return (
+    <Card>
+      <FlockNameField
+        testID="edit.name"
+        ref={refs.name}
+        value={form.name}
+        onChangeText={(name) => set({ name })}
+        error={errors.name}
+        next={refs.birds}
+      />
+      <DateField testID="edit.placementDate" label={t('editFlock.placementDate')} value={form.placementDate} onChange={(placementDate) => set({ placementDate })} />
+      {hasRecordDays ? <InfoBox tone="warning">{t('editFlock.placementWarning')}</InfoBox> : null}
+      {askRecords ? (
+        <Pills
+          testID="edit.records"
+          label={t('housex.moveRecords')}
+          options={[
+            { value: 'keep', label: t('housex.keepDates') },
+            { value: 'shift', label: t('housex.shiftDates') },
+          ]}
+          value={form.recordsChoice}
+          onChange={(choice) => set({ recordsChoice: choice as RecordsChoice })}
+        />
+      ) : null}
+      <NumberField
+        testID="edit.birds"
+        ref={refs.birds}
+        label={t('editFlock.birdsPlaced')}
+        value={form.birds}
+        onChangeText={(birds) => set({ birds })}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        error={errors.birds}
+        next={isBroiler ? refs.slaughter : refs.house}
+      />
+      <NamedPills testID="edit.breed" label={t('flock.breed')} items={breeds} value={form.breedId} onChange={(breedId) => set({ breedId })} />
+      <NamedPills
+        testID="edit.programme"
+        label={t('flock.programme')}
+        items={programmes}
+        value={form.programmeId}
+        onChange={(programmeId) => set({ programmeId })}
+      />
+      {species === 'layer' ? <LayerStartPills testID="edit.layerStart" value={form.layerModel} onChange={(layerModel) => set({ layerModel })} /> : null}
+      {isBroiler ? (
+        <SlaughterDayField
+          testID="edit.slaughterDay"
+          ref={refs.slaughter}
+          value={form.slaughter}
+          onChangeText={(slaughter) => set({ slaughter })}
+          error={errors.slaughter}
+          next={refs.house}
+        />
+      ) : null}
+    </Card>
+  );
+}
+
+/** The house and its stocking density, where the chicks came from and their price, and notes. */
+function HouseCard({ form, set, refs, species, offerId, onPick }: CardProps & { species: Species; offerId: string | undefined; onPick: (offer: ChickOffer) => void }) {
+  const pack = useContentPack();
+  const t = useT();
+  const money = useMoney();
+  const density = densityInfo(pack, num(form.birds), num(form.area), t);
+  return (
+    <Card>
+      <HouseFields
+        prefix="edit"
+        houseRef={refs.house}
+        areaRef={refs.area}
+        houseName={form.houseName}
+        area={form.area}
+        onHouseName={(houseName) => set({ houseName })}
+        onArea={(area) => set({ area })}
+        density={density}
+        areaNext={refs.hatchery}
+      />
+      <HatcheryPicker species={species} value={offerId} availability onPick={onPick} />
+      <HatcheryField
+        testID="edit.hatchery"
+        ref={refs.hatchery}
+        value={form.hatchery}
+        onChangeText={(hatchery) => set({ hatchery })}
+        next={refs.price}
+      />
+      <NumberField
+        testID="edit.price"
+        ref={refs.price}
+        label={t('editFlock.chickPrice')}
+        value={form.price}
+        unit={money.symbol}
+        onChangeText={(price) => set({ price })}
+        next={refs.notes}
+      />
+      <Field
+        testID="edit.notes"
+        ref={refs.notes}
+        label={t('common.notes')}
+        value={form.notes}
+        onChangeText={(notes) => set({ notes })}
+        multiline
+        returnKeyType="done"
+      />
+    </Card>
   );
 }
 

@@ -43,7 +43,7 @@ export function LanguagePills({ testID, label }: { testID: string; label?: strin
   );
 }
 
-/** The farm's name; the next key moves on, so callers pass where to. */
+/** The farm's name; callers pass the field it moves on to. */
 export function FarmNameField(props: FieldProps) {
   const pack = useContentPack();
   const t = useT();
@@ -53,8 +53,6 @@ export function FarmNameField(props: FieldProps) {
       placeholder={pack.placeholders.farmName}
       autoCapitalize="words"
       textContentType="organizationName"
-      returnKeyType="next"
-      submitBehavior="submit"
       {...props}
     />
   );
@@ -70,8 +68,6 @@ export function FarmerNameField(props: FieldProps) {
       autoCapitalize="words"
       autoComplete="name"
       textContentType="name"
-      returnKeyType="next"
-      submitBehavior="submit"
       {...props}
     />
   );

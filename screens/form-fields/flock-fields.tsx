@@ -66,27 +66,17 @@ export function NamedPills({
   return <Pills testID={testID} label={label} options={items.map((i) => ({ value: i.id, label: i.name }))} value={value} onChange={onChange} />;
 }
 
-/** The flock's name: words capitalised, no autocorrect or suggestions, the next key moves on. */
+/** The flock's name: words capitalised, no autocorrect or suggestions; callers pass the field it moves on to. */
 export function FlockNameField(props: FieldProps) {
   const t = useT();
-  return (
-    <Field
-      label={t('flock.name')}
-      autoCapitalize="words"
-      autoComplete="off"
-      autoCorrect={false}
-      returnKeyType="next"
-      submitBehavior="submit"
-      {...props}
-    />
-  );
+  return <Field label={t('flock.name')} autoCapitalize="words" autoComplete="off" autoCorrect={false} {...props} />;
 }
 
 /** Where the chicks came from, with the pack's example hatchery. */
 export function HatcheryField(props: FieldProps) {
   const t = useT();
   const pack = useContentPack();
-  return <Field label={t('flock.hatchery')} placeholder={pack.placeholders.hatchery} returnKeyType="next" submitBehavior="submit" {...props} />;
+  return <Field label={t('flock.hatchery')} placeholder={pack.placeholders.hatchery} {...props} />;
 }
 
 /** The broiler's planned slaughter day, a whole number of days. */
@@ -98,8 +88,6 @@ export function SlaughterDayField(props: FieldProps) {
       keyboardType="number-pad"
       inputMode="numeric"
       unit={t('newFlock.dayUnit')}
-      returnKeyType="next"
-      submitBehavior="submit"
       {...props}
     />
   );

@@ -16,11 +16,11 @@ export type HouseFieldsProps = {
   onHouseName: (houseName: string) => void;
   onArea: (area: string) => void;
   density: ReturnType<typeof densityInfo>;
-  /** Where the area's next key goes; without it the area is the form's last field. */
-  onAreaNext?: () => void;
+  /** The field the area's next key moves to; without it the area is the form's last field. */
+  areaNext?: RefObject<TextInput | null>;
 };
 
-export function HouseFields({ prefix, houseRef, areaRef, houseName, area, onHouseName, onArea, density, onAreaNext }: HouseFieldsProps) {
+export function HouseFields({ prefix, houseRef, areaRef, houseName, area, onHouseName, onArea, density, areaNext }: HouseFieldsProps) {
   const t = useT();
   return (
     <>
@@ -31,9 +31,7 @@ export function HouseFields({ prefix, houseRef, areaRef, houseName, area, onHous
         value={houseName}
         onChangeText={onHouseName}
         placeholder={t('newFlock.housePlaceholder')}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => areaRef.current?.focus()}
+        next={areaRef}
       />
       <NumberField
         testID={`${prefix}.area`}
@@ -43,7 +41,8 @@ export function HouseFields({ prefix, houseRef, areaRef, houseName, area, onHous
         onChangeText={onArea}
         unit="m²"
         placeholder={t('newFlock.areaPlaceholder')}
-        {...(onAreaNext ? ({ returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: onAreaNext } as const) : ({ returnKeyType: 'done' } as const))}
+        returnKeyType="done"
+        next={areaNext}
       />
       {density ? <InfoBox tone={density.tone}>{density.text}</InfoBox> : null}
     </>

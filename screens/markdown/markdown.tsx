@@ -11,8 +11,6 @@ import { tableColumnWidths } from './table-widths';
 
 // Bold text takes the heaviest face the app loads as well as the weight: phones do not
 // thicken a loaded face of their own accord.
-// The light stripe of every second table row, a touch off white.
-const ALT_ROW = '#FAFAFA';
 // Column widths at the normal text size, padding included; they grow with larger text.
 const CELL_MIN_WIDTH = 48;
 const CELL_MAX_WIDTH = 220;
@@ -100,7 +98,7 @@ function MarkdownTable({ block, testID }: { block: TableBlock; testID?: string }
               {block.header.map((h, n) => cell(n, <KitText style={head}>{h}</KitText>))}
             </View>
             {block.rows.map((row, r) => (
-              <View key={r} style={{ flexDirection: 'row', backgroundColor: r % 2 === 0 ? c.surface : ALT_ROW }}>
+              <View key={r} style={{ flexDirection: 'row', backgroundColor: r % 2 === 0 ? c.surface : c.stripe }}>
                 {block.header.map((_, n) => cell(n, <Inline text={row[n] ?? ''} style={small} />))}
               </View>
             ))}

@@ -21,7 +21,7 @@ import {
 import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { useDb } from '../app-shell/database-context';
 import { useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
-import { useFocusLoader } from '../screen-hooks/focus-loader';
+import { useFocusLoader, type FocusLoad } from '../screen-hooks/focus-loader';
 import { useSaveAction } from '../screen-hooks/save-action';
 import { useDeleteWithUndo } from '../flock-kit/delete-with-undo';
 import { FlockHeader, RecordList } from '../flock-kit/record-list';
@@ -122,9 +122,7 @@ function MedicationForm({ bundle }: { bundle: FlockBundle }) {
           value={form.product}
           error={errors.product}
           onChangeText={(product) => set({ product })}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => refs.reason.current?.focus()}
+          next={refs.reason}
         />
         <Field
           testID="med.reason"
@@ -133,9 +131,7 @@ function MedicationForm({ bundle }: { bundle: FlockBundle }) {
           placeholder={t('med.reasonPlaceholder')}
           value={form.reason}
           onChangeText={(reason) => set({ reason })}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => refs.dose.current?.focus()}
+          next={refs.dose}
         />
         <DateField
           testID="med.firstDay"
@@ -164,9 +160,7 @@ function MedicationForm({ bundle }: { bundle: FlockBundle }) {
           placeholder={t('med.dosePlaceholder')}
           value={form.dose}
           onChangeText={(dose) => set({ dose })}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => refs.batch.current?.focus()}
+          next={refs.batch}
         />
         <Field
           testID="med.batch"
@@ -176,9 +170,7 @@ function MedicationForm({ bundle }: { bundle: FlockBundle }) {
           autoCorrect={false}
           value={form.batch}
           onChangeText={(batch) => set({ batch })}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => refs.withdrawal.current?.focus()}
+          next={refs.withdrawal}
         />
         <NumberField
           testID="med.withdrawal"
@@ -191,9 +183,7 @@ function MedicationForm({ bundle }: { bundle: FlockBundle }) {
           hint={entered ? t('med.safeFrom', { date: formatShortDate(safeDay) }) : t('med.withdrawalHint')}
           error={errors.withdrawal}
           onChangeText={(withdrawal) => set({ withdrawal })}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => refs.notes.current?.focus()}
+          next={refs.notes}
         />
         {afterSlaughter && state.slaughterDate ? (
           <InfoBox tone="danger">{t('med.afterSlaughter', { date: formatShortDate(state.slaughterDate) })}</InfoBox>
@@ -209,6 +199,16 @@ function MedicationForm({ bundle }: { bundle: FlockBundle }) {
         />
       </Card>
 
+      <Treatments courses={courses} onDelete={confirmRemove} />
+    </FlockFrame>
+  );
+}
+
+/** The courses recorded so far, each with delete and undo. */
+function Treatments({ courses, onDelete }: { courses: FocusLoad<Medication[]>; onDelete: (course: Medication) => void }) {
+  const t = useT();
+  return (
+    <>
       <SectionTitle>{t('med.treatments')}</SectionTitle>
       {courses.error ? (
         <ErrorState message={courses.error} onRetry={courses.reload} />
@@ -218,9 +218,9 @@ function MedicationForm({ bundle }: { bundle: FlockBundle }) {
           icon="pill"
           empty={{ icon: 'pill', title: t('med.noneTitle'), body: t('med.noneBody') }}
           row={(course, i) => ({ key: course.id, testID: `med.course.${i}`, title: course.product, subtitle: courseSubtitle(course, t) })}
-          onDelete={confirmRemove}
+          onDelete={onDelete}
         />
       )}
-    </FlockFrame>
+    </>
   );
 }

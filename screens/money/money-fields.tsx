@@ -71,9 +71,7 @@ export function SaleFields({ form, change, errors, amountRef, submit, qtyRef, la
         value={form.qty}
         error={errors.quantity}
         onChangeText={(v) => change((f) => onQty(f, v))}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => (birds ? liveKgRef : amountRef).current?.focus()}
+        next={birds ? liveKgRef : amountRef}
       />
       {birds ? <BirdPriceFields form={form} change={change} liveKgRef={liveKgRef} amountRef={amountRef} /> : null}
       {form.kind === 'eggs' && qty !== 0 ? (
@@ -89,9 +87,7 @@ export function SaleFields({ form, change, errors, amountRef, submit, qtyRef, la
         value={form.amount}
         error={errors.amount}
         onChangeText={(amount) => change((f) => ({ ...f, amount }))}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => buyerRef.current?.focus()}
+        next={buyerRef}
       />
       <Field
         testID="money.buyer"
@@ -132,9 +128,7 @@ function BirdPriceFields({
         unit={t('common.kgUnit')}
         value={form.liveKg}
         onChangeText={(v) => change((f) => onLiveKg(f, v))}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => (showUnitPrice ? unitPriceRef : amountRef).current?.focus()}
+        next={showUnitPrice ? unitPriceRef : amountRef}
       />
       {qty !== 0 && liveKg !== 0 ? (
         <Body small muted testID="money.avg">
@@ -161,9 +155,7 @@ function BirdPriceFields({
           hint={form.priceMode === 'perKg' && liveKg === 0 ? t('money.enterWeightFirst') : undefined}
           value={form.unitPrice}
           onChangeText={(v) => change((f) => onUnitPrice(f, v))}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => amountRef.current?.focus()}
+          next={amountRef}
         />
       ) : null}
     </>
@@ -189,9 +181,7 @@ export function ExpenseFields({ form, change, errors, amountRef, submit }: Field
         placeholder={t('common.optional')}
         value={form.description}
         onChangeText={(description) => change((f) => ({ ...f, description }))}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => amountRef.current?.focus()}
+        next={amountRef}
       />
       <NumberField
         testID="money.amount"

@@ -98,9 +98,7 @@ export function AskScreen() {
             placeholder={t('morex.ask.subjectPlaceholder')}
             value={subject}
             onChangeText={setSubject}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => bodyRef.current?.focus()}
+            next={bodyRef}
           />
           <Field
             testID="ask.body"

@@ -51,7 +51,7 @@ export function FlockCard({ form, setForm, errors, refs, typed, today }: CardPro
         onChangeText={(name) => typed('name', { name })}
         placeholder={form.species === 'broiler' ? pack.placeholders.flockName : t('newFlock.layerNamePlaceholder')}
         error={errors.name}
-        onSubmitEditing={() => refs.birds.current?.focus()}
+        next={refs.birds}
       />
       {isPointOfLay(form) ? (
         <DateField
@@ -81,9 +81,7 @@ export function FlockCard({ form, setForm, errors, refs, typed, today }: CardPro
         unit={t('common.birds')}
         placeholder={t('newFlock.birdsPlaceholder')}
         error={errors.birds}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => refs.hatchery.current?.focus()}
+        next={refs.hatchery}
       />
     </Card>
   );
@@ -104,7 +102,7 @@ export function ChicksCard({ form, setForm, refs }: CardProps) {
         ref={refs.hatchery}
         value={form.hatchery}
         onChangeText={(hatchery) => set({ hatchery })}
-        onSubmitEditing={() => refs.price.current?.focus()}
+        next={refs.price}
       />
       <NumberField
         testID="newFlock.price"
@@ -119,9 +117,7 @@ export function ChicksCard({ form, setForm, refs }: CardProps) {
             return n === undefined ? f : { ...f, price: n.toFixed(2) };
           })
         }
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => (form.species === 'broiler' ? refs.slaughter : refs.house).current?.focus()}
+        next={form.species === 'broiler' ? refs.slaughter : refs.house}
       />
     </Card>
   );
@@ -168,7 +164,7 @@ export function BreedCard({ form, setForm, errors, refs, typed }: CardProps) {
           onChangeText={(slaughterDay) => typed('slaughter', { slaughterDay })}
           hint={t('newFlock.slaughterHint', { window: pack.calculatorDefaults.slaughterWindow })}
           error={errors.slaughter}
-          onSubmitEditing={() => refs.house.current?.focus()}
+          next={refs.house}
         />
       ) : null}
     </Card>

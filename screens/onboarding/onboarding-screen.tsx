@@ -127,7 +127,7 @@ export function Onboarding() {
                   setErrors((e) => ({ ...e, farmName: undefined }));
                 }}
                 error={errors.farmName}
-                onSubmitEditing={() => farmerRef.current?.focus()}
+                next={farmerRef}
               />
               <FarmerNameField
                 testID="onboarding.farmerName"
@@ -135,7 +135,7 @@ export function Onboarding() {
                 label={`${t('onboarding.farmerName')} · ${t('common.optional')}`}
                 value={farmerName}
                 onChangeText={setFarmerName}
-                onSubmitEditing={() => townRef.current?.focus()}
+                next={townRef}
               />
               <FarmTownField
                 testID="onboarding.town"

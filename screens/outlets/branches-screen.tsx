@@ -187,6 +187,92 @@ function MapLegend({ names, colours }: { names: readonly string[]; colours: Read
   );
 }
 
+/** The device's position for the finder, asked for on a tap; `found` runs when a new one comes in. */
+function useDevicePosition(found: () => void) {
+  const [device, setDevice] = useState<DevicePosition | null>(null);
+  const [locating, setLocating] = useState(false);
+  const [problem, setProblem] = useState<Problem>(null);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+  const locate = async () => {
+    setLocating(true);
+    setProblem(null);
+    const result = await locateDevice(deviceLocation);
+    // Left meanwhile: nothing of this screen is on show any more.
+    if (!alive.current) return;
+    if (result.kind === 'ok') {
+      setDevice(result.position);
+      found();
+    } else {
+      setProblem(result.kind);
+    }
+    setLocating(false);
+  };
+  return { device, locating, problem, locate };
+}
+
+/** No outlet to show: none in the pack, or none that the search and region let through (which `onClear` undoes). */
+function NoOutlets({ anyOutlets, onClear }: { anyOutlets: boolean; onClear?: () => void }) {
+  const t = useT();
+  if (!anyOutlets) return <EmptyState icon="map-pin" title={t('morex.branches.noneTitle')} body={t('morex.branches.noneBody')} />;
+  return (
+    <EmptyState
+      icon="search"
+      title={t('morex.branches.noMatchTitle')}
+      body={t('morex.branches.noMatchBody')}
+      action={onClear ? <Button small variant="secondary" title={t('morex.branches.clearSearch')} onPress={onClear} testID="branches.clearSearch" /> : undefined}
+    />
+  );
+}
+
+type MapBlockProps = {
+  /** Whether the map is drawn; a screen under another keeps its place only. */
+  live: boolean;
+  pins: ReturnType<typeof mapPins>;
+  selected: OutletDistance | undefined;
+  nearest: string | undefined;
+  origin: { lat: number; lng: number } | null;
+  colours: Record<string, string>;
+  legend: readonly string[];
+  onSelect: (id: string) => void;
+  ctx: CardContext;
+};
+
+/** The outlets as pins on the map, its legend, and the card of the pin picked. */
+function MapBlock({ live, pins, selected, nearest, origin, colours, legend, onSelect, ctx }: MapBlockProps) {
+  const t = useT();
+  const theme = useTheme();
+  const c = theme.colors;
+  return (
+    <View testID="branches.mapBlock" style={{ gap: theme.spacing(3) }}>
+      {live ? (
+        <ZimbabweMap branches={pins} selectedId={selected?.id ?? null} nearestId={nearest ?? null} origin={origin} colours={colours} onSelect={onSelect} />
+      ) : (
+        <View
+          testID="branches.mapPlaceholder"
+          style={{ width: '100%', aspectRatio: 1 / MAP_ASPECT, borderRadius: theme.radius.lg, backgroundColor: c.neutral100, borderWidth: 1, borderColor: c.border }}
+        />
+      )}
+      <MapLegend names={legend} colours={colours} />
+      <Body small muted>
+        {t('morex.branches.mapHint')}
+      </Body>
+      {selected ? (
+        <SelectedCard outlet={selected} nearest={selected.id === nearest} ctx={ctx} />
+      ) : (
+        <Body small muted testID="branches.selectPin">
+          {t('morex.branches.selectPin')}
+        </Body>
+      )}
+    </View>
+  );
+}
+
 export function BranchesScreen() {
   const t = useT();
   const theme = useTheme();
@@ -201,17 +287,11 @@ export function BranchesScreen() {
   const [mode, setModeState] = useState<FinderView>(() => finderMemory.view);
   const [region, setRegionState] = useState<string>(() => finderMemory.region);
   const [query, setQuery] = useState('');
-  const [device, setDevice] = useState<DevicePosition | null>(null);
-  const [locating, setLocating] = useState(false);
-  const [problem, setProblem] = useState<Problem>(null);
   const [selectedId, setSelectedId] = useState<string | null>(null);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const { device, locating, problem, locate } = useDevicePosition(() => {
+    setQuery('');
+    setSelectedId(null);
+  });
 
   const all = supplier === ALL;
   const base = useContentPack(null);
@@ -258,21 +338,6 @@ export function BranchesScreen() {
     finderMemory.region = ALL;
     setRegionState(ALL);
     setSelectedId(null);
-  };
-  const locate = async () => {
-    setLocating(true);
-    setProblem(null);
-    const result = await locateDevice(deviceLocation);
-    // Left meanwhile: nothing of this screen is on show any more.
-    if (!alive.current) return;
-    if (result.kind === 'ok') {
-      setDevice(result.position);
-      setQuery('');
-      setSelectedId(null);
-    } else {
-      setProblem(result.kind);
-    }
-    setLocating(false);
   };
   const go = (id: string) => router.push(branchRoute(id) as Href);
   const ctx: CardContext = { all, owners, colours, origin, viewPack, open, go };
@@ -337,44 +402,19 @@ export function BranchesScreen() {
         />
         {problem === 'denied' ? <InfoBox tone="warning">{t('morex.branches.locationDenied')}</InfoBox> : null}
         {problem === 'failed' ? <InfoBox tone="warning">{t('morex.branches.locationFailed')}</InfoBox> : null}
-        {shown.length === 0 ? (
-          viewPack.branches.length === 0 ? (
-            <EmptyState icon="map-pin" title={t('morex.branches.noneTitle')} body={t('morex.branches.noneBody')} />
-          ) : (
-            <EmptyState
-              icon="search"
-              title={t('morex.branches.noMatchTitle')}
-              body={t('morex.branches.noMatchBody')}
-              action={
-                query.trim() !== '' || region1 !== ALL ? (
-                  <Button small variant="secondary" title={t('morex.branches.clearSearch')} onPress={clearSearch} testID="branches.clearSearch" />
-                ) : undefined
-              }
-            />
-          )
-        ) : null}
+        {shown.length === 0 ? <NoOutlets anyOutlets={viewPack.branches.length > 0} onClear={query.trim() !== '' || region1 !== ALL ? clearSearch : undefined} /> : null}
         {mode === 'map' && shown.length > 0 ? (
-          <View testID="branches.mapBlock" style={{ gap: theme.spacing(3) }}>
-            {focused ? (
-              <ZimbabweMap branches={pins} selectedId={selected?.id ?? null} nearestId={nearest ?? null} origin={originPoint} colours={colours} onSelect={setSelectedId} />
-            ) : (
-              <View
-                testID="branches.mapPlaceholder"
-                style={{ width: '100%', aspectRatio: 1 / MAP_ASPECT, borderRadius: theme.radius.lg, backgroundColor: c.neutral100, borderWidth: 1, borderColor: c.border }}
-              />
-            )}
-            <MapLegend names={legend} colours={colours} />
-            <Body small muted>
-              {t('morex.branches.mapHint')}
-            </Body>
-            {selected ? (
-              <SelectedCard outlet={selected} nearest={selected.id === nearest} ctx={ctx} />
-            ) : (
-              <Body small muted testID="branches.selectPin">
-                {t('morex.branches.selectPin')}
-              </Body>
-            )}
-          </View>
+          <MapBlock
+            live={focused}
+            pins={pins}
+            selected={selected}
+            nearest={nearest}
+            origin={originPoint}
+            colours={colours}
+            legend={legend}
+            onSelect={setSelectedId}
+            ctx={ctx}
+          />
         ) : null}
         {mode === 'list' ? shown.map((o) => <OutletCard key={o.id} outlet={o} ctx={ctx} />) : null}
         {note ? <InfoBox>{note}</InfoBox> : null}

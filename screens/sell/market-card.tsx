@@ -36,7 +36,6 @@ export function newListingId(): string {
 
 export function MarketCard({ flockId, listing: draft, blocked, missing, recordedOfferIds }: MarketCardProps) {
   const t = useT();
-  const theme = useTheme();
   const toast = useToast();
   const confirm = useConfirm();
   const pack = useContentPack();
@@ -150,7 +149,49 @@ export function MarketCard({ flockId, listing: draft, blocked, missing, recorded
     if (!(await openLink(url))) toast(`${t('common.couldNotOpen')}: ${url}`, { tone: 'error' });
   };
 
-  const visibilityChoice = (
+  return (
+    <Card testID="sell.market">
+      <SectionTitle right={stored ? <Badge text={t(`sell.mkt.status.${stored.status}`)} tone={STATUS_TONE[stored.status] ?? 'neutral'} /> : undefined}>{t('sell.mkt.title')}</SectionTitle>
+      {canPublishFrom ? (
+        <PublishPanel
+          again={stored !== undefined}
+          consentAt={consentAt}
+          ticked={ticked}
+          onTick={() => setTicked((v) => !v)}
+          missing={missing}
+          publishing={busy === 'publish'}
+          disabled={blocked || hasMissing || (consentAt === null && !ticked) || busy !== null}
+          onPublish={() => void publish()}
+        />
+      ) : null}
+      {live && stored ? (
+        <LivePanel
+          listing={stored}
+          stale={stale}
+          busy={busy}
+          canUpdate={!blocked && !hasMissing}
+          onUpdate={() => void publish()}
+          onView={() => void open(listingUrl(stored.id))}
+          onWithdraw={() => void withdraw()}
+        />
+      ) : null}
+      {stored?.status === 'hidden' ? (
+        <Notice tone="danger" testID="sell.mkt.hidden">
+          {t('sell.mkt.hidden', { email: pack.contacts.email })}
+        </Notice>
+      ) : null}
+      {stored ? <MarketOffers flockId={flockId} listingId={stored.id} live={live} recorded={recordedOfferIds} /> : null}
+      <Button variant="ghost" icon="globe" title={t('sell.mkt.board')} testID="sell.mkt.board" onPress={() => void open(marketBoardUrl())} />
+    </Card>
+  );
+}
+
+/** Who sees the farmer's contact on the listing, stored at once. */
+function VisibilityChoice() {
+  const t = useT();
+  const theme = useTheme();
+  const visibility = useMarket((s) => s.contactVisibility);
+  return (
     <View style={{ gap: theme.spacing(1) }}>
       <Pills
         label={t('sell.mkt.who')}
@@ -167,70 +208,73 @@ export function MarketCard({ flockId, listing: draft, blocked, missing, recorded
       </Body>
     </View>
   );
+}
 
+/** A line of the card in a box of its tone. */
+function Notice({ tone = 'warning', testID, children }: { tone?: string; testID: string; children: string }) {
   return (
-    <Card testID="sell.market">
-      <SectionTitle right={stored ? <Badge text={t(`sell.mkt.status.${stored.status}`)} tone={STATUS_TONE[stored.status] ?? 'neutral'} /> : undefined}>{t('sell.mkt.title')}</SectionTitle>
-      {canPublishFrom ? (
-        <View style={{ gap: theme.spacing(3) }}>
-          <Body small>{t('sell.mkt.intro')}</Body>
-          {visibilityChoice}
-          {consentAt === null ? (
-            <CheckRow label={t('sell.mkt.consent')} sub={t('sell.mkt.consentSub')} checked={ticked} strike={false} onToggle={() => setTicked((v) => !v)} testID="sell.mkt.consent" />
-          ) : null}
-          {hasMissing ? (
-            <InfoBox tone="warning">
-              <Body small testID="sell.mkt.missing">
-                {t('sell.mkt.missing', { fields: missing.join(', ') })}
-              </Body>
-            </InfoBox>
-          ) : null}
-          <Button
-            block
-            icon="store"
-            title={t(stored ? 'sell.mkt.publishAgain' : 'sell.mkt.publish')}
-            loading={busy === 'publish'}
-            disabled={blocked || hasMissing || (consentAt === null && !ticked) || busy !== null}
-            testID="sell.mkt.publish"
-            onPress={() => void publish()}
-          />
-        </View>
+    <InfoBox tone={tone}>
+      <Body small testID={testID}>
+        {children}
+      </Body>
+    </InfoBox>
+  );
+}
+
+type PublishPanelProps = {
+  /** Published before: withdrawn or expired since. */
+  again: boolean;
+  consentAt: string | null;
+  ticked: boolean;
+  onTick: () => void;
+  missing: readonly string[];
+  publishing: boolean;
+  disabled: boolean;
+  onPublish: () => void;
+};
+
+/** A listing not (or no longer) on the market: what it shows, the farmer's consent the first time, what is missing, and the publish. */
+function PublishPanel({ again, consentAt, ticked, onTick, missing, publishing, disabled, onPublish }: PublishPanelProps) {
+  const t = useT();
+  const theme = useTheme();
+  return (
+    <View style={{ gap: theme.spacing(3) }}>
+      <Body small>{t('sell.mkt.intro')}</Body>
+      <VisibilityChoice />
+      {consentAt === null ? (
+        <CheckRow label={t('sell.mkt.consent')} sub={t('sell.mkt.consentSub')} checked={ticked} strike={false} onToggle={onTick} testID="sell.mkt.consent" />
       ) : null}
-      {live && stored ? (
-        <View style={{ gap: theme.spacing(3) }}>
-          <Body small testID="sell.mkt.liveUntil">
-            {t('sell.mkt.liveUntil', { date: formatShortDate(stored.expiresAt.slice(0, 10)) })}
-          </Body>
-          {visibilityChoice}
-          {stale ? (
-            <InfoBox tone="warning">
-              <Body small testID="sell.mkt.stale">
-                {t('sell.mkt.stale')}
-              </Body>
-            </InfoBox>
-          ) : null}
-          <Button
-            icon="refresh-cw"
-            title={t('sell.mkt.update')}
-            loading={busy === 'publish'}
-            disabled={blocked || hasMissing || busy !== null}
-            testID="sell.mkt.update"
-            onPress={() => void publish()}
-          />
-          <Button variant="secondary" icon="external-link" title={t('sell.mkt.view')} testID="sell.mkt.view" onPress={() => void open(listingUrl(stored.id))} />
-          <Button variant="ghost" icon="eye-off" title={t('sell.mkt.withdraw')} loading={busy === 'withdraw'} disabled={busy !== null} testID="sell.mkt.withdraw" onPress={() => void withdraw()} />
-        </View>
-      ) : null}
-      {stored?.status === 'hidden' ? (
-        <InfoBox tone="danger">
-          <Body small testID="sell.mkt.hidden">
-            {t('sell.mkt.hidden', { email: pack.contacts.email })}
-          </Body>
-        </InfoBox>
-      ) : null}
-      {stored ? <MarketOffers flockId={flockId} listingId={stored.id} live={live} recorded={recordedOfferIds} /> : null}
-      <Button variant="ghost" icon="globe" title={t('sell.mkt.board')} testID="sell.mkt.board" onPress={() => void open(marketBoardUrl())} />
-    </Card>
+      {missing.length > 0 ? <Notice testID="sell.mkt.missing">{t('sell.mkt.missing', { fields: missing.join(', ') })}</Notice> : null}
+      <Button block icon="store" title={t(again ? 'sell.mkt.publishAgain' : 'sell.mkt.publish')} loading={publishing} disabled={disabled} testID="sell.mkt.publish" onPress={onPublish} />
+    </View>
+  );
+}
+
+type LivePanelProps = {
+  listing: MarketListing;
+  stale: boolean;
+  busy: 'publish' | 'withdraw' | null;
+  canUpdate: boolean;
+  onUpdate: () => void;
+  onView: () => void;
+  onWithdraw: () => void;
+};
+
+/** A live listing: until when, whether it is behind the flock's figures, and its update, view and withdraw. */
+function LivePanel({ listing, stale, busy, canUpdate, onUpdate, onView, onWithdraw }: LivePanelProps) {
+  const t = useT();
+  const theme = useTheme();
+  return (
+    <View style={{ gap: theme.spacing(3) }}>
+      <Body small testID="sell.mkt.liveUntil">
+        {t('sell.mkt.liveUntil', { date: formatShortDate(listing.expiresAt.slice(0, 10)) })}
+      </Body>
+      <VisibilityChoice />
+      {stale ? <Notice testID="sell.mkt.stale">{t('sell.mkt.stale')}</Notice> : null}
+      <Button icon="refresh-cw" title={t('sell.mkt.update')} loading={busy === 'publish'} disabled={!canUpdate || busy !== null} testID="sell.mkt.update" onPress={onUpdate} />
+      <Button variant="secondary" icon="external-link" title={t('sell.mkt.view')} testID="sell.mkt.view" onPress={onView} />
+      <Button variant="ghost" icon="eye-off" title={t('sell.mkt.withdraw')} loading={busy === 'withdraw'} disabled={busy !== null} testID="sell.mkt.withdraw" onPress={onWithdraw} />
+    </View>
   );
 }
 

@@ -109,9 +109,6 @@ export function OfferRow({ offer, flockId, recorded }: { offer: ShownOffer; floc
   const [busy, setBusy] = useState<OfferAction | null>(null);
   // Taps that land before the disabled buttons are drawn must not send the action twice.
   const busyRef = useRef(false);
-  const [problemOpen, setProblemOpen] = useState(false);
-  const [problem, setProblem] = useState('');
-  const [stars, setStars] = useState<number | null>(null);
 
   const who = buyerLabel(offer, t);
   const b = offer.buyer;
@@ -174,19 +171,6 @@ export function OfferRow({ offer, flockId, recorded }: { offer: ShownOffer; floc
       { title: t('sell.offers.paidTitle'), body: t('sell.offers.paidBody', { total: dollars(offer.totalUsd) }), confirmLabel: t('sell.offers.paid'), icon: 'banknote' },
       t('sell.offers.paidDone'),
     );
-  const report = async () => {
-    const reason = problemReason(problem);
-    if (reason === '') return;
-    if (await act('dispute', { reason }, t('sell.offers.reported'))) {
-      setProblemOpen(false);
-      setProblem('');
-    }
-  };
-  const rate = async () => {
-    if (!canRate(stars)) return;
-    await act('rate', { stars }, t('sell.offers.rated'));
-  };
-
   const whatsapp = async () => {
     const text = t('sell.offers.waText', { buyer: who, birds: offer.birds, date });
     if (!(await openLink(whatsappUrl(whatsappDigits(b?.phone), text)))) toast(`${t('common.couldNotOpen')}: WhatsApp`, { tone: 'error' });
@@ -207,6 +191,7 @@ export function OfferRow({ offer, flockId, recorded }: { offer: ShownOffer; floc
   const completed = isCompleted(status);
   // Several offers stand on one screen: the offer and each of its buttons say whose it is.
   const byBuyer = (action: string) => t('sell.offers.actionFor', { action, buyer: who });
+  const actions: OfferActions = { id, busy, act, byBuyer };
 
   return (
     <View style={{ gap: theme.spacing(2) }} testID={id} role="group" aria-label={t('sell.offers.offerFrom', { buyer: who })}>
@@ -241,18 +226,7 @@ export function OfferRow({ offer, flockId, recorded }: { offer: ShownOffer; floc
           />
         ) : null}
       </View>
-      {completed && typeof rated !== 'number' ? (
-        <View style={{ gap: theme.spacing(2) }}>
-          <Pills
-            label={t('sell.offers.rateLabel', { buyer: who })}
-            options={[1, 2, 3, 4, 5].map((n) => ({ value: String(n), label: `${n}★` }))}
-            value={stars === null ? null : String(stars)}
-            onChange={(v) => setStars(Number(v))}
-            testID={`${id}.stars`}
-          />
-          <Button small variant="secondary" icon="star" title={t('sell.offers.rate')} accessibilityLabel={byBuyer(t('sell.offers.rate'))} disabled={disabled || !canRate(stars)} loading={busy === 'rate'} testID={`${id}.rate`} onPress={() => void rate()} />
-        </View>
-      ) : null}
+      <OfferRating shown={completed && typeof rated !== 'number'} who={who} {...actions} />
       {completed && typeof rated === 'number' ? <Body small>{t('sell.offers.youRated', { stars: rated })}</Body> : null}
       {completed && !recorded ? <Button small variant="secondary" icon="receipt" title={t('sell.offers.record')} accessibilityLabel={byBuyer(t('sell.offers.record'))} testID={`${id}.record`} onPress={record} /> : null}
       {completed && recorded ? (
@@ -260,46 +234,97 @@ export function OfferRow({ offer, flockId, recorded }: { offer: ShownOffer; floc
           {t('sell.offers.recorded')}
         </Body>
       ) : null}
-      {canReport(status) && !problemOpen ? (
-        <Button small variant="ghost" icon="flag" title={t('sell.offers.problem')} accessibilityLabel={byBuyer(t('sell.offers.problem'))} disabled={disabled} testID={`${id}.problem`} onPress={() => setProblemOpen(true)} />
-      ) : null}
-      {canReport(status) && problemOpen ? (
-        <View style={{ gap: theme.spacing(2) }}>
-          <Field
-            label={t('sell.offers.problemLabel')}
-            placeholder={t('sell.offers.problemPlaceholder')}
-            multiline
-            maxLength={PROBLEM_MAX}
-            value={problem}
-            onChangeText={(text) => setProblem(text.slice(0, PROBLEM_MAX))}
-            testID={`${id}.problemText`}
-          />
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing(2) }}>
-            <Button
-              small
-              variant="danger"
-              icon="flag"
-              title={t('sell.offers.report')}
-              accessibilityLabel={byBuyer(t('sell.offers.report'))}
-              disabled={disabled || problem.trim() === ''}
-              loading={busy === 'dispute'}
-              testID={`${id}.report`}
-              onPress={() => void report()}
-            />
-            <Button
-              small
-              variant="ghost"
-              title={t('common.cancel')}
-              disabled={disabled}
-              testID={`${id}.problemCancel`}
-              onPress={() => {
-                setProblemOpen(false);
-                setProblem('');
-              }}
-            />
-          </View>
-        </View>
-      ) : null}
+      <OfferProblem shown={canReport(status)} {...actions} />
+    </View>
+  );
+}
+
+/** What an offer's pieces share: its test id, the action under way and the one runner, and the labels that say whose offer it is. */
+type OfferActions = {
+  id: string;
+  busy: OfferAction | null;
+  act: (action: OfferAction, body: Record<string, unknown>, done: string) => Promise<boolean>;
+  byBuyer: (action: string) => string;
+};
+
+/** The stars the farmer gives the buyer of a completed deal; it lives as long as the offer's row, drawn or not. */
+function OfferRating({ shown, who, id, busy, act, byBuyer }: OfferActions & { shown: boolean; who: string }) {
+  const t = useT();
+  const theme = useTheme();
+  const [stars, setStars] = useState<number | null>(null);
+  if (!shown) return null;
+  const rate = async () => {
+    if (!canRate(stars)) return;
+    await act('rate', { stars }, t('sell.offers.rated'));
+  };
+  return (
+    <View style={{ gap: theme.spacing(2) }}>
+      <Pills
+        label={t('sell.offers.rateLabel', { buyer: who })}
+        options={[1, 2, 3, 4, 5].map((n) => ({ value: String(n), label: `${n}★` }))}
+        value={stars === null ? null : String(stars)}
+        onChange={(v) => setStars(Number(v))}
+        testID={`${id}.stars`}
+      />
+      <Button small variant="secondary" icon="star" title={t('sell.offers.rate')} accessibilityLabel={byBuyer(t('sell.offers.rate'))} disabled={busy !== null || !canRate(stars)} loading={busy === 'rate'} testID={`${id}.rate`} onPress={() => void rate()} />
+    </View>
+  );
+}
+
+/** Reporting a problem with a deal: the button, then the reason and its send; it lives as long as the offer's row, drawn or not. */
+function OfferProblem({ shown, id, busy, act, byBuyer }: OfferActions & { shown: boolean }) {
+  const t = useT();
+  const theme = useTheme();
+  const [problemOpen, setProblemOpen] = useState(false);
+  const [problem, setProblem] = useState('');
+  if (!shown) return null;
+  const disabled = busy !== null;
+  const report = async () => {
+    const reason = problemReason(problem);
+    if (reason === '') return;
+    if (await act('dispute', { reason }, t('sell.offers.reported'))) {
+      setProblemOpen(false);
+      setProblem('');
+    }
+  };
+  if (!problemOpen) {
+    return <Button small variant="ghost" icon="flag" title={t('sell.offers.problem')} accessibilityLabel={byBuyer(t('sell.offers.problem'))} disabled={disabled} testID={`${id}.problem`} onPress={() => setProblemOpen(true)} />;
+  }
+  return (
+    <View style={{ gap: theme.spacing(2) }}>
+      <Field
+        label={t('sell.offers.problemLabel')}
+        placeholder={t('sell.offers.problemPlaceholder')}
+        multiline
+        maxLength={PROBLEM_MAX}
+        value={problem}
+        onChangeText={(text) => setProblem(text.slice(0, PROBLEM_MAX))}
+        testID={`${id}.problemText`}
+      />
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing(2) }}>
+        <Button
+          small
+          variant="danger"
+          icon="flag"
+          title={t('sell.offers.report')}
+          accessibilityLabel={byBuyer(t('sell.offers.report'))}
+          disabled={disabled || problem.trim() === ''}
+          loading={busy === 'dispute'}
+          testID={`${id}.report`}
+          onPress={() => void report()}
+        />
+        <Button
+          small
+          variant="ghost"
+          title={t('common.cancel')}
+          disabled={disabled}
+          testID={`${id}.problemCancel`}
+          onPress={() => {
+            setProblemOpen(false);
+            setProblem('');
+          }}
+        />
+      </View>
     </View>
   );
 }

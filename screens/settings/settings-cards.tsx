@@ -81,14 +81,14 @@ export function FarmCard() {
         testID="settings.farmName"
         value={farm.farmName ?? ''}
         onChangeText={(farmName) => setFarm({ farmName })}
-        onSubmitEditing={() => farmerRef.current?.focus()}
+        next={farmerRef}
       />
       <FarmerNameField
         testID="settings.farmerName"
         ref={farmerRef}
         value={farm.farmerName ?? ''}
         onChangeText={(farmerName) => setFarm({ farmerName })}
-        onSubmitEditing={() => phoneRef.current?.focus()}
+        next={phoneRef}
       />
       <Field
         testID="settings.phone"
@@ -101,9 +101,7 @@ export function FarmCard() {
         keyboardType="phone-pad"
         autoComplete="tel"
         textContentType="telephoneNumber"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => townRef.current?.focus()}
+        next={townRef}
       />
       <FarmTownField testID="settings.town" inputRef={townRef} value={farm.town ?? ''} onChange={(town) => setFarm({ town })} hint={t('onboardingx.townHint')} />
     </Card>

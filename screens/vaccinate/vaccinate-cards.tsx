@@ -149,9 +149,7 @@ function VaccineFields({ form, set, errors, refs, placementDate, choices }: Form
           error={errors.disease ? t(errors.disease) : undefined}
           value={form.disease}
           onChangeText={(disease) => set({ disease })}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => refs.product.current?.focus()}
+          next={refs.product}
         />
       )}
       <Field
@@ -161,9 +159,7 @@ function VaccineFields({ form, set, errors, refs, placementDate, choices }: Form
         placeholder={t('vacc.productPlaceholder')}
         value={form.product}
         onChangeText={(product) => set({ product })}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => refs.batch.current?.focus()}
+        next={refs.batch}
       />
       <Field
         testID="vacc.batch"
@@ -173,9 +169,7 @@ function VaccineFields({ form, set, errors, refs, placementDate, choices }: Form
         autoCorrect={false}
         value={form.batch}
         onChangeText={(batch) => set({ batch })}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => refs.birds.current?.focus()}
+        next={refs.birds}
       />
       <DateField testID="vacc.expiry" label={t('vacc.expiry')} value={form.expiry} onChange={(expiry) => set({ expiry })} />
       {expiredBefore(form.expiry, form.date) ? (
@@ -208,9 +202,7 @@ function DoseFields({ form, set, errors, refs, alive }: FormProps & { alive: num
         error={message(errors.birds)}
         value={form.birds}
         onChangeText={(birds) => set({ birds })}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => refs.minutes.current?.focus()}
+        next={refs.minutes}
       />
       <NumberField
         testID="vacc.minutes"
@@ -221,9 +213,7 @@ function DoseFields({ form, set, errors, refs, alive }: FormProps & { alive: num
         error={message(errors.minutes)}
         value={form.minutes}
         onChangeText={(minutes) => set({ minutes })}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => refs.dye.current?.focus()}
+        next={refs.dye}
       />
       <NumberField
         testID="vacc.dye"
@@ -234,9 +224,7 @@ function DoseFields({ form, set, errors, refs, alive }: FormProps & { alive: num
         error={message(errors.dye)}
         value={form.dye}
         onChangeText={(v) => set({ dye: v })}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => refs.notes.current?.focus()}
+        next={refs.notes}
       />
       {dye !== undefined ? (
         dyeCheckStatus(dye, 2) === 'good' ? (

@@ -1,9 +1,11 @@
 // The project's own lint rules, which hold the folder table of layout-table.cjs:
 // `layout/imports` (which zone may import which, the packages a zone refuses, and which
 // folders of screens/ a feature reaches), `layout/no-clock` (pure zones take `now` as an
-// argument), `layout/no-sql` (routes stay thin) and `layout/no-cycle` (no file imports
-// itself through others). Paths are matched without fs look-ups, so a rule sees what the
-// text says; only the cycle check reads the files an import leads to.
+// argument), `layout/no-sql` (routes stay thin), `layout/no-cycle` (no file imports
+// itself through others), `layout/theme-styles` (screens take colours and font sizes
+// from the theme), `layout/function-length` (the cap, and the long functions the table
+// names) and `layout/file-name` (kebab-case). Paths are matched without fs look-ups, so a
+// rule sees what the text says; only the cycle check reads the files an import leads to.
 const fs = require('node:fs');
 const path = require('node:path');
 const table = require('./layout-table.cjs');
@@ -37,7 +39,7 @@ const zones = table.ZONES.map((z) => ({
   ...z,
   test: matcher(z.files),
   packageBan: z.packages ? matcher(z.packages) : null,
-  refusals: (z.refuse ?? []).map((r) => ({ ...r, test: matcher(r.packages) })),
+  refusals: [...(z.refuse ?? []), ...table.REFUSED_EVERYWHERE].map((r) => ({ ...r, test: matcher(r.packages) })),
 }));
 const isTestFile = matcher(table.TEST_FILES);
 const exceptionsByFile = new Map(table.EXCEPTIONS.map((e) => [e.file, e]));
@@ -76,6 +78,8 @@ function screensRefusal(fromId, toId, lazy) {
   return 'shared';
 }
 
+const isRequire = (node) => node.callee.type === 'Identifier' && node.callee.name === 'require' && node.arguments.length === 1;
+
 function repoPathOf(context) {
   const rel = path.relative(context.cwd, context.filename).split(path.sep).join('/');
   return rel.startsWith('..') ? null : rel;
@@ -90,12 +94,15 @@ function specifierOf(node) {
   return null;
 }
 
+/** Stands for every name of a module: a namespace or default import, `export *`, a require(). */
+const WHOLE = '*';
+
 /** What an import declaration takes: only types, and the values it names. */
 function importedHow(node) {
   const values = node.importKind === 'type' ? [] : node.specifiers.filter((sp) => sp.importKind !== 'type');
   return {
     types: node.importKind === 'type' || (node.specifiers.length > 0 && values.length === 0),
-    names: values.filter((sp) => sp.type === 'ImportSpecifier').map((sp) => sp.imported.name ?? sp.imported.value),
+    names: values.map((sp) => (sp.type === 'ImportSpecifier' ? (sp.imported.name ?? sp.imported.value) : WHOLE)),
   };
 }
 
@@ -169,7 +176,9 @@ const imports = {
       for (const r of from.refusals) {
         if (r.except?.includes(id) || !(r.test(spec) || r.test(name))) continue;
         // A refusal by name counts only the values taken: a ref's type may name the same Text.
-        const targets = r.names ? (how.names ?? []).filter((n) => r.names.includes(n)).map((n) => `${n} from ${spec}`) : [spec];
+        // The whole module takes the refused names with it.
+        const taken = (how.names ?? []).filter((n) => r.names?.includes(n) || n === WHOLE);
+        const targets = r.names ? taken.map((n) => (n === WHOLE ? `the whole of ${spec} (${r.names.join(', ')} with it)` : `${n} from ${spec}`)) : [spec];
         for (const target of targets) context.report({ node, messageId: 'refused', data: { file, from: from.zone, target, why: r.why } });
         if (targets.length) return;
       }
@@ -179,15 +188,69 @@ const imports = {
     return {
       ImportDeclaration: (node) => check(node.source, specifierOf(node.source), importedHow(node)),
       ExportNamedDeclaration: (node) => node.source && check(node.source, specifierOf(node.source), exportedHow(node)),
-      ExportAllDeclaration: (node) => check(node.source, specifierOf(node.source), { types: node.exportKind === 'type' }),
-      ImportExpression: (node) => check(node.source, specifierOf(node.source), { lazy: true }),
+      ExportAllDeclaration: (node) =>
+        check(node.source, specifierOf(node.source), node.exportKind === 'type' ? { types: true } : { names: [WHOLE] }),
+      ImportExpression: (node) => check(node.source, specifierOf(node.source), { lazy: true, names: [WHOLE] }),
       TSImportType: (node) => check(node, specifierOf(node.source ?? node.argument), { types: true }),
       CallExpression(node) {
-        if (node.callee.type === 'Identifier' && node.callee.name === 'require' && node.arguments.length === 1) check(node.arguments[0], specifierOf(node.arguments[0]));
+        if (isRequire(node)) check(node.arguments[0], specifierOf(node.arguments[0]), { names: [WHOLE] });
       },
     };
   },
 };
+
+/** Where a program reaches the global itself: `globalThis.Date`, `window.Date` and the like. */
+const GLOBAL_OBJECTS = new Set(['globalThis', 'window', 'self', 'global']);
+
+/** The property a member expression reads, when its text names one. */
+function memberName(node) {
+  if (!node.computed) return node.property.name;
+  return typeof node.property.value === 'string' ? node.property.value : null;
+}
+
+/** The nodes of a program that stand for the global `name`: the name itself, or `globalThis.name`. */
+function globalUses(scope, name) {
+  // The parser's lib declares most globals (their references resolve to it); others stay unresolved.
+  const refs = (n) => {
+    const declared = scope.set.get(n);
+    return [...(declared && declared.defs.length === 0 ? declared.references : []), ...scope.through.filter((r) => r.identifier.name === n)];
+  };
+  const uses = refs(name).filter((r) => r.isValueReference !== false).map((r) => r.identifier);
+  for (const holder of GLOBAL_OBJECTS) {
+    for (const { identifier: id } of refs(holder)) {
+      if (id.parent.type === 'MemberExpression' && id.parent.object === id && memberName(id.parent) === name) uses.push(id.parent);
+    }
+  }
+  return uses;
+}
+
+/** Expressions that hand their value on unchanged. */
+const PASS_THROUGH = new Set(['TSAsExpression', 'TSNonNullExpression', 'TSSatisfiesExpression', 'TSTypeAssertion', 'ChainExpression']);
+
+/**
+ * Where a use of `Date` reads the clock: `Date.now`, `new Date()`, `Date()`, or a use that
+ * hands the constructor on (an argument, a property, a destructuring), which takes the
+ * clock with it. A `const D = Date` is followed to its own uses. `new Date(x)`, the other
+ * statics and `instanceof Date` read no clock.
+ */
+function dateClockReads(sourceCode, node) {
+  const p = node.parent;
+  if (PASS_THROUGH.has(p.type)) return dateClockReads(sourceCode, p);
+  if (p.type === 'MemberExpression' && p.object === node) {
+    const name = memberName(p);
+    return name === 'now' || name === null ? [p] : [];
+  }
+  if (p.type === 'NewExpression' && p.callee === node) return p.arguments.length === 0 ? [p] : [];
+  if (p.type === 'CallExpression' && p.callee === node) return [p];
+  if ((p.type === 'BinaryExpression' && p.operator === 'instanceof' && p.right === node) || p.type === 'TSTypeQuery') return [];
+  if (p.type === 'VariableDeclarator' && p.init === node && p.id.type === 'Identifier') {
+    return sourceCode
+      .getDeclaredVariables(p)
+      .flatMap((v) => v.references.filter((r) => r.isRead()))
+      .flatMap((r) => dateClockReads(sourceCode, r.identifier));
+  }
+  return [node];
+}
 
 const noClock = {
   meta: {
@@ -204,9 +267,14 @@ const noClock = {
     if (!zone || zone.clock !== false || isTestFile(id) || exceptionsByFile.get(id)?.clock) return {};
     const report = (node) => context.report({ node, messageId: 'clock', data: { file, zone: zone.zone } });
     return {
-      'CallExpression[callee.type="MemberExpression"][callee.object.name="Date"][callee.property.name="now"]': report,
-      'NewExpression[callee.name="Date"][arguments.length=0]': report,
-      'CallExpression[callee.name="Date"]': report,
+      Program(program) {
+        const scope = context.sourceCode.getScope(program);
+        globalUses(scope, 'Date')
+          .flatMap((node) => dateClockReads(context.sourceCode, node))
+          .forEach(report);
+        // Every use of `performance` measures time.
+        globalUses(scope, 'performance').forEach(report);
+      },
     };
   },
 };
@@ -231,10 +299,11 @@ const noSql = {
   },
 };
 
-// The cycle check walks the static imports and re-exports (types included) from the
-// linted file; a lazy `import()` runs after both files have loaded and is no cycle. The
-// linted file's own imports come from its text, every other file's from disk (parsed
-// once and kept while unchanged).
+// The cycle check walks the static imports and re-exports (types included) and every
+// require() from the linted file: a require() loads its file at once, where a lazy
+// `import()` runs after both files have loaded and is no cycle. The linted file's own
+// imports come from its text, every other file's from disk (parsed once and kept while
+// unchanged).
 const estree = require(require.resolve('@typescript-eslint/typescript-estree', { paths: [path.dirname(require.resolve('typescript-eslint'))] }));
 
 const SOURCE = ['.ts', '.tsx', '.js', '.jsx', '.mjs', '.cjs'];
@@ -270,12 +339,27 @@ function resolveModule(fromDir, spec) {
   return null;
 }
 
-/** The relative modules a program imports statically. */
+const DECLARATIONS = new Set(['ImportDeclaration', 'ExportAllDeclaration', 'ExportNamedDeclaration']);
+/** Keys of a node that lead to no code: links back, positions, the token lists. */
+const NOT_CODE = new Set(['parent', 'loc', 'range', 'tokens', 'comments']);
+
+/** The relative modules a program loads at once: its import and export declarations and its require() calls. */
 function staticImports(program) {
-  return program.body
-    .filter((n) => n.type === 'ImportDeclaration' || n.type === 'ExportAllDeclaration' || (n.type === 'ExportNamedDeclaration' && n.source))
-    .filter((n) => typeof n.source.value === 'string' && n.source.value.startsWith('.'))
-    .map((n) => ({ node: n.source, spec: n.source.value }));
+  const found = [];
+  const take = (node) => {
+    if (node && typeof node.value === 'string' && node.value.startsWith('.')) found.push({ node, spec: node.value });
+  };
+  const visit = (node) => {
+    if (DECLARATIONS.has(node.type)) take(node.source);
+    else if (node.type === 'CallExpression' && isRequire(node)) take(node.arguments[0]);
+    for (const key of Object.keys(node)) {
+      if (NOT_CODE.has(key)) continue;
+      const value = node[key];
+      for (const child of Array.isArray(value) ? value : [value]) if (child && typeof child.type === 'string') visit(child);
+    }
+  };
+  visit(program);
+  return found;
 }
 
 const fileCache = new Map();
@@ -350,10 +434,162 @@ const noCycle = {
   },
 };
 
+/** A colour written out: `#rgb` to `#rrggbbaa`, or a CSS colour function. */
+const COLOUR = /^(#[0-9a-f]{3,8}$|(rgba?|hsla?|hwb|lab|lch|oklab|oklch|color)\()/i;
+/** Style keys and props that take a colour; their string values are colours by name. */
+const COLOUR_KEY = /^(fill|stroke)$|colou?r$/i;
+/** Values of a colour key that name no colour. */
+const NO_COLOUR = new Set(['transparent', 'none', 'currentColor']);
+/** Expressions a style value may sit in on its way to its key. */
+const VALUE_PARTS = new Set(['ConditionalExpression', 'LogicalExpression', 'JSXExpressionContainer', ...PASS_THROUGH]);
+
+/** The style key or prop a value is given to, if any. */
+function keyOf(node) {
+  let at = node;
+  while (VALUE_PARTS.has(at.parent.type) && at.parent.test !== at) at = at.parent;
+  const p = at.parent;
+  if (p.type === 'Property' && p.value === at) return p.key.type === 'Identifier' && !p.computed ? p.key.name : typeof p.key.value === 'string' ? p.key.value : null;
+  if (p.type === 'JSXAttribute') return typeof p.name.name === 'string' ? p.name.name : null;
+  return null;
+}
+
+/** Whether a font size is written as a number: a literal anywhere in it but inside a call (`theme.fs(15)`) or a read. */
+function rawNumber(node) {
+  if (!node) return false;
+  if (node.type === 'Literal') return typeof node.value === 'number' || (typeof node.value === 'string' && /^\s*\d/.test(node.value));
+  if (node.type === 'BinaryExpression' || node.type === 'LogicalExpression') return rawNumber(node.left) || rawNumber(node.right);
+  if (node.type === 'ConditionalExpression') return rawNumber(node.consequent) || rawNumber(node.alternate);
+  if (node.type === 'UnaryExpression' || node.type === 'JSXExpressionContainer' || PASS_THROUGH.has(node.type)) return rawNumber(node.argument ?? node.expression);
+  return false;
+}
+
+const themeStyles = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Screens take their colours and font sizes from the theme.' },
+    schema: [],
+    messages: {
+      colour: '{{file}} ({{zone}}) writes out the colour {{value}}; colours come from the theme (ui/theme).',
+      fontSize: '{{file}} ({{zone}}) writes out a font size; font sizes come from the theme (ui/theme).',
+    },
+  },
+  create(context) {
+    const file = repoPathOf(context);
+    if (!file) return {};
+    const id = moduleId(file);
+    const zone = zoneOf(id);
+    if (!zone?.theme || isTestFile(id)) return {};
+    const colour = (node, value) => {
+      if (COLOUR.test(value) || (COLOUR_KEY.test(keyOf(node) ?? '') && !NO_COLOUR.has(value))) {
+        context.report({ node, messageId: 'colour', data: { file, zone: zone.zone, value: JSON.stringify(value) } });
+      }
+    };
+    const size = (node, value) => {
+      if (rawNumber(value)) context.report({ node, messageId: 'fontSize', data: { file, zone: zone.zone } });
+    };
+    return {
+      Literal: (node) => typeof node.value === 'string' && colour(node, node.value),
+      TemplateLiteral: (node) => colour(node, node.quasis[0].value.cooked ?? ''),
+      Property: (node) => keyOf(node.value) === 'fontSize' && size(node, node.value),
+      JSXAttribute: (node) => node.name.name === 'fontSize' && size(node, node.value),
+    };
+  },
+};
+
+// The cap on a function's lines is ESLint's own count (blank lines and comments left out),
+// with the table's long functions held to their own cap and named where they no longer need it.
+const coreFunctionLength = require('eslint/use-at-your-own-risk').builtinRules.get('max-lines-per-function');
+const longFunctions = new Map();
+for (const entry of table.LONG_FUNCTIONS) longFunctions.set(entry.file, [...(longFunctions.get(entry.file) ?? []), entry]);
+
+/** The name a function goes by: its own, or the variable, property or method that holds it. */
+function functionName(node) {
+  if (node.id?.name) return node.id.name;
+  if ((node.type === 'MethodDefinition' || node.type === 'Property') && node.key.type === 'Identifier') return node.key.name;
+  if (node.parent?.type === 'VariableDeclarator' && node.parent.id.type === 'Identifier') return node.parent.id.name;
+  return null;
+}
+
+const functionLength = {
+  meta: {
+    type: 'suggestion',
+    docs: { description: 'Functions stay short; the few longer ones are named in the table with their reason.' },
+    schema: [],
+    messages: {
+      long: '{{name}} has too many lines ({{lines}}). Maximum allowed is {{max}}.',
+      stale: '{{file}}: the table names {{name}} as a long function, but no function {{name}} here is over {{max}} lines; take it off LONG_FUNCTIONS.',
+    },
+  },
+  create(context) {
+    const file = repoPathOf(context);
+    const named = new Map((file ? (longFunctions.get(moduleId(file)) ?? []) : []).map((e) => [e.name, e]));
+    const seen = new Set();
+    const counter = Object.create(context, {
+      options: { value: [{ max: table.FUNCTION_LINES, skipBlankLines: true, skipComments: true }] },
+      report: {
+        value(found) {
+          const name = functionName(found.node);
+          const lines = found.data.lineCount;
+          if (named.has(name)) {
+            seen.add(name);
+            if (lines <= table.LONG_FUNCTION_LINES) return;
+          }
+          const max = named.has(name) ? table.LONG_FUNCTION_LINES : table.FUNCTION_LINES;
+          context.report({ node: found.node, loc: found.loc, messageId: 'long', data: { name: found.data.name, lines, max } });
+        },
+      },
+    });
+    const listeners = coreFunctionLength.create(counter);
+    return {
+      ...listeners,
+      'Program:exit'(program) {
+        for (const name of named.keys()) {
+          if (!seen.has(name)) context.report({ node: program, loc: { line: 1, column: 0 }, messageId: 'stale', data: { file, name, max: table.FUNCTION_LINES } });
+        }
+      },
+    };
+  },
+};
+
+const NAME = new RegExp(`^${table.FILE_NAMES.name}$`);
+const ROUTE_NAME = new RegExp(`^(${table.FILE_NAMES.routeNames.join('|')})$`);
+const inRouteFolder = matcher(table.FILE_NAMES.routeFolders);
+
+const fileName = {
+  meta: {
+    type: 'suggestion',
+    docs: { description: 'Files and folders are named in kebab-case, and routes in the router’s own names too.' },
+    schema: [],
+    messages: { name: '{{file}}: "{{part}}" is not kebab-case; files and folders are named like `flock-state.ts` and `daily-record/`.' },
+  },
+  create(context) {
+    const file = repoPathOf(context);
+    if (!file) return {};
+    const route = inRouteFolder(file);
+    const folders = file.split('/');
+    // A file's name is its stem and every dotted part after it (`x.web.ts`, `x.test.tsx`);
+    // a route's `[...rest]` keeps its dots.
+    const [, stem, rest] = /^(\[[^\]]*\]|[^.]*)(.*)$/.exec(folders.pop());
+    const named = [...folders, stem];
+    const wrong =
+      named.find((part) => !NAME.test(part) && !(route && ROUTE_NAME.test(part))) ?? rest.split('.').find((part) => part !== '' && !NAME.test(part));
+    return wrong === undefined ? {} : { Program: (node) => context.report({ node, loc: { line: 1, column: 0 }, messageId: 'name', data: { file, part: wrong } }) };
+  },
+};
+
 module.exports = {
   meta: { name: 'layout' },
-  rules: { imports, 'no-clock': noClock, 'no-sql': noSql, 'no-cycle': noCycle },
+  rules: {
+    imports,
+    'no-clock': noClock,
+    'no-sql': noSql,
+    'no-cycle': noCycle,
+    'theme-styles': themeStyles,
+    'function-length': functionLength,
+    'file-name': fileName,
+  },
   // For the lint's own tests.
   moduleId,
   zoneOf: (id) => zoneOf(id)?.zone,
+  isTestFile,
 };

@@ -1,6 +1,7 @@
 // The lint holds the folder table: a wrong import, a banned package, a clock read, SQL
-// in a route, an import between two features, an import cycle, an unused name or a
-// function too long fails it, and what the table allows passes. Run through the
+// in a route, an import between two features, an import cycle, a Text, a colour or a font
+// size outside the kit, an unused name, a function too long or a file name out of case
+// fails it, and what the table allows passes. Run through the
 // project's own ESLint config, so the table, the rules and their wiring are tested together.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -9,19 +10,20 @@ import { Linter } from 'eslint';
 
 const ROOT = path.join(__dirname, '..', '..');
 const config = require('../../eslint.config.cjs');
-const { moduleId, zoneOf } = require('./layout-plugin.cjs');
-const { EXCEPTIONS, SCREEN_KITS, ZONES } = require('./layout-table.cjs') as {
+const { moduleId, zoneOf, isTestFile } = require('./layout-plugin.cjs');
+const { EXCEPTIONS, LONG_FUNCTIONS, SCREEN_KITS, ZONES } = require('./layout-table.cjs') as {
   EXCEPTIONS: { file: string; may?: string[] }[];
+  LONG_FUNCTIONS: { file: string; name: string }[];
   SCREEN_KITS: { kit: string }[];
   ZONES: { zone: string; may: string[]; types?: string[]; refuse?: { except?: string[] }[] }[];
 };
 
 const linter = new Linter({ cwd: ROOT });
-/** The layout rules' messages for `code` as the file `file` (cycles have a tree of their own below). */
+/** The layout rules' messages for `code` as the file `file` (cycles have a tree of their own below, function lengths a table). */
 const problems = (file: string, code: string) =>
   linter
     .verify(code, config, { filename: path.join(ROOT, file) })
-    .filter((m) => (m.ruleId?.startsWith('layout/') && m.ruleId !== 'layout/no-cycle') || m.fatal)
+    .filter((m) => (m.ruleId?.startsWith('layout/') && m.ruleId !== 'layout/no-cycle' && m.ruleId !== 'layout/function-length') || m.fatal)
     .map((m) => m.message);
 
 /** Every message, with its rule, for `code` as the file `file`. */
@@ -74,6 +76,8 @@ describe('packages of pure zones', () => {
     // The feed intake reaches the price feed store and the file layer by name, and stays pure otherwise.
     ['content/price-feed-intake.ts', "import { useEffect } from 'react';", 'react'],
     ['market/towns.ts', "import { View } from 'react-native';", 'react-native'],
+    ['market/towns.ts', "import * as Location from 'expo-location';", 'expo-location'],
+    ['market/orders.ts', "const Constants = require('expo-constants');", 'expo-constants'],
   ])('%s: %s is refused', (file, code, pkg) => {
     expect(problems(file, code)).toEqual([expect.stringContaining(`is pure and may not import ${pkg}`)]);
   });
@@ -95,6 +99,17 @@ describe('the clock and SQL', () => {
     ['screens/weigh/weigh-logic.ts', 'const t = Date.now();'],
     ['screens/weigh/save-weighing.ts', 'const d = new Date();'],
     ['screens/tip-of-day.ts', 'const t = Date.now();'],
+    ['screens/csv.ts', 'const d = new Date();'],
+    ['engine/sale-plan.ts', 'const t = performance.now();'],
+    ['market/orders.ts', 'const t = globalThis.performance.timeOrigin;'],
+    ['engine/sale-plan.ts', 'const t = globalThis.Date.now();'],
+    ['content/price-feed.ts', "const d = new window['Date']();"],
+    // An alias reads the clock where it is used as Date would be.
+    ['engine/sale-plan.ts', 'const D = Date;\nconst d = new D();'],
+    ['db/flocks.ts', 'const Clock = Date as DateConstructor;\nexport const stamp = () => Clock.now();'],
+    // Handed on, the constructor takes the clock with it.
+    ['engine/feed.ts', 'const { now } = Date;'],
+    ['core/dates.ts', 'export const make = (at: number) => Reflect.construct(Date, [at]);'],
   ])('%s: %s reads the clock', (file, code) => {
     expect(problems(file, code)).toEqual([expect.stringContaining('reads the clock')]);
   });
@@ -102,6 +117,8 @@ describe('the clock and SQL', () => {
   it('leaves the one clock reader, dates built from a value and the live parts alone', () => {
     expect(problems('core/time.ts', 'export const currentTime = () => Date.now();')).toEqual([]);
     expect(problems('engine/sale-plan.ts', 'const d = new Date(now);')).toEqual([]);
+    expect(problems('core/dates.ts', 'const D = Date;\nexport const at = (t: number, x: unknown) => x instanceof D || x instanceof Date ? new D(t) : Date.UTC(2026, 0, 1);')).toEqual([]);
+    expect(problems('engine/sale-plan.ts', 'export const time = (d: Date, performance: { now(): number }) => d.getTime() + performance.now();')).toEqual([]);
     expect(problems('market/live/app-upkeep.ts', 'const t = Date.now();')).toEqual([]);
     expect(problems('screens/weigh/weigh-screen.tsx', 'const t = Date.now();')).toEqual([]);
   });
@@ -193,6 +210,12 @@ describe('packages a zone refuses', () => {
     ['ui/button.tsx', "import { Pressable, Text } from 'react-native';", "ui/button.tsx (ui) may not import Text from react-native: texts are drawn by the kit's KitText (ui/text), which caps the phone's font scale"],
     ['ui/layout.tsx', "import { Text as Label, View } from 'react-native';", 'may not import Text from react-native'],
     ['ui/index.ts', "export { Text } from 'react-native';", 'may not import Text from react-native'],
+    // Text is the kit's everywhere, not in ui/ alone.
+    ['screens/pdf/brand-mark.tsx', "import { Text, View } from 'react-native';", 'screens/pdf/brand-mark.tsx (screens) may not import Text from react-native: texts are drawn by the kit'],
+    ['market/views/town-field.tsx', "import { Text as Label } from 'react-native';", 'market/views/town-field.tsx (market/views) may not import Text from react-native'],
+    ['routes/more/about.tsx', "import * as RN from 'react-native';", 'may not import the whole of react-native (Text with it)'],
+    ['screens/today/today-screen.tsx', "const { Text } = require('react-native');", 'may not import the whole of react-native (Text with it)'],
+    ['market/orders.ts', "import * as SQLite from 'expo-sqlite';", 'market/orders.ts (market) may not import expo-sqlite: the database is opened in db/ only'],
   ])('%s: %s is refused', (file, code, message) => {
     expect(problems(file, code)).toEqual([expect.stringContaining(message)]);
   });
@@ -207,6 +230,34 @@ describe('packages a zone refuses', () => {
     ['db/node-database.ts', "import Database from 'better-sqlite3';"],
     ['db/expo-database.ts', "import * as SQLite from 'expo-sqlite';"],
     ['ui/states.test.tsx', "import { Text } from 'react-native';"],
+    ['screens/onboarding/onboarding-screen.tsx', "import { View, type Text, type TextInput } from 'react-native';"],
+    ['screens/flock-kit/list-focus.ts', "import type { Text } from 'react-native';"],
+  ])('%s: %s passes', (file, code) => {
+    expect(problems(file, code)).toEqual([]);
+  });
+});
+
+describe('colours and font sizes come from the theme', () => {
+  it.each([
+    ['screens/markdown/markdown.tsx', "const ALT_ROW = '#FAFAFA';", 'screens/markdown/markdown.tsx (screens) writes out the colour "#FAFAFA"; colours come from the theme'],
+    ['market/views/order-card.tsx', "const s = { backgroundColor: 'white' };", 'writes out the colour "white"'],
+    ['screens/today/today-screen.tsx', "const s = { borderColor: pressed ? c.border : 'rgba(0,0,0,0.2)' };", 'writes out the colour "rgba(0,0,0,0.2)"'],
+    ['routes/more/about.tsx', 'const e = <Path fill="#fff" />;', 'writes out the colour "#fff"'],
+    ['screens/chart/line-chart.tsx', 'const label = { fontSize: 10, fill: c.muted };', 'screens/chart/line-chart.tsx (screens) writes out a font size; font sizes come from the theme'],
+    ['screens/country-map/zimbabwe-map.tsx', 'const e = <SvgText fontSize={11 / s} />;', 'writes out a font size'],
+    ['screens/tab-bar.tsx', 'const s = { fontSize: big ? 13 : theme.type.caption };', 'writes out a font size'],
+  ])('%s: %s is refused', (file, code, message) => {
+    expect(problems(file, code)).toEqual([expect.stringContaining(message)]);
+  });
+
+  it.each([
+    ['screens/markdown/markdown.tsx', "const s = { fontSize: theme.fs(15), lineHeight: 22, color: c.text, backgroundColor: pressed ? c.neutral200 : 'transparent' };"],
+    ['screens/country-map/zimbabwe-map.tsx', 'const e = <SvgText fontSize={theme.fixed.mapCity / s} fill={c.muted} />;'],
+    // The kit sets the theme's own values, a printed page its own CSS, the pack its brand.
+    ['ui/theme.ts', "const white = '#FFFFFF';\nconst s = { fontSize: 18 };"],
+    ['screens/pdf/pdf-html.ts', 'const css = `<div style="font-size:20px;color:#201e1d">`;'],
+    ['content/profeeds.ts', "export const brand = { color: '#c67139' };"],
+    ['platform/date-picker.web.tsx', "const style = { fontSize: 18, background: 'rgba(32,30,29,0.45)' };"],
   ])('%s: %s passes', (file, code) => {
     expect(problems(file, code)).toEqual([]);
   });
@@ -229,6 +280,9 @@ describe('import cycles', () => {
     'platform/y.ts': "import { x } from './x';\nexport const y = x;",
     'db/index.ts': "export * from './flocks';",
     'db/flocks.ts': "import { other } from '../db';\nexport const flocks = other;",
+    // A require() loads its file at once, wherever it is called from.
+    'content/pack.ts': "const tables = () => require('./tables') as typeof import('./tables');\nexport const pack = () => tables().rows;",
+    'content/tables.ts': "const { pack } = require('./pack');\nexport const rows = [pack];",
   };
   let dir = '';
   let cycles: (file: string) => string[];
@@ -253,6 +307,8 @@ describe('import cycles', () => {
     ['platform/y.ts', 'platform/y → platform/x → platform/y'],
     ['platform/x.web.ts', 'platform/x → platform/y → platform/x'],
     ['db/flocks.ts', 'db/flocks → db/index → db/flocks'],
+    ['content/pack.ts', 'content/pack → content/tables → content/pack'],
+    ['content/tables.ts', 'content/tables → content/pack → content/tables'],
   ])('%s is in a cycle', (file, chain) => {
     expect(cycles(file)).toEqual([expect.stringContaining(chain)]);
   });
@@ -263,7 +319,7 @@ describe('import cycles', () => {
 });
 
 describe('the rest of the lint', () => {
-  const long = (statements: number, extra = '') => `export function Long() {\n${`  go();\n${extra}`.repeat(statements)}}\nfunction go() {}\n`;
+  const long = (statements: number, extra = '', name = 'Long') => `export function ${name}() {\n${`  go();\n${extra}`.repeat(statements)}}\nfunction go() {}\n`;
 
   it.each([
     ['engine/feed.ts', "import { roundTo } from './round';\nexport const x = 1;", "@typescript-eslint/no-unused-vars: 'roundTo' is defined but never used."],
@@ -271,10 +327,24 @@ describe('the rest of the lint', () => {
     ['e2e/kit.test.mjs', "import { openApp } from './harness.mjs';\n", "no-unused-vars: 'openApp' is defined but never used."],
     ['scripts/bench.mjs', 'const spare = 1;\n', "no-unused-vars: 'spare' is assigned a value but never used."],
     ['engine/feed.ts', '// eslint-disable-next-line no-await-in-loop\nexport const x = 1;', "directive: Unused eslint-disable directive (no problems were reported from 'no-await-in-loop')."],
-    ['screens/weigh/weigh-screen.tsx', long(201), "max-lines-per-function: Function 'Long' has too many lines (203). Maximum allowed is 200."],
-    ['scripts/e2e.mjs', long(201), "max-lines-per-function: Function 'Long' has too many lines (203). Maximum allowed is 200."],
+    ['screens/weigh/weigh-screen.tsx', long(151), "layout/function-length: Function 'Long' has too many lines (153). Maximum allowed is 150."],
+    ['scripts/e2e.mjs', long(151), "max-lines-per-function: Function 'Long' has too many lines (153). Maximum allowed is 150."],
+    // A long function the table names keeps the old cap, in its own file only.
+    ['engine/budget.ts', long(199, '', 'computeBudget'), "layout/function-length: Function 'computeBudget' has too many lines (201). Maximum allowed is 200."],
+    ['engine/feed.ts', long(151, '', 'computeBudget'), "layout/function-length: Function 'computeBudget' has too many lines (153). Maximum allowed is 150."],
+    [
+      'engine/budget.ts',
+      long(10, '', 'computeBudget'),
+      'layout/function-length: engine/budget.ts: the table names computeBudget as a long function, but no function computeBudget here is over 150 lines; take it off LONG_FUNCTIONS.',
+    ],
+    ['ui/MyButton.tsx', 'export const x = 1;', 'layout/file-name: ui/MyButton.tsx: "MyButton" is not kebab-case; files and folders are named like `flock-state.ts` and `daily-record/`.'],
+    ['screens/flockCard/flock-card.tsx', 'export const x = 1;', 'layout/file-name: screens/flockCard/flock-card.tsx: "flockCard" is not kebab-case'],
+    ['screens/today/today-screen.Web.tsx', 'export const x = 1;', 'layout/file-name: screens/today/today-screen.Web.tsx: "Web" is not kebab-case'],
+    ['scripts/BenchRun.mjs', 'export const x = 1;\n', 'layout/file-name: scripts/BenchRun.mjs: "BenchRun" is not kebab-case'],
+    // The router's own names belong to route folders.
+    ['screens/_layout.tsx', 'export const x = 1;', 'layout/file-name: screens/_layout.tsx: "_layout" is not kebab-case'],
   ])('%s: %s fails', (file, code, message) => {
-    expect(findings(file, code)).toEqual([message]);
+    expect(findings(file, code)).toEqual([expect.stringContaining(message)]);
   });
 
   it.each([
@@ -282,7 +352,13 @@ describe('the rest of the lint', () => {
     ['ui/page.ts', 'export function setPageTitle(_parts: string[]): void {}'],
     ['content/registry.ts', 'export function strip(o: { rate: number; note: string }) {\n  const { rate, ...rest } = o;\n  return rest;\n}'],
     // Blank lines and comments do not count towards the limit.
-    ['screens/weigh/weigh-screen.tsx', long(198, '  // why\n\n')],
+    ['screens/weigh/weigh-screen.tsx', long(148, '  // why\n\n')],
+    ['engine/budget.ts', long(198, '', 'computeBudget')],
+    ['routes/flock/[id]/index.tsx', 'export const x = 1;'],
+    ['routes/(tabs)/_layout.tsx', 'export const x = 1;'],
+    ['routes/+native-intent.tsx', 'export const x = 1;'],
+    ['routes/learn/[...slug].tsx', 'export const x = 1;'],
+    ['platform/price-file.native.ts', 'export const x = 1;'],
     ['screens/weigh/weigh-screen.test.tsx', `describe('cases', () => {\n${"  it('x', () => undefined);\n".repeat(250)}});\n`],
   ])('%s passes', (file, code) => {
     expect(findings(file, code)).toEqual([]);
@@ -310,7 +386,7 @@ describe('the table', () => {
 
   it('names only existing files and modules in its exceptions, and only zones it knows', () => {
     const known = new Set(rooms.flatMap(files).map(moduleId));
-    const paths = EXCEPTIONS.flatMap((e) => [e.file, ...(e.may ?? []).filter((m) => m.includes('/'))]);
+    const paths = [...EXCEPTIONS, ...LONG_FUNCTIONS].flatMap((e) => [e.file, ...((e as { may?: string[] }).may ?? []).filter((m) => m.includes('/'))]);
     expect(paths.filter((p) => !known.has(p))).toEqual([]);
     const zones = new Set(ZONES.map((z) => z.zone));
     expect(ZONES.flatMap((z) => [...z.may, ...(z.types ?? [])]).filter((z) => !zones.has(z))).toEqual([]);
@@ -320,6 +396,25 @@ describe('the table', () => {
     const known = new Set(rooms.flatMap(files).map(moduleId));
     const named = ZONES.flatMap((z) => [...(z as { files?: string[] }).files!.filter((f) => !f.includes('*')), ...(z.refuse ?? []).flatMap((r) => r.except ?? [])]);
     expect(named.filter((p) => !known.has(p))).toEqual([]);
+  });
+
+  it('holds pure every file at the top of screens/ that imports no React, React Native, Expo or router module', () => {
+    const top = files('screens').filter((f) => f.split('/').length === 2 && !isTestFile(moduleId(f)));
+    const live = (f: string) => /from '(react|react-native|expo|expo-[a-z-]+)(\/[^']*)?'/.test(fs.readFileSync(path.join(ROOT, f), 'utf8'));
+    expect(top.filter((f) => (zoneOf(moduleId(f)) === 'screens:pure') === live(f))).toEqual([]);
+    expect(top.filter((f) => !live(f))).toHaveLength(5);
+  });
+
+  it('says in the README which platform layers have one file for every platform', () => {
+    const line = fs.readFileSync(path.join(ROOT, 'README.md'), 'utf8').split('\n').find((l) => l.startsWith('`routes/`')) ?? '';
+    const named = [.../one file where they do not \(([^)]*)\)/.exec(line)?.[1].matchAll(/`platform\/([a-z-]+)\.ts`|`([a-z-]+)\.ts`/g) ?? []].map((m) => m[1] ?? m[2]);
+    // The layers the app reaches from outside platform/, without the contracts' type files.
+    const app = rooms.filter((r) => r !== 'platform').flatMap(files).filter((f) => !isTestFile(moduleId(f)));
+    const layers = new Set(app.flatMap((f) => [...fs.readFileSync(path.join(ROOT, f), 'utf8').matchAll(/platform\/([a-z-]+)'/g)].map((m) => m[1])));
+    const variants = new Set(files('platform').filter((f) => /\.(web|native)\.tsx?$/.test(f)).map((f) => moduleId(f).split('/')[1]));
+    const single = [...layers].filter((l) => !l.endsWith('-types') && !variants.has(l)).sort();
+    expect(named.sort()).toEqual(single);
+    expect(single).toEqual(['http', 'location']);
   });
 
   it('knows every folder of screens/ as a kit or a feature with a screen of its own', () => {

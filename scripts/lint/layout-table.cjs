@@ -5,8 +5,10 @@
 // its row lists under `may`, types only from the zones under `types`, and the modules
 // its file names under EXCEPTIONS. Pure zones import no React, React Native or Expo
 // module (`packages`) and never read the clock (`clock: false`); `refuse` names what
-// else a zone may not import. Inside screens/, SCREEN_KITS says which folders every
-// feature may reach. Patterns: `*` is one path segment or part of one, `**` any depth.
+// else a zone may not import, and REFUSED_EVERYWHERE what no zone imports. The zones that
+// draw screens (`theme: true`) take their colours and font sizes from the theme.
+// Inside screens/, SCREEN_KITS says which folders every feature may reach. Patterns:
+// `*` is one path segment or part of one, `**` any depth.
 
 /** Every zone the table knows: routes may reach all of them. */
 const EVERYTHING = [
@@ -24,8 +26,25 @@ const DATABASE = {
   why: 'the database is opened in db/ only; read and write it through the repository (db/)',
 };
 
-/** Files of screens/ outside the -logic and save- names that pure steps import: pure too. */
+/** React Native's Text is drawn by the kit alone. */
+const KIT_TEXT = {
+  packages: ['react-native'],
+  names: ['Text'],
+  except: ['ui/text', 'ui/fit-text'],
+  why: "texts are drawn by the kit's KitText (ui/text), which caps the phone's font scale; only ui/text and ui/fit-text draw a Text",
+};
+
+/** Refused in every zone, whatever its row says. */
+const REFUSED_EVERYWHERE = [KIT_TEXT];
+
+/**
+ * Files of screens/ outside the -logic and save- names that hold no React: pure too. The
+ * top of screens/ holds five (the spreadsheet files, the demonstration flock, the species
+ * word, the tip of the day, the water treatments); its other files draw or read the router.
+ */
 const PURE_SCREEN_PIECES = [
+  'screens/csv',
+  'screens/sample-flock',
   'screens/species-word',
   'screens/tip-of-day',
   'screens/water-treatments',
@@ -35,7 +54,7 @@ const PURE_SCREEN_PIECES = [
 ];
 
 const ZONES = [
-  { zone: 'routes', files: ['routes/**'], may: EVERYTHING, sql: false },
+  { zone: 'routes', files: ['routes/**'], may: EVERYTHING, sql: false, theme: true },
   // Screens: the -logic and save- steps, and the pure pieces they reach, are pure; they
   // may take types from the screens' React pieces.
   {
@@ -47,21 +66,9 @@ const ZONES = [
     refuse: [DATABASE],
     clock: false,
   },
-  { zone: 'screens', files: ['screens/**'], may: EVERYTHING.filter((z) => z !== 'screens'), refuse: [DATABASE] },
-  {
-    zone: 'ui',
-    files: ['ui/**'],
-    may: ['core', 'core:live', 'i18n'],
-    refuse: [
-      DATABASE,
-      {
-        packages: ['react-native'],
-        names: ['Text'],
-        except: ['ui/text', 'ui/fit-text'],
-        why: "texts are drawn by the kit's KitText (ui/text), which caps the phone's font scale; only ui/text and ui/fit-text draw a Text",
-      },
-    ],
-  },
+  { zone: 'screens', files: ['screens/**'], may: EVERYTHING.filter((z) => z !== 'screens'), refuse: [DATABASE], theme: true },
+  // The kit: the theme's colours and sizes are set here.
+  { zone: 'ui', files: ['ui/**'], may: ['core', 'core:live', 'i18n'], refuse: [DATABASE] },
 
   // The engine: pure functions of records, pack and `today`; live/ runs it against the app.
   { zone: 'engine/live', files: ['engine/live/**'], may: ['engine', 'core', 'core:live', 'content', 'content:types', 'content:live', 'db', 'platform'] },
@@ -69,8 +76,15 @@ const ZONES = [
 
   // The marketplace: views/ are its React pieces, live/ the upkeep against the app.
   { zone: 'market/live', files: ['market/live/**'], may: ['market', 'core', 'content', 'content:types', 'platform', 'engine'] },
-  { zone: 'market/views', files: ['market/views/**'], may: ['market', 'ui', 'core', 'core:live', 'content', 'content:types', 'content:live', 'platform', 'engine'] },
-  { zone: 'market', files: ['market/**'], may: ['core', 'content', 'content:types', 'platform', 'engine'], packages: REACT, clock: false },
+  { zone: 'market/views', files: ['market/views/**'], may: ['market', 'ui', 'core', 'core:live', 'content', 'content:types', 'content:live', 'platform', 'engine'], theme: true },
+  {
+    zone: 'market',
+    files: ['market/**'],
+    may: ['core', 'content', 'content:types', 'platform', 'engine'],
+    packages: [...REACT, ...EXPO],
+    refuse: [DATABASE],
+    clock: false,
+  },
 
   // Content: the pack and its types are pure; the pack hook and the price feed store are live.
   { zone: 'content:types', files: ['content/types'], may: ['core'], packages: [...REACT, ...EXPO], clock: false },
@@ -81,11 +95,16 @@ const ZONES = [
   { zone: 'db:live', files: ['db/expo-*'], may: ['db', 'core', 'platform'] },
   { zone: 'db', files: ['db/**'], may: ['core', 'platform'], packages: [...REACT, ...EXPO], clock: false },
 
-  // Core: stores, hooks and the build config are its live part.
+  // Core: the record types, settings, dates, numbers and money, the search key and the
+  // failure texts are pure; time.ts is the one clock. The stores (the record store
+  // beneath them), the hooks with the language runtime, and the build config are its live part.
   { zone: 'core:live', files: ['core/*-store', 'core/*-hook', 'core/config'], may: ['core', 'platform'] },
   { zone: 'core', files: ['core/**'], may: [], packages: [...REACT, ...EXPO], clock: false },
 
   { zone: 'i18n', files: ['i18n/**'], may: [] },
+  // The layers over native modules: `x.ts` beside `x.web.ts` (or `x.native.ts`) where the
+  // platforms differ, one file where they do not (`http.ts`, `location.ts`). They import
+  // nothing of the app, the theme neither: a web layer styles the browser's own elements.
   { zone: 'platform', files: ['platform/**'], may: [] },
 ];
 
@@ -132,7 +151,41 @@ const SCREEN_KITS = [
   { kit: 'country-map', job: 'the map of Zimbabwe and its pins' },
 ];
 
+/**
+ * Functions are held to FUNCTION_LINES (blank lines and comments not counted). The ones
+ * below were longer when the cap came down and keep the old cap of LONG_FUNCTION_LINES,
+ * each for its reason; one that drops under FUNCTION_LINES comes off the list.
+ */
+const FUNCTION_LINES = 150;
+const LONG_FUNCTION_LINES = 200;
+const LONG_FUNCTIONS = [
+  { file: 'engine/budget', name: 'computeBudget', why: 'every cost line of a batch and the income, in the order the budget shows them' },
+  { file: 'engine/live/reminder-scheduler', name: 'createReminders', why: 'the scheduler: channels, permission, schedule and cancel over one state' },
+  { file: 'market/views/order-card', name: 'OrderCard', why: 'the outlet, the priced lines and the three ways to send, over one order' },
+  { file: 'screens/country-map/zimbabwe-map', name: 'ZimbabweMap', why: 'the map with its zoom, pan and pin taps over one view' },
+  { file: 'screens/dashboard/dashboard-screen', name: 'Dashboard', why: 'the flock’s home: its cards and the pin, close and delete actions' },
+  { file: 'screens/delivery/delivery-screen', name: 'DeliveryForm', why: 'the feed figures, the delivery form and the deliveries' },
+  { file: 'screens/export/export-screen', name: 'ExportScreen', why: 'backup, restores, snapshots, spreadsheets and the wipe, over one busy state' },
+  { file: 'screens/onboarding/onboarding-screen', name: 'Onboarding', why: 'the first-run steps over one draft' },
+  { file: 'screens/prices/prices-screen', name: 'PricesEditor', why: 'the price list, its updates and the farmer’s own prices' },
+  { file: 'screens/sell/sell-screen', name: 'SellContent', why: 'the sale plan, the advert, the listing and the buyers of one flock' },
+  { file: 'screens/summary/summary-screen', name: 'SummaryBody', why: 'the flock’s figures and charts, printable as one page' },
+  { file: 'screens/tools/budget-tool', name: 'BudgetTool', why: 'the budget’s inputs and its result' },
+  { file: 'screens/tools/feed-planner-tool', name: 'FeedPlannerTool', why: 'the planner’s inputs, its phases and the order' },
+  { file: 'screens/tools/sizing-tool', name: 'SizingTool', why: 'the sizing inputs and the priced start-up list' },
+];
+
+/**
+ * File and folder names are kebab-case. Route folders (expo-router's roots) also take the
+ * router's own names: `(group)`, `[param]`, `_layout` and `+special` files.
+ */
+const FILE_NAMES = {
+  name: '[a-z0-9]+(-[a-z0-9]+)*',
+  routeFolders: ['routes/**', 'scripts/bench-bare/**'],
+  routeNames: ['\\([a-z0-9]+(-[a-z0-9]+)*\\)', '\\[(\\.\\.\\.)?[a-z][a-zA-Z0-9]*\\]', '_layout', '\\+[a-z]+(-[a-z]+)*'],
+};
+
 /** Files that only tests run: they wire real SQLite, memory layers and screens together. */
 const TEST_FILES = ['**/*.test', '**/*.bench', '**/test-*', '**/test/**', '**/test-server/**', 'screens/screen-test-kit'];
 
-module.exports = { ZONES, EXCEPTIONS, SCREEN_KITS, TEST_FILES, EVERYTHING };
+module.exports = { ZONES, EXCEPTIONS, REFUSED_EVERYWHERE, SCREEN_KITS, TEST_FILES, EVERYTHING, FUNCTION_LINES, LONG_FUNCTION_LINES, LONG_FUNCTIONS, FILE_NAMES };
