@@ -54,6 +54,7 @@ describe('failureText', () => {
     ['a full disk', new Error('database or disk is full'), 'The phone’s storage is full, so nothing was saved. Free some space and try again.'],
     ['a full disk as the driver words it', new Error('SQLITE_FULL: Database or disk is full'), /^The phone’s storage is full, so nothing was saved/],
     ['a refused buyer', { message: 'invalid buyer' }, 'This record holds a choice the app does not know.'],
+    ['half a bird sold', new Error('birds and eggs are sold in whole numbers'), 'Birds and eggs are sold in whole numbers.'],
     // Anything else as it came.
     ['any other failure', new Error('database is locked'), 'database is locked'],
     ['a file error', new Error('EACCES'), 'EACCES'],

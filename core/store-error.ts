@@ -33,9 +33,12 @@ export class StoreError extends Error {
 }
 
 /** What a refused write was about, for the farmer's message: one code per kind of refusal. */
-export type RefusalCode = 'negative' | 'birdsPlaced' | 'delivery' | 'sale' | 'weighing' | 'invalidValue' | 'invalidDate' | 'diskFull';
+export type RefusalCode = 'negative' | 'birdsPlaced' | 'delivery' | 'sale' | 'wholeCount' | 'weighing' | 'invalidValue' | 'invalidDate' | 'diskFull';
 
-// The database's own refusals (its validation triggers), by their exact texts.
+/** The repository's own refusal of a bird or egg sale that is not a whole count. */
+export const WHOLE_COUNT_REFUSAL = 'birds and eggs are sold in whole numbers';
+
+// The database's own refusals (its validation triggers) and the repository's, by their exact texts.
 const TRIGGER_REFUSALS: Readonly<Record<string, RefusalCode>> = Object.freeze({
   'birds_placed must be at least 1': 'birdsPlaced',
   'deaths and culls cannot be negative': 'negative',
@@ -44,6 +47,7 @@ const TRIGGER_REFUSALS: Readonly<Record<string, RefusalCode>> = Object.freeze({
   'withdrawal days cannot be negative': 'negative',
   'delivery needs bags and a pack size': 'delivery',
   'sale needs a quantity and a non-negative amount': 'sale',
+  [WHOLE_COUNT_REFUSAL]: 'wholeCount',
   'weighing needs a sample and a positive average': 'weighing',
   'invalid species': 'invalidValue',
   'invalid status': 'invalidValue',

@@ -90,6 +90,17 @@ describe('records of a flock', () => {
     ]);
   });
 
+  it.each([
+    ['birds', 2.5, false],
+    ['eggs', 0.5, false],
+    ['manure', 2.5, true],
+  ] as const)('a sale of %s counted as %p is stored: %p', async (kind, quantity, stored) => {
+    const sale = addSale(db, { flockId, date: '2026-04-10', kind, quantity, amountUsd: 5 });
+    if (stored) await sale;
+    else await expect(sale).rejects.toThrow(/^birds and eggs are sold in whole numbers$/);
+    expect((await listSales(db, flockId)).length).toBe(stored ? 1 : 0);
+  });
+
   it('latestDeliveryFor takes the latest date and, on that date, the one made last', async () => {
     const latestDelivery = async (id: string) => (await latestDeliveryFor(db, [id])).get(id);
     expect(await latestDelivery(flockId)).toBeNull();

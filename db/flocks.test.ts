@@ -27,6 +27,7 @@ import {
   lossesBefore,
   previousDaily,
   recomputeWeighingAges,
+  latestRecordDate,
   recordsBeforeDate,
   reopenFlock,
   shiftFlockDates,
@@ -287,6 +288,16 @@ describe('shiftFlockDates', () => {
     expect((await getFlock(db, f))!.placementDate).toBe('2026-03-01');
     expect((await listWeighings(db, f))[0].ageDay).toBe(7);
     expect(await db.getFirst('SELECT task_key FROM task_done')).toEqual({ task_key: 'records:2026-03-02' });
+  });
+
+  it.each(DATED)('latestRecordDate finds the latest date when %s.%s holds it, of this flock only', async (table, column) => {
+    const f = await flockWithRecords();
+    const other = await createFlock(db, makeNewFlock());
+    await upsertDaily(db, { flockId: other.id, date: '2026-06-01', deaths: 0, culls: 0 });
+    expect(await latestRecordDate(db, f)).toBe('2026-03-10');
+    await db.run(`UPDATE ${table} SET ${column} = '2026-04-30' WHERE rowid = (SELECT min(rowid) FROM ${table} WHERE flock_id = ?)`, [f]);
+    expect(await latestRecordDate(db, f)).toBe('2026-04-30');
+    expect(await latestRecordDate(db, (await createFlock(db, makeNewFlock())).id)).toBeNull();
   });
 
   it('with 0 days runs nothing', async () => {

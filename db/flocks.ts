@@ -115,6 +115,13 @@ export async function shiftFlockDates(db: Database, flockId: string, days: numbe
   announceRecordsChanged();
 }
 
+/** The latest date any of a flock's records holds, or null when it has none. */
+export async function latestRecordDate(db: Database, flockId: string): Promise<ISODate | null> {
+  const each = DATED.map(([table, column]) => `SELECT max(${column}) AS d FROM ${table} WHERE flock_id = ?`);
+  const row = await db.getFirst<{ latest: string | null }>(`SELECT max(d) AS latest FROM (${each.join(' UNION ALL ')})`, DATED.map(() => flockId));
+  return row?.latest ?? null;
+}
+
 /** Sets every weighing's age to its days from the placement date, in one transaction. */
 export async function recomputeWeighingAges(db: Database, flockId: string, placementDate: ISODate): Promise<void> {
   const rows = await db.getAll<{ id: string; date: string }>('SELECT id, date FROM weighings WHERE flock_id = ?', [flockId]);

@@ -73,9 +73,11 @@ async function exportAtVersion(db: Database, version: number): Promise<Backup> {
 }
 
 const adjustments = (withEggsUsed: boolean): ImportAdjustment[] => [
-  { table: 'flocks', id: 'f-half', column: 'target_slaughter_day', from: 35.5, to: 36, code: 'rounded' },
-  { table: 'flocks', id: 'f-comma', column: 'target_slaughter_day', from: 40.5, to: 41, code: 'rounded' },
-  ...(withEggsUsed ? [{ table: 'daily_records', id: 'd-f-layer', column: 'eggs_used', from: -3, to: null, code: 'cleared' } as const] : []),
+  { table: 'flocks', id: 'f-half', column: 'target_slaughter_day', from: 35.5, to: 36, code: 'rounded', flockName: 'f-half' },
+  { table: 'flocks', id: 'f-comma', column: 'target_slaughter_day', from: 40.5, to: 41, code: 'rounded', flockName: 'f-comma' },
+  ...(withEggsUsed
+    ? [{ table: 'daily_records', id: 'd-f-layer', column: 'eggs_used', from: -3, to: null, code: 'cleared', flockName: 'f-layer', date: '2026-03-10' } as const]
+    : []),
 ];
 
 let files: TempFiles;

@@ -229,7 +229,9 @@ describe('importAll', () => {
     const file = { flocks: [flockRow()], daily_records: [dailyRow({ eggs_used: -2, eggs: 40 }), dailyRow({ id: 'd2', date: '2026-03-03', eggs_used: 4 })] };
     const result = await importAll(db, file);
     expect(result).toMatchObject({ rejectedTotal: 0, adjustedTotal: 1 });
-    expect(result.adjusted).toEqual([{ table: 'daily_records', id: 'd1', column: 'eggs_used', from: -2, to: null, code: 'cleared' }]);
+    expect(result.adjusted).toEqual([
+      { table: 'daily_records', id: 'd1', column: 'eggs_used', from: -2, to: null, code: 'cleared', flockName: 'Imported', date: '2026-03-02' },
+    ]);
     await db.run("UPDATE daily_records SET eggs_used = 7 WHERE id = 'd1'");
     expect((await importAll(db, file)).adjusted).toHaveLength(1);
     expect(await db.getAll('SELECT id, eggs, eggs_used FROM daily_records ORDER BY id')).toEqual([
@@ -256,7 +258,8 @@ describe('importAll', () => {
   ])('%s', async (_, table, row, column, stored, code) => {
     const result = await importAll(db, fileOf(table, row));
     expect(result.rejected).toEqual([]);
-    expect(result.adjusted).toEqual(code ? [{ table, id: row.id, column, from: row[column], to: stored, code }] : undefined);
+    const named = { flockName: 'Imported', ...(table === 'flocks' ? {} : { date: row.date }) };
+    expect(result.adjusted).toEqual(code ? [{ table, id: row.id, column, from: row[column], to: stored, code, ...named }] : undefined);
     expect(await db.getFirst(`SELECT ${column} AS v FROM ${table} WHERE id = ?`, [row.id as string])).toEqual({ v: stored });
   });
 
@@ -272,6 +275,38 @@ describe('importAll', () => {
     const result = await importAll(db, fileOf(table, row));
     expect(reasons(result.rejected)).toEqual([{ table, id: row.id, reason }]);
     expect(result.adjusted).toBeUndefined();
+  });
+
+  const saleRow = (over: Row) => ({ id: 's1', flock_id: 'f1', date: '2026-03-05', kind: 'birds', quantity: 3, amount_usd: 12, created_at: 't', ...over });
+  it.each<[string, ExportTable, Row, string[]]>([
+    ['one negative amount of a day', 'daily_records', dailyRow({ feed_kg: -1 }), ['feed_kg']],
+    ['two bad amounts of a day', 'daily_records', dailyRow({ water_l: 'lots', feed_kg: -1 }), ['feed_kg', 'water_l']],
+    ['a day without its date', 'daily_records', dailyRow({ date: '2 March' }), ['date']],
+    ['a sale of nothing', 'sales', saleRow({ quantity: 0 }), ['quantity']],
+    ['a sale without quantity or amount', 'sales', saleRow({ quantity: -1, amount_usd: -1 }), ['quantity', 'amount_usd']],
+    ['a weighing of no birds', 'weighings', weighRow({ sample_size: 0 }), ['sample_size']],
+  ])('%s names only the refused values', async (_, table, row, columns) => {
+    const [rejection] = (await importAll(db, fileOf(table, row))).rejected;
+    expect(rejection).toMatchObject({ columns, values: { fields: columns.join(', ') } });
+  });
+
+  it('names a refused or changed row by its flock, the file’s name before the phone’s, and its date', async () => {
+    const { a, b } = await seedFarm();
+    const result = await importAll(db, {
+      flocks: [flockRow({ id: a, name: ' Renamed ', target_slaughter_day: 35.5 })],
+      daily_records: [dailyRow({ flock_id: a, deaths: -1 }), dailyRow({ id: 'd2', flock_id: b, date: '2026-03-04', eggs_used: -2 })],
+      medications: [{ id: 'm1', flock_id: b, date_start: '2026-03-03', date_end: 'later', product: 'Vit', created_at: 't' }],
+      sales: [saleRow({ flock_id: 'nowhere' })],
+    });
+    expect(result.adjusted?.map(({ table, flockName, date }) => ({ table, flockName, date }))).toEqual([
+      { table: 'flocks', flockName: 'Renamed', date: undefined },
+      { table: 'daily_records', flockName: 'Layers', date: '2026-03-04' },
+    ]);
+    expect(result.rejected.map(({ table, flockName, date }) => ({ table, flockName, date }))).toEqual([
+      { table: 'daily_records', flockName: 'Renamed', date: '2026-03-02' },
+      { table: 'medications', flockName: 'Layers', date: '2026-03-03' },
+      { table: 'sales', flockName: undefined, date: '2026-03-05' },
+    ]);
   });
 
   it.each([
@@ -394,7 +429,9 @@ describe('importAll when the failure is not a row’s own', () => {
     file.daily_records[1].notes = 'no';
     const result = await importAll(db, file);
     expect(result.counts).toMatchObject({ daily_records: 2, buyers: 1 });
-    expect(result.rejected).toEqual([{ table: 'daily_records', id: 'd1', reason: 'not this one', code: 'database', values: { reason: 'not this one' } }]);
+    expect(result.rejected).toEqual([
+      { table: 'daily_records', id: 'd1', reason: 'not this one', code: 'database', values: { reason: 'not this one' }, flockName: expect.any(String), date: expect.any(String) },
+    ]);
   });
 });
 

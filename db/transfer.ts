@@ -25,13 +25,18 @@ export type RejectionCode =
   | 'flockNotRestored'
   | 'database';
 
-export type ImportRejection = {
+/** The row a report line is about, for the farmer: its flock's name and its date, when the row has them. */
+export type RowContext = { flockName?: string; date?: string };
+
+export type ImportRejection = RowContext & {
   table: string;
   id: string;
   /** The fixed English reason (or the database's text). */
   reason: string;
   code: RejectionCode;
   values: Record<string, string | number>;
+  /** The columns whose values were refused, when the reason is about values. */
+  columns?: string[];
 };
 
 /** How a value past today's form limits was brought within them: rounded, moved to the nearest bound, or cleared. */
@@ -48,7 +53,7 @@ export type ValueAdjustment = {
 };
 
 /** An adjusted value of a written row, named like a rejection (`id` as there). */
-export type ImportAdjustment = ValueAdjustment & { table: string; id: string };
+export type ImportAdjustment = ValueAdjustment & RowContext & { table: string; id: string };
 
 export type ImportResult = {
   counts: Partial<Record<ExportTable, number>>;
@@ -118,65 +123,69 @@ const choice = (row: RawRow, key: string, options: readonly string[]) => {
 };
 const optionalChoice = (row: RawRow, key: string, options: readonly string[]) => !own(row, key) || choice(row, key, options);
 
-const idFlockDate = (r: RawRow) => isId(r.id) && isId(r.flock_id) && isDate(r.date);
+type Check = (r: RawRow) => boolean;
+/**
+ * A test, its fixed message, and how the farmer is told: each tested column with its own
+ * check, so that a refusal names only the columns whose values failed.
+ */
+type Test = readonly [checks: Readonly<Record<string, Check>>, string, 'missing' | 'invalid'];
 
-/** A test, its fixed message, and how the farmer is told: the columns it tests. */
-type Test = readonly [(r: RawRow) => boolean, string, 'missing' | 'invalid', readonly string[]];
-
-const ID_FLOCK_DATE = ['id', 'flock_id', 'date'];
+const idOf: Check = (r) => isId(r.id);
+const ID_FLOCK_DATE: Readonly<Record<string, Check>> = { id: idOf, flock_id: (r) => isId(r.flock_id), date: (r) => isDate(r.date) };
 const DAILY_AMOUNTS = ['deaths', 'culls', 'feed_kg', 'water_l', 'eggs', 'eggs_used'];
+const atLeast = (min: number, ...columns: string[]): Record<string, Check> =>
+  Object.fromEntries(columns.map((c) => [c, (r: RawRow) => numberAtLeast(r, c, min)]));
+const textIn = (...columns: string[]): Record<string, Check> => Object.fromEntries(columns.map((c) => [c, (r: RawRow) => isText(r[c])]));
 
 const TESTS: Readonly<Record<ExportTable, readonly Test[]>> = {
   flocks: [
-    [(r) => isId(r.id) && isText(r.name), 'missing id or name', 'missing', ['id', 'name']],
-    [(r) => choice(r, 'species', ['broiler', 'layer', 'roadrunner']), 'invalid species', 'invalid', ['species']],
-    [(r) => isDate(r.placement_date), 'invalid placement_date', 'invalid', ['placement_date']],
-    [(r) => numberAtLeast(r, 'birds_placed', 1), 'invalid birds_placed', 'invalid', ['birds_placed']],
-    [(r) => optionalChoice(r, 'status', ['active', 'closed']), 'invalid status', 'invalid', ['status']],
-    [(r) => optionalChoice(r, 'challenge', ['high', 'low']), 'invalid challenge', 'invalid', ['challenge']],
+    [{ id: idOf, name: (r) => isText(r.name) }, 'missing id or name', 'missing'],
+    [{ species: (r) => choice(r, 'species', ['broiler', 'layer', 'roadrunner']) }, 'invalid species', 'invalid'],
+    [{ placement_date: (r) => isDate(r.placement_date) }, 'invalid placement_date', 'invalid'],
+    [atLeast(1, 'birds_placed'), 'invalid birds_placed', 'invalid'],
+    [{ status: (r) => optionalChoice(r, 'status', ['active', 'closed']) }, 'invalid status', 'invalid'],
+    [{ challenge: (r) => optionalChoice(r, 'challenge', ['high', 'low']) }, 'invalid challenge', 'invalid'],
   ],
   daily_records: [
-    [idFlockDate, 'missing id/flock/date', 'missing', ID_FLOCK_DATE],
+    [ID_FLOCK_DATE, 'missing id/flock/date', 'missing'],
     // eggs_used as the database's own checks hold it: never below 0.
-    [(r) => DAILY_AMOUNTS.every((k) => numberAtLeast(r, k, 0)), 'negative or non-numeric value', 'invalid', DAILY_AMOUNTS],
+    [atLeast(0, ...DAILY_AMOUNTS), 'negative or non-numeric value', 'invalid'],
   ],
   weighings: [
-    [idFlockDate, 'missing id/flock/date', 'missing', ID_FLOCK_DATE],
-    [(r) => numberAtLeast(r, 'sample_size', 1) && numberAtLeast(r, 'avg_g', 0.001), 'invalid sample or average', 'invalid', ['sample_size', 'avg_g']],
-    [(r) => optionalChoice(r, 'method', ['individual', 'bulk']), 'invalid method', 'invalid', ['method']],
+    [ID_FLOCK_DATE, 'missing id/flock/date', 'missing'],
+    [{ ...atLeast(1, 'sample_size'), ...atLeast(0.001, 'avg_g') }, 'invalid sample or average', 'invalid'],
+    [{ method: (r) => optionalChoice(r, 'method', ['individual', 'bulk']) }, 'invalid method', 'invalid'],
   ],
-  vaccinations: [[(r) => idFlockDate(r) && isText(r.disease), 'missing id/flock/date/disease', 'missing', [...ID_FLOCK_DATE, 'disease']]],
+  vaccinations: [[{ ...ID_FLOCK_DATE, ...textIn('disease') }, 'missing id/flock/date/disease', 'missing']],
   medications: [
     [
-      (r) => isId(r.id) && isId(r.flock_id) && isDate(r.date_start) && isDate(r.date_end) && isText(r.product),
+      { id: idOf, flock_id: (r) => isId(r.flock_id), date_start: (r) => isDate(r.date_start), date_end: (r) => isDate(r.date_end), ...textIn('product') },
       'missing id/flock/dates/product',
       'missing',
-      ['id', 'flock_id', 'date_start', 'date_end', 'product'],
     ],
-    [(r) => numberAtLeast(r, 'withdrawal_days', 0), 'invalid withdrawal_days', 'invalid', ['withdrawal_days']],
+    [atLeast(0, 'withdrawal_days'), 'invalid withdrawal_days', 'invalid'],
   ],
   feed_deliveries: [
-    [(r) => idFlockDate(r) && isText(r.product_id), 'missing id/flock/date/product', 'missing', [...ID_FLOCK_DATE, 'product_id']],
-    [(r) => numberAtLeast(r, 'bags', 1) && numberAtLeast(r, 'pack_kg', 0.001), 'invalid bags or pack size', 'invalid', ['bags', 'pack_kg']],
+    [{ ...ID_FLOCK_DATE, ...textIn('product_id') }, 'missing id/flock/date/product', 'missing'],
+    [{ ...atLeast(1, 'bags'), ...atLeast(0.001, 'pack_kg') }, 'invalid bags or pack size', 'invalid'],
   ],
   expenses: [
-    [(r) => idFlockDate(r) && isText(r.category), 'missing id/flock/date/category', 'missing', [...ID_FLOCK_DATE, 'category']],
-    [(r) => numberAtLeast(r, 'amount_usd', 0), 'invalid amount', 'invalid', ['amount_usd']],
+    [{ ...ID_FLOCK_DATE, ...textIn('category') }, 'missing id/flock/date/category', 'missing'],
+    [atLeast(0, 'amount_usd'), 'invalid amount', 'invalid'],
   ],
   sales: [
-    [idFlockDate, 'missing id/flock/date', 'missing', ID_FLOCK_DATE],
-    [(r) => choice(r, 'kind', ['birds', 'eggs', 'manure', 'other']), 'invalid kind', 'invalid', ['kind']],
-    [(r) => numberAtLeast(r, 'quantity', 0.001) && numberAtLeast(r, 'amount_usd', 0), 'invalid quantity or amount', 'invalid', ['quantity', 'amount_usd']],
+    [ID_FLOCK_DATE, 'missing id/flock/date', 'missing'],
+    [{ kind: (r) => choice(r, 'kind', ['birds', 'eggs', 'manure', 'other']) }, 'invalid kind', 'invalid'],
+    [{ ...atLeast(0.001, 'quantity'), ...atLeast(0, 'amount_usd') }, 'invalid quantity or amount', 'invalid'],
   ],
-  task_done: [[(r) => isId(r.flock_id) && isId(r.task_key), 'missing flock or task key', 'missing', ['flock_id', 'task_key']]],
-  questions: [[(r) => isId(r.id) && isText(r.subject) && isText(r.body), 'missing id/subject/body', 'missing', ['id', 'subject', 'body']]],
+  task_done: [[{ flock_id: (r) => isId(r.flock_id), task_key: (r) => isId(r.task_key) }, 'missing flock or task key', 'missing']],
+  questions: [[{ id: idOf, ...textIn('subject', 'body') }, 'missing id/subject/body', 'missing']],
   buyers: [
-    [(r) => isId(r.id) && isText(r.name) && (r.name as string).trim() !== '', 'missing id or name', 'missing', ['id', 'name']],
+    [{ id: idOf, name: (r) => isText(r.name) && (r.name as string).trim() !== '' }, 'missing id or name', 'missing'],
     [
-      (r) => r.kind === undefined || r.kind === null || choice(r, 'kind', ['trader', 'butchery', 'abattoir', 'restaurant', 'other']),
+      { kind: (r) => r.kind === undefined || r.kind === null || choice(r, 'kind', ['trader', 'butchery', 'abattoir', 'restaurant', 'other']) },
       'invalid kind',
       'invalid',
-      ['kind'],
     ],
   ],
 };
@@ -196,9 +205,10 @@ export const IMPORT_RANGES: Readonly<Partial<Record<ExportTable, Readonly<Record
   feed_deliveries: { bags: { whole: true } },
 };
 
-export type Refusal = Pick<ImportRejection, 'reason' | 'code' | 'values'>;
+export type Refusal = Pick<ImportRejection, 'reason' | 'code' | 'values' | 'columns'>;
 
-const fieldsOf = (columns: readonly string[]) => ({ fields: columns.join(', ') });
+/** The refused columns, as the values of the farmer's message and as a list. */
+const refusedColumns = (columns: readonly string[]) => ({ values: { fields: columns.join(', ') }, columns: [...columns] });
 
 function outOfRange(table: ExportTable, row: RawRow): Refusal | null {
   const ranges = IMPORT_RANGES[table];
@@ -207,12 +217,13 @@ function outOfRange(table: ExportTable, row: RawRow): Refusal | null {
     if (!own(row, column) || row[column] === null) continue;
     const v = row[column];
     const n = typeof v === 'number' || typeof v === 'string' ? plainNumber(v) : null;
-    if (n === null) return { reason: `non-numeric value in ${column}`, code: 'invalid', values: fieldsOf([column]) };
-    if (range.whole && !Number.isInteger(n)) return { reason: `${column} must be a whole number`, code: 'notWhole', values: { field: column } };
+    if (n === null) return { reason: `non-numeric value in ${column}`, code: 'invalid', ...refusedColumns([column]) };
+    const columns = [column];
+    if (range.whole && !Number.isInteger(n)) return { reason: `${column} must be a whole number`, code: 'notWhole', values: { field: column }, columns };
     const { min, max } = range;
     if (min !== undefined && max !== undefined && (n < min || n > max))
-      return { reason: `${column} must be from ${min} to ${max}`, code: 'outOfRange', values: { field: column, min, max } };
-    if (min !== undefined && max === undefined && n < min) return { reason: `${column} must be at least ${min}`, code: 'tooLow', values: { field: column, min } };
+      return { reason: `${column} must be from ${min} to ${max}`, code: 'outOfRange', values: { field: column, min, max }, columns };
+    if (min !== undefined && max === undefined && n < min) return { reason: `${column} must be at least ${min}`, code: 'tooLow', values: { field: column, min }, columns };
   }
   return null;
 }
@@ -261,7 +272,10 @@ export function adjustImportRow(table: ExportTable, row: RawRow): { row: RawRow;
 
 /** Null for a raw row of the table that may be written as it is, else why it is refused. */
 export function checkImportRow(table: ExportTable, row: RawRow): Refusal | null {
-  for (const [passes, reason, code, columns] of TESTS[table]) if (!passes(row)) return { reason, code, values: fieldsOf(columns) };
+  for (const [checks, reason, code] of TESTS[table]) {
+    const failed = Object.keys(checks).filter((column) => !checks[column](row));
+    if (failed.length) return { reason, code, ...refusedColumns(failed) };
+  }
   return outOfRange(table, row);
 }
 
@@ -348,6 +362,11 @@ function rejectionId(row: unknown): string {
   return (own(row, 'id') ? idText(row.id) : null) ?? (own(row, 'task_key') ? idText(row.task_key) : null) ?? '?';
 }
 
+/** A flock row's name as the farmer typed it, when it has one. */
+function flockNameOf(row: RawRow): string | undefined {
+  return typeof row.name === 'string' && row.name.trim() !== '' ? row.name.trim() : undefined;
+}
+
 const FLOCKLESS: readonly ExportTable[] = ['flocks', 'questions', 'buyers'];
 
 // A refusal of the row's own values. Anything else (a full disk, an I/O error, a
@@ -370,25 +389,47 @@ export async function importAll(db: Database, data: unknown, options?: ImportOpt
   if (!data || typeof data !== 'object') throw new StoreError('noTableData', 'No table data to import');
   const tables = data as Record<string, unknown>;
   const replace = options?.mode === 'replace';
+  const input = (t: ExportTable): unknown[] | null => (own(tables, t) && Array.isArray(tables[t]) ? (tables[t] as unknown[]) : null);
+
+  // The flocks a row may belong to: those kept on the phone and those this import writes.
+  // A row of a flock the file holds but could not restore says so in the farmer's words.
+  // Their names, the file's first, name the rows of the report.
+  const present = new Set<string>();
+  const names = new Map<string, string>();
+  if (!replace) {
+    for (const r of await db.getAll<{ id: string; name: string }>('SELECT id, name FROM flocks')) {
+      present.add(String(r.id));
+      names.set(String(r.id), String(r.name));
+    }
+  }
+  const inFile = new Set<string>();
+  for (const row of input('flocks') ?? []) {
+    if (!isObjectRow(row) || typeof row.id !== 'string') continue;
+    inFile.add(row.id);
+    const name = flockNameOf(row);
+    if (name) names.set(row.id, name);
+  }
+  const contextOf = (table: string, row: unknown): RowContext => {
+    if (!isObjectRow(row)) return {};
+    const flockId = table === 'flocks' ? row.id : row.flock_id;
+    const flockName = table === 'flocks' ? flockNameOf(row) : typeof flockId === 'string' ? names.get(flockId) : undefined;
+    const date = table === 'medications' ? row.date_start : row.date;
+    return { ...(flockName ? { flockName } : {}), ...(isDate(date) ? { date: date as string } : {}) };
+  };
+
   const result: ImportResult = { counts: {}, rejected: [], rejectedTotal: 0 };
   const reject = (table: string, row: unknown, refusal: Refusal) => {
     result.rejectedTotal += 1;
-    if (result.rejected.length < MAX_LISTED_REJECTIONS) result.rejected.push({ table, id: rejectionId(row), ...refusal });
+    if (result.rejected.length < MAX_LISTED_REJECTIONS) result.rejected.push({ table, id: rejectionId(row), ...refusal, ...contextOf(table, row) });
   };
   const adjusted: ImportAdjustment[] = [];
   let adjustedTotal = 0;
   const noteAdjusted = (table: string, row: unknown, changes: readonly ValueAdjustment[]) => {
     adjustedTotal += changes.length;
-    for (const change of changes) if (adjusted.length < MAX_LISTED_ADJUSTMENTS) adjusted.push({ table, id: rejectionId(row), ...change });
+    for (const change of changes) {
+      if (adjusted.length < MAX_LISTED_ADJUSTMENTS) adjusted.push({ table, id: rejectionId(row), ...change, ...contextOf(table, row) });
+    }
   };
-  const input = (t: ExportTable): unknown[] | null => (own(tables, t) && Array.isArray(tables[t]) ? (tables[t] as unknown[]) : null);
-
-  // The flocks a row may belong to: those kept on the phone and those this import writes.
-  // A row of a flock the file holds but could not restore says so in the farmer's words.
-  const present = new Set<string>();
-  if (!replace) for (const r of await db.getAll<{ id: string }>('SELECT id FROM flocks')) present.add(String(r.id));
-  const inFile = new Set<string>();
-  for (const row of input('flocks') ?? []) if (isObjectRow(row) && typeof row.id === 'string') inFile.add(row.id);
 
   try {
     await db.withExclusiveTransaction(async (tx) => {
@@ -434,13 +475,13 @@ export async function importAll(db: Database, data: unknown, options?: ImportOpt
           // A buyer without a kind is a trader; the column takes no NULL.
           if (table === 'buyers' && c === 'kind' && v === null) v = 'trader';
           if (v !== null && typeof v !== 'string' && !(typeof v === 'number' && Number.isFinite(v))) {
-            bad = { reason: `unsupported value in ${c}`, code: 'invalid', values: fieldsOf([c]) };
+            bad = { reason: `unsupported value in ${c}`, code: 'invalid', ...refusedColumns([c]) };
             break;
           }
           // SQLite keeps a text it cannot read as a plain decimal ("0x10", "12 kg") as text,
           // even in a number column; such a value would read back as no number at all.
           if (typeof v === 'string' && numeric.has(c) && plainNumber(v) === null) {
-            bad = { reason: `non-numeric value in ${c}`, code: 'invalid', values: fieldsOf([c]) };
+            bad = { reason: `non-numeric value in ${c}`, code: 'invalid', ...refusedColumns([c]) };
             break;
           }
           columns.push(c);

@@ -134,9 +134,9 @@ test('delete: the confirm waits for DELETE, a failed listing withdrawal does not
   await page.context().close();
 });
 
-test('edit: birds below the recorded losses are refused; moving the date with the records moves them by 2 days', async () => {
+test('edit: birds below the recorded losses are refused; records that would move past today stay, one day later they move', async () => {
   const page = await pageWith(app);
-  await seedDatabase(app, page, batchSeven('flock-e', 12));
+  await seedDatabase(app, page, batchSeven('flock-e'));
   await page.goto(`${app.baseUrl}/flock/flock-e/edit`);
   await page.getByTestId('edit.birds').waitFor({ timeout: 30000 });
   await page.evaluate(() => globalThis.__veldamoNotifications.setPermission('granted'));
@@ -148,15 +148,23 @@ test('edit: birds below the recorded losses are refused; moving the date with th
   await page.getByText('You have already recorded 40 deaths and culls and 0 birds sold').waitFor();
   await page.getByTestId('edit.birds').fill('500');
 
+  // The last record is yesterday's: two days later it would lie after today.
   await page.getByRole('button', { name: 'Placement date' }).click();
-  await page.locator('input[type="date"]').fill(day(-10));
+  await page.locator('input[type="date"]').fill(day(-23));
   await page.getByText('Move records with it').click();
   await page.getByTestId('edit.save').click();
-  await page.getByText('Records moved by 2 days').first().waitFor({ timeout: 15000 });
+  await page.getByText(/^Moving the records with this date would put some of them after today\. Choose .+ or earlier, or keep the record dates\.$/).waitFor();
+  await screenshot(page, 'edit-flock-move-past-today');
+  assert.match(page.url(), /\/flock\/flock-e\/edit$/);
+
+  await page.getByRole('button', { name: 'Placement date' }).click();
+  await page.locator('input[type="date"]').fill(day(-24));
+  await page.getByTestId('edit.save').click();
+  await page.getByText('Records moved by 1 day').first().waitFor({ timeout: 15000 });
   await page.waitForURL(/\/flock\/flock-e$/);
-  // Every record kept its day of age: still day 12 of records, now on day 10 of the flock.
-  await page.getByText('Day 10 · Week 2').first().waitFor();
-  await page.getByText('12 daily records').first().waitFor();
+  // Every record kept its day of age: still 25 days of records, the last one today, on day 24 of the flock.
+  await page.getByText('Day 24 · Week 4').first().waitFor();
+  await page.getByText('25 daily records').first().waitFor();
   await page.context().close();
 });
 

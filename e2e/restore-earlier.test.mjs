@@ -48,10 +48,11 @@ test('an earlier backup restored by replace brings back all three flocks and lis
   const adjusted = page.getByTestId('export.adjusted');
   await adjusted.scrollIntoViewIfNeeded();
   assert.match(await adjusted.textContent(), /^3 values were changed to fit today’s forms, so that their records could be restored/);
+  // Each row by its record, its flock and its date, each value by its field's label.
   for (const line of [
-    'flocks · old-half · target_slaughter_day: 35.5 rounded to 36',
-    'flocks · old-comma · target_slaughter_day: 40.5 rounded to 41',
-    'daily_records · old-layers-d · eggs_used: -3 left empty',
+    'Flock · Batch 35.5 · Planned slaughter age: 35.5 rounded to 36',
+    'Flock · Batch 40,5 · Planned slaughter age: 40.5 rounded to 41',
+    /^Daily record · Old layers · \w{3}, \d{1,2} \w{3} \d{4} · Eggs used \/ broken: -3 left empty$/,
   ])
     await adjusted.getByText(line, { exact: true }).waitFor();
   assert.equal(await report.getByText(/rejected and not imported/).count(), 0);

@@ -70,8 +70,8 @@ describe('key sets', () => {
   // plus `sell.blockedToast`, the toast that refuses a send during a medicine
   // withdrawal.
   const COUNTS: [string, number][] = [
-    ['hatcheryx', 14], ['newFlock', 30], ['editFlock', 14], ['weigh', 46], ['vacc', 55], ['med', 29],
-    ['deliv', 31], ['money', 69], ['sell', 174], ['learnx', 76], ['screens', 1], ['morex', 310], ['toolsx', 427],
+    ['hatcheryx', 14], ['newFlock', 30], ['editFlock', 15], ['weigh', 46], ['vacc', 55], ['med', 29],
+    ['deliv', 31], ['money', 69], ['sell', 174], ['learnx', 76], ['screens', 1], ['morex', 321], ['toolsx', 427],
   ];
   it.each(COUNTS)('%s has %i keys', (ns, count) => {
     expect(EN_KEYS.filter((k) => k.startsWith(`${ns}.`))).toHaveLength(count);

@@ -179,6 +179,18 @@ const forget =
     return proposal(flockId, null)({ ...r, byFlock, offers: r.offers.filter((o) => o.listingId !== listing.id) });
   };
 
+/** One offer per id, its first place winning, as a stored record reads back. */
+function distinctOffers(offers: readonly MarketOffer[]): MarketOffer[] {
+  const seen = new Set<string>();
+  const out: MarketOffer[] = [];
+  for (const o of offers) {
+    if (seen.has(o.id)) continue;
+    seen.add(o.id);
+    out.push(o);
+  }
+  return out;
+}
+
 const upsert =
   (offer: MarketOffer): Change =>
   (r) => {
@@ -230,7 +242,7 @@ export function createMarketStore(storage: KeyValueStorage): MarketStore {
     setContactVisibility: (visibility) => change((r) => ({ ...r, contactVisibility: visibility })),
     setPendingWithdrawals: (ids) => change((r) => ({ ...r, pendingWithdrawals: [...new Set(ids)] })),
     forgetListing: (flockId) => change(forget(flockId)),
-    setOffers: (offers, time) => change((r) => ({ ...r, offers: offers.slice(0, OFFERS_MAX), offersCheckedAt: time })),
+    setOffers: (offers, time) => change((r) => ({ ...r, offers: distinctOffers(offers).slice(0, OFFERS_MAX), offersCheckedAt: time })),
     upsertOffer: (offer) => change(upsert(offer)),
     markNotified: (ids) => change(notified(ids)),
     setListing: (flockId, listing) => change(listingOf(flockId, listing)),

@@ -3,7 +3,7 @@ import { enCatalogue } from '../i18n';
 import { createMemoryKeyValue } from '../platform/key-value-memory';
 import { createMemoryNotifications, type MemoryNotifications } from '../platform/notifications-memory';
 import { createMemorySecureStore } from '../platform/secure-store-memory';
-import { createMarketClient, MAX_REPLY_BYTES, type ListingDraft, type MarketClient, type MarketResult } from './client';
+import { createMarketClient, isDeal, MAX_REPLY_BYTES, type ListingDraft, type MarketClient, type MarketResult } from './client';
 import { createMarketStore, OFFERS_MAX, type MarketListing, type MarketStore } from './market-store';
 import { startMarketServer, type ForcedReply, type MarketServer } from './test-server/market-server.cjs';
 import { createUpkeep, OFFERS_THROTTLE_MS, type Upkeep } from './upkeep-logic';
@@ -215,6 +215,22 @@ describe('checkOffers', () => {
     expect(state().notifiedOfferIds).toEqual([first.id, second.id]);
     expect(await upkeep.checkOffers({ force: true })).toBe(true);
     expect(notes.presented).toHaveLength(1);
+  });
+
+  it('stores and announces one offer per id when the answer repeats offers', async () => {
+    await listed('f1', 'qx-1');
+    const fresh = server.injectOffer({ listingId: 'qx-1', birds: 25, pricePerBirdUsd: 7 });
+    server.injectOffer({ ...fresh });
+    const deal = server.injectOffer({ listingId: 'qx-1', status: 'accepted', birds: 40 });
+    server.injectOffer({ ...deal });
+    // A later copy that differs loses to the first, as the stored record reads back.
+    server.injectOffer({ ...deal, status: 'paid', birds: 400 });
+    expect(await upkeep.checkOffers()).toBe(true);
+    expect(state().offers.map((o) => [o.id, o.status, o.birds])).toEqual([[fresh.id, 'pending', 25], [deal.id, 'accepted', 40]]);
+    const promised = state().offers.filter((o) => isDeal(o.status)).reduce((sum, o) => sum + o.birds, 0);
+    expect(promised).toBe(40);
+    expect(notes.presented.map((n) => n.title)).toEqual(['New offer for your birds']);
+    expect(state().notifiedOfferIds).toEqual([fresh.id]);
   });
 
   it('keeps and announces no more offers than the record holds', async () => {

@@ -27,6 +27,8 @@ export type CheckOffersOptions = { force?: boolean };
 
 export type Upkeep = {
   retireListing(flockId: string): Promise<void>;
+  /** Takes off a listing that no flock holds any more, queueing the withdrawal when it is owed. */
+  withdrawOrphan(listingId: string): Promise<void>;
   retireAllListings(): Promise<void>;
   retryPendingWithdrawals(): Promise<void>;
   checkOffers(options?: CheckOffersOptions): Promise<boolean>;
@@ -58,6 +60,14 @@ export function createUpkeep(deps: UpkeepDeps): Upkeep {
   const actions = () => store.useMarket.getState();
   const hydrated = () => (store.isHydrated() ? Promise.resolve() : store.whenHydrated());
 
+  async function takeDown(id: string): Promise<void> {
+    const r = await client.withdrawListing(id);
+    if (!r.ok && owed(r.kind)) {
+      const queue = store.getMarket().pendingWithdrawals;
+      if (!queue.includes(id)) actions().setPendingWithdrawals([...queue, id]);
+    }
+  }
+
   async function retireListing(flockId: string): Promise<void> {
     await hydrated();
     const { byFlock, proposedIds } = store.getMarket();
@@ -65,14 +75,13 @@ export function createUpkeep(deps: UpkeepDeps): Upkeep {
     // A first publish whose answer never came may have left a live listing under this id.
     const id = listing ? (listing.status === 'live' ? listing.id : null) : (proposedIds[flockId] ?? null);
     if (!listing && !id) return;
-    if (id) {
-      const r = await client.withdrawListing(id);
-      if (!r.ok && owed(r.kind)) {
-        const queue = store.getMarket().pendingWithdrawals;
-        if (!queue.includes(id)) actions().setPendingWithdrawals([...queue, id]);
-      }
-    }
+    if (id) await takeDown(id);
     actions().forgetListing(flockId);
+  }
+
+  async function withdrawOrphan(listingId: string): Promise<void> {
+    await hydrated();
+    await takeDown(listingId);
   }
 
   async function retireAllListings(): Promise<void> {
@@ -134,5 +143,5 @@ export function createUpkeep(deps: UpkeepDeps): Upkeep {
     return true;
   }
 
-  return { retireListing, retireAllListings, retryPendingWithdrawals, checkOffers };
+  return { retireListing, withdrawOrphan, retireAllListings, retryPendingWithdrawals, checkOffers };
 }

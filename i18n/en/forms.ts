@@ -63,6 +63,7 @@ export const formsTexts = {
     errWholeNumber: "Enter a whole number of birds",
     errBelowRecorded: "You have already recorded {{lost}} deaths and culls and {{sold}} birds sold",
     errSlaughter: "Choose a day between 28 and 63",
+    errMovePastToday: "Moving the records with this date would put some of them after today. Choose {{date}} or earlier, or keep the record dates.",
   },
   weigh: {
     sampleInfoAll: "Weigh a random sample of {{count}} birds (all birds for flocks under 100), picked from every part of the house. Guide p.28.",

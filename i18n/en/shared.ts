@@ -58,6 +58,7 @@ export const sharedTexts = {
       birdsPlaced: 'A flock needs at least 1 bird placed.',
       delivery: 'A feed delivery needs at least 1 bag and a pack size.',
       sale: 'A sale needs a quantity above 0 and an amount of 0 or more.',
+      wholeCount: 'Birds and eggs are sold in whole numbers.',
       weighing: 'A weighing needs at least 1 bird weighed and an average weight above 0.',
       invalidValue: 'This record holds a choice the app does not know.',
       invalidDate: 'This record holds a date that is not a calendar date.',

@@ -66,6 +66,7 @@ export const formsTexts: Shape<typeof en> = {
     errWholeNumber: "Faka inani eligcweleyo lezinkukhu",
     errBelowRecorded: "Usubhale ezifileyo lezikhitshiweyo ezingu-{{lost}} lezinkukhu ezithengisiweyo ezingu-{{sold}}",
     errSlaughter: "Khetha usuku oluphakathi kuka-28 lo-63",
+    errMovePastToday: "Ukuhambisa imibhalo ngalolu suku kungabeka eminye yayo ngemva kwalamuhla. Usuku lokufaka lungaba ngomhla ka-{{date}} kumbe ngaphambili, kumbe ugcine insuku zemibhalo.",
   },
   weigh: {
     sampleInfoAll: "Kala izinkukhu ezingu-{{count}} ozikhethe nje (zonke izinkukhu nxa umhlambi ungaphansi kuka-100), uzithathe kuzo zonke izingxenye zendlu. Ibhuku p.28.",

@@ -60,6 +60,7 @@ export const sharedTexts: Shape<typeof en> = {
       birdsPlaced: 'Umhlambi udinga okungenani inkukhu e-1 efakiweyo.',
       delivery: 'Ukudla okulethiweyo kudinga okungenani isaka eli-1 lobukhulu besaka.',
       sale: 'Intengiso idinga inani elingaphezu kuka-0 lemali eyi-0 kumbe ngaphezulu.',
+      wholeCount: 'Izinkukhu lamaqanda kuthengiswa ngenani eligcweleyo.',
       weighing: 'Ukukala kudinga okungenani inkukhu e-1 ekaliweyo lesisindo esiphakathi esingaphezu kuka-0.',
       invalidValue: 'Lumbhalo ulokukhetha i-app engakwaziyo.',
       invalidDate: 'Lumbhalo ulosuku olungekho ekhalendeni.',

@@ -66,6 +66,7 @@ export const formsTexts: Shape<typeof en> = {
     errWholeNumber: "Isa nhamba yakazara yehuku",
     errBelowRecorded: "Watonyora huku {{lost}} dzakafa nedzakabviswa uye huku {{sold}} dzakatengeswa",
     errSlaughter: "Sarudza zuva pakati pa28 na63",
+    errMovePastToday: "Kufambisa zvinyorwa nezuva iri kungaisa zvimwe zvazvo mushure menhasi. Zuva rekuisa ringava pa{{date}} kana pamberi, kana chengeta mazuva ezvinyorwa.",
   },
   weigh: {
     sampleInfoAll: "Yera huku {{count}} dzasarudzwa zvisina kurongwa (huku dzese kana boka riri pasi pe100), dzichitorwa kumativi ese eimba. Bhuku p.28.",

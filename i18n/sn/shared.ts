@@ -60,6 +60,7 @@ export const sharedTexts: Shape<typeof en> = {
       birdsPlaced: 'Boka rinoda huku imwe kana kupfuura yakaiswa.',
       delivery: 'Chikafu chakaunzwa chinoda saga rimwe kana kupfuura nehukuru hwesaga.',
       sale: 'Chitengeswa chinoda huwandu huri pamusoro pa0 nemari ye0 kana kupfuura.',
+      wholeCount: 'Huku nemazai zvinotengeswa nenhamba yakazara.',
       weighing: 'Kuyera uremu kunoda huku imwe kana kupfuura yakayerwa neavhareji yeuremu iri pamusoro pa0.',
       invalidValue: 'Chinyorwa ichi chine sarudzo isingazivikanwe neapp.',
       invalidDate: 'Chinyorwa ichi chine zuva risiri pakarenda.',

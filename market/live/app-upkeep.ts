@@ -32,6 +32,9 @@ export function configureUpkeep(deps: UpkeepDeps): Upkeep {
 export function retireListing(flockId: string): Promise<void> {
   return defaultUpkeep().retireListing(flockId);
 }
+export function withdrawOrphan(listingId: string): Promise<void> {
+  return defaultUpkeep().withdrawOrphan(listingId);
+}
 export function retireAllListings(): Promise<void> {
   return defaultUpkeep().retireAllListings();
 }

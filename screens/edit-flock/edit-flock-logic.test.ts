@@ -1,7 +1,7 @@
 import type { TranslateFn } from '../../core/language';
 import type { Flock } from '../../core/records';
 import { makeFlock, makeMedication, makeTotals, makeWeighing } from '../../engine/test-fixtures';
-import { editChanges, flockHasRecords, formFromFlock, taskStem, validateEditForm } from './edit-flock-logic';
+import { editChanges, flockHasRecords, formFromFlock, moveRecordsError, taskStem, validateEditForm } from './edit-flock-logic';
 
 // Echoes the key and values, so a test reads which message and counts were chosen.
 const t: TranslateFn = (key, values) => (values ? `${key} ${JSON.stringify(values)}` : key);
@@ -37,6 +37,22 @@ describe('validateEditForm', () => {
       slaughter: 'editFlock.errSlaughter',
     });
     expect(validateEditForm({ ...ok, slaughter: '' }, 'layer', totals, t)).toEqual({});
+  });
+});
+
+describe('moveRecordsError', () => {
+  const STORED = '2026-03-01';
+  const TODAY = '2026-03-20';
+  // With the latest record on the 18th, records can move 2 days later at most.
+  it.each([
+    ['the latest record lands on today', '2026-03-03', '2026-03-18', undefined],
+    ['one day further puts it after today', '2026-03-04', '2026-03-18', 'editFlock.errMovePastToday {"date":"3 Mar"}'],
+    ['a record of today cannot move later at all', '2026-03-02', TODAY, 'editFlock.errMovePastToday {"date":"1 Mar"}'],
+    ['moving earlier always passes', '2026-02-20', TODAY, undefined],
+    ['moving earlier passes even past a record already after today', '2026-02-28', '2026-03-25', undefined],
+    ['a flock without records', '2026-04-01', null, undefined],
+  ])('%s', (_, next, latest, expected) => {
+    expect(moveRecordsError(next, STORED, latest, TODAY, t)).toBe(expected);
   });
 });
 

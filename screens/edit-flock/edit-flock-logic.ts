@@ -1,7 +1,7 @@
 // The edit form's values, its checks and the changes a save writes: plain
 // functions of the loaded flock, so the screen only draws and wires them.
 import type { ContentPack } from '../../content/types';
-import type { ISODate } from '../../core/dates';
+import { addDays, daysBetween, formatShortDate, type ISODate } from '../../core/dates';
 import type { TranslateFn } from '../../core/language';
 import type { Challenge, Flock, FlockTotals } from '../../core/records';
 import { num } from '../../core/typed-number';
@@ -29,7 +29,7 @@ export type EditForm = {
   notes: string;
 };
 
-export type EditErrors = Partial<Record<'name' | 'birds' | 'slaughter', string>>;
+export type EditErrors = Partial<Record<'name' | 'placementDate' | 'birds' | 'slaughter', string>>;
 
 const text = (n: number | null | undefined): string => (typeof n === 'number' && Number.isFinite(n) ? String(n) : '');
 
@@ -92,6 +92,23 @@ export function validateEditForm(
     if (day === undefined || !Number.isInteger(day) || day < SLAUGHTER_MIN || day > SLAUGHTER_MAX) errors.slaughter = t('editFlock.errSlaughter');
   }
   return errors;
+}
+
+/**
+ * Why the records cannot move with the new placement date: moved later, the latest of
+ * them would lie after today, where no record can be made or saved again. The message
+ * names the latest placement date they can move to. Moving earlier is always possible.
+ */
+export function moveRecordsError(
+  newPlacement: ISODate,
+  storedPlacement: ISODate,
+  latestRecord: ISODate | null,
+  today: ISODate,
+  t: TranslateFn,
+): string | undefined {
+  if (latestRecord === null || newPlacement <= storedPlacement) return undefined;
+  const limit = addDays(storedPlacement, daysBetween(latestRecord, today));
+  return newPlacement > limit ? t('editFlock.errMovePastToday', { date: formatShortDate(limit) }) : undefined;
 }
 
 const trimmedOrNull = (s: string): string | null => s.trim() || null;

@@ -1,6 +1,6 @@
 import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle, spoken, watchRecordsChanges } from '../screen-test-kit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { addDays, todayISO } from '../../core/dates';
+import { addDays, formatShortDate, todayISO } from '../../core/dates';
 import type { Database } from '../../db/database';
 import { addWeighing, listDoneTaskKeys, listWeighings, setTaskDone } from '../../db/flock-records';
 import { createFlock, getFlock, listDaily, upsertDaily } from '../../db/flocks';
@@ -89,6 +89,27 @@ describe('EditFlockScreen', () => {
     expect(screen.getByText('Records moved by 2 days')).toBeTruthy();
     // The reminder planner hears of it.
     expect(changes()).toBeGreaterThan(0);
+    expect(fakeStack().routes).toEqual(['/(tabs)', `/flock/${flockId}`]);
+  });
+
+  it('refuses to move records past today, names the latest date they can move to, and moves them there', async () => {
+    await upsertDaily(db, { flockId, date: addDays(TODAY, -1), deaths: 0, culls: 0 });
+    changes = watchRecordsChanges();
+    await open();
+    const before = (await listDaily(db, flockId)).map((r) => r.date);
+    await pickDate(addDays(PLACED, 3));
+    fireEvent.press(screen.getByText('Move records with it'));
+    await save();
+    const message = `Moving the records with this date would put some of them after today. Choose ${formatShortDate(addDays(PLACED, 1))} or earlier, or keep the record dates.`;
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(spoken()).toEqual([message]);
+    expect((await getFlock(db, flockId))?.placementDate).toBe(PLACED);
+    expect((await listDaily(db, flockId)).map((r) => r.date)).toEqual(before);
+    expect(changes()).toBe(0);
+
+    await pickDate(addDays(PLACED, 1));
+    await save();
+    expect((await listDaily(db, flockId)).map((r) => r.date).at(-1)).toBe(TODAY);
     expect(fakeStack().routes).toEqual(['/(tabs)', `/flock/${flockId}`]);
   });
 

@@ -1,14 +1,17 @@
 // Changing a flock's details after creation. A new placement date can carry the
 // records along; the weighing ages and the task ticks follow the new plan.
 import { useEffect, useRef, useState, type Dispatch, type RefObject, type SetStateAction } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInput, View } from 'react-native';
 import { useContentPack } from '../../content/content-pack-hook';
 import { breedsFor, programmesFor, vaccinationFor } from '../../content/registry';
 import type { ChickOffer, Species } from '../../content/types';
-import { todayISO } from '../../core/dates';
+import { todayISO, type ISODate } from '../../core/dates';
+import type { TranslateFn } from '../../core/language';
+import type { Flock } from '../../core/records';
+import type { Database } from '../../db/database';
 import { useT } from '../../core/language-hook';
 import { num } from '../../core/typed-number';
-import { recordsBeforeDate } from '../../db/flocks';
+import { latestRecordDate, recordsBeforeDate } from '../../db/flocks';
 import { taskStrings } from '../../engine/attention';
 import { useMoney } from '../../engine/live/money-hook';
 import {
@@ -27,6 +30,7 @@ import {
   useGoBack,
   useLeaveGuard,
   showFirstError,
+  type ConfirmFn,
 } from '../../ui';
 import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { useDb } from '../app-shell/database-context';
@@ -40,12 +44,40 @@ import {
   editChanges,
   flockHasRecords,
   formFromFlock,
+  moveRecordsError,
   validateEditForm,
   type EditErrors,
   type EditForm,
   type RecordsChoice,
 } from './edit-flock-logic';
 import { saveFlockEdit } from './save-flock-edit';
+
+type DateCheck = { db: Database; flock: Flock; placementDate: ISODate; t: TranslateFn };
+
+/** Why the records cannot move with the new date, undefined when they can; null when the records could not be read. */
+async function recordsMoveError({ db, flock, placementDate, t }: DateCheck): Promise<string | undefined | null> {
+  try {
+    return moveRecordsError(placementDate, flock.placementDate, await latestRecordDate(db, flock.id), todayISO(), t);
+  } catch {
+    return null;
+  }
+}
+
+/** Keeping the record dates: asks first when daily records would fall before day 0. */
+async function confirmRecordsBefore({ db, flock, placementDate, t, confirm }: DateCheck & { confirm: ConfirmFn }): Promise<boolean> {
+  let before: number;
+  try {
+    before = await recordsBeforeDate(db, flock.id, placementDate);
+  } catch {
+    return false;
+  }
+  if (before === 0) return true;
+  return confirm({
+    title: t('editFlock.placementConfirmTitle'),
+    body: t('editFlock.placementConfirmBody', { count: before }),
+    confirmLabel: t('editFlock.placementConfirmLabel'),
+  });
+}
 
 function EditFlockForm({ bundle, initial, initialOffer }: { bundle: FlockBundle; initial: EditForm; initialOffer: string | undefined }) {
   const db = useDb();
@@ -59,6 +91,7 @@ function EditFlockForm({ bundle, initial, initialOffer }: { bundle: FlockBundle;
   const [errors, setErrors] = useState<EditErrors>({});
   const refs: EditRefs = {
     name: useRef<TextInput>(null),
+    placementDate: useRef<View>(null),
     birds: useRef<TextInput>(null),
     slaughter: useRef<TextInput>(null),
     house: useRef<TextInput>(null),
@@ -91,19 +124,13 @@ function EditFlockForm({ bundle, initial, initialOffer }: { bundle: FlockBundle;
       const found = validateEditForm(form, species, totals, t);
       setErrors(found);
       if (showFirstError([[found.name, refs.name], [found.birds, refs.birds], [found.slaughter, refs.slaughter]])) return false;
-      if (!dateChanged || moveRecords) return true;
-      let before: number;
-      try {
-        before = await recordsBeforeDate(db, flock.id, form.placementDate);
-      } catch {
-        return false;
-      }
-      if (before === 0) return true;
-      return confirm({
-        title: t('editFlock.placementConfirmTitle'),
-        body: t('editFlock.placementConfirmBody', { count: before }),
-        confirmLabel: t('editFlock.placementConfirmLabel'),
-      });
+      if (!dateChanged) return true;
+      const dates = { db, flock, placementDate: form.placementDate, t };
+      if (!moveRecords) return confirmRecordsBefore({ ...dates, confirm });
+      const placementDate = await recordsMoveError(dates);
+      if (placementDate === null) return false;
+      setErrors({ placementDate });
+      return !showFirstError([[placementDate, refs.placementDate]]);
     },
     write: async () => {
       return saveFlockEdit(db, {
@@ -152,7 +179,9 @@ function EditFlockForm({ bundle, initial, initialOffer }: { bundle: FlockBundle;
   );
 }
 
-type EditRefs = Record<'name' | 'birds' | 'slaughter' | 'house' | 'area' | 'hatchery' | 'price' | 'notes', RefObject<TextInput | null>>;
+type EditRefs = Record<'name' | 'birds' | 'slaughter' | 'house' | 'area' | 'hatchery' | 'price' | 'notes', RefObject<TextInput | null>> & {
+  placementDate: RefObject<View | null>;
+};
 type CardProps = { form: EditForm; set: (patch: Partial<EditForm>) => void; refs: EditRefs };
 
 /** The flock's name and placement date (and what its records do when it moves), its birds, breed, programme and slaughter day. */
@@ -180,7 +209,14 @@ function FlockCard({
         error={errors.name}
         next={refs.birds}
       />
-      <DateField testID="edit.placementDate" label={t('editFlock.placementDate')} value={form.placementDate} onChange={(placementDate) => set({ placementDate })} />
+      <DateField
+        testID="edit.placementDate"
+        ref={refs.placementDate}
+        label={t('editFlock.placementDate')}
+        value={form.placementDate}
+        error={errors.placementDate}
+        onChange={(placementDate) => set({ placementDate })}
+      />
       {hasRecordDays ? <InfoBox tone="warning">{t('editFlock.placementWarning')}</InfoBox> : null}
       {askRecords ? (
         <Pills

@@ -1,4 +1,4 @@
-import { changeLanguage, initLanguage, t } from '../../core/language';
+import { initLanguage, t } from '../../core/language';
 import { enCatalogue, ndCatalogue, snCatalogue } from '../../i18n';
 import { defaultSettings } from '../../core/settings';
 import {
@@ -13,17 +13,14 @@ import {
 } from '../../db';
 import type { Database } from '../../db/database';
 import { count, freshDb, makeNewFlock } from '../../db/test-db';
-import type { ImportAdjustment, ImportRejection } from '../../db/transfer';
 import { createTempFiles, type TempFiles } from '../../platform/files-node';
 import type { FileShare, SharedFile } from '../../platform/file-share-types';
 import {
-  adjustmentText,
   backupText,
   exportJson,
   fileStem,
   readPicked,
   readSnapshot,
-  rejectionText,
   reportLines,
   runRestore,
   shareFile,
@@ -31,6 +28,7 @@ import {
   slug,
   wipeEverything,
 } from './export-logic';
+import { rejectionText } from './report-logic';
 
 initLanguage({ en: enCatalogue, nd: ndCatalogue, sn: snCatalogue }, ['en', 'nd', 'sn']);
 
@@ -268,7 +266,7 @@ describe('restores and reminders', () => {
     ]);
     // A merge of the same file goes on as before and reports the refused flock.
     const merged = await runRestore({ db, meta: META, ctx: restoreCtx(), toast, t }, { backup, label: 'x' }, 'merge');
-    expect(merged?.rejected.map((r) => rejectionText(r, t))).toEqual(['not a valid value: species']);
+    expect(merged?.rejected.map((r) => rejectionText(r, t))).toEqual(['not a valid value: Type of birds']);
   });
 });
 
@@ -329,49 +327,4 @@ it('backupText writes compact JSON, characters outside ASCII as their escapes', 
   const text = backupText({ a: [], b: { c: 'Ñandú “farm”' } } as unknown as Backup);
   expect(text).toBe('{"a":[],"b":{"c":"\\u00d1and\\u00fa \\u201cfarm\\u201d"}}');
   expect(JSON.parse(text)).toEqual({ a: [], b: { c: 'Ñandú “farm”' } });
-});
-
-describe('what the farmer reads of a failure', () => {
-  it.each<[Pick<ImportRejection, 'code' | 'values' | 'reason'>, string]>([
-    [{ code: 'flockNotRestored', values: {}, reason: 'its flock was not restored' }, 'its flock was not restored'],
-    [{ code: 'missing', values: { fields: 'id, flock_id, date' }, reason: 'missing id/flock/date' }, 'missing or empty: id, flock_id, date'],
-    [{ code: 'outOfRange', values: { field: 'target_slaughter_day', min: 28, max: 63 }, reason: 'x' }, 'target_slaughter_day must be from 28 to 63'],
-    [{ code: 'database', values: { reason: 'invalid buyer' }, reason: 'invalid buyer' }, 'refused by the database: invalid buyer'],
-  ])('rejection %j reads %p', (r, text) => {
-    expect(rejectionText(r, t)).toBe(text);
-  });
-
-  it.each<[ImportAdjustment, string[]]>([
-    [
-      { table: 'flocks', id: 'f', column: 'target_slaughter_day', from: 35.5, to: 36, code: 'rounded' },
-      ['target_slaughter_day: 35.5 rounded to 36', 'target_slaughter_day: 35.5 yenziwe yaba ngu-36, inombolo ephelele eseduze', 'target_slaughter_day: 35.5 yakaitwa 36, nhamba yakazara iri pedyo'],
-    ],
-    [
-      { table: 'weighings', id: 'w', column: 'uniformity_pct', from: ' 104 ', to: 100, code: 'clamped' },
-      ['uniformity_pct: 104 changed to 100, the nearest the form allows', 'uniformity_pct: 104 itshintshwe yaba ngu-100, eseduze kakhulu kulokho ifomu elikuvumelayo', 'uniformity_pct: 104 yakachinjwa ikava 100, iri pedyo pane zvinobvumirwa nefomu'],
-    ],
-    [
-      { table: 'daily_records', id: 'd', column: 'eggs_used', from: -3, to: null, code: 'cleared' },
-      ['eggs_used: -3 left empty', 'eggs_used: -3 isusiwe', 'eggs_used: -3 yabviswa'],
-    ],
-  ])('an adjusted value %j reads in each language', async (a, expected) => {
-    const texts: string[] = [];
-    for (const lang of ['en', 'nd', 'sn']) {
-      await changeLanguage(lang);
-      texts.push(adjustmentText(a, t));
-    }
-    await changeLanguage('en');
-    expect(texts).toEqual(expected);
-  });
-
-  it('the children of a refused flock are named in each language', async () => {
-    const r = { code: 'flockNotRestored', values: {}, reason: 'its flock was not restored' } as const;
-    const texts: string[] = [];
-    for (const lang of ['en', 'nd', 'sn']) {
-      await changeLanguage(lang);
-      texts.push(rejectionText(r, t));
-    }
-    await changeLanguage('en');
-    expect(texts).toEqual(['its flock was not restored', 'umhlambi wawo kawubuyiselwanga', 'boka racho harina kudzorerwa']);
-  });
 });

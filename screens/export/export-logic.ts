@@ -20,7 +20,6 @@ import {
   type SnapshotInfo,
 } from '../../db/backup';
 import type { Database } from '../../db/database';
-import type { ImportAdjustment, ImportRejection } from '../../db/transfer';
 import { wipeFarm, type WipeFarmDeps } from '../../db/wipe';
 import type { FileStore } from '../../platform/files';
 import type { FileShare } from '../../platform/file-share-types';
@@ -32,14 +31,6 @@ export const NEWER_MS = 6000;
 export const REPORT_REJECTIONS = 10;
 /** A backup file larger than this is not read. */
 export const MAX_BACKUP_BYTES = 64 * 1024 * 1024;
-
-/** Why a row was not restored, in the UI language; the column names stay as stored. */
-export const rejectionText = (r: Pick<ImportRejection, 'code' | 'values' | 'reason'>, t: TranslateFn): string =>
-  r.code ? t(`morex.export.reject.${r.code}`, r.values) : r.reason;
-
-/** A value of the file changed to fit today's forms, in the UI language; the column name and the values stay as stored. */
-export const adjustmentText = (a: Pick<ImportAdjustment, 'code' | 'column' | 'from' | 'to'>, t: TranslateFn): string =>
-  t(`morex.export.adjust.${a.code}`, { field: a.column, from: String(a.from).trim(), to: a.to === null ? '' : String(a.to) });
 
 /** A file-name slug: accents dropped, lower case, every other run of characters one hyphen. */
 export function slug(text: string): string {

@@ -1,6 +1,6 @@
 import { renderScreen, resetFakeStack, resetScreenState, settle, watchRecordsChanges } from '../screen-test-kit';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { todayISO } from '../../core/dates';
+import { formatDateHuman, todayISO } from '../../core/dates';
 import { defaultSettings } from '../../core/settings';
 import { useSettings } from '../../core/settings-store';
 import { buildBackup, createFlock, upsertDaily } from '../../db';
@@ -171,7 +171,7 @@ describe('ExportScreen restore report', () => {
     expect(screen.getByText('Nothing to import.')).toBeTruthy();
     expect(screen.getByText('Settings restored')).toBeTruthy();
     expect(screen.getByText('57 rows were rejected and not imported')).toBeTruthy();
-    expect(screen.getAllByText(/^flocks · bad-\d+ · /)).toHaveLength(10);
+    expect(screen.getAllByText(/^Flock · Bad \d+ · not a valid value: Type of birds$/)).toHaveLength(10);
     expect(screen.getByText('…and 47 more')).toBeTruthy();
     // Nothing was on the phone, so no safety copy was written.
     expect(screen.queryByText(/A safety copy was saved/)).toBeNull();
@@ -215,8 +215,8 @@ describe('ExportScreen after a restore', () => {
     const changes = watchRecordsChanges();
     fireEvent.press(screen.getByTestId('confirm.ok'));
     await settle(20);
-    expect(screen.getByText('flocks · f1 · not a valid value: species')).toBeTruthy();
-    expect(screen.getByText('daily_records · d1 · its flock was not restored')).toBeTruthy();
+    expect(screen.getByText('Flock · Broken · not a valid value: Type of birds')).toBeTruthy();
+    expect(screen.getByText(`Daily record · Broken · ${formatDateHuman('2026-03-02')} · its flock was not restored`)).toBeTruthy();
     expect(screen.getByText('Settings left as they were')).toBeTruthy();
     expect(screen.getByText('farm.farmName')).toBeTruthy();
     expect(useSettings.getState().farm.town).toBe('Mutare');
@@ -243,8 +243,8 @@ describe('ExportScreen after a restore', () => {
     await settle(20);
     expect(screen.getByText('Restored 2 records')).toBeTruthy();
     expect(screen.getByText('2 values were changed to fit today’s forms, so that their records could be restored')).toBeTruthy();
-    expect(screen.getByText('flocks · f1 · target_slaughter_day: 35.5 rounded to 36')).toBeTruthy();
-    expect(screen.getByText('daily_records · d1 · eggs_used: -3 left empty')).toBeTruthy();
+    expect(screen.getByText('Flock · Old · Planned slaughter age: 35.5 rounded to 36')).toBeTruthy();
+    expect(screen.getByText(`Daily record · Old · ${formatDateHuman('2026-03-02')} · Eggs used / broken: -3 left empty`)).toBeTruthy();
     expect(screen.queryByText(/rejected and not imported/)).toBeNull();
     expect(await db.getFirst('SELECT target_slaughter_day AS day FROM flocks')).toEqual({ day: 36 });
   });

@@ -25,7 +25,6 @@ import { pickBackupFile } from './backup-file';
 import { dailyRecordsCsv, weighingsCsv, type CsvContext } from '../csv';
 import {
   REPORT_REJECTIONS,
-  adjustmentText,
   dateLabel,
   exportJson,
   fileStem,
@@ -33,7 +32,6 @@ import {
   lastAutoText,
   readPicked,
   readSnapshot,
-  rejectionText,
   reportLines,
   runExport,
   runRestore,
@@ -43,6 +41,7 @@ import {
   wipeEverything,
   type Pending,
 } from './export-logic';
+import { reportRowText } from './report-logic';
 
 export function ExportScreen() {
   const db = useDb();
@@ -392,7 +391,7 @@ function RestoreReport({ result }: { result: RestoreResult }) {
             </Body>
             {result.rejected.slice(0, REPORT_REJECTIONS).map((r, i) => (
               <Body key={`${r.table}-${r.id}-${i}`} small>
-                {`${r.table} · ${r.id} · ${rejectionText(r, t)}`}
+                {reportRowText(r, t)}
               </Body>
             ))}
             {result.rejectedTotal > REPORT_REJECTIONS ? (
@@ -420,7 +419,7 @@ function AdjustedValues({ result }: { result: RestoreResult }) {
         </Body>
         {adjusted.slice(0, REPORT_REJECTIONS).map((a, i) => (
           <Body key={`${a.table}-${a.id}-${a.column}-${i}`} small>
-            {`${a.table} · ${a.id} · ${adjustmentText(a, t)}`}
+            {reportRowText(a, t)}
           </Body>
         ))}
         {total > REPORT_REJECTIONS ? (

@@ -143,14 +143,16 @@ export function moneyErrors(f: MoneyForm, check: MoneyCheck, t: TranslateFn): Mo
   if (!sale) return errors;
 
   const qty = num(f.qty);
-  if (qty === undefined || qty <= 0) {
+  // Birds and eggs are counted, never split: a fraction gets the same question as no count.
+  const counted = f.kind === 'birds' || f.kind === 'eggs';
+  if (qty === undefined || qty <= 0 || (counted && !Number.isInteger(qty))) {
     errors.quantity = t(f.kind === 'birds' ? 'money.errQtyBirds' : f.kind === 'eggs' ? 'money.errQtyEggs' : 'money.errQty');
   } else if (f.kind === 'birds' && qty > check.alive) {
     errors.quantity = t('money.errAlive', { count: check.alive });
   } else if (f.kind === 'eggs' && qty > check.eggsInStock) {
     errors.quantity = t('money.errEggs', { count: check.eggsInStock });
   }
-  if ((f.kind === 'birds' || f.kind === 'eggs') && check.withdrawalUntil && f.date < check.withdrawalUntil) {
+  if (counted && check.withdrawalUntil && f.date < check.withdrawalUntil) {
     errors.date = t('money.errWithdrawal', { date: formatShortDate(check.withdrawalUntil) });
   }
   return errors;

@@ -8,6 +8,7 @@ import { useT } from '../../core/language-hook';
 import { nowISO } from '../../core/time';
 import { fetchListing, listingUrl, marketBoardUrl, publishListing, withdrawListing, type MarketFailureKind } from '../../market/client';
 import { newId } from '../../db/ids';
+import { withdrawOrphan } from '../../market/live/app-upkeep';
 import { useMarket, type MarketListing } from '../../market/market-store';
 import { openLink } from '../../platform/links';
 import { Button } from '../../ui/button';
@@ -99,6 +100,13 @@ export function MarketCard({ flockId, listing: draft, blocked, missing, recorded
       }
       const now = nowISO();
       const market = useMarket.getState();
+      // The flock's listing was retired while the answer was on its way (the flock or all
+      // data deleted): kept, it would come back as a listing of no flock; the market must
+      // not keep it either.
+      if (!market.byFlock[flockId] && market.proposedIds[flockId] !== id) {
+        void withdrawOrphan(got.id);
+        return;
+      }
       if (market.consentAt === null) market.setConsent(now);
       market.setListing(flockId, {
         id: got.id,

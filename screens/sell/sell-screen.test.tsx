@@ -4,12 +4,12 @@ import { addDays, todayISO } from '../../core/dates';
 import { useSettings } from '../../core/settings-store';
 import type { Database } from '../../db/database';
 import { addBuyer, addMedication, addSale, listBuyers } from '../../db/flock-records';
-import { createFlock, upsertDaily } from '../../db/flocks';
+import { createFlock, deleteFlock, upsertDaily } from '../../db/flocks';
 import { freshDb, makeNewFlock } from '../../db/test-db';
 import { request } from 'node:http';
 import { configureMarketClient, defaultMarketClient, marketSaleNote, type FetchLike } from '../../market/client';
 import { marketStore, useMarket } from '../../market/market-store';
-import { configureUpkeep } from '../../market/live/app-upkeep';
+import { checkOffers, configureUpkeep, retireListing } from '../../market/live/app-upkeep';
 import { openLink, shareText } from '../../platform/links';
 import { createMemorySecureStore } from '../../platform/secure-store-memory';
 import serverModule from '../../market/test-server/market-server.cjs';
@@ -411,6 +411,45 @@ describe('SellScreen market', () => {
     const [first, second] = publishedIds().slice(sent);
     expect(first === second).toBe(same);
     expect(useMarket.getState().byFlock[flock.id].id).toBe(second);
+  });
+
+  // The market stores the listing at once and answers late, after the flock was deleted.
+  const LATE = { passThrough: true, actNow: true, delayMs: 300 };
+  it.each([
+    ['withdrawn at once', [LATE], []],
+    ['queued while the market fails', [LATE, { passThrough: true }, { status: 503, body: '{}' }], ['queued']],
+  ])('a late answer to a first publish for a flock deleted meanwhile takes the listing off: %s', async (_, replies, queued) => {
+    useSettings.setState({ farm: { farmName: '', town: 'Gweru', farmerName: '', phone: '0771' } });
+    useMarket.setState({ pendingWithdrawals: [], proposedIds: {} });
+    const flock = await broilers();
+    await open(flock.id);
+    await press('sell.mkt.consent');
+    const sent = publishedIds().length;
+    for (const reply of replies) server.forceReply(reply);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('sell.mkt.publish'));
+    });
+    await until(() => publishedIds().length > sent);
+    const id = publishedIds()[sent];
+    const withdrawals = () => server.state.requests.filter((r) => r.path === `/api/v1/listings/${id}/withdraw`).length;
+    // The dashboard's delete: the listing retired, then the flock's records.
+    await act(async () => {
+      await retireListing(flock.id);
+      await deleteFlock(db, flock.id);
+    });
+    await until(() => withdrawals() === 2);
+    await settle();
+    expect(useMarket.getState().byFlock[flock.id]).toBeUndefined();
+    expect(useMarket.getState().proposedIds[flock.id]).toBeUndefined();
+    expect(useMarket.getState().pendingWithdrawals).toEqual(queued.map(() => id));
+    // No offers are fetched for it; an owed withdrawal is made at the next check.
+    const requests = server.state.requests.length;
+    await act(async () => {
+      expect(await checkOffers({ force: true })).toBe(false);
+    });
+    expect(server.state.requests.slice(requests).map((r) => r.path)).toEqual(queued.map(() => `/api/v1/listings/${id}/withdraw`));
+    expect(server.state.listings.get(id)?.status).toBe('withdrawn');
+    expect(useMarket.getState().pendingWithdrawals).toEqual([]);
   });
 
   it('sends a problem report once when "Send report" is tapped twice at once', async () => {
