@@ -1,6 +1,6 @@
 import { renderScreen, resetScreenState, setScreenFocused, settle, t } from '../screen-test-kit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect, type ReactNode } from 'react';
+import { Fragment, useEffect, type ReactNode } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 import { addDays, todayISO } from '../../core/dates';
 import { i18n } from '../../core/language';
@@ -261,8 +261,8 @@ describe('the reminders question of the planner’s runs', () => {
     const flock = await createFlock(db, makeNewFlock({ placementDate: placed(3) }));
     const w = world(NOT_ASKED);
     const answers: boolean[] = [];
-    const open = beside === 'sheet' ? [<TodayInFront key="today" />, <FarmerSheet key="sheet" answers={answers} />] : beside;
-    mount(w, db, false, [<PermissionExplainer key="explainer" />, open]);
+    const open = beside === 'sheet' ? [<TodayInFront key="today" />, <FarmerSheet key="sheet" answers={answers} />] : [<Fragment key="beside">{beside}</Fragment>];
+    mount(w, db, false, [<PermissionExplainer key="explainer" />, ...open]);
     await settle();
     await act(async () => {
       w.timers.idle();
