@@ -145,6 +145,30 @@ export function onDamage(db: Database, listener: () => void): () => void {
 
 type Lock = { run<T>(fn: () => Promise<T>): Promise<T> };
 
+/** What waits for the commit of a transaction or savepoint, by the handle its statements go through. */
+const awaitingCommit = new WeakMap<Database, Set<() => void>>();
+
+/**
+ * Runs `fn` once what was just written through `db` is committed: at once outside a
+ * transaction, after the outermost COMMIT inside one, and never when it rolls back. The
+ * same function asked for several times in one transaction runs once.
+ */
+export function afterCommit(db: Database, fn: () => void): void {
+  const waiting = awaitingCommit.get(db);
+  if (waiting) waiting.add(fn);
+  else runCommitted(new Set([fn]));
+}
+
+function runCommitted(done: ReadonlySet<() => void>): void {
+  for (const fn of done) {
+    try {
+      fn();
+    } catch {
+      // The commit has happened; one follower's fault does not keep the others from it.
+    }
+  }
+}
+
 /** One open transaction: the failure that made SQLite end it, if any. */
 type TxState = { ended: DatabaseError | null };
 
@@ -233,10 +257,14 @@ export function createDatabase(driver: SqlDriver): Database {
     await outer.exec(`SAVEPOINT ${name}`);
     let open = true;
     const inner = direct(() => open && isOpen(), depth + 1, txn);
+    const waiting = new Set<() => void>();
+    awaitingCommit.set(inner, waiting);
     try {
       const value = await work(inner);
       open = false;
       await outer.exec(`RELEASE ${name}`);
+      // Released into the enclosing transaction: its followers wait for that one's commit.
+      for (const fn of waiting) afterCommit(outer, fn);
       return value;
     } catch (e) {
       open = false;
@@ -255,13 +283,15 @@ export function createDatabase(driver: SqlDriver): Database {
   }
 
   function transaction<T>(begin: string, work: (tx: Database) => Promise<T>): Promise<T> {
-    return lock.run(async () => {
+    const waiting = new Set<() => void>();
+    const committed = lock.run(async () => {
       if (closed) throw new DatabaseError('The database is closed');
       if (damage.error) throw damage.error;
       await guard(() => driver.exec(begin));
       let open = true;
       const txn: TxState = { ended: null };
       const tx = direct(() => open, 0, txn);
+      awaitingCommit.set(tx, waiting);
       try {
         const value = await work(tx);
         open = false;
@@ -274,8 +304,14 @@ export function createDatabase(driver: SqlDriver): Database {
         // SQLite may already have rolled back (a failed COMMIT, a full disk): the
         // rollback's own error must not hide the first one.
         await driver.exec('ROLLBACK').catch(() => undefined);
+        waiting.clear();
         throw txn.ended ?? e;
       }
+    });
+    // Followed once the lock is free, so that what they read finds the committed rows at once.
+    return committed.then((value) => {
+      runCommitted(waiting);
+      return value;
     });
   }
 

@@ -5,8 +5,12 @@ import { nowISO } from '../core/time';
 import type { Database, Row } from './database';
 import { groupByFlock, rowsForFlocks } from './flocks';
 import { newId } from './ids';
+<<<<<<< HEAD
 import { WHOLE_COUNT_REFUSAL } from '../core/store-error';
 import { announceRecordsChanged } from './records-changed';
+=======
+import { recordsWritten } from './records-changed';
+>>>>>>> reminders-question
 import {
   completeRecord,
   recordInsert,
@@ -34,8 +38,7 @@ const WEIGHING_INSERT = recordInsert('weighings');
 
 export async function addWeighing(db: Database, w: NewWeighing): Promise<Weighing> {
   const record: Weighing = { ...completeRecord('weighings', w), id: newId(), createdAt: nowISO() };
-  await db.run(WEIGHING_INSERT.sql, WEIGHING_INSERT.params(record));
-  announceRecordsChanged();
+  recordsWritten(db, await db.run(WEIGHING_INSERT.sql, WEIGHING_INSERT.params(record)));
   return record;
 }
 
@@ -55,8 +58,7 @@ export async function listWeighingsFor(db: Database, ids: readonly string[]): Pr
 const VACCINATION_INSERT = recordInsert('vaccinations');
 
 export async function addVaccination(db: Database, v: NewVaccination): Promise<void> {
-  await db.run(VACCINATION_INSERT.sql, VACCINATION_INSERT.params({ ...v, id: newId(), createdAt: nowISO() }));
-  announceRecordsChanged();
+  recordsWritten(db, await db.run(VACCINATION_INSERT.sql, VACCINATION_INSERT.params({ ...v, id: newId(), createdAt: nowISO() })));
 }
 
 export async function listVaccinations(db: Database, flockId: string): Promise<Vaccination[]> {
@@ -67,8 +69,7 @@ export async function listVaccinations(db: Database, flockId: string): Promise<V
 const MEDICATION_INSERT = recordInsert('medications');
 
 export async function addMedication(db: Database, m: NewMedication): Promise<void> {
-  await db.run(MEDICATION_INSERT.sql, MEDICATION_INSERT.params({ ...m, id: newId(), createdAt: nowISO() }));
-  announceRecordsChanged();
+  recordsWritten(db, await db.run(MEDICATION_INSERT.sql, MEDICATION_INSERT.params({ ...m, id: newId(), createdAt: nowISO() })));
 }
 
 const MEDICATION_ORDER = 'ORDER BY date_start ASC, rowid ASC';
@@ -87,8 +88,7 @@ export async function listMedicationsFor(db: Database, ids: readonly string[]): 
 const DELIVERY_INSERT = recordInsert('feed_deliveries');
 
 export async function addDelivery(db: Database, d: NewDelivery): Promise<void> {
-  await db.run(DELIVERY_INSERT.sql, DELIVERY_INSERT.params({ ...d, id: newId(), createdAt: nowISO() }));
-  announceRecordsChanged();
+  recordsWritten(db, await db.run(DELIVERY_INSERT.sql, DELIVERY_INSERT.params({ ...d, id: newId(), createdAt: nowISO() })));
 }
 
 export async function listDeliveries(db: Database, flockId: string): Promise<FeedDelivery[]> {
@@ -116,8 +116,7 @@ export async function latestDeliveryFor(db: Database, ids: readonly string[]): P
 const EXPENSE_INSERT = recordInsert('expenses');
 
 export async function addExpense(db: Database, e: NewExpense): Promise<void> {
-  await db.run(EXPENSE_INSERT.sql, EXPENSE_INSERT.params({ ...e, id: newId(), createdAt: nowISO() }));
-  announceRecordsChanged();
+  recordsWritten(db, await db.run(EXPENSE_INSERT.sql, EXPENSE_INSERT.params({ ...e, id: newId(), createdAt: nowISO() })));
 }
 
 export async function listExpenses(db: Database, flockId: string): Promise<Expense[]> {
@@ -128,10 +127,14 @@ export async function listExpenses(db: Database, flockId: string): Promise<Expen
 const SALE_INSERT = recordInsert('sales');
 
 export async function addSale(db: Database, s: NewSale): Promise<void> {
+<<<<<<< HEAD
   // Birds and eggs are counted: half a bird would leave the flock's alive count a fraction.
   if ((s.kind === 'birds' || s.kind === 'eggs') && !Number.isInteger(s.quantity)) throw new Error(WHOLE_COUNT_REFUSAL);
   await db.run(SALE_INSERT.sql, SALE_INSERT.params({ ...s, id: newId(), createdAt: nowISO() }));
   announceRecordsChanged();
+=======
+  recordsWritten(db, await db.run(SALE_INSERT.sql, SALE_INSERT.params({ ...s, id: newId(), createdAt: nowISO() })));
+>>>>>>> reminders-question
 }
 
 export async function listSales(db: Database, flockId: string): Promise<Sale[]> {
@@ -156,8 +159,7 @@ const BUYER_INSERT = recordInsert('buyers');
 
 export async function addBuyer(db: Database, b: NewBuyer): Promise<string> {
   const id = newId();
-  await db.run(BUYER_INSERT.sql, BUYER_INSERT.params({ ...b, id, name: b.name.trim(), createdAt: nowISO() }));
-  announceRecordsChanged();
+  recordsWritten(db, await db.run(BUYER_INSERT.sql, BUYER_INSERT.params({ ...b, id, name: b.name.trim(), createdAt: nowISO() })));
   return id;
 }
 
@@ -167,15 +169,13 @@ export async function listBuyers(db: Database): Promise<Buyer[]> {
 }
 
 export async function deleteBuyer(db: Database, id: string): Promise<void> {
-  await db.run('DELETE FROM buyers WHERE id = ?', [id]);
-  announceRecordsChanged();
+  recordsWritten(db, await db.run('DELETE FROM buyers WHERE id = ?', [id]));
 }
 
 const QUESTION_INSERT = recordInsert('questions');
 
 export async function addQuestion(db: Database, q: NewQuestion): Promise<void> {
-  await db.run(QUESTION_INSERT.sql, QUESTION_INSERT.params({ ...q, id: newId(), createdAt: nowISO() }));
-  announceRecordsChanged();
+  recordsWritten(db, await db.run(QUESTION_INSERT.sql, QUESTION_INSERT.params({ ...q, id: newId(), createdAt: nowISO() })));
 }
 
 export async function listQuestions(db: Database): Promise<Question[]> {
@@ -198,9 +198,10 @@ export async function listDoneTaskKeysFor(db: Database, ids: readonly string[]):
 const TASK_DONE_INSERT = recordInsert('task_done', { replace: true });
 
 export async function setTaskDone(db: Database, flockId: string, taskKey: string, done: boolean): Promise<void> {
-  if (done) await db.run(TASK_DONE_INSERT.sql, TASK_DONE_INSERT.params({ flockId, taskKey, doneAt: nowISO() }));
-  else await db.run('DELETE FROM task_done WHERE flock_id = ? AND task_key = ?', [flockId, taskKey]);
-  announceRecordsChanged();
+  const result = done
+    ? await db.run(TASK_DONE_INSERT.sql, TASK_DONE_INSERT.params({ flockId, taskKey, doneAt: nowISO() }))
+    : await db.run('DELETE FROM task_done WHERE flock_id = ? AND task_key = ?', [flockId, taskKey]);
+  recordsWritten(db, result);
 }
 
 /** Deletes the flock's marks whose keys are not kept; returns how many went. */
@@ -209,9 +210,8 @@ export async function pruneTaskDone(db: Database, flockId: string, keep: Readonl
   const picked = [...marked].filter((k) => !keep.has(k));
   if (!picked.length) return 0;
   await db.withTransaction(async (tx) => {
-    for (const key of picked) await tx.run('DELETE FROM task_done WHERE flock_id = ? AND task_key = ?', [flockId, key]);
+    for (const key of picked) recordsWritten(tx, await tx.run('DELETE FROM task_done WHERE flock_id = ? AND task_key = ?', [flockId, key]));
   });
-  announceRecordsChanged();
   return picked.length;
 }
 

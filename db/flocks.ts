@@ -4,7 +4,7 @@ import type { DailyRecord, Flock, FlockStatus, FlockTotals } from '../core/recor
 import { currentTime, nowISO } from '../core/time';
 import type { Database, Row, SqlValue } from './database';
 import { newId } from './ids';
-import { announceRecordsChanged } from './records-changed';
+import { recordsWritten } from './records-changed';
 import { completeRecord, recordInsert, rowToDaily, rowToFlock, type Draft } from './records';
 import { fieldEntries, storedValue } from './tables';
 
@@ -36,8 +36,7 @@ export async function createFlock(db: Database, fields: NewFlock): Promise<Flock
     closedOn: null,
     createdAt: nowISO(),
   };
-  await db.run(FLOCK_INSERT.sql, FLOCK_INSERT.params(flock));
-  announceRecordsChanged();
+  recordsWritten(db, await db.run(FLOCK_INSERT.sql, FLOCK_INSERT.params(flock)));
   return flock;
 }
 
@@ -58,28 +57,20 @@ export async function updateFlock(db: Database, id: string, changes: FlockChange
     params.push(storedValue(kind, value));
   }
   if (!sets.length) return;
-  await db.run(`UPDATE flocks SET ${sets.join(', ')} WHERE id = ?`, [...params, id]);
-  announceRecordsChanged();
+  recordsWritten(db, await db.run(`UPDATE flocks SET ${sets.join(', ')} WHERE id = ?`, [...params, id]));
 }
 
 export async function closeFlock(db: Database, id: string): Promise<void> {
   const now = currentTime();
-  await db.run("UPDATE flocks SET status = 'closed', closed_at = ?, closed_on = ? WHERE id = ?", [
-    new Date(now).toISOString(),
-    todayISO(now),
-    id,
-  ]);
-  announceRecordsChanged();
+  recordsWritten(db, await db.run("UPDATE flocks SET status = 'closed', closed_at = ?, closed_on = ? WHERE id = ?", [new Date(now).toISOString(), todayISO(now), id]));
 }
 
 export async function reopenFlock(db: Database, id: string): Promise<void> {
-  await db.run("UPDATE flocks SET status = 'active', closed_at = NULL, closed_on = NULL WHERE id = ?", [id]);
-  announceRecordsChanged();
+  recordsWritten(db, await db.run("UPDATE flocks SET status = 'active', closed_at = NULL, closed_on = NULL WHERE id = ?", [id]));
 }
 
 export async function deleteFlock(db: Database, id: string): Promise<void> {
-  await db.run('DELETE FROM flocks WHERE id = ?', [id]);
-  announceRecordsChanged();
+  recordsWritten(db, await db.run('DELETE FROM flocks WHERE id = ?', [id]));
 }
 
 // Every dated column of a flock's rows, in the order they move.
@@ -106,13 +97,12 @@ export async function shiftFlockDates(db: Database, flockId: string, days: numbe
         // so each one lands on a date that is already free.
         const order = days > 0 ? 'DESC' : 'ASC';
         const rows = await tx.getAll<{ id: string }>(`SELECT id FROM daily_records WHERE flock_id = ? ORDER BY date ${order}`, [flockId]);
-        for (const r of rows) await tx.run('UPDATE daily_records SET date = date(date, ?) WHERE id = ?', [modifier, r.id]);
+        for (const r of rows) recordsWritten(tx, await tx.run('UPDATE daily_records SET date = date(date, ?) WHERE id = ?', [modifier, r.id]));
       } else {
-        await tx.run(`UPDATE ${table} SET ${column} = date(${column}, ?) WHERE flock_id = ?`, [modifier, flockId]);
+        recordsWritten(tx, await tx.run(`UPDATE ${table} SET ${column} = date(${column}, ?) WHERE flock_id = ?`, [modifier, flockId]));
       }
     }
   });
-  announceRecordsChanged();
 }
 
 /** The latest date any of a flock's records holds, or null when it has none. */
@@ -126,9 +116,8 @@ export async function latestRecordDate(db: Database, flockId: string): Promise<I
 export async function recomputeWeighingAges(db: Database, flockId: string, placementDate: ISODate): Promise<void> {
   const rows = await db.getAll<{ id: string; date: string }>('SELECT id, date FROM weighings WHERE flock_id = ?', [flockId]);
   await db.withTransaction(async (tx) => {
-    for (const r of rows) await tx.run('UPDATE weighings SET age_day = ? WHERE id = ?', [daysBetween(placementDate, r.date), r.id]);
+    for (const r of rows) recordsWritten(tx, await tx.run('UPDATE weighings SET age_day = ? WHERE id = ?', [daysBetween(placementDate, r.date), r.id]));
   });
-  announceRecordsChanged();
 }
 
 export async function recordsBeforeDate(db: Database, flockId: string, date: ISODate): Promise<number> {
@@ -140,8 +129,7 @@ export async function recordsBeforeDate(db: Database, flockId: string, date: ISO
 const DAILY_UPSERT = recordInsert('daily_records', { upsert: { target: ['flockId', 'date'], keep: ['id', 'createdAt'] } });
 
 export async function upsertDaily(db: Database, record: DailyInput): Promise<void> {
-  await db.run(DAILY_UPSERT.sql, DAILY_UPSERT.params({ ...record, id: newId(), createdAt: nowISO() }));
-  announceRecordsChanged();
+  recordsWritten(db, await db.run(DAILY_UPSERT.sql, DAILY_UPSERT.params({ ...record, id: newId(), createdAt: nowISO() })));
 }
 
 export async function getDaily(db: Database, flockId: string, date: ISODate): Promise<DailyRecord | null> {

@@ -20,7 +20,7 @@ import { freshDb, makeNewFlock } from './test-db';
 import { importAll, wipeAll } from './transfer';
 import { deleteWithSnapshot, restoreRow } from './undo';
 
-type Farm = { db: Database; flockId: string; weighingId: string; buyerId: string };
+type Farm = { db: Database; flockId: string; weighingId: string; buyerId: string; bareFlockId: string };
 
 let farm: Farm;
 let notices: number;
@@ -32,7 +32,8 @@ beforeEach(async () => {
   const weighing = await addWeighing(db, { flockId: flock.id, date: '2026-03-08', ageDay: 7, sampleSize: 10, avgG: 180, method: 'bulk' });
   await setTaskDone(db, flock.id, 'weigh@7', true);
   const buyerId = await addBuyer(db, { name: 'Mai Chipo', kind: 'trader' });
-  farm = { db, flockId: flock.id, weighingId: weighing.id, buyerId };
+  const bare = await createFlock(db, makeNewFlock({ name: 'No records yet' }));
+  farm = { db, flockId: flock.id, weighingId: weighing.id, buyerId, bareFlockId: bare.id };
   notices = 0;
   stop = onRecordsChanged(() => {
     notices += 1;
@@ -68,11 +69,33 @@ describe('the records-changed notice of the repository', () => {
     ['setTaskDone, an untick', ({ db, flockId }) => setTaskDone(db, flockId, 'weigh@7', false)],
     ['pruneTaskDone', ({ db, flockId }) => pruneTaskDone(db, flockId, new Set())],
     ['deleteWithSnapshot', ({ db, weighingId }) => deleteWithSnapshot(db, 'weighings', weighingId)],
-    ['importAll, a merge', ({ db }) => importAll(db, { flocks: [] }, { mode: 'merge' })],
+    ['importAll, a merge', ({ db }) => importAll(db, { buyers: [{ id: 'buyer-2', name: 'Baba Tino', kind: 'trader', created_at: '2026-03-01T08:00:00.000Z' }] }, { mode: 'merge' })],
     ['wipeAll', ({ db }) => wipeAll(db)],
+    ['a new flock with its first marks, in one transaction', ({ db }) =>
+      db.withTransaction(async (tx) => {
+        const flock = await createFlock(tx, makeNewFlock());
+        await setTaskDone(tx, flock.id, 'brood@0', true);
+        await setTaskDone(tx, flock.id, 'brood@1', true);
+      })],
+    ['a day and its ticks, its own transaction holding the repository’s as savepoints', ({ db, flockId }) =>
+      db.withExclusiveTransaction(async (tx) => {
+        await upsertDaily(tx, day(flockId));
+        await shiftFlockDates(tx, flockId, 1);
+        await pruneTaskDone(tx, flockId, new Set());
+      })],
   ])('%s sends one notice once its write has run', async (_name, write) => {
     await write(farm);
     expect(notices).toBe(1);
+  });
+
+  it('sends the notice of a transaction only after its commit', async () => {
+    let inside = -1;
+    await farm.db.withTransaction(async (tx) => {
+      await upsertDaily(tx, day(farm.flockId));
+      await addWeighing(tx, { flockId: farm.flockId, date: '2026-03-09', ageDay: 8, sampleSize: 5, avgG: 200, method: 'bulk' });
+      inside = notices;
+    });
+    expect([inside, notices]).toEqual([0, 1]);
   });
 
   it('an undo puts the row back with a notice of its own', async () => {
@@ -97,6 +120,45 @@ describe('the records-changed notice of the repository', () => {
     ['a prune that keeps every mark', ({ db, flockId }) => pruneTaskDone(db, flockId, new Set(['weigh@7']))],
     ['a write the database refuses', ({ db, flockId }) => addSale(db, { flockId, date: '2026-03-04', kind: 'goats' as 'other', quantity: 1, amountUsd: 3 }).catch(() => undefined)],
     ['an import that fails and rolls back', ({ db }) => importAll(db, { flocks: [] }, { mode: 'replace', keepFlocks: true }).catch(() => undefined)],
+    ['a merge of a file with no rows', ({ db }) => importAll(db, { flocks: [] }, { mode: 'merge' })],
+    ['an edit of a flock that is not there', ({ db }) => updateFlock(db, 'gone', { name: 'House 2' })],
+    ['closing a flock that is not there', ({ db }) => closeFlock(db, 'gone')],
+    ['re-opening a flock that is not there', ({ db }) => reopenFlock(db, 'gone')],
+    ['deleting a flock that is not there', ({ db }) => deleteFlock(db, 'gone')],
+    ['a move of a flock with no dated records', ({ db, bareFlockId }) => shiftFlockDates(db, bareFlockId, 3)],
+    ['ages worked out for a flock with no weighings', ({ db, bareFlockId }) => recomputeWeighingAges(db, bareFlockId, '2026-03-01')],
+    ['an untick of a task never ticked', ({ db, flockId }) => setTaskDone(db, flockId, 'brood@0', false)],
+    ['deleting a buyer who is not there', ({ db }) => deleteBuyer(db, 'gone')],
+    ['deleting with a snapshot a row that is not there', ({ db }) => deleteWithSnapshot(db, 'weighings', 'gone')],
+    ['wiping a farm that holds nothing', async () => {
+      const empty = await freshDb();
+      await wipeAll(empty);
+      await empty.close();
+    }],
+    ['a new flock with its marks that rolls back', ({ db }) =>
+      db
+        .withTransaction(async (tx) => {
+          const flock = await createFlock(tx, makeNewFlock());
+          await setTaskDone(tx, flock.id, 'brood@0', true);
+          throw new Error('the phone stopped');
+        })
+        .catch(() => undefined)],
+    ['a day and its ticks that roll back at a refused tick', ({ db, flockId }) =>
+      db
+        .withExclusiveTransaction(async (tx) => {
+          await upsertDaily(tx, day(flockId));
+          await setTaskDone(tx, 'no-such-flock', 'records@1', true);
+        })
+        .catch(() => undefined)],
+    ['a savepoint that rolls back inside a transaction that commits nothing else', ({ db, flockId }) =>
+      db.withTransaction(async (tx) => {
+        await tx
+          .withTransaction(async (inner) => {
+            await upsertDaily(inner, day(flockId));
+            throw new Error('refused');
+          })
+          .catch(() => undefined);
+      })],
   ])('sends nothing for %s', async (_name, write) => {
     await write(farm);
     expect(notices).toBe(0);

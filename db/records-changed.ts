@@ -1,7 +1,9 @@
-// The one notice that the farm records changed. Every write of the repository sends it
-// once its statements have run, so what must follow writes (reminder planning) listens
+// The one notice that the farm records changed. Every write of the repository that
+// changed a row sends it once that change is committed (once for a whole transaction,
+// never for one that rolled back), so what must follow writes (reminder planning) listens
 // here instead of being called after each save. The stored reminder ids are the planning's
 // own bookkeeping, not records: writing them sends nothing.
+import { afterCommit, type Database, type RunResult } from './database';
 
 export type RecordsListener = () => void;
 
@@ -25,4 +27,10 @@ export function onRecordsChanged(listener: RecordsListener): () => void {
   return () => {
     listeners.delete(entry);
   };
+}
+
+/** A repository write through `db`: the notice follows its commit when it changed any row. */
+export function recordsWritten(db: Database, result: RunResult | number): void {
+  const changes = typeof result === 'number' ? result : result.changes;
+  if (changes > 0) afterCommit(db, announceRecordsChanged);
 }

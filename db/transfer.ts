@@ -2,7 +2,7 @@
 // stored values). Backups and snapshots are built on these.
 import { isValidISODate } from '../core/dates';
 import { DatabaseError, SQLITE_CODES, type Database, type Row, type SqlValue } from './database';
-import { announceRecordsChanged } from './records-changed';
+import { recordsWritten } from './records-changed';
 import { plainNumber } from './records';
 import { StoreError } from '../core/store-error';
 import { byTable, CONFLICT_TARGET, EXPORT_TABLES, fieldEntries, IMPORT_COLUMNS, type ExportTable } from './tables';
@@ -87,16 +87,13 @@ export async function exportAll(db: Database): Promise<TableData> {
 
 async function deleteFarmData(tx: Database): Promise<void> {
   // The flocks take their records, marks and reminder ids with them.
-  await tx.run('DELETE FROM flocks');
-  await tx.run('DELETE FROM questions');
-  await tx.run('DELETE FROM buyers');
+  for (const table of ['flocks', 'questions', 'buyers']) recordsWritten(tx, await tx.run(`DELETE FROM ${table}`));
   await tx.run('DELETE FROM notifications_scheduled');
 }
 
 /** Deletes all farm data, all or nothing; the schema and app_meta stay. */
 export async function wipeAll(db: Database): Promise<void> {
   await db.withExclusiveTransaction(deleteFarmData);
-  announceRecordsChanged();
 }
 
 // ---- validation -------------------------------------------------------------
@@ -331,7 +328,7 @@ async function tableShape(tx: Database, table: ExportTable): Promise<TableShape>
 // there is none (where the database then refuses it with its own message).
 async function writeRow(tx: Database, table: ExportTable, columns: string[], values: SqlValue[], required: readonly string[]) {
   if (required.every((c) => columns.includes(c))) {
-    await tx.run(upsertSql(table, columns), values);
+    recordsWritten(tx, await tx.run(upsertSql(table, columns), values));
     return;
   }
   const target = CONFLICT_TARGET[table];
@@ -340,12 +337,13 @@ async function writeRow(tx: Database, table: ExportTable, columns: string[], val
   if (update) {
     const set = columns.map((c, i) => [c, values[i]] as const).filter(([c]) => !target.includes(c));
     const r = await tx.run(update, [...set.map(([, v]) => v), ...key]);
+    recordsWritten(tx, r);
     if (r.changes > 0) return;
   } else {
     const found = await tx.getFirst(`SELECT 1 AS one FROM ${table} WHERE ${target.map((c) => `${c} = ?`).join(' AND ')}`, key);
     if (found) return;
   }
-  await tx.run(upsertSql(table, columns), values);
+  recordsWritten(tx, await tx.run(upsertSql(table, columns), values));
 }
 
 const isObjectRow = (v: unknown): v is RawRow => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -445,7 +443,6 @@ export async function importAll(db: Database, data: unknown, options?: ImportOpt
   } catch (e) {
     throw importFailure(e);
   }
-  announceRecordsChanged();
   return adjustedTotal > 0 ? { ...result, adjusted, adjustedTotal } : result;
 
   async function importTables(tx: Database, keepFlocks: boolean) {

@@ -1,7 +1,7 @@
 // Undo rows: a screen deletes a record, keeps its row in memory while it offers
 // Undo, and hands the row back to restoreRow.
 import type { Database, Row, SqlValue } from './database';
-import { announceRecordsChanged } from './records-changed';
+import { recordsWritten } from './records-changed';
 import { IMPORT_COLUMNS, isUndoTable, type UndoTable } from './tables';
 
 /** One row exactly as stored: every column name of its table with its value. */
@@ -20,8 +20,7 @@ export async function snapshotRow(db: Database, table: string, id: string): Prom
 export async function deleteWithSnapshot(db: Database, table: string, id: string): Promise<RowSnapshot | null> {
   const t = undoTable(table);
   const snapshot = await snapshotRow(db, t, id);
-  await db.run(`DELETE FROM ${t} WHERE id = ?`, [id]);
-  announceRecordsChanged();
+  recordsWritten(db, await db.run(`DELETE FROM ${t} WHERE id = ?`, [id]));
   return snapshot;
 }
 
@@ -43,10 +42,10 @@ export async function restoreRow(db: Database, table: string, snapshot: RowSnaps
     if (!flock) return false;
   }
   // The same id, or for a daily record the same flock and date, is replaced.
-  await db.run(
+  const result = await db.run(
     `INSERT OR REPLACE INTO ${t} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
     columns.map((c) => snapshot[c] ?? null),
   );
-  announceRecordsChanged();
+  recordsWritten(db, result);
   return true;
 }

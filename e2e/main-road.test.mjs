@@ -54,7 +54,7 @@ async function createFlock(page, { name, birds, daysAgo, offer }) {
   return page;
 }
 
-/** Creating a flock replans reminders once the save has gone through; the first time, the farmer is asked about them. */
+/** Creating a flock waits for its replan; the first time, the farmer is asked about reminders on the New flock screen. */
 async function answerReminderQuestion(page) {
   const later = page.getByRole('button', { name: 'Not now' });
   await later.waitFor({ timeout: 15000 });
@@ -87,8 +87,8 @@ test('a farmer creates a broiler flock, records its day and finds it on Today an
   await screenshot(page, 'main-road-new-flock');
 
   await byId(page, 'newFlock.create').click();
-  await page.getByText('Flock created').waitFor({ timeout: 15000 });
   await answerReminderQuestion(page);
+  await page.getByText('Flock created').waitFor({ timeout: 15000 });
   const id = await flockIdFromUrl(page);
 
   await byId(page, 'dash.rec.record').click();

@@ -16,10 +16,18 @@ async function firstStart() {
   return page;
 }
 
-/** With a flock on Today, reminders are planned and the farmer is asked about them once. */
-async function answerReminderQuestion(page) {
+/**
+ * The app's start run may still be waiting when the sample flock is written; it then plans
+ * with the farmer on Today and asks about reminders there. A run that came during
+ * onboarding, with no flock yet, leaves the question for the next start.
+ */
+async function answerIfAsked(page) {
   const later = page.getByRole('button', { name: 'Not now' });
-  await later.waitFor({ timeout: 15000 });
+  try {
+    await later.waitFor({ timeout: 3000 });
+  } catch {
+    return;
+  }
   await later.click();
   await later.waitFor({ state: 'detached' });
 }
@@ -44,7 +52,7 @@ test('a first start goes through both steps to Today with the sample flock', asy
   await byId(page, 'onboarding.start').click();
   await page.getByText('Sample flock added — open it from the Today tab').waitFor({ timeout: 20000 });
   await page.getByText('Sample batch').first().waitFor({ timeout: 20000 });
-  await answerReminderQuestion(page);
+  await answerIfAsked(page);
   assert.doesNotMatch(page.url(), /onboarding/);
   await screenshot(page, 'onboarding-today-sample');
 
@@ -77,7 +85,7 @@ test('settings, backup and CSV downloads, deletion of all data and prices', asyn
   await stepOne(page);
   await byId(page, 'onboarding.start').click();
   await page.getByText('Sample batch').first().waitFor({ timeout: 20000 });
-  await answerReminderQuestion(page);
+  await answerIfAsked(page);
 
   await page.goto(app.baseUrl + '/more/settings');
   await byId(page, 'settings.screen').waitFor({ timeout: 30000 });

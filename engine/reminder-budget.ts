@@ -8,6 +8,11 @@ export type ReminderOptions = {
   enabled: boolean;
   mutedClasses: readonly ReminderClass[];
   force?: boolean;
+  /**
+   * Whether the run may put the permission question to the farmer, read when it comes to
+   * asking; without it the run plans with the permission the app already has.
+   */
+  mayAsk?: () => boolean;
 };
 
 export type ReminderRunResult = {

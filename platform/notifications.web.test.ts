@@ -255,7 +255,8 @@ describe('reminders over the web scheduler', () => {
     const reminders = createReminders({ notifications: web, promptDeclined: { get: () => declined, set: (f) => (declined = f) }, now: p.now });
     const runs = createReminderRuns({ reminders: () => reminders, now: p.now });
 
-    const result = await runs.scheduleAllActiveFlocks(db, TEST_PACK, { hour: 6, enabled: true, mutedClasses: [], force: true });
+    // A run at a moment that may ask: the browser that has not decided yet prompts.
+    const result = await runs.scheduleAllActiveFlocks(db, TEST_PACK, { hour: 6, enabled: true, mutedClasses: [], force: true, mayAsk: () => true });
     const listed = createWebNotifications(p.env()).testHook.scheduled();
     const rows = await listScheduledNotifications(db, flock.id);
     if (!planned) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 import { iconsNamed, renderKit, t, styleOf } from './test-providers';
-import { useConfirm, useToast, wordMatches, type ConfirmFn, type ToastFn } from './feedback';
+import { SHEET_SETTLE_MS, useAsk, useConfirm, useSheetOpen, useToast, wordMatches, type AskFn, type ConfirmFn, type ToastFn } from './feedback';
 import { buildTheme, contrastRatio } from './theme';
 
 const flat = styleOf;
@@ -10,10 +10,14 @@ const colors = buildTheme().colors;
 // Keeps the provider's two operations for the test to call.
 let toast!: ToastFn;
 let confirm!: ConfirmFn;
+let ask!: AskFn;
+let sheetOpen!: () => boolean;
 let probeDraws = 0;
 function Probe() {
   toast = useToast();
   confirm = useConfirm();
+  ask = useAsk();
+  sheetOpen = useSheetOpen();
   probeDraws += 1;
   return <Text>screen</Text>;
 }
@@ -151,19 +155,47 @@ describe('confirm', () => {
     expect(box()).toMatchObject(rest);
   });
 
+  const backdrop = () => fireEvent.press(screen.getByTestId('confirm.backdrop', { includeHiddenElements: true }));
+
   it.each([
-    { how: 'the cancel button', press: () => fireEvent.press(screen.getByTestId('confirm.cancel')) },
-    { how: 'a tap on the dimmed screen', press: () => fireEvent.press(screen.getByTestId('confirm.backdrop', { includeHiddenElements: true })) },
+    { how: 'the cancel button', press: () => fireEvent.press(screen.getByTestId('confirm.cancel')), asked: false },
+    { how: 'a tap on the dimmed screen', press: backdrop, asked: 'dismissed' },
     {
       how: 'the back button',
       press: () => act(() => screen.UNSAFE_getByType(require('react-native').Modal).props.onRequestClose()),
+      asked: 'dismissed',
     },
-  ])('answers false on $how and closes', async ({ press }) => {
+  ])('answers false on $how and closes; asked, the answer is $asked', async ({ press, asked }) => {
     renderKit(<Probe />);
     const answer = open({ title: 'Remove?' });
+    later(SHEET_SETTLE_MS);
     press();
     await expect(answer).resolves.toBe(false);
     expect(screen.queryByText('Remove?')).toBeNull();
+
+    let answered!: Promise<unknown>;
+    act(() => {
+      answered = ask({ title: 'Remove?' });
+    });
+    later(SHEET_SETTLE_MS);
+    press();
+    await expect(answered).resolves.toBe(asked);
+  });
+
+  it('takes a tap beside the sheet in its first moments for the screen beneath: it answers nothing', async () => {
+    renderKit(<Probe />);
+    let settled = false;
+    const answer = open({ title: 'Daily reminders' });
+    void answer.then(() => (settled = true));
+    backdrop();
+    later(SHEET_SETTLE_MS - 1);
+    backdrop();
+    await act(async () => undefined);
+    expect(settled).toBe(false);
+    expect(screen.getByText('Daily reminders')).toBeTruthy();
+    later(1);
+    backdrop();
+    await expect(answer).resolves.toBe(false);
   });
 
   it('answers true on the confirm button and keeps the sheet for taps inside it', async () => {
@@ -176,21 +208,40 @@ describe('confirm', () => {
     expect(screen.queryByText('Mark as sold?')).toBeNull();
   });
 
-  it('settles an open question as false when a new one takes its place', async () => {
+  it('keeps the sheet on screen when another question comes: that one waits its turn', async () => {
     renderKit(<Probe />);
-    const first = open({ title: 'First?' });
-    const second = open({ title: 'Second?' });
-    await expect(first).resolves.toBe(false);
-    expect(screen.queryByText('First?')).toBeNull();
+    expect(sheetOpen()).toBe(false);
+    const first = open({ title: 'Close flock' });
+    const second = open({ title: 'Daily reminders' });
+    const third = open({ title: 'Third?' });
+    expect(sheetOpen()).toBe(true);
+    expect(screen.getByText('Close flock')).toBeTruthy();
+    expect(screen.queryByText('Daily reminders')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-    await expect(second).resolves.toBe(true);
+    await expect(first).resolves.toBe(true);
+    expect(screen.getByText('Daily reminders')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm.cancel'));
+    await expect(second).resolves.toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await expect(third).resolves.toBe(true);
+    expect(sheetOpen()).toBe(false);
+    expect(screen.queryByTestId('confirm.sheet')).toBeNull();
   });
 
-  it('starts every question with an empty word input', () => {
+  it('answers no to the question on screen and those waiting when the provider goes away', async () => {
+    const view = renderKit(<Probe />);
+    const answers = [open({ title: 'First?' }), open({ title: 'Second?' })];
+    view.unmount();
+    await expect(Promise.all(answers)).resolves.toEqual([false, false]);
+  });
+
+  it('starts every question with an empty word input', async () => {
     renderKit(<Probe />);
-    void open({ title: 'Reset?', typeToConfirm: 'RESET' });
+    const first = open({ title: 'Reset?', typeToConfirm: 'RESET' });
     fireEvent.changeText(screen.getByLabelText('Type RESET to confirm'), 'RES');
     void open({ title: 'Reset?', typeToConfirm: 'RESET' });
+    fireEvent.press(screen.getByTestId('confirm.cancel'));
+    await first;
     expect(screen.getByLabelText('Type RESET to confirm').props.value).toBe('');
   });
 
@@ -227,6 +278,7 @@ describe('outside the provider', () => {
   it.each([
     { hook: 'useToast', use: useToast, message: 'useToast must be used inside <FeedbackProvider>' },
     { hook: 'useConfirm', use: useConfirm, message: 'useConfirm must be used inside <FeedbackProvider>' },
+    { hook: 'useAsk', use: useAsk, message: 'useAsk and useSheetOpen must be used inside <FeedbackProvider>' },
   ])('$hook raises its error', ({ use, message }) => {
     const Outside = () => {
       use();

@@ -1,6 +1,6 @@
 // Toasts and confirmation sheets for the whole app, drawn by one provider so that
 // screens only ask and never draw either themselves.
-import { createContext, memo, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Modal, Platform, Pressable, ScrollView, TextInput, View, type Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '../core/language-hook';
@@ -37,14 +37,21 @@ export type ConfirmOptions = {
 
 export type ToastFn = (message: string, options?: ToastOptions) => void;
 export type ConfirmFn = (options: ConfirmOptions) => Promise<boolean>;
+/** The confirm button, the cancel button, or the sheet put aside (a tap beside it, the back button). */
+export type Answer = boolean | 'dismissed';
+export type AskFn = (options: ConfirmOptions) => Promise<Answer>;
 
 export const TOAST_MS = 2400;
 export const TOAST_WITH_ACTION_MS = 5000;
 export const TOAST_IN_MS = 220;
 export const TOAST_OUT_MS = 180;
+/** How long after a sheet comes up a tap beside it still answers nothing: it was meant for the screen. */
+export const SHEET_SETTLE_MS = 500;
 
 const ToastContext = createContext<ToastFn | null>(null);
 const ConfirmContext = createContext<ConfirmFn | null>(null);
+type Questions = { ask: AskFn; isOpen: () => boolean };
+const QuestionContext = createContext<Questions | null>(null);
 
 export function useToast(): ToastFn {
   const toast = useContext(ToastContext);
@@ -58,8 +65,24 @@ export function useConfirm(): ConfirmFn {
   return confirm;
 }
 
+function useQuestions(): Questions {
+  const questions = useContext(QuestionContext);
+  if (!questions) throw new Error('useAsk and useSheetOpen must be used inside <FeedbackProvider>');
+  return questions;
+}
+
+/** As `useConfirm`, telling the sheet put aside apart from its cancel button. */
+export function useAsk(): AskFn {
+  return useQuestions().ask;
+}
+
+/** Whether a question is on screen or waiting for its turn, read when called. */
+export function useSheetOpen(): () => boolean {
+  return useQuestions().isOpen;
+}
+
 type CurrentToast = { id: number; message: string; options: ToastOptions };
-type Request = { id: number; options: ConfirmOptions; settle: (answer: boolean) => void };
+type Request = { id: number; options: ConfirmOptions; settle: (answer: Answer) => void };
 
 // The children are memoised: a toast or a sheet redraws only the overlay.
 const Content = memo(function Content({ children }: { children?: ReactNode }) {
@@ -70,7 +93,8 @@ export function FeedbackProvider({ children }: { children?: ReactNode }) {
   const counter = useRef(0);
   const [toastState, setToast] = useState<CurrentToast | null>(null);
   const [request, setRequest] = useState<Request | null>(null);
-  const requestRef = useRef<Request | null>(null);
+  // The question on screen first, then those waiting for their turn.
+  const queue = useRef<Request[]>([]);
   const requests = useRef(0);
 
   const toast = useCallback<ToastFn>((message, options = {}) => {
@@ -78,11 +102,9 @@ export function FeedbackProvider({ children }: { children?: ReactNode }) {
     setToast({ id: counter.current, message, options });
   }, []);
 
-  const confirm = useCallback<ConfirmFn>(
+  const ask = useCallback<AskFn>(
     (options) =>
-      new Promise<boolean>((resolve) => {
-        // One sheet at a time: a newer question answers the older one with "no".
-        requestRef.current?.settle(false);
+      new Promise<Answer>((resolve) => {
         let done = false;
         requests.current += 1;
         const entry: Request = {
@@ -92,31 +114,41 @@ export function FeedbackProvider({ children }: { children?: ReactNode }) {
             if (done) return;
             done = true;
             resolve(answer);
-            if (requestRef.current === entry) {
-              requestRef.current = null;
-              setRequest(null);
-            }
+            const shown = queue.current[0] === entry;
+            queue.current = queue.current.filter((r) => r !== entry);
+            if (shown) setRequest(queue.current[0] ?? null);
           },
         };
-        requestRef.current = entry;
-        setRequest(entry);
+        // One sheet at a time: a question waits until the one before it is answered, so
+        // it never takes the place of a sheet the farmer opened.
+        queue.current = [...queue.current, entry];
+        if (queue.current.length === 1) setRequest(entry);
       }),
     [],
   );
+  const confirm = useCallback<ConfirmFn>((options) => ask(options).then((answer) => answer === true), [ask]);
+  const questions = useMemo<Questions>(() => ({ ask, isOpen: () => queue.current.length > 0 }), [ask]);
 
   // Whatever is still asking when the provider goes away gets "no".
-  useEffect(() => () => requestRef.current?.settle(false), []);
+  useEffect(
+    () => () => {
+      for (const entry of [...queue.current]) entry.settle(false);
+    },
+    [],
+  );
 
   const remove = useCallback((id: number) => setToast((cur) => (cur && cur.id === id ? null : cur)), []);
 
   return (
     <ToastContext.Provider value={toast}>
       <ConfirmContext.Provider value={confirm}>
-        <View style={{ flex: 1 }}>
-          <Content>{children}</Content>
-          {toastState ? <Toast key={`toast-${toastState.id}`} toast={toastState} onGone={remove} /> : null}
-          {request ? <ConfirmSheet key={`confirm-${request.id}`} request={request} /> : null}
-        </View>
+        <QuestionContext.Provider value={questions}>
+          <View style={{ flex: 1 }}>
+            <Content>{children}</Content>
+            {toastState ? <Toast key={`toast-${toastState.id}`} toast={toastState} onGone={remove} /> : null}
+            {request ? <ConfirmSheet key={`confirm-${request.id}`} request={request} /> : null}
+          </View>
+        </QuestionContext.Provider>
       </ConfirmContext.Provider>
     </ToastContext.Provider>
   );
@@ -226,9 +258,15 @@ function ConfirmSheet({ request }: { request: Request }) {
   useEffect(() => {
     focusOpened(word ? wordRef.current : titleRef.current);
   }, [word]);
+  // A tap that lands beside the sheet as it comes up was meant for the screen beneath.
+  const settled = useRef(false);
+  useEffect(() => {
+    const timer = setTimeout(() => (settled.current = true), SHEET_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     // The sheet is a dialog named by its question.
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => settle(false)} aria-label={options.title}>
+    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => settle('dismissed')} aria-label={options.title}>
       <View style={{ flex: 1, justifyContent: 'flex-end', paddingTop: insets.top + 8 }}>
         {/* A tap beside the sheet cancels; to a screen reader and the keyboard the dimmed
             area is no control, since the sheet's own Cancel button is there. */}
@@ -238,7 +276,9 @@ function ConfirmSheet({ request }: { request: Request }) {
           importantForAccessibility="no-hide-descendants"
           aria-hidden
           tabIndex={-1}
-          onPress={() => settle(false)}
+          onPress={() => {
+            if (settled.current) settle('dismissed');
+          }}
           style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(32,30,29,0.45)' }}
         />
         <View

@@ -1,6 +1,6 @@
 import { initLanguage } from '../../core/language';
 import type { Database } from '../../db/database';
-import { closeFlock, createFlock, listScheduledNotifications, replaceScheduledNotifications } from '../../db';
+import { closeFlock, createFlock, deleteFlock, listScheduledNotifications, replaceScheduledNotifications } from '../../db';
 import { freshDb, makeNewFlock, recording } from '../../db/test-db';
 import { enCatalogue } from '../../i18n';
 import { createMemoryNotifications, type MemoryNotifications } from '../../platform/notifications-memory';
@@ -19,11 +19,11 @@ type World = {
   r: Reminders;
   runs: ReminderRuns;
   now: { value: number };
-  explainer: jest.Mock<Promise<boolean>, []>;
+  explainer: jest.Mock<Promise<boolean | 'later'>, []>;
   flocks: string[];
 };
 
-async function world(activeFlocks: number, options: { explainerAnswer?: boolean } = {}): Promise<World> {
+async function world(activeFlocks: number, options: { explainerAnswer?: boolean | 'later' } = {}): Promise<World> {
   const db = await freshDb();
   const flocks: string[] = [];
   for (let i = 0; i < activeFlocks; i += 1) flocks.push((await createFlock(db, makeNewFlock({ name: `House ${i + 1}`, placementDate: TODAY }))).id);
@@ -35,7 +35,7 @@ async function world(activeFlocks: number, options: { explainerAnswer?: boolean 
     promptDeclined: { get: () => declined, set: (flag) => (declined = flag) },
     now: () => now.value,
   });
-  const explainer = jest.fn(async () => options.explainerAnswer ?? true);
+  const explainer = jest.fn(async (): Promise<boolean | 'later'> => options.explainerAnswer ?? true);
   r.setPermissionExplainer(explainer);
   const runs = createReminderRuns({ reminders: () => r, now: () => now.value });
   return { db, n, r, runs, now, explainer, flocks };
@@ -43,6 +43,12 @@ async function world(activeFlocks: number, options: { explainerAnswer?: boolean 
 
 const ON: ReminderOptions = { hour: 6, enabled: true, mutedClasses: [] };
 const FORCED: ReminderOptions = { ...ON, force: true };
+/** A run at a moment when the farmer may be asked about reminders. */
+const ASKING: ReminderOptions = { ...ON, mayAsk: () => true };
+
+/** Resolves with the outcome, or "still waiting" when it has not come in a fifth of a second. */
+const within = <T>(work: Promise<T>): Promise<T | 'still waiting'> =>
+  Promise.race([work, new Promise<'still waiting'>((resolve) => setTimeout(() => resolve('still waiting'), 200))]);
 
 async function storedIds(db: Database, flocks: readonly string[]): Promise<Set<string>> {
   const ids = new Set<string>();
@@ -139,7 +145,7 @@ describe('permission in a run', () => {
     const { db, n, runs, explainer, flocks } = await world(3, { explainerAnswer: false });
     await replaceScheduledNotifications(db, flocks[0], [{ taskKey: 'day:2026-03-02', notificationId: await n.schedule({ title: 'old', body: '', channelId: 'flock-records', sound: 'default' }, { kind: 'seconds', seconds: 99 }) }]);
     n.permission = { granted: false, canAskAgain: true };
-    const result = await runs.scheduleAllActiveFlocks(db, TEST_PACK, ON);
+    const result = await runs.scheduleAllActiveFlocks(db, TEST_PACK, ASKING);
     expect(result).toMatchObject({ scheduledDays: 0, flocks: 3, permission: 'denied', skipped: false });
     expect(explainer).toHaveBeenCalledTimes(1);
     expect(n.scheduled.size).toBe(0);
@@ -148,12 +154,65 @@ describe('permission in a run', () => {
     expect((await runs.scheduleAllActiveFlocks(db, TEST_PACK, ON)).skipped).toBe(false);
   });
 
-  it('shows the system prompt once per run, not once per flock', async () => {
+  it('shows the system prompt once per run, not once per flock, and plans at once when allowed', async () => {
     const { db, n, runs } = await world(3);
     n.permission = { granted: false, canAskAgain: true };
     n.promptAnswer = 'denied';
-    expect((await runs.scheduleAllActiveFlocks(db, TEST_PACK, ON)).permission).toBe('denied');
+    expect((await runs.scheduleAllActiveFlocks(db, TEST_PACK, ASKING)).permission).toBe('denied');
     expect(n.prompts).toBe(1);
+    n.promptAnswer = 'granted';
+    expect(await runs.scheduleAllActiveFlocks(db, TEST_PACK, ASKING)).toMatchObject({ permission: 'granted', scheduledDays: 54 });
+    expect(n.prompts).toBe(2);
+  });
+
+  it.each([
+    { case: 'a run after a write', options: FORCED },
+    { case: 'a run whose moment has passed', options: { ...ON, mayAsk: () => false } },
+    { case: 'a run with reminders switched off', options: { ...ASKING, enabled: false } },
+  ])('$case asks nobody and plans with the permission the app has', async ({ options }) => {
+    const { db, n, runs, explainer } = await world(2);
+    n.permission = { granted: false, canAskAgain: true };
+    const result = await runs.scheduleAllActiveFlocks(db, TEST_PACK, options);
+    expect(result).toMatchObject({ scheduledDays: 0, skipped: false });
+    expect(explainer).not.toHaveBeenCalled();
+    expect(n.prompts).toBe(0);
+    expect(n.scheduled.size).toBe(0);
+    n.permission = { granted: true, canAskAgain: true };
+    expect((await runs.scheduleAllActiveFlocks(db, TEST_PACK, { ...options, force: true })).scheduledDays).toBe(options.enabled ? 56 : 0);
+    expect(explainer).not.toHaveBeenCalled();
+  });
+
+  it('asks nobody when there is no active flock to plan', async () => {
+    const { db, n, runs, explainer } = await world(0);
+    n.permission = { granted: false, canAskAgain: true };
+    await runs.scheduleAllActiveFlocks(db, TEST_PACK, ASKING);
+    expect(explainer).not.toHaveBeenCalled();
+    expect(n.prompts).toBe(0);
+  });
+
+  it.each(['the explainer', 'the system prompt'])('while %s waits for the farmer, closing and deleting a flock finish; the run plans once the answer comes', async (held) => {
+    const { db, n, r, runs, flocks } = await world(3);
+    await runs.scheduleAllActiveFlocks(db, TEST_PACK, ON);
+    n.permission = { granted: false, canAskAgain: true };
+    let answer: () => void = () => undefined;
+    if (held === 'the explainer') r.setPermissionExplainer(() => new Promise((resolve) => (answer = () => resolve(true))));
+    else n.promptAnswer = () => new Promise((resolve) => (answer = () => resolve('granted')));
+    const running = runs.scheduleAllActiveFlocks(db, TEST_PACK, { ...ASKING, force: true });
+    while (!n.calls.includes('getPermission')) await new Promise((resolve) => setImmediate(resolve));
+
+    // The dashboard's close and delete, as the farmer makes them meanwhile.
+    const close = closeFlock(db, flocks[1]).then(() => r.cancelFlockReminders(db, flocks[1]));
+    const remove = r.cancelFlockReminders(db, flocks[2]).then(() => deleteFlock(db, flocks[2]));
+    await expect(within(Promise.all([close, remove]))).resolves.toEqual([undefined, undefined]);
+    expect(await listScheduledNotifications(db, flocks[1])).toEqual([]);
+    await expect(within(running)).resolves.toBe('still waiting');
+
+    answer();
+    const result = await running;
+    expect(result).toMatchObject({ permission: 'granted', flocks: 1 });
+    expect(result.scheduledDays).toBeGreaterThan(0);
+    expect(new Set([...n.scheduled.values()].map((x) => x.content.data?.flockId))).toEqual(new Set([flocks[0]]));
+    expect(await storedIds(db, flocks)).toEqual(new Set(n.scheduled.keys()));
   });
 
   it.each([
@@ -208,16 +267,18 @@ describe('overlapping requests', () => {
   });
 
   it('a request made during a run waits for it, and the waiting ones run once together', async () => {
-    const { db, n, r, runs, flocks } = await world(3);
-    n.permission = { granted: false, canAskAgain: true };
-    let allow: (yes: boolean) => void = () => undefined;
-    r.setPermissionExplainer(() => new Promise((resolve) => (allow = resolve)));
+    const { db, n, runs, flocks } = await world(3);
+    // The first run is held while it reads the system's list; these two come in meanwhile.
+    const list = n.listScheduledIds;
+    let go: () => void = () => undefined;
+    let reading = false;
+    const held = new Promise<void>((resolve) => (go = resolve));
+    n.listScheduledIds = () => ((reading = true), held.then(list));
     const first = runs.scheduleAllActiveFlocks(db, TEST_PACK, FORCED);
-    while (!n.calls.includes('getPermission')) await new Promise((resolve) => setImmediate(resolve));
-    // The first run waits for the farmer; these two come in meanwhile.
+    while (!reading) await new Promise((resolve) => setImmediate(resolve));
     const second = runs.rescheduleNow(db, TEST_PACK, ON);
     const third = runs.scheduleAllActiveFlocks(db, TEST_PACK, { ...FORCED, hour: 7 });
-    allow(true);
+    go();
     const [a, b, c] = await Promise.all([first, second, third]);
     expect(a).not.toBe(b);
     expect(b).toBe(c);

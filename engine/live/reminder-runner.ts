@@ -2,6 +2,8 @@
 // budget of notifications, while the app is open (nothing runs in the background).
 // Runs take turns with each other and with cancels; requests that arrive while one
 // waits for its turn join it, so the latest settings win and nothing is planned twice.
+// A run plans with the permission the app has; one that may ask the farmer does so
+// before it takes its turn, so that nothing waits in line for the farmer's answer.
 import type { ContentPack } from '../../content/types';
 import { todayISO, type ISODate } from '../../core/dates';
 import { currentTime } from '../../core/time';
@@ -81,8 +83,8 @@ export function createReminderRuns(deps: ReminderRunDeps): ReminderRuns {
 
     const maxDays = maxDaysFor(active.length);
     const texts = strings();
-    // Asked once for the whole run: a refusal in the system prompt is not asked again per flock.
-    const permission = await reminders.requestPermissionState(false);
+    // Read once for the whole run.
+    const permission = await reminders.readPermissionState();
     let scheduledDays = 0;
     let failed = 0;
     for (const flock of active) {
@@ -115,10 +117,25 @@ export function createReminderRuns(deps: ReminderRunDeps): ReminderRuns {
     return { scheduledDays, flocks: active.length, failed, permission, skipped: false, drift, failedFlocks };
   }
 
+  // Asked once for the whole run, and only where there is something to plan: a refusal in
+  // the system prompt is not asked again per flock.
+  async function askFirst(db: Database, pack: ContentPack, { mayAsk, ...options }: ReminderOptions): Promise<ReminderRunResult> {
+    if (options.enabled && (await listFlocks(db, 'active')).length > 0 && mayAsk?.()) await deps.reminders().requestPermissionState(false);
+    return takeTurn(db, pack, options);
+  }
+
   function scheduleAllActiveFlocks(db: Database, pack: ContentPack, options: ReminderOptions): Promise<ReminderRunResult> {
+    try {
+      if (options.force !== true && mark === todayISO(now())) return Promise.resolve(skippedResult());
+      return options.mayAsk ? askFirst(db, pack, options) : takeTurn(db, pack, options);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+
+  function takeTurn(db: Database, pack: ContentPack, options: ReminderOptions): Promise<ReminderRunResult> {
     const force = options.force === true;
     try {
-      if (!force && mark === todayISO(now())) return Promise.resolve(skippedResult());
       const reminders = deps.reminders();
       const open = waiting;
       if (open && !open.started && open.turnAfter === reminders.turnsTaken()) {

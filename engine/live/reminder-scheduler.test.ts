@@ -137,14 +137,21 @@ describe('scheduleFlockRemindersDetailed', () => {
     expect(n.prompts).toBe(0);
   });
 
-  it('without permission, cancels the old reminders and plans nothing', async () => {
+  it.each([
+    { state: 'blocked', canAskAgain: false },
+    { state: 'denied', canAskAgain: true },
+  ])('without permission ($state), cancels the old reminders, plans nothing and asks nobody', async ({ state, canAskAgain }) => {
     const { db, n, r, flockId } = await setup();
     await r.scheduleFlockRemindersDetailed(db, flockId, 'A', tasksOnDates(4), new Set(), ON);
-    n.permission = { granted: false, canAskAgain: false };
+    n.permission = { granted: false, canAskAgain };
+    const explainer = jest.fn(async () => true);
+    r.setPermissionExplainer(explainer);
     const result = await r.scheduleFlockRemindersDetailed(db, flockId, 'A', tasksOnDates(4), new Set(), ON);
-    expect(result).toEqual({ scheduled: 0, failed: 0, permission: 'blocked' });
+    expect(result).toEqual({ scheduled: 0, failed: 0, permission: state });
     expect(n.scheduled.size).toBe(0);
     expect(await listScheduledNotifications(db, flockId)).toEqual([]);
+    expect(explainer).not.toHaveBeenCalled();
+    expect(n.prompts).toBe(0);
   });
 
   it('raises on a bad task date with nothing scheduled', async () => {
@@ -206,6 +213,35 @@ describe('requestPermissionState', () => {
     expect(declined.value).toBe(true);
     expect(await r.requestPermissionState()).toBe('denied');
     expect(explainer).toHaveBeenCalledTimes(1);
+    expect(n.prompts).toBe(0);
+  });
+
+  it('a question put aside gives "denied" without remembering it: the next request asks again', async () => {
+    const { n, r, declined } = await setup();
+    n.permission = { granted: false, canAskAgain: true };
+    const explainer = jest.fn(async (): Promise<boolean | 'later'> => 'later');
+    r.setPermissionExplainer(explainer);
+    expect(await r.requestPermissionState()).toBe('denied');
+    expect(declined.value).toBe(false);
+    expect(n.prompts).toBe(0);
+    explainer.mockResolvedValue(true);
+    expect(await r.requestPermissionState()).toBe('granted');
+    expect(explainer).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [{ granted: true, canAskAgain: true }, 'granted'],
+    [{ granted: false, canAskAgain: true }, 'denied'],
+    [{ granted: false, canAskAgain: false }, 'blocked'],
+  ] as const)('reads %j as "%s" without asking anyone', async (permission, state) => {
+    const { n, r } = await setup();
+    n.permission = { ...permission };
+    const explainer = jest.fn(async () => true);
+    r.setPermissionExplainer(explainer);
+    expect(await r.readPermissionState()).toBe(state);
+    n.failures.permission = true;
+    expect(await r.readPermissionState()).toBe('error');
+    expect(explainer).not.toHaveBeenCalled();
     expect(n.prompts).toBe(0);
   });
 

@@ -27,8 +27,11 @@ export type { PermissionState } from '../reminder-plan';
 /** Created with the others; nothing is posted on it. */
 const CHANNEL_ID = 'flock-reminders';
 
-/** Asks the farmer before the system prompt; true goes on to the prompt. */
-export type PermissionExplainer = () => Promise<boolean>;
+/**
+ * Asks the farmer before the system prompt: true goes on to the prompt, false is a "Not
+ * now" to remember, "later" puts the question aside until the next time it may be asked.
+ */
+export type PermissionExplainer = () => Promise<boolean | 'later'>;
 
 export type ReminderDeps = {
   notifications: NotificationLayer;
@@ -64,6 +67,8 @@ export type Reminders = {
   ensureChannels(): Promise<void>;
   setPermissionExplainer(explainer: PermissionExplainer | null): void;
   requestPermissionState(explicit?: boolean): Promise<PermissionState>;
+  /** The permission as the system holds it, asking nobody. */
+  readPermissionState(): Promise<PermissionState>;
   ensurePermissions(): Promise<boolean>;
   scheduleFlockRemindersDetailed(...args: FlockReminderArgs): Promise<FlockReminderResult>;
   scheduleFlockReminders(...args: FlockReminderArgs): Promise<number>;
@@ -133,7 +138,9 @@ export function createReminders(deps: ReminderDeps): Reminders {
         else {
           if (deps.promptDeclined.get()) return 'denied';
           const ask = explainer;
-          if (ask && !(await ask())) {
+          const answer = ask ? await ask() : true;
+          if (answer === 'later') return 'denied';
+          if (!answer) {
             deps.promptDeclined.set(true);
             return 'denied';
           }
@@ -149,6 +156,16 @@ export function createReminders(deps: ReminderDeps): Reminders {
       if (inFlight === request) inFlight = null;
     });
     return request;
+  }
+
+  async function readPermissionState(): Promise<PermissionState> {
+    try {
+      await ensureChannels();
+      const current = await n.getPermission();
+      return current.granted ? 'granted' : current.canAskAgain ? 'denied' : 'blocked';
+    } catch {
+      return 'error';
+    }
   }
 
   async function cancelFlock(db: Database, flockId: string): Promise<void> {
@@ -194,7 +211,8 @@ export function createReminders(deps: ReminderDeps): Reminders {
   ): Promise<FlockReminderResult> {
     await cancelFlock(db, flockId);
     if (!options.enabled) return { scheduled: 0, failed: 0, permission: 'granted' };
-    const permission = given ?? (await requestPermissionState(false));
+    // Planning takes its turn with the cancels: it never waits there for the farmer's answer.
+    const permission = given ?? (await readPermissionState());
     if (permission !== 'granted') return { scheduled: 0, failed: 0, permission };
 
     // Planned in full before anything is scheduled: a bad task date raises with nothing left behind.
@@ -250,6 +268,7 @@ export function createReminders(deps: ReminderDeps): Reminders {
       explainer = next;
     },
     requestPermissionState,
+    readPermissionState,
     ensurePermissions: async () => (await requestPermissionState(false)) === 'granted',
     scheduleFlockRemindersDetailed: (db, flockId, flockName, tasks, doneKeys, options) =>
       exclusive((o) => o.scheduleFlockRemindersDetailed(db, flockId, flockName, tasks, doneKeys, options)),

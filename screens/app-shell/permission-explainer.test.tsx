@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useSettings } from '../../core/settings-store';
 import { configureReminders, requestPermissionState, type PermissionState } from '../../engine/live/reminder-scheduler';
 import { createMemoryNotifications, type MemoryNotifications } from '../../platform/notifications-memory';
+import { SHEET_SETTLE_MS } from '../../ui/feedback';
 import { PermissionExplainer } from './permission-explainer';
 
 let layer: MemoryNotifications;
@@ -40,6 +41,30 @@ describe('the reminder-permission explainer', () => {
     await expect(pending).resolves.toBe(state);
     expect(layer.prompts).toBe(prompts);
     expect(declined).toBe(after);
+  });
+
+  it.each([
+    { how: 'a tap beside the sheet', put: () => fireEvent.press(screen.getByTestId('confirm.backdrop', { includeHiddenElements: true })) },
+    { how: 'the back button', put: () => screen.UNSAFE_getByType(require('react-native').Modal).props.onRequestClose() },
+  ])('put aside with $how, asks again at the next request: no "Not now" is remembered', async ({ put }) => {
+    jest.useFakeTimers();
+    try {
+      renderKit(<PermissionExplainer />);
+      const { answer: pending } = await ask();
+      act(() => jest.advanceTimersByTime(SHEET_SETTLE_MS));
+      await act(async () => put());
+      await expect(pending).resolves.toBe('denied');
+      expect(declined).toBe(false);
+      expect(layer.prompts).toBe(0);
+      const { answer: again } = await ask();
+      expect(screen.getByText('Daily reminders')).toBeTruthy();
+      await act(async () => {
+        fireEvent.press(screen.getByText('Allow'));
+      });
+      await expect(again).resolves.toBe('granted');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('follows the reminder hour without a leading zero', async () => {

@@ -5,24 +5,26 @@ import { t } from '../../core/language';
 import { useLanguage } from '../../core/language-hook';
 import { useSettings } from '../../core/settings-store';
 import { setPermissionExplainer } from '../../engine/live/reminder-scheduler';
-import { useConfirm } from '../../ui/feedback';
+import { useAsk } from '../../ui/feedback';
 
 /** Gives the reminder scheduler the sheet it shows before the system's permission prompt. */
 export function PermissionExplainer() {
-  const confirm = useConfirm();
+  const ask = useAsk();
   const language = useLanguage();
   const hour = useSettings((s) => s.reminderHour);
   useEffect(() => {
-    setPermissionExplainer(() =>
-      confirm({
+    setPermissionExplainer(async () => {
+      const answer = await ask({
         title: t('notify.explainTitle'),
         body: t('notify.explainBody', { time: `${hour}:00` }),
         confirmLabel: t('notify.explainAllow'),
         cancelLabel: t('notify.explainLater'),
         icon: 'bell',
-      }),
-    );
+      });
+      // Only "Not now" itself is remembered: a sheet put aside is asked again next time.
+      return answer === 'dismissed' ? 'later' : answer;
+    });
     return () => setPermissionExplainer(null);
-  }, [confirm, language, hour]);
+  }, [ask, language, hour]);
   return null;
 }

@@ -1,7 +1,9 @@
-import { renderScreen, resetScreenState, settle, t } from '../screen-test-kit';
-import { act, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { renderScreen, resetScreenState, setScreenFocused, settle, t } from '../screen-test-kit';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Fragment, useEffect, type ReactNode } from 'react';
+import { AppState, Text, type AppStateStatus } from 'react-native';
 import { addDays, todayISO } from '../../core/dates';
+import { i18n } from '../../core/language';
 import { defaultSettings } from '../../core/settings';
 import { useSettings } from '../../core/settings-store';
 import { buildBackup, restoreBackup, type RestoreContext } from '../../db/backup';
@@ -11,14 +13,19 @@ import { createFlock, upsertDaily } from '../../db/flocks';
 import { announceRecordsChanged } from '../../db/records-changed';
 import { freshDb, makeNewFlock, recording } from '../../db/test-db';
 import { createReminderRuns, type ReminderOptions, type ReminderRuns } from '../../engine/live/reminder-runner';
-import { createReminders } from '../../engine/live/reminder-scheduler';
+import { configureReminders } from '../../engine/live/reminder-scheduler';
+import { snCatalogue } from '../../i18n';
 import { createTempFiles, type TempFiles } from '../../platform/files-node';
+import type { NotificationPermission } from '../../platform/notifications-types';
 import { createMemoryNotifications, type MemoryNotifications } from '../../platform/notifications-memory';
+import { useConfirm } from '../../ui/feedback';
 import { runRestore } from '../export/export-logic';
 import { useFlockBundles } from '../flock-kit/flock-loaders';
+import { PermissionExplainer } from './permission-explainer';
 import { ReminderPlanner } from './reminder-planner';
 import { PLAN_DELAY_MS } from './reminder-planning';
 import { manualTimers, type ManualTimers } from './test-timers';
+import { useTodayInFront } from './today-in-front';
 
 const META = { app: 'Veldamo Poultry', contentPack: 'test' };
 const placed = (daysAgo: number) => addDays(todayISO(), -daysAgo);
@@ -33,10 +40,12 @@ type World = {
   lastRun(): Promise<unknown>;
 };
 
-// The app's own reminder runs over the memory notification layer, with the permission granted.
-function world(): World {
-  const n = createMemoryNotifications({ now: () => Date.now() });
-  const reminders = createReminders({ notifications: n, promptDeclined: { get: () => false, set: () => undefined } });
+// The app's own reminder service and runs over the memory notification layer, with the
+// permission granted unless told otherwise; the explainer, when drawn, asks through it.
+function world(permission?: NotificationPermission): World {
+  const n = createMemoryNotifications({ now: () => Date.now(), permission });
+  let declined = false;
+  const reminders = configureReminders({ notifications: n, promptDeclined: { get: () => declined, set: (flag) => (declined = flag) } });
   const real = createReminderRuns({ reminders: () => reminders });
   const options: ReminderOptions[] = [];
   let last: Promise<unknown> = Promise.resolve();
@@ -75,10 +84,11 @@ afterEach(async () => {
   await db.close();
 });
 
-function mount(w: World, on: Database = db, withScreen = false) {
+function mount(w: World, on: Database = db, withScreen = false, beside: ReactNode = null) {
   return renderScreen(
     <>
       {withScreen ? <Bundles /> : null}
+      {beside}
       <ReminderPlanner timers={w.timers} runs={w.runs} />
     </>,
     on,
@@ -127,7 +137,7 @@ describe('ReminderPlanner over real SQLite and the memory notification layer', (
     expect(w.options).toEqual([]);
 
     await pass(w, PLAN_DELAY_MS, { idle: true });
-    expect(w.options).toEqual([{ hour: 7, enabled: true, mutedClasses: ['records'], force: false }]);
+    expect(w.options).toEqual([{ hour: 7, enabled: true, mutedClasses: ['records'], force: false, mayAsk: expect.any(Function) }]);
     expect(rec.statements.length).toBeGreaterThan(9);
     expect(planned(w.n, flock.id)).toBeGreaterThan(0);
   });
@@ -206,5 +216,128 @@ describe('ReminderPlanner over real SQLite and the memory notification layer', (
     await pass(w, PLAN_DELAY_MS * 10, { idle: true });
     expect(w.options).toEqual([]);
     expect(w.timers.pending()).toBe(0);
+  });
+});
+
+function TodayInFront() {
+  useTodayInFront();
+  return null;
+}
+
+/** A sheet the farmer opened, say Close flock on a flock's dashboard; its answers kept. */
+function FarmerSheet({ answers }: { answers: boolean[] }) {
+  const confirm = useConfirm();
+  useEffect(() => {
+    void confirm({ title: 'Close flock', body: 'Mark this flock as finished?' }).then((a) => answers.push(a));
+  }, [confirm, answers]);
+  return null;
+}
+
+/** The app coming back to the foreground, as the phone reports it. */
+function foregroundSignal(): () => void {
+  const handlers: ((s: AppStateStatus) => void)[] = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, fn) => {
+    handlers.push(fn as (s: AppStateStatus) => void);
+    return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+  });
+  return () =>
+    act(() => {
+      for (const h of handlers) h('background');
+      for (const h of handlers) h('active');
+    });
+}
+
+const NOT_ASKED: NotificationPermission = { granted: false, canAskAgain: true };
+const question = () => screen.queryByText('Daily reminders');
+
+describe('the reminders question of the planner’s runs', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    { where: 'Today in front and nothing else open', beside: <TodayInFront />, asked: true },
+    { where: 'the farmer gone on to another screen', beside: null, asked: false },
+    { where: 'a sheet of the farmer’s open over Today', beside: 'sheet', asked: false },
+  ])('at start, with $where, asked: $asked', async ({ beside, asked }) => {
+    const flock = await createFlock(db, makeNewFlock({ placementDate: placed(3) }));
+    const w = world(NOT_ASKED);
+    const answers: boolean[] = [];
+    const open = beside === 'sheet' ? [<TodayInFront key="today" />, <FarmerSheet key="sheet" answers={answers} />] : [<Fragment key="beside">{beside}</Fragment>];
+    mount(w, db, false, [<PermissionExplainer key="explainer" />, ...open]);
+    await settle();
+    await act(async () => {
+      w.timers.idle();
+      w.timers.advance(PLAN_DELAY_MS);
+    });
+    await settle();
+    if (asked) {
+      expect(question()).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByText('Allow')));
+      await act(() => w.lastRun());
+      expect(w.n.prompts).toBe(1);
+      expect(planned(w.n, flock.id)).toBeGreaterThan(0);
+      return;
+    }
+    await act(() => w.lastRun());
+    expect(question()).toBeNull();
+    expect(w.n.prompts).toBe(0);
+    expect(planned(w.n, flock.id)).toBe(0);
+    if (beside !== 'sheet') return;
+    expect(screen.getByText('Close flock', { exact: true })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('confirm.ok')));
+    expect(answers).toEqual([true]);
+    expect(question()).toBeNull();
+  });
+
+  it('a write on Today plans without asking; the question waits for the next return to the app', async () => {
+    const back = foregroundSignal();
+    const flock = await createFlock(db, makeNewFlock({ placementDate: placed(3) }));
+    const w = world(NOT_ASKED);
+    // At start the farmer is on a flock's screen, above Today.
+    setScreenFocused(false);
+    mount(w, db, false, [<PermissionExplainer key="explainer" />, <TodayInFront key="today" />]);
+    await pass(w, PLAN_DELAY_MS, { idle: true });
+    expect(question()).toBeNull();
+
+    // The farmer comes back to Today and ticks a task there.
+    setScreenFocused(true);
+    await setTaskDone(db, flock.id, 'brood@0', true);
+    await pass(w, PLAN_DELAY_MS);
+    expect(w.options.map((o) => [o.force, typeof o.mayAsk])).toEqual([
+      [false, 'function'],
+      [true, 'undefined'],
+    ]);
+    expect(question()).toBeNull();
+
+    back();
+    await act(async () => w.timers.advance(PLAN_DELAY_MS));
+    await settle();
+    expect(question()).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Not now')));
+    await act(() => w.lastRun());
+    expect(w.n.prompts).toBe(0);
+  });
+
+  it('a switch of language plans again, in the new language', async () => {
+    i18n.addResourceBundle('sn', 'translation', snCatalogue);
+    const flock = await createFlock(db, makeNewFlock({ placementDate: placed(3) }));
+    const w = world();
+    mount(w);
+    await pass(w, PLAN_DELAY_MS, { idle: true });
+    const titles = () => [...w.n.scheduled.values()].filter((x) => x.content.data?.flockId === flock.id).map((x) => x.content.title);
+    const english = titles();
+    expect(english.length).toBeGreaterThan(0);
+    try {
+      await act(async () => {
+        await i18n.changeLanguage('sn');
+      });
+      await pass(w, PLAN_DELAY_MS);
+      expect(w.options.map((o) => o.force)).toEqual([false, true]);
+      expect(titles()).toHaveLength(english.length);
+      expect(titles()).not.toEqual(english);
+    } finally {
+      await act(async () => {
+        await i18n.changeLanguage('en');
+      });
+    }
   });
 });

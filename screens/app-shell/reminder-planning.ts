@@ -1,8 +1,10 @@
 // When the reminders are planned, as a plain function over its timers and signals: after
-// the records changed (forced, once for a burst of writes), and, skipped by the planner
-// once a day's run has succeeded, at start, on every return to the foreground and when
-// the day changes. The start waits for the thread's first idle moment, so that the
-// planning's reads queue behind the first screen's instead of before them.
+// the records changed and after a switch of language (forced, once for a burst of them),
+// and, skipped by the planner once a day's run has succeeded, at start, on every return
+// to the foreground and when the day changes. Only the runs at start and on return to
+// the foreground may put the reminders question to the farmer. The start waits for the
+// thread's first idle moment, so that the planning's reads queue behind the first
+// screen's instead of before them.
 import { addDays, parseISODate, todayISO } from '../../core/dates';
 
 /** From the last request to the run: a save's several writes, or a restore's, make one run. */
@@ -22,11 +24,16 @@ export type PlanningTimers = {
   cancelIdle?(handle: Handle): void;
 };
 
+/** One run: forced past the day's mark or not, and whether it comes at a moment that may ask the farmer. */
+export type PlanRequest = { force: boolean; ask: boolean };
+
 export type PlanningDeps = {
   /** One run; it reads the farmer's reminder choices itself when it starts. Its failure is dropped. */
-  plan(force: boolean): Promise<unknown>;
+  plan(request: PlanRequest): Promise<unknown>;
   onRecordsChanged(listener: () => void): () => void;
   onForeground(listener: () => void): () => void;
+  /** The interface now speaks another language: the reminders must speak it too. */
+  onLanguageChange(listener: () => void): () => void;
   timers: PlanningTimers;
   /** Milliseconds since the epoch, for the next local midnight. */
   now(): number;
@@ -42,8 +49,8 @@ export function startReminderPlanning(deps: PlanningDeps): () => void {
   const { timers } = deps;
   let stopped = false;
   let started = false;
-  // The pending request: null for none, else whether it must be forced.
-  let wanted: boolean | null = null;
+  // The pending request, the requests of a burst merged into it.
+  let wanted: PlanRequest | null = null;
   let delay: Handle | undefined;
   let dayTimer: Handle | undefined;
   let idleHandle: Handle | undefined;
@@ -51,11 +58,11 @@ export function startReminderPlanning(deps: PlanningDeps): () => void {
 
   const run = () => {
     delay = undefined;
-    const force = wanted;
+    const next = wanted;
     wanted = null;
-    if (stopped || force === null) return;
+    if (stopped || next === null) return;
     try {
-      void Promise.resolve(deps.plan(force)).catch(() => undefined);
+      void Promise.resolve(deps.plan(next)).catch(() => undefined);
     } catch {
       // A run that throws at once is as quiet as one that rejects.
     }
@@ -67,8 +74,8 @@ export function startReminderPlanning(deps: PlanningDeps): () => void {
     delay = timers.setTimeout(run, PLAN_DELAY_MS);
   };
 
-  const request = (force: boolean) => {
-    wanted = wanted === true || force;
+  const request = (force: boolean, ask = false) => {
+    wanted = { force: force || wanted?.force === true, ask: ask || wanted?.ask === true };
     arm();
   };
 
@@ -90,8 +97,9 @@ export function startReminderPlanning(deps: PlanningDeps): () => void {
   };
 
   const unsubscribeRecords = deps.onRecordsChanged(() => request(true));
-  const unsubscribeForeground = deps.onForeground(() => request(false));
-  request(false);
+  const unsubscribeForeground = deps.onForeground(() => request(false, true));
+  const unsubscribeLanguage = deps.onLanguageChange(() => request(true));
+  request(false, true);
   armDayChange();
   if (timers.requestIdle) idleHandle = timers.requestIdle(afterIdle, START_IDLE_MAX_MS);
   // The idle signal's own time-out is not trusted everywhere: a timer bounds the wait too.
@@ -101,6 +109,7 @@ export function startReminderPlanning(deps: PlanningDeps): () => void {
     stopped = true;
     unsubscribeRecords();
     unsubscribeForeground();
+    unsubscribeLanguage();
     for (const handle of [delay, dayTimer, capHandle]) if (handle !== undefined) timers.clearTimeout(handle);
     if (idleHandle !== undefined) timers.cancelIdle?.(idleHandle);
   };

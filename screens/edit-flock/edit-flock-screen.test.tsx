@@ -5,6 +5,9 @@ import type { Database } from '../../db/database';
 import { addWeighing, listDoneTaskKeys, listWeighings, setTaskDone } from '../../db/flock-records';
 import { createFlock, getFlock, listDaily, upsertDaily } from '../../db/flocks';
 import { freshDb, makeNewFlock } from '../../db/test-db';
+import { configureReminders } from '../../engine/live/reminder-scheduler';
+import { createMemoryNotifications, type MemoryNotifications } from '../../platform/notifications-memory';
+import { PermissionExplainer } from '../app-shell/permission-explainer';
 import { EditFlockScreen } from './edit-flock-screen';
 
 // The phone's picker answers at once with the day the test sets.
@@ -22,6 +25,7 @@ const PLACED = addDays(TODAY, -10);
 let db: Database;
 let flockId: string;
 let changes: () => number;
+let layer: MemoryNotifications;
 
 beforeEach(async () => {
   resetScreenState();
@@ -33,6 +37,8 @@ beforeEach(async () => {
   for (const d of [0, 1, 2]) await upsertDaily(db, { flockId, date: addDays(PLACED, d), deaths: d === 0 ? 5 : 0, culls: d === 1 ? 2 : 0 });
   await addWeighing(db, { flockId, date: addDays(PLACED, 7), ageDay: 7, sampleSize: 20, avgG: 180, method: 'bulk' });
   changes = watchRecordsChanges();
+  layer = createMemoryNotifications({ now: () => Date.now(), permission: { granted: false, canAskAgain: true } });
+  configureReminders({ notifications: layer, promptDeclined: { get: () => false, set: () => undefined } });
 });
 afterEach(async () => {
   await db.close();
@@ -92,6 +98,7 @@ describe('EditFlockScreen', () => {
     expect(fakeStack().routes).toEqual(['/(tabs)', `/flock/${flockId}`]);
   });
 
+<<<<<<< HEAD
   it('refuses to move records past today, names the latest date they can move to, and moves them there', async () => {
     await upsertDaily(db, { flockId, date: addDays(TODAY, -1), deaths: 0, culls: 0 });
     changes = watchRecordsChanges();
@@ -111,6 +118,31 @@ describe('EditFlockScreen', () => {
     await save();
     expect((await listDaily(db, flockId)).map((r) => r.date).at(-1)).toBe(TODAY);
     expect(fakeStack().routes).toEqual(['/(tabs)', `/flock/${flockId}`]);
+=======
+  it('asks about reminders on this screen once the edit is written, and only then says so and goes back', async () => {
+    renderScreen(
+      <>
+        <PermissionExplainer />
+        <EditFlockScreen id={flockId} />
+      </>,
+      db,
+    );
+    await settle();
+    type('edit.name', 'House B');
+    await save();
+    expect((await getFlock(db, flockId))?.name).toBe('House B');
+    expect(screen.getByText('Daily reminders')).toBeTruthy();
+    expect(screen.queryByText('Saved')).toBeNull();
+    expect(fakeStack().routes).toEqual(['/(tabs)', `/flock/${flockId}`, `/flock/${flockId}/edit`]);
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('Not now'));
+    });
+    await settle();
+    expect(screen.getByText('Saved')).toBeTruthy();
+    expect(fakeStack().routes).toEqual(['/(tabs)', `/flock/${flockId}`]);
+    expect(layer.prompts).toBe(0);
+>>>>>>> reminders-question
   });
 
   it('asks before keeping record dates that fall before day 0, and writes nothing when refused', async () => {

@@ -35,6 +35,7 @@ import {
 import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { useDb } from '../app-shell/database-context';
 import { useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
+import { useReplanForSave } from '../screen-hooks/reschedule';
 import { useSaveAction } from '../screen-hooks/save-action';
 import { HatcheryPicker } from '../hatchery-picker';
 import { ChallengePills, FlockNameField, HatcheryField, LayerStartPills, NamedPills, SlaughterDayField } from '../form-fields/flock-fields';
@@ -84,6 +85,7 @@ function EditFlockForm({ bundle, initial, initialOffer }: { bundle: FlockBundle;
   const pack = useContentPack();
   const t = useT();
   const confirm = useConfirm();
+  const replan = useReplanForSave();
   const { flock, totals, state } = bundle;
   const back = useGoBack(`/flock/${encodeURIComponent(flock.id)}`);
   const [form, setForm] = useState<EditForm>(initial);
@@ -133,7 +135,7 @@ function EditFlockForm({ bundle, initial, initialOffer }: { bundle: FlockBundle;
       return !showFirstError([[placementDate, refs.placementDate]]);
     },
     write: async () => {
-      return saveFlockEdit(db, {
+      const result = await saveFlockEdit(db, {
         pack,
         flock,
         totals,
@@ -144,6 +146,8 @@ function EditFlockForm({ bundle, initial, initialOffer }: { bundle: FlockBundle;
         today: todayISO(),
         taskStrings: taskStrings(),
       });
+      await replan();
+      return result;
     },
     // The last news that applies: records removed, else records moved, else saved.
     savedText: (result) =>

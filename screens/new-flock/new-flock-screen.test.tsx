@@ -4,13 +4,20 @@ import { todayISO } from '../../core/dates';
 import type { Database } from '../../db/database';
 import { createFlock, listFlocks } from '../../db/flocks';
 import { freshDb, makeNewFlock } from '../../db/test-db';
+import { configureReminders } from '../../engine/live/reminder-scheduler';
+import { createMemoryNotifications, type MemoryNotifications } from '../../platform/notifications-memory';
+import { PermissionExplainer } from '../app-shell/permission-explainer';
 import { NewFlockScreen } from './new-flock-screen';
 
 let db: Database;
+let layer: MemoryNotifications;
 beforeEach(async () => {
   resetScreenState();
   resetFakeStack(['/(tabs)', '/flock/new']);
   db = await freshDb();
+  // A farmer never asked about reminders, whose phone may still ask.
+  layer = createMemoryNotifications({ now: () => Date.now(), permission: { granted: false, canAskAgain: true } });
+  configureReminders({ notifications: layer, promptDeclined: { get: () => false, set: () => undefined } });
 });
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
@@ -57,6 +64,33 @@ describe('NewFlockScreen', () => {
     expect(changes()).toBeGreaterThan(0);
     expect(screen.getByText('Flock created')).toBeTruthy();
     expect(fakeStack().routes).toEqual(['/(tabs)', `/flock/${flock.id}`]);
+  });
+
+  it('asks about reminders on this screen once the flock is written, and only then says so and opens it', async () => {
+    renderScreen(
+      <>
+        <PermissionExplainer />
+        <NewFlockScreen />
+      </>,
+      db,
+    );
+    type('newFlock.name', 'Batch 1');
+    type('newFlock.birds', '100');
+    await create();
+    const [flock] = await listFlocks(db);
+    expect(flock.name).toBe('Batch 1');
+    expect(screen.getByText('Daily reminders')).toBeTruthy();
+    expect(screen.queryByText('Flock created')).toBeNull();
+    expect(fakeStack().routes).toEqual(['/(tabs)', '/flock/new']);
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('Allow'));
+    });
+    await settle();
+    expect(screen.queryByText('Daily reminders')).toBeNull();
+    expect(screen.getByText('Flock created')).toBeTruthy();
+    expect(fakeStack().routes).toEqual(['/(tabs)', `/flock/${flock.id}`]);
+    expect([...layer.scheduled.values()].some((x) => x.content.data?.flockId === flock.id)).toBe(true);
   });
 
   it('shows the failure and keeps the form; a retry then creates exactly one flock', async () => {

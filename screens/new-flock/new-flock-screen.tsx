@@ -11,6 +11,7 @@ import { getFlock } from '../../db/flocks';
 import { taskStrings } from '../../engine/attention';
 import { Button, Pills, Screen, ScreenHeader, showFirstError, useLeaveGuard, useTheme, useToast } from '../../ui';
 import { useDb } from '../app-shell/database-context';
+import { useReplanForSave } from '../screen-hooks/reschedule';
 import { useSaveAction } from '../screen-hooks/save-action';
 import { createFlockWithMarks } from './create-flock';
 import { BreedCard, ChicksCard, FlockCard, HealthCard, HouseCard, type NewFlockRefs } from './new-flock-cards';
@@ -25,6 +26,7 @@ export function NewFlockScreen({ from }: { from?: string }) {
   const theme = useTheme();
   const toast = useToast();
   const router = useRouter();
+  const replan = useReplanForSave();
   const [today] = useState(() => todayISO());
   const [form, setForm] = useState<NewFlockForm>(() => initialForm(pack, today));
   const [errors, setErrors] = useState<FieldErrors>({});
@@ -71,7 +73,11 @@ export function NewFlockScreen({ from }: { from?: string }) {
       showFirstError([[found.name, refs.name], [found.birds, refs.birds], [found.breed], [found.programme], [found.slaughter, refs.slaughter]]);
       return false;
     },
-    write: () => createFlockWithMarks(db, pack, newFlockFields(pack, form), todayISO(), taskStrings()),
+    write: async () => {
+      const flock = await createFlockWithMarks(db, pack, newFlockFields(pack, form), todayISO(), taskStrings());
+      await replan();
+      return flock;
+    },
     savedText: t('newFlock.created'),
     guard,
     leave: (flock) => router.replace(`/flock/${encodeURIComponent(flock.id)}` as Href),

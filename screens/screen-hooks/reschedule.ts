@@ -1,6 +1,7 @@
 // The farmer's reminder choices as they stand when a run starts (a screen stays open while
-// they may change elsewhere), and a forced run for a screen that shows its result. Runs
-// after writes are the reminder planner's (app-shell/reminder-planner.tsx), not the screens'.
+// they may change elsewhere), a forced run for a screen that shows its result, and the run
+// a new flock's or an edit's save waits for. Other runs after writes are the reminder
+// planner's (app-shell/reminder-planner.tsx), not the screens'.
 import { useCallback } from 'react';
 import { useContentPack } from '../../content/content-pack-hook';
 import { getSettings } from '../../core/settings-store';
@@ -18,4 +19,15 @@ export function useReschedule(): (options?: ReminderOptions) => Promise<Reminder
   const db = useDb();
   const pack = useContentPack();
   return useCallback((options: ReminderOptions = reminderOptions()) => rescheduleNow(db, pack, options), [db, pack]);
+}
+
+const ASK = () => true;
+
+/**
+ * The replan that saving a new flock or a flock's edit waits for: the one that may ask the
+ * farmer about reminders, on the screen of the save, before its toast and its move.
+ */
+export function useReplanForSave(): () => Promise<unknown> {
+  const reschedule = useReschedule();
+  return useCallback(() => reschedule({ ...reminderOptions(), mayAsk: ASK }), [reschedule]);
 }

@@ -157,6 +157,27 @@ describe('rescheduleAll', () => {
     expect(toasts).toEqual(expected);
   });
 
+  it.each([
+    { answer: 'denied', permission: 'denied', planned: false },
+    { answer: 'granted', permission: 'granted', planned: true },
+  ] as const)('switched on, shows the system prompt alone, never the app’s own sheet: the prompt $answer', async ({ answer, permission, planned }) => {
+    await createFlock(db, makeNewFlock({ placementDate: todayISO() }));
+    const n = createMemoryNotifications({ now: () => Date.now(), permission: { granted: false, canAskAgain: true }, promptAnswer: answer });
+    let declined = true;
+    const reminders = createReminders({ notifications: n, promptDeclined: { get: () => declined, set: (flag) => (declined = flag) } });
+    const explainer = jest.fn(async () => true);
+    reminders.setPermissionExplainer(explainer);
+    const runs = createReminderRuns({ reminders: () => reminders });
+    const { d, state } = deps();
+    await rescheduleAll({ ...d, requestPermissionState: (explicit) => reminders.requestPermissionState(explicit), scheduleAllActiveFlocks: runs.scheduleAllActiveFlocks }, on);
+    expect(explainer).not.toHaveBeenCalled();
+    expect(n.prompts).toBe(1);
+    expect(declined).toBe(false);
+    expect(state.permission).toBe(permission);
+    expect(state.enabled).toBe(planned);
+    expect(n.scheduled.size > 0).toBe(planned);
+  });
+
   it('a mute row gets no success toast, a failed run the error toast', async () => {
     const quiet = deps();
     await rescheduleAll(quiet.d, { ...on, withToast: false });

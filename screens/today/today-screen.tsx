@@ -45,6 +45,7 @@ import {
 } from '../../ui';
 import type { Database } from '../../db/database';
 import { useDb } from '../app-shell/database-context';
+import { useTodayInFront } from '../app-shell/today-in-front';
 import { FailedFlockCards } from '../flock-kit/failed-flock-cards';
 import { useFlockBundles, type FlockBundle } from '../flock-kit/flock-loaders';
 import { ProgressRing } from './progress-ring';
@@ -69,6 +70,7 @@ export const ATTENTION_MAX = 4;
 const flockHref = (id: string, rest = '') => `/flock/${encodeURIComponent(id)}${rest}` as Href;
 
 export function TodayScreen() {
+  useTodayInFront();
   const load = useFlockBundles();
   const pack = useContentPack();
   const t = useT();
