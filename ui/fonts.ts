@@ -3,7 +3,6 @@ import { Caprasimo_400Regular } from '@expo-google-fonts/caprasimo/400Regular';
 import { Figtree_400Regular } from '@expo-google-fonts/figtree/400Regular';
 import { Figtree_600SemiBold } from '@expo-google-fonts/figtree/600SemiBold';
 import { loadAsync } from 'expo-font';
-import { withinTime } from '../core/time-limit';
 import { FONT } from './theme';
 
 const FONT_FILES = {
@@ -12,11 +11,7 @@ const FONT_FILES = {
   [FONT.bodySemi]: Figtree_600SemiBold,
 };
 
-// Faces not in by then are not waited for: the screens draw in the system's faces, and
-// take the theme's own as they arrive.
-export const FONTS_LIMIT_MS = 10_000;
-
-/** Start-up: loads the faces; resolves once they are in, have failed or ran out of time, for a face never holds the app up. */
+/** Start-up: loads the faces; resolves once they are in or have failed, for a face that fails never holds the app up. */
 export function loadFonts(): Promise<void> {
-  return withinTime(loadAsync(FONT_FILES), FONTS_LIMIT_MS, 'The fonts').catch(() => undefined);
+  return loadAsync(FONT_FILES).catch(() => undefined);
 }

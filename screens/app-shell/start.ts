@@ -38,7 +38,8 @@ export function startApp(): void {
     // The database, opened and migrated; a failure, or an opening not ended within 30 s,
     // shows the database-error screen.
     startDatabase(),
-    // The theme's three faces; one that fails to load, or is not in within 10 s, holds nothing up.
+    // The theme's three faces; one that fails to load holds nothing up (expo-font gives
+    // each face 12 s on the web; a phone's are in its bundle).
     loadFonts(),
     // The code of the screen the farmer lands on, once the settings record says which.
     // Not in within 10 s: the route's error screen, with "Try again".
