@@ -54,25 +54,19 @@ const dbError = async (page) => {
 };
 
 const CASES = [
-  {
-    name: 'the chiShona texts: English, saying so',
-    settings: { language: 'sn' },
-    held: () => catalogueChunk('sn'),
+  ...[
+    ['sn', 'chiShona', 'stall-language'],
+    ['nd', 'isiNdebele'],
+  ].map(([code, language, shot]) => ({
+    name: `the ${language} texts: English, saying so`,
+    settings: { language: code },
+    held: () => catalogueChunk(code),
     async fallback(page) {
-      await toastSays(page, languageFailed('chiShona'));
+      await toastSays(page, languageFailed(language));
       await page.getByRole('tab', { name: en.tabs.today }).first().waitFor();
     },
-    shot: 'stall-language',
-  },
-  {
-    name: 'the isiNdebele texts: English, saying so',
-    settings: { language: 'nd' },
-    held: () => catalogueChunk('nd'),
-    async fallback(page) {
-      await toastSays(page, languageFailed('isiNdebele'));
-      await page.getByRole('tab', { name: en.tabs.today }).first().waitFor();
-    },
-  },
+    shot,
+  })),
   {
     name: 'Today’s code: the route’s error screen, whose "Try again" draws Today once the code is in',
     held: () => /\/today-screen-[0-9a-f]+\.js$/,
