@@ -4,7 +4,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { createMemoryKeyValue } from '../platform/key-value-memory';
 import type { KeyValueStorage } from '../platform/key-value-types';
-import { CHECK_THROTTLE_MS, createPriceFeedIntake, MAX_FEED_BYTES, type PriceFeedIntakeDeps } from './price-feed-intake';
+import { CHECK_THROTTLE_MS, createPriceFeedIntake, MAX_FEED_BYTES, type FeedCheck, type PriceFeedIntakeDeps } from './price-feed-intake';
 import { createPriceFeedStore, EMPTY_FEED_RECORD, PRICE_FEED_KEY } from './price-feed-store';
 import { priceFileAccess } from '../platform/price-file';
 import { PriceFileTooLargeError, type PriceFileAccess } from '../platform/price-file-types';
@@ -181,18 +181,33 @@ describe('the signature check’s code', () => {
     expect(some.fetched).toEqual(['in']);
   });
 
-  it('one that cannot be fetched leaves the stored feed unapplied, an online check offline, and is fetched again at the next use', async () => {
+  it('one that cannot be fetched leaves the stored feed unapplied, a feed in hand unchecked, and is fetched again at the next use', async () => {
     const check = counting();
     check.failNext(true);
     const { intake, record } = setup({ seed: stored, loadCheck: check.loadCheck });
     await intake.checkStoredFeed();
     expect(intake.activeFeedOf(record().envelope)).toBeNull();
     server.routes.set('/feed', { status: 200, body: feedText(6) });
-    expect(await intake.checkForPriceUpdate(true)).toEqual({ kind: 'offline' });
+    expect(await intake.checkForPriceUpdate(true)).toEqual({ kind: 'unchecked' });
+    const file = writeFile('genuine.json', feedText(6));
+    expect(await intake.importPriceFeedUri(pathToFileURL(file).href)).toEqual({ kind: 'unchecked' });
     expect(record()).toMatchObject({ sequence: 4 });
     check.failNext(false);
     expect(await intake.acceptFeedText(feedText(5), 'file')).toMatchObject({ kind: 'updated', sequence: 5 });
-    expect(check.fetched).toEqual(['failed', 'failed', 'failed', 'in']);
+    expect(check.fetched).toEqual(['failed', 'failed', 'failed', 'failed', 'in']);
+  });
+
+  it('one that does not arrive holds start-up and an intake for its time limit only, and applies the stored feed when it lands', async () => {
+    let arrive!: () => void;
+    const loadCheck = () => new Promise<FeedCheck>((resolve) => (arrive = () => resolve(require('./price-feed-check'))));
+    const { intake, record } = setup({ seed: stored, loadCheck, checkLimitMs: 50 });
+    await intake.checkStoredFeed();
+    expect(intake.activeFeedOf(record().envelope)).toBeNull();
+    expect(await intake.acceptFeedText(feedText(6), 'file')).toEqual({ kind: 'unchecked' });
+    arrive();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(intake.activeFeedOf(record().envelope)).toMatchObject({ sequence: 4 });
+    expect(await intake.acceptFeedText(feedText(6), 'file')).toMatchObject({ kind: 'updated', sequence: 6 });
   });
 });
 

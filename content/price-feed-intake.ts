@@ -7,6 +7,7 @@ import { create } from 'zustand';
 import { CONFIG } from '../core/config';
 import { readCapped } from '../core/read-capped';
 import { currentTime } from '../core/time';
+import { withinTime } from '../core/time-limit';
 import type { FeedError, FeedKeyTable, PriceFeed, PriceFeedEnvelope } from './price-feed';
 import type { verifyFeed } from './price-feed-check';
 import { PRICE_FEED_KEYS } from './price-feed-keys';
@@ -21,6 +22,8 @@ export type PriceUpdateResult =
   | { kind: 'current'; sequence: number }
   | { kind: 'older'; sequence: number }
   | { kind: 'rejected'; error: FeedError }
+  /** The signature check's code could not be fetched (in time), so the feed was not checked; nothing changed. */
+  | { kind: 'unchecked' }
   | { kind: 'skipped' }
   | { kind: 'noUrl' }
   | { kind: 'offline' };
@@ -31,6 +34,11 @@ export const REQUEST_TIMEOUT_MS = 15_000;
 export const PRICE_FILE_TYPES = ['application/json', 'text/plain', '*/*'] as const;
 /** A full feed of both built-in catalogues is about 65 kB; anything far above is not a feed. */
 export const MAX_FEED_BYTES = 512 * 1024;
+/**
+ * The signature check's code not in by then: start-up goes on with the built-in prices
+ * (the stored feed applies once the code arrives), and an intake says it could not check.
+ */
+export const CHECK_CODE_LIMIT_MS = 10_000;
 
 export type PriceFeedIntakeDeps = {
   store: Pick<PriceFeedStore, 'usePriceFeed' | 'whenLoaded'>;
@@ -45,6 +53,7 @@ export type PriceFeedIntakeDeps = {
   fetch?: typeof fetch;
   /** Fetches the signature check's code; the app's own module unless told otherwise. */
   loadCheck?: () => Promise<FeedCheck>;
+  checkLimitMs?: number;
 };
 
 /** What the intake needs of the signature check. */
@@ -53,6 +62,76 @@ export type FeedCheck = { verifyFeed: typeof verifyFeed };
 const loadAppCheck = (): Promise<FeedCheck> => import('./price-feed-check');
 
 type CacheEntry = { keyId: string; payload: string; feed: PriceFeed | null };
+
+/**
+ * How the stored feed stands: none stored; applied; not checked, for its check's code could
+ * not be fetched; or not applied (it does not verify in this build, or is being checked).
+ */
+export type StoredFeedState = 'none' | 'applied' | 'unchecked' | 'notApplied';
+
+/**
+ * The signature check's code, fetched once; a failed fetch is tried again at the next use.
+ * Screens that read the active feed before the code was in redraw once it is; `failed` is
+ * set once a fetch of it failed or ran out of time, until it arrives.
+ */
+function createCheckLoader(loadCheck: () => Promise<FeedCheck>, checkLimitMs: number) {
+  let check: FeedCheck | null = null;
+  let checkLoading: Promise<FeedCheck> | null = null;
+  const useCheckState = create<{ arrived: boolean; failed: boolean }>()(() => ({ arrived: false, failed: false }));
+  const checkFailed = () => useCheckState.setState({ failed: true });
+
+  function withCheck(): Promise<FeedCheck> {
+    checkLoading ??= loadCheck().then(
+      (loaded) => {
+        check = loaded;
+        useCheckState.setState({ arrived: true, failed: false });
+        return loaded;
+      },
+      (error: unknown) => {
+        checkLoading = null;
+        checkFailed();
+        throw error;
+      },
+    );
+    return checkLoading;
+  }
+
+  /** The check, waited for at most the limit; a fetch still on its way goes on and applies when it lands. */
+  function checkInTime(): Promise<FeedCheck> {
+    return withinTime(withCheck(), checkLimitMs, 'The price check').catch((error: unknown) => {
+      checkFailed();
+      throw error;
+    });
+  }
+
+  return { withCheck, checkInTime, useCheckState, current: () => check };
+}
+
+/** A price file opened with the app, held until the Prices screen takes it. */
+function createPendingUri() {
+  let pendingUri: string | null = null;
+  const pendingListeners = new Set<() => void>();
+
+  function setPendingFeedUri(uri: string): void {
+    pendingUri = uri;
+    for (const listener of [...pendingListeners]) listener();
+  }
+
+  function onPendingFeedUri(listener: () => void): () => void {
+    pendingListeners.add(listener);
+    return () => {
+      pendingListeners.delete(listener);
+    };
+  }
+
+  function takePendingFeedUri(): string | null {
+    const uri = pendingUri;
+    pendingUri = null;
+    return uri;
+  }
+
+  return { setPendingFeedUri, onPendingFeedUri, takePendingFeedUri };
+}
 
 export function createPriceFeedIntake(deps: PriceFeedIntakeDeps) {
   const {
@@ -65,35 +144,17 @@ export function createPriceFeedIntake(deps: PriceFeedIntakeDeps) {
     timeoutMs = REQUEST_TIMEOUT_MS,
     maxBytes = MAX_FEED_BYTES,
     loadCheck = loadAppCheck,
+    checkLimitMs = CHECK_CODE_LIMIT_MS,
   } = deps;
   const doFetch = deps.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
   const state = () => store.usePriceFeed.getState();
 
   // Signature text → what verifying that envelope gave, so each envelope is verified once a run.
   const cache = new Map<string, CacheEntry>();
-  let pendingUri: string | null = null;
-  const pendingListeners = new Set<() => void>();
 
-  let check: FeedCheck | null = null;
-  let checkLoading: Promise<FeedCheck> | null = null;
-  // Screens that read the active feed before the check's code was in redraw once it is.
-  const useCheckArrived = create<{ arrived: boolean }>()(() => ({ arrived: false }));
-
-  /** The signature check, fetched once; a failed fetch is tried again at the next use. */
-  function withCheck(): Promise<FeedCheck> {
-    checkLoading ??= loadCheck().then(
-      (loaded) => {
-        check = loaded;
-        useCheckArrived.setState({ arrived: true });
-        return loaded;
-      },
-      (error: unknown) => {
-        checkLoading = null;
-        throw error;
-      },
-    );
-    return checkLoading;
-  }
+  const checkCode = createCheckLoader(loadCheck, checkLimitMs);
+  const { withCheck, checkInTime, useCheckState } = checkCode;
+  const pending = createPendingUri();
 
   /**
    * Verifies and, when newer than the stored feed, stores it. Call after the store has
@@ -101,7 +162,12 @@ export function createPriceFeedIntake(deps: PriceFeedIntakeDeps) {
    * is the one it writes over.
    */
   async function acceptFeedText(input: unknown, road: FeedRoad): Promise<PriceUpdateResult> {
-    const { verifyFeed } = await withCheck();
+    let verifyFeed: FeedCheck['verifyFeed'];
+    try {
+      ({ verifyFeed } = await checkInTime());
+    } catch {
+      return { kind: 'unchecked' };
+    }
     const result = verifyFeed(input, keys, knownSuppliers);
     if (!result.ok) return { kind: 'rejected', error: result.error };
     const { feed, envelope } = result;
@@ -164,8 +230,7 @@ export function createPriceFeedIntake(deps: PriceFeedIntakeDeps) {
       clearTimeout(timer);
     }
     if (body === null) return { kind: 'offline' };
-    // The check's code not coming in is this page's server out of reach, as the feed's may be.
-    return acceptFeedText(body, 'online').catch((): PriceUpdateResult => ({ kind: 'offline' }));
+    return acceptFeedText(body, 'online');
   }
 
   /**
@@ -177,29 +242,12 @@ export function createPriceFeedIntake(deps: PriceFeedIntakeDeps) {
     const { envelope } = state();
     if (!envelope) return;
     try {
-      await withCheck();
+      await checkInTime();
       activeFeedOf(envelope);
     } catch {
-      // Without the check the stored feed stays unapplied; the next use fetches it again.
+      // Without the check the built-in prices stand; a fetch still on its way applies the
+      // stored feed when it lands, and a failed one is fetched again at the next use.
     }
-  }
-
-  function setPendingFeedUri(uri: string): void {
-    pendingUri = uri;
-    for (const listener of [...pendingListeners]) listener();
-  }
-
-  function onPendingFeedUri(listener: () => void): () => void {
-    pendingListeners.add(listener);
-    return () => {
-      pendingListeners.delete(listener);
-    };
-  }
-
-  function takePendingFeedUri(): string | null {
-    const uri = pendingUri;
-    pendingUri = null;
-    return uri;
   }
 
   /**
@@ -210,6 +258,7 @@ export function createPriceFeedIntake(deps: PriceFeedIntakeDeps) {
     if (!envelope) return null;
     const hit = cache.get(envelope.signature);
     if (hit && hit.keyId === envelope.keyId && hit.payload === envelope.payload) return hit.feed;
+    const check = checkCode.current();
     if (!check) {
       withCheck().catch(() => undefined);
       return null;
@@ -222,8 +271,18 @@ export function createPriceFeedIntake(deps: PriceFeedIntakeDeps) {
 
   /** Screens: the active feed, the same object until the stored envelope changes or the check's code comes in. */
   const useActiveFeed = (): PriceFeed | null => {
-    useCheckArrived((s) => s.arrived);
+    useCheckState((s) => s.arrived);
     return store.usePriceFeed((s) => activeFeedOf(s.envelope));
+  };
+
+  /** Screens: whether the stored feed's prices are in use, and when not, why. */
+  const useStoredFeedState = (): StoredFeedState => {
+    const feed = useActiveFeed();
+    const failed = useCheckState((s) => s.failed && !s.arrived);
+    const stored = store.usePriceFeed((s) => s.envelope !== null);
+    if (!stored) return 'none';
+    if (feed) return 'applied';
+    return failed ? 'unchecked' : 'notApplied';
   };
 
   return {
@@ -232,11 +291,10 @@ export function createPriceFeedIntake(deps: PriceFeedIntakeDeps) {
     importPriceFeedUri,
     checkForPriceUpdate,
     checkStoredFeed,
-    setPendingFeedUri,
-    onPendingFeedUri,
-    takePendingFeedUri,
+    ...pending,
     activeFeedOf,
     useActiveFeed,
+    useStoredFeedState,
   };
 }
 
@@ -260,4 +318,5 @@ export const setPendingFeedUri = intake.setPendingFeedUri;
 export const onPendingFeedUri = intake.onPendingFeedUri;
 export const takePendingFeedUri = intake.takePendingFeedUri;
 export const useActiveFeed = intake.useActiveFeed;
+export const useStoredFeedState = intake.useStoredFeedState;
 export { usePriceFeed } from './price-feed-store';

@@ -1,4 +1,4 @@
-import { createMemoryKeyValue } from '../platform/key-value-memory';
+import { createMemoryKeyValue, withFailingReads } from '../platform/key-value-memory';
 import type { KeyValueStorage } from '../platform/key-value-types';
 import { createPriceFeedStore, EMPTY_FEED_RECORD, PRICE_FEED_KEY, readFeedRecord } from './price-feed-store';
 
@@ -77,5 +77,22 @@ describe('price feed store', () => {
     await flush();
     expect(store.getRecord()).toMatchObject({ envelope: ENVELOPE, sequence: 7, appliedFrom: 'online', lastCheckedAt: '2026-10-05T06:00:00.000Z' });
     expect(JSON.parse(inner.entries.get(PRICE_FEED_KEY) as string)).toEqual(store.getRecord());
+  });
+
+  it.each([
+    ['fails once', 1, { sequence: 7, stored: 7 }],
+    ['fails every time', Infinity, { sequence: 3, stored: 7 }],
+  ])('a stored feed whose read %s keeps its sequence and replay guard: an older feed is never written over it', async (_name, failures, expected) => {
+    const saved = JSON.stringify({ ...EMPTY_FEED_RECORD, envelope: ENVELOPE, sequence: 7, appliedFrom: 'online' });
+    const storage = withFailingReads({ [PRICE_FEED_KEY]: saved }, failures);
+    const store = createPriceFeedStore({ storage, now: () => '2026-10-05T06:00:00.000Z' });
+    await store.whenLoaded();
+    // An old feed taken in now: over the stored record it is refused, over an unread one it lives in memory only.
+    store.usePriceFeed.getState().setFeed({ ...ENVELOPE, signature: 'b2xk' }, 3, 'file');
+    store.usePriceFeed.getState().setLastCheckedAt('2026-10-05T06:00:00.000Z');
+    await flush();
+    expect(store.getRecord().sequence).toBe(expected.sequence);
+    expect(JSON.parse(storage.entries.get(PRICE_FEED_KEY) as string).sequence).toBe(expected.stored);
+    if (failures === Infinity) expect(storage.writes).toEqual([]);
   });
 });

@@ -88,7 +88,7 @@ export function createPriceFeedStore({ storage, now = nowISO }: { storage: KeyVa
     setLastCheckedAt: (time) => persistence.change((r) => ({ ...r, lastCheckedAt: time })),
   }));
 
-  persistence = persistRecord(usePriceFeed, { storage, key: PRICE_FEED_KEY, read: readFeedRecord, pick });
+  persistence = persistRecord(usePriceFeed, { storage, key: PRICE_FEED_KEY, read: readFeedRecord, pick, name: 'priceFeed' });
 
   return {
     usePriceFeed,

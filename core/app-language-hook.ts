@@ -17,6 +17,7 @@ import { reportLanguageNotice, setFetchingLanguage, setLanguageFollower } from '
 import { bindReactI18next, detectDeviceLanguage } from './language-hook';
 import type { AppSettings, LanguageCode } from './settings';
 import { getSettings, isSettingsLoaded, onSettingsLoaded, useSettings } from './settings-store';
+import { TimeLimitError, withinTime } from './time-limit';
 
 /** The language to speak for a setting: the setting when enabled, else English. */
 export function resolveLanguage(setting: unknown): string {
@@ -76,6 +77,10 @@ export function adoptDeviceLanguage(settings: Pick<AppSettings, 'languageDetecte
 export const START_RETRY_MS: readonly number[] = [500, 1500];
 // English is the last way to show the app at all: it is tried until it comes in.
 export const ENGLISH_RETRY_MS = 5000;
+// A catalogue not in by then counts as not fetched: at start the app goes on in English,
+// a switch keeps the language on screen. Its request stays out and is not asked again
+// (English apart); a late arrival is kept for the next pick.
+export const CATALOGUE_LIMIT_MS = 10000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -97,9 +102,10 @@ function fetchCatalogue(code: string): Promise<void> {
 async function fetchTrying(code: string, retries: readonly number[], forever: boolean, wanted: () => boolean): Promise<void> {
   for (let attempt = 0; ; attempt++) {
     try {
-      return await fetchCatalogue(code);
+      return await withinTime(fetchCatalogue(code), CATALOGUE_LIMIT_MS, `The ${code} texts`);
     } catch (error) {
-      const delay = attempt < retries.length ? retries[attempt] : forever ? retries[retries.length - 1] : undefined;
+      const stalled = error instanceof TimeLimitError && !forever;
+      const delay = stalled ? undefined : attempt < retries.length ? retries[attempt] : forever ? retries[retries.length - 1] : undefined;
       if (delay === undefined || !wanted()) throw error;
       await wait(delay);
       if (!wanted()) throw error;

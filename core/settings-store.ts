@@ -36,8 +36,10 @@ export type SettingsStore = {
   getSettings(): AppSettings;
   /** Starts reading the stored record (once); resolves once it is in. */
   load(): Promise<void>;
-  /** Whether the stored record has finished loading (once per process, also when nothing was stored). */
+  /** Whether the stored record has finished loading (once per process, also when nothing was stored or it could not be read). */
   isLoaded(): boolean;
+  /** True while the stored record could not be read: the defaults stand and changes are not saved. */
+  isUnread(): boolean;
   /** Called once when loading finishes; returns the cancel. Not called when already loaded. */
   onLoaded(listener: () => void): () => void;
   /** Resolves once loading has finished (and starts it, when nothing has yet). */
@@ -110,6 +112,7 @@ export function createSettingsStore({ storage, defaultTenantId, today = () => to
     key: SETTINGS_KEY,
     read: (stored) => readSettings(stored, defaults),
     pick: pickSettings,
+    name: 'settings',
   });
 
   const subscribeLoaded = (notify: () => void) => persistence.onLoaded(notify);
@@ -119,6 +122,7 @@ export function createSettingsStore({ storage, defaultTenantId, today = () => to
     getSettings: () => pickSettings(useSettings.getState()),
     load: persistence.load,
     isLoaded: persistence.isLoaded,
+    isUnread: persistence.isUnread,
     onLoaded: persistence.onLoaded,
     whenLoaded: persistence.whenLoaded,
     useLoaded: () => useSyncExternalStore(subscribeLoaded, persistence.isLoaded, persistence.isLoaded),

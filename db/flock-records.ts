@@ -5,12 +5,8 @@ import { nowISO } from '../core/time';
 import type { Database, Row } from './database';
 import { groupByFlock, rowsForFlocks } from './flocks';
 import { newId } from './ids';
-<<<<<<< HEAD
 import { WHOLE_COUNT_REFUSAL } from '../core/store-error';
-import { announceRecordsChanged } from './records-changed';
-=======
 import { recordsWritten } from './records-changed';
->>>>>>> reminders-question
 import {
   completeRecord,
   recordInsert,
@@ -127,14 +123,9 @@ export async function listExpenses(db: Database, flockId: string): Promise<Expen
 const SALE_INSERT = recordInsert('sales');
 
 export async function addSale(db: Database, s: NewSale): Promise<void> {
-<<<<<<< HEAD
   // Birds and eggs are counted: half a bird would leave the flock's alive count a fraction.
   if ((s.kind === 'birds' || s.kind === 'eggs') && !Number.isInteger(s.quantity)) throw new Error(WHOLE_COUNT_REFUSAL);
-  await db.run(SALE_INSERT.sql, SALE_INSERT.params({ ...s, id: newId(), createdAt: nowISO() }));
-  announceRecordsChanged();
-=======
   recordsWritten(db, await db.run(SALE_INSERT.sql, SALE_INSERT.params({ ...s, id: newId(), createdAt: nowISO() })));
->>>>>>> reminders-question
 }
 
 export async function listSales(db: Database, flockId: string): Promise<Sale[]> {

@@ -7,12 +7,9 @@
 // screen, says so, and the next pick tries again.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 import { appForFile, screenshot } from './harness.mjs';
-import { SETTINGS_KEY, openScreen, pageWith } from './seed.mjs';
+import { SETTINGS_KEY, catalogueChunk, openScreen, pageWith } from './seed.mjs';
 
 const app = appForFile();
 const { CATALOGUES } = await tsImport('../i18n/index.ts', import.meta.url);
@@ -125,27 +122,10 @@ test('a chiShona farmer reopening the app fetches only chiShona, and sees no key
   await page.context().close();
 });
 
-const DIST = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : fileURLToPath(new URL('../dist', import.meta.url));
-const CHUNKS = path.join(DIST, '_expo/static/js/web');
-
-/** The file name of a language's catalogue chunk in the export, found by its word for Today. */
-function chunkOf(lang) {
-  const today = CATALOGUES[lang].tabs.today;
-  const name = fs
-    .readdirSync(CHUNKS)
-    .filter((f) => /^catalogue-[0-9a-f]+\.js$/.test(f))
-    .find((f) => {
-      const body = fs.readFileSync(path.join(CHUNKS, f), 'utf8');
-      return body.includes(`"${today}"`) || body.includes(`'${today}'`);
-    });
-  assert.ok(name, `the ${lang} catalogue chunk`);
-  return name;
-}
-
 /** Fails every request for a language's chunk, as a lost connection does, until `blocked` is set false. */
 async function blockChunk(page, lang) {
   const state = { blocked: true, asked: 0 };
-  await page.route(new RegExp(`/${chunkOf(lang).replace('.', '\\.')}$`), (route) => {
+  await page.route(await catalogueChunk(lang), (route) => {
     state.asked += 1;
     return state.blocked ? route.abort('internetdisconnected') : route.continue();
   });

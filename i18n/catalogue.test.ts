@@ -209,7 +209,7 @@ describe('assembly', () => {
 
   // Keys per namespace, as the screens expect them (screens: the base part's piece).
   const NAMESPACE_KEYS: [string, number][] = [
-    ['tabs', 5], ['common', 61], ['onboarding', 7], ['today', 6], ['flock', 26], ['record', 12],
+    ['tabs', 5], ['common', 65], ['onboarding', 7], ['today', 6], ['flock', 26], ['record', 12],
     ['tools', 15], ['learn', 5], ['more', 8], ['dash', 10], ['screens', 36], ['card', 5],
     ['dbError', 18], ['flockMissing', 2], ['errorState', 2], ['share', 15], ['confirm', 3], ['ui', 24],
     ['alerts', 20], ['actions', 6], ['phase', 3], ['notify', 13], ['tasks', 19], ['budgetLines', 12],
@@ -230,22 +230,22 @@ describe('the whole catalogue', () => {
   // selling texts hold sell.blockedToast beside their 171, and the sell screen
   // shows it, so it counts among the keys in use.
   const NAMESPACES: [string, number][] = [
-    ['tabs', 5], ['common', 61], ['onboarding', 7], ['today', 6], ['flock', 26], ['record', 12],
+    ['tabs', 5], ['common', 65], ['onboarding', 7], ['today', 6], ['flock', 26], ['record', 12],
     ['tools', 15], ['learn', 5], ['more', 8], ['dash', 10], ['screens', 37], ['card', 5],
     ['dbError', 18], ['flockMissing', 2], ['errorState', 2], ['share', 15], ['confirm', 3], ['ui', 24],
     ['alerts', 20], ['actions', 6], ['phase', 3], ['notify', 13], ['tasks', 19], ['budgetLines', 12],
     ['tabsx', 69], ['onboardingx', 15], ['cardx', 13], ['hatcheryx', 14], ['newFlock', 30],
     ['editFlock', 15], ['weigh', 46], ['vacc', 55], ['med', 29], ['deliv', 31], ['money', 69],
-    ['sell', 174], ['toolsx', 427], ['morex', 321], ['learnx', 76], ['dashx', 83], ['recordx', 44],
+    ['sell', 174], ['toolsx', 427], ['morex', 323], ['learnx', 76], ['dashx', 83], ['recordx', 44],
     ['summary', 85], ['tasksx', 19], ['history', 36], ['journal', 31], ['housex', 10], ['env', 11],
     ['plan', 47], ['compare', 20], ['chart', 2],
   ];
   const ALL = [['en', enCatalogue], ['nd', ndCatalogue], ['sn', snCatalogue]] as const;
   const enLeaves = leaves(enCatalogue);
 
-  it('holds 50 namespaces in order and 2,105 keys in use', () => {
+  it('holds 50 namespaces in order and 2,111 keys in use', () => {
     expect(Object.keys(enCatalogue).map((ns) => [ns, keysOf(enCatalogue[ns] as TextTree).length])).toEqual(NAMESPACES);
-    expect(enLeaves.filter(([k]) => k !== 'weigh.bandReached')).toHaveLength(2105);
+    expect(enLeaves.filter(([k]) => k !== 'weigh.bandReached')).toHaveLength(2111);
     expect(enLeaves.map(([k]) => k)).toContain('sell.blockedToast');
   });
 

@@ -1,4 +1,4 @@
-import { createMemoryKeyValue } from '../platform/key-value-memory';
+import { createMemoryKeyValue, withFailingReads } from '../platform/key-value-memory';
 import type { MarketOffer } from './client';
 import { applyListingAnswer, createMarketStore, MARKET_KEY, OFFERS_MAX, readMarketRecord, type MarketListing } from './market-store';
 
@@ -155,12 +155,20 @@ describe('persistence', () => {
     expect(store.getMarket()).toEqual(readMarketRecord(undefined));
   });
 
-  it('starts from the defaults when storage cannot be read', async () => {
-    const kv = createMemoryKeyValue();
-    kv.getItem = () => Promise.reject(new Error('disk'));
+  it.each([
+    ['fails once', 1, { f1: makeListing() }],
+    ['fails every time', Infinity, {}],
+  ])('a stored record whose read %s keeps its listing ids: nothing is written over it', async (_name, failures, shown) => {
+    const saved = JSON.stringify({ ...readMarketRecord(undefined), byFlock: { f1: makeListing() } });
+    const kv = withFailingReads({ [MARKET_KEY]: saved }, failures);
     const store = createMarketStore(kv);
     await store.whenHydrated();
-    expect(store.getMarket().byFlock).toEqual({});
+    expect(store.getMarket().byFlock).toEqual(shown);
+    store.useMarket.getState().setListing('f2', makeListing({ id: 'qx-2' }));
+    store.useMarket.getState().forgetListing('f1');
+    await store.flush();
+    const stored = JSON.parse(kv.entries.get(MARKET_KEY) as string).byFlock;
+    expect(Object.keys(stored)).toEqual(failures === Infinity ? ['f1'] : ['f2']);
   });
 
   it('reads a damaged record field by field', () => {

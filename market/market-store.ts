@@ -225,7 +225,7 @@ export type MarketStore = {
   getMarket(): MarketRecord;
   /** Whether the stored record has finished loading (also when nothing was stored). */
   isHydrated(): boolean;
-  /** Resolves once loading has finished. */
+  /** Resolves once loading has finished; a record that could not be read is read again first. */
   whenHydrated(): Promise<void>;
   /** Resolves once every write so far has been handed to storage (tests, backups). */
   flush(): Promise<void>;
@@ -255,6 +255,7 @@ export function createMarketStore(storage: KeyValueStorage): MarketStore {
     key: MARKET_KEY,
     read: readMarketRecord,
     pick: pickMarketRecord,
+    name: 'market',
   });
   persistence = record;
   // Read at once: the store is made at the marketplace's first use, and its screens and

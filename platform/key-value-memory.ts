@@ -21,3 +21,34 @@ export function createMemoryKeyValue(seed?: Record<string, string>): MemoryKeyVa
     },
   };
 }
+
+export type FailingReads = MemoryKeyValue & {
+  /** Reads asked for so far, failed ones included. */
+  readonly reads: () => number;
+  /** Keys written so far, in order. */
+  readonly writes: string[];
+};
+
+/**
+ * A memory storage whose first `failures` reads throw, as a storage error does (every read
+ * when `failures` is Infinity); writes go through and are noted. Node tests.
+ */
+export function withFailingReads(seed: Record<string, string>, failures = Infinity): FailingReads {
+  const inner = createMemoryKeyValue(seed);
+  let reads = 0;
+  const writes: string[] = [];
+  return {
+    ...inner,
+    reads: () => reads,
+    writes,
+    async getItem(key) {
+      reads += 1;
+      if (reads <= failures) throw new Error('storage read failed');
+      return inner.getItem(key);
+    },
+    async setItem(key, value) {
+      writes.push(key);
+      return inner.setItem(key, value);
+    },
+  };
+}

@@ -41,17 +41,22 @@ export function createServer(root) {
       res.writeHead(400).end();
       return;
     }
+    // No file name holds a NUL; the file system refuses the path outright.
+    if (pathname.includes('\0')) {
+      res.writeHead(400).end();
+      return;
+    }
     // Resolve inside the export folder only; anything else is a deep link.
     let file = path.resolve(base, '.' + path.posix.normalize('/' + pathname));
     if (!file.startsWith(base + path.sep) && file !== base) file = path.join(base, 'index.html');
-    let stat = fs.statSync(file, { throwIfNoEntry: false });
+    let stat = statOf(file);
     if (stat?.isDirectory()) {
       file = path.join(file, 'index.html');
-      stat = fs.statSync(file, { throwIfNoEntry: false });
+      stat = statOf(file);
     }
     if (!stat?.isFile()) {
       file = path.join(base, 'index.html');
-      stat = fs.statSync(file, { throwIfNoEntry: false });
+      stat = statOf(file);
       if (!stat?.isFile()) {
         res.writeHead(404).end('Not found');
         return;
@@ -62,8 +67,18 @@ export function createServer(root) {
     headers['Cache-Control'] = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600';
     res.writeHead(200, headers);
     if (req.method === 'HEAD') res.end();
-    else fs.createReadStream(file).pipe(res);
+    // A file gone between the stat and the read ends this answer, not the server.
+    else fs.createReadStream(file).on('error', () => res.destroy()).pipe(res);
   });
+}
+
+/** The file's stat, or undefined when there is none to serve (missing, under a file, a name too long). */
+function statOf(file) {
+  try {
+    return fs.statSync(file, { throwIfNoEntry: false });
+  } catch {
+    return undefined;
+  }
 }
 
 export function listen(root, port, host = '127.0.0.1') {

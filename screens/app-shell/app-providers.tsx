@@ -20,6 +20,7 @@ import { DatabaseErrorBoundary } from './db-error';
 import { Housekeeping } from './housekeeping';
 import { LanguageNotices } from './language-notices';
 import { PermissionExplainer } from './permission-explainer';
+import { RecordNotices } from './record-notices';
 import { ReminderPlanner } from './reminder-planner';
 import { createTapRouter, type TapRouter } from './notification-taps';
 
@@ -118,6 +119,7 @@ export function AppProviders({ children, openDatabase }: { children?: ReactNode;
       <FeedbackProvider>
         <PermissionExplainer />
         <LanguageNotices />
+        <RecordNotices />
         <DatabaseErrorBoundary>
           <DatabaseConnection open={openDatabase}>
             <Housekeeping />

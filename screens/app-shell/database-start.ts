@@ -3,6 +3,7 @@
 // app's start sets the opening going before the screens that wait for it have loaded.
 import type { Database } from '../../db/database';
 import { openAppDatabase } from '../../db/expo-database';
+import { TimeLimitError, withinTime } from '../../core/time-limit';
 
 export type OpenDatabase = () => Promise<Database>;
 
@@ -13,10 +14,25 @@ type Opening = { promise: Promise<Database>; outcome?: Opened };
 
 const openings = new Map<OpenDatabase, Opening>();
 
+// An opening not ended by then (on the web: a database worker or its SQLite file that
+// never arrives, a worker that failed to load) counts as failed, and the database-error
+// screen says so. A phone opens and migrates its file well within it.
+export const OPEN_LIMIT_MS = 30_000;
+
+/** The opening, cut at its time limit; a connection that opens after it is closed again. */
+function openInTime(open: OpenDatabase): Promise<Database> {
+  const opened = open();
+  const limited = withinTime(opened, OPEN_LIMIT_MS, 'Opening the database');
+  limited.catch((error: unknown) => {
+    if (error instanceof TimeLimitError) opened.then((db) => db.close(), () => undefined).catch(() => undefined);
+  });
+  return limited;
+}
+
 function opening(open: OpenDatabase): Opening {
   let entry = openings.get(open);
   if (!entry) {
-    const started: Opening = { promise: open() };
+    const started: Opening = { promise: openInTime(open) };
     // Kept as one object, so a screen that reads it twice sees no change.
     started.promise.then(
       (db) => (started.outcome = { db }),

@@ -5,7 +5,7 @@ import { useLanguageNotices, type LanguageNotice } from '../../core/language-cho
 import { useToast } from '../../ui/feedback';
 
 // Long enough to read a sentence and a half at the start, while the first screen settles.
-const NOTICE_MS = 8000;
+export const NOTICE_MS = 8000;
 
 function languageNoticeText({ kind, code }: LanguageNotice): string {
   const language = LANGUAGES.find((l) => l.code === code)?.label ?? code;

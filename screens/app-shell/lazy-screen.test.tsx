@@ -2,7 +2,7 @@ import { renderKit } from '../../ui/test-kit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
-import { lazyScreen } from './lazy-screen';
+import { lazyScreen, SCREEN_CODE_LIMIT_MS } from './lazy-screen';
 
 type Props = { name: string };
 const Greeting: ComponentType<Props> = ({ name }) => <Text>Hello {name}</Text>;
@@ -88,4 +88,53 @@ it('on a phone, whose one bundle holds every screen, takes the code at once and 
   await act(async () => calls[0].resolve(Greeting));
   renderKit(<Screen name="Tendai" />);
   expect(screen.getByText('Hello Tendai')).toBeTruthy();
+});
+
+describe('a screen whose code does not arrive', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.useFakeTimers();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('fetched ahead at start: the first draw shows the error screen at once, and trying again fetches anew', async () => {
+    const { load, calls } = heldLoad();
+    const Screen = lazyScreen(load);
+    const ahead = Screen.preload().catch((e: Error) => e.name);
+    await act(() => jest.advanceTimersByTimeAsync(SCREEN_CODE_LIMIT_MS));
+    expect(await ahead).toBe('TimeLimitError');
+    renderKit(
+      <Boundary>
+        <Screen name="Tendai" />
+      </Boundary>,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText(/^Failed: The screen took longer than/)).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button'));
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1].resolve(Greeting));
+    expect(screen.getByText('Hello Tendai')).toBeTruthy();
+  });
+
+  it('opened: the loading state gives way to the error screen at the time limit, and each try waits its own', async () => {
+    const { load } = heldLoad();
+    const Screen = lazyScreen(load);
+    renderKit(
+      <Boundary>
+        <Screen name="Tendai" />
+      </Boundary>,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(SCREEN_CODE_LIMIT_MS - 1));
+    expect(screen.getByRole('progressbar', { name: 'Loading…' })).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByText(/^Failed: The screen took longer than/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect([load.mock.calls.length, screen.queryByText(/^Failed/)]).toEqual([2, null]);
+  });
 });

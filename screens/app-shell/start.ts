@@ -24,19 +24,28 @@ export function startApp(): void {
   // Before any screen: foreground notifications show as banners, and the splash stays up.
   setupNotificationHandler();
   holdSplash();
-  // What the first screen waits for; each resolves once its step has ended, well or not.
+  // What the first screen waits for; each resolves once its step has ended, well or not,
+  // and each wait on something outside the app has a time limit, after which the step
+  // goes on as for its failure.
   const steps = [
-    // The farmer's settings record (the defaults stand until it is in).
+    // The farmer's settings record (the defaults stand until it is in). A read that fails
+    // or does not answer in 2 s is tried twice more; then the record stays unread, never
+    // written over, and the farmer is told.
     loadSettings(),
     // Then their language: the device's adopted once, before onboarding; its texts fetched.
+    // Texts not in within 10 s: English, saying so (English itself is waited for).
     startLanguage(),
-    // The database, opened and migrated; a failure shows the database-error screen.
+    // The database, opened and migrated; a failure, or an opening not ended within 30 s,
+    // shows the database-error screen.
     startDatabase(),
-    // The theme's three faces; one that fails to load holds nothing up.
+    // The theme's three faces; one that fails to load holds nothing up (expo-font gives
+    // each face 12 s on the web; a phone's are in its bundle).
     loadFonts(),
     // The code of the screen the farmer lands on, once the settings record says which.
+    // Not in within 10 s: the route's error screen, with "Try again".
     preloadLanding(),
-    // The stored price feed's signature, checked only when a feed is stored.
+    // The stored price feed's signature, checked only when a feed is stored. The check's
+    // code not in within 10 s: the built-in prices until it arrives.
     checkStoredFeed(),
   ];
   void Promise.allSettled(steps).then(() => {

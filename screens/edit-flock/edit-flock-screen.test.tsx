@@ -98,7 +98,6 @@ describe('EditFlockScreen', () => {
     expect(fakeStack().routes).toEqual(['/(tabs)', `/flock/${flockId}`]);
   });
 
-<<<<<<< HEAD
   it('refuses to move records past today, names the latest date they can move to, and moves them there', async () => {
     await upsertDaily(db, { flockId, date: addDays(TODAY, -1), deaths: 0, culls: 0 });
     changes = watchRecordsChanges();
@@ -118,7 +117,8 @@ describe('EditFlockScreen', () => {
     await save();
     expect((await listDaily(db, flockId)).map((r) => r.date).at(-1)).toBe(TODAY);
     expect(fakeStack().routes).toEqual(['/(tabs)', `/flock/${flockId}`]);
-=======
+  });
+
   it('asks about reminders on this screen once the edit is written, and only then says so and goes back', async () => {
     renderScreen(
       <>
@@ -142,7 +142,6 @@ describe('EditFlockScreen', () => {
     expect(screen.getByText('Saved')).toBeTruthy();
     expect(fakeStack().routes).toEqual(['/(tabs)', `/flock/${flockId}`]);
     expect(layer.prompts).toBe(0);
->>>>>>> reminders-question
   });
 
   it('asks before keeping record dates that fall before day 0, and writes nothing when refused', async () => {

@@ -1,11 +1,19 @@
 // The price-update card: the online check, a saved price file and files opened with the app.
 import { useEffect, useRef, useState } from 'react';
-import { checkForPriceUpdate, importPriceFeedFile, importPriceFeedUri, onPendingFeedUri, takePendingFeedUri, usePriceFeed } from '../../content/price-feed-intake';
+import {
+  checkForPriceUpdate,
+  importPriceFeedFile,
+  importPriceFeedUri,
+  onPendingFeedUri,
+  takePendingFeedUri,
+  usePriceFeed,
+  useStoredFeedState,
+} from '../../content/price-feed-intake';
 import type { ContentPack } from '../../content/types';
 import { useT } from '../../core/language-hook';
 import { links } from '../../platform/links';
 import { Body, Button, Card, SectionTitle, useToast } from '../../ui';
-import { FEED_TOAST_MS, dateOrText, feedToast, type FeedKind } from './prices-logic';
+import { FEED_TOAST_MS, feedStatus, feedToast, type FeedKind } from './prices-logic';
 
 type Action = 'check' | 'file' | null;
 
@@ -14,6 +22,7 @@ export function PriceUpdates({ pack }: { pack: ContentPack }) {
   const toast = useToast();
   const appliedAt = usePriceFeed((s) => s.appliedAt);
   const appliedFrom = usePriceFeed((s) => s.appliedFrom);
+  const feedState = useStoredFeedState();
   const [running, setRunning] = useState<Action>(null);
 
   const runRef = useRef<(kind: 'check' | 'file', uri?: string) => Promise<void>>(async () => undefined);
@@ -47,10 +56,8 @@ export function PriceUpdates({ pack }: { pack: ContentPack }) {
     if (!(await links.open(url))) toast(`${t('common.couldNotOpen')}: ${url}`, { tone: 'error' });
   };
 
-  const applied = appliedAt ? dateOrText(appliedAt.slice(0, 10)) : null;
-  const status = applied
-    ? t(appliedFrom === 'file' ? 'morex.prices.feed.fromFile' : 'morex.prices.feed.fromOnline', { date: applied })
-    : t('morex.prices.feed.builtIn');
+  const line = feedStatus(feedState, appliedAt, appliedFrom);
+  const status = t(line.key, line.date ? { date: line.date } : undefined);
   const community = pack.contacts.whatsappCommunity;
   const channel = pack.contacts.whatsappChannel;
   return (

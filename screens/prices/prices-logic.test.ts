@@ -4,6 +4,7 @@ import { initLanguage, t } from '../../core/language';
 import { enCatalogue } from '../../i18n';
 import {
   chooseSize,
+  feedStatus,
   feedToast,
   historyItems,
   initialForm,
@@ -139,6 +140,18 @@ it.each([
   ['skipped', 'morex.prices.feed.current', 'info'],
   ['rejected', 'morex.prices.feed.rejected', 'error'],
   ['offline', 'morex.prices.feed.offline', 'info'],
+  ['unchecked', 'morex.prices.feed.unchecked', 'error'],
 ] as const)('a %s result shows %s', (kind, key, tone) => {
   expect(feedToast(kind)).toEqual({ key, tone });
+});
+
+// A stored feed's date is shown only while its prices are in use.
+it.each([
+  ['applied', 'online', { key: 'morex.prices.feed.fromOnline', date: 'Mon, 5 Oct 2026' }],
+  ['applied', 'file', { key: 'morex.prices.feed.fromFile', date: 'Mon, 5 Oct 2026' }],
+  ['unchecked', 'online', { key: 'morex.prices.feed.notChecked' }],
+  ['notApplied', 'online', { key: 'morex.prices.feed.builtIn' }],
+  ['none', null, { key: 'morex.prices.feed.builtIn' }],
+] as const)('a stored feed %s (from %s) is said as %j', (state, from, line) => {
+  expect(feedStatus(state, from ? '2026-10-05T06:00:00.000Z' : null, from)).toEqual(line);
 });

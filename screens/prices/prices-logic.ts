@@ -1,5 +1,6 @@
 // The prices screen's arithmetic: which products are listed, their list prices and
 // the farmer's own price, the form values and what "Save prices" stores.
+import type { StoredFeedState } from '../../content/price-feed-intake';
 import type { CalculatorDefaults, ContentPack, FeedProduct, PackPrice } from '../../content/types';
 import { ageInDays, formatDateHuman, isValidISODate, type ISODate } from '../../core/dates';
 import type { TranslateFn, TranslationKey } from '../../core/language';
@@ -121,10 +122,24 @@ export function staleDays(asOf: string | undefined, today: ISODate): number | un
 
 export const dateOrText = (d: string): string => (isValidISODate(d) ? formatDateHuman(d) : d);
 
-export type FeedKind = 'updated' | 'current' | 'older' | 'rejected' | 'skipped' | 'noUrl' | 'offline';
+export type FeedKind = 'updated' | 'current' | 'older' | 'rejected' | 'unchecked' | 'skipped' | 'noUrl' | 'offline';
 
 /** The toast of a price-update result. */
 export function feedToast(kind: FeedKind): { key: TranslationKey; tone: 'success' | 'error' | 'info' } {
   const text = kind === 'skipped' ? 'current' : kind;
-  return { key: `morex.prices.feed.${text}`, tone: kind === 'updated' ? 'success' : kind === 'rejected' ? 'error' : 'info' };
+  return { key: `morex.prices.feed.${text}`, tone: kind === 'updated' ? 'success' : kind === 'rejected' || kind === 'unchecked' ? 'error' : 'info' };
+}
+
+/**
+ * The price-update card's line: when and how the prices in use came, and never a date of
+ * prices that are not applied (a stored feed not checked yet, or one that does not verify).
+ */
+export function feedStatus(
+  state: StoredFeedState,
+  appliedAt: string | null,
+  appliedFrom: 'file' | 'online' | null,
+): { key: TranslationKey; date?: string } {
+  if (state === 'unchecked') return { key: 'morex.prices.feed.notChecked' };
+  if (state !== 'applied' || !appliedAt) return { key: 'morex.prices.feed.builtIn' };
+  return { key: appliedFrom === 'file' ? 'morex.prices.feed.fromFile' : 'morex.prices.feed.fromOnline', date: dateOrText(appliedAt.slice(0, 10)) };
 }
