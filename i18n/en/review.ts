@@ -277,6 +277,8 @@ export const reviewTexts = {
     waterNote: 'Water: {{text}}',
     deleted: 'Record deleted',
     restored: 'Record restored',
+    deleteFailed: 'Could not delete the record',
+    restoreFailed: 'Could not restore the record',
     total: 'Total',
   },
   journal: {

@@ -277,6 +277,8 @@ export const reviewTexts: Shape<typeof en> = {
     waterNote: 'Amanzi: {{text}}',
     deleted: 'Umbhalo ususiwe',
     restored: 'Umbhalo ubuyisiwe',
+    deleteFailed: 'Akukhonanga ukususa umbhalo',
+    restoreFailed: 'Akukhonanga ukubuyisa umbhalo',
     total: 'Konke',
   },
   journal: {

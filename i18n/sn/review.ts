@@ -277,6 +277,8 @@ export const reviewTexts: Shape<typeof en> = {
     waterNote: 'Mvura: {{text}}',
     deleted: 'Chinyorwa chadzimwa',
     restored: 'Chinyorwa chadzoserwa',
+    deleteFailed: 'Hazvina kukwanisa kudzima chinyorwa',
+    restoreFailed: 'Hazvina kukwanisa kudzosera chinyorwa',
     total: 'Zvose',
   },
   journal: {
