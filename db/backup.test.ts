@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { SettingsState } from '../core/settings-store';
@@ -11,6 +12,7 @@ import {
   readSettingsSnapshot,
   deleteAllSnapshots,
   isNewerBackup,
+  isWholeJson,
   listAutoBackups,
   NOT_A_BACKUP,
   parseBackup,
@@ -468,6 +470,27 @@ describe('automatic snapshots', () => {
     expect(names[3]).toBe('auto-2026-09-08.json');
   });
 
+  // The safety copies of merges made after the flocks went would otherwise push out the
+  // last copy that can bring them back.
+  it('a phone that holds no flock keeps the newest snapshot that holds some, beyond the 3 safety copies', async () => {
+    const nothing = parseBackup('{"data":{"flocks":[]}}')!;
+    await seedFlock();
+    await at('2026-09-01T06:00:00.000Z', () => restoreBackup(db, nothing, 'merge', META, ctx));
+    await db.run('DELETE FROM flocks');
+    await addQuestion(db, { subject: 'Q', body: 'B' });
+    for (let h = 10; h <= 13; h++) await at(`2026-09-02T${h}:00:00.000Z`, () => restoreBackup(db, nothing, 'merge', META, ctx));
+    expect(await snapshotNames()).toEqual([
+      'before-restore-2026-09-02T150000.json',
+      'before-restore-2026-09-02T140000.json',
+      'before-restore-2026-09-02T130000.json',
+      'before-restore-2026-09-01T080000.json',
+    ]);
+    // With a flock on the phone again, it goes the way of the others.
+    await seedFlock();
+    await at('2026-09-03T06:00:00.000Z', () => restoreBackup(db, nothing, 'merge', META, ctx));
+    expect((await snapshotNames()).filter((n) => n.startsWith('before-restore-'))).toHaveLength(3);
+  });
+
   it('a stray notes.json counts as a daily snapshot dated "notes" and outlives the oldest real one', async () => {
     await seedFlock();
     for (let d = 1; d <= 6; d++) await at(day(d), () => runAutoBackup(db, META, ctx));
@@ -516,3 +539,91 @@ describe('automatic snapshots', () => {
     expect(await deleteAllSnapshots(broken)).toEqual({ deleted: 0, failed: ['backups'] });
   });
 });
+
+/** Runs the snapshot writer in a process of its own and kills it once `parts` parts are on disk. */
+function writeAndKill(root: string, farm: string, kind: 'daily' | 'safety', parts: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'test-snapshot-writer.ts'), root, farm, kind, String(parts)], {
+      cwd: path.join(__dirname, '..'),
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      if (out.includes('cut\n')) child.kill('SIGKILL');
+    });
+    child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
+    child.on('exit', (code, signal) => (signal === 'SIGKILL' ? resolve() : reject(new Error(`the writer was not cut off (${code}): ${out}${err}`))));
+  });
+}
+
+describe('a snapshot cut off in its writing', () => {
+  const NOTHING = parseBackup('{"data":{"flocks":[]}}')!;
+
+  it.each(['daily', 'safety'] as const)('a %s snapshot killed half-written is never listed, and the next write is whole', async (kind) => {
+    const farm = path.join(files.root, 'poultry.db');
+    const disk = await freshDb(farm);
+    try {
+      await seedFlock(disk);
+      await writeAndKill(files.root, farm, kind, 6);
+      // The cut-off text is on disk, under a name that no listing takes for a backup.
+      expect(folderNames()).toEqual([expect.stringMatching(/\.json\.part$/)]);
+      expect(await listAutoBackups(files)).toEqual([]);
+
+      const next = kind === 'daily' ? await runAutoBackup(disk, META, ctx) : (await restoreBackup(disk, NOTHING, 'merge', META, ctx)).safetySnapshot;
+      expect(next).not.toBeNull();
+      expect(await listAutoBackups(files)).toEqual([next]);
+      expect(await readAutoBackup(files, next!.uri)).toMatchObject({ data: { flocks: [expect.anything()] } });
+      // What the killed write left goes with the next one.
+      expect(folderNames()).toEqual([next!.name]);
+    } finally {
+      await disk.close();
+    }
+  }, 30_000);
+
+  it('a cut-off file under today’s name, as an older app left it, is not today’s snapshot: it is written again', async () => {
+    await seedFlock();
+    const whole = await at('2026-09-01T06:00:00.000Z', () => runAutoBackup(db, META, ctx));
+    const text = fs.readFileSync(whole!.uri, 'utf8');
+    fs.writeFileSync(whole!.uri, text.slice(0, Math.floor(text.length / 2)));
+    const again = await at('2026-09-01T06:00:00.000Z', () => runAutoBackup(db, META, ctx));
+    expect(again).toMatchObject({ name: 'auto-2026-09-01.json' });
+    expect(fs.readFileSync(again!.uri, 'utf8')).toBe(text);
+  });
+
+  it('a write that does not reach the disk whole is no snapshot, and a replace waits for its safety copy', async () => {
+    await seedFlock();
+    // A file layer that loses the last part without a word, as a full card may.
+    const lossy: FileStore = {
+      ...files,
+      writeTextInParts: (uri, fill) => files.writeTextInParts(uri, (write) => fill((text) => (text === '}}' ? Promise.resolve() : write(text)))),
+    };
+    expect(await runAutoBackup(db, META, { ...ctx, files: lossy })).toBeNull();
+    const backup = parseBackup(JSON.stringify(await buildBackup(db, META, SETTINGS)))!;
+    await expect(restoreBackup(db, backup, 'replace', META, { ...ctx, files: lossy })).rejects.toThrow(SAFETY_COPY_FAILED);
+    expect(folderNames()).toEqual([]);
+  });
+
+  it('deleteAllSnapshots also removes what a cut-off write left: it holds records too', async () => {
+    const dir = files.join(files.documentsDir(), 'backups');
+    await files.makeDir(dir);
+    await files.writeText(files.join(dir, 'auto-2026-09-01.json.part'), '{"data":{"flocks":[{"id"');
+    expect(await deleteAllSnapshots(files)).toEqual({ deleted: 1, failed: [] });
+    expect(folderNames()).toEqual([]);
+  });
+
+  it.each([
+    ['a whole object', '{"a":[1,{"b":"}]"}],"c":null}', true],
+    ['trailing blanks', '{"a":1}\n', true],
+    ['cut inside a string', '{"a":"x}}', false],
+    ['cut after a row', '{"data":{"flocks":[{"id":"f"}', false],
+    ['an escaped quote', '{"a":"\\"}"}', true],
+    ['more after the end', '{"a":1}{}', false],
+    ['a list', '[1]', false],
+    ['nothing', '', false],
+  ])('isWholeJson: %s', (_, text, whole) => {
+    expect(isWholeJson(text)).toBe(whole);
+  });
+});
+

@@ -4,7 +4,7 @@
 import { todayISO } from '../core/dates';
 import type { AppSettings, Currency, FarmProfile, FeedPriceEntry, LanguageCode, ReminderClass, SettingsActions } from '../core/settings';
 import { currentTime } from '../core/time';
-import type { FileStore } from '../platform/files';
+import type { FileEntry, FileStore } from '../platform/files';
 import type { Database, Row } from './database';
 import { listAllNotificationIds } from './flock-records';
 import { SCHEMA_VERSION } from './schema';
@@ -153,43 +153,110 @@ export function backupJson(value: unknown): string {
 const SNAPSHOT_PAGE = 500;
 
 /**
+ * What a snapshot is written under until it is whole: no listing takes it for a backup,
+ * so a write cut off (the app killed, the phone switched off) never stands as one.
+ */
+const PART_SUFFIX = '.part';
+/** The names of the snapshot files this process is writing now; pruning leaves them alone. */
+const writing = new Set<string>();
+
+/**
  * Writes the backup of the database into the file, the same text as backupJson of
  * buildBackup, a page of rows at a time: a restore writes this copy of
  * the phone's data while it holds the whole file it restores, so it may not hold the
- * phone's data whole as well. One read transaction keeps the tables consistent.
- * False, writing nothing, when the database holds no rows that `needs` asks for.
+ * phone's data whole as well. One read transaction keeps the tables consistent. The
+ * text goes under a temporary name and takes the file's name only once it is all on
+ * disk. False, writing nothing, when the database holds no rows that `needs` asks for.
  */
-async function writeBackupFile(db: Database, meta: BackupMeta, settings: SettingsSnapshot, files: FileStore, uri: string, needs: 'flocks' | 'any rows'): Promise<boolean> {
+async function writeBackupFile(
+  db: Database,
+  meta: BackupMeta,
+  settings: SettingsSnapshot,
+  files: FileStore,
+  target: { dir: string; name: string },
+  needs: 'flocks' | 'any rows',
+): Promise<boolean> {
   return db.withTransaction(async (tx) => {
     const holds = async (table: string) => !!(await tx.getFirst(`SELECT 1 AS one FROM ${table} LIMIT 1`));
     const held = needs === 'flocks' ? await holds('flocks') : (await Promise.all(EXPORT_TABLES.map(holds))).some(Boolean);
     if (!held) return false;
-    await files.remove(uri);
-    const head = backupJson(envelope(meta, settings));
-    await files.writeTextInParts(uri, async (write) => {
-      await write(`${head.slice(0, -1)},"data":{`);
-      for (const [i, table] of EXPORT_TABLES.entries()) {
-        await write(`${i > 0 ? ',' : ''}${backupJson(table)}:[`);
-        let after = Number.MIN_SAFE_INTEGER;
-        let first = true;
-        for (;;) {
-          // The page's last rowid first, so that the rows themselves carry only their columns.
-          const bound = await tx.getFirst<{ last: number | null }>(
-            `SELECT max(rowid) AS last FROM (SELECT rowid FROM ${table} WHERE rowid > ? ORDER BY rowid LIMIT ${SNAPSHOT_PAGE})`,
-            [after],
-          );
-          if (bound?.last === null || bound?.last === undefined) break;
-          const page = await tx.getAll<Row>(`SELECT * FROM ${table} WHERE rowid > ? AND rowid <= ? ORDER BY rowid`, [after, bound.last]);
-          after = bound.last;
-          await write(`${first ? '' : ','}${page.map(backupJson).join(',')}`);
-          first = false;
-        }
-        await write(']');
-      }
-      await write('}}');
-    });
+    const partName = `${target.name}${PART_SUFFIX}`;
+    const part = files.join(target.dir, partName);
+    writing.add(partName);
+    try {
+      await files.remove(part);
+      let length = 0;
+      await files.writeTextInParts(part, async (write) => {
+        const put = (text: string) => ((length += text.length), write(text));
+        await writeBackupText(tx, meta, settings, put);
+      });
+      // Every character is ASCII (backupJson escapes the rest): the length is the size.
+      if (!(await holdsAll(files, target.dir, partName, length))) throw new Error(`${target.name} did not read back whole`);
+      const uri = files.join(target.dir, target.name);
+      await files.remove(uri);
+      await files.rename(part, uri);
+    } catch (e) {
+      await files.remove(part).catch(() => undefined);
+      throw e;
+    } finally {
+      writing.delete(partName);
+    }
     return true;
   });
+}
+
+async function writeBackupText(tx: Database, meta: BackupMeta, settings: SettingsSnapshot, write: (text: string) => Promise<void>): Promise<void> {
+  const head = backupJson(envelope(meta, settings));
+  await write(`${head.slice(0, -1)},"data":{`);
+  for (const [i, table] of EXPORT_TABLES.entries()) {
+    await write(`${i > 0 ? ',' : ''}${backupJson(table)}:[`);
+    let after = Number.MIN_SAFE_INTEGER;
+    let first = true;
+    for (;;) {
+      // The page's last rowid first, so that the rows themselves carry only their columns.
+      const bound = await tx.getFirst<{ last: number | null }>(
+        `SELECT max(rowid) AS last FROM (SELECT rowid FROM ${table} WHERE rowid > ? ORDER BY rowid LIMIT ${SNAPSHOT_PAGE})`,
+        [after],
+      );
+      if (bound?.last === null || bound?.last === undefined) break;
+      const page = await tx.getAll<Row>(`SELECT * FROM ${table} WHERE rowid > ? AND rowid <= ? ORDER BY rowid`, [after, bound.last]);
+      after = bound.last;
+      await write(`${first ? '' : ','}${page.map(backupJson).join(',')}`);
+      first = false;
+    }
+    await write(']');
+  }
+  await write('}}');
+}
+
+/** Whether the file holds all `length` characters written: its size, or where no size is given, its text. */
+async function holdsAll(files: FileStore, dir: string, name: string, length: number): Promise<boolean> {
+  const size = (await files.list(dir)).find((e) => e.name === name)?.sizeBytes ?? 0;
+  if (size > 0) return size === length;
+  return (await files.readText(files.join(dir, name))).length === length;
+}
+
+/**
+ * Whether a text is one whole JSON object: every bracket and string that opens closes,
+ * the last at the very end. A file cut off anywhere fails, and nothing is built to tell.
+ */
+export function isWholeJson(text: string): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) depth++;
+    else if (c === 0x7d || c === 0x5d) {
+      depth--;
+      if (depth === 0) return i === text.trimEnd().length - 1 && text.trimStart().startsWith('{');
+      if (depth < 0) return false;
+    }
+  }
+  return false;
 }
 
 /** A value as text; only texts, numbers and true/false have one (a list or an object may not convert). */
@@ -405,6 +472,12 @@ async function listOrThrow(files: FileStore): Promise<SnapshotInfo[]> {
     .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
 }
 
+/** What writes that were cut off left under their temporary names, but for those under way. */
+async function leftovers(files: FileStore): Promise<FileEntry[]> {
+  const entries = await files.list(await folder(files));
+  return entries.filter((e) => !e.isDirectory && e.name.endsWith(`.json${PART_SUFFIX}`) && !writing.has(e.name));
+}
+
 /** The snapshots, newest first; an empty list on any failure. */
 export async function listAutoBackups(files: FileStore): Promise<SnapshotInfo[]> {
   try {
@@ -414,13 +487,28 @@ export async function listAutoBackups(files: FileStore): Promise<SnapshotInfo[]>
   }
 }
 
-async function pruneSnapshots(files: FileStore): Promise<void> {
+/** The newest snapshot that holds a flock, or null. */
+async function newestWithFlocks(files: FileStore, snapshots: readonly SnapshotInfo[]): Promise<SnapshotInfo | null> {
+  for (const s of snapshots) {
+    const flocks = (await readAutoBackup(files, s.uri))?.data.flocks;
+    if (Array.isArray(flocks) && flocks.length > 0) return s;
+  }
+  return null;
+}
+
+async function pruneSnapshots(db: Database, files: FileStore): Promise<void> {
   const all = await listAutoBackups(files);
-  const extra = [
+  let extra = [
     ...all.filter((s) => s.kind === 'daily').slice(KEEP_DAILY),
     ...all.filter((s) => s.kind === 'safety').slice(KEEP_SAFETY),
   ];
-  for (const s of extra) {
+  // A phone that holds no flock keeps the newest snapshot that holds some, however old:
+  // it may be the only way back to a farm that was lost.
+  if (extra.length && !(await db.getFirst('SELECT 1 AS one FROM flocks LIMIT 1'))) {
+    const keep = await newestWithFlocks(files, all);
+    extra = extra.filter((s) => s.uri !== keep?.uri);
+  }
+  for (const s of [...extra, ...(await leftovers(files).catch(() => []))]) {
     try {
       await files.remove(s.uri);
     } catch {
@@ -435,22 +523,29 @@ async function writeSnapshot(db: Database, meta: BackupMeta, ctx: SnapshotContex
   try {
     const dir = await folder(ctx.files);
     const name = `${baseName}.json`;
-    const uri = ctx.files.join(dir, name);
-    if (!(await writeBackupFile(db, meta, ctx.settings, ctx.files, uri, needs))) return { kind: 'empty' };
-    await pruneSnapshots(ctx.files);
+    if (!(await writeBackupFile(db, meta, ctx.settings, ctx.files, { dir, name }, needs))) return { kind: 'empty' };
+    await pruneSnapshots(db, ctx.files);
     const listed = (await ctx.files.list(dir)).find((e) => e.name === name);
-    return { kind: 'written', info: snapshotInfo(name, uri, listed?.sizeBytes ?? 0) };
+    return { kind: 'written', info: snapshotInfo(name, ctx.files.join(dir, name), listed?.sizeBytes ?? 0) };
   } catch {
     return { kind: 'failed' };
   }
 }
 
-/** Writes today's daily snapshot unless it exists or there are no flocks; never throws. */
+/**
+ * Writes today's daily snapshot unless it is there or there are no flocks; never throws.
+ * A file under today's name that does not read back whole (cut off in its writing) is
+ * not today's snapshot: it goes, and a new one is written.
+ */
 export async function runAutoBackup(db: Database, meta: BackupMeta, ctx: SnapshotContext): Promise<SnapshotInfo | null> {
   try {
     const base = `${DAILY_PREFIX}${todayISO(currentTime())}`;
     const dir = await folder(ctx.files);
-    if (await ctx.files.exists(ctx.files.join(dir, `${base}.json`))) return null;
+    const today = ctx.files.join(dir, `${base}.json`);
+    if (await ctx.files.exists(today)) {
+      if (isWholeJson(await ctx.files.readText(today))) return null;
+      await ctx.files.remove(today);
+    }
     const outcome = await writeSnapshot(db, meta, ctx, base, 'flocks');
     return outcome.kind === 'written' ? outcome.info : null;
   } catch {
@@ -468,11 +563,14 @@ export async function readAutoBackup(files: FileStore, uri: string): Promise<Bac
 
 export type DeleteSnapshotsResult = { deleted: number; failed: string[] };
 
-/** Deletes every listed snapshot; `failed` names those that could not be removed. */
+/**
+ * Deletes every listed snapshot, and what cut-off writes left (part of the records, all
+ * the same); `failed` names those that could not be removed.
+ */
 export async function deleteAllSnapshots(files: FileStore): Promise<DeleteSnapshotsResult> {
-  let list: SnapshotInfo[];
+  let list: { name: string; uri: string }[];
   try {
-    list = await listOrThrow(files);
+    list = [...(await listOrThrow(files)), ...(await leftovers(files))];
   } catch {
     return { deleted: 0, failed: [SNAPSHOT_FOLDER] };
   }

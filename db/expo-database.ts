@@ -4,7 +4,7 @@ import * as SQLite from 'expo-sqlite';
 import { createDatabase, openFailure, type Database } from './database';
 import { expoDriver, type ExpoConnection } from './expo-driver';
 import { setIdSource } from './ids';
-import { migrateDb } from './migrate';
+import { openRecords, type OpenChecks } from './migrate';
 import { DB_NAME } from './schema';
 
 /** The shared interface over an already open expo-sqlite connection (nothing is migrated). */
@@ -15,19 +15,14 @@ export function fromExpoConnection(conn: SQLite.SQLiteDatabase): Database {
 
 /**
  * Opens the app's database and migrates it; throws DatabaseInUseError (another tab of the
- * web build holds the file), NewerSchemaError, UnknownSchemaError, the integrity error or
- * a migration error.
+ * web build holds the file), NewerSchemaError, UnknownSchemaError, the integrity error,
+ * the lost-file error or a migration error. A refused file is left as it was found.
  */
-export async function openAppDatabase(name: string = DB_NAME): Promise<Database> {
+export async function openAppDatabase(name: string = DB_NAME, checks: OpenChecks = {}): Promise<Database> {
   const conn = await SQLite.openDatabaseAsync(name).catch((e: unknown) => {
     throw openFailure(e);
   });
-  const db = fromExpoConnection(conn);
-  try {
-    await migrateDb(db);
-  } catch (e) {
-    await db.close().catch(() => undefined);
+  return openRecords(fromExpoConnection(conn), checks).catch((e: unknown) => {
     throw openFailure(e);
-  }
-  return db;
+  });
 }

@@ -1,8 +1,9 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Database } from './database';
-import { INTEGRITY_FLAG, migrateDb, NewerSchemaError, UnknownSchemaError } from './migrate';
+import { INTEGRITY_FLAG, isDamagedFileError, migrateDb, NEW_FILE_REFUSED, NewerSchemaError, openRecords, UnknownSchemaError } from './migrate';
 import { openNodeDatabase } from './node-database';
 import { SCHEMA_VERSION } from './schema';
 import { count, dbAtVersion, freshDb, recording } from './test-db';
@@ -360,3 +361,122 @@ describe('migrateDb', () => {
     expect(await db.getFirst("SELECT name FROM flocks WHERE id = 'f1'")).toEqual({ name: 'Renamed' });
   });
 });
+
+/** `count` daily records of one flock, ids from `prefix`, each with a note of `fill`. */
+async function dailyRows(db: Database, flockId: string, prefix: string, from: number, count: number, fill: string) {
+  await db.withTransaction(async (tx) => {
+    for (let d = from; d < from + count; d++)
+      await tx.run('INSERT INTO daily_records (id, flock_id, date, deaths, culls, notes, created_at) VALUES (?, ?, ?, 0, 0, ?, ?)', [
+        `${prefix}${d}`, flockId, `20${10 + Math.floor(d / 300)}-${String(1 + Math.floor((d % 300) / 28)).padStart(2, '0')}-${String(1 + (d % 28)).padStart(2, '0')}`, fill, 't',
+      ]);
+  });
+}
+
+/**
+ * A good farm file with another farm's WAL beside it, as a copied or restored folder may
+ * leave: the WAL's pages read over the file's own make a damaged tree.
+ */
+async function fileWithForeignWal(): Promise<string> {
+  const file = tempFile();
+  const mine = await freshDb(file);
+  await mine.exec("INSERT INTO flocks (id, name, species, breed_id, programme_id, placement_date, birds_placed, status, created_at) VALUES ('fa', 'A', 'broiler', 'cobb', 'p', '2026-01-01', 100, 'active', 't')");
+  await dailyRows(mine, 'fa', 'a', 0, 300, 'a'.repeat(200));
+  await mine.close();
+  const other = tempFile();
+  const theirs = await freshDb(other);
+  await theirs.exec("INSERT INTO flocks (id, name, species, breed_id, programme_id, placement_date, birds_placed, status, created_at) VALUES ('fb', 'B', 'broiler', 'cobb', 'p', '2026-01-01', 100, 'active', 't')");
+  await dailyRows(theirs, 'fb', 'b', 0, 100, 'c'.repeat(300));
+  await theirs.exec('PRAGMA wal_checkpoint(TRUNCATE); PRAGMA wal_autocheckpoint = 0;');
+  await dailyRows(theirs, 'fb', 'b', 100, 5, 'b'.repeat(300));
+  fs.copyFileSync(`${other}-wal`, `${file}-wal`);
+  await theirs.close();
+  return file;
+}
+
+/**
+ * The file, its WAL and its journal, each by the hash of its bytes; absent and empty are
+ * alike (opening a WAL-mode file makes an empty WAL beside it, which holds nothing).
+ */
+const bytesOf = (file: string) =>
+  [file, `${file}-wal`, `${file}-journal`].map((f) => {
+    const bytes = fs.existsSync(f) ? fs.readFileSync(f) : Buffer.alloc(0);
+    return bytes.length ? crypto.createHash('sha256').update(bytes).digest('hex') : 'nothing';
+  });
+
+describe('openRecords: a file it refuses stays as it was found', () => {
+  // Closing the refused connection would checkpoint the foreign WAL into the good file.
+  it('another farm’s WAL beside a good file: refused, and the file and the WAL keep their bytes', async () => {
+    const file = await fileWithForeignWal();
+    const before = bytesOf(file);
+    expect(before[1]).not.toBe('nothing');
+    const error = await openRecords(openNodeDatabase(file)).catch((e: unknown) => e);
+    expect(isDamagedFileError(error)).toBe(true);
+    expect(bytesOf(file)).toEqual(before);
+  });
+
+  it.each([
+    ['the quick check', async () => damagedFile(SCHEMA_VERSION)],
+    ['a header of a schema format SQLite does not know', async () => {
+      const file = tempFile();
+      await (await freshDb(file)).close();
+      const bytes = fs.readFileSync(file);
+      bytes[47] = 9;
+      fs.writeFileSync(file, bytes);
+      return file;
+    }],
+  ])('a file refused by %s keeps its bytes and is named damaged', async (_, make) => {
+    const file = await make();
+    const before = bytesOf(file);
+    const error = await openRecords(openNodeDatabase(file)).catch((e: unknown) => e);
+    expect(isDamagedFileError(error)).toBe(true);
+    expect(bytesOf(file)).toEqual(before);
+  });
+
+  it('a failed migration leaves the file in the journal mode it was found in', async () => {
+    const file = tempFile();
+    const db = await dbAtVersion(3, file);
+    await seedV1(db);
+    await db.exec('ALTER TABLE daily_records ADD COLUMN eggs_used INTEGER');
+    expect(await db.getFirst('PRAGMA journal_mode')).toEqual({ journal_mode: 'delete' });
+    await expect(openRecords(db)).rejects.toThrow('duplicate column name: eggs_used');
+    const again = openNodeDatabase(file);
+    expect(await again.getFirst('PRAGMA journal_mode')).toEqual({ journal_mode: 'delete' });
+    expect(await version(again)).toBe(3);
+    await again.close();
+  });
+
+  it('a good file opens migrated, in WAL mode', async () => {
+    const file = tempFile();
+    await (await dbAtVersion(3, file)).close();
+    const db = await openRecords(openNodeDatabase(file));
+    expect(await version(db)).toBe(SCHEMA_VERSION);
+    expect(await db.getFirst('PRAGMA journal_mode')).toEqual({ journal_mode: 'wal' });
+    await db.close();
+  });
+});
+
+describe('openRecords: an empty file on a phone that held a farm', () => {
+  // Cut to nothing, the file would open as a new farm, and the farm's backups would in
+  // time be pruned away.
+  it.each([0, 1])('a file cut to %i bytes is refused, written to in no way, where a farm was', async (size) => {
+    const file = tempFile();
+    fs.writeFileSync(file, Buffer.alloc(size, 0x53));
+    const error = await openRecords(openNodeDatabase(file), { farmExisted: async () => true }).catch((e: unknown) => e);
+    expect(error).toMatchObject({ message: NEW_FILE_REFUSED });
+    expect(isDamagedFileError(error)).toBe(true);
+    expect(fs.readFileSync(file)).toEqual(Buffer.alloc(size, 0x53));
+  });
+
+  it('on a phone without a farm the empty file is built; a file with tables never asks', async () => {
+    const farmExisted = jest.fn(async () => false);
+    const db = await openRecords(openNodeDatabase(tempFile()), { farmExisted });
+    expect(await version(db)).toBe(SCHEMA_VERSION);
+    expect(farmExisted).toHaveBeenCalledTimes(1);
+    await db.close();
+    const older = await dbAtVersion(3);
+    await openRecords(older, { farmExisted });
+    expect(farmExisted).toHaveBeenCalledTimes(1);
+    await older.close();
+  });
+});
+

@@ -6,6 +6,11 @@ const CACHE_LIMIT = 200;
 
 /** Opens a file (or a fresh in-memory database by default). Nothing is migrated. */
 export function openNodeDatabase(filename = ':memory:'): Database {
+  return createDatabase(nodeDriver(filename));
+}
+
+/** The statement runner over one better-sqlite3 connection, for tests that wrap it. */
+export function nodeDriver(filename = ':memory:'): SqlDriver {
   const conn = new BetterSqlite3(filename);
   // Prepared statements are reused by their text: an import writes thousands of
   // rows through the same few statements.
@@ -19,7 +24,7 @@ export function openNodeDatabase(filename = ':memory:'): Database {
     }
     return stmt;
   };
-  const driver: SqlDriver = {
+  return {
     async exec(sql) {
       conn.exec(sql);
     },
@@ -56,5 +61,4 @@ export function openNodeDatabase(filename = ':memory:'): Database {
       conn.close();
     },
   };
-  return createDatabase(driver);
 }

@@ -91,9 +91,15 @@ async function deleteFarmData(tx: Database): Promise<void> {
   await tx.run('DELETE FROM notifications_scheduled');
 }
 
-/** Deletes all farm data, all or nothing; the schema and app_meta stay. */
-export async function wipeAll(db: Database): Promise<void> {
-  await db.withExclusiveTransaction(deleteFarmData);
+/**
+ * Deletes all farm data, all or nothing; the schema and app_meta stay. `refill` writes
+ * in the same transaction, so a farm is never left empty by a refill that failed.
+ */
+export async function wipeAll(db: Database, refill?: (tx: Database) => Promise<unknown>): Promise<void> {
+  await db.withExclusiveTransaction(async (tx) => {
+    await deleteFarmData(tx);
+    if (refill) await refill(tx);
+  });
 }
 
 // ---- validation -------------------------------------------------------------

@@ -66,18 +66,19 @@ export async function deleteExportedFiles(files: FileStore): Promise<string[]> {
 /**
  * Deletes the farm: reminders first, so that none rings for a flock that is gone, then
  * the listings (a failure there is the upkeep's to retry), the records in one
- * transaction, the snapshots, and what `keep` does not hold. Throws when the records
- * could not be deleted; the steps already done stay done. Language, text size,
- * currency, rate, reminder choices and the app's flags always stay.
+ * transaction (with what `refill` writes in their place), the snapshots, and what
+ * `keep` does not hold. Throws when the records could not be deleted; the steps already
+ * done stay done. Language, text size, currency, rate, reminder choices and the app's
+ * flags always stay.
  */
-export async function wipeFarm(deps: WipeFarmDeps, keep: WipeKeep = {}): Promise<WipeResult> {
+export async function wipeFarm(deps: WipeFarmDeps, keep: WipeKeep = {}, refill?: (tx: Database) => Promise<unknown>): Promise<WipeResult> {
   await deps.cancelAllReminders();
   try {
     await deps.retireAllListings();
   } catch {
     // Withdrawals that could not be made are kept as owed by the upkeep.
   }
-  await wipeAll(deps.db);
+  await wipeAll(deps.db, refill);
   const snapshots = await deleteAllSnapshots(deps.files);
   const exported = keep.exportedFiles ? [] : await deleteExportedFiles(deps.files);
   if (keep.personalSettings) deps.setPinnedFlockId(null);

@@ -8,13 +8,15 @@ import type { FileEntry, FileStore } from './files';
 
 export type TempFiles = FileStore & { root: string; dispose(): void };
 
-/** A fresh folder with "documents" and "cache" inside; dispose() removes it. */
-export function createTempFiles(): TempFiles {
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'veldamo-files-'));
+/**
+ * A fresh folder with "documents" and "cache" inside, or the one at `root` (a second
+ * process's view of the same files); dispose() removes it.
+ */
+export function createTempFiles(root: string = fs.mkdtempSync(path.join(os.tmpdir(), 'veldamo-files-'))): TempFiles {
   const documents = path.join(root, 'documents');
   const cache = path.join(root, 'cache');
-  fs.mkdirSync(documents);
-  fs.mkdirSync(cache);
+  fs.mkdirSync(documents, { recursive: true });
+  fs.mkdirSync(cache, { recursive: true });
   return {
     root,
     dispose: () => fs.rmSync(root, { recursive: true, force: true }),

@@ -180,21 +180,15 @@ describe('createSampleFlock with other packs', () => {
   });
 });
 
-it('rejects with the failing write and keeps what was written before it', async () => {
-  await db.exec("CREATE TRIGGER no_weighings BEFORE INSERT ON weighings BEGIN SELECT RAISE(ABORT, 'disk full'); END;");
+// One plain transaction: a failing write anywhere leaves no part of a sample flock.
+it.each([
+  ['a weighing', "CREATE TEMP TRIGGER refuse BEFORE INSERT ON weighings BEGIN SELECT RAISE(ABORT, 'disk full'); END;"],
+  ['a day of the diary', "CREATE TEMP TRIGGER refuse BEFORE INSERT ON daily_records WHEN NEW.date = '2026-05-21' BEGIN SELECT RAISE(ABORT, 'disk full'); END;"],
+  ['the last task mark', "CREATE TEMP TRIGGER refuse BEFORE INSERT ON task_done WHEN (SELECT count(*) FROM task_done) > 20 BEGIN SELECT RAISE(ABORT, 'disk full'); END;"],
+])('rejects with the failing write of %s and leaves nothing', async (_, trigger) => {
+  await db.exec(trigger);
   await expect(createSampleFlock(db, veldamoPack, 'S', TODAY)).rejects.toThrow('disk full');
-  expect(await count(db, 'flocks')).toBe(1);
-  expect(await count(db, 'daily_records')).toBe(24);
-  expect(await count(db, 'feed_deliveries')).toBe(0);
-});
-
-it('a failing diary write undoes the whole diary but keeps the flock row', async () => {
-  await db.exec(
-    "CREATE TRIGGER no_day_20 BEFORE INSERT ON daily_records WHEN NEW.date = '2026-05-21' BEGIN SELECT RAISE(ABORT, 'bad day'); END;",
-  );
-  await expect(createSampleFlock(db, veldamoPack, 'S', TODAY)).rejects.toThrow('bad day');
-  expect(await count(db, 'flocks')).toBe(1);
-  expect(await count(db, 'daily_records')).toBe(0);
+  for (const table of ['flocks', 'daily_records', 'weighings', 'feed_deliveries', 'vaccinations', 'expenses', 'task_done']) expect(await count(db, table)).toBe(0);
 });
 
 describe('sample arithmetic', () => {

@@ -70,9 +70,9 @@ function deathsThrough(day: number): number {
 }
 
 /**
- * Writes the sample flock through the repository and resolves to the created
- * flock. Writes are awaited one by one with no rollback across them: a failure
- * rejects with its own error and leaves what was written before it.
+ * Writes the sample flock through the repository, all in one transaction, and resolves
+ * to the created flock: a failure rejects with its own error and leaves nothing, not a
+ * flock with half a diary. Inside a caller's transaction it is a savepoint of it.
  */
 export async function createSampleFlock(
   db: Database,
@@ -92,27 +92,27 @@ export async function createSampleFlock(
   const placement = addDays(today, -SAMPLE_DAYS);
   const on = (day: number): ISODate => addDays(placement, day);
 
-  const flock = await createFlock(db, {
-    name: name && name !== '' ? name : DEFAULT_NAME,
-    species: 'broiler',
-    breedId: breed.id,
-    programmeId: programme.id,
-    placementDate: placement,
-    birdsPlaced: SAMPLE_BIRDS,
-    houseName: TEXTS.house,
-    hatchery: null,
-    chickPriceUsd: defaults.defaultChickPriceUsd,
-    chickWeightG: breed.standardWeights[0]?.grams ?? 42,
-    challenge: 'high',
-    hatcheryDone: (schedule?.items ?? []).filter((i) => i.hatcheryUsually === true).map((i) => i.id),
-    targetSlaughterDay: SLAUGHTER_DAY,
-    layerModel: null,
-    marketNote: null,
-    houseAreaM2: 20,
-    notes: TEXTS.notes,
-  });
+  return db.withTransaction(async (tx) => {
+    const flock = await createFlock(tx, {
+      name: name && name !== '' ? name : DEFAULT_NAME,
+      species: 'broiler',
+      breedId: breed.id,
+      programmeId: programme.id,
+      placementDate: placement,
+      birdsPlaced: SAMPLE_BIRDS,
+      houseName: TEXTS.house,
+      hatchery: null,
+      chickPriceUsd: defaults.defaultChickPriceUsd,
+      chickWeightG: breed.standardWeights[0]?.grams ?? 42,
+      challenge: 'high',
+      hatcheryDone: (schedule?.items ?? []).filter((i) => i.hatcheryUsually === true).map((i) => i.id),
+      targetSlaughterDay: SLAUGHTER_DAY,
+      layerModel: null,
+      marketNote: null,
+      houseAreaM2: 20,
+      notes: TEXTS.notes,
+    });
 
-  await db.withTransaction(async (tx) => {
     let alive = SAMPLE_BIRDS;
     for (let day = 0; day < SAMPLE_DAYS; day++) {
       const deaths = SAMPLE_DEATHS[day] ?? 0;
@@ -139,80 +139,80 @@ export async function createSampleFlock(
         notes: day === 0 ? TEXTS.day0 : day === 15 ? TEXTS.day15 : null,
       });
     }
-  });
 
-  for (const day of [7, 14, 21]) {
-    const weights = SAMPLE_WEIGHTS[day];
-    const avgG = Math.round(weights.reduce((s, w) => s + w, 0) / weights.length);
-    await addWeighing(db, {
-      flockId: flock.id,
-      date: on(day),
-      ageDay: day,
-      sampleSize: weights.length,
-      avgG,
-      uniformityPct: uniformityPct(weights, avgG),
-      method: 'individual',
-      weights: [...weights],
-      notes: null,
+    for (const day of [7, 14, 21]) {
+      const weights = SAMPLE_WEIGHTS[day];
+      const avgG = Math.round(weights.reduce((s, w) => s + w, 0) / weights.length);
+      await addWeighing(tx, {
+        flockId: flock.id,
+        date: on(day),
+        ageDay: day,
+        sampleSize: weights.length,
+        avgG,
+        uniformityPct: uniformityPct(weights, avgG),
+        method: 'individual',
+        weights: [...weights],
+        notes: null,
+      });
+    }
+
+    const plan = planFeedProgramme(programme, pack.products, {
+      birdsPlaced: SAMPLE_BIRDS,
+      slaughterDay: flock.targetSlaughterDay ?? SLAUGHTER_DAY,
     });
-  }
+    for (const phase of programme.phases) {
+      if (phase.startDay > SAMPLE_DAYS) continue;
+      const price = defaults.defaultFeedPrices[phase.productId];
+      const packKg = price?.packKg ?? 50;
+      const kg = plan.find((r) => r.phase.id === phase.id)?.feedKg ?? 0;
+      await addDelivery(tx, {
+        flockId: flock.id,
+        date: on(Math.max(-1, phase.startDay - 1)),
+        productId: phase.productId,
+        bags: Math.max(1, Math.ceil(kg / packKg - 0.000000001)),
+        packKg,
+        pricePerBagUsd: price?.priceUsd ?? null,
+        supplier: null,
+        notes: null,
+      });
+    }
 
-  const plan = planFeedProgramme(programme, pack.products, {
-    birdsPlaced: SAMPLE_BIRDS,
-    slaughterDay: flock.targetSlaughterDay ?? SLAUGHTER_DAY,
-  });
-  for (const phase of programme.phases) {
-    if (phase.startDay > SAMPLE_DAYS) continue;
-    const price = defaults.defaultFeedPrices[phase.productId];
-    const packKg = price?.packKg ?? 50;
-    const kg = plan.find((r) => r.phase.id === phase.id)?.feedKg ?? 0;
-    await addDelivery(db, {
+    for (const item of schedule?.items ?? []) {
+      const forHigh = item.challenge === 'all' || item.challenge.includes('high');
+      if (!forHigh || item.advisoryOnly === true || item.hatcheryUsually === true || item.dayFrom > SAMPLE_DAYS) continue;
+      await addVaccination(tx, {
+        flockId: flock.id,
+        date: on(item.dayFrom),
+        disease: item.disease,
+        product: TEXTS.product,
+        batch: null,
+        expiry: null,
+        birds: SAMPLE_BIRDS - deathsThrough(item.dayFrom),
+        consumptionMinutes: 95,
+        dyePct: 90,
+        notes: null,
+      });
+    }
+
+    await addExpense(tx, {
       flockId: flock.id,
-      date: on(Math.max(-1, phase.startDay - 1)),
-      productId: phase.productId,
-      bags: Math.max(1, Math.ceil(kg / packKg - 0.000000001)),
-      packKg,
-      pricePerBagUsd: price?.priceUsd ?? null,
-      supplier: null,
-      notes: null,
+      date: addDays(placement, -1),
+      category: TEXTS.expenseCategory,
+      description: TEXTS.expenseDescription,
+      amountUsd: 24,
     });
-  }
 
-  for (const item of schedule?.items ?? []) {
-    const forHigh = item.challenge === 'all' || item.challenge.includes('high');
-    if (!forHigh || item.advisoryOnly === true || item.hatcheryUsually === true || item.dayFrom > SAMPLE_DAYS) continue;
-    await addVaccination(db, {
-      flockId: flock.id,
-      date: on(item.dayFrom),
-      disease: item.disease,
-      product: TEXTS.product,
-      batch: null,
-      expiry: null,
-      birds: SAMPLE_BIRDS - deathsThrough(item.dayFrom),
-      consumptionMinutes: 95,
-      dyePct: 90,
-      notes: null,
-    });
-  }
-
-  await addExpense(db, {
-    flockId: flock.id,
-    date: addDays(placement, -1),
-    category: TEXTS.expenseCategory,
-    description: TEXTS.expenseDescription,
-    amountUsd: 24,
+    let totals: FlockTotals;
+    try {
+      totals = await flockTotals(tx, flock.id);
+    } catch {
+      totals = EMPTY_TOTALS;
+    }
+    // Only the task keys matter here, so the engine's English task texts are fine.
+    const state = computeFlockState({ pack, flock, totals, today, doneKeys: new Set(), weighings: [] });
+    for (const task of state.tasks) {
+      if (task.day < SAMPLE_DAYS) await setTaskDone(tx, flock.id, task.key, true);
+    }
+    return flock;
   });
-
-  let totals: FlockTotals;
-  try {
-    totals = await flockTotals(db, flock.id);
-  } catch {
-    totals = EMPTY_TOTALS;
-  }
-  // Only the task keys matter here, so the engine's English task texts are fine.
-  const state = computeFlockState({ pack, flock, totals, today, doneKeys: new Set(), weighings: [] });
-  for (const task of state.tasks) {
-    if (task.day < SAMPLE_DAYS) await setTaskDone(db, flock.id, task.key, true);
-  }
-  return flock;
 }

@@ -408,6 +408,7 @@ describe("the app's instance", () => {
     await expect(m.ensureChannels()).resolves.toBeUndefined();
     await expect(m.requestPermissionState()).resolves.toBe('error');
     await expect(m.cancelAllReminders()).resolves.toBeUndefined();
+    await expect(m.cancelReminderIds(['n1'])).resolves.toBeUndefined();
     await expect(m.sendTestNotification('A', 'B')).resolves.toBe(false);
     await expect(m.pendingCount()).resolves.toBeUndefined();
   });
@@ -423,6 +424,20 @@ describe("the app's instance", () => {
     expect(m.notificationLayer()).toBe(n);
     expect(await m.scheduleFlockReminders(db, flockId, 'A', tasksOnDates(30), new Set(), ON)).toBe(21);
     await m.cancelFlockReminders(db, flockId);
+    expect(n.scheduled.size).toBe(0);
+  });
+
+  it('cancels reminders by their ids, each on its own, when their rows are gone', async () => {
+    let mod: typeof import('./reminder-scheduler') | undefined;
+    jest.isolateModules(() => {
+      mod = require('./reminder-scheduler');
+    });
+    const m = mod as typeof import('./reminder-scheduler');
+    const { db, n, flockId } = await setup();
+    m.configureReminders({ notifications: n, promptDeclined: { get: () => false, set: () => undefined }, now: () => FIVE_AM });
+    await m.scheduleFlockReminders(db, flockId, 'A', tasksOnDates(3), new Set(), ON);
+    const ids = [...n.scheduled.keys()];
+    await m.cancelReminderIds(['gone', ...ids]);
     expect(n.scheduled.size).toBe(0);
   });
 });

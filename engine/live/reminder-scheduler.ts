@@ -361,6 +361,15 @@ export const requestPermissionState = (explicit = false): Promise<PermissionStat
 export const scheduleFlockReminders: Reminders['scheduleFlockReminders'] = async (...args) => defaultReminders().scheduleFlockReminders(...args);
 export const cancelFlockReminders = async (db: Database, flockId: string): Promise<void> => defaultReminders().cancelFlockReminders(db, flockId);
 export const cancelAllReminders = (): Promise<void> => orElse(() => defaultReminders().cancelAllReminders(), undefined);
+/** Cancels reminders by their system ids, each on its own, in turn with the runs; never raises. */
+export const cancelReminderIds = (ids: readonly string[]): Promise<void> =>
+  orElse(
+    () =>
+      defaultReminders().exclusive(async () => {
+        for (const id of ids) await defaultReminders().notifications.cancel(id).catch(() => undefined);
+      }),
+    undefined,
+  );
 export const sendTestNotification = (flockName: string, title: string): Promise<boolean> =>
   orElse(() => defaultReminders().sendTestNotification(flockName, title), false);
 export const pendingCount = (): Promise<number | undefined> => orElse(() => defaultReminders().pendingCount(), undefined);

@@ -310,6 +310,7 @@ export const moreTexts = {
       resetDemoConfirm: "Delete and recreate",
       resetDemoDone: "Sample batch recreated",
       resetDemoFailed: "Could not reset the demo data",
+      resetDemoFilesLeft: "Sample batch recreated, but some backup files could not be deleted",
       supplierTitle: "Where you buy",
       supplierBody: "The supplier you choose sets the feeds, prices, chicks and outlets the app offers. Your own prices are kept per supplier.",
       farmAutoSave: "Changes are saved as you type.",

@@ -80,6 +80,9 @@ export const reviewTexts = {
     flockClosed: 'Flock closed',
     flockReopened: 'Flock re-opened',
     flockDeleted: 'Flock deleted',
+    closeFailed: 'Could not close the flock',
+    reopenFailed: 'Could not re-open the flock',
+    deleteFailed: 'Could not delete the flock',
     spentSoFar: 'Spent so far (recorded)',
     spentAbove: 'Your recorded costs are already above this projection. Open the budget tool and enter your own prices and selling price.',
     chicksArrive: 'Chicks arrive',
@@ -277,6 +280,8 @@ export const reviewTexts = {
     waterNote: 'Water: {{text}}',
     deleted: 'Record deleted',
     restored: 'Record restored',
+    deleteFailed: 'Could not delete the record',
+    restoreFailed: 'Could not restore the record',
     total: 'Total',
   },
   journal: {

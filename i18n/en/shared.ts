@@ -49,7 +49,7 @@ export const sharedTexts = {
   },
   dbError: {
     title: 'The app’s database could not be opened',
-    body: 'Close the app fully and open it again. If this keeps happening, reinstall the app; your exported backups (More → Export) can be restored afterwards.',
+    body: 'Close the app fully and open it again. If this keeps happening, ask for help. Do not reinstall the app or clear its data: that could delete your records and the automatic backups of them kept on this phone.',
     newerTitle: 'This app version is too old for your data',
     newerBody: 'Your records were saved by a newer version of the app. Update the app from the store to keep using them; do not reinstall, or the records will be lost.',
     damagedTitle: 'The app’s records file is damaged',

@@ -313,6 +313,7 @@ export const moreTexts: Shape<typeof en> = {
       resetDemoConfirm: "Susa wenze kutsha",
       resetDemoDone: "Umhlambi wesibonelo wenziwe kutsha",
       resetDemoFailed: "Akukhonanga ukuqala kutsha imininingwane yesibonelo",
+      resetDemoFilesLeft: "Umhlambi wesibonelo wenziwe kutsha, kodwa amanye amakhophi okulondoloza awasuswanga",
       supplierTitle: "Lapho othenga khona",
       supplierBody: "Umthengisi omkhethayo ubeka ukudla, intengo, amachwane lamagatsha i-app ekunikayo. Intengo yakho igcinwa ngokomthengisi ngamunye.",
       farmAutoSave: "Okuguquliweyo kugcinwa ngesikhathi ubhala.",

@@ -80,6 +80,9 @@ export const reviewTexts: Shape<typeof en> = {
     flockClosed: 'Umhlambi uvaliwe',
     flockReopened: 'Umhlambi uvulwe futhi',
     flockDeleted: 'Umhlambi ususiwe',
+    closeFailed: 'Akukhonanga ukuvala umhlambi',
+    reopenFailed: 'Akukhonanga ukuvula umhlambi futhi',
+    deleteFailed: 'Akukhonanga ukususa umhlambi',
     spentSoFar: 'Okusetshenzisiweyo kuze kube khathesi (okubhaliweyo)',
     spentAbove: 'Izindleko ozibhalileyo sezingaphezu kwalokhu okulindelweyo. Vula isibali sesabelomali ufake izintengo zakho lentengo yokuthengisa.',
     chicksArrive: 'Amachwane afika',
@@ -277,6 +280,8 @@ export const reviewTexts: Shape<typeof en> = {
     waterNote: 'Amanzi: {{text}}',
     deleted: 'Umbhalo ususiwe',
     restored: 'Umbhalo ubuyisiwe',
+    deleteFailed: 'Akukhonanga ukususa umbhalo',
+    restoreFailed: 'Akukhonanga ukubuyisa umbhalo',
     total: 'Konke',
   },
   journal: {

@@ -51,7 +51,7 @@ export const sharedTexts: Shape<typeof en> = {
   },
   dbError: {
     title: "Isizinda semibhalo se-app asivulekanga",
-    body: "Vala i-app yonke ubusuyivula futhi. Nxa lokhu kuqhubeka, phinda ufake i-app kabusha: amakhophi okulondoloza owathumeleyo ku-Okunye → Thumela imibhalo angabuyiswa emva kwalokho.",
+    body: "Vala i-app yonke ubusuyivula futhi. Nxa lokhu kuqhubeka, cela usizo. Ungaphindi ufake i-app kabusha njalo ungasusi imininingwane yayo: lokho kungasusa imibhalo yakho lamakhophi ayo okuzenzakalela agcinwe kule foni.",
     newerTitle: "Le nguqulo ye-app indala kakhulu kumibhalo yakho",
     newerBody: "Imibhalo yakho igcinwe yinguqulo entsha ye-app. Vuselela i-app esitolo ukuze uqhubeke uyisebenzisa; ungaphindi ufake i-app kabusha, kumbe imibhalo yakho izalahleka.",
     damagedTitle: 'Ifayili yemibhalo ye-app yonakele',

@@ -313,6 +313,7 @@ export const moreTexts: Shape<typeof en> = {
       resetDemoConfirm: "Dzima ugadzire patsva",
       resetDemoDone: "Boka remuenzaniso ragadzirwa patsva",
       resetDemoFailed: "Hazvina kukwanisa kutangazve ruzivo rwemuenzaniso",
+      resetDemoFilesLeft: "Boka remuenzaniso ragadzirwa patsva, asi mamwe mafaira ebackup haana kudzimwa",
       supplierTitle: "Kwaunotenga",
       supplierBody: "Mutengesi waunosarudza anotara zvikafu, mitengo, zviyukuyu nemabazi zvinopiwa neapp. Mitengo yako inochengetwa pamutengesi mumwe nemumwe.",
       farmAutoSave: "Shanduko dzinochengetwa pauri kunyora.",

@@ -80,6 +80,9 @@ export const reviewTexts: Shape<typeof en> = {
     flockClosed: 'Boka ravharwa',
     flockReopened: 'Boka ravhurwazve',
     flockDeleted: 'Boka radzimwa',
+    closeFailed: 'Hazvina kukwanisa kuvhara boka',
+    reopenFailed: 'Hazvina kukwanisa kuvhurazve boka',
+    deleteFailed: 'Hazvina kukwanisa kudzima boka',
     spentSoFar: 'Yashandiswa kusvika parizvino (yakanyorwa)',
     spentAbove: 'Mari yawakanyora kuti yashandiswa yatopfuura zvinotarisirwa izvi. Vhura chiverengi chebhajeti uise mitengo yako nemutengo wekutengesa.',
     chicksArrive: 'Zviyukuyu zvinosvika',
@@ -277,6 +280,8 @@ export const reviewTexts: Shape<typeof en> = {
     waterNote: 'Mvura: {{text}}',
     deleted: 'Chinyorwa chadzimwa',
     restored: 'Chinyorwa chadzoserwa',
+    deleteFailed: 'Hazvina kukwanisa kudzima chinyorwa',
+    restoreFailed: 'Hazvina kukwanisa kudzosera chinyorwa',
     total: 'Zvose',
   },
   journal: {

@@ -51,7 +51,7 @@ export const sharedTexts: Shape<typeof en> = {
   },
   dbError: {
     title: 'Dhatabhesi yeapp haina kuvhurika',
-    body: 'Vhara app zvachose wobva waivhurazve. Kana izvi zvikaramba zvichiitika, isa app patsva: mabackup awakatumira kuburikidza neZvimwe → Tumira zvinyorwa anogona kudzoserwa mushure.',
+    body: 'Vhara app zvachose wobva waivhurazve. Kana izvi zvikaramba zvichiitika, kumbira rubatsiro. Usaisazve app patsva kana kudzima ruzivo rwayo: izvozvo zvingadzima zvinyorwa zvako nemabackup ega ezvinyorwa izvi akachengetwa pafoni ino.',
     newerTitle: 'Shanduro iyi yeapp yakare zvikuru kune zvinyorwa zvako',
     newerBody: 'Zvinyorwa zvako zvakachengetwa neshanduro itsva yeapp. Vandudza app kubva kuchitoro kuti urambe uchizvishandisa. Usaisazve app patsva, kana kuti zvinyorwa zvako zvicharasika.',
     damagedTitle: 'Faira rezvinyorwa zveapp rakakuvara',

@@ -7,7 +7,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useContentPack } from '../../content/content-pack-hook';
 import { useAppLanguage } from '../../core/app-language-hook';
 import { currentLanguage } from '../../core/language';
-import { openAppDatabase } from '../../db/expo-database';
 import { ensureChannels } from '../../engine/live/reminder-scheduler';
 import { notifications } from '../../platform/notifications';
 import { FeedbackProvider } from '../../ui/feedback';
@@ -15,7 +14,7 @@ import { setPageLanguage } from '../../ui/page';
 import { Loading } from '../../ui/states';
 import { ThemeProvider } from '../../ui/theme-provider';
 import { DbProvider } from './database-context';
-import { openedWith, openOnce, type Opened, type OpenDatabase } from './database-start';
+import { openedWith, openFarmDatabase, openOnce, type Opened, type OpenDatabase } from './database-start';
 import { DatabaseErrorBoundary } from './db-error';
 import { Housekeeping } from './housekeeping';
 import { LanguageNotices } from './language-notices';
@@ -90,7 +89,7 @@ function useNotificationTaps(): void {
  * boundary. In the app the start-up gate waits for the opening, so the connection is
  * there at the first draw.
  */
-export function DatabaseConnection({ open = openAppDatabase, children }: { open?: OpenDatabase; children?: ReactNode }) {
+export function DatabaseConnection({ open = openFarmDatabase, children }: { open?: OpenDatabase; children?: ReactNode }) {
   const [connection, setConnection] = useState<Opened | undefined>(() => openedWith(open));
   useEffect(() => {
     let live = true;

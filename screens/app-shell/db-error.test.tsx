@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { openFailure, type Database } from '../../db/database';
 import { createFlock, listDaily } from '../../db/flocks';
 import { openNodeDatabase } from '../../db/node-database';
-import { migrateDb, NewerSchemaError, UnknownSchemaError } from '../../db/migrate';
+import { migrateDb, NEW_FILE_REFUSED, NewerSchemaError, UnknownSchemaError } from '../../db/migrate';
 import { openDamageableFarm } from '../../db/test-damaged-file';
 import { makeNewFlock } from '../../db/test-db';
 import { useDb } from './database-context';
@@ -79,6 +79,20 @@ describe('the database connection', () => {
       message: 'database disk image is malformed',
     },
     {
+      kind: 'a header SQLite cannot read',
+      error: Object.assign(new Error('unsupported file format'), { code: 'SQLITE_ERROR' }),
+      title: 'The app’s records file is damaged',
+      body: /Do not reinstall the app or clear its data: the automatic backups/,
+      message: 'unsupported file format',
+    },
+    {
+      kind: 'a farm’s records file found empty',
+      error: new Error(NEW_FILE_REFUSED),
+      title: 'The app’s records file is damaged',
+      body: /the way back/,
+      message: NEW_FILE_REFUSED,
+    },
+    {
       kind: 'a migration that failed',
       error: new Error('no such table: daily_records'),
       title: 'The app’s database could not be opened',
@@ -99,6 +113,22 @@ describe('the database connection', () => {
     expect(screen.getByTestId('dbError.message').props.children).toBe(message);
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.queryByText(/flocks/)).toBeNull();
+  });
+
+  // Reinstalling, or clearing the app's data, deletes the automatic backups with the app:
+  // no screen says to do it while the farm's file is there.
+  it.each([
+    ['a migration that failed', new Error('no such table: daily_records')],
+    ['a newer schema', new NewerSchemaError(9, 7)],
+    ['a damaged file', new Error('database disk image is malformed')],
+  ])('after %s, no text advises reinstalling the app or clearing its data', async (_, error) => {
+    inShell(() => Promise.reject(error));
+    await screen.findByTestId('dbError.screen');
+    const advice = screen.getAllByText(/reinstall|clear its data/i).map((node) => String(node.props.children));
+    expect(advice.length).toBeGreaterThan(0);
+    // Said only as what not to do.
+    const warnings = /do not reinstall(,| the app( or clear its data)?)/gi;
+    for (const text of advice) expect(text.replace(warnings, '')).not.toMatch(/reinstall|clear its data/i);
   });
 
   it('the web build open in another tab says so, without the browser’s words or advice to reinstall', async () => {

@@ -1,7 +1,12 @@
+import { todayISO } from '../../core/dates';
 import type { Database } from '../../db/database';
 import { addSale, addWeighing, listScheduledNotifications, replaceScheduledNotifications, setTaskDone } from '../../db/flock-records';
 import { createFlock, getFlock, upsertDaily } from '../../db/flocks';
 import { at, count, freshDb, makeNewFlock } from '../../db/test-db';
+import { createReminderRuns } from '../../engine/live/reminder-runner';
+import { createReminders } from '../../engine/live/reminder-scheduler';
+import { TEST_PACK } from '../../engine/test-fixtures';
+import { createMemoryNotifications } from '../../platform/notifications-memory';
 import { closeFlockAndReminders, deleteFlockEverywhere } from './dashboard-actions';
 
 let db: Database;
@@ -23,44 +28,43 @@ async function flockWithRows() {
 }
 
 describe('deleteFlockEverywhere', () => {
-  it('cancels reminders, then withdraws the listing, then deletes the flock and its rows', async () => {
+  const steps = (out: string[]) => ({
+    cancelReminderIds: async (ids: readonly string[]) => {
+      // Gone by now: the ids were read in the delete's own transaction.
+      out.push(`cancel ${ids.join(',')} with ${await count(db, 'flocks')} flocks`);
+    },
+    retireListing: async (id: string) => void out.push(`retire ${id}`),
+  });
+
+  it('deletes the flock and its rows, then cancels the reminders it held, then withdraws the listing', async () => {
     const flock = await flockWithRows();
     const other = await createFlock(db, makeNewFlock({ name: 'Other' }));
-    const steps: string[] = [];
-    await deleteFlockEverywhere(db, flock.id, {
-      cancelFlockReminders: async (_db, id) => {
-        steps.push(`cancel ${id}`);
-        // Still there while its reminders go: cancelling reads the stored ids.
-        expect(await listScheduledNotifications(db, id)).toHaveLength(1);
-      },
-      retireListing: async (id) => {
-        steps.push(`retire ${id}`);
-        expect(await getFlock(db, id)).not.toBeNull();
-      },
-    });
-    expect(steps).toEqual([`cancel ${flock.id}`, `retire ${flock.id}`]);
+    const done: string[] = [];
+    await deleteFlockEverywhere(db, flock.id, steps(done));
+    expect(done).toEqual(['cancel n1 with 1 flocks', `retire ${flock.id}`]);
     expect(await getFlock(db, flock.id)).toBeNull();
     for (const table of ['daily_records', 'weighings', 'sales', 'task_done', 'notifications_scheduled']) expect(await count(db, table)).toBe(0);
     expect(await getFlock(db, other.id)).not.toBeNull();
   });
 
-  it('deletes the flock even when the listing cannot be withdrawn', async () => {
+  it.each([
+    ['the reminders cannot be cancelled', { cancelReminderIds: () => Promise.reject(new Error('no permission')) }],
+    ['the listing cannot be withdrawn', { retireListing: () => Promise.reject(new Error('offline')) }],
+  ])('the delete stands when %s', async (_, failing) => {
     const flock = await flockWithRows();
-    await deleteFlockEverywhere(db, flock.id, {
-      cancelFlockReminders: async () => undefined,
-      retireListing: () => Promise.reject(new Error('offline')),
-    });
+    await deleteFlockEverywhere(db, flock.id, { ...steps([]), ...failing });
     expect(await getFlock(db, flock.id)).toBeNull();
   });
 
-  it('stops before deleting anything when the reminders cannot be cancelled', async () => {
+  // Cancelling first left a flock whose delete then failed without its reminders.
+  it('a delete the database refuses keeps the flock with its records and reminders, and touches neither', async () => {
     const flock = await flockWithRows();
-    const retire = jest.fn(async () => undefined);
-    await expect(
-      deleteFlockEverywhere(db, flock.id, { cancelFlockReminders: () => Promise.reject(new Error('no permission')), retireListing: retire }),
-    ).rejects.toThrow('no permission');
-    expect(retire).not.toHaveBeenCalled();
+    await db.exec(`CREATE TEMP TRIGGER refuse BEFORE DELETE ON weighings BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END;`);
+    const done: string[] = [];
+    await expect(deleteFlockEverywhere(db, flock.id, steps(done))).rejects.toThrow('disk I/O error');
+    expect(done).toEqual([]);
     expect(await getFlock(db, flock.id)).not.toBeNull();
+    for (const table of ['daily_records', 'weighings', 'sales', 'task_done', 'notifications_scheduled']) expect(await count(db, table)).toBe(1);
   });
 });
 
@@ -73,5 +77,22 @@ describe('closeFlockAndReminders', () => {
     await at('2026-04-05T10:00:00.000Z', () => closeFlockAndReminders(db, flock.id, { cancelFlockReminders: cancel }));
     expect(cancel).toHaveBeenCalledWith(db, flock.id);
     expect(await getFlock(db, flock.id)).toMatchObject({ status: 'closed', closedOn: '2026-04-05', closedAt: '2026-04-05T10:00:00.000Z' });
+  });
+
+  it('a cancel that fails after the close leaves the flock closed, and the next planning run cancels its reminders', async () => {
+    const notifications = createMemoryNotifications();
+    const reminders = createReminders({ notifications, promptDeclined: { get: () => false, set: () => undefined } });
+    const runs = createReminderRuns({ reminders: () => reminders });
+    const flock = await createFlock(db, makeNewFlock({ placementDate: todayISO() }));
+    await runs.scheduleAllActiveFlocks(db, TEST_PACK, { hour: 6, enabled: true, mutedClasses: [] });
+    expect(notifications.scheduled.size).toBeGreaterThan(0);
+
+    await closeFlockAndReminders(db, flock.id, { cancelFlockReminders: () => Promise.reject(new Error('disk I/O error')) });
+    expect((await getFlock(db, flock.id))?.status).toBe('closed');
+    expect(notifications.scheduled.size).toBeGreaterThan(0);
+
+    await runs.scheduleAllActiveFlocks(db, TEST_PACK, { hour: 6, enabled: true, mutedClasses: [], force: true });
+    expect(notifications.scheduled.size).toBe(0);
+    expect(await listScheduledNotifications(db, flock.id)).toEqual([]);
   });
 });

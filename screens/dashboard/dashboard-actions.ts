@@ -1,17 +1,29 @@
-// What the dashboard's manage buttons change, step by step. Nothing here catches
-// a failure except the listing withdrawal: the first failing step ends the action.
+// What the dashboard's manage buttons change. The farm records of each action are
+// written in one transaction; what lies outside the database (the reminders, the
+// market listing) follows the commit, and when it fails the next planning run or the
+// listing upkeep repeats it, so the action itself still stands.
 import type { Database } from '../../db/database';
+import { listScheduledNotifications } from '../../db/flock-records';
 import { closeFlock, deleteFlock, reopenFlock } from '../../db/flocks';
 
 export type FlockActionDeps = {
   cancelFlockReminders: (db: Database, flockId: string) => Promise<void>;
+  /** Cancels reminders by their system ids: a deleted flock's stored ids go with it. */
+  cancelReminderIds: (notificationIds: readonly string[]) => Promise<void>;
   retireListing: (flockId: string) => Promise<void>;
 };
 
-/** Closes the flock, then cancels its reminders at once, before the planner's own run after the change. */
+/**
+ * Closes the flock, then cancels its reminders at once, before the planner's own run
+ * after the change; that run cancels a closed flock's reminders too, should this fail.
+ */
 export async function closeFlockAndReminders(db: Database, flockId: string, deps: Pick<FlockActionDeps, 'cancelFlockReminders'>): Promise<void> {
   await closeFlock(db, flockId);
-  await deps.cancelFlockReminders(db, flockId);
+  try {
+    await deps.cancelFlockReminders(db, flockId);
+  } catch {
+    // Left to the planning run that the close sets going.
+  }
 }
 
 export async function reopenFlockRecord(db: Database, flockId: string): Promise<void> {
@@ -19,15 +31,23 @@ export async function reopenFlockRecord(db: Database, flockId: string): Promise<
 }
 
 /**
- * Cancels the flock's reminders and withdraws its listing before its rows go:
- * a withdrawal that fails stays owed and does not stop the deletion.
+ * Deletes the flock with every record of it, then cancels the reminders whose ids it
+ * held and withdraws its listing: a refused delete leaves the flock with both.
  */
-export async function deleteFlockEverywhere(db: Database, flockId: string, deps: FlockActionDeps): Promise<void> {
-  await deps.cancelFlockReminders(db, flockId);
+export async function deleteFlockEverywhere(db: Database, flockId: string, deps: Pick<FlockActionDeps, 'cancelReminderIds' | 'retireListing'>): Promise<void> {
+  const reminders = await db.withExclusiveTransaction(async (tx) => {
+    const stored = await listScheduledNotifications(tx, flockId);
+    await deleteFlock(tx, flockId);
+    return stored.map((r) => r.notificationId);
+  });
+  try {
+    await deps.cancelReminderIds(reminders);
+  } catch {
+    // Each cancel is tried on its own; a reminder of a flock that is gone opens the missing-flock view.
+  }
   try {
     await deps.retireListing(flockId);
   } catch {
     // The listing upkeep keeps the withdrawal queued.
   }
-  await deleteFlock(db, flockId);
 }

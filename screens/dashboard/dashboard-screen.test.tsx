@@ -7,13 +7,16 @@ import type { Database } from '../../db/database';
 import { addDelivery, addExpense, listDoneTaskKeys } from '../../db/flock-records';
 import { closeFlock, createFlock, getFlock, upsertDaily } from '../../db/flocks';
 import { freshDb, makeNewFlock } from '../../db/test-db';
-import { cancelFlockReminders } from '../../engine/live/reminder-scheduler';
+import { cancelFlockReminders, cancelReminderIds } from '../../engine/live/reminder-scheduler';
 import type { MarketOffer } from '../../market/client';
 import { useMarket, type MarketListing } from '../../market/market-store';
 import { retireListing } from '../../market/live/app-upkeep';
 import { FlockDashboard } from './dashboard-screen';
 
-jest.mock('../../engine/live/reminder-scheduler', () => ({ cancelFlockReminders: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../engine/live/reminder-scheduler', () => ({
+  cancelFlockReminders: jest.fn(() => Promise.resolve()),
+  cancelReminderIds: jest.fn(() => Promise.resolve()),
+}));
 jest.mock('../../market/live/app-upkeep', () => ({ retireListing: jest.fn(() => Promise.resolve()) }));
 
 const TODAY = todayISO();
@@ -24,6 +27,7 @@ beforeEach(async () => {
   useMarket.setState({ byFlock: {}, offers: [] });
   db = await freshDb();
   jest.mocked(cancelFlockReminders).mockClear();
+  jest.mocked(cancelReminderIds).mockClear();
   jest.mocked(retireListing).mockReset().mockResolvedValue(undefined);
 });
 afterEach(async () => {
@@ -160,7 +164,7 @@ describe('FlockDashboard actions', () => {
     fireEvent.changeText(screen.getByTestId('confirm.word'), '  delete ');
     expect(ok().props.accessibilityState.disabled).toBe(false);
     await press('confirm.ok');
-    expect(cancelFlockReminders).toHaveBeenCalledWith(db, flock.id);
+    expect(cancelReminderIds).toHaveBeenCalledWith([]);
     expect(retireListing).toHaveBeenCalledWith(flock.id);
     expect(await getFlock(db, flock.id)).toBeNull();
     expect(screen.getByText('Flock deleted')).toBeTruthy();
@@ -173,6 +177,24 @@ describe('FlockDashboard actions', () => {
     await press('dash.delete');
     await press('confirm.cancel');
     expect(await getFlock(db, flock.id)).not.toBeNull();
+    expect(cancelReminderIds).not.toHaveBeenCalled();
+  });
+
+  // A close or delete that the database refuses changed nothing: the farmer is told, and stays on the flock.
+  it.each([
+    ['closing', 'dash.close', 'UPDATE', 'Could not close the flock: disk I/O error'],
+    ['deleting', 'dash.delete', 'DELETE', 'Could not delete the flock: disk I/O error'],
+  ])('%s refused by the database says so and leaves the flock as it was', async (_, button, statement, message) => {
+    const flock = await openAt(12);
+    await db.exec(`CREATE TEMP TRIGGER refuse BEFORE ${statement} ON flocks BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END;`);
+    await press(button);
+    if (button === 'dash.delete') fireEvent.changeText(screen.getByTestId('confirm.word'), 'DELETE');
+    await press('confirm.ok');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect((await getFlock(db, flock.id))?.status).toBe('active');
     expect(cancelFlockReminders).not.toHaveBeenCalled();
+    expect(cancelReminderIds).not.toHaveBeenCalled();
+    expect(retireListing).not.toHaveBeenCalled();
+    expect(fakeStack().routes.at(-1)).toBe(`/flock/${flock.id}`);
   });
 });

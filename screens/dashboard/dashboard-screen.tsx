@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { useContentPack } from '../../content/content-pack-hook';
 import { breedById } from '../../content/registry';
 import { formatShortDate } from '../../core/dates';
+import { failureText } from '../../core/failure-text';
 import type { TranslationKey } from '../../core/language';
 import { useT } from '../../core/language-hook';
 import { formatNumber } from '../../core/numbers';
@@ -13,7 +14,7 @@ import { useSettings } from '../../core/settings-store';
 import { listDeliveries, listExpenses, setTaskDone } from '../../db/flock-records';
 import { alertsGrouped, pastStandardText, phaseSegments } from '../../engine/attention';
 import { useMoney } from '../../engine/live/money-hook';
-import { cancelFlockReminders } from '../../engine/live/reminder-scheduler';
+import { cancelFlockReminders, cancelReminderIds } from '../../engine/live/reminder-scheduler';
 import { useMarket } from '../../market/market-store';
 import { retireListing } from '../../market/live/app-upkeep';
 import {
@@ -82,8 +83,14 @@ function Dashboard({ bundle, reload, spentRecorded }: { bundle: FlockBundle; rel
   const planned = plannedFeedKg(state);
   const breedName = breedById(pack, flock.breedId)?.name ?? flock.breedId;
 
-  // Screen actions catch nothing: the first failing step ends the action, silently.
+  // A tick's failure ends it silently. A manage action's failure changed nothing: it is
+  // said, and the dashboard is read again.
   const quietly = (action: () => Promise<void>) => () => void action().catch(() => undefined);
+  const saying = (failed: TranslationKey, action: () => Promise<void>) => () =>
+    void action().catch((e: unknown) => {
+      reload();
+      toast(`${t(failed)}: ${failureText(e, t)}`, { tone: 'error' });
+    });
 
   const tick = (key: string, done: boolean) =>
     quietly(async () => {
@@ -96,7 +103,7 @@ function Dashboard({ bundle, reload, spentRecorded }: { bundle: FlockBundle; rel
     toast(t(pinned ? 'dashx.unpinned' : 'dashx.pinned'), { tone: 'success' });
   };
 
-  const close = quietly(async () => {
+  const close = saying('dashx.closeFailed', async () => {
     const ok = await confirm({ title: t('flock.close'), body: t('dashx.closeBody'), confirmLabel: t('flock.close'), icon: 'lock' });
     if (!ok) return;
     await closeFlockAndReminders(db, flock.id, { cancelFlockReminders });
@@ -104,13 +111,13 @@ function Dashboard({ bundle, reload, spentRecorded }: { bundle: FlockBundle; rel
     toast(t('dashx.flockClosed'), { tone: 'success' });
   });
 
-  const reopen = quietly(async () => {
+  const reopen = saying('dashx.reopenFailed', async () => {
     await reopenFlockRecord(db, flock.id);
     reload();
     toast(t('dashx.flockReopened'), { tone: 'success' });
   });
 
-  const remove = quietly(async () => {
+  const remove = saying('dashx.deleteFailed', async () => {
     const ok = await confirm({
       title: t('flock.delete'),
       body: t('flock.deleteConfirm'),
@@ -119,7 +126,7 @@ function Dashboard({ bundle, reload, spentRecorded }: { bundle: FlockBundle; rel
       typeToConfirm: 'DELETE',
     });
     if (!ok) return;
-    await deleteFlockEverywhere(db, flock.id, { cancelFlockReminders, retireListing });
+    await deleteFlockEverywhere(db, flock.id, { cancelReminderIds, retireListing });
     toast(t('dashx.flockDeleted'));
     router.replace('/(tabs)/flocks' as Href);
   });

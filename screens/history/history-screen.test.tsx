@@ -120,6 +120,41 @@ describe('HistoryScreen deleting a record', () => {
     expect(screen.getByTestId('table.row.0')).toBeTruthy();
   });
 
+  // The row and the day's marks are one step each way: a refused untick or re-tick leaves
+  // the day as it was, says so, and the table shows what is stored.
+  it('a delete whose untick is refused keeps the record and its marks, and says so', async () => {
+    const flock = await makeFlock(10);
+    await upsertDaily(db, { flockId: flock.id, date: TODAY, deaths: 2, culls: 0 });
+    await setTaskDone(db, flock.id, 'brood-daily@10', true);
+    await db.exec(`CREATE TEMP TRIGGER refuse BEFORE DELETE ON task_done BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END;`);
+    await open(flock);
+
+    fireEvent(screen.getByTestId('table.row.0'), 'longPress');
+    await settle();
+    await press(screen.getByTestId('confirm.ok'));
+    expect(screen.getByText('Could not delete the record: disk I/O error')).toBeTruthy();
+    expect((await listDaily(db, flock.id)).map((r) => r.deaths)).toEqual([2]);
+    expect([...(await listDoneTaskKeys(db, flock.id))]).toEqual(['brood-daily@10']);
+    expect(cellsOf(0)).toMatch(/^Day 10, .*Dead 2,/);
+  });
+
+  it('an Undo whose re-tick is refused puts nothing back, says so, and shows the day as deleted', async () => {
+    const flock = await makeFlock(10);
+    await upsertDaily(db, { flockId: flock.id, date: TODAY, deaths: 2, culls: 0 });
+    await setTaskDone(db, flock.id, 'brood-daily@10', true);
+    await open(flock);
+    fireEvent(screen.getByTestId('table.row.0'), 'longPress');
+    await settle();
+    await press(screen.getByTestId('confirm.ok'));
+    await db.exec(`CREATE TEMP TRIGGER refuse BEFORE INSERT ON task_done BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END;`);
+
+    await press(screen.getByTestId('toast.action'));
+    expect(screen.getByText('Could not restore the record: disk I/O error')).toBeTruthy();
+    expect(await count(db, 'daily_records')).toBe(0);
+    expect(await count(db, 'task_done')).toBe(0);
+    expect(screen.getByText('No records yet')).toBeTruthy();
+  });
+
   it('a record of a day without record tasks changes no marks; Cancel keeps the record', async () => {
     const flock = await makeFlock(30);
     await upsertDaily(db, { flockId: flock.id, date: TODAY, deaths: 0, culls: 0 });

@@ -3,12 +3,14 @@
 import { useRouter, type Href } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ageInDays, formatShortDate } from '../../core/dates';
+import { failureText } from '../../core/failure-text';
 import { useT } from '../../core/language-hook';
 import type { TranslateFn } from '../../core/language';
 import { formatNumber } from '../../core/numbers';
 import type { DailyRecord, Sale } from '../../core/records';
 import { listSales } from '../../db/flock-records';
 import { listDaily } from '../../db/flocks';
+import type { RowSnapshot } from '../../db/undo';
 import { recordTasksOfDay } from '../../engine/tasks';
 import { Body, Button, Card, EmptyState, ErrorState, Heading, KV, Loading, Pills, ScreenHeader, Table, useConfirm, useToast, type TableCell, type TableRow } from '../../ui';
 import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
@@ -132,28 +134,35 @@ function HistoryBody({ bundle }: { bundle: FlockBundle }) {
       destructive: true,
     });
     if (!ok) return;
-    // A failing step ends the flow quietly; the steps after it are not run.
-    try {
-      const dayTasks = recordTasksOfDay(state.tasks, ageInDays(flock.placementDate, record.date));
-      const snapshot = await deleteDailyRecord(db, flock.id, record.id, dayTasks);
+    // Each step is one transaction: a failure changed nothing, and is said over the records as stored.
+    const failed = (key: 'history.deleteFailed' | 'history.restoreFailed', e: unknown) => {
       records.reload();
-      if (!snapshot) {
-        toast(t('history.deleted'));
-        return;
-      }
-      const undo = async () => {
-        try {
-          const restored = await restoreDailyRecord(db, flock.id, snapshot, dayTasks);
-          records.reload();
-          if (restored) toast(t('history.restored'), { tone: 'success' });
-        } catch {
-          // as above
-        }
-      };
-      toast(t('history.deleted'), { action: { label: t('common.undo'), onPress: () => void undo() } });
-    } catch {
-      // as above
+      toast(`${t(key)}: ${failureText(e, t)}`, { tone: 'error' });
+    };
+    const dayTasks = recordTasksOfDay(state.tasks, ageInDays(flock.placementDate, record.date));
+    let snapshot: RowSnapshot | null;
+    try {
+      snapshot = await deleteDailyRecord(db, flock.id, record.id, dayTasks);
+    } catch (e) {
+      failed('history.deleteFailed', e);
+      return;
     }
+    records.reload();
+    if (!snapshot) {
+      toast(t('history.deleted'));
+      return;
+    }
+    const deleted = snapshot;
+    const undo = async () => {
+      try {
+        const restored = await restoreDailyRecord(db, flock.id, deleted, dayTasks);
+        records.reload();
+        if (restored) toast(t('history.restored'), { tone: 'success' });
+      } catch (e) {
+        failed('history.restoreFailed', e);
+      }
+    };
+    toast(t('history.deleted'), { action: { label: t('common.undo'), onPress: () => void undo() } });
   };
 
   const header = <ScreenHeader title={t('screens.history')} subtitle={`${flock.name} · ${t('common.dayN', { count: state.age })}`} />;

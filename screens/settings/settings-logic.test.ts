@@ -12,6 +12,7 @@ import {
   listAutoBackups,
   listFlocks,
   replaceScheduledNotifications,
+  upsertDaily,
   type Database,
 } from '../../db';
 import { count, freshDb, makeNewFlock } from '../../db/test-db';
@@ -260,7 +261,8 @@ describe('resetDemo', () => {
       toast: (m) => toasts.push(m),
       t,
     });
-    expect(log).toEqual(['cancel:1', 'retire:1', 'pin:null', 'last:null', 'sample:0', 'replan']);
+    // The sample is written in the wipe's own transaction, before the snapshots and settings go.
+    expect(log).toEqual(['cancel:1', 'retire:1', 'sample:0', 'pin:null', 'last:null', 'replan']);
     const flocks = await listFlocks(db);
     expect(flocks.map((f) => [f.name, f.status])).toEqual([['Sample batch', 'active']]);
     expect(await count(db, 'buyers')).toBe(0);
@@ -269,12 +271,21 @@ describe('resetDemo', () => {
     expect(toasts).toEqual(['Sample batch recreated']);
   });
 
-  it('a failure shows its message and keeps what was done before it', async () => {
-    await createFlock(db, makeNewFlock());
+  // The wipe and the new sample are one transaction: a sample that cannot be written
+  // leaves the farm as it was, and its reminders are planned again.
+  it.each([
+    ['a pack without a broiler breed', { ...veldamoPack, breeds: [] }, '', 'No broiler programme or breed in this content pack'],
+    ['a refused diary day', veldamoPack, "CREATE TEMP TRIGGER refuse BEFORE INSERT ON daily_records BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END;", 'disk I/O error'],
+  ])('a failure with %s shows its message and leaves the farm as it was', async (_, pack, trigger, message) => {
+    const old = await createFlock(db, makeNewFlock({ name: 'Old' }));
+    await upsertDaily(db, { flockId: old.id, date: '2026-03-02', deaths: 1, culls: 0 });
+    await addBuyer(db, { name: 'Mai Chipo', kind: 'trader' });
+    if (trigger) await db.exec(trigger);
     const toasts: string[] = [];
+    const replan = jest.fn(async () => undefined);
     await resetDemo({
       db,
-      pack: { ...veldamoPack, breeds: [] },
+      pack,
       files,
       cancelAllReminders: async () => undefined,
       retireAllListings: async () => undefined,
@@ -282,12 +293,15 @@ describe('resetDemo', () => {
       setPinnedFlockId: () => undefined,
       setLastAutoBackupAt: () => undefined,
       createSampleFlock: (x, p, n) => createSampleFlock(x, p, n),
-      replanReminders: async () => undefined,
+      replanReminders: replan,
       toast: (m) => toasts.push(m),
       t,
     });
-    expect(toasts).toEqual(['Could not reset the demo data: No broiler programme or breed in this content pack']);
-    expect(await count(db, 'flocks')).toBe(0);
+    expect(toasts).toEqual([`Could not reset the demo data: ${message}`]);
+    expect((await listFlocks(db)).map((f) => f.name)).toEqual(['Old']);
+    expect(await count(db, 'daily_records')).toBe(1);
+    expect(await count(db, 'buyers')).toBe(1);
+    expect(replan).toHaveBeenCalled();
   });
 });
 
@@ -378,7 +392,7 @@ describe('resetDemo leaves a fresh demo state', () => {
     const { deps, toasts } = demo({ ...files, remove: async () => undefined });
     await resetDemo(deps);
     expect((await listFlocks(db)).map((f) => f.name)).toEqual(['Sample batch']);
-    expect(toasts).toEqual([['Could not reset the demo data: auto-2026-05-24.json', 'error']]);
+    expect(toasts).toEqual([['Sample batch recreated, but some backup files could not be deleted: auto-2026-05-24.json', 'error']]);
   });
 
   it('a full phone is said in the farmer’s words', async () => {

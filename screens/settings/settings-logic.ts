@@ -128,7 +128,7 @@ export async function sendTest(deps: TestDeps, firstActiveName: string | undefin
 export type ResetDeps = WipeFarmDeps & {
   pack: ContentPack;
   createSampleFlock: (db: Database, pack: ContentPack, name: string) => Promise<unknown>;
-  /** A forced reminder run over the sample flock; not awaited, its failure unseen. */
+  /** A forced reminder run over the farm the reset leaves; not awaited, its failure unseen. */
   replanReminders: () => Promise<unknown>;
   toast: Toast;
   t: TranslateFn;
@@ -136,23 +136,26 @@ export type ResetDeps = WipeFarmDeps & {
 
 /**
  * Wipes every record and snapshot (with the date of the last one) and writes a fresh
- * sample flock; the settings and prices stay, and so do the files exported earlier.
+ * sample flock in the same transaction: a failure leaves the farm as it was. The
+ * settings and prices stay, and so do the files exported earlier.
  */
 export async function resetDemo(deps: ResetDeps): Promise<void> {
   const { t, toast } = deps;
   try {
-    const { filesLeft } = await wipeFarm(deps, { personalSettings: true, exportedFiles: true });
-    await deps.createSampleFlock(deps.db, deps.pack, t('onboardingx.sampleName'));
-    // The day's planning has most likely run already, and would not look again until tomorrow.
-    try {
-      deps.replanReminders().catch(() => undefined);
-    } catch {
-      // as above
-    }
+    const { filesLeft } = await wipeFarm(deps, { personalSettings: true, exportedFiles: true }, (tx) =>
+      deps.createSampleFlock(tx, deps.pack, t('onboardingx.sampleName')),
+    );
     // A snapshot still on the phone can bring the old records back.
-    if (filesLeft.length > 0) toast(`${t('morex.settings.resetDemoFailed')}: ${filesLeft.join(', ')}`, { tone: 'error' });
+    if (filesLeft.length > 0) toast(`${t('morex.settings.resetDemoFilesLeft')}: ${filesLeft.join(', ')}`, { tone: 'error' });
     else toast(t('morex.settings.resetDemoDone'), { tone: 'success' });
   } catch (e) {
     toast(`${t('morex.settings.resetDemoFailed')}: ${failureText(e, t)}`, { tone: 'error' });
+  }
+  // Either way: the day's planning has most likely run already and would not look again
+  // until tomorrow, and a reset that failed had cancelled the reminders of the farm it kept.
+  try {
+    deps.replanReminders().catch(() => undefined);
+  } catch {
+    // as above
   }
 }

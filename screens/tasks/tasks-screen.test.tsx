@@ -91,21 +91,12 @@ describe('TasksScreen', () => {
     expect(await marks(flock.id)).toEqual([]);
     expect(changes()).toBe(0);
 
-    const written: string[] = [];
-    const watched: Database = {
-      ...db,
-      run: (sql, params) => {
-        if (sql.includes('task_done')) written.push(String(params?.[1]));
-        return db.run(sql, params);
-      },
-    };
-    // The same database, watched, behind a second screen.
-    screen.unmount();
-    renderScreen(<TasksScreen id={flock.id} />, watched);
-    await settle();
-    await press('tasks.view.overdue');
+    // The order the marks are stored in, kept by SQLite itself.
+    await db.exec(`CREATE TEMP TABLE written (key TEXT);
+      CREATE TEMP TRIGGER log AFTER INSERT ON task_done BEGIN INSERT INTO written VALUES (NEW.task_key); END;`);
     await press('tasks.markAll');
     await press('confirm.ok');
+    const written = (await db.getAll<{ key: string }>('SELECT key FROM written ORDER BY rowid')).map((r) => r.key);
     expect(written).toEqual(['place-transport@0', 'place-check1@0', 'weigh@0', 'place-check2@1']);
     expect(changes()).toBeGreaterThan(0);
     expect(screen.getByText('Overdue (0)')).toBeTruthy();
@@ -122,20 +113,33 @@ describe('TasksScreen', () => {
     expect(screen.queryByTestId('tasks.markAll')).toBeNull();
   });
 
-  it('a failing mark stops the action: no reload and no records change', async () => {
-    const flock = await createFlock(db, makeNewFlock({ placementDate: addDays(TODAY, -20) }));
-    const changes = watchRecordsChanges();
-    const failing: Database = {
-      ...db,
-      run: (sql, params) => (sql.includes('task_done') ? Promise.reject(new Error('disk full')) : db.run(sql, params)),
-    };
-    renderScreen(<TasksScreen id={flock.id} />, failing);
-    await settle();
+  // One action's marks are one transaction: a refused mark leaves none of them, is said,
+  // and the screen shows the marks as stored.
+  it('a refused tick writes nothing, says so and shows the task unticked', async () => {
+    const flock = await open(20);
+    await db.exec(`CREATE TEMP TRIGGER refuse BEFORE INSERT ON task_done BEGIN SELECT RAISE(ABORT, 'disk full'); END;`);
     await press('tasks.task.phase-buy:grower-pellets@20');
-    expect(changes()).toBe(0);
-    expect(rescheduleNow).not.toHaveBeenCalled();
+    expect(screen.getByText('Could not save: disk full')).toBeTruthy();
+    expect(await marks(flock.id)).toEqual([]);
     expect(checked('tasks.task.phase-buy:grower-pellets@20')).toBe(false);
-    expect(screen.queryByText(/disk full/)).toBeNull();
+    expect(rescheduleNow).not.toHaveBeenCalled();
+  });
+
+  it('marking all overdue tasks with one mark refused keeps none of them, and a second try marks all', async () => {
+    const flock = await open(2);
+    await db.exec(`CREATE TEMP TRIGGER refuse BEFORE INSERT ON task_done WHEN NEW.task_key = 'weigh@0' BEGIN SELECT RAISE(ABORT, 'disk full'); END;`);
+    await press('tasks.view.overdue');
+    await press('tasks.markAll');
+    await press('confirm.ok');
+    expect(screen.getByText('Could not save: disk full')).toBeTruthy();
+    expect(await marks(flock.id)).toEqual([]);
+    expect(screen.getByText('Overdue (4)')).toBeTruthy();
+
+    await db.exec('DROP TRIGGER refuse');
+    await press('tasks.markAll');
+    await press('confirm.ok');
+    expect(await marks(flock.id)).toEqual(['place-check1@0', 'place-check2@1', 'place-transport@0', 'weigh@0']);
+    expect(screen.getByText('Overdue (0)')).toBeTruthy();
   });
 
   const run = (over: Partial<ReminderRunResult>): ReminderRunResult => ({

@@ -7,6 +7,7 @@ import { useContentPack } from '../../content/content-pack-hook';
 import { articleForGuideRef } from '../../content/registry';
 import type { ContentPack } from '../../content/types';
 import { formatShortDate } from '../../core/dates';
+import { failureText } from '../../core/failure-text';
 import { useT } from '../../core/language-hook';
 import type { ReminderRunResult } from '../../engine/reminder-budget';
 import type { Task } from '../../engine/types';
@@ -85,9 +86,13 @@ function Timeline({ bundle, reload }: { bundle: FlockBundle; reload: () => void 
   const { flock, state, doneKeys } = bundle;
   const groups = useMemo(() => taskGroups(state, view, showRecords), [state, view, showRecords]);
 
-  // Marks first, awaited; then the reload. A failed write ends the action quietly:
-  // what was written stays.
-  const write = (keys: readonly string[], done: boolean) => markTasks(db, flock.id, keys, done).then(reload, () => undefined);
+  // Marks first, awaited; then the reload. A failed write wrote nothing: it is said, and
+  // the reload shows the marks as stored.
+  const write = (keys: readonly string[], done: boolean) =>
+    markTasks(db, flock.id, keys, done).then(reload, (e: unknown) => {
+      reload();
+      toast(`${t('common.couldNotSave')}: ${failureText(e, t)}`, { tone: 'error' });
+    });
 
   const markAll = async () => {
     const overdue = state.overdue;

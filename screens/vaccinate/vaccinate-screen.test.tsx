@@ -171,15 +171,27 @@ describe('VaccinateScreen', () => {
     expect(screen.getByText('Day 10')).toBeTruthy();
   });
 
-  it('a failed write keeps the form open with its values', async () => {
+  // The vaccination and its tick are one save: a refused tick must not leave the record
+  // stored while the screen says it was not, or Save again would store it twice.
+  it.each([
+    ['the vaccination', 'vaccinations'],
+    ['its tick of the programme task', 'task_done'],
+  ])('a refused write of %s keeps the form open, stores nothing, and Save again stores one record', async (_, table) => {
     const flock = await makeFlock(12);
-    const failing: Database = { ...db, run: (sql, p) => (sql.includes('INSERT INTO vaccinations') ? Promise.reject(new Error('disk full')) : db.run(sql, p)) };
-    await open(flock, failing);
-    await press('vacc.open');
-    type('vacc.diseaseName', 'Fowl pox');
+    await db.exec(`CREATE TEMP TRIGGER refuse BEFORE INSERT ON ${table} BEGIN SELECT RAISE(ABORT, 'disk full'); END;`);
+    await open(flock);
+    await press('vacc.plan.nd1');
+    type('vacc.product', 'La Sota');
     await press('vacc.save');
     expect(screen.getByText('Could not save: disk full')).toBeTruthy();
-    expect(screen.getByTestId('vacc.diseaseName').props.value).toBe('Fowl pox');
+    expect(screen.getByTestId('vacc.product').props.value).toBe('La Sota');
+    expect(await count(db, 'vaccinations')).toBe(0);
+    expect(await count(db, 'task_done')).toBe(0);
+
+    await db.exec('DROP TRIGGER refuse');
+    await press('vacc.save');
+    expect(await listVaccinations(db, flock.id)).toEqual([expect.objectContaining({ disease: 'Newcastle disease (1st)', product: 'La Sota' })]);
+    expect([...(await listDoneTaskKeys(db, flock.id))]).toEqual(['vacc:nd1@11']);
   });
 
   it('deletes a record after asking, offers undo, and the marks its save set stay', async () => {

@@ -118,15 +118,27 @@ describe('WeighScreen', () => {
     expect(await count(db, 'weighings')).toBe(0);
   });
 
-  it('a failed write keeps the form and says why', async () => {
+  // The weighing and its tick are one save: a refused tick must not leave the weighing
+  // stored while the screen says it was not, or Save again would store it twice.
+  it.each([
+    ['the weighing', 'weighings'],
+    ['its tick of the weigh day', 'task_done'],
+  ])('a refused write of %s keeps the form, stores nothing, and Save again stores one weighing', async (_, table) => {
     const flock = await makeFlock(9);
-    const failing: Database = { ...db, run: (sql, p) => (sql.includes('INSERT INTO weighings') ? Promise.reject(new Error('disk full')) : db.run(sql, p)) };
-    await open(flock, failing);
+    await db.exec(`CREATE TEMP TRIGGER refuse BEFORE INSERT ON ${table} BEGIN SELECT RAISE(ABORT, 'disk full'); END;`);
+    await open(flock);
     type('weigh.weights', '250 270');
     await press('weigh.save');
     expect(screen.getByText('Could not save: disk full')).toBeTruthy();
     expect(screen.getByTestId('weigh.weights').props.value).toBe('250 270');
     expect(fakeStack().routes).toHaveLength(3);
+    expect(await count(db, 'weighings')).toBe(0);
+    expect(await count(db, 'task_done')).toBe(0);
+
+    await db.exec('DROP TRIGGER refuse');
+    await press('weigh.save');
+    expect(await listWeighings(db, flock.id)).toEqual([expect.objectContaining({ avgG: 260, sampleSize: 2 })]);
+    expect([...(await listDoneTaskKeys(db, flock.id))]).toEqual(['weigh@7']);
   });
 
   it('lists earlier weighings newest first with the change, and deletes one with undo', async () => {
