@@ -7,7 +7,13 @@ import { t as translate, type TranslateFn } from '../../core/language';
 import type { ScheduledNotification } from '../../core/records';
 import { currentTime } from '../../core/time';
 import type { Database } from '../../db/database';
-import { listScheduledNotifications, replaceScheduledNotifications } from '../../db/flock-records';
+import {
+  forgetRemindersToCancel,
+  keepRemindersToCancel,
+  listRemindersToCancel,
+  listScheduledNotifications,
+  replaceScheduledNotifications,
+} from '../../db/flock-records';
 import type { NotificationLayer } from '../../platform/notifications-types';
 import {
   CHANNELS,
@@ -58,6 +64,8 @@ export type ReminderOps = {
   reconcileWithOs(db: Database, flockIds: readonly string[]): Promise<number>;
   cancelFlockReminders(db: Database, flockId: string): Promise<void>;
   cancelAllReminders(): Promise<void>;
+  /** Cancels the reminders kept to be cancelled (a deleted flock's, a refused cancel's). */
+  cancelKeptReminders(db: Database): Promise<void>;
 };
 
 export type Reminders = {
@@ -74,6 +82,8 @@ export type Reminders = {
   scheduleFlockReminders(...args: FlockReminderArgs): Promise<number>;
   reconcileWithOs(db: Database, flockIds: readonly string[]): Promise<number>;
   cancelFlockReminders(db: Database, flockId: string): Promise<void>;
+  /** Cancels the reminders kept to be cancelled; each one cancelled is forgotten, the others wait for the next run. */
+  cancelKeptReminders(db: Database): Promise<void>;
   /** Never raises. */
   cancelAllReminders(): Promise<void>;
   sendTestNotification(flockName: string, title: string): Promise<boolean>;
@@ -87,6 +97,42 @@ export type Reminders = {
   /** How many pieces of work were put in turn so far; a run uses it to merge requests. */
   turnsTaken(): number;
 };
+
+// ---------------------------------------------------------------------------------
+// Cancelling, over the notification layer
+
+async function cancelFlockIn(n: NotificationLayer, db: Database, flockId: string): Promise<void> {
+  const rows = await listScheduledNotifications(db, flockId);
+  const refused: string[] = [];
+  for (const row of rows) await n.cancel(row.notificationId).catch(() => refused.push(row.notificationId));
+  if (refused.length === 0) return replaceScheduledNotifications(db, flockId, []);
+  // A reminder the system would not cancel loses its row all the same (the flock's rows
+  // are its planned ones), and is kept for the next run to cancel.
+  await db.withTransaction(async (tx) => {
+    await keepRemindersToCancel(tx, refused);
+    await replaceScheduledNotifications(tx, flockId, []);
+  });
+}
+
+/** Cancels the kept reminders; one cancelled, or one the system no longer holds (when `held` is known), is forgotten. */
+async function cancelKeptIn(n: NotificationLayer, db: Database, held: ReadonlySet<string> | null): Promise<void> {
+  const kept = await listRemindersToCancel(db);
+  if (kept.length === 0) return;
+  const done: string[] = [];
+  for (const id of kept) {
+    if (held && !held.has(id)) {
+      done.push(id);
+      continue;
+    }
+    try {
+      await n.cancel(id);
+      done.push(id);
+    } catch {
+      // Still kept: the next run tries again.
+    }
+  }
+  await forgetRemindersToCancel(db, done);
+}
 
 // ---------------------------------------------------------------------------------
 // The process-wide reminder service
@@ -168,11 +214,8 @@ export function createReminders(deps: ReminderDeps): Reminders {
     }
   }
 
-  async function cancelFlock(db: Database, flockId: string): Promise<void> {
-    const rows = await listScheduledNotifications(db, flockId);
-    for (const row of rows) await n.cancel(row.notificationId).catch(() => undefined);
-    await replaceScheduledNotifications(db, flockId, []);
-  }
+  const cancelFlock = (db: Database, flockId: string) => cancelFlockIn(n, db, flockId);
+  const cancelKept = (db: Database, held: ReadonlySet<string> | null) => cancelKeptIn(n, db, held);
 
   async function cancelAll(): Promise<void> {
     try {
@@ -187,8 +230,11 @@ export function createReminders(deps: ReminderDeps): Reminders {
     try {
       held = new Set(await n.listScheduledIds());
     } catch {
+      // The kept reminders are tried all the same: a cancel of one already gone does no harm.
+      await cancelKept(db, null);
       return 0;
     }
+    await cancelKept(db, held);
     let dropped = 0;
     for (const flockId of flockIds) {
       const rows = await listScheduledNotifications(db, flockId);
@@ -248,6 +294,7 @@ export function createReminders(deps: ReminderDeps): Reminders {
     reconcileWithOs: reconcile,
     cancelFlockReminders: cancelFlock,
     cancelAllReminders: cancelAll,
+    cancelKeptReminders: (db) => cancelKept(db, null),
   };
 
   function exclusive<T>(work: (ops: ReminderOps) => Promise<T>): Promise<T> {
@@ -280,6 +327,7 @@ export function createReminders(deps: ReminderDeps): Reminders {
       ).scheduled,
     reconcileWithOs: (db, flockIds) => exclusive((o) => o.reconcileWithOs(db, flockIds)),
     cancelFlockReminders: (db, flockId) => exclusive((o) => o.cancelFlockReminders(db, flockId)),
+    cancelKeptReminders: (db) => exclusive((o) => o.cancelKeptReminders(db)),
     cancelAllReminders: () => exclusive((o) => o.cancelAllReminders()),
     async sendTestNotification(flockName, title) {
       try {
@@ -361,15 +409,8 @@ export const requestPermissionState = (explicit = false): Promise<PermissionStat
 export const scheduleFlockReminders: Reminders['scheduleFlockReminders'] = async (...args) => defaultReminders().scheduleFlockReminders(...args);
 export const cancelFlockReminders = async (db: Database, flockId: string): Promise<void> => defaultReminders().cancelFlockReminders(db, flockId);
 export const cancelAllReminders = (): Promise<void> => orElse(() => defaultReminders().cancelAllReminders(), undefined);
-/** Cancels reminders by their system ids, each on its own, in turn with the runs; never raises. */
-export const cancelReminderIds = (ids: readonly string[]): Promise<void> =>
-  orElse(
-    () =>
-      defaultReminders().exclusive(async () => {
-        for (const id of ids) await defaultReminders().notifications.cancel(id).catch(() => undefined);
-      }),
-    undefined,
-  );
+/** Cancels the reminders kept to be cancelled, in turn with the runs; never raises (the next run tries again). */
+export const cancelKeptReminders = (db: Database): Promise<void> => orElse(() => defaultReminders().cancelKeptReminders(db), undefined);
 export const sendTestNotification = (flockName: string, title: string): Promise<boolean> =>
   orElse(() => defaultReminders().sendTestNotification(flockName, title), false);
 export const pendingCount = (): Promise<number | undefined> => orElse(() => defaultReminders().pendingCount(), undefined);
