@@ -4,7 +4,7 @@
 // planner's (app-shell/reminder-planner.tsx), not the screens'.
 import { useCallback } from 'react';
 import { useContentPack } from '../../content/content-pack-hook';
-import { getSettings } from '../../core/settings-store';
+import { getSettings, isSettingsUnread, whenSettingsLoaded } from '../../core/settings-store';
 import { rescheduleNow, type ReminderOptions, type ReminderRunResult } from '../../engine/live/reminder-runner';
 import { useDb } from '../app-shell/database-context';
 
@@ -14,11 +14,25 @@ export function reminderOptions(): ReminderOptions {
   return { hour: s.reminderHour, enabled: s.notificationsEnabled, mutedClasses: s.mutedReminderClasses };
 }
 
-/** A forced replan of every active flock, with the choices of the moment unless given; never rejects. */
-export function useReschedule(): (options?: ReminderOptions) => Promise<ReminderRunResult | undefined> {
+/**
+ * Runs `run` with the farmer's reminder choices as they are when it starts. A settings
+ * record that start-up could not read is read again first; while it still cannot be, what
+ * stands are the defaults, so nothing is run: the reminders planned from the farmer's own
+ * choices stay, and nobody is asked. The next run after it is read plans as usual.
+ */
+export function withReminderOptions<T>(run: (options: ReminderOptions) => Promise<T>): Promise<T | undefined> {
+  if (!isSettingsUnread()) return run(reminderOptions());
+  return whenSettingsLoaded().then(() => (isSettingsUnread() ? undefined : run(reminderOptions())));
+}
+
+/** What a caller adds to the farmer's choices for one forced run. */
+export type RunExtras = Pick<ReminderOptions, 'mayAsk'>;
+
+/** A forced replan of every active flock with the choices of the moment; never rejects. */
+export function useReschedule(): (extras?: RunExtras) => Promise<ReminderRunResult | undefined> {
   const db = useDb();
   const pack = useContentPack();
-  return useCallback((options: ReminderOptions = reminderOptions()) => rescheduleNow(db, pack, options), [db, pack]);
+  return useCallback((extras?: RunExtras) => withReminderOptions((options) => rescheduleNow(db, pack, { ...options, ...extras })), [db, pack]);
 }
 
 const ASK = () => true;
@@ -29,5 +43,5 @@ const ASK = () => true;
  */
 export function useReplanForSave(): () => Promise<unknown> {
   const reschedule = useReschedule();
-  return useCallback(() => reschedule({ ...reminderOptions(), mayAsk: ASK }), [reschedule]);
+  return useCallback(() => reschedule({ mayAsk: ASK }), [reschedule]);
 }
