@@ -291,6 +291,30 @@ describe('requestPermissionState', () => {
     expect(await r.requestPermissionState()).toBe('granted');
     expect(n.prompts).toBe(2);
   });
+
+  it('tells its callers when the system prompt shows, at once one who joins it then, and nobody when no prompt shows', async () => {
+    const { n, r } = await setup();
+    n.permission = { granted: false, canAskAgain: true };
+    let answer: (a: 'granted') => void = () => undefined;
+    n.promptAnswer = () => new Promise((resolve) => (answer = resolve));
+    let allow: (a: boolean) => void = () => undefined;
+    r.setPermissionExplainer(() => new Promise((resolve) => (allow = resolve)));
+    const told: string[] = [];
+    const flush = () => new Promise((resolve) => setImmediate(resolve));
+    const first = r.requestPermissionState(false, () => told.push('first'));
+    await flush();
+    // The app's own explainer is up: no system prompt yet.
+    expect(told).toEqual([]);
+    allow(true);
+    await flush();
+    expect(told).toEqual(['first']);
+    const second = r.requestPermissionState(false, () => told.push('second'));
+    expect(told).toEqual(['first', 'second']);
+    answer('granted');
+    expect(await Promise.all([first, second])).toEqual(['granted', 'granted']);
+    await r.requestPermissionState(false, () => told.push('third'));
+    expect(told).toEqual(['first', 'second']);
+  });
 });
 
 describe('reconcileWithOs', () => {

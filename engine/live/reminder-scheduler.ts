@@ -74,7 +74,11 @@ export type Reminders = {
   setupNotificationHandler(): void;
   ensureChannels(): Promise<void>;
   setPermissionExplainer(explainer: PermissionExplainer | null): void;
-  requestPermissionState(explicit?: boolean): Promise<PermissionState>;
+  /**
+   * `onSystemPrompt` is told when the request shows the system's own prompt (at once when
+   * the request it joins is showing it already); not told when no prompt is shown.
+   */
+  requestPermissionState(explicit?: boolean, onSystemPrompt?: () => void): Promise<PermissionState>;
   /** The permission as the system holds it, asking nobody. */
   readPermissionState(): Promise<PermissionState>;
   ensurePermissions(): Promise<boolean>;
@@ -97,6 +101,36 @@ export type Reminders = {
   /** How many pieces of work were put in turn so far; a run uses it to merge requests. */
   turnsTaken(): number;
 };
+
+/** The permission request in progress: whether it shows the system prompt now, and who waits to hear that it does. */
+type PermissionRequest = { outcome: Promise<PermissionState>; prompting: boolean; watchers: (() => void)[] };
+
+/**
+ * One request at a time over `start`: a caller while one is in progress gets its outcome
+ * (its own `explicit` unused), and its `onSystemPrompt` is told when that request shows the
+ * system prompt, at once when it shows it already; never when no prompt is shown.
+ */
+function sharedPermissionRequests(
+  start: (explicit: boolean, promptShown: () => void) => Promise<PermissionState>,
+): (explicit?: boolean, onSystemPrompt?: () => void) => Promise<PermissionState> {
+  let inFlight: PermissionRequest | null = null;
+  return (explicit = false, onSystemPrompt) => {
+    if (!inFlight) {
+      const request: PermissionRequest = { outcome: Promise.resolve<PermissionState>('error'), prompting: false, watchers: [] };
+      request.outcome = start(explicit, () => {
+        request.prompting = true;
+        for (const watcher of request.watchers.splice(0)) watcher();
+      });
+      inFlight = request;
+      void request.outcome.then(() => {
+        if (inFlight === request) inFlight = null;
+      });
+    }
+    if (onSystemPrompt && inFlight.prompting) onSystemPrompt();
+    else if (onSystemPrompt) inFlight.watchers.push(onSystemPrompt);
+    return inFlight.outcome;
+  };
+}
 
 // ---------------------------------------------------------------------------------
 // Cancelling, over the notification layer
@@ -143,7 +177,6 @@ export function createReminders(deps: ReminderDeps): Reminders {
   const t = deps.t ?? translate;
   let handlerInstalled = false;
   let explainer: PermissionExplainer | null = null;
-  let inFlight: Promise<PermissionState> | null = null;
   let turn: Promise<unknown> = Promise.resolve();
   let turns = 0;
 
@@ -172,37 +205,32 @@ export function createReminders(deps: ReminderDeps): Reminders {
     }
   }
 
-  function requestPermissionState(explicit = false): Promise<PermissionState> {
-    if (inFlight) return inFlight;
-    const request = (async (): Promise<PermissionState> => {
-      try {
-        await ensureChannels();
-        const current = await n.getPermission();
-        if (current.granted) return 'granted';
-        if (!current.canAskAgain) return 'blocked';
-        if (explicit) deps.promptDeclined.set(false);
-        else {
-          if (deps.promptDeclined.get()) return 'denied';
-          const ask = explainer;
-          const answer = ask ? await ask() : true;
-          if (answer === 'later') return 'denied';
-          if (!answer) {
-            deps.promptDeclined.set(true);
-            return 'denied';
-          }
+  // Only one request at a time: a caller while one is in progress gets its outcome.
+  const requestPermissionState = sharedPermissionRequests(async (explicit, promptShown): Promise<PermissionState> => {
+    try {
+      await ensureChannels();
+      const current = await n.getPermission();
+      if (current.granted) return 'granted';
+      if (!current.canAskAgain) return 'blocked';
+      if (explicit) deps.promptDeclined.set(false);
+      else {
+        if (deps.promptDeclined.get()) return 'denied';
+        const ask = explainer;
+        const answer = ask ? await ask() : true;
+        if (answer === 'later') return 'denied';
+        if (!answer) {
+          deps.promptDeclined.set(true);
+          return 'denied';
         }
-        const answer = await n.requestPermission();
-        return answer.granted ? 'granted' : answer.canAskAgain ? 'denied' : 'blocked';
-      } catch {
-        return 'error';
       }
-    })();
-    inFlight = request;
-    void request.then(() => {
-      if (inFlight === request) inFlight = null;
-    });
-    return request;
-  }
+      const prompt = n.requestPermission();
+      promptShown();
+      const answer = await prompt;
+      return answer.granted ? 'granted' : answer.canAskAgain ? 'denied' : 'blocked';
+    } catch {
+      return 'error';
+    }
+  });
 
   async function readPermissionState(): Promise<PermissionState> {
     try {

@@ -8,6 +8,7 @@ import { freshDb, makeNewFlock } from '../../db/test-db';
 import { configureReminders } from '../../engine/live/reminder-scheduler';
 import { createMemoryNotifications, type MemoryNotifications } from '../../platform/notifications-memory';
 import { PermissionExplainer } from '../app-shell/permission-explainer';
+import { SYSTEM_PROMPT_WAIT_MS } from '../screen-hooks/reschedule';
 import { EditFlockScreen } from './edit-flock-screen';
 
 // The phone's picker answers at once with the day the test sets.
@@ -142,6 +143,34 @@ describe('EditFlockScreen', () => {
     expect(screen.getByText('Saved')).toBeTruthy();
     expect(fakeStack().routes).toEqual(['/(tabs)', `/flock/${flockId}`]);
     expect(layer.prompts).toBe(0);
+  });
+
+  it('waits for a phone’s permission prompt that never answers only so long, then says it is saved and goes back', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      layer.promptAnswer = () => new Promise(() => undefined);
+      renderScreen(
+        <>
+          <PermissionExplainer />
+          <EditFlockScreen id={flockId} />
+        </>,
+        db,
+      );
+      await settle();
+      type('edit.name', 'House B');
+      await save();
+      await act(async () => {
+        fireEvent.press(screen.getByText('Allow'));
+      });
+      await settle();
+      expect([layer.prompts, screen.queryByText('Saved')]).toEqual([1, null]);
+      await act(async () => jest.advanceTimersByTime(SYSTEM_PROMPT_WAIT_MS));
+      await settle();
+      expect(screen.getByText('Saved')).toBeTruthy();
+      expect(fakeStack().routes).toEqual(['/(tabs)', `/flock/${flockId}`]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('asks before keeping record dates that fall before day 0, and writes nothing when refused', async () => {

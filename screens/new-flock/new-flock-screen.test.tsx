@@ -7,6 +7,7 @@ import { freshDb, makeNewFlock } from '../../db/test-db';
 import { configureReminders } from '../../engine/live/reminder-scheduler';
 import { createMemoryNotifications, type MemoryNotifications } from '../../platform/notifications-memory';
 import { PermissionExplainer } from '../app-shell/permission-explainer';
+import { SYSTEM_PROMPT_WAIT_MS } from '../screen-hooks/reschedule';
 import { NewFlockScreen } from './new-flock-screen';
 
 let db: Database;
@@ -91,6 +92,50 @@ describe('NewFlockScreen', () => {
     expect(screen.getByText('Flock created')).toBeTruthy();
     expect(fakeStack().routes).toEqual(['/(tabs)', `/flock/${flock.id}`]);
     expect([...layer.scheduled.values()].some((x) => x.content.data?.flockId === flock.id)).toBe(true);
+  });
+
+  // A browser whose permission bubble the farmer ignores never answers.
+  it('waits for the phone’s own permission prompt only so long, then says so and opens the flock; the reminders follow the answer', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      let answer!: (a: 'granted') => void;
+      layer.promptAnswer = () => new Promise((resolve) => (answer = resolve));
+      renderScreen(
+        <>
+          <PermissionExplainer />
+          <NewFlockScreen />
+        </>,
+        db,
+      );
+      type('newFlock.name', 'Batch 1');
+      type('newFlock.birds', '100');
+      await create();
+      // The farmer's own sheet waits for the farmer, however long they read it.
+      await act(async () => jest.advanceTimersByTime(SYSTEM_PROMPT_WAIT_MS * 3));
+      expect(screen.getByText('Daily reminders')).toBeTruthy();
+      await act(async () => {
+        fireEvent.press(screen.getByText('Allow'));
+      });
+      await settle();
+      expect(layer.prompts).toBe(1);
+      await act(async () => jest.advanceTimersByTime(SYSTEM_PROMPT_WAIT_MS - 1));
+      await settle();
+      expect(screen.queryByText('Flock created')).toBeNull();
+
+      await act(async () => jest.advanceTimersByTime(1));
+      await settle();
+      const [flock] = await listFlocks(db);
+      expect(screen.getByText('Flock created')).toBeTruthy();
+      expect(fakeStack().routes).toEqual(['/(tabs)', `/flock/${flock.id}`]);
+      const planned = () => [...layer.scheduled.values()].filter((x) => x.content.data?.flockId === flock.id).length;
+      expect(planned()).toBe(0);
+
+      await act(async () => answer('granted'));
+      await settle();
+      expect(planned()).toBeGreaterThan(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows the failure and keeps the form; a retry then creates exactly one flock', async () => {

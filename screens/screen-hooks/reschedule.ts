@@ -26,7 +26,7 @@ export function withReminderOptions<T>(run: (options: ReminderOptions) => Promis
 }
 
 /** What a caller adds to the farmer's choices for one forced run. */
-export type RunExtras = Pick<ReminderOptions, 'mayAsk'>;
+export type RunExtras = Pick<ReminderOptions, 'mayAsk' | 'onSystemPrompt'>;
 
 /** A forced replan of every active flock with the choices of the moment; never rejects. */
 export function useReschedule(): (extras?: RunExtras) => Promise<ReminderRunResult | undefined> {
@@ -38,10 +38,32 @@ export function useReschedule(): (extras?: RunExtras) => Promise<ReminderRunResu
 const ASK = () => true;
 
 /**
+ * How long a save waits for the system's own permission prompt once it shows (a browser's
+ * bubble the farmer ignores never answers, nor does a headless one). Then the save goes on
+ * with its toast and its move; the run waits on for the answer and plans when it comes.
+ * The app's own explainer before it is the farmer's to read for as long as they like.
+ */
+export const SYSTEM_PROMPT_WAIT_MS = 10_000;
+
+/**
  * The replan that saving a new flock or a flock's edit waits for: the one that may ask the
  * farmer about reminders, on the screen of the save, before its toast and its move.
  */
 export function useReplanForSave(): () => Promise<unknown> {
   const reschedule = useReschedule();
-  return useCallback(() => reschedule({ mayAsk: ASK }), [reschedule]);
+  return useCallback(
+    () =>
+      new Promise<unknown>((resolve) => {
+        let limit: ReturnType<typeof setTimeout> | undefined;
+        const onSystemPrompt = () => {
+          limit ??= setTimeout(resolve, SYSTEM_PROMPT_WAIT_MS);
+        };
+        const done = (result?: unknown) => {
+          if (limit !== undefined) clearTimeout(limit);
+          resolve(result);
+        };
+        reschedule({ mayAsk: ASK, onSystemPrompt }).then(done, () => done());
+      }),
+    [reschedule],
+  );
 }
