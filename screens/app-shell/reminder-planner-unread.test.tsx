@@ -11,17 +11,14 @@ import type { Database } from '../../db/database';
 import { listScheduledNotifications, replaceScheduledNotifications, setTaskDone } from '../../db/flock-records';
 import { createFlock, listFlocks } from '../../db/flocks';
 import { freshDb, makeNewFlock } from '../../db/test-db';
-import { createReminderRuns, type ReminderOptions, type ReminderRuns } from '../../engine/live/reminder-runner';
-import { configureReminders } from '../../engine/live/reminder-scheduler';
 import { keyValueStorage } from '../../platform/key-value';
 import type { FailingReads } from '../../platform/key-value-memory';
 import type { NotificationPermission } from '../../platform/notifications-types';
-import { createMemoryNotifications, type MemoryNotifications } from '../../platform/notifications-memory';
 import { NewFlockScreen } from '../new-flock/new-flock-screen';
 import { PermissionExplainer } from './permission-explainer';
 import { ReminderPlanner } from './reminder-planner';
 import { PLAN_DELAY_MS } from './reminder-planning';
-import { manualTimers, type ManualTimers } from './test-timers';
+import { plannerWorld, type PlannerWorld } from './test-planner-world';
 import { useTodayInFront } from './today-in-front';
 
 // The farmer's record: reminders at 19:00 with the record-keeping ones muted, and the
@@ -39,30 +36,11 @@ const NOT_ASKED: NotificationPermission = { granted: false, canAskAgain: true };
 const placed = (daysAgo: number) => addDays(todayISO(), -daysAgo);
 const question = () => screen.queryByText('Daily reminders');
 
-type World = { n: MemoryNotifications; timers: ManualTimers; runs: Pick<ReminderRuns, 'scheduleAllActiveFlocks'>; options: ReminderOptions[] };
+type World = PlannerWorld;
 
-// The app's reminder service over the memory notification layer, remembering the farmer's
-// "Not now" in the settings record as the app does.
-function world(permission?: NotificationPermission): World {
-  const n = createMemoryNotifications({ now: () => Date.now(), permission });
-  const reminders = configureReminders({
-    notifications: n,
-    promptDeclined: { get: () => getSettings().notifyPromptDeclined, set: () => undefined },
-  });
-  const real = createReminderRuns({ reminders: () => reminders });
-  const options: ReminderOptions[] = [];
-  return {
-    n,
-    timers: manualTimers(),
-    options,
-    runs: {
-      scheduleAllActiveFlocks: (db, pack, o) => {
-        options.push(o);
-        return real.scheduleAllActiveFlocks(db, pack, o);
-      },
-    },
-  };
-}
+// The farmer's "Not now" remembered in the settings record, as the app does.
+const world = (permission?: NotificationPermission) =>
+  plannerWorld(permission, { get: () => getSettings().notifyPromptDeclined, set: () => undefined });
 
 function TodayInFront() {
   useTodayInFront();

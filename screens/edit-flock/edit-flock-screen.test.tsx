@@ -49,6 +49,17 @@ async function open() {
   renderScreen(<EditFlockScreen id={flockId} />, db);
   await settle();
 }
+/** With the app's reminders explainer beside the screen, as at start-up. */
+async function openWithExplainer() {
+  renderScreen(
+    <>
+      <PermissionExplainer />
+      <EditFlockScreen id={flockId} />
+    </>,
+    db,
+  );
+  await settle();
+}
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 async function pickDate(day: string) {
   mockPickedDay = day;
@@ -121,14 +132,7 @@ describe('EditFlockScreen', () => {
   });
 
   it('asks about reminders on this screen once the edit is written, and only then says so and goes back', async () => {
-    renderScreen(
-      <>
-        <PermissionExplainer />
-        <EditFlockScreen id={flockId} />
-      </>,
-      db,
-    );
-    await settle();
+    await openWithExplainer();
     type('edit.name', 'House B');
     await save();
     expect((await getFlock(db, flockId))?.name).toBe('House B');
@@ -149,14 +153,7 @@ describe('EditFlockScreen', () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     try {
       layer.promptAnswer = () => new Promise(() => undefined);
-      renderScreen(
-        <>
-          <PermissionExplainer />
-          <EditFlockScreen id={flockId} />
-        </>,
-        db,
-      );
-      await settle();
+      await openWithExplainer();
       type('edit.name', 'House B');
       await save();
       await act(async () => {

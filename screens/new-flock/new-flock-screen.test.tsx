@@ -28,6 +28,19 @@ const create = async () => {
   });
   await settle();
 };
+/** With the app's reminders explainer beside the screen, as at start-up: creates Batch 1 of 100 birds. */
+const createWithExplainer = async () => {
+  renderScreen(
+    <>
+      <PermissionExplainer />
+      <NewFlockScreen />
+    </>,
+    db,
+  );
+  type('newFlock.name', 'Batch 1');
+  type('newFlock.birds', '100');
+  await create();
+};
 
 describe('NewFlockScreen', () => {
   it('refuses with the field messages and writes nothing; typing clears a message', async () => {
@@ -68,16 +81,7 @@ describe('NewFlockScreen', () => {
   });
 
   it('asks about reminders on this screen once the flock is written, and only then says so and opens it', async () => {
-    renderScreen(
-      <>
-        <PermissionExplainer />
-        <NewFlockScreen />
-      </>,
-      db,
-    );
-    type('newFlock.name', 'Batch 1');
-    type('newFlock.birds', '100');
-    await create();
+    await createWithExplainer();
     const [flock] = await listFlocks(db);
     expect(flock.name).toBe('Batch 1');
     expect(screen.getByText('Daily reminders')).toBeTruthy();
@@ -100,16 +104,7 @@ describe('NewFlockScreen', () => {
     try {
       let answer!: (a: 'granted') => void;
       layer.promptAnswer = () => new Promise((resolve) => (answer = resolve));
-      renderScreen(
-        <>
-          <PermissionExplainer />
-          <NewFlockScreen />
-        </>,
-        db,
-      );
-      type('newFlock.name', 'Batch 1');
-      type('newFlock.birds', '100');
-      await create();
+      await createWithExplainer();
       // The farmer's own sheet waits for the farmer, however long they read it.
       await act(async () => jest.advanceTimersByTime(SYSTEM_PROMPT_WAIT_MS * 3));
       expect(screen.getByText('Daily reminders')).toBeTruthy();
