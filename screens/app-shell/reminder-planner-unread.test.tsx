@@ -5,7 +5,6 @@
 import { fakeStack, renderScreen, resetFakeStack, settle } from '../screen-test-kit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { addDays, todayISO } from '../../core/dates';
-import { type AppSettings } from '../../core/settings';
 import { getSettings, loadSettings, SETTINGS_KEY } from '../../core/settings-store';
 import type { Database } from '../../db/database';
 import { listScheduledNotifications, replaceScheduledNotifications, setTaskDone } from '../../db/flock-records';
@@ -133,6 +132,6 @@ describe('while the settings record cannot be read', () => {
     expect(new Set(hours)).toEqual(new Set([19]));
     expect(w.n.scheduled.has(earlier)).toBe(false);
     // The farmer's record, once read, is as it was stored.
-    expect(JSON.parse(storage.entries.get(SETTINGS_KEY)!) as AppSettings).toEqual(JSON.parse(SAVED_TEXT!));
+    expect(JSON.parse(storage.entries.get(SETTINGS_KEY)!)).toEqual(JSON.parse(SAVED_TEXT!));
   });
 });
