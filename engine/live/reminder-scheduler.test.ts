@@ -292,8 +292,8 @@ describe('requestPermissionState', () => {
     expect(n.prompts).toBe(2);
   });
 
-  it('tells its callers when the system prompt shows, at once one who joins it then, and nobody when no prompt shows', async () => {
-    const { n, r } = await setup();
+  it('tells its callers when the system prompt shows and at what time, at once one who joins it then, and nobody when no prompt shows', async () => {
+    const { n, r, now } = await setup();
     n.permission = { granted: false, canAskAgain: true };
     let answer: (a: 'granted') => void = () => undefined;
     n.promptAnswer = () => new Promise((resolve) => (answer = resolve));
@@ -301,19 +301,21 @@ describe('requestPermissionState', () => {
     r.setPermissionExplainer(() => new Promise((resolve) => (allow = resolve)));
     const told: string[] = [];
     const flush = () => new Promise((resolve) => setImmediate(resolve));
-    const first = r.requestPermissionState(false, () => told.push('first'));
+    const first = r.requestPermissionState(false, (at) => told.push(`first ${at - FIVE_AM}`));
     await flush();
     // The app's own explainer is up: no system prompt yet.
     expect(told).toEqual([]);
+    now.value = FIVE_AM + 60_000;
     allow(true);
     await flush();
-    expect(told).toEqual(['first']);
-    const second = r.requestPermissionState(false, () => told.push('second'));
-    expect(told).toEqual(['first', 'second']);
+    expect(told).toEqual(['first 60000']);
+    now.value = FIVE_AM + 90_000;
+    const second = r.requestPermissionState(false, (at) => told.push(`second ${at - FIVE_AM}`));
+    expect(told).toEqual(['first 60000', 'second 60000']);
     answer('granted');
     expect(await Promise.all([first, second])).toEqual(['granted', 'granted']);
     await r.requestPermissionState(false, () => told.push('third'));
-    expect(told).toEqual(['first', 'second']);
+    expect(told).toHaveLength(2);
   });
 });
 

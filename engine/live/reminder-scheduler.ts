@@ -75,10 +75,10 @@ export type Reminders = {
   ensureChannels(): Promise<void>;
   setPermissionExplainer(explainer: PermissionExplainer | null): void;
   /**
-   * `onSystemPrompt` is told when the request shows the system's own prompt (at once when
-   * the request it joins is showing it already); not told when no prompt is shown.
+   * `onSystemPrompt` is told when the request shows the system's own prompt, with the time
+   * it showed (at once when the request it joins shows it already); never when none shows.
    */
-  requestPermissionState(explicit?: boolean, onSystemPrompt?: () => void): Promise<PermissionState>;
+  requestPermissionState(explicit?: boolean, onSystemPrompt?: (shownAt: number) => void): Promise<PermissionState>;
   /** The permission as the system holds it, asking nobody. */
   readPermissionState(): Promise<PermissionState>;
   ensurePermissions(): Promise<boolean>;
@@ -102,8 +102,10 @@ export type Reminders = {
   turnsTaken(): number;
 };
 
-/** The permission request in progress: whether it shows the system prompt now, and who waits to hear that it does. */
-type PermissionRequest = { outcome: Promise<PermissionState>; prompting: boolean; watchers: (() => void)[] };
+type PromptWatcher = (shownAt: number) => void;
+
+/** The permission request in progress: when it showed the system prompt, if it has, and who waits to hear that it does. */
+type PermissionRequest = { outcome: Promise<PermissionState>; shownAt: number | null; watchers: PromptWatcher[] };
 
 /**
  * One request at a time over `start`: a caller while one is in progress gets its outcome
@@ -112,21 +114,23 @@ type PermissionRequest = { outcome: Promise<PermissionState>; prompting: boolean
  */
 function sharedPermissionRequests(
   start: (explicit: boolean, promptShown: () => void) => Promise<PermissionState>,
-): (explicit?: boolean, onSystemPrompt?: () => void) => Promise<PermissionState> {
+  now: () => number,
+): (explicit?: boolean, onSystemPrompt?: PromptWatcher) => Promise<PermissionState> {
   let inFlight: PermissionRequest | null = null;
   return (explicit = false, onSystemPrompt) => {
     if (!inFlight) {
-      const request: PermissionRequest = { outcome: Promise.resolve<PermissionState>('error'), prompting: false, watchers: [] };
+      const request: PermissionRequest = { outcome: Promise.resolve<PermissionState>('error'), shownAt: null, watchers: [] };
       request.outcome = start(explicit, () => {
-        request.prompting = true;
-        for (const watcher of request.watchers.splice(0)) watcher();
+        const shownAt = now();
+        request.shownAt = shownAt;
+        for (const watcher of request.watchers.splice(0)) watcher(shownAt);
       });
       inFlight = request;
       void request.outcome.then(() => {
         if (inFlight === request) inFlight = null;
       });
     }
-    if (onSystemPrompt && inFlight.prompting) onSystemPrompt();
+    if (onSystemPrompt && inFlight.shownAt !== null) onSystemPrompt(inFlight.shownAt);
     else if (onSystemPrompt) inFlight.watchers.push(onSystemPrompt);
     return inFlight.outcome;
   };
@@ -230,7 +234,7 @@ export function createReminders(deps: ReminderDeps): Reminders {
     } catch {
       return 'error';
     }
-  });
+  }, now);
 
   async function readPermissionState(): Promise<PermissionState> {
     try {

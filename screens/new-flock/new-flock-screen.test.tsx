@@ -125,6 +125,14 @@ describe('NewFlockScreen', () => {
       const planned = () => [...layer.scheduled.values()].filter((x) => x.content.data?.flockId === flock.id).length;
       expect(planned()).toBe(0);
 
+      // The farmer creates another flock while the same prompt is still open: that save waits no longer.
+      screen.unmount();
+      await createWithExplainer();
+      await act(async () => jest.advanceTimersByTime(0));
+      await settle();
+      const second = (await listFlocks(db)).find((f) => f.id !== flock.id)!;
+      expect([layer.prompts, fakeStack().routes.at(-1)]).toEqual([1, `/flock/${second.id}`]);
+
       await act(async () => answer('granted'));
       await settle();
       expect(planned()).toBeGreaterThan(0);

@@ -5,6 +5,7 @@
 import { useCallback } from 'react';
 import { useContentPack } from '../../content/content-pack-hook';
 import { getSettings, isSettingsUnread, whenSettingsLoaded } from '../../core/settings-store';
+import { currentTime } from '../../core/time';
 import { rescheduleNow, type ReminderOptions, type ReminderRunResult } from '../../engine/live/reminder-runner';
 import { useDb } from '../app-shell/database-context';
 
@@ -38,10 +39,11 @@ export function useReschedule(): (extras?: RunExtras) => Promise<ReminderRunResu
 const ASK = () => true;
 
 /**
- * How long a save waits for the system's own permission prompt once it shows (a browser's
- * bubble the farmer ignores never answers, nor does a headless one). Then the save goes on
- * with its toast and its move; the run waits on for the answer and plans when it comes.
- * The app's own explainer before it is the farmer's to read for as long as they like.
+ * How long a save waits for the system's own permission prompt from when it showed (a
+ * browser's bubble the farmer ignores never answers, nor does a headless one), so a later
+ * save meeting the same prompt still open waits no more. Then the save goes on with its
+ * toast and its move; the run waits on for the answer and plans when it comes. The app's
+ * own explainer before it is the farmer's to read for as long as they like.
  */
 export const SYSTEM_PROMPT_WAIT_MS = 10_000;
 
@@ -55,8 +57,8 @@ export function useReplanForSave(): () => Promise<unknown> {
     () =>
       new Promise<unknown>((resolve) => {
         let limit: ReturnType<typeof setTimeout> | undefined;
-        const onSystemPrompt = () => {
-          limit ??= setTimeout(resolve, SYSTEM_PROMPT_WAIT_MS);
+        const onSystemPrompt = (shownAt: number) => {
+          limit ??= setTimeout(resolve, Math.max(0, shownAt + SYSTEM_PROMPT_WAIT_MS - currentTime()));
         };
         const done = (result?: unknown) => {
           if (limit !== undefined) clearTimeout(limit);
