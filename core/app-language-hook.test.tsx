@@ -1,3 +1,5 @@
+import { READ_RETRY_MS } from './record-store';
+
 // Each case starts a fresh process's worth of modules: a build's enabled languages, the
 // stored settings record and the phone's locales are all fixed before the app loads.
 type Case = {
@@ -6,6 +8,8 @@ type Case = {
   locales: { languageCode: string }[];
   /** Catalogue fetches that the test answers itself, in its own order; else they load as in the app. */
   held?: Fetch[];
+  /** The key-value store's first reads that fail, as a storage error does; else it is the app's. */
+  failedReads?: number;
 };
 
 /** One catalogue fetch held back: answer it with the language's catalogue, or fail it. */
@@ -17,7 +21,7 @@ afterEach(() => {
   unmount = undefined;
 });
 
-async function start({ enabled, stored, locales, held }: Case) {
+async function start({ enabled, stored, locales, held, failedReads }: Case) {
   jest.resetModules();
   if (held) {
     jest.doMock('../i18n/catalogue-loader', () => ({
@@ -36,6 +40,10 @@ async function start({ enabled, stored, locales, held }: Case) {
   const storage = mod.default ?? mod;
   await storage.clear();
   if (stored) await storage.setItem('poultry-settings-v1', JSON.stringify(stored));
+  const { withFailingReads } = require('../platform/key-value-memory') as typeof import('../platform/key-value-memory');
+  const failing = withFailingReads(stored ? { 'poultry-settings-v1': JSON.stringify(stored) } : {}, failedReads ?? 0);
+  if (failedReads === undefined) jest.dontMock('../platform/key-value');
+  else jest.doMock('../platform/key-value', () => ({ keyValueStorage: failing }));
 
   // The pure entry: this file's modules are fresh per case, so it cleans up after itself.
   const { render, act, waitFor, cleanup } = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
@@ -70,7 +78,7 @@ async function start({ enabled, stored, locales, held }: Case) {
   };
   /** The new module is read at use: what the runtime tells the pickers and the notices. */
   const choice = () => require('./language-choice-hook') as typeof import('./language-choice-hook');
-  return { store, language, applied, ready, waitFor, act, settle, settleWhenAsked, choice };
+  return { store, language, applied, ready, waitFor, act, settle, settleWhenAsked, choice, storage: failing };
 }
 
 describe('the language at start', () => {
@@ -239,5 +247,20 @@ describe('adopting the device language once', () => {
     await app.waitFor(() => expect(app.language.currentLanguage()).toBe(language));
     // The stored or default language is never fetched on the way to the adopted one.
     expect(['en', 'sn', 'nd'].filter(app.language.hasCatalogue)).toEqual([language]);
+  });
+
+  // The defaults in memory are not the farmer's: the phone's language taken over them
+  // would be laid over the farmer's own once the record is read.
+  it('waits for a settings record that could be read: an unread one keeps its language when a later read brings it in', async () => {
+    const stored = { onboarded: true, languageDetected: true, language: 'nd' };
+    const app = await start({ enabled: [], stored, locales: [{ languageCode: 'sn' }], failedReads: READ_RETRY_MS.length + 1 });
+    await app.waitFor(() => expect(app.ready()).toBe(true));
+    // The defaults stand, untouched: the phone's language is considered at a later start.
+    expect([app.store.getSettings().languageDetected, app.store.getSettings().language, app.language.currentLanguage()]).toEqual([false, 'en', 'en']);
+
+    await app.act(() => app.store.whenSettingsLoaded());
+    expect(app.store.getSettings()).toMatchObject(stored);
+    await app.waitFor(() => expect(app.language.currentLanguage()).toBe('nd'));
+    expect(app.storage.writes).toEqual([]);
   });
 });

@@ -16,7 +16,7 @@ import { addCatalogue, changeLanguage, currentLanguage, hasCatalogue, initLangua
 import { reportLanguageNotice, setFetchingLanguage, setLanguageFollower } from './language-choice-hook';
 import { bindReactI18next, detectDeviceLanguage } from './language-hook';
 import type { AppSettings, LanguageCode } from './settings';
-import { getSettings, isSettingsLoaded, onSettingsLoaded, useSettings } from './settings-store';
+import { getSettings, isSettingsLoaded, isSettingsUnread, onSettingsLoaded, useSettings } from './settings-store';
 import { TimeLimitError, withinTime } from './time-limit';
 
 /** The language to speak for a setting: the setting when enabled, else English. */
@@ -213,11 +213,16 @@ let following = false;
 function followSettings(): void {
   if (following) return;
   following = true;
-  adoptDeviceLanguage(getSettings(), {
-    detect: detectDeviceLanguage,
-    setLanguage: (code) => useSettings.getState().setLanguage(code),
-    setLanguageDetected: (flag) => useSettings.getState().setLanguageDetected(flag),
-  });
+  // A record that could not be read leaves the defaults, not the farmer's choices: the
+  // device language taken over them would be laid over the farmer's language once the
+  // record is read. It is considered at a later start.
+  if (!isSettingsUnread()) {
+    adoptDeviceLanguage(getSettings(), {
+      detect: detectDeviceLanguage,
+      setLanguage: (code) => useSettings.getState().setLanguage(code),
+      setLanguageDetected: (flag) => useSettings.getState().setLanguageDetected(flag),
+    });
+  }
   follow(getSettings().language);
 }
 

@@ -236,3 +236,30 @@ export async function replaceScheduledNotifications(db: Database, flockId: strin
 export async function clearAllScheduledNotifications(db: Database): Promise<void> {
   await db.run('DELETE FROM notifications_scheduled');
 }
+
+// A reminder whose stored row is gone (its flock deleted, or its cancel refused) while the
+// system may still hold it waits in app_meta, one row per system id, until a cancel of it
+// succeeds: the next planning run cancels what a first try could not.
+const TO_CANCEL = 'reminder-to-cancel:';
+
+/** The system ids of the reminders still to be cancelled, in the order they were kept. */
+export async function listRemindersToCancel(db: Database): Promise<string[]> {
+  const rows = await db.getAll<{ value: string }>(`SELECT value FROM app_meta WHERE key LIKE '${TO_CANCEL}%' ORDER BY rowid`);
+  return rows.map((r) => String(r.value));
+}
+
+/** Keeps reminders to be cancelled, all or nothing; an id kept already is kept once. */
+export async function keepRemindersToCancel(db: Database, notificationIds: readonly string[]): Promise<void> {
+  if (!notificationIds.length) return;
+  await db.withTransaction(async (tx) => {
+    for (const id of notificationIds) await tx.run('INSERT OR IGNORE INTO app_meta (key, value) VALUES (?, ?)', [TO_CANCEL + id, id]);
+  });
+}
+
+/** Forgets reminders that were cancelled, or that the system no longer holds. */
+export async function forgetRemindersToCancel(db: Database, notificationIds: readonly string[]): Promise<void> {
+  if (!notificationIds.length) return;
+  await db.withTransaction(async (tx) => {
+    for (const id of notificationIds) await tx.run('DELETE FROM app_meta WHERE key = ?', [TO_CANCEL + id]);
+  });
+}

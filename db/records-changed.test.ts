@@ -10,6 +10,8 @@ import {
   addWeighing,
   clearAllScheduledNotifications,
   deleteBuyer,
+  forgetRemindersToCancel,
+  keepRemindersToCancel,
   pruneTaskDone,
   replaceScheduledNotifications,
   setTaskDone,
@@ -115,6 +117,10 @@ describe('the records-changed notice of the repository', () => {
   it.each<[string, (f: Farm) => Promise<unknown>]>([
     ['the stored reminder ids, the planning’s own bookkeeping', ({ db, flockId }) => replaceScheduledNotifications(db, flockId, [{ taskKey: 'day:2026-03-09', notificationId: 'n1' }])],
     ['clearing every stored reminder id', ({ db }) => clearAllScheduledNotifications(db)],
+    ['keeping reminders to be cancelled, and forgetting them', async ({ db }) => {
+      await keepRemindersToCancel(db, ['n1', 'n2']);
+      await forgetRemindersToCancel(db, ['n1']);
+    }],
     ['an edit that changes nothing', ({ db, flockId }) => updateFlock(db, flockId, {})],
     ['a move by no days', ({ db, flockId }) => shiftFlockDates(db, flockId, 0)],
     ['a prune that keeps every mark', ({ db, flockId }) => pruneTaskDone(db, flockId, new Set(['weigh@7']))],

@@ -13,6 +13,8 @@ export type ReminderOptions = {
    * asking; without it the run plans with the permission the app already has.
    */
   mayAsk?: () => boolean;
+  /** Told when the run's question reaches the system's own permission prompt, should it, with the time the prompt showed. */
+  onSystemPrompt?: (shownAt: number) => void;
 };
 
 export type ReminderRunResult = {

@@ -27,6 +27,8 @@ export type FailingReads = MemoryKeyValue & {
   readonly reads: () => number;
   /** Keys written so far, in order. */
   readonly writes: string[];
+  /** From now on every read answers. */
+  readonly heal: () => void;
 };
 
 /**
@@ -36,14 +38,18 @@ export type FailingReads = MemoryKeyValue & {
 export function withFailingReads(seed: Record<string, string>, failures = Infinity): FailingReads {
   const inner = createMemoryKeyValue(seed);
   let reads = 0;
+  let failing = failures;
   const writes: string[] = [];
   return {
     ...inner,
     reads: () => reads,
     writes,
+    heal: () => {
+      failing = reads;
+    },
     async getItem(key) {
       reads += 1;
-      if (reads <= failures) throw new Error('storage read failed');
+      if (reads <= failing) throw new Error('storage read failed');
       return inner.getItem(key);
     },
     async setItem(key, value) {

@@ -25,6 +25,8 @@ import {
   addWeighing,
   clearAllScheduledNotifications,
   deleteBuyer,
+  forgetRemindersToCancel,
+  keepRemindersToCancel,
   listDoneTaskKeys,
   listWeighings,
   pruneTaskDone,
@@ -197,6 +199,15 @@ const REPOSITORY: Record<string, WriteCase | readonly WriteCase[]> = {
     run: (db, f) => replaceScheduledNotifications(db, f.flockId, [{ taskKey: 'day:2026-03-22', notificationId: 'n-2' }, { taskKey: 'paused', notificationId: 'n-3' }]),
   },
   clearAllScheduledNotifications: { run: (db) => clearAllScheduledNotifications(db) },
+  keepRemindersToCancel: { tables: ['app_meta'], run: (db, f) => keepRemindersToCancel(db, [...f.reminderIds, 'n-2']) },
+  forgetRemindersToCancel: {
+    tables: ['app_meta'],
+    prepare: async (db, f) => {
+      await keepRemindersToCancel(db, [...f.reminderIds, 'n-2', 'n-3']);
+      return {};
+    },
+    run: (db, f) => forgetRemindersToCancel(db, [...f.reminderIds, 'n-3']),
+  },
   deleteWithSnapshot: { run: (db, f) => deleteWithSnapshot(db, 'weighings', f.weighingId) },
   restoreRow: {
     prepare: async (db, f) => ({ snapshot: await deleteWithSnapshot(db, 'weighings', f.weighingId) }),
@@ -230,7 +241,7 @@ const NOT_WRITERS = [
   'getFlock', 'listFlocks', 'getDaily', 'previousDaily', 'listDaily', 'latestDailyFor', 'flockTotals', 'flockTotalsFor', 'lossesBefore',
   'lossesBesidesDay', 'recordsBeforeDate', 'rowsForFlocks', 'groupByFlock', 'listWeighings', 'listWeighingsFor', 'listVaccinations',
   'listMedications', 'listMedicationsFor', 'listDeliveries', 'latestDeliveryFor', 'listExpenses', 'listSales', 'listBuyers', 'listQuestions',
-  'latestRecordDate', 'listDoneTaskKeys', 'listDoneTaskKeysFor', 'listScheduledNotifications', 'listAllNotificationIds', 'snapshotRow', 'exportAll',
+  'latestRecordDate', 'listDoneTaskKeys', 'listDoneTaskKeysFor', 'listScheduledNotifications', 'listAllNotificationIds', 'listRemindersToCancel', 'snapshotRow', 'exportAll',
   'buildBackup', 'listAutoBackups', 'readAutoBackup',
   // values and rows
   'completeRecord', 'plainNumber', 'readNumberList', 'readRecord', 'readTextList', 'recordInsert', 'rowToBuyer', 'rowToDaily', 'rowToDelivery',
@@ -291,9 +302,7 @@ const SAVE_STEPS: Record<string, WriteCase | readonly WriteCase[]> = {
   'screens/dashboard/dashboard-actions:deleteFlockEverywhere': {
     run: (db, f, env) =>
       deleteFlockEverywhere(db, f.flockId, {
-        cancelReminderIds: async (ids) => {
-          for (const id of ids) await env.notifications.cancel(id);
-        },
+        cancelKeptReminders: (on) => env.reminders.cancelKeptReminders(on),
         retireListing: async () => undefined,
       }),
   },
@@ -355,7 +364,7 @@ const CALLERS: Record<string, readonly string[]> = {
   'screens/edit-flock/save-flock-edit': ['pruneTaskDone', 'recomputeWeighingAges', 'shiftFlockDates', 'updateFlock'],
   'screens/history/history-actions': ['deleteWithSnapshot', 'restoreRow', 'setTaskDone'],
   'screens/tasks/tasks-actions': ['setTaskDone'],
-  'screens/dashboard/dashboard-actions': ['closeFlock', 'deleteFlock', 'reopenFlock'],
+  'screens/dashboard/dashboard-actions': ['closeFlock', 'deleteFlock', 'keepRemindersToCancel', 'reopenFlock'],
   'screens/new-flock/create-flock': ['createFlock', 'setTaskDone'],
   'screens/sample-flock': ['addDelivery', 'addExpense', 'addVaccination', 'addWeighing', 'createFlock', 'setTaskDone', 'upsertDaily'],
   'screens/settings/settings-logic': ['clearAllScheduledNotifications', 'wipeFarm'],
@@ -371,7 +380,7 @@ const CALLERS: Record<string, readonly string[]> = {
   'screens/export/export-logic': ['restoreBackup', 'wipeFarm'],
   'screens/settings/settings-cards': ['clearAllScheduledNotifications'],
   'screens/app-shell/housekeeping-jobs': ['runAutoBackup'],
-  'engine/live/reminder-scheduler': ['replaceScheduledNotifications'],
+  'engine/live/reminder-scheduler': ['forgetRemindersToCancel', 'keepRemindersToCancel', 'replaceScheduledNotifications'],
 };
 
 const cases = (entry: WriteCase | readonly WriteCase[]): readonly WriteCase[] => (Array.isArray(entry) ? entry : [entry as WriteCase]);

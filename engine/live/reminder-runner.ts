@@ -119,8 +119,8 @@ export function createReminderRuns(deps: ReminderRunDeps): ReminderRuns {
 
   // Asked once for the whole run, and only where there is something to plan: a refusal in
   // the system prompt is not asked again per flock.
-  async function askFirst(db: Database, pack: ContentPack, { mayAsk, ...options }: ReminderOptions): Promise<ReminderRunResult> {
-    if (options.enabled && (await listFlocks(db, 'active')).length > 0 && mayAsk?.()) await deps.reminders().requestPermissionState(false);
+  async function askFirst(db: Database, pack: ContentPack, { mayAsk, onSystemPrompt, ...options }: ReminderOptions): Promise<ReminderRunResult> {
+    if (options.enabled && (await listFlocks(db, 'active')).length > 0 && mayAsk?.()) await deps.reminders().requestPermissionState(false, onSystemPrompt);
     return takeTurn(db, pack, options);
   }
 

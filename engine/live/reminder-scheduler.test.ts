@@ -1,7 +1,7 @@
 import { addDays } from '../../core/dates';
 import { initLanguage } from '../../core/language';
 import type { Database } from '../../db/database';
-import { createFlock, deleteFlock, listScheduledNotifications, replaceScheduledNotifications } from '../../db';
+import { createFlock, deleteFlock, keepRemindersToCancel, listRemindersToCancel, listScheduledNotifications, replaceScheduledNotifications } from '../../db';
 import { freshDb, makeNewFlock } from '../../db/test-db';
 import { enCatalogue } from '../../i18n';
 import { createMemoryNotifications, type MemoryNotifications } from '../../platform/notifications-memory';
@@ -291,6 +291,32 @@ describe('requestPermissionState', () => {
     expect(await r.requestPermissionState()).toBe('granted');
     expect(n.prompts).toBe(2);
   });
+
+  it('tells its callers when the system prompt shows and at what time, at once one who joins it then, and nobody when no prompt shows', async () => {
+    const { n, r, now } = await setup();
+    n.permission = { granted: false, canAskAgain: true };
+    let answer: (a: 'granted') => void = () => undefined;
+    n.promptAnswer = () => new Promise((resolve) => (answer = resolve));
+    let allow: (a: boolean) => void = () => undefined;
+    r.setPermissionExplainer(() => new Promise((resolve) => (allow = resolve)));
+    const told: string[] = [];
+    const flush = () => new Promise((resolve) => setImmediate(resolve));
+    const first = r.requestPermissionState(false, (at) => told.push(`first ${at - FIVE_AM}`));
+    await flush();
+    // The app's own explainer is up: no system prompt yet.
+    expect(told).toEqual([]);
+    now.value = FIVE_AM + 60_000;
+    allow(true);
+    await flush();
+    expect(told).toEqual(['first 60000']);
+    now.value = FIVE_AM + 90_000;
+    const second = r.requestPermissionState(false, (at) => told.push(`second ${at - FIVE_AM}`));
+    expect(told).toEqual(['first 60000', 'second 60000']);
+    answer('granted');
+    expect(await Promise.all([first, second])).toEqual(['granted', 'granted']);
+    await r.requestPermissionState(false, () => told.push('third'));
+    expect(told).toHaveLength(2);
+  });
 });
 
 describe('reconcileWithOs', () => {
@@ -307,17 +333,20 @@ describe('reconcileWithOs', () => {
     expect(await listScheduledNotifications(db, other)).toEqual([]);
   });
 
-  it('changes nothing and counts 0 when the system list cannot be read', async () => {
+  it('changes no row and counts 0 when the system list cannot be read, but still cancels the reminders kept to be cancelled', async () => {
     const { db, n, r, flockId } = await setup();
     await replaceScheduledNotifications(db, flockId, [{ taskKey: 'day:2026-03-02', notificationId: 'gone' }]);
+    const kept = await n.schedule({ title: 'A', body: 'b', channelId: CHANNELS.records, sound: 'default' }, { kind: 'seconds', seconds: 60 });
+    await keepRemindersToCancel(db, [kept]);
     n.failures.list = true;
     expect(await r.reconcileWithOs(db, [flockId])).toBe(0);
     expect(await listScheduledNotifications(db, flockId)).toHaveLength(1);
+    expect([n.scheduled.size, await listRemindersToCancel(db)]).toEqual([0, []]);
   });
 });
 
 describe('cancelling', () => {
-  it('cancelFlockReminders cancels that flock only and clears its rows, also when a cancel fails', async () => {
+  it('cancelFlockReminders cancels that flock only and clears its rows; one the system refuses to cancel is kept for the next run', async () => {
     const { db, n, r, flockId } = await setup();
     const other = (await createFlock(db, makeNewFlock({ name: 'B' }))).id;
     await r.scheduleFlockRemindersDetailed(db, flockId, 'A', tasksOnDates(3), new Set(), ON);
@@ -325,9 +354,11 @@ describe('cancelling', () => {
     await r.cancelFlockReminders(db, flockId);
     expect(await listScheduledNotifications(db, flockId)).toEqual([]);
     expect(n.scheduled.size).toBe(2);
+    expect(await listRemindersToCancel(db)).toEqual([]);
     n.failures.cancel = true;
     await r.cancelFlockReminders(db, other);
     expect(await listScheduledNotifications(db, other)).toEqual([]);
+    expect(await listRemindersToCancel(db)).toEqual([...n.scheduled.keys()]);
   });
 
   it('cancelAllReminders empties the system list, keeps the rows and never raises', async () => {
@@ -408,7 +439,7 @@ describe("the app's instance", () => {
     await expect(m.ensureChannels()).resolves.toBeUndefined();
     await expect(m.requestPermissionState()).resolves.toBe('error');
     await expect(m.cancelAllReminders()).resolves.toBeUndefined();
-    await expect(m.cancelReminderIds(['n1'])).resolves.toBeUndefined();
+    await expect(m.cancelKeptReminders((await setup()).db)).resolves.toBeUndefined();
     await expect(m.sendTestNotification('A', 'B')).resolves.toBe(false);
     await expect(m.pendingCount()).resolves.toBeUndefined();
   });
@@ -427,7 +458,7 @@ describe("the app's instance", () => {
     expect(n.scheduled.size).toBe(0);
   });
 
-  it('cancels reminders by their ids, each on its own, when their rows are gone', async () => {
+  it('cancels the reminders kept when their rows went, each on its own, and forgets those cancelled', async () => {
     let mod: typeof import('./reminder-scheduler') | undefined;
     jest.isolateModules(() => {
       mod = require('./reminder-scheduler');
@@ -437,7 +468,9 @@ describe("the app's instance", () => {
     m.configureReminders({ notifications: n, promptDeclined: { get: () => false, set: () => undefined }, now: () => FIVE_AM });
     await m.scheduleFlockReminders(db, flockId, 'A', tasksOnDates(3), new Set(), ON);
     const ids = [...n.scheduled.keys()];
-    await m.cancelReminderIds(['gone', ...ids]);
+    await keepRemindersToCancel(db, ['gone', ...ids]);
+    await m.cancelKeptReminders(db);
     expect(n.scheduled.size).toBe(0);
+    expect(await listRemindersToCancel(db)).toEqual([]);
   });
 });

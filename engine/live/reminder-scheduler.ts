@@ -7,7 +7,13 @@ import { t as translate, type TranslateFn } from '../../core/language';
 import type { ScheduledNotification } from '../../core/records';
 import { currentTime } from '../../core/time';
 import type { Database } from '../../db/database';
-import { listScheduledNotifications, replaceScheduledNotifications } from '../../db/flock-records';
+import {
+  forgetRemindersToCancel,
+  keepRemindersToCancel,
+  listRemindersToCancel,
+  listScheduledNotifications,
+  replaceScheduledNotifications,
+} from '../../db/flock-records';
 import type { NotificationLayer } from '../../platform/notifications-types';
 import {
   CHANNELS,
@@ -58,6 +64,8 @@ export type ReminderOps = {
   reconcileWithOs(db: Database, flockIds: readonly string[]): Promise<number>;
   cancelFlockReminders(db: Database, flockId: string): Promise<void>;
   cancelAllReminders(): Promise<void>;
+  /** Cancels the reminders kept to be cancelled (a deleted flock's, a refused cancel's). */
+  cancelKeptReminders(db: Database): Promise<void>;
 };
 
 export type Reminders = {
@@ -66,7 +74,11 @@ export type Reminders = {
   setupNotificationHandler(): void;
   ensureChannels(): Promise<void>;
   setPermissionExplainer(explainer: PermissionExplainer | null): void;
-  requestPermissionState(explicit?: boolean): Promise<PermissionState>;
+  /**
+   * `onSystemPrompt` is told when the request shows the system's own prompt, with the time
+   * it showed (at once when the request it joins shows it already); never when none shows.
+   */
+  requestPermissionState(explicit?: boolean, onSystemPrompt?: (shownAt: number) => void): Promise<PermissionState>;
   /** The permission as the system holds it, asking nobody. */
   readPermissionState(): Promise<PermissionState>;
   ensurePermissions(): Promise<boolean>;
@@ -74,6 +86,8 @@ export type Reminders = {
   scheduleFlockReminders(...args: FlockReminderArgs): Promise<number>;
   reconcileWithOs(db: Database, flockIds: readonly string[]): Promise<number>;
   cancelFlockReminders(db: Database, flockId: string): Promise<void>;
+  /** Cancels the reminders kept to be cancelled; each one cancelled is forgotten, the others wait for the next run. */
+  cancelKeptReminders(db: Database): Promise<void>;
   /** Never raises. */
   cancelAllReminders(): Promise<void>;
   sendTestNotification(flockName: string, title: string): Promise<boolean>;
@@ -88,6 +102,76 @@ export type Reminders = {
   turnsTaken(): number;
 };
 
+type PromptWatcher = (shownAt: number) => void;
+
+/** The permission request in progress: when it showed the system prompt, if it has, and who waits to hear that it does. */
+type PermissionRequest = { outcome: Promise<PermissionState>; shownAt: number | null; watchers: PromptWatcher[] };
+
+/**
+ * One request at a time over `start`: a caller while one is in progress gets its outcome
+ * (its own `explicit` unused), and its `onSystemPrompt` is told when that request shows the
+ * system prompt, at once when it shows it already; never when no prompt is shown.
+ */
+function sharedPermissionRequests(
+  start: (explicit: boolean, promptShown: () => void) => Promise<PermissionState>,
+  now: () => number,
+): (explicit?: boolean, onSystemPrompt?: PromptWatcher) => Promise<PermissionState> {
+  let inFlight: PermissionRequest | null = null;
+  return (explicit = false, onSystemPrompt) => {
+    if (!inFlight) {
+      const request: PermissionRequest = { outcome: Promise.resolve<PermissionState>('error'), shownAt: null, watchers: [] };
+      request.outcome = start(explicit, () => {
+        const shownAt = now();
+        request.shownAt = shownAt;
+        for (const watcher of request.watchers.splice(0)) watcher(shownAt);
+      });
+      inFlight = request;
+      void request.outcome.then(() => {
+        if (inFlight === request) inFlight = null;
+      });
+    }
+    if (onSystemPrompt && inFlight.shownAt !== null) onSystemPrompt(inFlight.shownAt);
+    else if (onSystemPrompt) inFlight.watchers.push(onSystemPrompt);
+    return inFlight.outcome;
+  };
+}
+
+// ---------------------------------------------------------------------------------
+// Cancelling, over the notification layer
+
+async function cancelFlockIn(n: NotificationLayer, db: Database, flockId: string): Promise<void> {
+  const rows = await listScheduledNotifications(db, flockId);
+  const refused: string[] = [];
+  for (const row of rows) await n.cancel(row.notificationId).catch(() => refused.push(row.notificationId));
+  if (refused.length === 0) return replaceScheduledNotifications(db, flockId, []);
+  // A reminder the system would not cancel loses its row all the same (the flock's rows
+  // are its planned ones), and is kept for the next run to cancel.
+  await db.withTransaction(async (tx) => {
+    await keepRemindersToCancel(tx, refused);
+    await replaceScheduledNotifications(tx, flockId, []);
+  });
+}
+
+/** Cancels the kept reminders; one cancelled, or one the system no longer holds (when `held` is known), is forgotten. */
+async function cancelKeptIn(n: NotificationLayer, db: Database, held: ReadonlySet<string> | null): Promise<void> {
+  const kept = await listRemindersToCancel(db);
+  if (kept.length === 0) return;
+  const done: string[] = [];
+  for (const id of kept) {
+    if (held && !held.has(id)) {
+      done.push(id);
+      continue;
+    }
+    try {
+      await n.cancel(id);
+      done.push(id);
+    } catch {
+      // Still kept: the next run tries again.
+    }
+  }
+  await forgetRemindersToCancel(db, done);
+}
+
 // ---------------------------------------------------------------------------------
 // The process-wide reminder service
 
@@ -97,7 +181,6 @@ export function createReminders(deps: ReminderDeps): Reminders {
   const t = deps.t ?? translate;
   let handlerInstalled = false;
   let explainer: PermissionExplainer | null = null;
-  let inFlight: Promise<PermissionState> | null = null;
   let turn: Promise<unknown> = Promise.resolve();
   let turns = 0;
 
@@ -126,37 +209,32 @@ export function createReminders(deps: ReminderDeps): Reminders {
     }
   }
 
-  function requestPermissionState(explicit = false): Promise<PermissionState> {
-    if (inFlight) return inFlight;
-    const request = (async (): Promise<PermissionState> => {
-      try {
-        await ensureChannels();
-        const current = await n.getPermission();
-        if (current.granted) return 'granted';
-        if (!current.canAskAgain) return 'blocked';
-        if (explicit) deps.promptDeclined.set(false);
-        else {
-          if (deps.promptDeclined.get()) return 'denied';
-          const ask = explainer;
-          const answer = ask ? await ask() : true;
-          if (answer === 'later') return 'denied';
-          if (!answer) {
-            deps.promptDeclined.set(true);
-            return 'denied';
-          }
+  // Only one request at a time: a caller while one is in progress gets its outcome.
+  const requestPermissionState = sharedPermissionRequests(async (explicit, promptShown): Promise<PermissionState> => {
+    try {
+      await ensureChannels();
+      const current = await n.getPermission();
+      if (current.granted) return 'granted';
+      if (!current.canAskAgain) return 'blocked';
+      if (explicit) deps.promptDeclined.set(false);
+      else {
+        if (deps.promptDeclined.get()) return 'denied';
+        const ask = explainer;
+        const answer = ask ? await ask() : true;
+        if (answer === 'later') return 'denied';
+        if (!answer) {
+          deps.promptDeclined.set(true);
+          return 'denied';
         }
-        const answer = await n.requestPermission();
-        return answer.granted ? 'granted' : answer.canAskAgain ? 'denied' : 'blocked';
-      } catch {
-        return 'error';
       }
-    })();
-    inFlight = request;
-    void request.then(() => {
-      if (inFlight === request) inFlight = null;
-    });
-    return request;
-  }
+      const prompt = n.requestPermission();
+      promptShown();
+      const answer = await prompt;
+      return answer.granted ? 'granted' : answer.canAskAgain ? 'denied' : 'blocked';
+    } catch {
+      return 'error';
+    }
+  }, now);
 
   async function readPermissionState(): Promise<PermissionState> {
     try {
@@ -168,11 +246,8 @@ export function createReminders(deps: ReminderDeps): Reminders {
     }
   }
 
-  async function cancelFlock(db: Database, flockId: string): Promise<void> {
-    const rows = await listScheduledNotifications(db, flockId);
-    for (const row of rows) await n.cancel(row.notificationId).catch(() => undefined);
-    await replaceScheduledNotifications(db, flockId, []);
-  }
+  const cancelFlock = (db: Database, flockId: string) => cancelFlockIn(n, db, flockId);
+  const cancelKept = (db: Database, held: ReadonlySet<string> | null) => cancelKeptIn(n, db, held);
 
   async function cancelAll(): Promise<void> {
     try {
@@ -187,8 +262,11 @@ export function createReminders(deps: ReminderDeps): Reminders {
     try {
       held = new Set(await n.listScheduledIds());
     } catch {
+      // The kept reminders are tried all the same: a cancel of one already gone does no harm.
+      await cancelKept(db, null);
       return 0;
     }
+    await cancelKept(db, held);
     let dropped = 0;
     for (const flockId of flockIds) {
       const rows = await listScheduledNotifications(db, flockId);
@@ -248,6 +326,7 @@ export function createReminders(deps: ReminderDeps): Reminders {
     reconcileWithOs: reconcile,
     cancelFlockReminders: cancelFlock,
     cancelAllReminders: cancelAll,
+    cancelKeptReminders: (db) => cancelKept(db, null),
   };
 
   function exclusive<T>(work: (ops: ReminderOps) => Promise<T>): Promise<T> {
@@ -280,6 +359,7 @@ export function createReminders(deps: ReminderDeps): Reminders {
       ).scheduled,
     reconcileWithOs: (db, flockIds) => exclusive((o) => o.reconcileWithOs(db, flockIds)),
     cancelFlockReminders: (db, flockId) => exclusive((o) => o.cancelFlockReminders(db, flockId)),
+    cancelKeptReminders: (db) => exclusive((o) => o.cancelKeptReminders(db)),
     cancelAllReminders: () => exclusive((o) => o.cancelAllReminders()),
     async sendTestNotification(flockName, title) {
       try {
@@ -361,15 +441,8 @@ export const requestPermissionState = (explicit = false): Promise<PermissionStat
 export const scheduleFlockReminders: Reminders['scheduleFlockReminders'] = async (...args) => defaultReminders().scheduleFlockReminders(...args);
 export const cancelFlockReminders = async (db: Database, flockId: string): Promise<void> => defaultReminders().cancelFlockReminders(db, flockId);
 export const cancelAllReminders = (): Promise<void> => orElse(() => defaultReminders().cancelAllReminders(), undefined);
-/** Cancels reminders by their system ids, each on its own, in turn with the runs; never raises. */
-export const cancelReminderIds = (ids: readonly string[]): Promise<void> =>
-  orElse(
-    () =>
-      defaultReminders().exclusive(async () => {
-        for (const id of ids) await defaultReminders().notifications.cancel(id).catch(() => undefined);
-      }),
-    undefined,
-  );
+/** Cancels the reminders kept to be cancelled, in turn with the runs; never raises (the next run tries again). */
+export const cancelKeptReminders = (db: Database): Promise<void> => orElse(() => defaultReminders().cancelKeptReminders(db), undefined);
 export const sendTestNotification = (flockName: string, title: string): Promise<boolean> =>
   orElse(() => defaultReminders().sendTestNotification(flockName, title), false);
 export const pendingCount = (): Promise<number | undefined> => orElse(() => defaultReminders().pendingCount(), undefined);

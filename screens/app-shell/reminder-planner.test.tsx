@@ -12,58 +12,24 @@ import { listScheduledNotifications, setTaskDone } from '../../db/flock-records'
 import { createFlock, upsertDaily } from '../../db/flocks';
 import { announceRecordsChanged } from '../../db/records-changed';
 import { freshDb, makeNewFlock, recording } from '../../db/test-db';
-import { createReminderRuns, type ReminderOptions, type ReminderRuns } from '../../engine/live/reminder-runner';
-import { configureReminders } from '../../engine/live/reminder-scheduler';
 import { snCatalogue } from '../../i18n';
 import { createTempFiles, type TempFiles } from '../../platform/files-node';
 import type { NotificationPermission } from '../../platform/notifications-types';
-import { createMemoryNotifications, type MemoryNotifications } from '../../platform/notifications-memory';
+import type { MemoryNotifications } from '../../platform/notifications-memory';
 import { useConfirm } from '../../ui/feedback';
 import { runRestore } from '../export/export-logic';
 import { useFlockBundles } from '../flock-kit/flock-loaders';
 import { PermissionExplainer } from './permission-explainer';
 import { ReminderPlanner } from './reminder-planner';
 import { PLAN_DELAY_MS } from './reminder-planning';
-import { manualTimers, type ManualTimers } from './test-timers';
+import { plannerWorld, type PlannerWorld } from './test-planner-world';
 import { useTodayInFront } from './today-in-front';
 
 const META = { app: 'Veldamo Poultry', contentPack: 'test' };
 const placed = (daysAgo: number) => addDays(todayISO(), -daysAgo);
 
-type World = {
-  n: MemoryNotifications;
-  timers: ManualTimers;
-  runs: Pick<ReminderRuns, 'scheduleAllActiveFlocks'>;
-  /** The options of every run the planner started, in order. */
-  options: ReminderOptions[];
-  /** Waits for the last run started. */
-  lastRun(): Promise<unknown>;
-};
-
-// The app's own reminder service and runs over the memory notification layer, with the
-// permission granted unless told otherwise; the explainer, when drawn, asks through it.
-function world(permission?: NotificationPermission): World {
-  const n = createMemoryNotifications({ now: () => Date.now(), permission });
-  let declined = false;
-  const reminders = configureReminders({ notifications: n, promptDeclined: { get: () => declined, set: (flag) => (declined = flag) } });
-  const real = createReminderRuns({ reminders: () => reminders });
-  const options: ReminderOptions[] = [];
-  let last: Promise<unknown> = Promise.resolve();
-  return {
-    n,
-    timers: manualTimers(),
-    options,
-    runs: {
-      scheduleAllActiveFlocks: (db, pack, o) => {
-        options.push(o);
-        const run = real.scheduleAllActiveFlocks(db, pack, o);
-        last = run;
-        return run;
-      },
-    },
-    lastRun: () => last,
-  };
-}
+type World = PlannerWorld;
+const world = (permission?: NotificationPermission) => plannerWorld(permission);
 
 const planned = (n: MemoryNotifications, flockId: string) => [...n.scheduled.values()].filter((s) => s.content.data?.flockId === flockId).length;
 

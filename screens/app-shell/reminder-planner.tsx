@@ -10,7 +10,7 @@ import { onRecordsChanged } from '../../db/records-changed';
 import { scheduleAllActiveFlocks, type ReminderRuns } from '../../engine/live/reminder-runner';
 import { useSheetOpen } from '../../ui/feedback';
 import { useDb } from './database-context';
-import { reminderOptions } from '../screen-hooks/reschedule';
+import { withReminderOptions } from '../screen-hooks/reschedule';
 import { onForeground } from './foreground';
 import { startReminderPlanning, type PlanningTimers } from './reminder-planning';
 import { isTodayInFront } from './today-in-front';
@@ -55,7 +55,8 @@ export function ReminderPlanner({ timers = TIMERS, runs = APP_RUNS }: { timers?:
     const mayAsk = () => isTodayInFront() && !sheetOpen();
     return startReminderPlanning({
       // The farmer's choices as they are when the run starts, not as they were at mount.
-      plan: ({ force, ask }) => runs.scheduleAllActiveFlocks(db, packNow.current, { ...reminderOptions(), force, ...(ask ? { mayAsk } : {}) }),
+      plan: ({ force, ask }) =>
+        withReminderOptions((options) => runs.scheduleAllActiveFlocks(db, packNow.current, { ...options, force, ...(ask ? { mayAsk } : {}) })),
       onRecordsChanged,
       onForeground,
       onLanguageChange: onLanguageSwitch,

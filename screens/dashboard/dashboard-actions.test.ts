@@ -1,6 +1,6 @@
 import { todayISO } from '../../core/dates';
 import type { Database } from '../../db/database';
-import { addSale, addWeighing, listScheduledNotifications, replaceScheduledNotifications, setTaskDone } from '../../db/flock-records';
+import { addSale, addWeighing, listRemindersToCancel, listScheduledNotifications, replaceScheduledNotifications, setTaskDone } from '../../db/flock-records';
 import { createFlock, getFlock, upsertDaily } from '../../db/flocks';
 import { at, count, freshDb, makeNewFlock } from '../../db/test-db';
 import { createReminderRuns } from '../../engine/live/reminder-runner';
@@ -29,9 +29,9 @@ async function flockWithRows() {
 
 describe('deleteFlockEverywhere', () => {
   const steps = (out: string[]) => ({
-    cancelReminderIds: async (ids: readonly string[]) => {
-      // Gone by now: the ids were read in the delete's own transaction.
-      out.push(`cancel ${ids.join(',')} with ${await count(db, 'flocks')} flocks`);
+    cancelKeptReminders: async (on: Database) => {
+      // Gone by now: the ids were kept in the delete's own transaction.
+      out.push(`cancel ${(await listRemindersToCancel(on)).join(',')} with ${await count(on, 'flocks')} flocks`);
     },
     retireListing: async (id: string) => void out.push(`retire ${id}`),
   });
@@ -48,7 +48,7 @@ describe('deleteFlockEverywhere', () => {
   });
 
   it.each([
-    ['the reminders cannot be cancelled', { cancelReminderIds: () => Promise.reject(new Error('no permission')) }],
+    ['the reminders cannot be cancelled', { cancelKeptReminders: () => Promise.reject(new Error('no permission')) }],
     ['the listing cannot be withdrawn', { retireListing: () => Promise.reject(new Error('offline')) }],
   ])('the delete stands when %s', async (_, failing) => {
     const flock = await flockWithRows();
@@ -65,6 +65,59 @@ describe('deleteFlockEverywhere', () => {
     expect(done).toEqual([]);
     expect(await getFlock(db, flock.id)).not.toBeNull();
     for (const table of ['daily_records', 'weighings', 'sales', 'task_done', 'notifications_scheduled']) expect(await count(db, table)).toBe(1);
+    expect(await listRemindersToCancel(db)).toEqual([]);
+  });
+});
+
+// The phone's own reminders, planned by the app's reminder service and runs.
+async function plannedFlock() {
+  const notifications = createMemoryNotifications();
+  const reminders = createReminders({ notifications, promptDeclined: { get: () => false, set: () => undefined } });
+  const runs = createReminderRuns({ reminders: () => reminders });
+  const flock = await createFlock(db, makeNewFlock({ placementDate: todayISO() }));
+  const replan = () => runs.scheduleAllActiveFlocks(db, TEST_PACK, { hour: 6, enabled: true, mutedClasses: [], force: true });
+  await replan();
+  return { notifications, reminders, replan, flock, planned: [...notifications.scheduled.keys()] };
+}
+
+describe('a reminder whose cancel the system refuses', () => {
+  type Planned = Awaited<ReturnType<typeof plannedFlock>>;
+  it.each<[string, (p: Planned) => Promise<void>]>([
+    ['deleting', (p) => deleteFlockEverywhere(db, p.flock.id, { cancelKeptReminders: (on) => p.reminders.cancelKeptReminders(on), retireListing: async () => undefined })],
+    ['closing', (p) => closeFlockAndReminders(db, p.flock.id, { cancelFlockReminders: (on, id) => p.reminders.cancelFlockReminders(on, id) })],
+  ])('%s the flock, it stays with the system until the next planning run cancels it, and nothing else', async (_, action) => {
+    const p = await plannedFlock();
+    expect(p.planned.length).toBeGreaterThan(0);
+    p.notifications.failures.cancel = true;
+    await action(p);
+    expect([...p.notifications.scheduled.keys()]).toEqual(p.planned);
+    expect(await listRemindersToCancel(db)).toEqual(p.planned);
+
+    // The settings' test notification and a notification the planner never planned stay.
+    p.notifications.failures.cancel = false;
+    await p.reminders.sendTestNotification('Batch A', 'Test');
+    const other = await p.notifications.schedule({ title: 'Offer', body: 'b', channelId: 'flock-records', sound: 'default' }, { kind: 'seconds', seconds: 60 });
+    const left = [...p.notifications.scheduled.keys()].filter((id) => !p.planned.includes(id));
+    expect(left).toHaveLength(2);
+    expect(left).toContain(other);
+    await p.replan();
+    expect([...p.notifications.scheduled.keys()]).toEqual(left);
+    expect(await listRemindersToCancel(db)).toEqual([]);
+  });
+
+  it('keeps trying at each run while the system refuses, and forgets a kept reminder the system no longer holds', async () => {
+    const p = await plannedFlock();
+    p.notifications.failures.cancel = true;
+    await deleteFlockEverywhere(db, p.flock.id, { cancelKeptReminders: (on) => p.reminders.cancelKeptReminders(on), retireListing: async () => undefined });
+    await p.replan();
+    expect(await listRemindersToCancel(db)).toEqual(p.planned);
+    // One of them was shown meanwhile: it leaves the system's list, and the kept list with it.
+    p.notifications.deliver(p.planned[0]);
+    await p.replan();
+    expect(await listRemindersToCancel(db)).toEqual(p.planned.slice(1));
+    p.notifications.failures.cancel = false;
+    await p.replan();
+    expect([p.notifications.scheduled.size, await listRemindersToCancel(db)]).toEqual([0, []]);
   });
 });
 

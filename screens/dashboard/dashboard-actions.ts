@@ -3,13 +3,13 @@
 // market listing) follows the commit, and when it fails the next planning run or the
 // listing upkeep repeats it, so the action itself still stands.
 import type { Database } from '../../db/database';
-import { listScheduledNotifications } from '../../db/flock-records';
+import { keepRemindersToCancel, listScheduledNotifications } from '../../db/flock-records';
 import { closeFlock, deleteFlock, reopenFlock } from '../../db/flocks';
 
 export type FlockActionDeps = {
   cancelFlockReminders: (db: Database, flockId: string) => Promise<void>;
-  /** Cancels reminders by their system ids: a deleted flock's stored ids go with it. */
-  cancelReminderIds: (notificationIds: readonly string[]) => Promise<void>;
+  /** Cancels the reminders kept to be cancelled: a deleted flock's stored rows go with it. */
+  cancelKeptReminders: (db: Database) => Promise<void>;
   retireListing: (flockId: string) => Promise<void>;
 };
 
@@ -34,16 +34,18 @@ export async function reopenFlockRecord(db: Database, flockId: string): Promise<
  * Deletes the flock with every record of it, then cancels the reminders whose ids it
  * held and withdraws its listing: a refused delete leaves the flock with both.
  */
-export async function deleteFlockEverywhere(db: Database, flockId: string, deps: Pick<FlockActionDeps, 'cancelReminderIds' | 'retireListing'>): Promise<void> {
-  const reminders = await db.withExclusiveTransaction(async (tx) => {
+export async function deleteFlockEverywhere(db: Database, flockId: string, deps: Pick<FlockActionDeps, 'cancelKeptReminders' | 'retireListing'>): Promise<void> {
+  await db.withExclusiveTransaction(async (tx) => {
     const stored = await listScheduledNotifications(tx, flockId);
+    // Its reminders are kept in the same transaction: one whose cancel fails, or never
+    // comes (the app stopped), is cancelled by the next planning run.
+    await keepRemindersToCancel(tx, stored.map((r) => r.notificationId));
     await deleteFlock(tx, flockId);
-    return stored.map((r) => r.notificationId);
   });
   try {
-    await deps.cancelReminderIds(reminders);
+    await deps.cancelKeptReminders(db);
   } catch {
-    // Each cancel is tried on its own; a reminder of a flock that is gone opens the missing-flock view.
+    // Left to the next planning run; a reminder of a flock that is gone opens the missing-flock view.
   }
   try {
     await deps.retireListing(flockId);

@@ -7,7 +7,7 @@ import type { Database } from '../../db/database';
 import { addDelivery, addExpense, listDoneTaskKeys } from '../../db/flock-records';
 import { closeFlock, createFlock, getFlock, upsertDaily } from '../../db/flocks';
 import { freshDb, makeNewFlock } from '../../db/test-db';
-import { cancelFlockReminders, cancelReminderIds } from '../../engine/live/reminder-scheduler';
+import { cancelFlockReminders, cancelKeptReminders } from '../../engine/live/reminder-scheduler';
 import type { MarketOffer } from '../../market/client';
 import { useMarket, type MarketListing } from '../../market/market-store';
 import { retireListing } from '../../market/live/app-upkeep';
@@ -15,7 +15,7 @@ import { FlockDashboard } from './dashboard-screen';
 
 jest.mock('../../engine/live/reminder-scheduler', () => ({
   cancelFlockReminders: jest.fn(() => Promise.resolve()),
-  cancelReminderIds: jest.fn(() => Promise.resolve()),
+  cancelKeptReminders: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('../../market/live/app-upkeep', () => ({ retireListing: jest.fn(() => Promise.resolve()) }));
 
@@ -27,7 +27,7 @@ beforeEach(async () => {
   useMarket.setState({ byFlock: {}, offers: [] });
   db = await freshDb();
   jest.mocked(cancelFlockReminders).mockClear();
-  jest.mocked(cancelReminderIds).mockClear();
+  jest.mocked(cancelKeptReminders).mockClear();
   jest.mocked(retireListing).mockReset().mockResolvedValue(undefined);
 });
 afterEach(async () => {
@@ -164,7 +164,7 @@ describe('FlockDashboard actions', () => {
     fireEvent.changeText(screen.getByTestId('confirm.word'), '  delete ');
     expect(ok().props.accessibilityState.disabled).toBe(false);
     await press('confirm.ok');
-    expect(cancelReminderIds).toHaveBeenCalledWith([]);
+    expect(cancelKeptReminders).toHaveBeenCalledWith(db);
     expect(retireListing).toHaveBeenCalledWith(flock.id);
     expect(await getFlock(db, flock.id)).toBeNull();
     expect(screen.getByText('Flock deleted')).toBeTruthy();
@@ -177,7 +177,7 @@ describe('FlockDashboard actions', () => {
     await press('dash.delete');
     await press('confirm.cancel');
     expect(await getFlock(db, flock.id)).not.toBeNull();
-    expect(cancelReminderIds).not.toHaveBeenCalled();
+    expect(cancelKeptReminders).not.toHaveBeenCalled();
   });
 
   // A close or delete that the database refuses changed nothing: the farmer is told, and stays on the flock.
@@ -193,7 +193,7 @@ describe('FlockDashboard actions', () => {
     expect(screen.getByText(message)).toBeTruthy();
     expect((await getFlock(db, flock.id))?.status).toBe('active');
     expect(cancelFlockReminders).not.toHaveBeenCalled();
-    expect(cancelReminderIds).not.toHaveBeenCalled();
+    expect(cancelKeptReminders).not.toHaveBeenCalled();
     expect(retireListing).not.toHaveBeenCalled();
     expect(fakeStack().routes.at(-1)).toBe(`/flock/${flock.id}`);
   });

@@ -14,7 +14,7 @@ import { useSettings } from '../../core/settings-store';
 import { listDeliveries, listExpenses, setTaskDone } from '../../db/flock-records';
 import { alertsGrouped, pastStandardText, phaseSegments } from '../../engine/attention';
 import { useMoney } from '../../engine/live/money-hook';
-import { cancelFlockReminders, cancelReminderIds } from '../../engine/live/reminder-scheduler';
+import { cancelFlockReminders, cancelKeptReminders } from '../../engine/live/reminder-scheduler';
 import { useMarket } from '../../market/market-store';
 import { retireListing } from '../../market/live/app-upkeep';
 import {
@@ -126,7 +126,7 @@ function Dashboard({ bundle, reload, spentRecorded }: { bundle: FlockBundle; rel
       typeToConfirm: 'DELETE',
     });
     if (!ok) return;
-    await deleteFlockEverywhere(db, flock.id, { cancelReminderIds, retireListing });
+    await deleteFlockEverywhere(db, flock.id, { cancelKeptReminders, retireListing });
     toast(t('dashx.flockDeleted'));
     router.replace('/(tabs)/flocks' as Href);
   });

@@ -8,6 +8,7 @@ import { freshDb, makeNewFlock } from '../../db/test-db';
 import { configureReminders } from '../../engine/live/reminder-scheduler';
 import { createMemoryNotifications, type MemoryNotifications } from '../../platform/notifications-memory';
 import { PermissionExplainer } from '../app-shell/permission-explainer';
+import { SYSTEM_PROMPT_WAIT_MS } from '../screen-hooks/reschedule';
 import { EditFlockScreen } from './edit-flock-screen';
 
 // The phone's picker answers at once with the day the test sets.
@@ -46,6 +47,17 @@ afterEach(async () => {
 
 async function open() {
   renderScreen(<EditFlockScreen id={flockId} />, db);
+  await settle();
+}
+/** With the app's reminders explainer beside the screen, as at start-up. */
+async function openWithExplainer() {
+  renderScreen(
+    <>
+      <PermissionExplainer />
+      <EditFlockScreen id={flockId} />
+    </>,
+    db,
+  );
   await settle();
 }
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
@@ -120,14 +132,7 @@ describe('EditFlockScreen', () => {
   });
 
   it('asks about reminders on this screen once the edit is written, and only then says so and goes back', async () => {
-    renderScreen(
-      <>
-        <PermissionExplainer />
-        <EditFlockScreen id={flockId} />
-      </>,
-      db,
-    );
-    await settle();
+    await openWithExplainer();
     type('edit.name', 'House B');
     await save();
     expect((await getFlock(db, flockId))?.name).toBe('House B');
@@ -142,6 +147,27 @@ describe('EditFlockScreen', () => {
     expect(screen.getByText('Saved')).toBeTruthy();
     expect(fakeStack().routes).toEqual(['/(tabs)', `/flock/${flockId}`]);
     expect(layer.prompts).toBe(0);
+  });
+
+  it('waits for a phone’s permission prompt that never answers only so long, then says it is saved and goes back', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      layer.promptAnswer = () => new Promise(() => undefined);
+      await openWithExplainer();
+      type('edit.name', 'House B');
+      await save();
+      await act(async () => {
+        fireEvent.press(screen.getByText('Allow'));
+      });
+      await settle();
+      expect([layer.prompts, screen.queryByText('Saved')]).toEqual([1, null]);
+      await act(async () => jest.advanceTimersByTime(SYSTEM_PROMPT_WAIT_MS));
+      await settle();
+      expect(screen.getByText('Saved')).toBeTruthy();
+      expect(fakeStack().routes).toEqual(['/(tabs)', `/flock/${flockId}`]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('asks before keeping record dates that fall before day 0, and writes nothing when refused', async () => {

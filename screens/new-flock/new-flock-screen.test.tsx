@@ -7,6 +7,7 @@ import { freshDb, makeNewFlock } from '../../db/test-db';
 import { configureReminders } from '../../engine/live/reminder-scheduler';
 import { createMemoryNotifications, type MemoryNotifications } from '../../platform/notifications-memory';
 import { PermissionExplainer } from '../app-shell/permission-explainer';
+import { SYSTEM_PROMPT_WAIT_MS } from '../screen-hooks/reschedule';
 import { NewFlockScreen } from './new-flock-screen';
 
 let db: Database;
@@ -26,6 +27,19 @@ const create = async () => {
     fireEvent.press(screen.getByTestId('newFlock.create'));
   });
   await settle();
+};
+/** With the app's reminders explainer beside the screen, as at start-up: creates Batch 1 of 100 birds. */
+const createWithExplainer = async () => {
+  renderScreen(
+    <>
+      <PermissionExplainer />
+      <NewFlockScreen />
+    </>,
+    db,
+  );
+  type('newFlock.name', 'Batch 1');
+  type('newFlock.birds', '100');
+  await create();
 };
 
 describe('NewFlockScreen', () => {
@@ -67,16 +81,7 @@ describe('NewFlockScreen', () => {
   });
 
   it('asks about reminders on this screen once the flock is written, and only then says so and opens it', async () => {
-    renderScreen(
-      <>
-        <PermissionExplainer />
-        <NewFlockScreen />
-      </>,
-      db,
-    );
-    type('newFlock.name', 'Batch 1');
-    type('newFlock.birds', '100');
-    await create();
+    await createWithExplainer();
     const [flock] = await listFlocks(db);
     expect(flock.name).toBe('Batch 1');
     expect(screen.getByText('Daily reminders')).toBeTruthy();
@@ -91,6 +96,49 @@ describe('NewFlockScreen', () => {
     expect(screen.getByText('Flock created')).toBeTruthy();
     expect(fakeStack().routes).toEqual(['/(tabs)', `/flock/${flock.id}`]);
     expect([...layer.scheduled.values()].some((x) => x.content.data?.flockId === flock.id)).toBe(true);
+  });
+
+  // A browser whose permission bubble the farmer ignores never answers.
+  it('waits for the phone’s own permission prompt only so long, then says so and opens the flock; the reminders follow the answer', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      let answer!: (a: 'granted') => void;
+      layer.promptAnswer = () => new Promise((resolve) => (answer = resolve));
+      await createWithExplainer();
+      // The farmer's own sheet waits for the farmer, however long they read it.
+      await act(async () => jest.advanceTimersByTime(SYSTEM_PROMPT_WAIT_MS * 3));
+      expect(screen.getByText('Daily reminders')).toBeTruthy();
+      await act(async () => {
+        fireEvent.press(screen.getByText('Allow'));
+      });
+      await settle();
+      expect(layer.prompts).toBe(1);
+      await act(async () => jest.advanceTimersByTime(SYSTEM_PROMPT_WAIT_MS - 1));
+      await settle();
+      expect(screen.queryByText('Flock created')).toBeNull();
+
+      await act(async () => jest.advanceTimersByTime(1));
+      await settle();
+      const [flock] = await listFlocks(db);
+      expect(screen.getByText('Flock created')).toBeTruthy();
+      expect(fakeStack().routes).toEqual(['/(tabs)', `/flock/${flock.id}`]);
+      const planned = () => [...layer.scheduled.values()].filter((x) => x.content.data?.flockId === flock.id).length;
+      expect(planned()).toBe(0);
+
+      // The farmer creates another flock while the same prompt is still open: that save waits no longer.
+      screen.unmount();
+      await createWithExplainer();
+      await act(async () => jest.advanceTimersByTime(0));
+      await settle();
+      const second = (await listFlocks(db)).find((f) => f.id !== flock.id)!;
+      expect([layer.prompts, fakeStack().routes.at(-1)]).toEqual([1, `/flock/${second.id}`]);
+
+      await act(async () => answer('granted'));
+      await settle();
+      expect(planned()).toBeGreaterThan(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows the failure and keeps the form; a retry then creates exactly one flock', async () => {

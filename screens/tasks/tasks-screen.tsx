@@ -102,16 +102,16 @@ function Timeline({ bundle, reload }: { bundle: FlockBundle; reload: () => void 
   };
 
   const refresh = async () => {
-    const options = reminderOptions();
     setBusy(true);
     let result: ReminderRunResult | null | undefined;
     try {
-      result = await reschedule(options);
+      result = await reschedule();
     } catch {
       result = null;
     }
     setBusy(false);
-    const report = refreshReport(result, options.hour);
+    // The hour the run planned with: read once it has started from the settings as they stood.
+    const report = refreshReport(result, reminderOptions().hour);
     toast(t(report.key, report.params), { tone: report.tone });
   };
 
