@@ -438,6 +438,17 @@ describe('automatic snapshots', () => {
     expect(/^[\x20-\x7e]*$/.test(written)).toBe(true);
   });
 
+  it('taken while the stored settings could not be read, carries none; restoring it keeps the farmer\'s settings', async () => {
+    await seedFlock();
+    const info = await runAutoBackup(db, META, { ...ctx, settings: null });
+    expect(Object.keys(JSON.parse(fs.readFileSync(info!.uri, 'utf8')))).toEqual(['app', 'exportedAt', 'schemaVersion', 'contentPack', 'farm', 'data']);
+    const backup = (await readAutoBackup(files, info!.uri))!;
+    expect([backup.farm, backup.settings]).toEqual([null, undefined]);
+    const result = await restoreBackup(db, backup, 'replace', META, ctx);
+    expect(result).toMatchObject({ counts: { flocks: 1, daily_records: 1 }, settingsApplied: 0 });
+    expect(calls).toEqual([]);
+  });
+
   const day = (d: number) => `2026-09-${String(d).padStart(2, '0')}T06:00:00.000Z`;
 
   it('writes one daily snapshot a day, none while there are no flocks', async () => {

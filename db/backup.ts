@@ -77,8 +77,12 @@ export type SettingsTarget = Pick<
 /** Where snapshots live and which settings a backup carries. */
 export type SnapshotContext = {
   files: FileStore;
-  /** The current settings (the settings store's state); the 11 snapshot fields are read from it. */
-  settings: SettingsSnapshot;
+  /**
+   * The current settings (the settings store's state); the 11 snapshot fields are read from
+   * it. Null while the stored settings could not be read: the snapshot then carries none,
+   * so restoring it never puts the defaults over the farmer's choices.
+   */
+  settings: SettingsSnapshot | null;
 };
 
 export type RestoreContext = SnapshotContext & {
@@ -120,16 +124,16 @@ export function snapshotSettings(settings: SettingsSnapshot): SettingsSnapshot {
 }
 
 /** The envelope of a backup without its rows, in the file's member order. */
-function envelope(meta: BackupMeta, settings: SettingsSnapshot): Omit<Backup, 'data'> {
-  const snapshot = snapshotSettings(settings);
-  return {
+function envelope(meta: BackupMeta, settings: SettingsSnapshot | null): Omit<Backup, 'data'> {
+  const head = {
     app: meta.app,
     exportedAt: new Date(currentTime()).toISOString(),
     schemaVersion: SCHEMA_VERSION,
     contentPack: meta.contentPack,
-    farm: snapshot.farm,
-    settings: snapshot,
   };
+  if (!settings) return { ...head, farm: null };
+  const snapshot = snapshotSettings(settings);
+  return { ...head, farm: snapshot.farm, settings: snapshot };
 }
 
 export async function buildBackup(db: Database, meta: BackupMeta, settings: SettingsSnapshot): Promise<Backup> {
@@ -171,7 +175,7 @@ const writing = new Set<string>();
 async function writeBackupFile(
   db: Database,
   meta: BackupMeta,
-  settings: SettingsSnapshot,
+  settings: SettingsSnapshot | null,
   files: FileStore,
   target: { dir: string; name: string },
   needs: 'flocks' | 'any rows',
@@ -205,7 +209,7 @@ async function writeBackupFile(
   });
 }
 
-async function writeBackupText(tx: Database, meta: BackupMeta, settings: SettingsSnapshot, write: (text: string) => Promise<void>): Promise<void> {
+async function writeBackupText(tx: Database, meta: BackupMeta, settings: SettingsSnapshot | null, write: (text: string) => Promise<void>): Promise<void> {
   const head = backupJson(envelope(meta, settings));
   await write(`${head.slice(0, -1)},"data":{`);
   for (const [i, table] of EXPORT_TABLES.entries()) {

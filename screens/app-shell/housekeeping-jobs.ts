@@ -40,8 +40,8 @@ export type AutoBackupDeps = {
   db: Database;
   pack: Pick<ContentPack, 'copy' | 'shortName' | 'version'>;
   files: FileStore;
-  /** The current settings, read when the snapshot is taken. */
-  settings(): SettingsSnapshot;
+  /** The current settings, read when the snapshot is taken; null while they could not be read. */
+  settings(): SettingsSnapshot | null;
   setLastAutoBackupAt(timestamp: string): void;
   nowISO(): string;
   /** Told when today's snapshot was due and could not be written. */

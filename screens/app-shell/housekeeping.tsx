@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { checkForPriceUpdate } from '../../content/price-feed-intake';
 import { useContentPack } from '../../content/content-pack-hook';
 import { t } from '../../core/language';
-import { getSettings, useSettings } from '../../core/settings-store';
+import { getSettings, isSettingsUnread, useSettings } from '../../core/settings-store';
 import { nowISO } from '../../core/time';
 import { files } from '../../platform/files';
 import { useToast } from '../../ui/feedback';
@@ -46,7 +46,7 @@ export function Housekeeping() {
               db,
               pack,
               files,
-              settings: getSettings,
+              settings: () => (isSettingsUnread() ? null : getSettings()),
               setLastAutoBackupAt: (at) => useSettings.getState().setLastAutoBackupAt(at),
               nowISO,
               onFailed: () => toast(t('dbError.autoBackupFailed'), { tone: 'error', durationMs: BACKUP_FAILED_TOAST_MS }),
