@@ -6,7 +6,7 @@
 // (each fetched when wanted) and the content pack's large tables (read when asked for).
 import { useSyncExternalStore } from 'react';
 import { checkStoredFeed } from '../../content/price-feed-intake';
-import { startLanguage } from '../../core/app-language-hook';
+import { startLanguage } from '../../core/language-runtime';
 import { loadSettings } from '../../core/settings-store';
 import { setupNotificationHandler } from '../../engine/live/reminder-scheduler';
 import { loadFonts } from '../../ui/fonts';
