@@ -1,8 +1,9 @@
 // The web start-up bench: builds the app's web export and a bare Expo Router app from the
 // same packages and config (scripts/bench-bare/: a root layout opening an expo-sqlite
-// database, one route with a line of text), then measures in Chromium with the CPU
-// throttled 4× the entry bundle, the first screen with text of a new farmer (and of the
-// bare app), and Today with its figures for a returning farmer with 1, 5 and 20 flocks.
+// database, one route with a line of text), then measures the entry bundle (and its
+// largest parts, from the source maps), and in Chromium with the CPU throttled 4× the
+// first screen with text of a new farmer (and of the bare app), and Today with its
+// figures for a returning farmer with 1, 5 and 20 flocks.
 // Every figure is the median of fresh browser contexts; the targets take turns, so that
 // a change in the machine's load falls on all of them alike. Given a `base` commit
 // (BENCH_BASE=main), that commit's app is built the same way and measured in the same
@@ -25,14 +26,15 @@ export const RECORD_DAYS = 31;
 const TIMEOUT_MS = 120_000;
 
 /**
- * Runs `expo export` for the web into `outDir`. Metro keeps its transform cache under the
- * system temporary folder, shared by every project on the machine; each build gets a
- * folder of its own (and --clear), so neither build reuses the other's transforms.
+ * Runs `expo export` for the web into `outDir`, with source maps (read by `entryParts`).
+ * Metro keeps its transform cache under the system temporary folder, shared by every
+ * project on the machine; each build gets a folder of its own (and --clear), so neither
+ * build reuses the other's transforms.
  */
 function exportWeb(projectDir, outDir, cacheDir, label) {
   fs.mkdirSync(cacheDir, { recursive: true });
   const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
-  const run = spawnSync(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  const run = spawnSync(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'], {
     cwd: projectDir,
     encoding: 'utf8',
     env: { ...process.env, EXPO_OFFLINE: '1', TMPDIR: cacheDir, CI: '1' },
@@ -94,12 +96,79 @@ function writeBaseProject(ref, dir) {
   );
 }
 
-/** The scripts index.html loads itself: the entry bundle, with their sizes in bytes. */
+// The comments that point a script at its source map: not part of what the page runs.
+const MAP_COMMENTS = /(?:\n\/\/# (?:sourceMappingURL|debugId)=[^\n]*)+\n?$/;
+
+/** The scripts index.html loads itself: the entry bundle, with their sizes in bytes (the source-map comments left out). */
 export function entryScripts(distDir) {
   const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
   const files = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]).filter((src) => src.startsWith('/'));
   if (!files.length) throw new Error(`no script in ${distDir}/index.html`);
-  return files.map((src) => ({ src, bytes: fs.statSync(path.join(distDir, src)).size }));
+  return files.map((src) => ({ src, bytes: Buffer.byteLength(fs.readFileSync(path.join(distDir, src), 'utf8').replace(MAP_COMMENTS, '')) }));
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The source index of each segment of each generated line of a source map (the mappings' first and second fields). */
+function segmentSources(mappings) {
+  const lines = [];
+  let source = 0;
+  for (const line of mappings.split(';')) {
+    const segments = [];
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = BASE64.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      if (fields.length >= 4) source += fields[1];
+      segments.push(fields.length >= 4 ? source : null);
+    }
+    lines.push(segments);
+  }
+  return lines;
+}
+
+/** A source's part: its package for node_modules, else the app's folder ("content/", "market/"…). */
+function partOf(source) {
+  const at = source.lastIndexOf('node_modules/');
+  if (at >= 0) {
+    const [scope, name] = source.slice(at + 'node_modules/'.length).split('/');
+    return scope.startsWith('@') ? `${scope}/${name}` : scope;
+  }
+  const [top, ...rest] = source.replace(/^\/+/, '').split('/');
+  return rest.length ? `${top}/` : top;
+}
+
+/**
+ * The entry's bytes by part, from the export's source maps. Metro writes each module on
+ * a line of its own; the whole line (its wrapper and dependency list too) counts for the
+ * source most of its mapped segments name. Lines of no source are Metro's runtime.
+ */
+export function entryParts(distDir) {
+  const parts = new Map();
+  const add = (part, bytes) => parts.set(part, (parts.get(part) ?? 0) + bytes);
+  for (const { src } of entryScripts(distDir)) {
+    const code = fs.readFileSync(path.join(distDir, src), 'utf8').replace(MAP_COMMENTS, '');
+    const map = JSON.parse(fs.readFileSync(path.join(distDir, `${src}.map`), 'utf8'));
+    const sources = segmentSources(map.mappings);
+    code.split('\n').forEach((line, i) => {
+      const counts = new Map();
+      for (const s of sources[i] ?? []) if (s !== null && map.sources[s]) counts.set(s, (counts.get(s) ?? 0) + 1);
+      const top = [...counts].sort((a, b) => b[1] - a[1])[0];
+      add(top ? partOf(map.sources[top[0]]) : '(Metro runtime)', Buffer.byteLength(line) + 1);
+    });
+  }
+  return [...parts].map(([part, bytes]) => ({ part, bytes })).sort((a, b) => b.bytes - a.bytes);
 }
 
 export function median(values) {
@@ -239,6 +308,7 @@ export async function runWebBench({ runs = RUNS, log = console.log, base } = {})
       exportWeb(baseProject, baseDist, path.join(work, 'cache-base'), `${base} app`);
     }
     const entry = { app: entryScripts(appDist), bare: entryScripts(bareDist), ...(base ? { base: entryScripts(baseDist) } : {}) };
+    const parts = { app: entryParts(appDist), ...(base ? { base: entryParts(baseDist) } : {}) };
 
     app = await serve(appDist);
     bare = await serve(bareDist);
@@ -262,7 +332,7 @@ export async function runWebBench({ runs = RUNS, log = console.log, base } = {})
       log(`run ${run}/${runs}: ${Object.entries(samples).map(([k, v]) => `${k} ${(v[v.length - 1] / 1000).toFixed(2)} s`).join(', ')}`);
     }
     const medians = Object.fromEntries(Object.entries(samples).map(([k, v]) => [k, median(v)]));
-    return { entry, samples, medians, runs, throttle: THROTTLE, base };
+    return { entry, parts, samples, medians, runs, throttle: THROTTLE, base };
   } finally {
     await app?.close();
     await bare?.close();
