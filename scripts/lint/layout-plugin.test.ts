@@ -191,8 +191,8 @@ describe('the folders of screens/', () => {
       "import { saveFlockEdit } from './save-flock-edit';\nimport { HouseFields } from '../form-fields/house-fields';\nimport { BundleGate } from '../flock-kit/bundle-gate';\nimport { backupMeta } from '../app-shell/housekeeping-jobs';\nimport { HatcheryPicker } from '../hatchery-picker';",
     ],
     // The shell loads the screen a farmer lands on as a chunk of its own, as a route does.
-    ['screens/app-shell/landing-screens.tsx', "export const Today = lazyScreen(() => import('../today/today-screen').then((m) => m.TodayScreen));"],
-    ['screens/landing-screens.tsx', "export const Today = lazyScreen(() => import('./today/today-screen').then((m) => m.TodayScreen));"],
+    ['screens/app-shell/landing-screens.tsx', "export const Today = lazyScreen(() => import('../today/today-screen'), (m) => m.TodayScreen);"],
+    ['screens/landing-screens.tsx', "export const Today = lazyScreen(() => import('./today/today-screen'), (m) => m.TodayScreen);"],
     ['screens/form-fields/flock-fields.tsx', "import type { LayerStart } from './flock-form-logic';\nimport { BrandMark } from '../pdf/brand-mark';"],
     // A test wires screens together.
     ['screens/flock-kit/bundle-gate.test.tsx', "import { JournalScreen } from '../journal/journal-screen';"],
