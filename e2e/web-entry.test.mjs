@@ -9,6 +9,7 @@ import { entryModules, exportModules } from '../scripts/entry-bundle.mjs';
 
 const dist = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : fileURLToPath(new URL('../dist', import.meta.url));
 
+// Module paths, or a package's folder.
 const LATER = [
   // The content pack's large tables.
   'content/articles.ts',
@@ -17,18 +18,24 @@ const LATER = [
   'content/privacy.ts',
   'content/products.ts',
   'content/tasks.ts',
+  // The signature code of the market's requests and the price feed's check.
+  'core/ed25519.ts',
+  'node_modules/@noble/',
 ];
+
+/** Whether `modules` holds the module, or any module of the package. */
+const holds = (modules, later) => [...modules].some((m) => m === later || (later.endsWith('/') && m.startsWith(later)));
 
 test('the entry leaves out what a new farmer’s first screen does not draw', () => {
   const entry = entryModules(dist);
   const all = exportModules(dist);
   assert.deepEqual(
-    LATER.filter((m) => !all.has(m)),
+    LATER.filter((m) => !holds(all, m)),
     [],
     'each is in the export',
   );
   assert.deepEqual(
-    LATER.filter((m) => entry.has(m)),
+    LATER.filter((m) => holds(entry, m)),
     [],
     'none is in the entry',
   );

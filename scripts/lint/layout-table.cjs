@@ -113,7 +113,7 @@ const EXCEPTIONS = [
   { file: 'market/live/app-upkeep', may: ['engine/live/reminder-scheduler'], why: 'the new-offer notice rings on the reminder channels' },
   { file: 'market/views/order-card', may: ['engine/live/money-hook'], why: 'the order total is shown in the farmer’s currency' },
   { file: 'market/market-store', may: ['core/record-store'], why: 'the market record persists like every other record' },
-  { file: 'market/client', may: ['core/config', 'expo-crypto'], why: 'the service address and the key pair’s random bytes, loaded at first use' },
+  { file: 'market/client', may: ['core/config'], why: 'the service address, read once at first use' },
   { file: 'content/price-feed-keys', may: ['core/config'], why: 'the trusted signers are a build setting' },
   {
     file: 'content/price-feed-intake',
