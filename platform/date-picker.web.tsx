@@ -67,23 +67,30 @@ export function stepWebDate(
 
 type ShowPicker = HTMLInputElement & { showPicker?: () => void };
 
+/** The control that opened the picker gets the focus back when it closes. */
+const restoreFocus = (opener: HTMLElement | null) => () => {
+  if (opener?.isConnected) opener.focus();
+};
+
 export function DatePicker({ label, value, minimumDate, maximumDate, onPick, onDismiss }: DatePickerProps) {
   const input = useRef<ShowPicker | null>(null);
   const state = useRef<WebDateState>(WEB_DATE_START);
   useEffect(() => {
     const el = input.current;
     if (!el) return;
-    // The control that opened the picker gets the focus back when it closes.
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     el.focus();
+    // Opened from the keyboard (the opener shows a keyboard focus), the input is worked by
+    // keys itself: arrows step the day, month or year, digits type them, Enter picks and
+    // Escape leaves. The browser's calendar would take those keys for itself, one arrow
+    // picking a day and closing it. A tap opens the calendar.
+    if (opener?.matches(':focus-visible')) return restoreFocus(opener);
     try {
       el.showPicker?.();
     } catch {
       // Some browsers allow the chooser only from a click; the input stays in view.
     }
-    return () => {
-      if (opener?.isConnected) opener.focus();
-    };
+    return restoreFocus(opener);
   }, []);
   const send = (event: WebDateEvent) => {
     const next = stepWebDate(state.current, event, minimumDate, maximumDate);

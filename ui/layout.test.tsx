@@ -19,7 +19,10 @@ describe('Button', () => {
     expect(onPress).not.toHaveBeenCalled();
     expect(button).toBeDisabled();
     expect(flat(button).opacity).toBe(1);
-    expect(screen.getByTestId('b.busy')).toBeTruthy();
+    // The button says it is busy; its spinner is drawing only, with no name of its own.
+    expect(screen.queryByTestId('b.busy')).toBeNull();
+    expect(screen.getByTestId('b.busy', { includeHiddenElements: true })).toBeTruthy();
+    expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
     expect(iconsNamed('check')).toHaveLength(0);
   });
 

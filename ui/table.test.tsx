@@ -79,9 +79,11 @@ it('makes rows with handlers buttons and leaves the others inert', () => {
   fireEvent(active, 'longPress');
   expect(onPress).toHaveBeenCalledTimes(1);
   expect(onLongPress).toHaveBeenCalledTimes(1);
+  // A row with nothing to press is no control at all, so not one read as disabled either.
   const inert = screen.getByTestId('table.row.1');
   expect(inert.props.accessibilityRole).toBeUndefined();
-  expect(inert).toBeDisabled();
+  expect(inert.props.onPress).toBeUndefined();
+  expect(inert).not.toBeDisabled();
 });
 
 it('keeps footer texts on one line, semibold, as a summary', () => {

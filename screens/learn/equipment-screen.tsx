@@ -66,7 +66,7 @@ export function EquipmentScreen() {
                     accessibilityRole="button"
                     accessibilityLabel={`${label}, ${count}`}
                     accessibilityHint={t(expanded ? 'learnx.equipment.hideItems' : 'learnx.equipment.showItems')}
-                    accessibilityState={{ expanded }}
+                    aria-expanded={expanded}
                     style={({ pressed }) => ({
                       minHeight: 56,
                       flexDirection: 'row',

@@ -11,6 +11,7 @@ import { useMoney } from '../../engine/live/money-hook';
 import { townOrigin } from '../../market/towns';
 import { contentLabel } from '../../ui/content-label';
 import { Icon } from '../../ui/icon';
+import { inEnglish } from '../../ui/lang';
 import { Card, KV, Screen, ScreenHeader } from '../../ui/layout';
 import { EmptyState } from '../../ui/states';
 import { Badge, InfoBox } from '../../ui/status';
@@ -91,7 +92,9 @@ export function ProductsScreen() {
         ) : null}
         {categories.map(({ category, products }) => (
           <View key={category} style={{ gap: theme.spacing(3) }} testID={`products.category.${category}`}>
-            <SectionTitle kicker>{category}</SectionTitle>
+            <View {...inEnglish}>
+              <SectionTitle kicker>{category}</SectionTitle>
+            </View>
             {products.some((p) => p.species === 'roadrunner') ? <InfoBox tone="warning">{t('learnx.products.roadRunnerNote', { ...vars })}</InfoBox> : null}
             {products.map((p) => {
               const phase = phaseOfProduct(pack, p.id);
@@ -100,12 +103,14 @@ export function ProductsScreen() {
               return (
                 <Card key={p.id} testID={`products.item.${p.id}`}>
                   <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(2) }}>
-                    <Body bold style={{ flex: 1 }}>
+                    <Body bold english style={{ flex: 1 }}>
                       {p.name}
                     </Body>
                     {p.crudeProteinPct ? <Badge tone="primary" text={t('learnx.products.cp', { pct: p.crudeProteinPct })} /> : null}
                   </View>
-                  <Body small>{p.description}</Body>
+                  <Body small english>
+                    {p.description}
+                  </Body>
                   {phase ? <KV k={t('learnx.products.fed')} v={fedText(phase, t)} /> : null}
                   {mix ? <KV k={t('learnx.products.mix')} v={mix} /> : null}
                   {packs.length > 0 ? (
@@ -120,7 +125,7 @@ export function ProductsScreen() {
                     <KV k={t('learnx.products.packSizes')} v={p.packSizesKg.map((kg) => t('learnx.products.packKg', { kg })).join(', ')} />
                   )}
                   {p.feedingNotes ? (
-                    <Body small muted>
+                    <Body small muted english>
                       {p.feedingNotes}
                     </Body>
                   ) : null}

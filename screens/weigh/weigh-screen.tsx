@@ -22,6 +22,7 @@ import {
   InfoBox,
   KV,
   ListGroup,
+  LiveRegion,
   ListItem,
   NumberField,
   NumberListField,
@@ -203,6 +204,7 @@ function WeighBody({ bundle, reload }: { bundle: FlockBundle; reload: () => void
       />
       <Pills
         testID="weigh.method"
+        accessibilityLabel={t('screens.weigh')}
         options={[
           { value: 'individual', label: t('weigh.individual') },
           { value: 'bulk', label: t('weigh.bulk') },
@@ -228,31 +230,34 @@ function WeighBody({ bundle, reload }: { bundle: FlockBundle; reload: () => void
             value={form.weightsText}
             onChangeText={(weightsText) => set({ weightsText })}
           />
-          <Body small muted testID="weigh.count">
-            {t('weigh.weightsEntered', { count: figures.kept.length }) +
-              (figures.ignored > 0 ? ` · ${t('weigh.dropped', { count: figures.ignored })}` : '')}
-          </Body>
-          {figures.result ? (
-            <View testID="weigh.result" style={{ gap: theme.spacing(2) }}>
-              <KV k={t('weigh.average')} v={average} strong />
-              <KV
-                k={t('weigh.uniformityK')}
-                v={t('weigh.uniformityV', {
-                  pct: formatNumber(figures.result.uniformityPct),
-                  within: figures.result.withinRange,
-                  count: figures.result.count,
-                  lower: formatNumber(figures.result.lowerGrams),
-                  upper: formatNumber(figures.result.upperGrams),
-                })}
-              />
-              <KV k={t('weigh.cv')} v={`${formatNumber(figures.result.cvPct)}${t('common.pct')}`} />
-              {flock.species === 'layer' ? (
-                <Body small muted>
-                  {t('weigh.layerTarget')}
-                </Body>
-              ) : null}
-            </View>
-          ) : null}
+          {/* The count and the figures are spoken as they change, while the farmer types. */}
+          <LiveRegion gap={3}>
+            <Body small muted testID="weigh.count">
+              {t('weigh.weightsEntered', { count: figures.kept.length }) +
+                (figures.ignored > 0 ? ` · ${t('weigh.dropped', { count: figures.ignored })}` : '')}
+            </Body>
+            {figures.result ? (
+              <View testID="weigh.result" style={{ gap: theme.spacing(2) }}>
+                <KV k={t('weigh.average')} v={average} strong />
+                <KV
+                  k={t('weigh.uniformityK')}
+                  v={t('weigh.uniformityV', {
+                    pct: formatNumber(figures.result.uniformityPct),
+                    within: figures.result.withinRange,
+                    count: figures.result.count,
+                    lower: formatNumber(figures.result.lowerGrams),
+                    upper: formatNumber(figures.result.upperGrams),
+                  })}
+                />
+                <KV k={t('weigh.cv')} v={`${formatNumber(figures.result.cvPct)}${t('common.pct')}`} />
+                {flock.species === 'layer' ? (
+                  <Body small muted>
+                    {t('weigh.layerTarget')}
+                  </Body>
+                ) : null}
+              </View>
+            ) : null}
+          </LiveRegion>
         </Card>
       ) : (
         <Card testID="weigh.bulkCard">
@@ -275,14 +280,16 @@ function WeighBody({ bundle, reload }: { bundle: FlockBundle; reload: () => void
             value={form.bulkCount}
             onChangeText={(bulkCount) => set({ bulkCount })}
           />
-          {average ? (
-            <View testID="weigh.result">
-              <KV k={t('weigh.average')} v={average} strong />
-            </View>
-          ) : null}
-          <Body small muted>
-            {t('weigh.bulkNote')}
-          </Body>
+          <LiveRegion gap={3}>
+            {average ? (
+              <View testID="weigh.result">
+                <KV k={t('weigh.average')} v={average} strong />
+              </View>
+            ) : null}
+            <Body small muted>
+              {t('weigh.bulkNote')}
+            </Body>
+          </LiveRegion>
         </Card>
       )}
       {comparison && breed ? <Comparison comparison={comparison} breedName={breed.name} ageDay={ageDay} /> : null}
