@@ -126,7 +126,16 @@ function DeleteCell({ testID, width, remove }: { testID: string; width: number; 
         hitSlop={8}
         accessibilityRole="button"
         accessibilityLabel={remove.label}
-        style={({ pressed }) => ({ minWidth: 44, minHeight: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: pressed ? theme.colors.neutral300 : 'transparent' })}
+        // A finger high, reaching over the row's own padding so the row stays as high as the others.
+        style={({ pressed }) => ({
+          minWidth: 44,
+          minHeight: 44,
+          marginVertical: -theme.spacing(1.5),
+          borderRadius: 22,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: pressed ? theme.colors.neutral300 : 'transparent',
+        })}
       >
         <Icon name="trash-2" size={18} color={theme.colors.danger} />
       </Pressable>
@@ -171,6 +180,8 @@ export function Table({ columns, rows, defaultWidth = 72, currentLabel, footer }
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator
+        // A table whose rows take no focus takes a Tab stop itself, so the keyboard can scroll it.
+        focusable={rows.some((row) => row.onPress || row.onLongPress) ? undefined : true}
         accessibilityHint={swipe}
         contentContainerStyle={{ paddingHorizontal: 20 }}
         style={{ marginHorizontal: -20 }}

@@ -6,6 +6,7 @@ import { useContentPack } from '../../content/content-pack-hook';
 import { formatShortDate } from '../../core/dates';
 import { useT } from '../../core/language-hook';
 import { useMoney } from '../../engine/live/money-hook';
+import { contentLabel } from '../../ui/content-label';
 import { Icon } from '../../ui/icon';
 import { ListGroup, ListItem, Screen, ScreenHeader } from '../../ui/layout';
 import { EmptyState } from '../../ui/states';
@@ -64,7 +65,8 @@ export function EquipmentScreen() {
                     testID={`equipment.group.${group}`}
                     onPress={() => toggle(group)}
                     accessibilityRole="button"
-                    accessibilityLabel={`${label}, ${count}`}
+                    // Browsers name it by its two lines as drawn, which voice control hears.
+                    accessibilityLabel={contentLabel(`${label}, ${count}`)}
                     accessibilityHint={t(expanded ? 'learnx.equipment.hideItems' : 'learnx.equipment.showItems')}
                     aria-expanded={expanded}
                     style={({ pressed }) => ({

@@ -75,11 +75,15 @@ export function ProductsScreen() {
   const origin = townOrigin(pack, town);
   const source = pack.calculatorDefaults.priceSource;
   const offers = pack.hatcheries ?? [];
+  // Without a where-to-buy link (no supplier chosen) the list is text alone: its scroll
+  // view then takes a Tab stop itself, so the keyboard can scroll it.
+  const items = [...categories.flatMap((c) => c.products.map((p) => p.id)), ...offers.map((o) => o.id)];
+  const linked = items.some((id) => whereToBuy(pack, id, origin, t).kind === 'row');
 
   return (
     <View testID="products.screen" style={{ flex: 1, backgroundColor: theme.colors.background }}>
       <ScreenHeader title={t('screens.products')} subtitle={t('learnx.products.subtitle')} />
-      <Screen>
+      <Screen scrollFocusable={!linked}>
         {categories.length === 0 ? (
           <EmptyState icon="wheat" title={t('learnx.products.empty')} />
         ) : (
