@@ -25,7 +25,8 @@ const focused = (page) =>
       name: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 60),
       // On screen and not covered: the thing at its middle is the element or inside it.
       seen: box.width > 0 && box.height > 0 && box.top >= 0 && box.bottom <= innerHeight && top !== null && (el === top || el.contains(top)),
-      inDialog: el.closest('[role="dialog"]') !== null,
+      // In a question sheet's own panel (its dimmed backdrop lies outside it).
+      inSheet: el.closest('[data-testid="confirm.sheet"]') !== null,
       box: { top: Math.round(box.top), bottom: Math.round(box.bottom) },
     };
   });
@@ -114,7 +115,7 @@ describe('a question sheet keeps Tab to itself', () => {
         await page.keyboard.press(key);
         seen.push(await focused(page));
       }
-      assert.deepEqual(seen.filter((s) => s.page || !s.inDialog || !s.seen), [], 'a stop outside the sheet, or not seen');
+      assert.deepEqual(seen.filter((s) => s.page || !s.inSheet || !s.seen), [], 'a stop outside the sheet, or not seen');
       const ids = new Set(seen.map((s) => s.testId).filter(Boolean));
       for (const id of stopsOf) assert.ok(ids.has(id), `${id} is reached`);
       await screenshot(page, `keyboard-${sheet.replace(/\W+/g, '-')}`);

@@ -297,6 +297,24 @@ describe('lists', () => {
     expect(screen.queryByRole('button', { name: 'Row' }) !== null).toBe(button);
   });
 
+  it('a row with no handler holding a button is no disabled control: the button in it is reached, named and works', () => {
+    const onRestore = jest.fn();
+    renderKit(<ListItem testID="row" title="Automatic backup" subtitle="12 KB" right={<Button title="Restore" onPress={onRestore} />} />);
+    const row = screen.getByTestId('row');
+    expect(row).not.toBeDisabled();
+    expect(row.props.accessible).toBe(false);
+    const restore = screen.getByRole('button', { name: 'Restore' });
+    expect(restore).not.toBeDisabled();
+    fireEvent.press(restore);
+    expect(onRestore).toHaveBeenCalledTimes(1);
+  });
+
+  it('a row with no handler and nothing in it to press is read as one element, title and subtitle', () => {
+    renderKit(<ListItem testID="row" title="Feeders" subtitle="1 per 25 birds" />);
+    expect(screen.getByLabelText('Feeders, 1 per 25 birds').props.testID).toBe('row');
+    expect(screen.getByTestId('row')).not.toBeDisabled();
+  });
+
   it('fills cards by tone', () => {
     renderKit(
       <>

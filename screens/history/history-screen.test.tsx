@@ -1,6 +1,6 @@
 import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle } from '../screen-test-kit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { addDays, todayISO } from '../../core/dates';
+import { addDays, formatShortDate, todayISO } from '../../core/dates';
 import type { Flock } from '../../core/records';
 import type { Database } from '../../db/database';
 import { addSale, listDoneTaskKeys, setTaskDone } from '../../db/flock-records';
@@ -118,6 +118,19 @@ describe('HistoryScreen deleting a record', () => {
     expect(new Set(await listDoneTaskKeys(db, flock.id))).toEqual(new Set(['brood-daily@9', 'brood-daily@10']));
     expect(screen.getByText('Record restored')).toBeTruthy();
     expect(screen.getByTestId('table.row.0')).toBeTruthy();
+  });
+
+  it('the row’s trash button asks and deletes as the long press does, named by the record’s day', async () => {
+    const flock = await makeFlock(10);
+    await upsertDaily(db, { flockId: flock.id, date: TODAY, deaths: 2, culls: 0 });
+    await setTaskDone(db, flock.id, 'brood-daily@10', true);
+    await open(flock);
+    await press(screen.getByLabelText(`Delete ${formatShortDate(TODAY)}`, { includeHiddenElements: true }));
+    expect(screen.getByText('Delete this record?')).toBeTruthy();
+    await press(screen.getByTestId('confirm.ok'));
+    expect(await listDaily(db, flock.id)).toEqual([]);
+    expect([...(await listDoneTaskKeys(db, flock.id))]).toEqual([]);
+    expect(screen.getByText('Record deleted')).toBeTruthy();
   });
 
   it('a record of a day without record tasks changes no marks; Cancel keeps the record', async () => {
