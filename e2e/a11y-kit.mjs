@@ -3,6 +3,8 @@
 // wait for a screen's final colours.
 import { createRequire } from 'node:module';
 import fs from 'node:fs';
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
 import { HOUSE_A, NOW, dailySql, day, feedDeliverySql, flockSql, insertSql, pageWith, writeDatabase, weighingSql } from './seed.mjs';
 
 const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -74,4 +76,25 @@ export async function settle(page) {
   await page.evaluate(() => document.fonts.ready);
   // Screen transitions fade in; contrast is measured on the settled colours.
   await page.waitForTimeout(400);
+}
+
+/**
+ * One test per state, on the page `pageOf()` gives: the route opened, what shows when it
+ * is ready waited for, the farmer's first steps taken, then no critical or serious finding.
+ * A state is [name, route, ready test id, first steps (optional)].
+ */
+export function axeStateTests(app, pageOf, states) {
+  for (const [name, route, ready, prepare] of states) {
+    test(name, async () => {
+      const page = pageOf();
+      await page.goto(app.baseUrl + route);
+      await page.getByTestId(ready).first().waitFor({ timeout: 30000 });
+      await settle(page);
+      if (prepare) {
+        await prepare(page);
+        await settle(page);
+      }
+      assert.deepEqual(await axeFindings(page), []);
+    });
+  }
 }

@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { appForFile } from './harness.mjs';
 import { NOW, day } from './seed.mjs';
-import { axeFindings, farmer, FLOCK, settle } from './a11y-kit.mjs';
+import { axeStateTests, farmer, FLOCK } from './a11y-kit.mjs';
 
 const app = appForFile();
 const flock = `/flock/${FLOCK}`;
@@ -70,17 +70,6 @@ for (const language of ['en', 'sn']) {
       await page?.context().close();
     });
 
-    for (const [name, route, ready, prepare] of STATES) {
-      test(name, async () => {
-        await page.goto(app.baseUrl + route);
-        await page.getByTestId(ready).first().waitFor({ timeout: 30000 });
-        await settle(page);
-        if (prepare) {
-          await prepare(page);
-          await settle(page);
-        }
-        assert.deepEqual(await axeFindings(page), []);
-      });
-    }
+    axeStateTests(app, () => page, STATES);
   });
 }

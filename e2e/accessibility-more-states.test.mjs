@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 import { appForFile } from './harness.mjs';
 import { HOUSE_A, NOW, day, flockSql, pageWith, pageWithStorage, SETTINGS_KEY, writeDatabase } from './seed.mjs';
-import { axeFindings, farmer, settle } from './a11y-kit.mjs';
+import { axeFindings, axeStateTests, farmer, settle } from './a11y-kit.mjs';
 
 const app = appForFile();
 const { CATALOGUES } = await tsImport('../i18n/index.ts', import.meta.url);
@@ -172,18 +172,7 @@ for (const language of ['en', 'sn']) {
       await page?.context().close();
     });
 
-    for (const [name, route, ready, prepare] of ON_THE_FARMERS_PAGE) {
-      test(name, async () => {
-        await page.goto(app.baseUrl + route);
-        await page.getByTestId(ready).first().waitFor({ timeout: 30000 });
-        await settle(page);
-        if (prepare) {
-          await prepare(page);
-          await settle(page);
-        }
-        assert.deepEqual(await axeFindings(page), []);
-      });
-    }
+    axeStateTests(app, () => page, ON_THE_FARMERS_PAGE);
 
     for (const [name, open] of ON_PAGES_OF_THEIR_OWN) {
       test(name, async () => {

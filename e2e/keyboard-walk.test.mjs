@@ -32,15 +32,18 @@ const focused = (page) =>
   });
 
 /** Every Tab stop from the top of the page until the focus leaves the page or comes round again. */
-async function tabStops(page, limit = 120) {
-  // The walk starts at the top of the page: from a mark put before everything, then taken away.
-  await page.evaluate(() => {
+/** The next Tab starts at the top of the page: from a mark put before everything, then taken away. */
+const startAtTop = (page) =>
+  page.evaluate(() => {
     const start = document.createElement('div');
     start.tabIndex = -1;
     document.body.prepend(start);
     start.focus();
     start.remove();
   });
+
+async function tabStops(page, limit = 120) {
+  await startAtTop(page);
   const stops = [];
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press('Tab');
@@ -80,17 +83,27 @@ describe('every Tab stop is on the screen shown', () => {
     await page.context().close();
   });
 
-  test('a task on a tab that is not shown cannot be ticked from the keyboard', async () => {
+  test('a task on a tab that is not shown is never reached, and so never ticked, from the keyboard', async () => {
     const page = await farmer(app);
     await page.locator('[data-testid^="today.task."]').first().waitFor({ timeout: 30000 });
     const ticks = () => page.evaluate(() => [...document.querySelectorAll('[data-testid^="today.task."]')].map((el) => el.getAttribute('aria-checked')).join());
     const before = await ticks();
     await page.getByTestId('tabs.more').first().click();
     await page.getByTestId('more.screen').first().waitFor();
-    for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(600);
+    // From the top of the page down to the tab bar, a tick reached is pressed as a farmer would.
+    await startAtTop(page);
+    const reached = [];
+    for (let i = 0; i < 80; i++) {
       await page.keyboard.press('Tab');
-      await page.keyboard.press(' ');
+      const stop = await focused(page);
+      if (stop.page || stop.role === 'tab') break;
+      if (stop.testId?.startsWith('today.task.')) {
+        reached.push(stop.testId);
+        await page.keyboard.press(' ');
+      }
     }
+    assert.deepEqual(reached, []);
     assert.equal(await ticks(), before);
     await page.context().close();
   });

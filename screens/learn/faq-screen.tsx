@@ -1,16 +1,16 @@
 // The FAQ by section, with a search that opens every answer it keeps.
 import { useMemo, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { useContentPack } from '../../content/content-pack-hook';
 import { useT } from '../../core/language-hook';
 import { Field } from '../../ui/field';
-import { Icon } from '../../ui/icon';
 import { inEnglish } from '../../ui/lang';
 import { ListGroup, Screen, ScreenHeader } from '../../ui/layout';
 import { EmptyState } from '../../ui/states';
 import { KitText, SectionTitle } from '../../ui/text';
 import { useTheme } from '../../ui/theme-provider';
 import { faqSections, queryKey } from './learn-logic';
+import { ToggleRow } from './toggle-row';
 
 export function FaqScreen() {
   const t = useT();
@@ -48,26 +48,16 @@ export function FaqScreen() {
                 // read by its name alone, and the answer would never be heard.
                 return (
                   <View key={index}>
-                    <Pressable
+                    <ToggleRow
                       testID={`faq.item.${index}`}
+                      open={expanded}
                       onPress={() => setOpenIndex((was) => (was === index ? null : index))}
-                      accessibilityRole="button"
-                      accessibilityLabel={entry.question}
-                      accessibilityHint={t(expanded ? 'learnx.faq.collapse' : 'learnx.faq.expand')}
-                      aria-expanded={expanded}
-                      style={({ pressed }) => ({
-                        minHeight: 56,
-                        flexDirection: 'row',
-                        alignItems: 'center',
-                        gap: theme.spacing(3),
-                        paddingHorizontal: theme.spacing(4),
-                        paddingVertical: theme.spacing(3),
-                        backgroundColor: pressed ? c.neutral200 : 'transparent',
-                      })}
+                      label={entry.question}
+                      hint={t(expanded ? 'learnx.faq.collapse' : 'learnx.faq.expand')}
+                      fill="transparent"
                     >
-                      <KitText style={{ flex: 1, fontFamily: theme.fonts.bodySemi, fontSize: theme.type.body, color: c.text }}>{entry.question}</KitText>
-                      <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={c.neutral500} />
-                    </Pressable>
+                      <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.body, color: c.text }}>{entry.question}</KitText>
+                    </ToggleRow>
                     {expanded ? (
                       <KitText
                         testID={`faq.answer.${index}`}
