@@ -2,8 +2,7 @@
 // with its errors drawn, the sell screen with buyers' offers, the records in each view,
 // the review screens and the summary with its charts, in English and chiShona. No
 // critical or serious finding on any.
-import { after, before, describe, test } from 'node:test';
-import assert from 'node:assert/strict';
+import { after, before, describe } from 'node:test';
 import { appForFile } from './harness.mjs';
 import { NOW, day } from './seed.mjs';
 import { axeStateTests, farmer, FLOCK } from './a11y-kit.mjs';
