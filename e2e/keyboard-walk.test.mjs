@@ -86,8 +86,10 @@ describe('every Tab stop is on the screen shown', () => {
   test('a task on a tab that is not shown is never reached, and so never ticked, from the keyboard', async () => {
     const page = await farmer(app);
     await page.locator('[data-testid^="today.task."]').first().waitFor({ timeout: 30000 });
-    const ticks = () => page.evaluate(() => [...document.querySelectorAll('[data-testid^="today.task."]')].map((el) => el.getAttribute('aria-checked')).join());
-    const before = await ticks();
+    await settle(page);
+    // The tasks ticked on Today, by their ids.
+    const ticked = () => page.evaluate(() => [...document.querySelectorAll('[data-testid^="today.task."][aria-checked="true"]')].map((el) => el.getAttribute('data-testid')));
+    const before = await ticked();
     await page.getByTestId('tabs.more').first().click();
     await page.getByTestId('more.screen').first().waitFor();
     await page.waitForTimeout(600);
@@ -104,7 +106,7 @@ describe('every Tab stop is on the screen shown', () => {
       }
     }
     assert.deepEqual(reached, []);
-    assert.equal(await ticks(), before);
+    assert.deepEqual(await ticked(), before);
     await page.context().close();
   });
 });
