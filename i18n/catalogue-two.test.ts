@@ -71,7 +71,7 @@ describe('key sets', () => {
   // withdrawal.
   const COUNTS: [string, number][] = [
     ['hatcheryx', 14], ['newFlock', 30], ['editFlock', 15], ['weigh', 46], ['vacc', 55], ['med', 29],
-    ['deliv', 31], ['money', 69], ['sell', 174], ['learnx', 76], ['screens', 1], ['morex', 324], ['toolsx', 427],
+    ['deliv', 31], ['money', 69], ['sell', 174], ['learnx', 76], ['screens', 1], ['morex', 324], ['toolsx', 425],
   ];
   it.each(COUNTS)('%s has %i keys', (ns, count) => {
     expect(EN_KEYS.filter((k) => k.startsWith(`${ns}.`))).toHaveLength(count);

@@ -1,6 +1,8 @@
 // The five tabs and the bar that carries them; the Today tab wears the attention badge.
+import { useIsFocused } from 'expo-router';
 import { BottomTabBar, Tabs, type BottomTabBarButtonProps } from 'expo-router/js-tabs';
 import { PlatformPressable } from 'expo-router/react-navigation';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAttentionCount } from '../core/attention-count-store';
@@ -9,6 +11,7 @@ import type { TranslateFn } from '../core/language';
 import { contentLabel } from '../ui/content-label';
 import { FitText } from '../ui/fit-text';
 import { Icon } from '../ui/icon';
+import { setInert } from '../ui/page';
 import { DESIGN_WIDTH } from '../ui/text';
 import { scaleIcon, type Theme } from '../ui/theme';
 import { useTheme } from '../ui/theme-provider';
@@ -66,6 +69,23 @@ export function TabButton(props: BottomTabBarButtonProps) {
   return <PlatformPressable {...props} {...({ onKeyDown } as Record<string, unknown>)} />;
 }
 
+/**
+ * A tab's screen stays drawn behind the shown one once visited: while it is not shown, no
+ * Tab stop, press or screen reader reaches it.
+ */
+function TabScene({ children }: { children: ReactNode }) {
+  const shown = useIsFocused();
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    setInert(ref.current, !shown);
+  }, [shown]);
+  return (
+    <View ref={ref} aria-hidden={!shown} style={{ flex: 1 }}>
+      {children}
+    </View>
+  );
+}
+
 export function TabsNavigator() {
   const theme = useTheme();
   const t = useT();
@@ -76,6 +96,7 @@ export function TabsNavigator() {
   const m = tabBarMetrics(theme, insets.bottom, width);
   return (
     <Tabs
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       // The bar is the app's navigation, one landmark a screen reader can jump to.
       tabBar={(props) => (
         <View role="navigation">

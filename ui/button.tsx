@@ -21,7 +21,12 @@ export type ButtonProps = {
   accessibilityHint?: string;
   /** The accessible name when the title alone does not say what the button acts on. */
   accessibilityLabel?: string;
+  /** For a button that shows and hides a part of the screen: whether that part is open. */
+  expanded?: boolean;
 };
+
+/** What a busy button does with a press. */
+const ignorePress = () => undefined;
 
 function variantColours(theme: Theme, variant: ButtonVariant) {
   const c = theme.colors;
@@ -44,6 +49,7 @@ export function Button({
   testID,
   accessibilityHint,
   accessibilityLabel,
+  expanded,
 }: ButtonProps) {
   const theme = useTheme();
   const v = variantColours(theme, variant);
@@ -57,12 +63,16 @@ export function Button({
   return (
     <Pressable
       testID={testID}
-      onPress={onPress}
-      disabled={inert}
+      // A busy button ignores presses but stays focusable: a browser drops the focus of a
+      // button that turns disabled, and the next Tab would start over at the top.
+      onPress={loading ? ignorePress : onPress}
+      disabled={disabled || undefined}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled: inert, busy: Boolean(loading) }}
+      aria-busy={Boolean(loading)}
+      aria-expanded={expanded}
       style={({ pressed }) => [
         {
           minHeight,
@@ -85,7 +95,8 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator testID={testID ? `${testID}.busy` : undefined} size="small" color={v.ink} />
+        // The button itself says it is busy; its spinner is drawing only.
+        <ActivityIndicator testID={testID ? `${testID}.busy` : undefined} size="small" color={v.ink} aria-hidden />
       ) : icon ? (
         <Icon name={icon} size={iconSize} color={v.ink} />
       ) : null}

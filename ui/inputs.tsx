@@ -328,6 +328,8 @@ export function pillsForm(options: readonly PillOption[]): 'segmented' | 'chips'
 
 export type PillsProps = {
   label?: string;
+  /** The group's name for a screen reader where no label is drawn above it (a heading beside it says what it chooses). */
+  accessibilityLabel?: string;
   options: readonly PillOption[];
   value: string | null | undefined;
   onChange: (value: string) => void;
@@ -359,7 +361,7 @@ function useSegmentFit(labels: readonly string[], lineHeight: number) {
   };
 }
 
-export function Pills({ label, options, value, onChange, testID }: PillsProps) {
+export function Pills({ label, accessibilityLabel, options, value, onChange, testID }: PillsProps) {
   const theme = useTheme();
   const c = theme.colors;
   const fontSize = theme.type.secondary;
@@ -389,7 +391,7 @@ export function Pills({ label, options, value, onChange, testID }: PillsProps) {
       <View
         testID={testID}
         accessibilityRole="radiogroup"
-        accessibilityLabel={label}
+        accessibilityLabel={label ?? accessibilityLabel}
         onLayout={fit.onRowLayout}
         style={
           segmented

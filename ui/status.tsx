@@ -10,6 +10,16 @@ import { Heading, Kicker, KitText, TEXT_BESIDE_MIN_WIDTH, useNarrow } from './te
 import { scaleIcon } from './theme';
 import { useTheme } from './theme-provider';
 
+/** Results that a screen reader announces when they change, without interrupting. */
+export function LiveRegion({ children, testID, gap = 4 }: { children?: ReactNode; testID?: string; gap?: number }) {
+  const theme = useTheme();
+  return (
+    <View testID={testID} accessibilityLiveRegion="polite" aria-live="polite" style={{ gap: theme.spacing(gap) }}>
+      {children}
+    </View>
+  );
+}
+
 export function Stat({ label, value, sub, tone, testID }: { label: string; value: ReactNode; sub?: string; tone?: string; testID?: string }) {
   const theme = useTheme();
   const c = theme.colors;

@@ -2,6 +2,7 @@
 // app's text-size step, so the largest step stays readable.
 import type { ReactNode, Ref } from 'react';
 import { Text, useWindowDimensions, View, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { inEnglish } from './lang';
 import { useWordFit, WholeWordsText } from './fit-text';
 import { FONT_SCALE_CAP } from './theme';
 import { useTheme } from './theme-provider';
@@ -175,12 +176,18 @@ export type BodyProps = {
   style?: StyleProp<TextStyle>;
   numberOfLines?: number;
   testID?: string;
+  /** Reaches the text, for a screen that puts the focus on what it says. */
+  ref?: Ref<Text>;
+  /** A passage the content pack keeps in English, whatever the app's language. */
+  english?: boolean;
 };
 
-export function Body({ children, muted, small, bold, style, numberOfLines, testID }: BodyProps) {
+export function Body({ children, muted, small, bold, style, numberOfLines, testID, ref, english }: BodyProps) {
   const theme = useTheme();
   return (
     <KitText
+      ref={ref}
+      {...(english ? inEnglish : null)}
       testID={testID}
       numberOfLines={numberOfLines === undefined ? undefined : theme.lines(numberOfLines)}
       style={[

@@ -245,8 +245,8 @@ export const reviewTexts = {
     markAllBody: 'Useful when you add a flock that is already running, or catch up after a busy week. Record any vaccinations separately so the vaccination programme stays right.',
   },
   history: {
-    intro_one: '{{count}} daily record, newest first. Tap a row to edit it; press and hold to delete.',
-    intro_other: '{{count}} daily records, newest first. Tap a row to edit it; press and hold to delete.',
+    intro_one: '{{count}} daily record, newest first. Tap a row to edit it; press and hold it, or tap its Delete button, to delete.',
+    intro_other: '{{count}} daily records, newest first. Tap a row to edit it; press and hold it, or tap its Delete button, to delete.',
     addAnother: 'Add a record for another day',
     daily: 'Daily',
     weekly: 'Weekly summary',

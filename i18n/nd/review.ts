@@ -245,8 +245,8 @@ export const reviewTexts: Shape<typeof en> = {
     markAllBody: 'Lokhu kuyasiza nxa wengeza umhlambi osuqhubeka, kumbe emva kweviki elimatasa. Bhala ukugoma ngokwehlukana ukuze uhlelo lokugoma luhlale lulungile.',
   },
   history: {
-    intro_one: 'Umbhalo wosuku o-{{count}}, okutsha kuqala. Thinta umugqa ukuze uwulungise; cindezela ubambe ukuze ususe.',
-    intro_other: 'Imibhalo yensuku e-{{count}}, okutsha kuqala. Thinta umugqa ukuze uwulungise; cindezela ubambe ukuze ususe.',
+    intro_one: 'Umbhalo wosuku o-{{count}}, okutsha kuqala. Thinta umugqa ukuze uwulungise; cindezela ubambe, kumbe uthinte u-Susa wawo, ukuze ususe.',
+    intro_other: 'Imibhalo yensuku e-{{count}}, okutsha kuqala. Thinta umugqa ukuze uwulungise; cindezela ubambe, kumbe uthinte u-Susa wawo, ukuze ususe.',
     addAnother: 'Engeza umbhalo wolunye usuku',
     daily: 'Nsuku zonke',
     weekly: 'Isifinyezo seviki',

@@ -101,8 +101,6 @@ export const toolsTexts: Shape<typeof en> = {
       slaughterDay: "Usuku lokuhlaba",
       showAssumptions: "Lungisa okucatshangwayo (ukuthutha, udokotela, amagomo…)",
       hideAssumptions: "Fihla okucatshangwayo",
-      assumptionsExpanded: "Okucatshangwayo kuyatshengiswa",
-      assumptionsCollapsed: "Okucatshangwayo kufihliwe",
       financeMonths: "Isikhathi semali ebolekiweyo",
       transport: "Ukuthutha ukudla",
       ops: "Umsebenzi weplazi",

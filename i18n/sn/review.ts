@@ -245,8 +245,8 @@ export const reviewTexts: Shape<typeof en> = {
     markAllBody: 'Izvi zvinobatsira kana wawedzera boka ratotanga, kana mushure mevhiki rakabatikana. Nyora nhomba dzose zvakasiyana kuti chirongwa chenhomba chirambe chakarurama.',
   },
   history: {
-    intro_one: "Chinyorwa chezuva {{count}}, zvitsva pekutanga. Dzvanya mutsara kuti uugadzirise; dzvanya ubate kuti udzime.",
-    intro_other: "Zvinyorwa zvemazuva {{count}}, zvitsva pekutanga. Dzvanya mutsara kuti uugadzirise; dzvanya ubate kuti udzime.",
+    intro_one: "Chinyorwa chezuva {{count}}, zvitsva pekutanga. Dzvanya mutsara kuti uugadzirise; dzvanya ubate, kana dzvanya Dzima pawo, kuti udzime.",
+    intro_other: "Zvinyorwa zvemazuva {{count}}, zvitsva pekutanga. Dzvanya mutsara kuti uugadzirise; dzvanya ubate, kana dzvanya Dzima pawo, kuti udzime.",
     addAnother: 'Wedzera chinyorwa cherimwe zuva',
     daily: 'Zuva nezuva',
     weekly: 'Pfupiso yevhiki',

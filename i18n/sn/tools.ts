@@ -101,8 +101,6 @@ export const toolsTexts: Shape<typeof en> = {
       slaughterDay: "Zuva rekuuraya",
       showAssumptions: "Gadzirisa zvinofungidzirwa (kutakura, chiremba, nhomba…)",
       hideAssumptions: "Viga zvinofungidzirwa",
-      assumptionsExpanded: "Zvinofungidzirwa zviri kuratidzwa",
-      assumptionsCollapsed: "Zvinofungidzirwa zvakavigwa",
       financeMonths: "Nguva yechikwereti",
       transport: "Kufambisa chikafu",
       ops: "Mabasa epurazi",

@@ -39,6 +39,7 @@ import {
   useNarrow,
   useStacked,
   contentLabel,
+  inEnglish,
   useScreenTitle,
   useTheme,
   WholeWordsText,
@@ -171,16 +172,19 @@ export function TodayScreen() {
           <Card
             testID="today.tip"
             onPress={() => router.push(`/learn/article/${encodeURIComponent(tip.slug)}` as Href)}
-            accessibilityLabel={`${t('tabsx.today.tipOfDay')}: ${tip.title}`}
+            accessibilityLabel={contentLabel(`${t('tabsx.today.tipOfDay')}: ${tip.title}`)}
           >
             <Row style={{ alignItems: 'center', gap: theme.spacing(2), flexWrap: 'nowrap' }}>
               <Icon name="lightbulb" size={18} color={theme.colors.primaryDark} />
               <Kicker>{tip.guidePage ? t('tabsx.today.tipOfDayGuide', { page: tip.guidePage }) : t('tabsx.today.tipOfDay')}</Kicker>
             </Row>
-            <Heading>{tip.title}</Heading>
-            <Body small muted>
-              {tip.summary}
-            </Body>
+            {/* The content pack's articles are in English on every page. */}
+            <View testID="today.tip.title" {...inEnglish} style={{ gap: theme.spacing(3) }}>
+              <Heading>{tip.title}</Heading>
+              <Body small muted>
+                {tip.summary}
+              </Body>
+            </View>
           </Card>
         ) : null}
         <Row style={{ alignItems: 'center', justifyContent: 'center', gap: theme.spacing(1.5) }}>

@@ -61,6 +61,7 @@ export function SizingTool() {
       <InfoBox>{t('toolsx.sizing.intro')}</InfoBox>
       <Pills
         testID="sizing.species"
+        accessibilityLabel={t('flock.species')}
         options={pack.species.filter((x) => x !== 'roadrunner').map((x) => ({ value: x, label: t(speciesLabelKey(x)) }))}
         value={species}
         onChange={(v) => setSpecies(v === 'layer' ? 'layer' : 'broiler')}
