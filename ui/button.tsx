@@ -1,7 +1,6 @@
 import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from './icon';
-import { useWordFit } from './fit-text';
-import { KitText, useRoomScale } from './text';
+import { KitText } from './text';
 import type { Theme } from './theme';
 import { useTheme } from './theme-provider';
 
@@ -51,9 +50,6 @@ export function Button({
   const minHeight = block ? 52 : small ? 44 : 46;
   const fontSize = theme.fs(block ? 17 : small ? 14 : 15);
   const iconSize = small ? 16 : 18;
-  // With large text or in a narrow window a word of the title may be wider than the
-  // button has room for beside its icon: the title then shrinks a little until it fits.
-  const fit = useWordFit(fontSize, title, 0.6, useRoomScale() > 1);
   return (
     <Pressable
       testID={testID}
@@ -91,9 +87,7 @@ export function Button({
       ) : null}
       {/* Allowed narrower than its longest word (which shrinks, or at the least size breaks) rather than run out of the button. */}
       <KitText
-        ref={fit.ref}
-        onLayout={fit.onLayout}
-        style={{ fontFamily: theme.fonts.heading, fontSize: fit.size, color: v.ink, textAlign: 'center', flexShrink: 1, minWidth: 0 }}
+        style={{ fontFamily: theme.fonts.heading, fontSize, color: v.ink, textAlign: 'center', flexShrink: 1, minWidth: 0 }}
       >
         {title}
       </KitText>

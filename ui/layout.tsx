@@ -31,7 +31,6 @@ import { contentLabel } from './content-label';
 import { Icon } from './icon';
 import { useKeyboard } from './keyboard-hook';
 import { useScreenTitle } from './screen-title';
-import { WholeWordsText } from './fit-text';
 import { Heading, KitText, TEXT_BESIDE_MIN_WIDTH, useNarrow, useRoomScale } from './text';
 import { useTheme } from './theme-provider';
 
@@ -216,7 +215,6 @@ export function ScreenHeader({ title, subtitle, right, context }: { title: strin
   const t = useT();
   const back = useGoBack('/(tabs)');
   const heading = useScreenTitle(title, context);
-  const narrow = useNarrow();
   return (
     <View
       role="banner"
@@ -236,8 +234,8 @@ export function ScreenHeader({ title, subtitle, right, context }: { title: strin
       <RoundButton testID="header.back" icon="arrow-left" size={40} onPress={back} accessibilityLabel={t('common.back')} />
       {/* Beside the buttons while it has its least width there, on a line of its own (as wide as the header) when not. */}
       <View style={{ flexGrow: 1, flexShrink: 1, flexBasis: Math.round(HEADER_TITLE_MIN_WIDTH * Math.max(1, theme.textScale)) }}>
-        {/* Two lines at most, but the whole title in a window narrower than the screens are drawn for. */}
-        <Heading ref={heading} size={theme.type.subTitle} numberOfLines={narrow ? undefined : 2} keepLines fitWords accessibilityRole="header" level={1}>
+        {/* The whole title, on as many lines as it takes: cut short, a tool's title loses what it is for. */}
+        <Heading ref={heading} size={theme.type.subTitle} accessibilityRole="header" level={1}>
           {title}
         </Heading>
         {subtitle ? (
@@ -449,12 +447,12 @@ export function KV({ k, v, strong }: { k: ReactNode; v: ReactNode; strong?: bool
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: theme.spacing(2) }}>
       {/* Its longest word sets its least width, so that a long word moves the value below rather than break. */}
-      <WholeWordsText
-        growShare={0.35}
+      <KitText
+        wholeWords={{ growShare: 0.35 }}
         style={{ flexGrow: 3, flexShrink: 1, flexBasis: 0, minWidth: narrow ? '100%' : '35%', fontFamily: theme.fonts.body, fontSize: size, color: theme.colors.muted }}
       >
         {k}
-      </WholeWordsText>
+      </KitText>
       <KitText
         style={{
           flexGrow: 1,

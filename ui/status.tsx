@@ -5,7 +5,7 @@ import { useT } from '../core/language-hook';
 import { contentLabel } from './content-label';
 import { FitText } from './fit-text';
 import { Icon } from './icon';
-import { Card, useRoomScale, useStacked } from './layout';
+import { Card, useStacked } from './layout';
 import { Heading, Kicker, KitText, TEXT_BESIDE_MIN_WIDTH, useNarrow } from './text';
 import { scaleIcon } from './theme';
 import { useTheme } from './theme-provider';
@@ -30,7 +30,7 @@ export function Stat({ label, value, sub, tone, testID }: { label: string; value
         gap: theme.spacing(1),
       }}
     >
-      <Kicker color={c.muted} wholeWords>
+      <Kicker color={c.muted}>
         {label}
       </Kicker>
       {/* A narrow window (a zoomed browser) leaves a tile less room than any phone: the figure may shrink further there. */}
@@ -205,8 +205,6 @@ export function AttentionCard({ items, compact, max }: { items: readonly Attenti
   const t = useT();
   const [expanded, setExpanded] = useState(false);
   const stacked = useStacked();
-  // Short of room, the heading shrinks until its longest word fits beside the count.
-  const fitWords = useRoomScale() > 1;
   if (items.length === 0) return null;
   const c = theme.colors;
   const cut = max !== undefined && !expanded && items.length > max;
@@ -219,7 +217,7 @@ export function AttentionCard({ items, compact, max }: { items: readonly Attenti
           <KitText style={{ fontFamily: theme.fonts.heading, fontSize: theme.fs(14), color: c.onPrimary }}>{items.length}</KitText>
         </View>
         <View style={{ flexGrow: 1, flexShrink: 1, flexBasis: TEXT_BESIDE_MIN_WIDTH }}>
-          <Heading size={theme.type.cardTitle} fitWords={fitWords} accessibilityRole="header" level={2}>
+          <Heading size={theme.type.cardTitle} accessibilityRole="header" level={2}>
             {t('common.needsAttention')}
           </Heading>
         </View>

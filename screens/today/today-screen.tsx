@@ -41,7 +41,6 @@ import {
   contentLabel,
   useScreenTitle,
   useTheme,
-  WholeWordsText,
 } from '../../ui';
 import type { Database } from '../../db/database';
 import { useDb } from '../app-shell/database-context';
@@ -134,7 +133,7 @@ export function TodayScreen() {
             </Pressable>
           </Row>
           {/* The whole greeting, on as many lines as it takes, its words whole. */}
-          <Heading ref={title} testID="today.greeting" size={theme.type.screenTitle} fitWords accessibilityRole="header" level={1}>
+          <Heading ref={title} testID="today.greeting" size={theme.type.screenTitle} accessibilityRole="header" level={1}>
             {greeting(new Date().getHours(), name, t)}
           </Heading>
         </View>
@@ -360,7 +359,7 @@ const OtherFlockRow = memo(function OtherFlockRow({ bundle, pack, t, onOpen }: O
       </View>
       <View style={{ flex: 1 }}>
         <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.body, color: c.text }}>{flock.name}</KitText>
-        {line ? <WholeWordsText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.secondary, color: c.muted }}>{line}</WholeWordsText> : null}
+        {line ? <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.secondary, color: c.muted }}>{line}</KitText> : null}
       </View>
       <Badge text={badge} tone={layer ? 'sage' : 'primary'} />
     </Pressable>
