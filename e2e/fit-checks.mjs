@@ -27,21 +27,32 @@ export const brokenWords = (page, selector = 'body') =>
     return found;
   }, selector);
 
+/** The data tables: their cells keep to two lines and they scroll sideways, by design. */
+export const TABLES = '[data-testid="table"], [data-testid$=".table"]';
+
 /**
  * Texts drawn cut short: held to a number of lines or to its box, with more text than it
- * shows. `except(el)`, a function's source run in the page, leaves out the ones a screen
- * cuts on purpose.
+ * shows. Left aside, as cut by design: the cells of a data table (two lines at most) and
+ * the placeholder drawn over an empty input (one line, or three in a box of several),
+ * which must still lie inside its box.
  */
-export const cutTexts = (page, { placeholders = true } = {}) =>
-  page.evaluate((withPlaceholders) => {
-    const isPlaceholder = (el) => [...(el.parentElement?.parentElement?.children ?? [])].some((sib) => ['INPUT', 'TEXTAREA'].includes(sib.tagName) && sib.value === '');
-    return [...document.querySelectorAll('body *')]
-      .filter((el) => el.childElementCount === 0 && el.textContent.trim() !== '' && el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]'))
-      .filter((el) => withPlaceholders || !isPlaceholder(el))
-      .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
-      .filter((el) => getComputedStyle(el).overflow !== 'visible')
-      .map((el) => el.textContent.slice(0, 80));
-  }, placeholders);
+export const cutTexts = (page) =>
+  page.evaluate((tables) => {
+    const inputOf = (el) => [...(el.parentElement?.parentElement?.children ?? [])].find((sib) => ['INPUT', 'TEXTAREA'].includes(sib.tagName) && sib.value === '');
+    const found = [];
+    for (const el of document.querySelectorAll('body *')) {
+      if (el.childElementCount > 0 || el.textContent.trim() === '' || el.getClientRects().length === 0 || el.closest('[aria-hidden="true"]') || el.closest(tables)) continue;
+      const input = inputOf(el);
+      if (input) {
+        const box = input.getBoundingClientRect();
+        if (el.getBoundingClientRect().bottom > box.bottom + 1) found.push(`placeholder "${el.textContent.slice(0, 60)}" runs out of its box`);
+        continue;
+      }
+      if (getComputedStyle(el).overflow === 'visible') continue;
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) found.push(`"${el.textContent.slice(0, 80)}"`);
+    }
+    return found;
+  }, TABLES);
 
 /**
  * What sticks out sideways: the page wider than its window, any scrolling element (but a
@@ -50,9 +61,9 @@ export const cutTexts = (page, { placeholders = true } = {}) =>
  * each only where it starts (its parent is inside).
  */
 export const sideways = (page) =>
-  page.evaluate(() => {
+  page.evaluate((tables) => {
     const W = document.documentElement.clientWidth;
-    const inTable = (el) => el.closest('[data-testid="table"]') !== null || el.querySelector(':scope > * > [data-testid="table"], :scope > [data-testid="table"]') !== null;
+    const inTable = (el) => el.closest(tables) !== null || [...el.querySelectorAll(':scope > *, :scope > * > *')].some((child) => child.matches(tables));
     const name = (el) => el.getAttribute('data-testid') ?? `${el.tagName.toLowerCase()} "${el.textContent.slice(0, 30)}"`;
     const found = [];
     if (document.documentElement.scrollWidth > W) found.push(`the page is ${document.documentElement.scrollWidth} px wide in ${W}`);
@@ -73,7 +84,7 @@ export const sideways = (page) =>
       }
     }
     return found;
-  });
+  }, TABLES);
 
 /** Inputs whose typed value is wider than the input shows. */
 export const hiddenValues = (page) =>

@@ -132,7 +132,7 @@ export function sweepScreens(language) {
         await openSettled(app, page, route, ready);
         const found = [
           ...(await brokenWords(page)).map((x) => `broken word ${x}`),
-          ...(await cutTexts(page)).map((x) => `cut "${x}"`),
+          ...(await cutTexts(page)).map((x) => `cut ${x}`),
           ...(await sideways(page)).map((x) => `sideways: ${x}`),
         ];
         faults.push(...found.map((x) => `${route}: ${x}`));

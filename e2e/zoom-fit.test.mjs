@@ -79,32 +79,47 @@ test('unchosen pills and option cards are outlined at 3:1 against their ground',
 
 /**
  * The texts of every option of a choice that are drawn cut short (clamped or ellipsized),
- * or broken over lines inside one segment of a segmented row.
+ * broken over lines inside one segment of a segmented row, or wider than their option
+ * (running into the next one).
  */
 const cutOptions = (page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('[role=radio]')].flatMap((option) => {
       const segmented = parseFloat(getComputedStyle(option.closest('[role=radiogroup]')).borderTopWidth) > 0;
+      const box = option.getBoundingClientRect();
       return [...option.querySelectorAll('*')]
         .filter((el) => el.childElementCount === 0 && el.textContent.trim() !== '')
         .filter((el) => {
           const cut = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
-          const lines = el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight);
-          return cut || (segmented && lines > 1.5);
+          const r = el.getBoundingClientRect();
+          const lines = r.height / parseFloat(getComputedStyle(el).lineHeight);
+          return cut || (segmented && lines > 1.5) || r.left < box.left - 1 || r.right > box.right + 1;
         })
         .map((el) => el.textContent);
     }),
   );
 
-for (const [language, route, ready, shot] of [
-  ['en', '/tools/sizing', 'sizing.brood', 'pills-sizing-en-max'],
-  ['sn', '/tools/sizing', 'sizing.species', 'pills-sizing-sn-max'],
-  ['sn', '/tools/feed', 'feed.species', 'pills-feed-sn-max'],
-  ['sn', '/tools/uniformity', 'uniformity.species', 'pills-uniformity-sn-max'],
+/** A 320 px phone: the narrowest the screens are kept for. */
+const SMALL_PHONE = { viewport: { width: 320, height: 700 }, deviceScaleFactor: 1 };
+
+for (const [language, textSize, room, route, ready, shot, open] of [
+  ['en', 'max', PHONE, '/tools/sizing', 'sizing.brood', 'pills-sizing-en-max'],
+  ['sn', 'max', PHONE, '/tools/sizing', 'sizing.species', 'pills-sizing-sn-max'],
+  ['sn', 'max', PHONE, '/tools/feed', 'feed.species', 'pills-feed-sn-max'],
+  ['sn', 'max', PHONE, '/tools/uniformity', 'uniformity.species', 'pills-uniformity-sn-max'],
+  // One-word labels wider than their segments: the row becomes chips instead of letting them overlap.
+  ['en', 'max', SMALL_PHONE, '/tools/sizing', 'sizing.brood', 'pills-sizing-en-max-320'],
+  ['en', 'normal', ZOOMED, '/tools/sizing', 'sizing.brood', 'pills-sizing-en-zoom'],
+  ['nd', 'normal', ZOOMED, '/tools/budget', 'budget.challenge', 'pills-budget-nd-zoom', 'budget.assumptions'],
+  ['sn', 'normal', ZOOMED, '/tools/budget', 'budget.challenge', 'pills-budget-sn-zoom', 'budget.assumptions'],
+  ['nd', 'normal', ZOOMED, '/more/prices', 'prices.size.broiler-starter-crumbles', 'pills-prices-nd-zoom'],
 ]) {
-  test(`${language} at the largest text size: the pills of ${route} read whole, wrapping to more rows`, async () => {
-    const page = await pageWith(app, { notifyPromptDeclined: true, language, textSize: 'max' }, { context: PHONE });
-    await openScreen(app, page, route, ready);
+  const where = room === ZOOMED ? 'zoomed to 200 %' : `${room.viewport.width} px`;
+  test(`${language} at the ${textSize} text size, ${where}: the pills of ${route} read whole, wrapping to more rows`, async () => {
+    const page = await pageWith(app, { notifyPromptDeclined: true, language, textSize, supplierId: 'profeeds' }, { context: room });
+    await openScreen(app, page, route, open ?? ready);
+    if (open) await page.getByTestId(open).click();
+    await page.getByTestId(ready).waitFor();
     await page.waitForTimeout(300);
     assert.deepEqual(await cutOptions(page), []);
     await page.getByTestId(ready).scrollIntoViewIfNeeded();

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from './icon';
-import { KitText } from './text';
+import { KitText, useNarrow } from './text';
 import type { Theme } from './theme';
 import { useTheme } from './theme-provider';
 
@@ -50,6 +50,7 @@ export function Button({
   const minHeight = block ? 52 : small ? 44 : 46;
   const fontSize = theme.fs(block ? 17 : small ? 14 : 15);
   const iconSize = small ? 16 : 18;
+  const narrow = useNarrow();
   return (
     <Pressable
       testID={testID}
@@ -66,9 +67,12 @@ export function Button({
           backgroundColor: pressed && !inert ? v.pressed : v.fill,
           borderWidth: v.outline ? 1 : 0,
           borderColor: v.outline,
-          paddingHorizontal: small ? theme.spacing(4) : theme.spacing(5),
+          // A narrow window (a zoomed browser) leaves the title more of the button.
+          paddingHorizontal: theme.spacing(narrow ? 3 : small ? 4 : 5),
           paddingVertical: theme.spacing(2),
           flexDirection: 'row',
+          // A title word too wide to stand beside the icon goes under it.
+          flexWrap: 'wrap',
           alignItems: 'center',
           justifyContent: 'center',
           gap: theme.spacing(2),
@@ -85,8 +89,9 @@ export function Button({
       ) : icon ? (
         <Icon name={icon} size={iconSize} color={v.ink} />
       ) : null}
-      {/* Allowed narrower than its longest word (which shrinks, or at the least size breaks) rather than run out of the button. */}
+      {/* As wide as its longest word, shrinking only where that is wider than the whole button. */}
       <KitText
+        wholeWords={{ growShare: 0 }}
         style={{ fontFamily: theme.fonts.heading, fontSize, color: v.ink, textAlign: 'center', flexShrink: 1, minWidth: 0 }}
       >
         {title}

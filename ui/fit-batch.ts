@@ -20,6 +20,8 @@ export type FitOptions = {
   growShare?: number;
   /** Held to one line (shrinks until the whole text fits), rather than wrapping between words. */
   line?: boolean;
+  /** Told when the text has to shrink: a drawing that would rather make room (a segmented row becoming chips). */
+  onShrink?: () => void;
 };
 
 /** What one read of a drawn text gives. */
@@ -111,6 +113,7 @@ export function createFitter<E>(page: FitPage<E>, schedule: (pass: () => void) =
       const fit: WordFit =
         word === undefined ? { size: base, settled: true } : fitWholeWords(base, word, r.size, r.reading.room, { minScale, growShare, previous: r.previous });
       page.apply(r.el, r.options, fit.size === base && fit.minWidth === undefined ? null : fit);
+      if (fit.size < base && r.size === base) r.options.onShrink?.();
       known.set(r.el, { base, drawnAt: fit.size, settled: fit.settled ? { text: r.text, room: r.reading.room, fit } : undefined });
       if (!fit.settled) again.push({ el: r.el, text: r.text, previous: fit });
     }

@@ -66,10 +66,13 @@ export const browserFitPage: FitPage<HTMLElement> = {
     const css = getComputedStyle(el);
     const own = sideEdges(css);
     edges.set(el, own);
-    const box = options.growShare === undefined ? el : el.parentElement;
     const rect = el.getBoundingClientRect();
-    const room = box === el ? rect.width - own : box ? inner(box) : 0;
-    if (el.scrollWidth > el.clientWidth) return { room, fitsAsDrawn: false };
+    // Its own width, and never more than its parent's: a text drawn wider than the box it
+    // stands in (a label in a narrow segment) runs out of it. A label that may take room
+    // from its row has its parent's whole width.
+    const parent = el.parentElement ? inner(el.parentElement) - own : Infinity;
+    const room = options.growShare === undefined ? Math.min(rect.width - own, parent) : parent + own;
+    if (el.scrollWidth > el.clientWidth || rect.width - own > room + 0.5) return { room, fitsAsDrawn: false };
     // One line drawn within its box holds no word broken in two; nor does a text whose
     // every run fits its room with a margin for the off-page measure.
     const line = options.lineHeight !== undefined ? (options.lineHeight * size) / options.base : size * 1.3;

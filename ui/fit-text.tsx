@@ -8,7 +8,7 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { createFitter, type Fitter } from './fit-batch';
 import { browserFitPage } from './fit-page';
-import { FONT_SCALE_CAP } from './theme';
+import { DESIGN_WIDTH, FONT_SCALE_CAP } from './theme';
 
 export { fitTextSize, fitWholeWords } from './fit-size';
 
@@ -30,6 +30,12 @@ function pageFitter(): Fitter<HTMLElement> {
   return made;
 }
 
+/**
+ * In a window narrower than the screens are drawn for (a zoomed browser) a text may shrink
+ * as far as the size it would be seen at unzoomed: half its size in a window of half the width.
+ */
+const leastInWindow = () => Math.min(1, window.innerWidth / DESIGN_WIDTH);
+
 export type WholeWordsOptions = {
   /** The smallest share of its size a text may shrink to (0.6 unless told). */
   minimumFontScale?: number;
@@ -42,6 +48,8 @@ export type WholeWordsOptions = {
   growShare?: number;
   /** Held to one line: shrinks until the whole text fits it. */
   line?: boolean;
+  /** Told when the text has to shrink to keep a word whole, for a drawing that would rather make room. */
+  onShrink?: () => void;
 };
 
 /**
@@ -61,9 +69,10 @@ export function useWholeWords(style: StyleProp<TextStyle>, options: WholeWordsOp
       base: typeof flat.fontSize === 'number' ? flat.fontSize : 14,
       lineHeight: typeof flat.lineHeight === 'number' ? flat.lineHeight : undefined,
       minWidth: flat.minWidth as number | string | undefined,
-      minScale: options.minimumFontScale ?? 0.6,
+      minScale: Math.min(options.minimumFontScale ?? 0.6, leastInWindow()),
       growShare: options.growShare,
       line: options.line,
+      onShrink: options.onShrink,
     });
   });
   useLayoutEffect(() => {

@@ -31,7 +31,7 @@ import { contentLabel } from './content-label';
 import { Icon } from './icon';
 import { useKeyboard } from './keyboard-hook';
 import { useScreenTitle } from './screen-title';
-import { Heading, KitText, TEXT_BESIDE_MIN_WIDTH, useNarrow, useRoomScale } from './text';
+import { Heading, KitText, TEXT_BESIDE, useNarrow, useRoomScale } from './text';
 import { useTheme } from './theme-provider';
 
 export { DESIGN_WIDTH, useNarrow, useRoomScale } from './text';
@@ -215,6 +215,7 @@ export function ScreenHeader({ title, subtitle, right, context }: { title: strin
   const t = useT();
   const back = useGoBack('/(tabs)');
   const heading = useScreenTitle(title, context);
+  const narrow = useNarrow();
   return (
     <View
       role="banner"
@@ -239,9 +240,10 @@ export function ScreenHeader({ title, subtitle, right, context }: { title: strin
           {title}
         </Heading>
         {subtitle ? (
-          // Two lines at the normal sizes; at larger ones the whole subtitle, however long.
+          // Two lines at the normal sizes; at larger ones, and in a window narrower than the
+          // screens are drawn for, the whole subtitle, however long.
           <KitText
-            numberOfLines={theme.textScale > 1 ? undefined : 2}
+            numberOfLines={theme.textScale > 1 || narrow ? undefined : 2}
             style={{ fontFamily: theme.fonts.body, fontSize: theme.type.caption, color: theme.colors.muted }}
           >
             {subtitle}
@@ -407,7 +409,7 @@ export function ListItem({ title, subtitle, icon, iconTone = 'plain', onPress, o
           </View>
         )
       ) : null}
-      <View style={{ flexGrow: 1, flexShrink: 1, flexBasis: TEXT_BESIDE_MIN_WIDTH }}>
+      <View style={TEXT_BESIDE}>
         <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.body, color: c.text }}>{title}</KitText>
         {subtitle ? (
           <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.secondary, color: c.muted }}>{subtitle}</KitText>

@@ -6,7 +6,7 @@ import { contentLabel } from './content-label';
 import { FitText } from './fit-text';
 import { Icon } from './icon';
 import { Card, useStacked } from './layout';
-import { Heading, Kicker, KitText, TEXT_BESIDE_MIN_WIDTH, useNarrow } from './text';
+import { Heading, Kicker, KitText, TEXT_BESIDE, useNarrow } from './text';
 import { scaleIcon } from './theme';
 import { useTheme } from './theme-provider';
 
@@ -62,6 +62,8 @@ export function Badge({ text, tone = 'default' }: { text: string; tone?: string 
       testID="badge"
       style={{
         alignSelf: 'flex-start',
+        // Never wider than its line: a long text wraps inside the pill instead.
+        maxWidth: '100%',
         backgroundColor: look.bg,
         borderRadius: theme.radius.pill,
         paddingHorizontal: theme.spacing(2.5),
@@ -153,7 +155,7 @@ export function InfoBox({ children, tone = 'info', icon, quote }: { children?: R
       <View testID={`infoBox.icon.${icon ?? look.icon}`} style={{ paddingTop: 1 }}>
         <Icon name={icon ?? look.icon} size={18} color={look.iconInk} />
       </View>
-      <View style={{ flexGrow: 1, flexShrink: 1, flexBasis: TEXT_BESIDE_MIN_WIDTH, gap: theme.spacing(1) }}>{content}</View>
+      <View style={[TEXT_BESIDE, { gap: theme.spacing(1) }]}>{content}</View>
     </View>
   );
 }
@@ -216,7 +218,7 @@ export function AttentionCard({ items, compact, max }: { items: readonly Attenti
         <View style={{ width: circle, height: circle, borderRadius: circle / 2, backgroundColor: c.primaryFill, alignItems: 'center', justifyContent: 'center' }}>
           <KitText style={{ fontFamily: theme.fonts.heading, fontSize: theme.fs(14), color: c.onPrimary }}>{items.length}</KitText>
         </View>
-        <View style={{ flexGrow: 1, flexShrink: 1, flexBasis: TEXT_BESIDE_MIN_WIDTH }}>
+        <View style={TEXT_BESIDE}>
           <Heading size={theme.type.cardTitle} accessibilityRole="header" level={2}>
             {t('common.needsAttention')}
           </Heading>

@@ -3,11 +3,10 @@
 import type { ReactNode, Ref } from 'react';
 import { Text, useWindowDimensions, View, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { useWholeWords, type WholeWordsOptions } from './fit-text';
-import { FONT_SCALE_CAP } from './theme';
+import { DESIGN_WIDTH, FONT_SCALE_CAP } from './theme';
 import { useTheme } from './theme-provider';
 
-/** The window width the screens are drawn for; a narrower one (a zoomed browser) has less room for the same text. */
-export const DESIGN_WIDTH = 360;
+export { DESIGN_WIDTH } from './theme';
 
 /** Whether the window is narrower than the screens are drawn for: at 200 % browser zoom a 360 px window is 180 px wide. */
 export function useNarrow(): boolean {
@@ -133,13 +132,16 @@ export function Kicker({
  */
 export const TEXT_BESIDE_MIN_WIDTH = 120;
 
+/** The style of a text (or a column of texts) beside an icon, a box or a badge in a row that wraps (see TEXT_BESIDE_MIN_WIDTH). */
+export const TEXT_BESIDE = { flexGrow: 1, flexShrink: 1, flexBasis: TEXT_BESIDE_MIN_WIDTH } as const;
+
 /** `ref` reaches the heading, for a screen that puts the focus on it. */
 export function SectionTitle({ children, right, kicker, ref }: { children?: ReactNode; right?: ReactNode; kicker?: boolean; ref?: Ref<Text> }) {
   const theme = useTheme();
   if (kicker) return <Kicker>{children}</Kicker>;
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: theme.spacing(2) }}>
-      <View style={{ flexGrow: 1, flexShrink: 1, flexBasis: TEXT_BESIDE_MIN_WIDTH }}>
+      <View style={TEXT_BESIDE}>
         <Heading ref={ref} size={theme.type.cardTitle} accessibilityRole="header" level={2}>
           {children}
         </Heading>

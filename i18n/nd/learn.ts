@@ -74,7 +74,7 @@ export const learnTexts: Shape<typeof en> = {
       cp: "{{pct}}% CP",
       fed: "Kudliwa",
       fedDays: "usuku {{from}}–{{to}}",
-      fedOnwards: "kusukela ngosuku {{from}}",
+      fedOnwards: "kusukela ngosuku lwe-{{from}}",
       gPerBird: " · {{g}} g/inkukhu",
       gPerBirdDay: " · {{g}} g/inkukhu/ngosuku",
       mix: "Ingxube ngesisindo",

@@ -1,8 +1,9 @@
 // The egg logo with the app name, drawn on screens (the More tab, about, onboarding).
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import Svg, { Ellipse, Path } from 'react-native-svg';
 import { useContentPack } from '../../content/content-pack-hook';
 import { tenantVars } from '../../content/registry';
+import { KitText } from '../../ui/text';
 import { useTheme } from '../../ui/theme-provider';
 import { EGG_EYE, EGG_PATH, EGG_TICK, EGG_TICK_WIDTH, EGG_VIEWBOX } from './pdf-html';
 
@@ -42,17 +43,18 @@ export function BrandMark({ size = 'md', tone = 'default', tagline = false }: { 
     <View accessible accessibilityRole="header" accessibilityLabel={app} style={{ flexDirection: 'row', alignItems: 'center', gap: step.gap }}>
       <EggMark height={step.egg} egg={muted ? c.muted : c.primary} ink={c.background} />
       <View style={{ flexShrink: 1 }}>
-        <Text
+        {/* The name on its line, shrinking to keep it whole; the tagline on as many lines as it takes. */}
+        <KitText
           numberOfLines={1}
           maxFontSizeMultiplier={MARK_FONT_SCALE}
           style={{ fontFamily: theme.fonts.heading, fontSize: step.name, color: muted ? c.muted : c.text }}
         >
           {app}
-        </Text>
+        </KitText>
         {line ? (
-          <Text numberOfLines={1} maxFontSizeMultiplier={MARK_FONT_SCALE} style={{ fontFamily: theme.fonts.body, fontSize: step.tagline, color: c.muted }}>
+          <KitText maxFontSizeMultiplier={MARK_FONT_SCALE} style={{ fontFamily: theme.fonts.body, fontSize: step.tagline, color: c.muted }}>
             {line}
-          </Text>
+          </KitText>
         ) : null}
       </View>
     </View>

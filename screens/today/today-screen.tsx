@@ -35,7 +35,7 @@ import {
   CARD_INSET,
   SCREEN_INSET,
   SCREEN_INSET_NARROW,
-  TEXT_BESIDE_MIN_WIDTH,
+  TEXT_BESIDE,
   useNarrow,
   useStacked,
   contentLabel,
@@ -108,7 +108,7 @@ export function TodayScreen() {
         <View style={{ paddingTop: insets.top, gap: theme.spacing(1) }}>
           {/* The farm button goes under the date when the two do not fit on one line. */}
           <Row style={{ alignItems: 'center', justifyContent: 'space-between', rowGap: 0 }}>
-            <KitText style={{ flexGrow: 1, flexShrink: 1, flexBasis: TEXT_BESIDE_MIN_WIDTH, fontFamily: theme.fonts.bodySemi, fontSize: theme.type.secondary, color: theme.colors.muted }}>
+            <KitText style={{ ...TEXT_BESIDE, fontFamily: theme.fonts.bodySemi, fontSize: theme.type.secondary, color: theme.colors.muted }}>
               {longDate(today)}
             </KitText>
             <Pressable
@@ -338,6 +338,8 @@ const OtherFlockRow = memo(function OtherFlockRow({ bundle, pack, t, onOpen }: O
       accessibilityLabel={`${flock.name}, ${line}, ${badge}`}
       style={({ pressed }) => ({
         flexDirection: 'row',
+        // Short of room the name and line go under the icon, and the day badge under them.
+        flexWrap: 'wrap',
         alignItems: 'center',
         gap: theme.spacing(3),
         padding: theme.spacing(3),
@@ -357,7 +359,7 @@ const OtherFlockRow = memo(function OtherFlockRow({ bundle, pack, t, onOpen }: O
       >
         <Icon name={icon} size={20} color={rank < 2 ? c.primaryDark : c.accentText} />
       </View>
-      <View style={{ flex: 1 }}>
+      <View style={TEXT_BESIDE}>
         <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.body, color: c.text }}>{flock.name}</KitText>
         {line ? <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.secondary, color: c.muted }}>{line}</KitText> : null}
       </View>
