@@ -358,7 +358,7 @@ export const reviewTexts: Shape<typeof en> = {
     mashNeeded: 'Ukudla okuxutshwayo okudingekayo',
     feedNeeded: 'Ukudla okudingekayo',
     concentrate: 'I-concentrate ({{c}}:{{m}} ngesisindo)',
-    maize: "Umumbu ogayiweyo (isihlungo se-3 mm)",
+    maize: "Umumbu ogayiweyo (isisefo se-3 mm)",
     bags: 'Amasaka',
     spare: 'Ukuthenga {{bought}} kg kutshiya okungaba ngu-{{spare}} kg okusalayo.',
     estCost: 'Intengo elinganiselwayo yalamasaka (isaka le-{{kg}} kg {{price}})',

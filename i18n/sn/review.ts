@@ -4,7 +4,7 @@ import type { Shape } from '../types';
 export const reviewTexts: Shape<typeof en> = {
   dashx: {
     editFlock: 'Gadzirisa boka',
-    placed: 'rakaiswa na{{date}}',
+    placed: 'rakaiswa pa{{date}}',
     arrivesIn: 'Zvinosvika mumazuva {{count}}',
     harvest: 'kuuraya {{date}}',
     alive: 'Dzipenyu',
@@ -125,13 +125,13 @@ export const reviewTexts: Shape<typeof en> = {
     tempSwing: 'Tembiricha yachinja nepamusoro pe2 °C mumaawa 24 panguva yekudziyisa. Tarisa zvidziyisi nemaketeni.',
     notesPlaceholder: 'Maitiro, mashanga, shanduko mukuchengeta…',
     henDay: 'Kukandira kwezuva nezuva: {{pct}}%',
-    errBeforePlacement: 'Zviyukuyu zvinosvika na{{date}}: zvinyorwa zvezuva nezuva zvinotanga zuva iroro.',
+    errBeforePlacement: 'Zviyukuyu zvinosvika pa{{date}}: zvinyorwa zvezuva nezuva zvinotanga zuva iroro.',
     errFuture: 'Haugoni kunyora zuva risati rasvika.',
     errNumbers: 'Huku {{alive}} chete ndidzo dzipenyu; wanyora {{count}} dzakafa nedzakabviswa.',
     errNumbersOtherDays: 'Dzakafa, dzakabviswa nedzakatengeswa pamamwe mazuva dzinosiya huku {{limit}} chete dzezuva rino; wanyora {{count}} dzakafa nedzakabviswa.',
     errTemps: 'Tembiricha yakaderera yakakwira kupfuura yakakwira.',
     errEggsUsed: 'Mazai akashandiswa haangave pasi pe0.',
-    beforeArrival: 'Zviyukuyu zvinosvika na{{date}}: zvinyorwa zvezuva nezuva zvinotanga zuva iroro. Kusvika ipapo, tevera rondedzero yekugadzirira papeji reboka.',
+    beforeArrival: 'Zviyukuyu zvinosvika pa{{date}}: zvinyorwa zvezuva nezuva zvinotanga zuva iroro. Kusvika ipapo, tevera rondedzero yekugadzirira papeji reboka.',
   },
   summary: {
     mortality: 'Chiyero chekufa',
@@ -208,7 +208,7 @@ export const reviewTexts: Shape<typeof en> = {
     shareTitle: 'Goverana pfupiso yeboka',
     couldNotShare: 'Hazvina kukwanisa kugoverwa: {{error}}',
     pdfTitle: 'Pfupiso yeboka ye{{tenant}} – {{flock}}',
-    pdfMeta: '{{species}} · {{breed}} · rakaiswa na{{date}} · {{day}}',
+    pdfMeta: '{{species}} · {{breed}} · rakaiswa pa{{date}} · {{day}}',
     pdfBirdsPlaced: 'Huku dzakaiswa',
     pdfAliveSold: 'Dzipenyu / dzakatengeswa',
     pdfFeedUsed: '{{kg}} kg ({{perBird}} kg/huku)',
@@ -375,7 +375,7 @@ export const reviewTexts: Shape<typeof en> = {
     savedTo: 'Zvachengetwa pa{{uri}}',
     couldNotShare: 'Hazvina kukwanisa kugoverwa: {{error}}',
     pdfTitle: "Hurongwa hwechikafu hwe{{tenant}} – {{flock}}",
-    pdfMeta: 'Huku {{birds}} dzakaiswa na{{date}} · {{programme}}',
+    pdfMeta: 'Huku {{birds}} dzakaiswa pa{{date}} · {{programme}}',
     pdfPhase: 'Chikamu',
     pdfDays: 'Mazuva',
     pdfBuyBy: 'Tenga pamberi pa',
@@ -410,6 +410,6 @@ export const reviewTexts: Shape<typeof en> = {
   },
   chart: {
     noData: 'Hapana ruzivo parizvino.',
-    valuesIn: 'Nhamba dziri mu{{unit}}',
+    valuesIn: 'Nhamba dziri mu-{{unit}}',
   },
 };
