@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from './icon';
-import { KitText, useNarrow } from './text';
+import { KitText, useNarrow, useRoomScale } from './text';
 import type { Theme } from './theme';
 import { useTheme } from './theme-provider';
 
@@ -51,6 +51,7 @@ export function Button({
   const fontSize = theme.fs(block ? 17 : small ? 14 : 15);
   const iconSize = small ? 16 : 18;
   const narrow = useNarrow();
+  const roomy = useRoomScale() <= 1;
   return (
     <Pressable
       testID={testID}
@@ -71,8 +72,9 @@ export function Button({
           paddingHorizontal: theme.spacing(narrow ? 3 : small ? 4 : 5),
           paddingVertical: theme.spacing(2),
           flexDirection: 'row',
-          // A title word too wide to stand beside the icon goes under it.
-          flexWrap: 'wrap',
+          // With large text or in a narrow window, a title word too wide to stand beside the
+          // icon goes under it.
+          flexWrap: roomy ? 'nowrap' : 'wrap',
           alignItems: 'center',
           justifyContent: 'center',
           gap: theme.spacing(2),
