@@ -102,6 +102,19 @@ describe('one pass over the texts of a draw', () => {
     expect([short.size, short.minWidth]).toEqual([14, 70]);
   });
 
+  it('a text that has to shrink tells its drawing once, and one whose words fit does not', () => {
+    const long: FakeText = { text: 'Buphezulu', word: 150, room: 100 };
+    const short: FakeText = { text: 'Low', word: 30, room: 100 };
+    const told = { long: jest.fn(), short: jest.fn() };
+    const { page } = fakePage();
+    const fitter = createFitter(page, () => undefined);
+    fitter.mark(long, { ...OPTIONS, onShrink: told.long });
+    fitter.mark(short, { ...OPTIONS, onShrink: told.short });
+    fitter.flush();
+    expect(told.long).toHaveBeenCalledTimes(1);
+    expect(told.short).not.toHaveBeenCalled();
+  });
+
   it('a text drawn again in the same room is not measured or written again', () => {
     const el: FakeText = { text: 'Okusetshenzisiweyo', word: 150, room: 100 };
     const { fitter, log } = fitted([el]);
@@ -113,31 +126,18 @@ describe('one pass over the texts of a draw', () => {
     expect(el.size).toBe(9);
   });
 
-  it('a shrunk text whose new words fit returns to its full size', () => {
+  // A text shrunk to 9 pt in a room of 100, drawn again after a change.
+  it.each<{ why: string; change: (el: FakeText, fitter: ReturnType<typeof fitted>['fitter']) => void; size: number }>([
+    { why: 'new words that fit return it to its full size', change: (el, f) => (Object.assign(el, { text: 'Feed', word: 30 }), f.mark(el, OPTIONS)), size: 14 },
+    { why: 'a room that got narrower shrinks it further', change: (el, f) => ((el.room = 95), f.mark(el, OPTIONS)), size: 8.5 },
+    { why: 'after a new window size it is fitted afresh and grows into a wider room', change: (el, f) => ((el.room = 300), f.refitAll()), size: 14 },
+  ])('a shrunk text: $why', ({ change, size }) => {
     const el: FakeText = { text: 'Okusetshenzisiweyo', word: 150, room: 100 };
     const { fitter } = fitted([el]);
-    Object.assign(el, { text: 'Feed', word: 30 });
-    fitter.mark(el, OPTIONS);
+    expect(el.size).toBe(9);
+    change(el, fitter);
     fitter.flush();
-    expect(el.size).toBe(14);
-  });
-
-  it('a shrunk text in a room that got narrower shrinks further', () => {
-    const el: FakeText = { text: 'Okusetshenzisiweyo', word: 150, room: 100 };
-    const { fitter } = fitted([el]);
-    el.room = 95;
-    fitter.mark(el, OPTIONS);
-    fitter.flush();
-    expect(el.size).toBe(8.5);
-  });
-
-  it('after a new window size every text is fitted afresh: a shrunk one grows into a wider room', () => {
-    const el: FakeText = { text: 'Okusetshenzisiweyo', word: 150, room: 100 };
-    const { fitter } = fitted([el]);
-    el.room = 300;
-    fitter.refitAll();
-    fitter.flush();
-    expect(el.size).toBe(14);
+    expect(el.size).toBe(size);
   });
 
   it('a text gone before the pass is neither read nor written', () => {
