@@ -22,8 +22,17 @@ let fitter: Fitter<HTMLElement> | undefined;
 function pageFitter(): Fitter<HTMLElement> {
   if (fitter) return fitter;
   const made = createFitter(browserFitPage, (pass) => queueMicrotask(pass));
-  // A new window size or newly loaded faces change every text's room or width.
-  const refit = () => requestAnimationFrame(() => made.refitAll());
+  // A new window size or newly loaded faces change every text's room or width: fitted
+  // afresh once in the next frame, however many resize events came before it.
+  let queued = false;
+  const refit = () => {
+    if (queued) return;
+    queued = true;
+    requestAnimationFrame(() => {
+      queued = false;
+      made.refitAll();
+    });
+  };
   window.addEventListener('resize', refit);
   document.fonts?.addEventListener?.('loadingdone', refit);
   fitter = made;
