@@ -67,6 +67,10 @@ export const sideways = (page) =>
     const name = (el) => el.getAttribute('data-testid') ?? `${el.tagName.toLowerCase()} "${el.textContent.slice(0, 30)}"`;
     const found = [];
     if (document.documentElement.scrollWidth > W) found.push(`the page is ${document.documentElement.scrollWidth} px wide in ${W}`);
+    // A screen's own scroll view holds its content to its width even where it hides what sticks out.
+    for (const main of document.querySelectorAll('[role=main]')) {
+      if (main.getClientRects().length > 0 && main.scrollWidth > main.clientWidth + 1) found.push(`the screen scrolls sideways: ${main.scrollWidth} px in ${main.clientWidth}`);
+    }
     for (const el of document.querySelectorAll('body *')) {
       if (inTable(el) || el.getClientRects().length === 0) continue;
       const style = getComputedStyle(el);

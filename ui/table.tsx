@@ -3,7 +3,8 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useT } from '../core/language-hook';
 import { contentLabel } from './content-label';
 import { Icon } from './icon';
-import { KitText } from './text';
+import { SCREEN_INSET, SCREEN_INSET_NARROW } from './layout';
+import { KitText, useNarrow } from './text';
 import { FONT_SCALE_CAP_TITLE, type Palette, type Theme } from './theme';
 import { useTheme } from './theme-provider';
 
@@ -127,6 +128,9 @@ export function Table({ columns, rows, defaultWidth = 72, currentLabel, footer }
   const widths = columns.map((col) => columnWidth(col.width ?? defaultWidth, theme.textScale));
   const total = widths.reduce((a, b) => a + b, 0);
   const swipe = t('common.swipeSideways');
+  // The scroller reaches over the screen's side insets to its edges, and no further: a
+  // narrow window's screen has narrower insets.
+  const reach = theme.spacing(useNarrow() ? SCREEN_INSET_NARROW : SCREEN_INSET);
   return (
     <View style={{ gap: theme.spacing(2) }}>
       <SwipeHint />
@@ -134,8 +138,8 @@ export function Table({ columns, rows, defaultWidth = 72, currentLabel, footer }
         horizontal
         showsHorizontalScrollIndicator
         accessibilityHint={swipe}
-        contentContainerStyle={{ paddingHorizontal: 20 }}
-        style={{ marginHorizontal: -20 }}
+        contentContainerStyle={{ paddingHorizontal: reach }}
+        style={{ marginHorizontal: -reach }}
       >
         <View testID="table" style={{ width: total, borderRadius: theme.radius.lg, backgroundColor: c.surface, overflow: 'hidden' }}>
           <View accessibilityRole="header" style={{ flexDirection: 'row', alignItems: 'flex-end', backgroundColor: c.neutral200, paddingVertical: theme.spacing(2.5) }}>
