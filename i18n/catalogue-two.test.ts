@@ -168,7 +168,7 @@ describe('texts kept as in English', () => {
     'deliv.boughtOfPlanned', 'deliv.itemTitle',
     'sell.kind.butchery', 'sell.kind.abattoir', 'sell.offers.rating', 'sell.offers.whatsapp',
     'morex.experts.facebook', 'morex.branch.species.roadrunner', 'morex.prices.sourceLine',
-    'toolsx.order.packKg', 'toolsx.order.lineQty', 'toolsx.order.email', 'toolsx.order.msgKg', 'toolsx.order.msgLine',
+    'toolsx.order.packKg', 'toolsx.order.lineQty', 'toolsx.order.msgKg', 'toolsx.order.msgLine',
     'toolsx.common.kgUnit', 'toolsx.common.gUnit', 'toolsx.common.litresUnit', 'toolsx.common.min',
     'toolsx.common.perKg', 'toolsx.common.perTonne', 'toolsx.budget.qtyTonnes', 'toolsx.budget.compareValue',
     'toolsx.fcr.fcr', 'toolsx.feed.bag', 'toolsx.feed.dayRange', 'toolsx.feed.bagMix', 'toolsx.layerFeed.rearingValue',
@@ -177,7 +177,7 @@ describe('texts kept as in English', () => {
     'learnx.products.broilerChicks', 'learnx.products.roadRunnerChicks', 'learnx.products.cp', 'learnx.products.packKg',
   ];
   const SAME: Record<'nd' | 'sn', string[]> = {
-    nd: [...BOTH, 'vacc.statusHatchery', 'vacc.batchN'],
+    nd: [...BOTH, 'vacc.statusHatchery', 'vacc.batchN', 'toolsx.order.email'],
     sn: [...BOTH, 'morex.export.backupTitle', 'toolsx.sizing.drinkerNipple'],
   };
 

@@ -59,14 +59,18 @@ export function todayAccessibilityLabel(t: TranslateFn, count: number): string {
 
 type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
 
-/** A tab opens on Space as on Enter, as a browser's own tabs do. */
+/**
+ * A tab opens on Space as on Enter, as a browser's own tabs do. In a window narrower than
+ * the screens are drawn for, its label takes the tab's whole width.
+ */
 export function TabButton(props: BottomTabBarButtonProps) {
+  const narrow = useWindowDimensions().width < DESIGN_WIDTH;
   const onKeyDown = (e: KeyEvent) => {
     if ((e.nativeEvent?.key ?? e.key) !== ' ') return;
     e.preventDefault?.();
     props.onPress?.(e as never);
   };
-  return <PlatformPressable {...props} {...({ onKeyDown } as Record<string, unknown>)} />;
+  return <PlatformPressable {...props} style={[props.style, narrow ? { paddingHorizontal: 0 } : null]} {...({ onKeyDown } as Record<string, unknown>)} />;
 }
 
 /**
@@ -94,6 +98,7 @@ export function TabsNavigator() {
   const c = theme.colors;
   const { width } = useWindowDimensions();
   const m = tabBarMetrics(theme, insets.bottom, width);
+  const narrow = width < DESIGN_WIDTH;
   return (
     <Tabs
       screenLayout={({ children }) => <TabScene>{children}</TabScene>}
@@ -158,7 +163,7 @@ export function TabsNavigator() {
               // One line that shrinks to fit its tab, in browsers too: down to 0.6 of its size,
               // and at the largest sizes as far as the normal label's size less a point.
               tabBarLabel: ({ color, children }) => (
-                <View style={{ alignSelf: 'stretch', paddingHorizontal: 2 }}>
+                <View style={{ alignSelf: 'stretch', paddingHorizontal: narrow ? 0 : 2 }}>
                   <FitText minimumFontScale={m.labelShrink} style={{ color, fontSize: m.labelSize, lineHeight: Math.round(m.labelSize * 1.4), fontFamily: theme.fonts.bodySemi, textAlign: 'center' }}>
                     {children}
                   </FitText>

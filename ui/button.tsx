@@ -1,7 +1,6 @@
 import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from './icon';
-import { useWordFit } from './fit-text';
-import { KitText, useRoomScale } from './text';
+import { KitText, useNarrow, useRoomScale } from './text';
 import type { Theme } from './theme';
 import { useTheme } from './theme-provider';
 
@@ -57,9 +56,8 @@ export function Button({
   const minHeight = block ? 52 : small ? 44 : 46;
   const fontSize = theme.fs(block ? 17 : small ? 14 : 15);
   const iconSize = small ? 16 : 18;
-  // With large text or in a narrow window a word of the title may be wider than the
-  // button has room for beside its icon: the title then shrinks a little until it fits.
-  const fit = useWordFit(fontSize, title, 0.6, useRoomScale() > 1);
+  const narrow = useNarrow();
+  const roomy = useRoomScale() <= 1;
   return (
     <Pressable
       testID={testID}
@@ -80,9 +78,13 @@ export function Button({
           backgroundColor: pressed && !inert ? v.pressed : v.fill,
           borderWidth: v.outline ? 1 : 0,
           borderColor: v.outline,
-          paddingHorizontal: small ? theme.spacing(4) : theme.spacing(5),
+          // A narrow window (a zoomed browser) leaves the title more of the button.
+          paddingHorizontal: theme.spacing(narrow ? 3 : small ? 4 : 5),
           paddingVertical: theme.spacing(2),
           flexDirection: 'row',
+          // With large text or in a narrow window, a title word too wide to stand beside the
+          // icon goes under it.
+          flexWrap: roomy ? 'nowrap' : 'wrap',
           alignItems: 'center',
           justifyContent: 'center',
           gap: theme.spacing(2),
@@ -100,11 +102,10 @@ export function Button({
       ) : icon ? (
         <Icon name={icon} size={iconSize} color={v.ink} />
       ) : null}
-      {/* Allowed narrower than its longest word (which shrinks, or at the least size breaks) rather than run out of the button. */}
+      {/* As wide as its longest word, shrinking only where that is wider than the whole button. */}
       <KitText
-        ref={fit.ref}
-        onLayout={fit.onLayout}
-        style={{ fontFamily: theme.fonts.heading, fontSize: fit.size, color: v.ink, textAlign: 'center', flexShrink: 1, minWidth: 0 }}
+        wholeWords={{ growShare: 0 }}
+        style={{ fontFamily: theme.fonts.heading, fontSize, color: v.ink, textAlign: 'center', flexShrink: 1, minWidth: 0 }}
       >
         {title}
       </KitText>

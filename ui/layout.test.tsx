@@ -230,9 +230,9 @@ describe('ScreenHeader back button', () => {
     ['normal', 2],
     ['large', undefined],
     ['max', undefined],
-  ] as const)('at %s holds the title to two lines and the subtitle to %p', (step, subtitleLines) => {
+  ] as const)('at %s shows the whole title and holds the subtitle to %p lines', (step, subtitleLines) => {
     renderKit(<ScreenHeader title="A long title" subtitle="Sub" />, { textSize: step });
-    expect(screen.getByText('A long title').props.numberOfLines).toBe(2);
+    expect(screen.getByText('A long title').props.numberOfLines).toBeUndefined();
     expect(screen.getByText('Sub').props.numberOfLines).toBe(subtitleLines);
   });
 });

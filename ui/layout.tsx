@@ -32,8 +32,7 @@ import { Icon } from './icon';
 import { useKeyboard } from './keyboard-hook';
 import { inEnglish } from './lang';
 import { useScreenTitle } from './screen-title';
-import { WholeWordsText } from './fit-text';
-import { Heading, KitText, TEXT_BESIDE_MIN_WIDTH, useNarrow, useRoomScale } from './text';
+import { Heading, KitText, TEXT_BESIDE, useNarrow, useRoomScale } from './text';
 import { useTheme } from './theme-provider';
 
 export { DESIGN_WIDTH, useNarrow, useRoomScale } from './text';
@@ -252,14 +251,15 @@ export function ScreenHeader({
       <RoundButton testID="header.back" icon="arrow-left" size={40} onPress={back} accessibilityLabel={t('common.back')} />
       {/* Beside the buttons while it has its least width there, on a line of its own (as wide as the header) when not. */}
       <View {...(english ? inEnglish : null)} style={{ flexGrow: 1, flexShrink: 1, flexBasis: Math.round(HEADER_TITLE_MIN_WIDTH * Math.max(1, theme.textScale)) }}>
-        {/* Two lines at most, but the whole title in a window narrower than the screens are drawn for. */}
-        <Heading ref={heading} size={theme.type.subTitle} numberOfLines={narrow ? undefined : 2} keepLines fitWords accessibilityRole="header" level={1}>
+        {/* The whole title, on as many lines as it takes: cut short, a tool's title loses what it is for. */}
+        <Heading ref={heading} size={theme.type.subTitle} accessibilityRole="header" level={1}>
           {title}
         </Heading>
         {subtitle ? (
-          // Two lines at the normal sizes; at larger ones the whole subtitle, however long.
+          // Two lines at the normal sizes; at larger ones, and in a window narrower than the
+          // screens are drawn for, the whole subtitle, however long.
           <KitText
-            numberOfLines={theme.textScale > 1 ? undefined : 2}
+            numberOfLines={theme.textScale > 1 || narrow ? undefined : 2}
             style={{ fontFamily: theme.fonts.body, fontSize: theme.type.caption, color: theme.colors.muted }}
           >
             {subtitle}
@@ -418,7 +418,7 @@ export function ListItem({ title, subtitle, icon, iconTone = 'plain', onPress, o
           </View>
         )
       ) : null}
-      <View style={{ flexGrow: 1, flexShrink: 1, flexBasis: TEXT_BESIDE_MIN_WIDTH }}>
+      <View style={TEXT_BESIDE}>
         <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.body, color: c.text }}>{title}</KitText>
         {subtitle ? (
           <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.secondary, color: c.muted }}>{subtitle}</KitText>
@@ -481,12 +481,12 @@ export function KV({ k, v, strong }: { k: ReactNode; v: ReactNode; strong?: bool
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: theme.spacing(2) }}>
       {/* Its longest word sets its least width, so that a long word moves the value below rather than break. */}
-      <WholeWordsText
-        growShare={0.35}
+      <KitText
+        wholeWords={{ growShare: 0.35 }}
         style={{ flexGrow: 3, flexShrink: 1, flexBasis: 0, minWidth: narrow ? '100%' : '35%', fontFamily: theme.fonts.body, fontSize: size, color: theme.colors.muted }}
       >
         {k}
-      </WholeWordsText>
+      </KitText>
       <KitText
         style={{
           flexGrow: 1,

@@ -2,8 +2,9 @@
 import { Pressable, ScrollView, View } from 'react-native';
 import { useT } from '../core/language-hook';
 import { Icon } from './icon';
+import { SCREEN_INSET, SCREEN_INSET_NARROW } from './layout';
 import { tableRoles } from './table-roles';
-import { KitText } from './text';
+import { KitText, useNarrow } from './text';
 import { FONT_SCALE_CAP_TITLE, type Palette, type Theme } from './theme';
 import { useTheme } from './theme-provider';
 
@@ -174,6 +175,9 @@ export function Table({ columns, rows, defaultWidth = 72, currentLabel, footer }
     textAlign: align === 'right' ? ('right' as const) : ('left' as const),
   });
   const swipe = t('common.swipeSideways');
+  // The scroller reaches over the screen's side insets to its edges, and no further: a
+  // narrow window's screen has narrower insets.
+  const reach = theme.spacing(useNarrow() ? SCREEN_INSET_NARROW : SCREEN_INSET);
   return (
     <View style={{ gap: theme.spacing(2) }}>
       <SwipeHint />
@@ -183,8 +187,8 @@ export function Table({ columns, rows, defaultWidth = 72, currentLabel, footer }
         // A table whose rows take no focus takes a Tab stop itself, so the keyboard can scroll it.
         focusable={rows.some((row) => row.onPress || row.onLongPress) ? undefined : true}
         accessibilityHint={swipe}
-        contentContainerStyle={{ paddingHorizontal: 20 }}
-        style={{ marginHorizontal: -20 }}
+        contentContainerStyle={{ paddingHorizontal: reach }}
+        style={{ marginHorizontal: -reach }}
       >
         <View testID="table" {...tableRoles.table} style={{ width: total, borderRadius: theme.radius.lg, backgroundColor: c.surface, overflow: 'hidden' }}>
           <View {...tableRoles.titles} style={{ flexDirection: 'row', alignItems: 'flex-end', backgroundColor: c.neutral200, paddingVertical: theme.spacing(2.5) }}>

@@ -127,9 +127,10 @@ export function LineChart({ title, series, height = 200, xLabel, yLabel, testID 
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 16, marginTop: 6 }} testID={testID ? `${testID}.legend` : undefined}>
         {yLabel ? <KitText style={legendText}>{t('chart.valuesIn', { unit: yLabel })}</KitText> : null}
         {series.map((s) => (
-          <View key={s.name} style={{ flexDirection: 'row', alignItems: 'center' }}>
+          // A long name wraps beside its swatch instead of running past the card.
+          <View key={s.name} style={{ flexDirection: 'row', alignItems: 'center', maxWidth: '100%' }}>
             <View style={{ width: 14, height: 3, borderRadius: 2, backgroundColor: s.color, marginRight: 6 }} />
-            <KitText style={legendText}>{s.name}</KitText>
+            <KitText style={[legendText, { flexShrink: 1 }]}>{s.name}</KitText>
           </View>
         ))}
       </View>

@@ -15,7 +15,7 @@ import { inEnglish } from '../../ui/lang';
 import { Card, KV, Screen, ScreenHeader } from '../../ui/layout';
 import { EmptyState } from '../../ui/states';
 import { Badge, InfoBox } from '../../ui/status';
-import { Body, KitText, SectionTitle } from '../../ui/text';
+import { Body, KitText, SectionTitle, TEXT_BESIDE } from '../../ui/text';
 import { useTheme } from '../../ui/theme-provider';
 import { chickLine, fedText, humanDate, mixText, phaseOfProduct, productCategories, productPacks, whereToBuy } from './products-logic';
 
@@ -45,6 +45,7 @@ function WhereToBuy({ itemId, origin }: { itemId: string; origin: ReturnType<typ
       style={({ pressed }) => ({
         minHeight: 48,
         flexDirection: 'row',
+        flexWrap: 'wrap',
         alignItems: 'center',
         gap: theme.spacing(2.5),
         padding: theme.spacing(3),
@@ -53,7 +54,7 @@ function WhereToBuy({ itemId, origin }: { itemId: string; origin: ReturnType<typ
       })}
     >
       <Icon name="map-pin" size={18} color={c.primaryDark} />
-      <View style={{ flex: 1 }}>
+      <View style={TEXT_BESIDE}>
         <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.secondary, color: c.text }}>{view.first}</KitText>
         {view.second ? <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.secondary, color: c.muted }}>{view.second}</KitText> : null}
       </View>
@@ -106,8 +107,8 @@ export function ProductsScreen() {
               const packs = productPacks(pack, p.id, feedPrices[p.id]);
               return (
                 <Card key={p.id} testID={`products.item.${p.id}`}>
-                  <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(2) }}>
-                    <Body bold english style={{ flex: 1 }}>
+                  <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: theme.spacing(2) }}>
+                    <Body bold english style={TEXT_BESIDE}>
                       {p.name}
                     </Body>
                     {p.crudeProteinPct ? <Badge tone="primary" text={t('learnx.products.cp', { pct: p.crudeProteinPct })} /> : null}
@@ -147,8 +148,8 @@ export function ProductsScreen() {
             </Body>
             {offers.map((o) => (
               <Card key={o.id} testID={`products.offer.${o.id}`}>
-                <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(2) }}>
-                  <Body bold style={{ flex: 1 }}>
+                <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: theme.spacing(2) }}>
+                  <Body bold style={TEXT_BESIDE}>
                     {o.name}
                   </Body>
                   <Body bold>{t('learnx.products.perChick', { price: fmt(o.priceUsd) })}</Body>

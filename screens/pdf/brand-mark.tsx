@@ -45,6 +45,7 @@ export function BrandMark({ size = 'md', tone = 'default', tagline = false }: { 
     <View accessible accessibilityLabel={contentLabel(app)} style={{ flexDirection: 'row', alignItems: 'center', gap: step.gap }}>
       <EggMark height={step.egg} egg={muted ? c.muted : c.primary} ink={c.background} />
       <View style={{ flexShrink: 1 }}>
+        {/* The name on its line, shrinking to keep it whole; the tagline on as many lines as it takes. */}
         <KitText
           numberOfLines={1}
           maxFontSizeMultiplier={MARK_FONT_SCALE}
@@ -53,7 +54,7 @@ export function BrandMark({ size = 'md', tone = 'default', tagline = false }: { 
           {app}
         </KitText>
         {line ? (
-          <KitText numberOfLines={1} maxFontSizeMultiplier={MARK_FONT_SCALE} style={{ fontFamily: theme.fonts.body, fontSize: step.tagline, color: c.muted }}>
+          <KitText maxFontSizeMultiplier={MARK_FONT_SCALE} style={{ fontFamily: theme.fonts.body, fontSize: step.tagline, color: c.muted }}>
             {line}
           </KitText>
         ) : null}

@@ -73,7 +73,7 @@ function SummaryBody({ bundle, records }: { bundle: FlockBundle; records: Summar
     f.finalFcr !== undefined
       ? t('summary.fcrFinal')
       : f.estimatedFcr !== undefined
-        ? `${t('summary.fcrEstimate', { alive: formatNumber(alive), g: formatNumber(f.currentAvgG ?? 0) })} · ${t('summary.fcrAsOf', { day: day(state.age) })}`
+        ? `${t('summary.fcrEstimate', { alive: formatNumber(alive), g: formatNumber(f.currentAvgG ?? 0) })} · ${t('summary.fcrAsOf', { day: state.age })}`
         : t('summary.fcrNeeds');
   const shownFcr = f.finalFcr ?? f.estimatedFcr ?? 0;
   const yourFlock = { name: t('summary.seriesYourFlock'), color: c.primary, points: weighings.map((w) => ({ x: w.ageDay, y: w.avgG })), showDots: true };
