@@ -170,6 +170,15 @@ export async function changeLanguage(code: string): Promise<string> {
   return next;
 }
 
+/** Subscribes to the arrival of a catalogue (also one of the language already spoken); returns the unsubscribe. */
+export function onCatalogueAdded(listener: () => void): () => void {
+  const store = i18n.store as { on(event: 'added', fn: () => void): void; off(event: 'added', fn: () => void): void } | undefined;
+  if (!store) return () => undefined;
+  const on = () => listener();
+  store.on('added', on);
+  return () => store.off('added', on);
+}
+
 /** Subscribes to language changes; returns the unsubscribe. */
 export function onLanguageChange(listener: (code: string) => void): () => void {
   i18n.on('languageChanged', listener);
