@@ -16,7 +16,7 @@ import {
   upsertDaily,
   type Database,
 } from '../db';
-import { computeFlockState } from '../engine/flock-state';
+import { NO_RECORDS, computeFlockState } from '../engine/flock-state';
 import { planFeedProgramme } from '../engine/feed';
 import { roundTo } from '../engine/round';
 import { environmentForAge } from '../engine/standards';
@@ -209,7 +209,7 @@ export async function createSampleFlock(
       totals = EMPTY_TOTALS;
     }
     // Only the task keys matter here, so the engine's English task texts are fine.
-    const state = computeFlockState({ pack, flock, totals, today, doneKeys: new Set(), weighings: [] });
+    const state = computeFlockState({ ...NO_RECORDS, pack, flock, totals, today });
     for (const task of state.tasks) {
       if (task.day < SAMPLE_DAYS) await setTaskDone(tx, flock.id, task.key, true);
     }

@@ -1,6 +1,6 @@
 import { initLanguage, t } from '../../core/language';
 import type { DailyRecord, Expense, Flock, FlockTotals, Sale, Weighing } from '../../core/records';
-import { computeFlockState } from '../../engine/flock-state';
+import { NO_RECORDS, computeFlockState } from '../../engine/flock-state';
 import { makeDaily as engineDaily, makeDelivery, makeFlock, makeTotals, makeWeighing as engineWeighing, TEST_PACK } from '../../engine/test-fixtures';
 import { enCatalogue } from '../../i18n';
 import { cullsByReason, eggSeries, fcrText, planCurve, summaryFigures, summaryHtml, vsStandardPct, type SummaryRecords } from './summary-logic';
@@ -24,7 +24,7 @@ function figures(opts: { flock?: Partial<Flock>; totals?: Partial<FlockTotals>; 
   const flock = makeFlock({ birdsPlaced: 100, ...opts.flock }) as unknown as Flock;
   const totals = makeTotals(opts.totals);
   const weighings = opts.weighings ?? [];
-  const state = computeFlockState({ pack: TEST_PACK, flock, totals, today: TODAY, doneKeys: new Set(), weighings });
+  const state = computeFlockState({ ...NO_RECORDS, pack: TEST_PACK, flock, totals, today: TODAY, doneKeys: new Set(), weighings });
   const records: SummaryRecords = { daily: [], deliveries: [], sales: [], expenses: [], ...opts.records };
   return { flock, state, weighings, f: summaryFigures({ flock, totals, weighings, state, records, pack: TEST_PACK, notStated: 'Not stated' }) };
 }
