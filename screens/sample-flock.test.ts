@@ -1,15 +1,8 @@
 import { veldamoPack } from '../content/tenant-pack';
 import type { ContentPack, VaccinationScheduleItem } from '../content/types';
-import {
-  listDaily,
-  listDeliveries,
-  listDoneTaskKeys,
-  listExpenses,
-  listFlocks,
-  listVaccinations,
-  listWeighings,
-  type Database,
-} from '../db';
+import type { Database } from '../db/database';
+import { listDeliveries, listDoneTaskKeys, listExpenses, listVaccinations, listWeighings } from '../db/flock-records';
+import { listDaily, listFlocks } from '../db/flocks';
 import { count, freshDb } from '../db/test-db';
 import { NO_RECORDS, computeFlockState } from '../engine/flock-state';
 import { NO_BROILER_DATA, createSampleFlock, gramsPerBird, uniformityPct } from './sample-flock';

@@ -5,17 +5,9 @@ import { addDays, todayISO, type ISODate } from '../core/dates';
 import { environmentFor, vaccinationFor } from '../content/registry';
 import type { ContentPack } from '../content/types';
 import { EMPTY_TOTALS, type Flock, type FlockTotals } from '../core/records';
-import {
-  addDelivery,
-  addExpense,
-  addVaccination,
-  addWeighing,
-  createFlock,
-  flockTotals,
-  setTaskDone,
-  upsertDaily,
-  type Database,
-} from '../db';
+import type { Database } from '../db/database';
+import { addDelivery, addExpense, addVaccination, addWeighing, setTaskDone } from '../db/flock-records';
+import { createFlock, flockTotals, upsertDaily } from '../db/flocks';
 import { NO_RECORDS, computeFlockState } from '../engine/flock-state';
 import { planFeedProgramme } from '../engine/feed';
 import { roundTo } from '../engine/round';

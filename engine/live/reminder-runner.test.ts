@@ -1,7 +1,7 @@
 import { initLanguage } from '../../core/language';
 import type { Database } from '../../db/database';
-import { closeFlock, createFlock, deleteFlock, listScheduledNotifications, replaceScheduledNotifications } from '../../db';
-import { addVaccination } from '../../db/flock-records';
+import { addVaccination, listScheduledNotifications, replaceScheduledNotifications } from '../../db/flock-records';
+import { closeFlock, createFlock, deleteFlock } from '../../db/flocks';
 import { freshDb, listVaccinationsFor, makeNewFlock, recording } from '../../db/test-db';
 import { enCatalogue } from '../../i18n';
 import { createMemoryNotifications, type MemoryNotifications } from '../../platform/notifications-memory';

@@ -1,16 +1,9 @@
 import { initLanguage, t } from '../../core/language';
 import { enCatalogue, ndCatalogue, snCatalogue } from '../../i18n';
 import { defaultSettings } from '../../core/settings';
-import {
-  addBuyer,
-  buildBackup,
-  createFlock,
-  listAutoBackups,
-  replaceScheduledNotifications,
-  upsertDaily,
-  type Backup,
-  type RestoreContext,
-} from '../../db';
+import { buildBackup, listAutoBackups, type Backup, type RestoreContext } from '../../db/backup';
+import { addBuyer, replaceScheduledNotifications } from '../../db/flock-records';
+import { createFlock, upsertDaily } from '../../db/flocks';
 import type { Database } from '../../db/database';
 import { count, freshDb, makeNewFlock } from '../../db/test-db';
 import { createTempFiles, type TempFiles } from '../../platform/files-node';
