@@ -150,27 +150,28 @@ export async function storeSettings(page, fields) {
   );
 }
 
-const DIST = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : path.join(here, '..', 'dist');
-const CHUNKS = path.join(DIST, '_expo', 'static', 'js', 'web');
+// Read at each use: the bench points DIST_DIR at each build it measures in turn.
+const distDir = () => (process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : path.join(here, '..', 'dist'));
+const chunksDir = () => path.join(distDir(), '_expo', 'static', 'js', 'web');
 
 /** The address pattern of a language's catalogue chunk in the export, found by its word for Today. */
 export async function catalogueChunk(lang) {
   const { CATALOGUES } = await tsImport('../i18n/index.ts', import.meta.url);
   const today = CATALOGUES[lang].tabs.today;
   const name = fs
-    .readdirSync(CHUNKS)
+    .readdirSync(chunksDir())
     .filter((f) => /^catalogue-[0-9a-f]+\.js$/.test(f))
     .find((f) => {
-      const body = fs.readFileSync(path.join(CHUNKS, f), 'utf8');
+      const body = fs.readFileSync(path.join(chunksDir(), f), 'utf8');
       return body.includes(`"${today}"`) || body.includes(`'${today}'`);
     });
-  if (!name) throw new Error(`No ${lang} catalogue chunk in ${DIST}`);
+  if (!name) throw new Error(`No ${lang} catalogue chunk in ${distDir()}`);
   return new RegExp(`/${name.replace('.', '\\.')}$`);
 }
 
 function workerUrl() {
-  const file = fs.readdirSync(CHUNKS).find((f) => f.startsWith('worker-'));
-  if (!file) throw new Error(`No database worker in ${DIST}: build the web export first`);
+  const file = fs.readdirSync(chunksDir()).find((f) => f.startsWith('worker-'));
+  if (!file) throw new Error(`No database worker in ${distDir()}: build the web export first`);
   return `/_expo/static/js/web/${file}`;
 }
 
