@@ -15,6 +15,7 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [noble],
       setupFiles: ['<rootDir>/jest.setup.node.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.console.js'],
     },
     {
       displayName: 'ui',
@@ -25,6 +26,7 @@ module.exports = {
       testMatch: ['<rootDir>/{ui,screens,platform,core,market,engine,content}/**/*.test.tsx'],
       transformIgnorePatterns: [noble],
       setupFiles: ['<rootDir>/jest.setup.ui.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.console.js'],
     },
   ],
 };

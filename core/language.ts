@@ -83,6 +83,8 @@ export type Translator = {
   changeLanguage(code: string): Promise<string>;
   /** Subscribes to language changes; returns the unsubscribe. */
   onLanguageChange(listener: (code: string) => void): () => void;
+  /** Subscribes to the arrival of a catalogue (also one of the language already spoken); returns the unsubscribe. */
+  onCatalogueAdded(listener: () => void): () => void;
   /**
    * The text of `key` in the current language, else English, else the key itself, with each
    * `{{name}}` replaced once by its value, unescaped and not scanned again.
@@ -170,6 +172,14 @@ export function createTranslator(instance: I18n = i18next.createInstance()): Tra
     return () => instance.off('languageChanged', listener);
   }
 
+  function onCatalogueAdded(listener: () => void): () => void {
+    const store = instance.store as { on(event: 'added', fn: () => void): void; off(event: 'added', fn: () => void): void } | undefined;
+    if (!store) return () => undefined;
+    const on = () => listener();
+    store.on('added', on);
+    return () => store.off('added', on);
+  }
+
   function pickDeviceLanguage(locales: readonly DeviceLocale[]): string | undefined {
     for (const locale of locales) {
       const code =
@@ -192,6 +202,7 @@ export function createTranslator(instance: I18n = i18next.createInstance()): Tra
     addCatalogue,
     changeLanguage,
     onLanguageChange,
+    onCatalogueAdded,
     t,
     exists,
     pickDeviceLanguage,
@@ -239,6 +250,7 @@ export const {
   exists,
   changeLanguage,
   onLanguageChange,
+  onCatalogueAdded,
   pickDeviceLanguage,
 } = app;
 

@@ -28,6 +28,7 @@ import {
 import type { Database } from './database';
 import { addQuestion, replaceScheduledNotifications } from './flock-records';
 import { createFlock, upsertDaily } from './flocks';
+import { onRecordsChanged } from './records-changed';
 import { SCHEMA_VERSION } from './schema';
 import { EXPORT_TABLES } from './tables';
 import { at, count, freshDb, makeNewFlock } from './test-db';
@@ -420,6 +421,51 @@ describe('restoreBackup', () => {
     const result = await restoreBackup(db, backup, 'merge', META, ctx);
     expect(result.settingsApplied).toBe(1);
     expect(calls).toEqual([['setFarm', { farmName: 'Z', town: 'Mutare', farmerName: 'Rudo' }]]);
+  });
+});
+
+describe("a restore's records-changed notice", () => {
+  let heard: number;
+  let stop: () => void;
+  beforeEach(() => {
+    heard = 0;
+    stop = onRecordsChanged(() => (heard += 1));
+  });
+  afterEach(() => stop());
+
+  const FILES = {
+    farm: async () => {
+      const source = await freshDb();
+      await seedFlock(source);
+      const backup = parseBackup(JSON.stringify(await buildBackup(source, META, SETTINGS)))!;
+      await source.close();
+      return backup;
+    },
+    'settings only': async () => parseBackup(JSON.stringify({ schemaVersion: 6, settings: SETTINGS, data: { flocks: [] } }))!,
+    nothing: async () => parseBackup(JSON.stringify({ schemaVersion: 6, data: { flocks: [] } }))!,
+    'no flock': async () => parseBackup(JSON.stringify({ schemaVersion: 6, settings: SETTINGS, data: { flocks: [{ id: 'z', name: 'Z', species: 'goose' }] } }))!,
+    newer: async () => ({ schemaVersion: SCHEMA_VERSION + 1, data: { flocks: [] } }) as unknown as Backup,
+  };
+
+  // The reminders are planned on this notice: after whatever a restore changed, and after
+  // a replace that failed once it had cancelled the phone's reminders.
+  it.each([
+    { name: 'a merge that brought records', mode: 'merge', file: 'farm', heard: true },
+    { name: 'a replace', mode: 'replace', file: 'farm', heard: true },
+    { name: 'a merge that changed only settings', mode: 'merge', file: 'settings only', heard: true },
+    { name: 'a replace whose import failed after it cancelled the reminders', mode: 'replace', file: 'farm', failing: true, heard: true },
+    { name: 'a merge whose import failed', mode: 'merge', file: 'farm', failing: true, heard: false },
+    { name: 'a merge of a file with nothing in it', mode: 'merge', file: 'nothing', heard: false },
+    { name: 'a replace refused before anything was written', mode: 'replace', file: 'no flock', heard: false },
+    { name: 'a newer file', mode: 'replace', file: 'newer', heard: false },
+  ] as const)('$name: told $heard', async ({ mode, file, heard: told, ...c }) => {
+    const flockId = await seedFlock();
+    await replaceScheduledNotifications(db, flockId, [{ taskKey: 'k', notificationId: 'n' }]);
+    const backup = await FILES[file]();
+    const target: Database = 'failing' in c ? { ...db, withExclusiveTransaction: () => Promise.reject(new Error('disk I/O error')) } : db;
+    heard = 0;
+    await restoreBackup(target, backup, mode, META, { ...ctx, cancelReminders: () => undefined }).catch(() => undefined);
+    expect(heard > 0).toBe(told);
   });
 });
 

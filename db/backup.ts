@@ -5,8 +5,9 @@ import { todayISO } from '../core/dates';
 import type { AppSettings, Currency, FarmProfile, FeedPriceEntry, LanguageCode, ReminderClass, SettingsActions } from '../core/settings';
 import { currentTime } from '../core/time';
 import type { FileEntry, FileStore } from '../platform/files';
-import type { Database, Row } from './database';
+import { afterCommit, type Database, type Row } from './database';
 import { listAllNotificationIds } from './flock-records';
+import { announceRecordsChanged } from './records-changed';
 import { SCHEMA_VERSION } from './schema';
 import { StoreError } from '../core/store-error';
 import { EXPORT_TABLES } from './tables';
@@ -600,7 +601,10 @@ const holdsRestorableFlock = (rows: readonly unknown[]) =>
 /**
  * Restores a backup: refuses a newer or malformed one, and a replace that would leave
  * the phone without flocks, before writing anything; reads the settings; writes a safety
- * copy of the phone's data; then imports and applies the settings that passed.
+ * copy of the phone's data; then imports and applies the settings that passed. Records
+ * changed are announced as every write's are; so is a restore that changed only settings
+ * (the reminders are planned with the hour, the muted kinds and the language), and a
+ * replace that failed after it cancelled the phone's reminders.
  */
 export async function restoreBackup(
   db: Database,
@@ -625,16 +629,26 @@ export async function restoreBackup(
   if (outcome.kind === 'failed' && mode === 'replace') throw new StoreError('safetyCopyFailed', SAFETY_COPY_FAILED);
   const safetySnapshot = outcome.kind === 'written' ? outcome.info : null;
 
+  let remindersCancelled = false;
   if (mode === 'replace' && ctx.cancelReminders) {
     try {
       const ids = await listAllNotificationIds(db);
-      if (ids.length) await ctx.cancelReminders(ids);
+      remindersCancelled = ids.length > 0;
+      if (remindersCancelled) await ctx.cancelReminders(ids);
     } catch {
       // Reminders of wiped flocks would only fire once; the restore goes on.
     }
   }
 
-  const report = await importAll(db, backup.data, { mode, keepFlocks: true });
+  let report: ImportResult;
+  try {
+    report = await importAll(db, backup.data, { mode, keepFlocks: true });
+  } catch (e) {
+    // Nothing was replaced, but the phone's reminders are gone: planning puts them back.
+    if (remindersCancelled) announceRecordsChanged();
+    throw e;
+  }
   const settingsApplied = writeSettings(settings.values, ctx.apply);
+  if (settingsApplied > 0) afterCommit(db, announceRecordsChanged);
   return { ...report, settingsApplied, settingsSkipped: settings.skipped, safetySnapshot };
 }

@@ -7,7 +7,7 @@
 import { performance } from 'node:perf_hooks';
 import { getContentPack } from '../content/registry';
 import { addDays } from '../core/dates';
-import { BUNDLE_RECORDS, loadAllBundles, loadOneBundle } from '../screens/flock-kit/flock-bundle';
+import { BUNDLE_RECORDS, loadAllBundles, loadOneBundle } from '../engine/live/flock-bundle';
 import type { Database, Row } from './database';
 import { listDoneTaskKeys, listMedications, listWeighings } from './flock-records';
 import { flockTotals, getDaily, listFlocks } from './flocks';

@@ -1,8 +1,10 @@
 // The one notice that the farm records changed. Every write of the repository that
 // changed a row sends it once that change is committed (once for a whole transaction,
 // never for one that rolled back), so what must follow writes (reminder planning) listens
-// here instead of being called after each save. The stored reminder ids are the planning's
-// own bookkeeping, not records: writing them sends nothing.
+// here instead of being called after each save. A restore sends it too for the settings
+// it applied, and for a replace that failed after cancelling the phone's reminders
+// (backup.ts). The stored reminder ids are the planning's own bookkeeping, not records:
+// writing them sends nothing.
 import { afterCommit, type Database, type RunResult } from './database';
 
 export type RecordsListener = () => void;

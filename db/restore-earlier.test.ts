@@ -5,7 +5,7 @@
 import { getContentPack } from '../content/registry';
 import { defaultSettings } from '../core/settings';
 import { createTempFiles, type TempFiles } from '../platform/files-node';
-import { loadBundle } from '../screens/flock-kit/flock-bundle';
+import { loadBundle } from '../engine/live/flock-bundle';
 import { backupJson, buildBackup, parseBackup, readAutoBackup, restoreBackup, type Backup, type RestoreContext } from './backup';
 import type { Database, Row } from './database';
 import { listFlocks, createFlock } from './flocks';

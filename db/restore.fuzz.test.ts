@@ -9,7 +9,7 @@ import fc from 'fast-check';
 import { getContentPack } from '../content/registry';
 import { defaultSettings } from '../core/settings';
 import { createTempFiles, type TempFiles } from '../platform/files-node';
-import { loadBundle } from '../screens/flock-kit/flock-bundle';
+import { loadBundle } from '../engine/live/flock-bundle';
 import { backupJson, buildBackup, NewerBackupError, parseBackup, restoreBackup, type RestoreContext } from './backup';
 import type { Database, Row } from './database';
 import {

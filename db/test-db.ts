@@ -1,11 +1,12 @@
 // Test helpers: a fresh real SQLite database per test, migrated or held at an
 // older schema version, and a recorder of the statements sent to it.
-import type { Database } from './database';
+import type { Database, Row } from './database';
 import { migrateDb } from './migrate';
 import { openNodeDatabase } from './node-database';
 import { MIGRATIONS } from './schema';
 import { addDelivery, addMedication, addSale, addWeighing, setTaskDone } from './flock-records';
-import { closeFlock, createFlock, upsertDaily, type NewFlock } from './flocks';
+import { closeFlock, createFlock, groupByFlock, rowsForFlocks, upsertDaily, type NewFlock } from './flocks';
+import { rowToVacc } from './records';
 
 export async function freshDb(filename?: string): Promise<Database> {
   const db = openNodeDatabase(filename);
@@ -123,3 +124,7 @@ export async function seedVariedFarm(db: Database): Promise<string[]> {
 
   return [full, empty, layer, closed, noDaily, dailyOnly, onOrder];
 }
+
+/** Vaccinations read for many flocks at once: a record the app's flock bundle does not hold, for a wider bundle table. */
+export const listVaccinationsFor = async (db: Database, ids: readonly string[]) =>
+  groupByFlock(ids, await rowsForFlocks<Row>(db, ids, (m) => `SELECT * FROM vaccinations WHERE flock_id IN (${m}) ORDER BY date ASC, rowid ASC`), rowToVacc);

@@ -25,7 +25,8 @@ function flocks() {
  * column (the browser would break it inside the word) or more than two lines.
  */
 async function overflowingHeads(page) {
-  const head = page.getByTestId('table').first().locator('[role="heading"]').first();
+  // The table's first row: its column headers.
+  const head = page.getByTestId('table').first().locator('[role="row"]').first();
   await head.waitFor();
   return head.evaluate((row) => {
     const probe = document.createElement('span');

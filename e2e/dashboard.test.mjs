@@ -212,9 +212,10 @@ test('environment schedule: bands to the horizon + 7 with the current row; layer
   await page.getByText('Batch 10 · Day 8').first().waitFor();
   await page.getByText('Air m/s').first().waitFor();
   await page.getByText('42–70').first().waitFor();
-  const current = await page.getByLabel(/\. now$/).allTextContents();
+  // One row of the table is today's band, its first cell marked "now".
+  const current = await page.getByRole('row').filter({ has: page.getByRole('cell', { name: /now$/ }) }).allTextContents();
   assert.equal(current.length, 1);
-  assert.match(current[0], /^8–9/);
+  assert.match(current[0], /^8–9 now/);
   await page.evaluate(() => document.fonts.ready);
   await screenshot(page, 'environment-broiler');
 

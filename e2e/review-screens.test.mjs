@@ -60,8 +60,8 @@ test('history: the daily table, a delete with undo, the weekly sums and the note
   await page.getByText(/^13 daily records, newest first/).first().waitFor();
   // Today's row first: 500 − 4 dead − 10 sold two days ago.
   const first = page.getByTestId('table.row.0');
-  // Read by its cells as drawn, from the day to the birds alive.
-  assert.equal(await page.getByRole('button', { name: /^12 .* 486$/ }).first().getAttribute('data-testid'), 'table.row.0');
+  // A row of the table, read by its cells as drawn, from the day to the birds alive, then its delete button.
+  assert.equal(await page.getByRole('row', { name: /^12 .* 486 Delete \S+ \S+$/ }).first().getAttribute('data-testid'), 'table.row.0');
   await screenshot(page, 'history-daily');
 
   await longPress(page, first);
@@ -128,8 +128,11 @@ test('comparison: flocks side by side with the best mortality, and the CSV file'
   await seedDatabase(app, page, sql);
   await openScreen(app, page, '/flock/compare', 'compare.screen');
   await page.getByTestId('table.row.1').waitFor();
-  assert.match((await page.getByTestId('table.row.0').getAttribute('aria-label')) ?? '', /^Flock Batch 12 \(active\), Birds 500, Mortality 0\.8%, .*Profit .?\$/);
-  assert.match((await page.getByTestId('table.row.1').getAttribute('aria-label')) ?? '', /^Flock Batch 9, back house, Birds 200, Mortality 7%, .*FCR 0\.\d\d, /);
+  // A table: each value a cell under its column's header.
+  const headers = await page.getByRole('columnheader').allTextContents();
+  assert.deepEqual([headers[0], headers[1], headers[2], headers.at(-1)], ['Flock', 'Birds', 'Mortality', 'Profit']);
+  assert.equal(await page.getByRole('row', { name: /^Batch 12 \(active\) 500 0\.8% .*\$/ }).getAttribute('data-testid'), 'table.row.0');
+  assert.equal(await page.getByRole('row', { name: /^Batch 9, back house 200 7% .* 0\.\d\d / }).getAttribute('data-testid'), 'table.row.1');
   await screenshot(page, 'compare');
 
   const download = page.waitForEvent('download', { timeout: 15000 });

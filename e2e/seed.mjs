@@ -150,7 +150,7 @@ export async function storeSettings(page, fields) {
   );
 }
 
-// Read at each use: the bench points DIST_DIR at each of its builds in turn.
+// Read at each use: the bench points DIST_DIR at each build it measures in turn.
 const distDir = () => (process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : path.join(here, '..', 'dist'));
 const chunksDir = () => path.join(distDir(), '_expo', 'static', 'js', 'web');
 

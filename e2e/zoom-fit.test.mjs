@@ -6,6 +6,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { installColours } from './colours.mjs';
+import { brokenWords, cutTexts, hiddenValues, sideways } from './fit-checks.mjs';
 import { appForFile, screenshot } from './harness.mjs';
 import { HOUSE_A, dailySql, day, flockSql, openScreen, pageWith, seedDatabase, storeSettings, weighingSql } from './seed.mjs';
 
@@ -79,32 +80,47 @@ test('unchosen pills and option cards are outlined at 3:1 against their ground',
 
 /**
  * The texts of every option of a choice that are drawn cut short (clamped or ellipsized),
- * or broken over lines inside one segment of a segmented row.
+ * broken over lines inside one segment of a segmented row, or wider than their option
+ * (running into the next one).
  */
 const cutOptions = (page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('[role=radio]')].flatMap((option) => {
       const segmented = parseFloat(getComputedStyle(option.closest('[role=radiogroup]')).borderTopWidth) > 0;
+      const box = option.getBoundingClientRect();
       return [...option.querySelectorAll('*')]
         .filter((el) => el.childElementCount === 0 && el.textContent.trim() !== '')
         .filter((el) => {
           const cut = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
-          const lines = el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight);
-          return cut || (segmented && lines > 1.5);
+          const r = el.getBoundingClientRect();
+          const lines = r.height / parseFloat(getComputedStyle(el).lineHeight);
+          return cut || (segmented && lines > 1.5) || r.left < box.left - 1 || r.right > box.right + 1;
         })
         .map((el) => el.textContent);
     }),
   );
 
-for (const [language, route, ready, shot] of [
-  ['en', '/tools/sizing', 'sizing.brood', 'pills-sizing-en-max'],
-  ['sn', '/tools/sizing', 'sizing.species', 'pills-sizing-sn-max'],
-  ['sn', '/tools/feed', 'feed.species', 'pills-feed-sn-max'],
-  ['sn', '/tools/uniformity', 'uniformity.species', 'pills-uniformity-sn-max'],
+/** A 320 px phone: the narrowest the screens are kept for. */
+const SMALL_PHONE = { viewport: { width: 320, height: 700 }, deviceScaleFactor: 1 };
+
+for (const [language, textSize, room, route, ready, shot, open] of [
+  ['en', 'max', PHONE, '/tools/sizing', 'sizing.brood', 'pills-sizing-en-max'],
+  ['sn', 'max', PHONE, '/tools/sizing', 'sizing.species', 'pills-sizing-sn-max'],
+  ['sn', 'max', PHONE, '/tools/feed', 'feed.species', 'pills-feed-sn-max'],
+  ['sn', 'max', PHONE, '/tools/uniformity', 'uniformity.species', 'pills-uniformity-sn-max'],
+  // One-word labels wider than their segments: the row becomes chips instead of letting them overlap.
+  ['en', 'max', SMALL_PHONE, '/tools/sizing', 'sizing.brood', 'pills-sizing-en-max-320'],
+  ['en', 'normal', ZOOMED, '/tools/sizing', 'sizing.brood', 'pills-sizing-en-zoom'],
+  ['nd', 'normal', ZOOMED, '/tools/budget', 'budget.challenge', 'pills-budget-nd-zoom', 'budget.assumptions'],
+  ['sn', 'normal', ZOOMED, '/tools/budget', 'budget.challenge', 'pills-budget-sn-zoom', 'budget.assumptions'],
+  ['nd', 'normal', ZOOMED, '/more/prices', 'prices.size.broiler-starter-crumbles', 'pills-prices-nd-zoom'],
 ]) {
-  test(`${language} at the largest text size: the pills of ${route} read whole, wrapping to more rows`, async () => {
-    const page = await pageWith(app, { notifyPromptDeclined: true, language, textSize: 'max' }, { context: PHONE });
-    await openScreen(app, page, route, ready);
+  const where = room === ZOOMED ? 'zoomed to 200 %' : `${room.viewport.width} px`;
+  test(`${language} at the ${textSize} text size, ${where}: the pills of ${route} read whole, wrapping to more rows`, async () => {
+    const page = await pageWith(app, { notifyPromptDeclined: true, language, textSize, supplierId: 'profeeds' }, { context: room });
+    await openScreen(app, page, route, open ?? ready);
+    if (open) await page.getByTestId(open).click();
+    await page.getByTestId(ready).waitFor();
     await page.waitForTimeout(300);
     assert.deepEqual(await cutOptions(page), []);
     await page.getByTestId(ready).scrollIntoViewIfNeeded();
@@ -120,85 +136,6 @@ const SCREENS = [
   ['fcr', '/tools/fcr', 'fcr.result'],
   ['budget', '/tools/budget', 'budget.compare'],
 ];
-
-/**
- * What sticks out sideways: the page wider than its window, any scrolling element (but a
- * data table's) wider than itself, and each element drawn past the window's left or right
- * edge (inside a box that hides it, it is cut off). Each with its test id or text.
- */
-const sideways = (page) =>
-  page.evaluate(() => {
-    const W = document.documentElement.clientWidth;
-    const inTable = (el) => el.closest('[data-testid="table"]') !== null || el.querySelector(':scope > * > [data-testid="table"], :scope > [data-testid="table"]') !== null;
-    const name = (el) => el.getAttribute('data-testid') ?? `${el.tagName.toLowerCase()} "${el.textContent.slice(0, 30)}"`;
-    const found = [];
-    if (document.documentElement.scrollWidth > W) found.push(`the page is ${document.documentElement.scrollWidth} px wide in ${W}`);
-    for (const el of document.querySelectorAll('body *')) {
-      if (inTable(el) || el.getClientRects().length === 0) continue;
-      const style = getComputedStyle(el);
-      if (style.visibility === 'hidden' || el.closest('[aria-hidden="true"]')) continue;
-      if (['auto', 'scroll'].includes(style.overflowX) && el.scrollWidth > el.clientWidth + 1) found.push(`${name(el)} scrolls sideways: ${el.scrollWidth} px in ${el.clientWidth}`);
-      const r = el.getBoundingClientRect();
-      const parent = el.parentElement?.getBoundingClientRect();
-      // Only where it starts: an element past the edge whose parent is not.
-      if (r.width > 0 && (r.right > W + 1 || r.left < -1) && parent && parent.right <= W + 1 && parent.left >= -1) found.push(`${name(el)} runs past the window: ${Math.round(r.left)} to ${Math.round(r.right)} of ${W}`);
-      // Nor out of the card (or any filled box) it is drawn on, by more than a finger's reach;
-      // again only where it starts.
-      let ground = el.parentElement;
-      while (ground && ground !== document.body && getComputedStyle(ground).backgroundColor === 'rgba(0, 0, 0, 0)') ground = ground.parentElement;
-      if (ground && ground !== document.body && r.width > 0 && parent) {
-        const g = ground.getBoundingClientRect();
-        const out = (b) => b.right > g.right + 4 || b.left < g.left - 4;
-        if (out(r) && (el.parentElement === ground || !out(parent))) found.push(`${name(el)} runs out of ${name(ground)}: ${Math.round(r.left)} to ${Math.round(r.right)} in ${Math.round(g.left)} to ${Math.round(g.right)}`);
-      }
-    }
-    return found;
-  });
-
-/**
- * Texts cut short (clamped or ellipsized) on the page, the tab bar's labels too. Left
- * aside: the placeholder drawn over an empty input (an example, held to its lines).
- */
-const cutTexts = (page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('body *')]
-      .filter((el) => el.childElementCount === 0 && el.textContent.trim() !== '' && el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]'))
-      .filter((el) => ![...(el.parentElement?.parentElement?.children ?? [])].some((sib) => ['INPUT', 'TEXTAREA'].includes(sib.tagName) && sib.value === ''))
-      .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
-      .filter((el) => getComputedStyle(el).overflow !== 'visible')
-      .map((el) => el.textContent),
-  );
-
-/** Inputs whose typed value is wider than the input shows. */
-const hiddenValues = (page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('input')]
-      .filter((el) => el.value !== '' && el.getClientRects().length > 0 && el.scrollWidth > el.clientWidth + 1)
-      .map((el) => `${el.getAttribute('data-testid')}: "${el.value}" in ${el.clientWidth} px`),
-  );
-
-/**
- * Words of the texts under `selector` broken across two lines (a word may break at its own
- * hyphen); the placeholder of an empty input aside, as above.
- */
-const brokenWords = (page, selector) =>
-  page.evaluate((sel) => {
-    const placeholder = (el) => [...(el.parentElement?.parentElement?.children ?? [])].some((sib) => ['INPUT', 'TEXTAREA'].includes(sib.tagName) && sib.value === '');
-    const leaves = [...document.querySelectorAll(sel)].flatMap((root) =>
-      [root, ...root.querySelectorAll('*')].filter((el) => el.childElementCount === 0 && el.firstChild?.nodeType === Node.TEXT_NODE && !placeholder(el)),
-    );
-    return leaves.flatMap((el) => {
-      const node = el.firstChild;
-      return [...node.textContent.matchAll(/[^\s-]+/g)]
-        .filter((m) => {
-          const range = document.createRange();
-          range.setStart(node, m.index);
-          range.setEnd(node, m.index + m[0].length);
-          return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size > 1;
-        })
-        .map((m) => `${m[0]} (in "${node.textContent}")`);
-    });
-  }, selector);
 
 /** Pairs of the dashboard's record buttons whose captions overlap. */
 const overlappingCaptions = (page) =>
@@ -239,8 +176,7 @@ for (const textSize of ['normal', 'max']) {
       assert.deepEqual(await cutTexts(page), [], `${name}: cut texts`);
       assert.deepEqual(await hiddenValues(page), [], `${name}: values hidden in their inputs`);
       if (name === 'dashboard') assert.deepEqual(await overlappingCaptions(page), [], 'record captions overlap');
-      // At the normal size every word keeps whole; at the largest, a long word of running text may still break.
-      if (textSize === 'normal') assert.deepEqual(await brokenWords(page, '[role=main]'), [], `${name}: words broken across lines`);
+      assert.deepEqual(await brokenWords(page, '[role=main]'), [], `${name}: words broken across lines`);
       if (name === 'today') {
         // The day line shrinks to fit, but not to a size nobody can read.
         const size = await page.getByTestId('today.hero.big').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));

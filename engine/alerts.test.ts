@@ -1,7 +1,7 @@
 import type { ContentPack, VaccinationSchedule } from '../content/types';
 import { addDays } from '../core/dates';
 import type { Flock } from '../core/records';
-import { computeFlockState, type FlockStateInput } from './flock-state';
+import { NO_RECORDS, computeFlockState, type FlockStateInput } from './flock-state';
 import { TEST_PACK, makeDaily, makeDelivery, makeFlock, makeLayerFlock, makeMedication, makeTotals, makeWeighing } from './test-fixtures';
 import type { Alert } from './types';
 
@@ -13,6 +13,7 @@ type Case = Partial<Omit<FlockStateInput, 'flock'>> & { flock?: Partial<Flock>; 
 function alertsOf({ flock, age = 20, layer, ...rest }: Case): Alert[] {
   const make = layer ? makeLayerFlock : makeFlock;
   return computeFlockState({
+    ...NO_RECORDS,
     pack: TEST_PACK,
     flock: make({ placementDate: PLACED, birdsPlaced: 10000, ...flock }),
     totals: makeTotals({ lastRecordDate: onDay(age) }),
@@ -184,6 +185,7 @@ describe('alert thresholds, each on both sides', () => {
   it('names a standard without a label by its source', () => {
     const pack = { ...TEST_PACK, breeds: TEST_PACK.breeds.map((b) => (b.id === 'hyline-brown' ? { ...b, sourceLabel: undefined } : b)) } as ContentPack;
     const state = computeFlockState({
+      ...NO_RECORDS,
       pack,
       flock: makeLayerFlock({ placementDate: PLACED }),
       totals: makeTotals({ lastRecordDate: onDay(140) }),
@@ -212,6 +214,7 @@ describe('vaccination today', () => {
   const run = (extra: object, flock: Partial<Flock> = {}) =>
     find(
       computeFlockState({
+        ...NO_RECORDS,
         pack: { ...TEST_PACK, vaccination: [schedule(extra)] } as ContentPack,
         flock: makeFlock({ placementDate: PLACED, ...flock }),
         totals: makeTotals({ lastRecordDate: PLACED }),

@@ -2,7 +2,7 @@ import { addDays, formatShortDate } from '../core/dates';
 import { changeLanguage, initLanguage, t } from '../core/language';
 import { enCatalogue, ndCatalogue, snCatalogue } from '../i18n';
 import { alertText, alertsGrouped, pastStandardText, phaseSegments, splitFirstSentence, taskStrings, type BundleForAttention } from './attention';
-import { computeFlockState } from './flock-state';
+import { NO_RECORDS, computeFlockState } from './flock-state';
 import { DEFAULT_TASK_STRINGS, generateTasks } from './tasks';
 import { TEST_PACK, makeDaily, makeFlock, makeTotals } from './test-fixtures';
 import type { Alert, FlockState } from './types';
@@ -138,6 +138,7 @@ describe('alertsGrouped', () => {
   it('lists a computed state: a dry, cold house', () => {
     const placed = '2026-03-01';
     const state = computeFlockState({
+      ...NO_RECORDS,
       pack: TEST_PACK,
       flock: makeFlock({ placementDate: placed }),
       totals: makeTotals({ lastRecordDate: addDays(placed, 38) }),
@@ -155,6 +156,7 @@ describe('alertsGrouped', () => {
 describe('phaseSegments', () => {
   const stateOn = (age: number) =>
     computeFlockState({
+      ...NO_RECORDS,
       pack: TEST_PACK,
       flock: makeFlock({ placementDate: '2026-03-01' }),
       totals: makeTotals(),

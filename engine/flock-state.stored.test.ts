@@ -3,7 +3,7 @@
 import type { ContentPack } from '../content/types';
 import { addDays } from '../core/dates';
 import type { Flock } from '../core/records';
-import { computeFlockState, type FlockStateInput } from './flock-state';
+import { NO_RECORDS, computeFlockState, type FlockStateInput } from './flock-state';
 import { TEST_PACK, makeDaily, makeDelivery, makeFlock, makeLayerFlock, makeMedication, makeTotals, makeWeighing } from './test-fixtures';
 import type { FlockState, Task, TaskStrings } from './types';
 
@@ -59,12 +59,12 @@ function inputOf({ flock, age, layer, extra, records }: Case): FlockStateInput {
   const day = (d: number) => addDays(made.placementDate, d);
   const last = Math.max(0, Math.min(age, 560));
   const base: FlockStateInput = {
+    ...NO_RECORDS,
     pack: TEST_PACK,
     flock: made,
     totals: makeTotals(),
     today: TODAY,
     doneKeys: new Set(['weigh@0', 'brood-daily@1', 'vacc-prep:nd1@8', 'phase-buy:grower-crumbs@13']),
-    weighings: [],
   };
   if (!records) return { ...base, ...extra };
   return {

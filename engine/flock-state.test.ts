@@ -1,7 +1,7 @@
 import type { ContentPack } from '../content/types';
 import { addDays } from '../core/dates';
 import type { Flock } from '../core/records';
-import { broodingEndDay, computeFlockState, defaultHorizon, pointOfLayDay, type FlockStateInput } from './flock-state';
+import { NO_RECORDS, broodingEndDay, computeFlockState, defaultHorizon, pointOfLayDay, type FlockStateInput } from './flock-state';
 import { roundTo } from './round';
 import { TEST_PACK, makeDaily, makeDelivery, makeFlock, makeLayerFlock, makeMedication, makeTotals, makeWeighing } from './test-fixtures';
 
@@ -11,6 +11,7 @@ const onDay = (age: number) => addDays(PLACED, age);
 type Case = Partial<Omit<FlockStateInput, 'flock'>> & { flock?: Partial<Flock>; age?: number };
 const stateOf = ({ flock, age = 0, ...rest }: Case = {}, make = makeFlock) =>
   computeFlockState({
+    ...NO_RECORDS,
     pack: TEST_PACK,
     flock: make({ placementDate: PLACED, ...flock }),
     totals: makeTotals(),

@@ -2,7 +2,7 @@
 // Total over damaged or missing records: a value that cannot be read counts as absent.
 import type { Breed, ContentPack, EnvironmentTable, FeedProgramme, VaccinationSchedule } from '../content/types';
 import { ageInDays, isValidISODate, type ISODate } from '../core/dates';
-import type { DailyRecord, FeedDelivery, Flock, FlockTotals, Medication, Weighing } from '../core/records';
+import { EMPTY_TOTALS, type DailyRecord, type FeedDelivery, type Flock, type FlockTotals, type Medication, type Weighing } from '../core/records';
 import { addDaysWithin } from './calendar';
 import { computeAlerts } from './alerts';
 import { expectedCumulativeFeedGrams, expectedFeedOnDayGrams, nextPhaseAfter, phaseForAge, planFeedProgramme } from './feed';
@@ -22,17 +22,35 @@ import { generateTasks } from './tasks';
 import type { FlockState, Task, TaskStrings } from './types';
 import { isActionable, planVaccinations, withdrawalClearDate, type PlannedVaccination } from './vaccination';
 
-export type FlockStateInput = {
-  pack: ContentPack;
-  flock: Flock;
+/**
+ * The records of one flock that its state is computed from, all of them required: the
+ * flock bundle's table reads each (engine/live/flock-bundle.ts), so a record added here
+ * is one the type checker asks every reader of a state for, the reminders' included.
+ */
+export type FlockRecords = {
   totals: FlockTotals;
-  today: ISODate;
   doneKeys: ReadonlySet<string>;
   weighings: readonly Weighing[];
+  medications: readonly Medication[];
+  latestDaily: DailyRecord | null;
+  latestDelivery: FeedDelivery | null;
+};
+
+/** The records of a flock that has none yet. */
+export const NO_RECORDS: Readonly<FlockRecords> = Object.freeze({
+  totals: EMPTY_TOTALS,
+  doneKeys: new Set<string>(),
+  weighings: [],
+  medications: [],
+  latestDaily: null,
+  latestDelivery: null,
+});
+
+export type FlockStateInput = FlockRecords & {
+  pack: ContentPack;
+  flock: Flock;
+  today: ISODate;
   taskStrings?: Partial<TaskStrings>;
-  medications?: readonly Medication[];
-  latestDaily?: DailyRecord | null;
-  latestDelivery?: FeedDelivery | null;
 };
 
 const finite = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);

@@ -71,7 +71,7 @@ describe('key sets', () => {
   // withdrawal.
   const COUNTS: [string, number][] = [
     ['hatcheryx', 14], ['newFlock', 30], ['editFlock', 15], ['weigh', 46], ['vacc', 55], ['med', 29],
-    ['deliv', 31], ['money', 69], ['sell', 174], ['learnx', 76], ['screens', 1], ['morex', 324], ['toolsx', 427],
+    ['deliv', 31], ['money', 69], ['sell', 174], ['learnx', 76], ['screens', 1], ['morex', 324], ['toolsx', 425],
   ];
   it.each(COUNTS)('%s has %i keys', (ns, count) => {
     expect(EN_KEYS.filter((k) => k.startsWith(`${ns}.`))).toHaveLength(count);
@@ -168,7 +168,7 @@ describe('texts kept as in English', () => {
     'deliv.boughtOfPlanned', 'deliv.itemTitle',
     'sell.kind.butchery', 'sell.kind.abattoir', 'sell.offers.rating', 'sell.offers.whatsapp',
     'morex.experts.facebook', 'morex.branch.species.roadrunner', 'morex.prices.sourceLine',
-    'toolsx.order.packKg', 'toolsx.order.lineQty', 'toolsx.order.email', 'toolsx.order.msgKg', 'toolsx.order.msgLine',
+    'toolsx.order.packKg', 'toolsx.order.lineQty', 'toolsx.order.msgKg', 'toolsx.order.msgLine',
     'toolsx.common.kgUnit', 'toolsx.common.gUnit', 'toolsx.common.litresUnit', 'toolsx.common.min',
     'toolsx.common.perKg', 'toolsx.common.perTonne', 'toolsx.budget.qtyTonnes', 'toolsx.budget.compareValue',
     'toolsx.fcr.fcr', 'toolsx.feed.bag', 'toolsx.feed.dayRange', 'toolsx.feed.bagMix', 'toolsx.layerFeed.rearingValue',
@@ -177,7 +177,7 @@ describe('texts kept as in English', () => {
     'learnx.products.broilerChicks', 'learnx.products.roadRunnerChicks', 'learnx.products.cp', 'learnx.products.packKg',
   ];
   const SAME: Record<'nd' | 'sn', string[]> = {
-    nd: [...BOTH, 'vacc.statusHatchery', 'vacc.batchN'],
+    nd: [...BOTH, 'vacc.statusHatchery', 'vacc.batchN', 'toolsx.order.email'],
     sn: [...BOTH, 'morex.export.backupTitle', 'toolsx.sizing.drinkerNipple'],
   };
 

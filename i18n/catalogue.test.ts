@@ -236,16 +236,16 @@ describe('the whole catalogue', () => {
     ['alerts', 20], ['actions', 6], ['phase', 3], ['notify', 13], ['tasks', 19], ['budgetLines', 12],
     ['tabsx', 69], ['onboardingx', 15], ['cardx', 13], ['hatcheryx', 14], ['newFlock', 30],
     ['editFlock', 15], ['weigh', 46], ['vacc', 55], ['med', 29], ['deliv', 31], ['money', 69],
-    ['sell', 174], ['toolsx', 427], ['morex', 324], ['learnx', 76], ['dashx', 86], ['recordx', 44],
+    ['sell', 174], ['toolsx', 425], ['morex', 324], ['learnx', 76], ['dashx', 86], ['recordx', 44],
     ['summary', 85], ['tasksx', 19], ['history', 38], ['journal', 31], ['housex', 10], ['env', 11],
     ['plan', 47], ['compare', 20], ['chart', 2],
   ];
   const ALL = [['en', enCatalogue], ['nd', ndCatalogue], ['sn', snCatalogue]] as const;
   const enLeaves = leaves(enCatalogue);
 
-  it('holds 50 namespaces in order and 2,117 keys in use', () => {
+  it('holds 50 namespaces in order and 2,115 keys in use', () => {
     expect(Object.keys(enCatalogue).map((ns) => [ns, keysOf(enCatalogue[ns] as TextTree).length])).toEqual(NAMESPACES);
-    expect(enLeaves.filter(([k]) => k !== 'weigh.bandReached')).toHaveLength(2117);
+    expect(enLeaves.filter(([k]) => k !== 'weigh.bandReached')).toHaveLength(2115);
     expect(enLeaves.map(([k]) => k)).toContain('sell.blockedToast');
   });
 

@@ -79,6 +79,13 @@ const ND: Rule[] = [
   { term: 'range / band: umkhawulo (ubanzi is width)', where: says(/\b(range|band)\b/i), variants: [/banzi/i] },
   { term: "range / band: umkhawulo in the guide's ranges and the uniformity band", keys: RANGE_KEYS, variants: [], needs: /khawulo/ },
   { term: 'the product name with its prefix joined: iVeldamo, yeVeldamo, kuVeldamo', variants: [/(?<!\p{L})Veldamo/u] },
+  { term: 'sieve (a mill screen): isisefo', variants: [/sihlungo/i] },
+  { term: 'sieve: isisefo wherever English says a mill screen', where: says(/\bmm screen\b/), variants: [], needs: /sisefo/ },
+  { term: 'tray: ithileyi (pl. amathileyi)', variants: [/treyi/i] },
+  {
+    term: 'a day of age in a sentence: ngosuku lwe-{{day}}, kusukela ngosuku lwe-{{day}}, kuze kube lusuku lwe-{{day}}',
+    variants: [/(ngosuku|osukwini|losuku|lusuku) \{\{(day|from|to)\}\}/, /kuze kube ngu-\{\{day\}\}/],
+  },
 ];
 
 const SN: Rule[] = [
@@ -103,9 +110,9 @@ const SN: Rule[] = [
   { term: 'tap: dzvanya', variants: [/\bbaya\b/i] },
   { term: 'update: vandudza (Gadzirisa is the Edit button)', variants: [/gadzirisa app/i] },
   { term: 'birds in the class of huku', variants: [/\bmupenyu\b/i, /\bvapenyu\b/i] },
-  { term: 'pa before a date', variants: [/kubva \{\{date\}\}/] },
+  { term: 'pa before a date', variants: [/kubva \{\{date\}\}/, /\bna\{\{date\}\}/] },
   { term: '"of" is pa, not kubva pa', variants: [/kubva pa\{\{total\}\}/] },
-  { term: '"at least": kana kupfuura (zvishoma is "a little, few")', where: says(/at least/i), variants: [/zvishoma/i] },
+  { term: '"at least": kana kupfuura (zvishoma is "a little, few", panenge "about")', where: says(/at least/i), variants: [/zvishoma/i, /panenge/i], needs: /kana kupfuura|kusaderera pane/ },
   { term: 'mwero is the breed standard and nothing else', where: (en) => !/standard|\bstd\b/i.test(en), variants: [/mwero/i] },
   { term: 'exchange rate: reti', where: (en) => /\brate\b/i.test(en) && /ZiG|US\$|exchange|today’s rate|^Refresh rate$/.test(en), variants: [], needs: /reti\b/i },
   { term: "range / band: muganhu in the guide's ranges and the uniformity band", keys: RANGE_KEYS, variants: [], needs: /ganhu/ },
@@ -118,6 +125,12 @@ const SN: Rule[] = [
   { term: 'margin: chikamu chepurofiti', where: says(/\bmargin\b/i), variants: [/%\s*purofiti/], needs: /chikamu chepurofiti/i },
   { term: 'butchery: mabhucha', variants: [/\bmabutcher/i] },
   { term: 'a value: not kukosha (worth)', where: says(/\bvalues?\b/i), variants: [/kukosha/i] },
+  { term: 'email: email, with a hyphen after a prefix (ne-email); chiShona writes no l: never imeyili', variants: [/meyili/i, /e-mail/i] },
+  { term: 'email: email wherever English says e-mail', where: says(/\be-?mail\b/i), variants: [], needs: /email/i },
+  {
+    term: 'a day of age in a sentence: pazuva rechi-{{day}}, kubva pazuva rechi-{{day}}, kusvika pazuva rechi-{{day}}',
+    variants: [/(pazuva|kusvika zuva|kubva zuva) \{\{(day|from|to)\}\}/, /(kusvika|kubva) pa\{\{day\}\}/],
+  },
 ];
 
 /** The key and variant of every text that a rule finds a variant in. */

@@ -54,6 +54,16 @@ const CASES: Case[] = [
   ['nd', 'env.colLight', /^Light h$/, /^Khanya\b/, /^Ukukhanya h$/],
   // "the gain is …": the sentence has its copula
   ['sn', 'toolsx.fcr.how', /the gain is/, /kuwedzera uremu hwese/, /uremu hwakawedzerwa ndihwo/],
+  // the floor is at least 32 °C, not about 32 °C
+  ['sn', 'toolsx.behaviour.qr2', /at least 32 °C/, /panenge 32/, /32 °C kana kupfuura/],
+  // the unit written apart from its prefix: "mu-g", not the word "mug"
+  ['sn', 'chart.valuesIn', /^Values in \{\{unit\}\}$/, /mu\{\{unit\}\}/, /mu-\{\{unit\}\}$/],
+  // extremes of temperature either way, not heat alone
+  ['nd', 'toolsx.behaviour.severity.tempExtremes', /^Temperature extremes$/, /^Ukutshisa okweqileyo$/, /eliphezulu kumbe eliphansi/],
+  // the money already received, not "the one who has already received"
+  ['nd', 'sell.receivedSoFar', /^Already received from sales$/, /^Osekutholakele/, /^Imali esetholakele/],
+  // merge it instead (in its place), not "merge it to that"
+  ['nd', 'morex.export.errors.replaceWithoutFlocks', /Merge it instead/, /kulokho/, /esikhundleni salokho/],
 ];
 
 describe('isiNdebele and chiShona say what the English text says', () => {

@@ -67,23 +67,31 @@ export function stepWebDate(
 
 type ShowPicker = HTMLInputElement & { showPicker?: () => void };
 
+/** The control that opened the picker gets the focus back when it closes. */
+const restoreFocus = (opener: HTMLElement | null) => () => {
+  if (opener?.isConnected) opener.focus();
+};
+
 export function DatePicker({ label, value, minimumDate, maximumDate, onPick, onDismiss }: DatePickerProps) {
   const input = useRef<ShowPicker | null>(null);
   const state = useRef<WebDateState>(WEB_DATE_START);
   useEffect(() => {
     const el = input.current;
     if (!el) return;
-    // The control that opened the picker gets the focus back when it closes.
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // Opened from the keyboard (the opener shows a keyboard focus), the input is worked by
+    // keys itself: arrows step the day, month or year, digits type them, Enter picks and
+    // Escape leaves. The browser's calendar would take those keys for itself, one arrow
+    // picking a day and closing it. A tap opens the calendar.
+    const byKeyboard = opener?.matches(':focus-visible') ?? false;
     el.focus();
+    if (byKeyboard) return restoreFocus(opener);
     try {
       el.showPicker?.();
     } catch {
       // Some browsers allow the chooser only from a click; the input stays in view.
     }
-    return () => {
-      if (opener?.isConnected) opener.focus();
-    };
+    return restoreFocus(opener);
   }, []);
   const send = (event: WebDateEvent) => {
     const next = stepWebDate(state.current, event, minimumDate, maximumDate);
@@ -121,7 +129,12 @@ export function DatePicker({ label, value, minimumDate, maximumDate, onPick, onD
         min: validTime(minimumDate) ? localDay(minimumDate) : undefined,
         max: validTime(maximumDate) ? localDay(maximumDate) : undefined,
         onKeyDown: (e: ReactKeyboardEvent<HTMLInputElement>) => {
-          if (e.key === 'Enter') send({ kind: 'enter', value: e.currentTarget.value });
+          if (e.key === 'Enter') {
+            // The focus goes back to the date's button as the day is picked: the key's own
+            // press would then land on that button and open the picker again.
+            e.preventDefault();
+            send({ kind: 'enter', value: e.currentTarget.value });
+          }
           else if (e.key !== 'Tab' && e.key !== 'Escape') send({ kind: 'key' });
         },
         // While the browser's own calendar is open it takes the Escape key down for itself

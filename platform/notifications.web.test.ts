@@ -6,7 +6,8 @@ import {
 } from './notifications.web';
 import type { NotificationContent } from './notifications-types';
 import { initLanguage } from '../core/language';
-import { createFlock, listScheduledNotifications } from '../db';
+import { listScheduledNotifications } from '../db/flock-records';
+import { createFlock } from '../db/flocks';
 import { freshDb, makeNewFlock } from '../db/test-db';
 import { createReminderRuns } from '../engine/live/reminder-runner';
 import { createReminders } from '../engine/live/reminder-scheduler';

@@ -1,6 +1,8 @@
 import { changeLanguage, initLanguage, t } from '../core/language';
 import { CATALOGUES, enCatalogue } from '../i18n';
-import { addWeighing, createFlock, upsertDaily, type Database } from '../db';
+import type { Database } from '../db/database';
+import { addWeighing } from '../db/flock-records';
+import { createFlock, upsertDaily } from '../db/flocks';
 import { freshDb, makeNewFlock } from '../db/test-db';
 import { csvEscape, csvTitle, dailyRecordsCsv, toCsv, weighingsCsv, type CsvContext } from './csv';
 

@@ -11,7 +11,7 @@ import { formatNumber } from '../core/numbers';
 import { useSettings } from '../core/settings-store';
 import { useMoney } from '../engine/live/money-hook';
 import { branchesStocking, townOrigin, type OutletDistance } from '../market/towns';
-import { Badge, Body, Icon, InfoBox, KitText, Pills, useTheme } from '../ui';
+import { Badge, Body, Icon, InfoBox, KitText, Pills, TEXT_BESIDE, useTheme } from '../ui';
 
 /** How many stocking outlets the availability list shows. */
 export const AVAILABILITY_MAX = 3;
@@ -119,6 +119,8 @@ function OutletRow({ outlet, fromTown, onPress }: { outlet: OutletDistance; from
       style={({ pressed }) => ({
         minHeight: 48,
         flexDirection: 'row',
+        // Short of room the stock badge goes under the name.
+        flexWrap: 'wrap',
         alignItems: 'center',
         gap: theme.spacing(3),
         paddingVertical: theme.spacing(1.5),
@@ -126,7 +128,7 @@ function OutletRow({ outlet, fromTown, onPress }: { outlet: OutletDistance; from
       })}
     >
       <Icon name="map-pin" size={18} color={c.primaryDark} />
-      <View style={{ flex: 1 }}>
+      <View style={TEXT_BESIDE}>
         <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.body, color: c.text }}>{outlet.name}</KitText>
         {km ? <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.secondary, color: c.muted }}>{km}</KitText> : null}
       </View>

@@ -1,18 +1,10 @@
 import { veldamoPack } from '../content/tenant-pack';
 import type { ContentPack, VaccinationScheduleItem } from '../content/types';
-import { EMPTY_TOTALS } from '../core/records';
-import {
-  listDaily,
-  listDeliveries,
-  listDoneTaskKeys,
-  listExpenses,
-  listFlocks,
-  listVaccinations,
-  listWeighings,
-  type Database,
-} from '../db';
+import type { Database } from '../db/database';
+import { listDeliveries, listDoneTaskKeys, listExpenses, listVaccinations, listWeighings } from '../db/flock-records';
+import { listDaily, listFlocks } from '../db/flocks';
 import { count, freshDb } from '../db/test-db';
-import { computeFlockState } from '../engine/flock-state';
+import { NO_RECORDS, computeFlockState } from '../engine/flock-state';
 import { NO_BROILER_DATA, createSampleFlock, gramsPerBird, uniformityPct } from './sample-flock';
 
 const TODAY = '2026-05-25';
@@ -87,7 +79,7 @@ describe('createSampleFlock with the built-in pack', () => {
   it('ticks every task before today and leaves today and later open', async () => {
     const flock = await createSampleFlock(db, veldamoPack, 'S', TODAY);
     const done = await listDoneTaskKeys(db, flock.id);
-    const tasks = computeFlockState({ pack: veldamoPack, flock, totals: EMPTY_TOTALS, today: TODAY, doneKeys: new Set(), weighings: [] }).tasks;
+    const tasks = computeFlockState({ ...NO_RECORDS, pack: veldamoPack, flock, today: TODAY }).tasks;
     const past = tasks.filter((t) => t.day < 24).map((t) => t.key);
     expect(past.length).toBeGreaterThan(0);
     expect([...done].sort()).toEqual([...new Set(past)].sort());

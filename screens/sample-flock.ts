@@ -5,18 +5,10 @@ import { addDays, todayISO, type ISODate } from '../core/dates';
 import { environmentFor, vaccinationFor } from '../content/registry';
 import type { ContentPack } from '../content/types';
 import { EMPTY_TOTALS, type Flock, type FlockTotals } from '../core/records';
-import {
-  addDelivery,
-  addExpense,
-  addVaccination,
-  addWeighing,
-  createFlock,
-  flockTotals,
-  setTaskDone,
-  upsertDaily,
-  type Database,
-} from '../db';
-import { computeFlockState } from '../engine/flock-state';
+import type { Database } from '../db/database';
+import { addDelivery, addExpense, addVaccination, addWeighing, setTaskDone } from '../db/flock-records';
+import { createFlock, flockTotals, upsertDaily } from '../db/flocks';
+import { NO_RECORDS, computeFlockState } from '../engine/flock-state';
 import { planFeedProgramme } from '../engine/feed';
 import { roundTo } from '../engine/round';
 import { environmentForAge } from '../engine/standards';
@@ -209,7 +201,7 @@ export async function createSampleFlock(
       totals = EMPTY_TOTALS;
     }
     // Only the task keys matter here, so the engine's English task texts are fine.
-    const state = computeFlockState({ pack, flock, totals, today, doneKeys: new Set(), weighings: [] });
+    const state = computeFlockState({ ...NO_RECORDS, pack, flock, totals, today });
     for (const task of state.tasks) {
       if (task.day < SAMPLE_DAYS) await setTaskDone(tx, flock.id, task.key, true);
     }

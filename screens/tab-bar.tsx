@@ -1,6 +1,8 @@
 // The five tabs and the bar that carries them; the Today tab wears the attention badge.
+import { useIsFocused } from 'expo-router';
 import { BottomTabBar, Tabs, type BottomTabBarButtonProps } from 'expo-router/js-tabs';
 import { PlatformPressable } from 'expo-router/react-navigation';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAttentionCount } from '../core/attention-count-store';
@@ -9,6 +11,7 @@ import type { TranslateFn } from '../core/language';
 import { contentLabel } from '../ui/content-label';
 import { FitText } from '../ui/fit-text';
 import { Icon } from '../ui/icon';
+import { setInert } from '../ui/page';
 import { DESIGN_WIDTH } from '../ui/text';
 import { scaleIcon, type Theme } from '../ui/theme';
 import { useTheme } from '../ui/theme-provider';
@@ -56,14 +59,35 @@ export function todayAccessibilityLabel(t: TranslateFn, count: number): string {
 
 type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
 
-/** A tab opens on Space as on Enter, as a browser's own tabs do. */
+/**
+ * A tab opens on Space as on Enter, as a browser's own tabs do. In a window narrower than
+ * the screens are drawn for, its label takes the tab's whole width.
+ */
 export function TabButton(props: BottomTabBarButtonProps) {
+  const narrow = useWindowDimensions().width < DESIGN_WIDTH;
   const onKeyDown = (e: KeyEvent) => {
     if ((e.nativeEvent?.key ?? e.key) !== ' ') return;
     e.preventDefault?.();
     props.onPress?.(e as never);
   };
-  return <PlatformPressable {...props} {...({ onKeyDown } as Record<string, unknown>)} />;
+  return <PlatformPressable {...props} style={[props.style, narrow ? { paddingHorizontal: 0 } : null]} {...({ onKeyDown } as Record<string, unknown>)} />;
+}
+
+/**
+ * A tab's screen stays drawn behind the shown one once visited: while it is not shown, no
+ * Tab stop, press or screen reader reaches it.
+ */
+function TabScene({ children }: { children: ReactNode }) {
+  const shown = useIsFocused();
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    setInert(ref.current, !shown);
+  }, [shown]);
+  return (
+    <View ref={ref} aria-hidden={!shown} style={{ flex: 1 }}>
+      {children}
+    </View>
+  );
 }
 
 export function TabsNavigator() {
@@ -74,8 +98,10 @@ export function TabsNavigator() {
   const c = theme.colors;
   const { width } = useWindowDimensions();
   const m = tabBarMetrics(theme, insets.bottom, width);
+  const narrow = width < DESIGN_WIDTH;
   return (
     <Tabs
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       // The bar is the app's navigation, one landmark a screen reader can jump to.
       tabBar={(props) => (
         <View role="navigation">
@@ -137,7 +163,7 @@ export function TabsNavigator() {
               // One line that shrinks to fit its tab, in browsers too: down to 0.6 of its size,
               // and at the largest sizes as far as the normal label's size less a point.
               tabBarLabel: ({ color, children }) => (
-                <View style={{ alignSelf: 'stretch', paddingHorizontal: 2 }}>
+                <View style={{ alignSelf: 'stretch', paddingHorizontal: narrow ? 0 : 2 }}>
                   <FitText minimumFontScale={m.labelShrink} style={{ color, fontSize: m.labelSize, lineHeight: Math.round(m.labelSize * 1.4), fontFamily: theme.fonts.bodySemi, textAlign: 'center' }}>
                     {children}
                   </FitText>

@@ -27,13 +27,11 @@ import {
   deleteBuyer,
   forgetRemindersToCancel,
   keepRemindersToCancel,
-  listDoneTaskKeys,
-  listWeighings,
   pruneTaskDone,
   replaceScheduledNotifications,
   setTaskDone,
 } from '../db/flock-records';
-import { closeFlock, createFlock, deleteFlock, flockTotals, getFlock, recomputeWeighingAges, reopenFlock, shiftFlockDates, updateFlock, upsertDaily } from '../db/flocks';
+import { closeFlock, createFlock, deleteFlock, getFlock, recomputeWeighingAges, reopenFlock, shiftFlockDates, updateFlock, upsertDaily } from '../db/flocks';
 import { setIdSource } from '../db/ids';
 import { migrateDb, openRecords } from '../db/migrate';
 import { openNodeDatabase } from '../db/node-database';
@@ -44,6 +42,7 @@ import { faultyDatabase, rowsOf } from '../db/test-faults';
 import { exportAll, importAll, wipeAll, type TableData } from '../db/transfer';
 import { deleteWithSnapshot, restoreRow, type RowSnapshot } from '../db/undo';
 import { wipeFarm, type WipeFarmDeps } from '../db/wipe';
+import { loadBundle } from '../engine/live/flock-bundle';
 import { createReminders, type Reminders } from '../engine/live/reminder-scheduler';
 import { TEST_PACK } from '../engine/test-fixtures';
 import { enCatalogue } from '../i18n';
@@ -260,9 +259,7 @@ const FLOCK_EDIT = async (db: Database, f: Farm) => {
   return saveFlockEdit(db, {
     pack: TEST_PACK,
     flock,
-    totals: await flockTotals(db, f.flockId),
-    doneKeys: await listDoneTaskKeys(db, f.flockId),
-    weighings: await listWeighings(db, f.flockId),
+    records: await loadBundle(db, TEST_PACK, flock, TODAY, {}),
     changes: { placementDate: '2026-03-03', name: 'Moved', targetSlaughterDay: 35 },
     moveRecords: true,
     today: TODAY,

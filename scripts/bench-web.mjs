@@ -4,6 +4,8 @@
 // largest parts, from the source maps), and in Chromium with the CPU throttled 4× the
 // first screen with text of a new farmer (and of the bare app), and Today with its
 // figures for a returning farmer with 1, 5 and 20 flocks.
+// The app is built a second time with its text fitting switched off, and Today with 20
+// flocks is measured on it too: what keeping every word whole costs.
 // Every figure is the median of fresh browser contexts; the targets take turns, so that
 // a change in the machine's load falls on all of them alike. Given a `base` commit
 // (BENCH_BASE=main), that commit's app is built the same way and measured in the same
@@ -22,6 +24,8 @@ const BARE_ROUTES = path.join(root, 'scripts', 'bench-bare');
 export const THROTTLE = 4;
 export const RUNS = 5;
 export const FLOCK_COUNTS = [1, 5, 20];
+/** The flock count of Today measured with the text fitting on and off. */
+export const FIT_FLOCKS = 20;
 /** Daily records per seeded flock: placed 30 days ago, a record for every day up to today. */
 export const RECORD_DAYS = 31;
 const TIMEOUT_MS = 120_000;
@@ -32,13 +36,13 @@ const TIMEOUT_MS = 120_000;
  * project on the machine; each build gets a folder of its own (and --clear), so neither
  * build reuses the other's transforms.
  */
-function exportWeb(projectDir, outDir, cacheDir, label) {
+function exportWeb(projectDir, outDir, cacheDir, label, env = {}) {
   fs.mkdirSync(cacheDir, { recursive: true });
   const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
   const run = spawnSync(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'], {
     cwd: projectDir,
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', TMPDIR: cacheDir, CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', TMPDIR: cacheDir, CI: '1', ...env },
   });
   if (run.status !== 0) {
     process.stderr.write(run.stdout + run.stderr);
@@ -218,13 +222,17 @@ export async function runWebBench({ runs = RUNS, log = console.log, base } = {})
   const bareProject = path.join(work, 'bare');
   const baseDist = path.join(work, 'base-dist');
   const baseProject = path.join(work, 'base');
+  const unfittedDist = path.join(work, 'unfitted-dist');
   const previousDist = process.env.DIST_DIR;
   let app;
   let bare;
   let before;
+  let unfitted;
   try {
     log('building the web export (cache cleared)…');
     exportWeb(root, appDist, path.join(work, 'cache-app'), 'app');
+    log('building it again with the text fitting off (cache cleared)…');
+    exportWeb(root, unfittedDist, path.join(work, 'cache-unfitted'), 'unfitted app', { EXPO_PUBLIC_TEXT_FIT: 'off' });
     log('building the bare app beside it (cache cleared)…');
     writeBareProject(bareProject);
     exportWeb(bareProject, bareDist, path.join(work, 'cache-bare'), 'bare app');
@@ -238,6 +246,7 @@ export async function runWebBench({ runs = RUNS, log = console.log, base } = {})
 
     app = await serve(appDist);
     bare = await serve(bareDist);
+    unfitted = await serve(unfittedDist);
     if (base) before = await serve(baseDist);
 
     const todays = (prefix) => FLOCK_COUNTS.map((n) => [`${prefix}${n}`, []]);
@@ -245,6 +254,7 @@ export async function runWebBench({ runs = RUNS, log = console.log, base } = {})
       app: [],
       bare: [],
       ...Object.fromEntries(todays('today')),
+      [`unfittedToday${FIT_FLOCKS}`]: [],
       ...(base ? { base: [], ...Object.fromEntries(todays('baseToday')) } : {}),
     };
     for (let run = 1; run <= runs; run++) {
@@ -255,14 +265,16 @@ export async function runWebBench({ runs = RUNS, log = console.log, base } = {})
         samples[`today${n}`].push(await todayScreen(app, n, appDist));
         if (base) samples[`baseToday${n}`].push(await todayScreen(before, n, baseDist));
       }
+      samples[`unfittedToday${FIT_FLOCKS}`].push(await todayScreen(unfitted, FIT_FLOCKS, unfittedDist));
       log(`run ${run}/${runs}: ${Object.entries(samples).map(([k, v]) => `${k} ${(v[v.length - 1] / 1000).toFixed(2)} s`).join(', ')}`);
     }
     const medians = Object.fromEntries(Object.entries(samples).map(([k, v]) => [k, median(v)]));
-    return { entry, parts, samples, medians, runs, throttle: THROTTLE, base };
+    return { entry, parts, samples, medians, runs, throttle: THROTTLE, base, fitFlocks: FIT_FLOCKS };
   } finally {
     await app?.close();
     await bare?.close();
     await before?.close();
+    await unfitted?.close();
     if (previousDist === undefined) delete process.env.DIST_DIR;
     else process.env.DIST_DIR = previousDist;
     fs.rmSync(work, { recursive: true, force: true });

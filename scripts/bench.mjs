@@ -109,6 +109,13 @@ if (web) {
     const label = `Today, ${n} flock${n === 1 ? '' : 's'}`.padEnd(28);
     console.log(`${label} ${s(medians[key])}   ${ratio(medians[key], medians.app)} the new farmer's first screen (${paired(samples[key], samples.app)})   ${spread(samples[key])}`);
   }
+  // Today drawn with every text fitted, against the same app built with the fitting off.
+  const fitted = `today${web.fitFlocks}`;
+  const unfitted = `unfittedToday${web.fitFlocks}`;
+  if (samples[unfitted]) {
+    console.log(`Today, ${web.fitFlocks} flocks, text fitting   on ${s(medians[fitted])}   off ${s(medians[unfitted])}   ratio ${ratio(medians[fitted], medians[unfitted])} (${paired(samples[fitted], samples[unfitted])})`);
+    console.log(`${''.padEnd(28)} on ${spread(samples[fitted])}   off ${spread(samples[unfitted])}`);
+  }
   if (web.base) {
     // The same figures of the base commit, measured in the same turns: after against before.
     const baseBytes = bytes(entry.base);

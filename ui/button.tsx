@@ -1,7 +1,6 @@
 import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from './icon';
-import { useWordFit } from './fit-text';
-import { KitText, useRoomScale } from './text';
+import { KitText, useNarrow, useRoomScale } from './text';
 import type { Theme } from './theme';
 import { useTheme } from './theme-provider';
 
@@ -21,7 +20,12 @@ export type ButtonProps = {
   accessibilityHint?: string;
   /** The accessible name when the title alone does not say what the button acts on. */
   accessibilityLabel?: string;
+  /** For a button that shows and hides a part of the screen: whether that part is open. */
+  expanded?: boolean;
 };
+
+/** What a busy button does with a press. */
+const ignorePress = () => undefined;
 
 function variantColours(theme: Theme, variant: ButtonVariant) {
   const c = theme.colors;
@@ -44,6 +48,7 @@ export function Button({
   testID,
   accessibilityHint,
   accessibilityLabel,
+  expanded,
 }: ButtonProps) {
   const theme = useTheme();
   const v = variantColours(theme, variant);
@@ -51,18 +56,21 @@ export function Button({
   const minHeight = block ? 52 : small ? 44 : 46;
   const fontSize = theme.fs(block ? 17 : small ? 14 : 15);
   const iconSize = small ? 16 : 18;
-  // With large text or in a narrow window a word of the title may be wider than the
-  // button has room for beside its icon: the title then shrinks a little until it fits.
-  const fit = useWordFit(fontSize, title, 0.6, useRoomScale() > 1);
+  const narrow = useNarrow();
+  const roomy = useRoomScale() <= 1;
   return (
     <Pressable
       testID={testID}
-      onPress={onPress}
-      disabled={inert}
+      // A busy button ignores presses but stays focusable: a browser drops the focus of a
+      // button that turns disabled, and the next Tab would start over at the top.
+      onPress={loading ? ignorePress : onPress}
+      disabled={disabled || undefined}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled: inert, busy: Boolean(loading) }}
+      aria-busy={Boolean(loading)}
+      aria-expanded={expanded}
       style={({ pressed }) => [
         {
           minHeight,
@@ -70,9 +78,13 @@ export function Button({
           backgroundColor: pressed && !inert ? v.pressed : v.fill,
           borderWidth: v.outline ? 1 : 0,
           borderColor: v.outline,
-          paddingHorizontal: small ? theme.spacing(4) : theme.spacing(5),
+          // A narrow window (a zoomed browser) leaves the title more of the button.
+          paddingHorizontal: theme.spacing(narrow ? 3 : small ? 4 : 5),
           paddingVertical: theme.spacing(2),
           flexDirection: 'row',
+          // With large text or in a narrow window, a title word too wide to stand beside the
+          // icon goes under it.
+          flexWrap: roomy ? 'nowrap' : 'wrap',
           alignItems: 'center',
           justifyContent: 'center',
           gap: theme.spacing(2),
@@ -85,15 +97,15 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator testID={testID ? `${testID}.busy` : undefined} size="small" color={v.ink} />
+        // The button itself says it is busy; its spinner is drawing only.
+        <ActivityIndicator testID={testID ? `${testID}.busy` : undefined} size="small" color={v.ink} aria-hidden />
       ) : icon ? (
         <Icon name={icon} size={iconSize} color={v.ink} />
       ) : null}
-      {/* Allowed narrower than its longest word (which shrinks, or at the least size breaks) rather than run out of the button. */}
+      {/* As wide as its longest word, shrinking only where that is wider than the whole button. */}
       <KitText
-        ref={fit.ref}
-        onLayout={fit.onLayout}
-        style={{ fontFamily: theme.fonts.heading, fontSize: fit.size, color: v.ink, textAlign: 'center', flexShrink: 1, minWidth: 0 }}
+        wholeWords={{ growShare: 0 }}
+        style={{ fontFamily: theme.fonts.heading, fontSize, color: v.ink, textAlign: 'center', flexShrink: 1, minWidth: 0 }}
       >
         {title}
       </KitText>

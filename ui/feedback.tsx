@@ -229,6 +229,9 @@ function Toast({ toast, onGone }: { toast: CurrentToast; onGone: (id: number) =>
   );
 }
 
+/** No tab index at all: a pressable otherwise gets one (0, or -1 when disabled). */
+const NO_FOCUS = { tabIndex: null } as unknown as { tabIndex?: 0 | -1 };
+
 /** Whether the typed word unlocks the confirm button: spaces around and case ignored. */
 export function wordMatches(typed: string, word: string): boolean {
   return typed.trim().toUpperCase() === word.toUpperCase();
@@ -269,13 +272,16 @@ function ConfirmSheet({ request }: { request: Request }) {
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => settle('dismissed')} aria-label={options.title}>
       <View style={{ flex: 1, justifyContent: 'flex-end', paddingTop: insets.top + 8 }}>
         {/* A tap beside the sheet cancels; to a screen reader and the keyboard the dimmed
-            area is no control, since the sheet's own Cancel button is there. */}
+            area is no control, since the sheet's own Cancel button is there. It takes no
+            focus at all: a tab index of -1 would still let the page's focus trap, which
+            wraps Tab round to the first element of the sheet that can take the focus,
+            land on it, unseen. */}
         <Pressable
           testID="confirm.backdrop"
           accessible={false}
           importantForAccessibility="no-hide-descendants"
           aria-hidden
-          tabIndex={-1}
+          {...NO_FOCUS}
           onPress={() => {
             if (settled.current) settle('dismissed');
           }}

@@ -99,6 +99,8 @@ export function Field({ label, hint, error, unit, style, ref, next, onFocus, onB
   }, [focused]);
 
   const fontSize = multiline ? theme.fs(15) : theme.fs(18);
+  // A box of several lines holds the three lines of its placeholder at every text size.
+  const multilineHeight = Math.max(88, Math.ceil(fontSize * 1.3 * 3) + 24);
   const empty = value === undefined || value === null || value === '';
   const outline = error ? c.danger : focused ? c.primary : c.fieldOutline;
   // The error (or hint) and the unit are read with the input, which says when it is wrong.
@@ -154,7 +156,7 @@ export function Field({ label, hint, error, unit, style, ref, next, onFocus, onB
             textAlignVertical={multiline ? 'top' : 'center'}
             style={[
               {
-                minHeight: multiline ? 88 : 46,
+                minHeight: multiline ? multilineHeight : 46,
                 paddingVertical: multiline ? 12 : 8,
                 fontFamily: theme.fonts.bodySemi,
                 fontSize,

@@ -13,8 +13,11 @@ export function Icon({ name, size = 20, color, strokeWidth = 2.75, testID }: Ico
   const Glyph = iconFor(name);
   // Named after the icon actually drawn, so a fallback is visible to tests and in the page.
   // Never shrunk: in a row beside wrapping text the browser would squeeze it thin.
+  // Decoration: what an icon stands for is in the words beside it, or in the name of the
+  // button that holds it. (Browsers need a true boolean here: the text "true" is dropped.)
   return (
     <Glyph
+      aria-hidden
       testID={testID ?? `icon.${resolveIconName(name)}`}
       style={NO_SHRINK}
       size={scaleIcon(size, textScale)}

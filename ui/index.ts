@@ -17,6 +17,7 @@ export { announce } from './announce';
 export * from './field-errors';
 export { useScreenTitle } from './screen-title';
 export { contentLabel } from './content-label';
+export { inEnglish } from './lang';
 export * from './states';
 export * from './feedback';
 export * from './leave-guard';

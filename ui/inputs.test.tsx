@@ -189,6 +189,17 @@ describe('Pills', () => {
     expect([stops(), checked()]).toEqual([[-1, 0, -1], [false, true, false]]);
   });
 
+  it.each([
+    { drawn: 'Type of bird', name: undefined, read: 'Type of bird' },
+    { drawn: undefined, name: 'Records', read: 'Records' },
+    { drawn: 'Type of bird', name: 'Records', read: 'Type of bird' },
+  ])('the group is named by its drawn label $drawn, else by its given name $name', ({ drawn, name, read }) => {
+    renderKit(<Pills testID="p" label={drawn} accessibilityLabel={name} options={opts('A', 'B')} value="v0" onChange={() => undefined} />);
+    expect(screen.getByTestId('p').props).toMatchObject({ accessibilityRole: 'radiogroup', accessibilityLabel: read });
+    // A name given for the group alone is not drawn.
+    expect(screen.queryAllByText('Records')).toHaveLength(0);
+  });
+
   it('makes the first option the Tab stop while none is chosen', () => {
     renderKit(<Pills testID="p" options={opts('A', 'B')} value={undefined} onChange={() => undefined} />);
     expect(['v0', 'v1'].map((v) => screen.getByTestId(`p.${v}`).props.tabIndex)).toEqual([0, -1]);

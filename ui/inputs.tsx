@@ -328,6 +328,8 @@ export function pillsForm(options: readonly PillOption[]): 'segmented' | 'chips'
 
 export type PillsProps = {
   label?: string;
+  /** The group's name for a screen reader where no label is drawn above it (a heading beside it says what it chooses). */
+  accessibilityLabel?: string;
   options: readonly PillOption[];
   value: string | null | undefined;
   onChange: (value: string) => void;
@@ -336,7 +338,8 @@ export type PillsProps = {
 
 /**
  * Whether a segmented row's labels wrap: a label drawn taller than one line in its
- * segment no longer fits it. Held for the labels and line height it was seen with, and
+ * segment, or one whose word is wider than its segment (it would have to shrink), no
+ * longer fits it. Held for the labels and line height it was seen with, and
  * given up when the row gets wider than it was then, so a wider window tries the
  * segmented row again.
  */
@@ -356,10 +359,12 @@ function useSegmentFit(labels: readonly string[], lineHeight: number) {
     onLabelLayout: (e: LayoutChangeEvent) => {
       if (e.nativeEvent.layout.height > lineHeight * 1.5) setWrap({ key, width: rowWidth.current });
     },
+    /** A label word wider than its segment would have to shrink: chips give it its room. */
+    onLabelShrink: () => setWrap({ key, width: rowWidth.current }),
   };
 }
 
-export function Pills({ label, options, value, onChange, testID }: PillsProps) {
+export function Pills({ label, accessibilityLabel, options, value, onChange, testID }: PillsProps) {
   const theme = useTheme();
   const c = theme.colors;
   const fontSize = theme.type.secondary;
@@ -389,7 +394,7 @@ export function Pills({ label, options, value, onChange, testID }: PillsProps) {
       <View
         testID={testID}
         accessibilityRole="radiogroup"
-        accessibilityLabel={label}
+        accessibilityLabel={label ?? accessibilityLabel}
         onLayout={fit.onRowLayout}
         style={
           segmented
@@ -457,7 +462,11 @@ export function Pills({ label, options, value, onChange, testID }: PillsProps) {
                   style={{ position: 'absolute', left: 0, width: 1, top: SEGMENT_INSET + 6, bottom: SEGMENT_INSET + 6, backgroundColor: c.fieldOutline }}
                 />
               ) : null}
-              <KitText onLayout={segmented ? fit.onLabelLayout : undefined} style={[text(chosen), { flexShrink: 1 }]}>
+              <KitText
+                onLayout={segmented ? fit.onLabelLayout : undefined}
+                wholeWords={segmented ? { onShrink: fit.onLabelShrink } : undefined}
+                style={[text(chosen), { flexShrink: 1 }]}
+              >
                 {o.label}
               </KitText>
             </Pressable>
@@ -565,11 +574,12 @@ export function WeightAdder({ label, hint, onAdd, count, testID }: WeightAdderPr
   // many lines the hint takes.
   return (
     <View style={{ gap: theme.spacing(1.5) }}>
-      <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: theme.spacing(2) }}>
+      {/* Short of room (a zoomed browser) the button goes under the input rather than squeeze it. */}
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: theme.spacing(2) }}>
         <NumberField
           testID={testID}
           ref={input}
-          style={{ flex: 1 }}
+          style={{ flexGrow: 1, flexShrink: 1, flexBasis: TEXT_BESIDE_MIN_WIDTH }}
           label={label}
           accessibilityHint={hint}
           {...describedBy([hint ? hintId : undefined], false)}

@@ -19,7 +19,10 @@ describe('Button', () => {
     expect(onPress).not.toHaveBeenCalled();
     expect(button).toBeDisabled();
     expect(flat(button).opacity).toBe(1);
-    expect(screen.getByTestId('b.busy')).toBeTruthy();
+    // The button says it is busy; its spinner is drawing only, with no name of its own.
+    expect(screen.queryByTestId('b.busy')).toBeNull();
+    expect(screen.getByTestId('b.busy', { includeHiddenElements: true })).toBeTruthy();
+    expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
     expect(iconsNamed('check')).toHaveLength(0);
   });
 
@@ -227,9 +230,9 @@ describe('ScreenHeader back button', () => {
     ['normal', 2],
     ['large', undefined],
     ['max', undefined],
-  ] as const)('at %s holds the title to two lines and the subtitle to %p', (step, subtitleLines) => {
+  ] as const)('at %s shows the whole title and holds the subtitle to %p lines', (step, subtitleLines) => {
     renderKit(<ScreenHeader title="A long title" subtitle="Sub" />, { textSize: step });
-    expect(screen.getByText('A long title').props.numberOfLines).toBe(2);
+    expect(screen.getByText('A long title').props.numberOfLines).toBeUndefined();
     expect(screen.getByText('Sub').props.numberOfLines).toBe(subtitleLines);
   });
 });
@@ -292,6 +295,24 @@ describe('lists', () => {
     renderKit(<ListItem title="Row" {...handlers} />);
     expect(iconsNamed('chevron-right')).toHaveLength(chevron ? 1 : 0);
     expect(screen.queryByRole('button', { name: 'Row' }) !== null).toBe(button);
+  });
+
+  it('a row with no handler holding a button is no disabled control: the button in it is reached, named and works', () => {
+    const onRestore = jest.fn();
+    renderKit(<ListItem testID="row" title="Automatic backup" subtitle="12 KB" right={<Button title="Restore" onPress={onRestore} />} />);
+    const row = screen.getByTestId('row');
+    expect(row).not.toBeDisabled();
+    expect(row.props.accessible).toBe(false);
+    const restore = screen.getByRole('button', { name: 'Restore' });
+    expect(restore).not.toBeDisabled();
+    fireEvent.press(restore);
+    expect(onRestore).toHaveBeenCalledTimes(1);
+  });
+
+  it('a row with no handler and nothing in it to press is read as one element, title and subtitle', () => {
+    renderKit(<ListItem testID="row" title="Feeders" subtitle="1 per 25 birds" />);
+    expect(screen.getByLabelText('Feeders, 1 per 25 birds').props.testID).toBe('row');
+    expect(screen.getByTestId('row')).not.toBeDisabled();
   });
 
   it('fills cards by tone', () => {

@@ -30,9 +30,9 @@ import { RoundButton } from './button';
 import { contentLabel } from './content-label';
 import { Icon } from './icon';
 import { useKeyboard } from './keyboard-hook';
+import { inEnglish } from './lang';
 import { useScreenTitle } from './screen-title';
-import { WholeWordsText } from './fit-text';
-import { Heading, KitText, TEXT_BESIDE_MIN_WIDTH, useNarrow, useRoomScale } from './text';
+import { Heading, KitText, TEXT_BESIDE, useNarrow, useRoomScale } from './text';
 import { useTheme } from './theme-provider';
 
 export { DESIGN_WIDTH, useNarrow, useRoomScale } from './text';
@@ -209,8 +209,23 @@ export function useGoBack(fallback: string): () => void {
 /** The narrowest the title column of a screen header gets (at the normal size) before the buttons wrap below it. */
 export const HEADER_TITLE_MIN_WIDTH = 120;
 
-/** `context` (a flock's name) follows the title in the page's name; it is not drawn. */
-export function ScreenHeader({ title, subtitle, right, context }: { title: string; subtitle?: string; right?: ReactNode; context?: string }) {
+/**
+ * `context` (a flock's name) follows the title in the page's name; it is not drawn.
+ * `english`: the title and subtitle are the content pack's English (a guide chapter's).
+ */
+export function ScreenHeader({
+  title,
+  subtitle,
+  right,
+  context,
+  english,
+}: {
+  title: string;
+  subtitle?: string;
+  right?: ReactNode;
+  context?: string;
+  english?: boolean;
+}) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const t = useT();
@@ -235,15 +250,16 @@ export function ScreenHeader({ title, subtitle, right, context }: { title: strin
     >
       <RoundButton testID="header.back" icon="arrow-left" size={40} onPress={back} accessibilityLabel={t('common.back')} />
       {/* Beside the buttons while it has its least width there, on a line of its own (as wide as the header) when not. */}
-      <View style={{ flexGrow: 1, flexShrink: 1, flexBasis: Math.round(HEADER_TITLE_MIN_WIDTH * Math.max(1, theme.textScale)) }}>
-        {/* Two lines at most, but the whole title in a window narrower than the screens are drawn for. */}
-        <Heading ref={heading} size={theme.type.subTitle} numberOfLines={narrow ? undefined : 2} keepLines fitWords accessibilityRole="header" level={1}>
+      <View {...(english ? inEnglish : null)} style={{ flexGrow: 1, flexShrink: 1, flexBasis: Math.round(HEADER_TITLE_MIN_WIDTH * Math.max(1, theme.textScale)) }}>
+        {/* The whole title, on as many lines as it takes: cut short, a tool's title loses what it is for. */}
+        <Heading ref={heading} size={theme.type.subTitle} accessibilityRole="header" level={1}>
           {title}
         </Heading>
         {subtitle ? (
-          // Two lines at the normal sizes; at larger ones the whole subtitle, however long.
+          // Two lines at the normal sizes; at larger ones, and in a window narrower than the
+          // screens are drawn for, the whole subtitle, however long.
           <KitText
-            numberOfLines={theme.textScale > 1 ? undefined : 2}
+            numberOfLines={theme.textScale > 1 || narrow ? undefined : 2}
             style={{ fontFamily: theme.fonts.body, fontSize: theme.type.caption, color: theme.colors.muted }}
           >
             {subtitle}
@@ -376,30 +392,23 @@ export function ListItem({ title, subtitle, icon, iconTone = 'plain', onPress, o
   const pressable = Boolean(onPress || onDelete);
   const end =
     right ?? (onPress && !onDelete ? <Icon name="chevron-right" size={20} color={c.neutral500} /> : null);
-  const row = (
-    <Pressable
-      testID={testID}
-      onPress={onPress}
-      onLongPress={onDelete}
-      disabled={!pressable}
-      accessibilityRole={pressable ? 'button' : undefined}
-      accessibilityLabel={contentLabel(subtitle ? `${title}, ${subtitle}` : title)}
-      accessibilityHint={onDelete ? t('common.pressHoldDelete') : undefined}
-      style={({ pressed }) => ({
-        flex: onDelete ? 1 : undefined,
-        minHeight: 56,
-        flexDirection: 'row',
-        // In a narrow window the texts go under the icon rather than break their words.
-        flexWrap: 'wrap',
-        alignItems: 'center',
-        gap: theme.spacing(3),
-        paddingLeft: theme.spacing(4),
-        // With a trash button the row's own padding lies beyond it.
-        paddingRight: onDelete ? theme.spacing(3) : theme.spacing(4),
-        paddingVertical: theme.spacing(2.5),
-        backgroundColor: pressed && pressable ? c.neutral200 : 'transparent',
-      })}
-    >
+  const label = contentLabel(subtitle ? `${title}, ${subtitle}` : title);
+  const rowStyle = ({ pressed }: { pressed: boolean }): ViewStyle => ({
+    flex: onDelete ? 1 : undefined,
+    minHeight: 56,
+    flexDirection: 'row',
+    // In a narrow window the texts go under the icon rather than break their words.
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: theme.spacing(3),
+    paddingLeft: theme.spacing(4),
+    // With a trash button the row's own padding lies beyond it.
+    paddingRight: onDelete ? theme.spacing(3) : theme.spacing(4),
+    paddingVertical: theme.spacing(2.5),
+    backgroundColor: pressed && pressable ? c.neutral200 : 'transparent',
+  });
+  const content = (
+    <>
       {icon ? (
         iconTone === 'plain' ? (
           <Icon name={icon} size={20} color={c.primaryDark} />
@@ -409,13 +418,36 @@ export function ListItem({ title, subtitle, icon, iconTone = 'plain', onPress, o
           </View>
         )
       ) : null}
-      <View style={{ flexGrow: 1, flexShrink: 1, flexBasis: TEXT_BESIDE_MIN_WIDTH }}>
+      <View style={TEXT_BESIDE}>
         <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.body, color: c.text }}>{title}</KitText>
         {subtitle ? (
           <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.secondary, color: c.muted }}>{subtitle}</KitText>
         ) : null}
       </View>
       {end}
+    </>
+  );
+  if (!pressable) {
+    // A row that cannot be pressed is no disabled control: a button drawn in it (a restore)
+    // would be read as disabled with it. It is one element to a phone's screen reader only
+    // while it holds nothing to press.
+    return (
+      <View testID={testID} accessible={right == null} accessibilityLabel={right == null ? label : undefined} style={rowStyle({ pressed: false })}>
+        {content}
+      </View>
+    );
+  }
+  const row = (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      onLongPress={onDelete}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={onDelete ? t('common.pressHoldDelete') : undefined}
+      style={rowStyle}
+    >
+      {content}
     </Pressable>
   );
   if (!onDelete) return row;
@@ -449,12 +481,12 @@ export function KV({ k, v, strong }: { k: ReactNode; v: ReactNode; strong?: bool
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: theme.spacing(2) }}>
       {/* Its longest word sets its least width, so that a long word moves the value below rather than break. */}
-      <WholeWordsText
-        growShare={0.35}
+      <KitText
+        wholeWords={{ growShare: 0.35 }}
         style={{ flexGrow: 3, flexShrink: 1, flexBasis: 0, minWidth: narrow ? '100%' : '35%', fontFamily: theme.fonts.body, fontSize: size, color: theme.colors.muted }}
       >
         {k}
-      </WholeWordsText>
+      </KitText>
       <KitText
         style={{
           flexGrow: 1,

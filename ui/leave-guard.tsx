@@ -105,7 +105,7 @@ export function TabTitle({ title, subtitle }: { title: string; subtitle?: string
   const heading = useScreenTitle(title);
   return (
     <View role="banner" style={{ alignSelf: 'stretch', paddingTop: insets.top + 4, paddingHorizontal: theme.spacing(5), paddingBottom: theme.spacing(2) }}>
-      <Heading ref={heading} size={theme.type.screenTitle} fitWords accessibilityRole="header" level={1}>
+      <Heading ref={heading} size={theme.type.screenTitle} accessibilityRole="header" level={1}>
         {title}
       </Heading>
       {subtitle ? (

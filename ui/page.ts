@@ -8,4 +8,11 @@ export function focusScreenTitle(_heading: unknown): void {}
 
 export function focusOpened(_target: unknown): void {}
 
-export function focusWhenLost(_heading: unknown): void {}
+export function focusWhenLost(_heading: unknown, _left?: unknown): void {}
+
+export function focusedNow(): unknown {
+  return null;
+}
+
+/** Phones leave a screen that is not shown out of the screen reader's reach with `aria-hidden`. */
+export function setInert(_element: unknown, _inert: boolean): void {}

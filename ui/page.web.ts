@@ -23,22 +23,51 @@ function focusLost(): boolean {
 }
 
 /**
+ * Whether the element lies whole inside the window and inside the part of its scrolling
+ * parent that shows (a screen's footer bar stands below its scroll view).
+ */
+function inView(el: HTMLElement): boolean {
+  const box = el.getBoundingClientRect();
+  if (box.top < 0 || box.bottom > window.innerHeight) return false;
+  for (let up = el.parentElement; up; up = up.parentElement) {
+    const { overflowY } = getComputedStyle(up);
+    if ((overflowY === 'auto' || overflowY === 'scroll') && up.scrollHeight > up.clientHeight) {
+      const shown = up.getBoundingClientRect();
+      return box.top >= shown.top && box.bottom <= shown.bottom;
+    }
+  }
+  return true;
+}
+
+/**
+ * Puts a lost focus on a heading, trying again on the next frames while the heading is
+ * still hidden; with `reveal`, the heading is then scrolled into view if it is not.
+ */
+function focusHeadingWhenLost(heading: unknown, reveal: boolean, left?: unknown): void {
+  if (typeof document === 'undefined' || !(heading instanceof HTMLElement)) return;
+  let frames = 0;
+  const attempt = () => {
+    if (!heading.isConnected || !(focusLost() || (left != null && document.activeElement === left))) return;
+    heading.setAttribute('tabindex', '-1');
+    // A title is no control: it takes the focus to be read, not to be drawn ringed.
+    heading.style.outline = 'none';
+    heading.focus({ preventScroll: true });
+    if (document.activeElement !== heading) {
+      if (++frames < TITLE_FOCUS_FRAMES) requestAnimationFrame(attempt);
+    } else if (reveal && !inView(heading)) {
+      heading.scrollIntoView({ block: 'center' });
+    }
+  };
+  attempt();
+}
+
+/**
  * Puts the focus on the shown screen's title, unless the farmer has it somewhere in view
  * (on the tab just pressed, say). The new screen may still be hidden when it gains the
  * router's focus: the title is tried again on the next frames while the focus stays lost.
  */
 export function focusScreenTitle(heading: unknown): void {
-  if (typeof document === 'undefined' || !(heading instanceof HTMLElement)) return;
-  let frames = 0;
-  const attempt = () => {
-    if (!heading.isConnected || !focusLost()) return;
-    heading.setAttribute('tabindex', '-1');
-    // A title is no control: it takes the focus to be read, not to be drawn ringed.
-    heading.style.outline = 'none';
-    heading.focus({ preventScroll: true });
-    if (document.activeElement !== heading && ++frames < TITLE_FOCUS_FRAMES) requestAnimationFrame(attempt);
-  };
-  attempt();
+  focusHeadingWhenLost(heading, false);
 }
 
 /**
@@ -55,8 +84,23 @@ export function focusOpened(target: unknown): void {
 /**
  * After a list's rows changed under the focus (a saved record, a deleted one), its heading
  * takes the focus that fell to the page, rather than leaving the next Tab to start over at
- * the top of the screen.
+ * the top of the screen. The focus counts as lost too while it is still on `left`, the
+ * control that made the change (a save button keeps its focus while it is busy). A heading out of sight (below the fold, behind a footer's bar) is
+ * scrolled into view, so the farmer sees where the focus went.
  */
-export function focusWhenLost(heading: unknown): void {
-  focusScreenTitle(heading);
+export function focusWhenLost(heading: unknown, left?: unknown): void {
+  focusHeadingWhenLost(heading, true, left);
+}
+
+/** The element that has the focus now, for `focusWhenLost`. */
+export function focusedNow(): unknown {
+  return typeof document === 'undefined' ? null : document.activeElement;
+}
+
+/**
+ * A screen that is kept drawn but not shown (a tab left) is inert: neither Tab, a click
+ * nor a screen reader reaches what is on it.
+ */
+export function setInert(element: unknown, inert: boolean): void {
+  if (typeof HTMLElement !== 'undefined' && element instanceof HTMLElement) element.inert = inert;
 }

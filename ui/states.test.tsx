@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
+import { addCatalogue, i18n } from '../core/language';
+import { enCatalogue } from '../i18n';
 import { renderKit, t, styleOf } from './test-providers';
 import { pathname, renderKitRoutes } from './test-router';
 import { ErrorState, FlockMissing, Loading, RouteErrorFallback, SkeletonBlock, SkeletonCards } from './states';
@@ -98,6 +100,19 @@ describe('loading', () => {
       </>,
     );
     expect(screen.getAllByRole('progressbar', { name: 'Loading…' })).toHaveLength(2);
+  });
+
+  it('a spinner drawn before the English texts are in takes its name when they arrive', () => {
+    const ns = String(i18n.options.defaultNS);
+    i18n.removeResourceBundle('en', ns);
+    try {
+      renderKit(<Loading />);
+      expect(screen.getByRole('progressbar')).not.toHaveProp('accessibilityLabel', 'Loading…');
+      act(() => addCatalogue('en', enCatalogue));
+      expect(screen.getByRole('progressbar', { name: 'Loading…' })).toBeTruthy();
+    } finally {
+      if (!i18n.hasResourceBundle('en', ns)) i18n.addResourceBundle('en', ns, enCatalogue);
+    }
   });
 
   it('draws three cards by default, the first with the taller value bar', () => {

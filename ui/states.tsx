@@ -1,8 +1,8 @@
 // What a screen shows when there is nothing ordinary to show: loading, empty, failed.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 import { failureText } from '../core/failure-text';
-import { exists } from '../core/language';
+import { exists, onCatalogueAdded } from '../core/language';
 import { useT } from '../core/language-hook';
 import { Button } from './button';
 import { Icon } from './icon';
@@ -34,12 +34,16 @@ export function EmptyState({ icon, title, body, action }: { icon: string; title:
 export function Loading() {
   const theme = useTheme();
   const t = useT();
+  // At start, before the first catalogue is in, there is no word for it yet; the English
+  // texts' arrival changes no language, so the name is drawn again when they come.
+  const named = exists('common.loading');
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => (named ? undefined : onCatalogueAdded(redraw)), [named]);
   return (
     <View
       accessible
       accessibilityRole="progressbar"
-      // At start, before the farmer's language is in, there is no word for it yet.
-      accessibilityLabel={exists('common.loading') ? t('common.loading') : undefined}
+      accessibilityLabel={named ? t('common.loading') : undefined}
       style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.background }}
     >
       {/* Only drawn: the view around it is the named progress bar; the spinner's own would be a second, unnamed one. */}

@@ -5,10 +5,20 @@ import { useT } from '../core/language-hook';
 import { contentLabel } from './content-label';
 import { FitText } from './fit-text';
 import { Icon } from './icon';
-import { Card, useRoomScale, useStacked } from './layout';
-import { Heading, Kicker, KitText, TEXT_BESIDE_MIN_WIDTH, useNarrow } from './text';
+import { Card, useStacked } from './layout';
+import { Heading, Kicker, KitText, TEXT_BESIDE, useNarrow } from './text';
 import { scaleIcon } from './theme';
 import { useTheme } from './theme-provider';
+
+/** Results that a screen reader announces when they change, without interrupting. */
+export function LiveRegion({ children, testID, gap = 4 }: { children?: ReactNode; testID?: string; gap?: number }) {
+  const theme = useTheme();
+  return (
+    <View testID={testID} accessibilityLiveRegion="polite" aria-live="polite" style={{ gap: theme.spacing(gap) }}>
+      {children}
+    </View>
+  );
+}
 
 export function Stat({ label, value, sub, tone, testID }: { label: string; value: ReactNode; sub?: string; tone?: string; testID?: string }) {
   const theme = useTheme();
@@ -30,7 +40,7 @@ export function Stat({ label, value, sub, tone, testID }: { label: string; value
         gap: theme.spacing(1),
       }}
     >
-      <Kicker color={c.muted} wholeWords>
+      <Kicker color={c.muted}>
         {label}
       </Kicker>
       {/* A narrow window (a zoomed browser) leaves a tile less room than any phone: the figure may shrink further there. */}
@@ -62,6 +72,8 @@ export function Badge({ text, tone = 'default' }: { text: string; tone?: string 
       testID="badge"
       style={{
         alignSelf: 'flex-start',
+        // Never wider than its line: a long text wraps inside the pill instead.
+        maxWidth: '100%',
         backgroundColor: look.bg,
         borderRadius: theme.radius.pill,
         paddingHorizontal: theme.spacing(2.5),
@@ -153,7 +165,7 @@ export function InfoBox({ children, tone = 'info', icon, quote }: { children?: R
       <View testID={`infoBox.icon.${icon ?? look.icon}`} style={{ paddingTop: 1 }}>
         <Icon name={icon ?? look.icon} size={18} color={look.iconInk} />
       </View>
-      <View style={{ flexGrow: 1, flexShrink: 1, flexBasis: TEXT_BESIDE_MIN_WIDTH, gap: theme.spacing(1) }}>{content}</View>
+      <View style={[TEXT_BESIDE, { gap: theme.spacing(1) }]}>{content}</View>
     </View>
   );
 }
@@ -205,8 +217,6 @@ export function AttentionCard({ items, compact, max }: { items: readonly Attenti
   const t = useT();
   const [expanded, setExpanded] = useState(false);
   const stacked = useStacked();
-  // Short of room, the heading shrinks until its longest word fits beside the count.
-  const fitWords = useRoomScale() > 1;
   if (items.length === 0) return null;
   const c = theme.colors;
   const cut = max !== undefined && !expanded && items.length > max;
@@ -218,8 +228,8 @@ export function AttentionCard({ items, compact, max }: { items: readonly Attenti
         <View style={{ width: circle, height: circle, borderRadius: circle / 2, backgroundColor: c.primaryFill, alignItems: 'center', justifyContent: 'center' }}>
           <KitText style={{ fontFamily: theme.fonts.heading, fontSize: theme.fs(14), color: c.onPrimary }}>{items.length}</KitText>
         </View>
-        <View style={{ flexGrow: 1, flexShrink: 1, flexBasis: TEXT_BESIDE_MIN_WIDTH }}>
-          <Heading size={theme.type.cardTitle} fitWords={fitWords} accessibilityRole="header" level={2}>
+        <View style={TEXT_BESIDE}>
+          <Heading size={theme.type.cardTitle} accessibilityRole="header" level={2}>
             {t('common.needsAttention')}
           </Heading>
         </View>

@@ -79,9 +79,11 @@ it('makes rows with handlers buttons and leaves the others inert', () => {
   fireEvent(active, 'longPress');
   expect(onPress).toHaveBeenCalledTimes(1);
   expect(onLongPress).toHaveBeenCalledTimes(1);
+  // A row with nothing to press is no control at all, so not one read as disabled either.
   const inert = screen.getByTestId('table.row.1');
   expect(inert.props.accessibilityRole).toBeUndefined();
-  expect(inert).toBeDisabled();
+  expect(inert.props.onPress).toBeUndefined();
+  expect(inert).not.toBeDisabled();
 });
 
 it('keeps footer texts on one line, semibold, as a summary', () => {
@@ -96,4 +98,36 @@ it('keeps footer texts on one line, semibold, as a summary', () => {
 it('caps the phone font scale of column titles at 1.2', () => {
   renderKit(<Table columns={columns} rows={rows} />);
   expect(screen.getByText('Humidity').props.maxFontSizeMultiplier).toBe(1.2);
+});
+
+it('gives a row that can be deleted a trash button at its end, named by the row, and the same delete as an action', () => {
+  const onDelete = jest.fn();
+  const onLongPress = jest.fn();
+  renderKit(
+    <Table
+      columns={columns}
+      rows={[
+        { key: 'x', cells: { age: '1' }, onPress: () => undefined, onLongPress, onDelete, deleteLabel: 'Delete 3 Mar' },
+        { key: 'y', cells: { age: '2' } },
+      ]}
+    />,
+  );
+  expect(screen.getByText('Delete')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('table.row.0.delete', { includeHiddenElements: true }));
+  expect(onDelete).toHaveBeenCalledTimes(1);
+  // Inside the row, which a phone's screen reader reads as one element: the row offers the delete itself.
+  const row = screen.getByTestId('table.row.0');
+  expect(row.props.accessibilityActions).toEqual([{ name: 'delete', label: 'Delete 3 Mar' }]);
+  fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+  fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+  expect(onDelete).toHaveBeenCalledTimes(2);
+  expect(onLongPress).not.toHaveBeenCalled();
+  // A row without a delete has an empty cell under the trash buttons and no action.
+  expect(screen.getByTestId('table.row.1').props.accessibilityActions).toBeUndefined();
+  expect(screen.queryByTestId('table.row.1.delete', { includeHiddenElements: true })).toBeNull();
+});
+
+it('widens the table by the column of trash buttons only when a row can be deleted', () => {
+  renderKit(<Table columns={columns} rows={[{ key: 'x', cells: {}, onDelete: () => undefined }]} />);
+  expect(flat(screen.getByTestId('table')).width).toBe(72 + 90 + 72 + 52);
 });

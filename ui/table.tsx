@@ -1,9 +1,10 @@
 // Rows of short values in fixed-width columns, wider than the phone, scrolled sideways.
 import { Pressable, ScrollView, View } from 'react-native';
 import { useT } from '../core/language-hook';
-import { contentLabel } from './content-label';
 import { Icon } from './icon';
-import { KitText } from './text';
+import { SCREEN_INSET, SCREEN_INSET_NARROW } from './layout';
+import { tableRoles } from './table-roles';
+import { KitText, useNarrow } from './text';
 import { FONT_SCALE_CAP_TITLE, type Palette, type Theme } from './theme';
 import { useTheme } from './theme-provider';
 
@@ -17,6 +18,10 @@ export type TableRow = {
   hint?: string;
   onPress?: () => void;
   onLongPress?: () => void;
+  /** Deletes the row: drawn as a trash button at its end, which a keyboard and a screen reader reach. */
+  onDelete?: () => void;
+  /** The trash button's name, saying which row it deletes. */
+  deleteLabel?: string;
 };
 
 export type TableProps = {
@@ -26,6 +31,9 @@ export type TableProps = {
   currentLabel?: string;
   footer?: Readonly<Record<string, TableCell | undefined>>;
 };
+
+/** The width of the column of trash buttons, before text scaling. */
+const DELETE_WIDTH = 52;
 
 /** A column's width at a text scale: it grows with the larger steps, never shrinks. */
 export function columnWidth(width: number, textScale: number): number {
@@ -76,6 +84,7 @@ function Cell({ theme, column, width, cell, semi, trailing }: {
   const right = column.align === 'right';
   return (
     <View
+      {...tableRoles.cell}
       style={{
         width,
         paddingHorizontal: theme.spacing(2),
@@ -107,6 +116,34 @@ function Cell({ theme, column, width, cell, semi, trailing }: {
   );
 }
 
+/** A row's trash button, in a cell of its own at the row's end. */
+function DeleteCell({ testID, width, remove }: { testID: string; width: number; remove: { label: string; run: () => void } }) {
+  const theme = useTheme();
+  return (
+    <View {...tableRoles.cell} style={{ width, alignItems: 'center', justifyContent: 'center' }}>
+      <Pressable
+        testID={testID}
+        onPress={remove.run}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel={remove.label}
+        // A finger high, reaching over the row's own padding so the row stays as high as the others.
+        style={({ pressed }) => ({
+          minWidth: 44,
+          minHeight: 44,
+          marginVertical: -theme.spacing(1.5),
+          borderRadius: 22,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: pressed ? theme.colors.neutral300 : 'transparent',
+        })}
+      >
+        <Icon name="trash-2" size={18} color={theme.colors.danger} />
+      </Pressable>
+    </View>
+  );
+}
+
 /** The line above a table wider than the screen: it scrolls sideways. */
 export function SwipeHint({ testID }: { testID?: string }) {
   const theme = useTheme();
@@ -125,64 +162,57 @@ export function Table({ columns, rows, defaultWidth = 72, currentLabel, footer }
   const t = useT();
   const c = theme.colors;
   const widths = columns.map((col) => columnWidth(col.width ?? defaultWidth, theme.textScale));
-  const total = widths.reduce((a, b) => a + b, 0);
+  const deletes = rows.some((row) => row.onDelete);
+  const deleteWidth = deletes ? columnWidth(DELETE_WIDTH, theme.textScale) : 0;
+  const total = widths.reduce((a, b) => a + b, deleteWidth);
+  const titleStyle = (align: TableColumn['align']) => ({
+    fontFamily: theme.fonts.bodySemi,
+    fontSize: theme.type.kicker,
+    lineHeight: theme.fs(14),
+    letterSpacing: 0.6,
+    textTransform: 'uppercase' as const,
+    color: c.primaryDark,
+    textAlign: align === 'right' ? ('right' as const) : ('left' as const),
+  });
   const swipe = t('common.swipeSideways');
+  // The scroller reaches over the screen's side insets to its edges, and no further: a
+  // narrow window's screen has narrower insets.
+  const reach = theme.spacing(useNarrow() ? SCREEN_INSET_NARROW : SCREEN_INSET);
   return (
     <View style={{ gap: theme.spacing(2) }}>
       <SwipeHint />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator
+        // A table whose rows take no focus takes a Tab stop itself, so the keyboard can scroll it.
+        focusable={rows.some((row) => row.onPress || row.onLongPress) ? undefined : true}
         accessibilityHint={swipe}
-        contentContainerStyle={{ paddingHorizontal: 20 }}
-        style={{ marginHorizontal: -20 }}
+        contentContainerStyle={{ paddingHorizontal: reach }}
+        style={{ marginHorizontal: -reach }}
       >
-        <View testID="table" style={{ width: total, borderRadius: theme.radius.lg, backgroundColor: c.surface, overflow: 'hidden' }}>
-          <View accessibilityRole="header" style={{ flexDirection: 'row', alignItems: 'flex-end', backgroundColor: c.neutral200, paddingVertical: theme.spacing(2.5) }}>
+        <View testID="table" {...tableRoles.table} style={{ width: total, borderRadius: theme.radius.lg, backgroundColor: c.surface, overflow: 'hidden' }}>
+          <View {...tableRoles.titles} style={{ flexDirection: 'row', alignItems: 'flex-end', backgroundColor: c.neutral200, paddingVertical: theme.spacing(2.5) }}>
             {columns.map((col, i) => (
-              <View key={col.key} style={{ width: widths[i], paddingHorizontal: theme.spacing(2) }}>
-                <KitText
-                  numberOfLines={2}
-                  maxFontSizeMultiplier={FONT_SCALE_CAP_TITLE}
-                  style={{
-                    fontFamily: theme.fonts.bodySemi,
-                    fontSize: theme.type.kicker,
-                    lineHeight: theme.fs(14),
-                    letterSpacing: 0.6,
-                    textTransform: 'uppercase',
-                    color: c.primaryDark,
-                    textAlign: col.align === 'right' ? 'right' : 'left',
-                  }}
-                >
+              <View key={col.key} {...tableRoles.title} style={{ width: widths[i], paddingHorizontal: theme.spacing(2) }}>
+                <KitText numberOfLines={2} maxFontSizeMultiplier={FONT_SCALE_CAP_TITLE} style={titleStyle(col.align)}>
                   {col.title}
                 </KitText>
               </View>
             ))}
+            {deletes ? (
+              <View {...tableRoles.title} style={{ width: deleteWidth, paddingHorizontal: theme.spacing(1) }}>
+                <KitText numberOfLines={2} maxFontSizeMultiplier={FONT_SCALE_CAP_TITLE} style={[titleStyle(undefined), { textAlign: 'center' }]}>
+                  {t('common.delete')}
+                </KitText>
+              </View>
+            ) : null}
           </View>
           {rows.map((row, r) => {
             const active = Boolean(row.onPress || row.onLongPress);
-            return (
-              <Pressable
-                key={row.key}
-                testID={`table.row.${r}`}
-                onPress={row.onPress}
-                onLongPress={row.onLongPress}
-                disabled={!active}
-                accessibilityRole={active ? 'button' : undefined}
-                // Browsers read a row that is a button by its cells, as drawn: a label that puts the
-                // column titles between them would hide the words a voice command names it by.
-                accessibilityLabel={active ? contentLabel(rowLabel(columns, row, currentLabel)) : rowLabel(columns, row, currentLabel)}
-                accessibilityHint={row.hint}
-                style={({ pressed }) => ({
-                  minHeight: 44,
-                  flexDirection: 'row',
-                  alignItems: 'center',
-                  borderTopWidth: 1,
-                  borderTopColor: c.border,
-                  paddingVertical: theme.spacing(1.5),
-                  backgroundColor: pressed && active ? c.neutral300 : rowFill(c, r, row.current),
-                })}
-              >
+            const label = rowLabel(columns, row, currentLabel);
+            const remove = row.onDelete ? { label: row.deleteLabel ?? t('common.delete'), run: row.onDelete } : undefined;
+            const cells = (
+              <>
                 {columns.map((col, i) => (
                   <Cell
                     key={col.key}
@@ -194,19 +224,50 @@ export function Table({ columns, rows, defaultWidth = 72, currentLabel, footer }
                     trailing={i === 0 && row.current ? currentLabel : undefined}
                   />
                 ))}
+                {remove ? <DeleteCell testID={`table.row.${r}.delete`} width={deleteWidth} remove={remove} /> : deletes ? <View {...tableRoles.cell} style={{ width: deleteWidth }} /> : null}
+              </>
+            );
+            const look = (pressed: boolean) => ({
+              minHeight: 44,
+              flexDirection: 'row' as const,
+              alignItems: 'center' as const,
+              borderTopWidth: 1,
+              borderTopColor: c.border,
+              paddingVertical: theme.spacing(1.5),
+              backgroundColor: pressed ? c.neutral300 : rowFill(c, r, row.current),
+            });
+            // A row with nothing to press is no control, and so no disabled one either.
+            if (!active) {
+              return (
+                <View key={row.key} testID={`table.row.${r}`} {...tableRoles.row(label, false, remove)} accessibilityHint={row.hint} style={look(false)}>
+                  {cells}
+                </View>
+              );
+            }
+            return (
+              <Pressable
+                key={row.key}
+                testID={`table.row.${r}`}
+                onPress={row.onPress}
+                onLongPress={row.onLongPress}
+                {...tableRoles.row(label, true, remove)}
+                accessibilityHint={row.hint}
+                style={({ pressed }) => look(pressed)}
+              >
+                {cells}
               </Pressable>
             );
           })}
           {footer ? (
             <View
               testID="table.footer"
-              accessibilityRole="summary"
+              {...tableRoles.footer}
               style={{ minHeight: 44, flexDirection: 'row', alignItems: 'center', backgroundColor: c.neutral200, borderTopWidth: 1, borderTopColor: c.border }}
             >
               {columns.map((col, i) => {
                 const cell = cellOf(footer[col.key]) as { text: string; tone?: string };
                 return (
-                  <View key={col.key} style={{ width: widths[i], paddingHorizontal: theme.spacing(2) }}>
+                  <View key={col.key} {...tableRoles.cell} style={{ width: widths[i], paddingHorizontal: theme.spacing(2) }}>
                     <KitText
                       numberOfLines={1}
                       style={{

@@ -2,12 +2,12 @@
 // app's text-size step, so the largest step stays readable.
 import type { ReactNode, Ref } from 'react';
 import { Text, useWindowDimensions, View, type StyleProp, type TextProps, type TextStyle } from 'react-native';
-import { useWordFit, WholeWordsText } from './fit-text';
-import { FONT_SCALE_CAP } from './theme';
+import { inEnglish } from './lang';
+import { useWholeWords, type WholeWordsOptions } from './fit-text';
+import { DESIGN_WIDTH, FONT_SCALE_CAP } from './theme';
 import { useTheme } from './theme-provider';
 
-/** The window width the screens are drawn for; a narrower one (a zoomed browser) has less room for the same text. */
-export const DESIGN_WIDTH = 360;
+export { DESIGN_WIDTH } from './theme';
 
 /** Whether the window is narrower than the screens are drawn for: at 200 % browser zoom a 360 px window is 180 px wide. */
 export function useNarrow(): boolean {
@@ -26,9 +26,16 @@ export function useRoomScale(): number {
   return theme.textScale * (width > 0 && width < DESIGN_WIDTH ? DESIGN_WIDTH / width : 1);
 }
 
-/** A Text with the kit's font-scale cap (callers may set their own). */
-export function KitText({ maxFontSizeMultiplier = FONT_SCALE_CAP, ...rest }: TextProps & { ref?: Ref<Text> }) {
-  return <Text maxFontSizeMultiplier={maxFontSizeMultiplier} {...rest} />;
+export type KitTextProps = TextProps & {
+  ref?: Ref<Text>;
+  /** How the text keeps its words whole (see `useWholeWords`); `false` draws it as given. A text held to one line shrinks to fit it. */
+  wholeWords?: WholeWordsOptions | false;
+};
+
+/** A Text with the kit's font-scale cap (callers may set their own), whose words are never broken. */
+export function KitText({ maxFontSizeMultiplier = FONT_SCALE_CAP, wholeWords, ref, style, numberOfLines, ...rest }: KitTextProps) {
+  const fit = useWholeWords(style, wholeWords === false ? false : { line: numberOfLines === 1, ...wholeWords });
+  return <Text ref={bothRefs(ref, fit)} maxFontSizeMultiplier={maxFontSizeMultiplier} style={style} numberOfLines={numberOfLines} {...rest} />;
 }
 
 export type HeadingProps = {
@@ -37,8 +44,6 @@ export type HeadingProps = {
   style?: StyleProp<TextStyle>;
   numberOfLines?: number;
   keepLines?: boolean;
-  /** Shrink (down to 0.6) until the longest word fits a line: a title never breaks inside a word. On by default in a narrow window. */
-  fitWords?: boolean;
   accessibilityRole?: TextProps['accessibilityRole'];
   /** Its rank among the headings of a browser page: 1 for the screen's title, 2 for its sections. */
   level?: number;
@@ -49,19 +54,6 @@ export type HeadingProps = {
 /** The heading rank of a text, as browsers read it (phones have no ranks). */
 export function headingLevel(level: number | undefined): Record<string, number | undefined> {
   return { 'aria-level': level };
-}
-
-export function Heading({ fitWords, ...props }: HeadingProps) {
-  // In a window narrower than the screens are drawn for, every heading keeps its words whole.
-  const narrow = useNarrow();
-  return (fitWords ?? narrow) ? <WordFitHeading {...props} /> : <HeadingText {...props} />;
-}
-
-function WordFitHeading(props: Omit<HeadingProps, 'fitWords'>) {
-  const theme = useTheme();
-  const base = props.size ?? theme.type.cardTitle;
-  const fit = useWordFit(base, props.children);
-  return <HeadingText {...props} size={fit.size} measureRef={fit.ref} onLayout={fit.onLayout} />;
 }
 
 /** Hands one drawn element to several refs: the caller's (focus) and the kit's own (measuring). */
@@ -75,7 +67,7 @@ function bothRefs<T>(a: Ref<T> | undefined, b: Ref<T> | undefined): Ref<T> | und
   };
 }
 
-function HeadingText({
+export function Heading({
   children,
   size,
   style,
@@ -85,16 +77,13 @@ function HeadingText({
   level,
   testID,
   ref,
-  measureRef,
-  onLayout,
-}: Omit<HeadingProps, 'fitWords'> & { measureRef?: Ref<Text>; onLayout?: TextProps['onLayout'] }) {
+}: HeadingProps) {
   const theme = useTheme();
   const fontSize = size ?? theme.type.cardTitle;
   const limit = numberOfLines === undefined ? undefined : keepLines ? numberOfLines : theme.lines(numberOfLines);
   return (
     <KitText
-      ref={bothRefs(ref, measureRef)}
-      onLayout={onLayout}
+      ref={ref}
       testID={testID}
       accessibilityRole={accessibilityRole}
       {...(accessibilityRole === 'header' ? headingLevel(level) : null)}
@@ -102,8 +91,6 @@ function HeadingText({
       style={[
         { fontFamily: theme.fonts.heading, color: theme.colors.text, fontSize, lineHeight: fontSize * 1.08, flexShrink: 1 },
         style,
-        // A fitted size replaces a size the caller set in its style.
-        measureRef ? { fontSize, lineHeight: fontSize * 1.08 } : null,
       ]}
     >
       {children}
@@ -115,18 +102,14 @@ export function Kicker({
   children,
   color,
   style,
-  wholeWords,
 }: {
   children?: ReactNode;
   color?: string;
   style?: StyleProp<TextStyle>;
-  /** Shrink (down to 0.6) where the longest word is wider than the kicker: it never breaks inside a word. */
-  wholeWords?: boolean;
 }) {
   const theme = useTheme();
-  const Label = wholeWords ? WholeWordsText : KitText;
   return (
-    <Label
+    <KitText
       style={[
         {
           fontFamily: theme.fonts.bodySemi,
@@ -139,7 +122,7 @@ export function Kicker({
       ]}
     >
       {children}
-    </Label>
+    </KitText>
   );
 }
 
@@ -150,15 +133,17 @@ export function Kicker({
  */
 export const TEXT_BESIDE_MIN_WIDTH = 120;
 
+/** The style of a text (or a column of texts) beside an icon, a box or a badge in a row that wraps (see TEXT_BESIDE_MIN_WIDTH). */
+export const TEXT_BESIDE = { flexGrow: 1, flexShrink: 1, flexBasis: TEXT_BESIDE_MIN_WIDTH } as const;
+
 /** `ref` reaches the heading, for a screen that puts the focus on it. */
 export function SectionTitle({ children, right, kicker, ref }: { children?: ReactNode; right?: ReactNode; kicker?: boolean; ref?: Ref<Text> }) {
   const theme = useTheme();
   if (kicker) return <Kicker>{children}</Kicker>;
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: theme.spacing(2) }}>
-      <View style={{ flexGrow: 1, flexShrink: 1, flexBasis: TEXT_BESIDE_MIN_WIDTH }}>
-        {/* A word longer than the card (or than the room beside a badge) shrinks rather than break. */}
-        <Heading ref={ref} size={theme.type.cardTitle} fitWords accessibilityRole="header" level={2}>
+      <View style={TEXT_BESIDE}>
+        <Heading ref={ref} size={theme.type.cardTitle} accessibilityRole="header" level={2}>
           {children}
         </Heading>
       </View>
@@ -175,12 +160,18 @@ export type BodyProps = {
   style?: StyleProp<TextStyle>;
   numberOfLines?: number;
   testID?: string;
+  /** Reaches the text, for a screen that puts the focus on what it says. */
+  ref?: Ref<Text>;
+  /** A passage the content pack keeps in English, whatever the app's language. */
+  english?: boolean;
 };
 
-export function Body({ children, muted, small, bold, style, numberOfLines, testID }: BodyProps) {
+export function Body({ children, muted, small, bold, style, numberOfLines, testID, ref, english }: BodyProps) {
   const theme = useTheme();
   return (
     <KitText
+      ref={ref}
+      {...(english ? inEnglish : null)}
       testID={testID}
       numberOfLines={numberOfLines === undefined ? undefined : theme.lines(numberOfLines)}
       style={[

@@ -42,6 +42,9 @@ export const FONT = {
   bodySemi: 'Figtree_600SemiBold',
 } as const;
 
+/** The window width the screens are drawn for; a narrower one (a zoomed browser) has less room for the same text. */
+export const DESIGN_WIDTH = 360;
+
 /** The most the phone's own font scale may add to a label (inputs take it unlimited). */
 export const FONT_SCALE_CAP = 1.4;
 export const FONT_SCALE_CAP_TITLE = 1.2;

@@ -30,7 +30,7 @@ async function stateFromDb(flockId: string, age: number) {
     weighings: await listWeighings(db, flockId),
     medications: await listMedications(db, flockId),
     latestDaily: totals.lastRecordDate ? await getDaily(db, flockId, totals.lastRecordDate) : null,
-    latestDelivery: (await latestDeliveryFor(db, [flockId])).get(flockId),
+    latestDelivery: (await latestDeliveryFor(db, [flockId])).get(flockId) ?? null,
   });
 }
 

@@ -4,7 +4,9 @@
 import { performance } from 'node:perf_hooks';
 import { addDays } from '../../core/dates';
 import { initLanguage } from '../../core/language';
-import { addWeighing, closeFlock, createFlock, migrateDb, setTaskDone } from '../../db';
+import { addWeighing, setTaskDone } from '../../db/flock-records';
+import { closeFlock, createFlock } from '../../db/flocks';
+import { migrateDb } from '../../db/migrate';
 import { openNodeDatabase } from '../../db/node-database';
 import { makeNewFlock } from '../../db/test-db';
 import { enCatalogue } from '../../i18n';

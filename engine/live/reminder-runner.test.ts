@@ -1,10 +1,12 @@
 import { initLanguage } from '../../core/language';
 import type { Database } from '../../db/database';
-import { closeFlock, createFlock, deleteFlock, listScheduledNotifications, replaceScheduledNotifications } from '../../db';
-import { freshDb, makeNewFlock, recording } from '../../db/test-db';
+import { addVaccination, listScheduledNotifications, replaceScheduledNotifications } from '../../db/flock-records';
+import { closeFlock, createFlock, deleteFlock } from '../../db/flocks';
+import { freshDb, listVaccinationsFor, makeNewFlock, recording } from '../../db/test-db';
 import { enCatalogue } from '../../i18n';
 import { createMemoryNotifications, type MemoryNotifications } from '../../platform/notifications-memory';
 import { TEST_PACK } from '../test-fixtures';
+import { BUNDLE_RECORDS, bundlesOf } from './flock-bundle';
 import { createReminderRuns, type ReminderOptions, type ReminderRuns } from './reminder-runner';
 import { createReminders, type Reminders } from './reminder-scheduler';
 
@@ -137,6 +139,33 @@ describe('scheduleAllActiveFlocks', () => {
     now.value = at(1, 6);
     await runs.scheduleAllActiveFlocks(db, TEST_PACK, FORCED);
     expect(dates()).not.toContain(TODAY);
+  });
+});
+
+describe('the flocks a run plans from', () => {
+  it("are the bundles of the screens' loader: a record added to its table reaches every active flock's plan", async () => {
+    const { db, n, r, now, flocks } = await world(2);
+    const closed = (await createFlock(db, makeNewFlock({ name: 'Closed', placementDate: TODAY }))).id;
+    await closeFlock(db, closed);
+    await addVaccination(db, { flockId: flocks[1], date: TODAY, disease: 'ND' });
+    const wider = bundlesOf({ ...BUNDLE_RECORDS, vaccinations: listVaccinationsFor });
+    const planned: string[][] = [];
+    const runs = createReminderRuns({
+      reminders: () => r,
+      now: () => now.value,
+      loadBundles: async (...args) => {
+        const all = await wider.loadBundles(...args);
+        for (const b of all.bundles) planned.push([b.flock.name, ...b.vaccinations.map((v) => v.disease)]);
+        return all;
+      },
+    });
+    const recorded = recording(db);
+    const result = await runs.scheduleAllActiveFlocks(recorded.db, TEST_PACK, ON);
+    expect(planned).toEqual([['House 2', 'ND'], ['House 1']]);
+    expect(result).toMatchObject({ flocks: 2, failedFlocks: 0, scheduledDays: 56 });
+    expect(await storedIds(db, [...flocks, closed])).toEqual(new Set(n.scheduled.keys()));
+    // The batched readers: one statement per record for both flocks together.
+    expect(recorded.statements.filter((sql) => /FROM (weighings|task_done|vaccinations)\b/.test(sql))).toHaveLength(3);
   });
 });
 

@@ -4,16 +4,16 @@
 // waits for its turn join it, so the latest settings win and nothing is planned twice.
 // A run plans with the permission the app has; one that may ask the farmer does so
 // before it takes its turn, so that nothing waits in line for the farmer's answer.
+// Flocks are loaded by the screens' own loader: a run plans from the same bundles.
 import type { ContentPack } from '../../content/types';
 import { todayISO, type ISODate } from '../../core/dates';
 import { currentTime } from '../../core/time';
 import type { Database } from '../../db/database';
-import { listDoneTaskKeys, listWeighings } from '../../db/flock-records';
-import { flockTotals, listFlocks } from '../../db/flocks';
+import { listFlocks } from '../../db/flocks';
 import { taskStrings as uiTaskStrings } from '../attention';
-import { computeFlockState } from '../flock-state';
 import { maxDaysFor, type ReminderOptions, type ReminderRunResult } from '../reminder-budget';
 import type { TaskStrings } from '../types';
+import { loadBundles as appLoadBundles, type LoadBundles } from './flock-bundle';
 import { defaultReminders, type ReminderOps, type Reminders } from './reminder-scheduler';
 
 export type { ReminderOptions, ReminderRunResult } from '../reminder-budget';
@@ -22,6 +22,8 @@ export type ReminderRunDeps = {
   reminders: () => Reminders;
   now?: () => number;
   taskStrings?: () => Partial<TaskStrings>;
+  /** The flocks' loader; the app's own unless a test reads a wider table. */
+  loadBundles?: LoadBundles;
 };
 
 export type ReminderRuns = {
@@ -49,6 +51,7 @@ type Request = {
 export function createReminderRuns(deps: ReminderRunDeps): ReminderRuns {
   const now = deps.now ?? currentTime;
   const strings = deps.taskStrings ?? uiTaskStrings;
+  const loadBundles = deps.loadBundles ?? appLoadBundles;
   let mark: ISODate | null = null;
   let waiting: Request | null = null;
 
@@ -87,30 +90,33 @@ export function createReminderRuns(deps: ReminderRunDeps): ReminderRuns {
     const permission = await reminders.readPermissionState();
     let scheduledDays = 0;
     let failed = 0;
-    for (const flock of active) {
-      try {
-        if (permission !== 'granted') {
-          await ops.cancelFlockReminders(db, flock.id);
-          continue;
+    // One flock's damaged records must not leave the other flocks without reminders,
+    // nor keep its own reminders planned from data that no longer holds.
+    const giveUp = async (flockId: string) => {
+      failedFlocks += 1;
+      await ops.cancelFlockReminders(db, flockId).catch(() => undefined);
+    };
+    if (permission !== 'granted') {
+      for (const flock of active) await ops.cancelFlockReminders(db, flock.id).catch(() => giveUp(flock.id));
+    } else {
+      const loaded = await loadBundles(db, pack, active, today, texts);
+      for (const { flock } of loaded.failed) await giveUp(flock.id);
+      for (const { flock, state, doneKeys } of loaded.bundles) {
+        try {
+          const result = await ops.scheduleFlockRemindersDetailed(
+            db,
+            flock.id,
+            flock.name,
+            state.tasks,
+            doneKeys,
+            { hour: options.hour, enabled: true, maxDays, mutedClasses: options.mutedClasses },
+            permission,
+          );
+          scheduledDays += result.scheduled;
+          failed += result.failed;
+        } catch {
+          await giveUp(flock.id);
         }
-        const [totals, doneKeys, weighings] = await Promise.all([flockTotals(db, flock.id), listDoneTaskKeys(db, flock.id), listWeighings(db, flock.id)]);
-        const state = computeFlockState({ pack, flock, totals, today, doneKeys, weighings, taskStrings: texts });
-        const result = await ops.scheduleFlockRemindersDetailed(
-          db,
-          flock.id,
-          flock.name,
-          state.tasks,
-          doneKeys,
-          { hour: options.hour, enabled: true, maxDays, mutedClasses: options.mutedClasses },
-          permission,
-        );
-        scheduledDays += result.scheduled;
-        failed += result.failed;
-      } catch {
-        // One flock's damaged records must not leave the other flocks without reminders,
-        // nor keep its own reminders planned from data that no longer holds.
-        failedFlocks += 1;
-        await ops.cancelFlockReminders(db, flock.id).catch(() => undefined);
       }
     }
     if (permission === 'granted' && failedFlocks === 0) mark = today;

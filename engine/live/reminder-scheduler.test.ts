@@ -1,7 +1,8 @@
 import { addDays } from '../../core/dates';
 import { initLanguage } from '../../core/language';
 import type { Database } from '../../db/database';
-import { createFlock, deleteFlock, keepRemindersToCancel, listRemindersToCancel, listScheduledNotifications, replaceScheduledNotifications } from '../../db';
+import { keepRemindersToCancel, listRemindersToCancel, listScheduledNotifications, replaceScheduledNotifications } from '../../db/flock-records';
+import { createFlock, deleteFlock } from '../../db/flocks';
 import { freshDb, makeNewFlock } from '../../db/test-db';
 import { enCatalogue } from '../../i18n';
 import { createMemoryNotifications, type MemoryNotifications } from '../../platform/notifications-memory';

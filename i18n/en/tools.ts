@@ -98,8 +98,6 @@ export const toolsTexts = {
       slaughterDay: "Slaughter day",
       showAssumptions: "Edit assumptions (transport, vet, vaccines…)",
       hideAssumptions: "Hide assumptions",
-      assumptionsExpanded: "Assumptions expanded",
-      assumptionsCollapsed: "Assumptions collapsed",
       financeMonths: "Finance period",
       transport: "Feed transport",
       ops: "Farm operations",

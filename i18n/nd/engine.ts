@@ -33,7 +33,7 @@ export const engineTexts: Shape<typeof en> = {
     checklist: 'Uhlu',
   },
   phase: {
-    toDay: 'kuze kube losuku {{day}}',
+    toDay: 'kuze kube lusuku lwe-{{day}}',
     range: '{{from}}–{{to}}',
     open: '{{from}}+',
   },
@@ -54,7 +54,7 @@ export const engineTexts: Shape<typeof en> = {
   },
   tasks: {
     switchTo: 'Guqulela ku-{{phase}}',
-    switchBody: 'Qala u-{{phase}} kusukela osukwini {{day}}.',
+    switchBody: 'Qala u-{{phase}} kusukela ngosuku lwe-{{day}}.',
     prevEnds: 'U-{{phase}} uphela lamuhla.',
     blend_one: 'Xuba ukudla okudala lokutsha ngosuku olu-{{count}}.',
     blend_other: 'Xuba ukudla okudala lokutsha ensukwini ezi-{{count}}.',

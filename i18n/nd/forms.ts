@@ -495,7 +495,7 @@ export const formsTexts: Shape<typeof en> = {
       recorded: "Intengiso ibhaliwe emalini yalumhlambi ✓",
     },
     birdsPromised: "{{free}} ezikhululekileyo · {{promised}} ezethenjiswe abathengi",
-    receivedSoFar: "Osekutholakele ekuthengiseni",
+    receivedSoFar: "Imali esetholakele ekuthengiseni",
     feedToBuyLine: "{{product}}: {{kg}} kg okumele kuthengwe ({{store}} kg yakho isisesitolo)",
   },
 };

@@ -23,7 +23,7 @@ export const learnTexts: Shape<typeof en> = {
       stockNoTown: "Faka idolobho eliseduze lawe ku-Izilungiselelo ukuze ubone impahla esegatsheni lakho.",
       group: {
         drinkers: "Izitsha zamanzi",
-        feeders: "Izitsha zokudla lamatreyi",
+        feeders: "Izitsha zokudla lamathileyi",
         brooding: "Ukufudumeza lokutshisa",
         monitoring: "Amathemometha lezikali",
         housing: "Izindlu lenhlanzeko",
@@ -74,7 +74,7 @@ export const learnTexts: Shape<typeof en> = {
       cp: "{{pct}}% CP",
       fed: "Kudliwa",
       fedDays: "usuku {{from}}–{{to}}",
-      fedOnwards: "kusukela ngosuku {{from}}",
+      fedOnwards: "kusukela ngosuku lwe-{{from}}",
       gPerBird: " · {{g}} g/inkukhu",
       gPerBirdDay: " · {{g}} g/inkukhu/ngosuku",
       mix: "Ingxube ngesisindo",

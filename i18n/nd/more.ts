@@ -208,7 +208,7 @@ export const moreTexts: Shape<typeof en> = {
       settingsSkipped: "Izilungiselelo ezitshiywe zinjalo",
       errors: {
         safetyCopyFailed: "Akukhonanga ukubhala ikhophi yokuvikela yemibhalo ekule foni, ngakho kakukho okutshintshiweyo. Khulula indawo kufoni ubusuzama futhi.",
-        replaceWithoutFlocks: "Le khophi kayilamhlambi ongabuyiselwa, ngakho kakukho okutshintshiweyo kule foni. Yihlanganise kulokho ukuze wengeze okukuyo.",
+        replaceWithoutFlocks: "Le khophi kayilamhlambi ongabuyiselwa, ngakho kakukho okutshintshiweyo kule foni. Yihlanganise esikhundleni salokho ukuze wengeze okukuyo.",
         diskFull: "Indawo yokugcina kufoni igcwele, ngakho ukubuyisela kumisiwe njalo kakukho okuguqulweyo. Khulula indawo ubusuzama futhi.",
         importStopped: "Ukubuyisela kumisiwe njalo kakukho okuguqulweyo: {{cause}}",
         fileTooLarge: "Ifayili inkulu kakhulu ukuba yikhophi yokulondoloza yale app.",

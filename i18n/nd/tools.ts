@@ -101,8 +101,6 @@ export const toolsTexts: Shape<typeof en> = {
       slaughterDay: "Usuku lokuhlaba",
       showAssumptions: "Lungisa okucatshangwayo (ukuthutha, udokotela, amagomo…)",
       hideAssumptions: "Fihla okucatshangwayo",
-      assumptionsExpanded: "Okucatshangwayo kuyatshengiswa",
-      assumptionsCollapsed: "Okucatshangwayo kufihliwe",
       financeMonths: "Isikhathi semali ebolekiweyo",
       transport: "Ukuthutha ukudla",
       ops: "Umsebenzi weplazi",
@@ -273,7 +271,7 @@ export const toolsTexts: Shape<typeof en> = {
         tooHot: "Kuyatshisa kakhulu",
         draught: "Umoya ongenayo",
         hungerOrCold: "Indlala kumbe amakhaza",
-        tempExtremes: "Ukutshisa okweqileyo",
+        tempExtremes: "Izinga lokutshisa eliphezulu kumbe eliphansi kakhulu",
         notEnoughWater: "Amanzi kawanelanga",
         notEnoughFeed: "Ukudla kakwanelanga",
         ventilation: "Umoya ongahambi kuhle",
@@ -307,7 +305,7 @@ export const toolsTexts: Shape<typeof en> = {
         chirping: {
           label: "Zitshiyoza kakhulu kungapheli",
           cause: "Indlala kumbe amakhaza.",
-          action: "Hlola ukudla ephepheni lasematreyini (kungapheli eviki lokuqala, iviki 1), uhlole izinga lokutshisa ebudeni bechwane lelephansi.",
+          action: "Hlola ukudla ephepheni lasemathileyini (kungapheli eviki lokuqala, iviki 1), uhlole izinga lokutshisa ebudeni bechwane lelephansi.",
         },
         pasted: {
           label: "Izinqe ezinamathelayo (ezingcolileyo)",
@@ -322,7 +320,7 @@ export const toolsTexts: Shape<typeof en> = {
         "soft-crop": {
           label: "Iziqatha ezithambileyo ezilamanzi ngemva kwamahora angu-24",
           cause: "Zithole amanzi kodwa ukudla kakwanelanga.",
-          action: "Engeza ukudla ephepheni okumboza ingxenye yendawo yokufudumeza lamatreyi amanengi (3 ngamachwane angu-100). Gcina izitsha zokudla ezengezelelweyo zigcwele, uzivuselele kathathu ngosuku.",
+          action: "Engeza ukudla ephepheni okumboza ingxenye yendawo yokufudumeza lamathileyi amanengi (3 ngamachwane angu-100). Gcina izitsha zokudla ezengezelelweyo zigcwele, uzivuselele kathathu ngosuku.",
         },
         backs: {
           label: "Izinkukhu ezindala zifa zilele ngemihlane, inyawo phezulu",
@@ -427,7 +425,7 @@ export const toolsTexts: Shape<typeof en> = {
       equipmentFor_one: "Izinsiza zezinkukhu ezingu-{{count}}",
       equipmentFor_other: "Izinsiza zezinkukhu ezingu-{{count}}",
       fonts: "Izitsha zamanzi zamachwane 3–4 L (usuku 1–7)",
-      trays: "Amatreyi amachwane (usuku 1–7)",
+      trays: "Amathileyi amachwane (usuku 1–7)",
       traysValue: "{{n}} (kumbe {{alt}} ngo-1 kwezingu-50)",
       bells: "Izitsha zamanzi ezimise okwensimbi / izitsha zamanzi ze-12 L (usuku 7+)",
       tubes: "Izitsha zokudla ezingamathumbu (usuku 7+)",

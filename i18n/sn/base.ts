@@ -30,7 +30,7 @@ export const baseTexts: Shape<typeof en> = {
     none: 'Hapana',
     date: 'Zuva',
     whatsapp: 'WhatsApp',
-    email: 'Imeyili',
+    email: 'Email',
   },
   onboarding: {
     welcome: 'Mauya ku{{app}}',

@@ -33,7 +33,7 @@ export const engineTexts: Shape<typeof en> = {
     checklist: 'Rondedzero',
   },
   phase: {
-    toDay: 'kusvika zuva {{day}}',
+    toDay: 'kusvika pazuva rechi-{{day}}',
     range: '{{from}}–{{to}}',
     open: '{{from}}+',
   },
@@ -54,7 +54,7 @@ export const engineTexts: Shape<typeof en> = {
   },
   tasks: {
     switchTo: 'Chinja kuenda ku{{phase}}',
-    switchBody: 'Tanga {{phase}} kubva pazuva {{day}}.',
+    switchBody: 'Tanga {{phase}} kubva pazuva rechi-{{day}}.',
     prevEnds: '{{phase}} inopera nhasi.',
     blend_one: 'Sanganisa chikafu chekare nechitsva mukati mezuva {{count}}.',
     blend_other: 'Sanganisa chikafu chekare nechitsva mukati memazuva {{count}}.',

@@ -74,7 +74,7 @@ export const learnTexts: Shape<typeof en> = {
       cp: "{{pct}}% CP",
       fed: "Chinodyiwa",
       fedDays: "zuva {{from}}–{{to}}",
-      fedOnwards: "kubva pazuva {{from}}",
+      fedOnwards: "kubva pazuva rechi-{{from}}",
       gPerBird: " · {{g}} g/huku",
       gPerBirdDay: " · {{g}} g/huku/zuva",
       mix: "Musanganiswa pauremu",

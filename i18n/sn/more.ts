@@ -35,7 +35,7 @@ export const moreTexts: Shape<typeof en> = {
       groupSub: "Mafaira emitengo mitsva ekuvhura muVeldamo",
     },
     ask: {
-      intro: "Mubvunzo wako unovhurika muWhatsApp kana muimeyili, uchienda kuchikwata chehunyanzvi che{{tenant}}, nenhamba dzakakosha dzeboka rako dzakabatanidzwa kuti vapindure nekukurumidza.",
+      intro: "Mubvunzo wako unovhurika muWhatsApp kana mu-email, uchienda kuchikwata chehunyanzvi che{{tenant}}, nenhamba dzakakosha dzeboka rako dzakabatanidzwa kuti vapindure nekukurumidza.",
       whichFlock: "Nezveboka ripi?",
       general: "Zvakajairika",
       subject: "Musoro",
@@ -141,7 +141,7 @@ export const moreTexts: Shape<typeof en> = {
       seePrices: "Mitengo ye{{supplier}}",
     },
     export: {
-      intro: "Zvinotumirwa zvinosanganisira boka rega rega, chinyorwa chezuva nezuva, kuyera uremu, nhomba, mushonga, chikafu chakaunzwa, chitengeswa nemari yakashandiswa. Goverana faira paWhatsApp, neimeyili kana padhiraivha yako sebackup kana kuritumira kumupi wezano.",
+      intro: "Zvinotumirwa zvinosanganisira boka rega rega, chinyorwa chezuva nezuva, kuyera uremu, nhomba, mushonga, chikafu chakaunzwa, chitengeswa nemari yakashandiswa. Goverana faira paWhatsApp, ne-email kana padhiraivha yako sebackup kana kuritumira kumupi wezano.",
       backupTitle: "Backup (JSON)",
       backupBody: "Kopi yakazara yedhatabhesi, inogona kushandiswa kudzorera kana kupa chikwata chehunyanzvi che{{tenant}}.",
       exportBackup: "Tumira backup yakazara",

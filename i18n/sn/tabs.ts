@@ -38,7 +38,7 @@ export const tabsTexts: Shape<typeof en> = {
       farmShort: 'Purazi',
       chicksIn_one: 'Zviyukuyu mangwana',
       chicksIn_other: 'Zviyukuyu mumazuva {{count}}',
-      chicksArriveOn: 'Zvinosvika na{{date}} · gadzirira imba',
+      chicksArriveOn: 'Zvinosvika pa{{date}} · gadzirira imba',
       onOrder: 'dzakaodhwa',
     },
     flocks: {

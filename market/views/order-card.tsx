@@ -20,7 +20,7 @@ import { Icon } from '../../ui/icon';
 import { CheckRow } from '../../ui/inputs';
 import { Card, KV } from '../../ui/layout';
 import { Badge } from '../../ui/status';
-import { Body, Heading, KitText, SectionTitle } from '../../ui/text';
+import { Body, Heading, KitText, SectionTitle, TEXT_BESIDE } from '../../ui/text';
 import { useTheme } from '../../ui/theme-provider';
 import { chooseOutlet, filterOutlets, outletList, shortNames } from '../order-card-logic';
 import { composeOrderText, mailtoUrl, orderTotal, whatsappUrl, type OrderLine } from '../orders';
@@ -76,14 +76,15 @@ function LineRow({ line, showStock }: { line: OrderLine; showStock: boolean }) {
     line.status === 'in' ? <Badge tone="success" text={t('toolsx.order.statusIn')} /> : line.status === 'low' ? <Badge tone="warning" text={t('toolsx.order.statusLow')} /> : <Badge text={t('toolsx.order.statusNone')} />;
   return (
     <View testID={`order.line.${line.itemId}.${line.packKg ?? ''}`} style={{ gap: theme.spacing(0.5), paddingVertical: theme.spacing(1.5) }}>
-      <View style={{ flexDirection: 'row', gap: theme.spacing(2), alignItems: 'flex-start' }}>
-        <Body bold style={{ flex: 1 }}>
+      {/* Short of room the total and the stock badge go under their texts. */}
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing(2), alignItems: 'flex-start' }}>
+        <Body bold style={TEXT_BESIDE}>
           {name}
         </Body>
         <Body bold>{line.lineTotalUsd === null ? '—' : money.fmt(line.lineTotalUsd)}</Body>
       </View>
-      <View style={{ flexDirection: 'row', gap: theme.spacing(2), alignItems: 'center' }}>
-        <Body small muted style={{ flex: 1 }}>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing(2), alignItems: 'center' }}>
+        <Body small muted style={TEXT_BESIDE}>
           {sub}
         </Body>
         {showStock ? status : null}

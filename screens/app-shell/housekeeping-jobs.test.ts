@@ -9,12 +9,11 @@ import {
   backupMeta,
   BACKUP_DELAY_MS,
   CHECKS_DELAY_MS,
-  IDLE_MAX_MS,
   scheduleAutoBackup,
   startChecks,
   type AutoBackupDeps,
-  type HousekeepingTimers,
 } from './housekeeping-jobs';
+import { FIRST_IDLE_MAX_MS, type ShellTimers } from './first-idle';
 
 const SETTINGS: SettingsSnapshot = {
   language: 'en',
@@ -151,14 +150,14 @@ describe('timers', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const plainTimers: HousekeepingTimers = {
+  const plainTimers: ShellTimers = {
     setTimeout: (fn, ms) => setTimeout(fn, ms),
     clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
   };
 
   function idleTimers() {
     let pending: (() => void) | null = null;
-    const timers: HousekeepingTimers = {
+    const timers: ShellTimers = {
       ...plainTimers,
       requestIdle: (fn) => ((pending = fn), 1),
       cancelIdle: () => (pending = null),
@@ -177,14 +176,14 @@ describe('timers', () => {
     jest.advanceTimersByTime(1);
     expect(step).toHaveBeenCalledTimes(1);
     // The cap timer was dropped with the idle moment: no second run.
-    jest.advanceTimersByTime(IDLE_MAX_MS * 2);
+    jest.advanceTimersByTime(FIRST_IDLE_MAX_MS * 2);
     expect(step).toHaveBeenCalledTimes(1);
   });
 
   it('waits at most 5 s for the idle moment', () => {
     const step = jest.fn();
     scheduleAutoBackup(step, idleTimers().timers);
-    jest.advanceTimersByTime(IDLE_MAX_MS + BACKUP_DELAY_MS - 1);
+    jest.advanceTimersByTime(FIRST_IDLE_MAX_MS + BACKUP_DELAY_MS - 1);
     expect(step).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(step).toHaveBeenCalledTimes(1);
@@ -192,7 +191,7 @@ describe('timers', () => {
 
   it.each([
     ['during the idle wait', 1_000],
-    ['during the 2.5 s delay', IDLE_MAX_MS + 1_000],
+    ['during the 2.5 s delay', FIRST_IDLE_MAX_MS + 1_000],
   ])('cancelling %s stops the run', (_name, when) => {
     const step = jest.fn();
     const cancel = scheduleAutoBackup(step, plainTimers);
@@ -205,7 +204,7 @@ describe('timers', () => {
   it('tells a run under way that it was cancelled', () => {
     let seen: (() => boolean) | undefined;
     const cancel = scheduleAutoBackup((cancelled) => (seen = cancelled), plainTimers);
-    jest.advanceTimersByTime(IDLE_MAX_MS + BACKUP_DELAY_MS);
+    jest.advanceTimersByTime(FIRST_IDLE_MAX_MS + BACKUP_DELAY_MS);
     expect(seen?.()).toBe(false);
     cancel();
     expect(seen?.()).toBe(true);

@@ -8,27 +8,16 @@ import type { BackupMeta, runAutoBackup, SettingsSnapshot, SnapshotInfo } from '
 import { damageOf, type Database } from '../../db/database';
 import { listFlocks } from '../../db/flocks';
 import type { FileStore } from '../../platform/files';
+import { afterFirstIdle, type Handle, type ShellTimers } from './first-idle';
 
 // The snapshot's code (with the export it writes) is fetched when the first one is due,
 // seconds after the first screen has drawn.
 const backups = () => import('../../db/backup');
 
-/** The longest wait for the logic thread's first idle moment. */
-export const IDLE_MAX_MS = 5_000;
 /** From that idle moment to the automatic snapshot. */
 export const BACKUP_DELAY_MS = 2_500;
 /** From the start of housekeeping to the first price-feed and offers checks. */
 export const CHECKS_DELAY_MS = 4_000;
-
-export type Handle = unknown;
-
-export type HousekeepingTimers = {
-  setTimeout(fn: () => void, ms: number): Handle;
-  clearTimeout(handle: Handle): void;
-  /** Calls `fn` once the thread is idle, at the latest after `timeoutMs`; absent where there is no idle signal. */
-  requestIdle?(fn: () => void, timeoutMs: number): Handle;
-  cancelIdle?(handle: Handle): void;
-};
 
 /** The labels a snapshot carries: the app's name and the content pack's version. */
 export function backupMeta(pack: Pick<ContentPack, 'copy' | 'shortName' | 'version'>): BackupMeta {
@@ -101,36 +90,23 @@ export async function autoBackupStep(deps: AutoBackupDeps, cancelled: () => bool
 }
 
 /**
- * Waits for the thread's first idle moment (at most IDLE_MAX_MS), then BACKUP_DELAY_MS,
+ * Waits for the thread's first idle moment (at most FIRST_IDLE_MAX_MS), then BACKUP_DELAY_MS,
  * then runs `step`. The result cancels a pending wait or delay, and tells a step already
  * under way that it was cancelled.
  */
-export function scheduleAutoBackup(step: (cancelled: () => boolean) => unknown, timers: HousekeepingTimers): () => void {
+export function scheduleAutoBackup(step: (cancelled: () => boolean) => unknown, timers: ShellTimers): () => void {
   let cancelled = false;
-  let idleHandle: Handle | undefined;
-  let capHandle: Handle | undefined;
   let delayHandle: Handle | undefined;
-  let idleSeen = false;
-
-  const afterIdle = () => {
-    if (cancelled || idleSeen) return;
-    idleSeen = true;
-    if (idleHandle !== undefined) timers.cancelIdle?.(idleHandle);
-    if (capHandle !== undefined) timers.clearTimeout(capHandle);
+  const stopIdleWait = afterFirstIdle(timers, () => {
     delayHandle = timers.setTimeout(() => {
       delayHandle = undefined;
       if (!cancelled) void step(() => cancelled);
     }, BACKUP_DELAY_MS);
-  };
-
-  if (timers.requestIdle) idleHandle = timers.requestIdle(afterIdle, IDLE_MAX_MS);
-  // The idle signal's own time-out is not trusted everywhere: a timer bounds the wait too.
-  capHandle = timers.setTimeout(afterIdle, IDLE_MAX_MS);
+  });
 
   return () => {
     cancelled = true;
-    if (idleHandle !== undefined) timers.cancelIdle?.(idleHandle);
-    if (capHandle !== undefined) timers.clearTimeout(capHandle);
+    stopIdleWait();
     if (delayHandle !== undefined) timers.clearTimeout(delayHandle);
   };
 }
@@ -142,7 +118,7 @@ export function scheduleAutoBackup(step: (cancelled: () => boolean) => unknown, 
  */
 export function startChecks(
   checks: readonly (() => Promise<unknown> | unknown)[],
-  timers: HousekeepingTimers,
+  timers: ShellTimers,
   onForeground: (listener: () => void) => () => void,
 ): () => void {
   const runAll = () => {

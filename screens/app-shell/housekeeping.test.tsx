@@ -6,7 +6,8 @@ import { freshDb, makeNewFlock } from '../../db/test-db';
 import { createTempFiles } from '../../platform/files-node';
 import { DbProvider } from './database-context';
 import { Housekeeping } from './housekeeping';
-import { BACKUP_DELAY_MS, IDLE_MAX_MS } from './housekeeping-jobs';
+import { FIRST_IDLE_MAX_MS } from './first-idle';
+import { BACKUP_DELAY_MS } from './housekeeping-jobs';
 
 const mockFiles = createTempFiles();
 jest.mock('../../platform/files', () => ({ files: mockFiles }));
@@ -38,7 +39,7 @@ describe('Housekeeping', () => {
     );
     expect(screen.queryByText(/automatic backup/)).toBeNull();
     await act(async () => {
-      jest.advanceTimersByTime(IDLE_MAX_MS + BACKUP_DELAY_MS);
+      jest.advanceTimersByTime(FIRST_IDLE_MAX_MS + BACKUP_DELAY_MS);
     });
     expect(await screen.findByText(/^Today’s automatic backup could not be written\./)).toBeTruthy();
   });

@@ -11,20 +11,8 @@ import { files } from '../../platform/files';
 import { useToast } from '../../ui/feedback';
 import { useDb } from './database-context';
 import { onForeground } from './foreground';
-import { autoBackupStep, scheduleAutoBackup, startChecks, type HousekeepingTimers } from './housekeeping-jobs';
-
-type IdleGlobal = {
-  requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => unknown;
-  cancelIdleCallback?: (handle: unknown) => void;
-};
-const idle = globalThis as IdleGlobal;
-
-const TIMERS: HousekeepingTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  requestIdle: typeof idle.requestIdleCallback === 'function' ? (fn, timeout) => idle.requestIdleCallback?.(fn, { timeout }) : undefined,
-  cancelIdle: typeof idle.cancelIdleCallback === 'function' ? (handle) => idle.cancelIdleCallback?.(handle) : undefined,
-};
+import { APP_TIMERS } from './first-idle';
+import { autoBackupStep, scheduleAutoBackup, startChecks } from './housekeeping-jobs';
 
 // The marketplace's code is fetched at the first check, a few seconds after start, not before the first screen.
 const checkOffers = () => import('../../market/live/app-upkeep').then((m) => m.checkOffers());
@@ -53,12 +41,12 @@ export function Housekeeping() {
             },
             cancelled,
           ),
-        TIMERS,
+        APP_TIMERS,
       ),
     [db, pack, toast],
   );
 
-  useEffect(() => startChecks([() => checkForPriceUpdate(), checkOffers], TIMERS, onForeground), []);
+  useEffect(() => startChecks([() => checkForPriceUpdate(), checkOffers], APP_TIMERS, onForeground), []);
 
   return null;
 }

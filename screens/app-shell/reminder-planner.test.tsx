@@ -10,7 +10,6 @@ import { buildBackup, restoreBackup, type RestoreContext } from '../../db/backup
 import type { Database } from '../../db/database';
 import { listScheduledNotifications, setTaskDone } from '../../db/flock-records';
 import { createFlock, upsertDaily } from '../../db/flocks';
-import { announceRecordsChanged } from '../../db/records-changed';
 import { freshDb, makeNewFlock, recording } from '../../db/test-db';
 import { snCatalogue } from '../../i18n';
 import { createTempFiles, type TempFiles } from '../../platform/files-node';
@@ -164,7 +163,7 @@ describe('ReminderPlanner over real SQLite and the memory notification layer', (
     await source.close();
     // The import's transaction cannot start: nothing is replaced, but the phone's reminders were cancelled first.
     const failing: Database = { ...db, withExclusiveTransaction: () => Promise.reject(new Error('disk I/O error')) };
-    const deps = { db: failing, meta: META, ctx: restoreCtx(w.n), toast: () => undefined, t, replanReminders: async () => announceRecordsChanged() };
+    const deps = { db: failing, meta: META, ctx: restoreCtx(w.n), toast: () => undefined, t };
     expect(await runRestore(deps, { backup, label: 'file' }, 'replace')).toBeNull();
     expect(planned(w.n, flock.id)).toBe(0);
 

@@ -12,21 +12,9 @@ import { useSheetOpen } from '../../ui/feedback';
 import { useDb } from './database-context';
 import { withReminderOptions } from '../screen-hooks/reschedule';
 import { onForeground } from './foreground';
-import { startReminderPlanning, type PlanningTimers } from './reminder-planning';
+import { APP_TIMERS, type ShellTimers } from './first-idle';
+import { startReminderPlanning } from './reminder-planning';
 import { isTodayInFront } from './today-in-front';
-
-type IdleGlobal = {
-  requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => unknown;
-  cancelIdleCallback?: (handle: unknown) => void;
-};
-const idle = globalThis as IdleGlobal;
-
-const TIMERS: PlanningTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  requestIdle: typeof idle.requestIdleCallback === 'function' ? (fn, timeout) => idle.requestIdleCallback?.(fn, { timeout }) : undefined,
-  cancelIdle: typeof idle.cancelIdleCallback === 'function' ? (handle) => idle.cancelIdleCallback?.(handle) : undefined,
-};
 
 const APP_RUNS: Pick<ReminderRuns, 'scheduleAllActiveFlocks'> = { scheduleAllActiveFlocks };
 
@@ -40,7 +28,7 @@ function onLanguageSwitch(listener: () => void): () => void {
   });
 }
 
-export function ReminderPlanner({ timers = TIMERS, runs = APP_RUNS }: { timers?: PlanningTimers; runs?: Pick<ReminderRuns, 'scheduleAllActiveFlocks'> }) {
+export function ReminderPlanner({ timers = APP_TIMERS, runs = APP_RUNS }: { timers?: ShellTimers; runs?: Pick<ReminderRuns, 'scheduleAllActiveFlocks'> }) {
   const db = useDb();
   const pack = useContentPack();
   const sheetOpen = useSheetOpen();

@@ -1,4 +1,5 @@
-import { PLAN_DELAY_MS, START_IDLE_MAX_MS, startReminderPlanning, untilNextDay, type PlanningTimers, type PlanRequest } from './reminder-planning';
+import { FIRST_IDLE_MAX_MS, type ShellTimers } from './first-idle';
+import { PLAN_DELAY_MS, startReminderPlanning, untilNextDay, type PlanRequest } from './reminder-planning';
 import { manualTimers, type ManualTimers } from './test-timers';
 
 /** A run as the tests read it: forced or not, and whether it may ask the farmer. */
@@ -32,7 +33,7 @@ function rig({ idleSignal = true, start = new Date(2026, 2, 1, 10, 0).getTime(),
     onRecordsChanged: (l) => (records.add(l), () => records.delete(l)),
     onForeground: (l) => (foreground.add(l), () => foreground.delete(l)),
     onLanguageChange: (l) => (language.add(l), () => language.delete(l)),
-    timers: timers as PlanningTimers,
+    timers: timers as ShellTimers,
     now: () => clock.now,
   });
   return {
@@ -50,7 +51,7 @@ function rig({ idleSignal = true, start = new Date(2026, 2, 1, 10, 0).getTime(),
 describe('startReminderPlanning', () => {
   it('plans nothing before the first idle moment, then one unforced run that may ask, after the delay', () => {
     const r = rig();
-    r.timers.advance(START_IDLE_MAX_MS - 1);
+    r.timers.advance(FIRST_IDLE_MAX_MS - 1);
     expect(r.plans).toEqual([]);
     r.timers.idle();
     r.timers.advance(PLAN_DELAY_MS - 1);
@@ -58,13 +59,13 @@ describe('startReminderPlanning', () => {
     r.timers.advance(1);
     expect(r.plans).toEqual(['unforced, may ask']);
     // The cap on the idle wait was cleared with it.
-    r.timers.advance(START_IDLE_MAX_MS);
+    r.timers.advance(FIRST_IDLE_MAX_MS);
     expect(r.plans).toEqual(['unforced, may ask']);
   });
 
   it('without an idle signal starts after the longest idle wait', () => {
     const r = rig({ idleSignal: false });
-    r.timers.advance(START_IDLE_MAX_MS + PLAN_DELAY_MS - 1);
+    r.timers.advance(FIRST_IDLE_MAX_MS + PLAN_DELAY_MS - 1);
     expect(r.plans).toEqual([]);
     r.timers.advance(1);
     expect(r.plans).toEqual(['unforced, may ask']);

@@ -44,6 +44,9 @@ const routeFiles = (dir: string): string[] =>
 /** Starts the app as `os` does, reads the whole route table and draws a new farmer's first screen; the later modules evaluated on the way. */
 export async function evaluatedAtStart(os: 'android' | 'ios' | 'web'): Promise<string[]> {
   const { Platform } = require('react-native') as typeof import('react-native');
+  // The text fitting works on a browser page's elements, which the test renderer has not:
+  // taken as the renderer's platform, so the first screen draws as it would there.
+  require('../../ui/fit-text');
   const platform = jest.replaceProperty(Platform, 'OS', os);
   const kit = require('../screen-test-kit') as typeof import('../screen-test-kit');
   const { useSettings } = require('../../core/settings-store') as typeof import('../../core/settings-store');

@@ -1,4 +1,4 @@
-import { chartDomain, gridLabel, gridValues, hasDots, linePath, mapX, mapY, niceTicks, plotArea, type LineSeries } from './chart-logic';
+import { chartDomain, chartSummary, gridLabel, gridValues, hasDots, linePath, mapX, mapY, niceTicks, plotArea, type LineSeries } from './chart-logic';
 
 const series = (points: [number, number][], over: Partial<LineSeries> = {}): LineSeries => ({
   name: 'S',
@@ -71,5 +71,21 @@ describe('domains, mapping and labels', () => {
     ['many points with dots', series([[0, 1], [1, 2]], { showDots: true }), true],
   ])('dots: %s', (_, s, dots) => {
     expect(hasDots(s)).toBe(dots);
+  });
+});
+
+describe('chartSummary', () => {
+  const day = (x: number) => `Day ${x}`;
+  it.each<[string, LineSeries[], string | undefined, string]>([
+    [
+      'each line from its first to its last point, by day, the points in any order',
+      [series([[56, 3800], [0, 42], [14, 570]], { name: 'Standard' }), series([[14, 480]], { name: 'Your flock' })],
+      'g',
+      'Standard 42 g (Day 0) → 3,800 g (Day 56); Your flock 480 g (Day 14)',
+    ],
+    ['a percentage without a space, at most one decimal', [series([[150, 91.26], [160, 93]], { name: 'Hen-day' })], '%', 'Hen-day 91.3% (Day 150) → 93% (Day 160)'],
+    ['no unit, and a line without points left out', [series([], { name: 'Empty' }), series([[4, 6], [19, 6]], { name: 'Deaths + culls' })], undefined, 'Deaths + culls 6 (Day 4) → 6 (Day 19)'],
+  ])('%s', (_, lines, unit, text) => {
+    expect(chartSummary(lines, unit, day)).toBe(text);
   });
 });

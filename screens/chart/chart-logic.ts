@@ -1,5 +1,7 @@
 // The arithmetic of the line chart: axis ticks, domains, the mapping from values to
 // pixels, grid labels and line paths. Kept apart from the drawing so it is tested alone.
+import { formatNumber } from '../../core/numbers';
+
 export type ChartPoint = { x: number; y: number };
 
 export type LineSeries = {
@@ -67,3 +69,28 @@ export function linePath(points: readonly ChartPoint[], d: Domain, plot: Plot): 
 export const hasDots = (s: LineSeries): boolean => s.showDots === true || s.points.length === 1;
 
 export const hasData = (series: readonly LineSeries[]): boolean => series.some((s) => s.points.length > 0);
+
+/** A value with its unit as the legend gives it: "480 g", "12%", or the figure alone. */
+function withUnit(y: number, unit: string | undefined): string {
+  const figure = formatNumber(y, { maxDecimals: 1 });
+  if (!unit) return figure;
+  return unit === '%' ? `${figure}%` : `${figure} ${unit}`;
+}
+
+/**
+ * What a chart shows, in words for a screen reader: each series with its first and last
+ * value and the day of each ("Your flock 42 g (Day 0) → 480 g (Day 14)"), series apart
+ * by "; ". `day` writes a day of age as the app does.
+ */
+export function chartSummary(series: readonly LineSeries[], unit: string | undefined, day: (x: number) => string): string {
+  return series
+    .filter((s) => s.points.length > 0)
+    .map((s) => {
+      const points = sortedPoints(s.points);
+      const first = points[0];
+      const last = points[points.length - 1];
+      const start = `${withUnit(first.y, unit)} (${day(first.x)})`;
+      return points.length > 1 ? `${s.name} ${start} → ${withUnit(last.y, unit)} (${day(last.x)})` : `${s.name} ${start}`;
+    })
+    .join('; ');
+}

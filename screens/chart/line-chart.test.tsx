@@ -6,7 +6,7 @@ import { LineChart, type LineSeries } from './line-chart';
 const draw = (series: LineSeries[], props: { yLabel?: string; xLabel?: string } = {}) =>
   render(
     <KitProviders>
-      <LineChart testID="chart" series={series} {...props} />
+      <LineChart testID="chart" title="Growth" series={series} {...props} />
     </KitProviders>,
   );
 const layout = (width: number) => fireEvent(screen.getByTestId('chart'), 'layout', { nativeEvent: { layout: { width, height: 200, x: 0, y: 0 } } });
@@ -30,9 +30,9 @@ describe('LineChart', () => {
     expect(screen.getByText('Standard')).toBeTruthy();
     // A series without points still has its legend entry.
     expect(screen.getByText('Your flock')).toBeTruthy();
-    expect(screen.queryByTestId('chart.svg')).toBeNull();
+    expect(screen.queryByTestId('chart.svg', { includeHiddenElements: true })).toBeNull();
     layout(320);
-    expect(screen.getByTestId('chart.svg')).toBeTruthy();
+    expect(screen.getByTestId('chart.svg', { includeHiddenElements: true })).toBeTruthy();
     // One line; the dashed series asks for no dots and has two points.
     expect(screen.UNSAFE_queryAllByType(Path)).toHaveLength(1);
     expect(screen.UNSAFE_queryAllByType(Circle)).toHaveLength(0);
@@ -59,5 +59,14 @@ describe('LineChart', () => {
     draw([{ name: 'One', color: '#111', points: [{ x: 0, y: 5 }] }]);
     layout(300);
     expect(screen.UNSAFE_queryAllByType(Circle)).toHaveLength(1);
+  });
+
+  it('is one picture to a screen reader, named by its title and what its lines show; the drawing itself is hidden', () => {
+    draw([{ name: 'Recorded', color: '#111', points: [{ x: 0, y: 10 }, { x: 19, y: 390 }] }], { yLabel: 'kg' });
+    layout(300);
+    expect(screen.getByRole('image', { name: 'Growth: Recorded 10 kg (Day 0) → 390 kg (Day 19)' })).toBeTruthy();
+    expect(screen.getByTestId('chart.svg', { includeHiddenElements: true }).props['aria-hidden']).toBe(true);
+    // Its axis numbers are not read one by one.
+    expect(screen.queryByText('390')).toBeNull();
   });
 });

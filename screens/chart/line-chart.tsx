@@ -8,6 +8,7 @@ import { Body, KitText } from '../../ui/text';
 import { useTheme } from '../../ui/theme-provider';
 import {
   chartDomain,
+  chartSummary,
   gridLabel,
   gridValues,
   hasData,
@@ -25,6 +26,8 @@ import {
 export type { LineSeries } from './chart-logic';
 
 export type LineChartProps = {
+  /** What the chart is of (its card's title): with a summary of its lines, the chart's name to a screen reader. */
+  title: string;
   series: readonly LineSeries[];
   height?: number;
   xLabel?: string;
@@ -32,7 +35,7 @@ export type LineChartProps = {
   testID?: string;
 };
 
-export function LineChart({ series, height = 200, xLabel, yLabel, testID }: LineChartProps) {
+export function LineChart({ title, series, height = 200, xLabel, yLabel, testID }: LineChartProps) {
   const theme = useTheme();
   const t = useT();
   const c = theme.colors;
@@ -57,67 +60,77 @@ export function LineChart({ series, height = 200, xLabel, yLabel, testID }: Line
 
   return (
     <View testID={testID} onLayout={onLayout}>
-      {width > 0 ? (
-        <Svg width={width} height={height} testID={testID ? `${testID}.svg` : undefined}>
-          {gridValues(d).map((v, i) => {
-            const y = mapY(v, d, plot);
-            return (
-              <Line
-                key={`g${i}`}
-                x1={MARGIN.left}
-                x2={width - MARGIN.right}
-                y1={y}
-                y2={y}
-                stroke={c.neutral300}
-                strokeWidth={1}
-                strokeDasharray={i === 0 ? undefined : '2 4'}
-              />
-            );
-          })}
-          {gridValues(d).map((v, i) => (
-            <SvgText key={`gl${i}`} x={38} y={mapY(v, d, plot) + 4} textAnchor="end" {...label}>
-              {gridLabel(v)}
-            </SvgText>
-          ))}
-          {niceTicks(d.x0, d.x1, 8).map((x) => (
-            <SvgText key={`x${x}`} x={mapX(x, d, plot)} y={height - MARGIN.bottom + 14} textAnchor="middle" {...label}>
-              {String(x)}
-            </SvgText>
-          ))}
-          {xLabel ? (
-            <SvgText x={MARGIN.left + plot.width / 2} y={height - 4} textAnchor="middle" {...label}>
-              {xLabel}
-            </SvgText>
-          ) : null}
-          {series.map((s, si) =>
-            s.points.length === 0 ? null : (
-              <Path
-                key={`l${si}`}
-                d={linePath(s.points, d, plot)}
-                stroke={s.color}
-                fill="none"
-                strokeLinejoin="round"
-                strokeLinecap="round"
-                strokeWidth={s.dashed ? 3 : 3.5}
-                strokeDasharray={s.dashed ? '7 6' : undefined}
-              />
-            ),
-          )}
-          {series.map((s, si) =>
-            hasDots(s)
-              ? sortedPoints(s.points).map((p, pi) => (
-                  <Circle key={`d${si}.${pi}`} cx={mapX(p.x, d, plot)} cy={mapY(p.y, d, plot)} r={6} fill={s.color} stroke={c.surface} strokeWidth={2.5} />
-                ))
-              : null,
-          )}
-        </Svg>
-      ) : null}
+      {/* One picture named by what it shows: its axis numbers, read one by one, would say nothing. */}
+      <View
+        testID={testID ? `${testID}.picture` : undefined}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`${title}: ${chartSummary(series, yLabel, (x) => t('common.dayN', { count: x }))}`}
+        style={{ height }}
+      >
+        {width > 0 ? (
+          <Svg width={width} height={height} aria-hidden testID={testID ? `${testID}.svg` : undefined}>
+            {gridValues(d).map((v, i) => {
+              const y = mapY(v, d, plot);
+              return (
+                <Line
+                  key={`g${i}`}
+                  x1={MARGIN.left}
+                  x2={width - MARGIN.right}
+                  y1={y}
+                  y2={y}
+                  stroke={c.neutral300}
+                  strokeWidth={1}
+                  strokeDasharray={i === 0 ? undefined : '2 4'}
+                />
+              );
+            })}
+            {gridValues(d).map((v, i) => (
+              <SvgText key={`gl${i}`} x={38} y={mapY(v, d, plot) + 4} textAnchor="end" {...label}>
+                {gridLabel(v)}
+              </SvgText>
+            ))}
+            {niceTicks(d.x0, d.x1, 8).map((x) => (
+              <SvgText key={`x${x}`} x={mapX(x, d, plot)} y={height - MARGIN.bottom + 14} textAnchor="middle" {...label}>
+                {String(x)}
+              </SvgText>
+            ))}
+            {xLabel ? (
+              <SvgText x={MARGIN.left + plot.width / 2} y={height - 4} textAnchor="middle" {...label}>
+                {xLabel}
+              </SvgText>
+            ) : null}
+            {series.map((s, si) =>
+              s.points.length === 0 ? null : (
+                <Path
+                  key={`l${si}`}
+                  d={linePath(s.points, d, plot)}
+                  stroke={s.color}
+                  fill="none"
+                  strokeLinejoin="round"
+                  strokeLinecap="round"
+                  strokeWidth={s.dashed ? 3 : 3.5}
+                  strokeDasharray={s.dashed ? '7 6' : undefined}
+                />
+              ),
+            )}
+            {series.map((s, si) =>
+              hasDots(s)
+                ? sortedPoints(s.points).map((p, pi) => (
+                    <Circle key={`d${si}.${pi}`} cx={mapX(p.x, d, plot)} cy={mapY(p.y, d, plot)} r={6} fill={s.color} stroke={c.surface} strokeWidth={2.5} />
+                  ))
+                : null,
+            )}
+          </Svg>
+        ) : null}
+      </View>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 16, marginTop: 6 }} testID={testID ? `${testID}.legend` : undefined}>
         {yLabel ? <KitText style={legendText}>{t('chart.valuesIn', { unit: yLabel })}</KitText> : null}
         {series.map((s) => (
-          <View key={s.name} style={{ flexDirection: 'row', alignItems: 'center' }}>
+          // A long name wraps beside its swatch instead of running past the card.
+          <View key={s.name} style={{ flexDirection: 'row', alignItems: 'center', maxWidth: '100%' }}>
             <View style={{ width: 14, height: 3, borderRadius: 2, backgroundColor: s.color, marginRight: 6 }} />
-            <KitText style={legendText}>{s.name}</KitText>
+            <KitText style={[legendText, { flexShrink: 1 }]}>{s.name}</KitText>
           </View>
         ))}
       </View>

@@ -10,7 +10,7 @@ import { broodingEndDay, pointOfLayDay } from '../../engine/flock-state';
 import type { MoneyDisplay } from '../../engine/money';
 import type { SalePlan } from '../../engine/sale-plan';
 import type { PhaseSegment } from '../../engine/attention';
-import { Badge, Body, Button, Card, CheckRow, Heading, InfoBox, KitText, KV, Row, SectionTitle, Stat, useRoomScale, useTheme, WholeWordsText } from '../../ui';
+import { Badge, Body, Button, Card, CheckRow, Heading, InfoBox, KitText, KV, Row, SectionTitle, Stat, useRoomScale, useTheme } from '../../ui';
 import type { FlockBundle } from '../flock-kit/flock-loaders';
 import { comingUpGroups, comingUpWhen, humidityValue, layerStage, luxValue, plannedFeedKg, temperatureValue } from './dashboard-logic';
 
@@ -26,7 +26,7 @@ export function Fact({ label, value, note, testID }: { label: string; value: str
   const basis = roomScale >= 2 ? '100%' : roomScale >= 1.5 ? '46%' : '30%';
   return (
     <View testID={testID} style={{ flexGrow: 1, flexBasis: basis, gap: 2 }}>
-      <WholeWordsText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.caption, color: c.muted }}>{label}</WholeWordsText>
+      <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.caption, color: c.muted }}>{label}</KitText>
       <KitText style={{ fontFamily: theme.fonts.heading, fontSize: theme.fs(17), color: c.text }}>{value}</KitText>
       {note ? <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.caption, color: c.muted }}>{note}</KitText> : null}
     </View>

@@ -1,5 +1,5 @@
 import type { Flock } from '../../core/records';
-import { computeFlockState } from '../../engine/flock-state';
+import { NO_RECORDS, computeFlockState } from '../../engine/flock-state';
 import { TEST_PACK, makeFlock, makeLayerFlock, makeTotals, makeWeighing } from '../../engine/test-fixtures';
 import { addDays } from '../../core/dates';
 import {
@@ -21,7 +21,7 @@ const DEFAULTS = TEST_PACK.calculatorDefaults;
 
 function bundleAt(age: number, overrides: Partial<Flock> = {}, totals = makeTotals(), weighings = [] as ReturnType<typeof makeWeighing>[]) {
   const flock = makeFlock({ placementDate: PLACED, targetSlaughterDay: 35, ...overrides }) as Flock;
-  const state = computeFlockState({ pack: TEST_PACK, flock, totals, today: addDays(PLACED, age), doneKeys: new Set(), weighings });
+  const state = computeFlockState({ ...NO_RECORDS, pack: TEST_PACK, flock, totals, today: addDays(PLACED, age), doneKeys: new Set(), weighings });
   return { flock, state };
 }
 
@@ -83,7 +83,7 @@ describe('profitProjection', () => {
     ['no birds placed', makeFlock({ birdsPlaced: 0 }) as Flock],
     ['a programme the pack lacks', makeFlock({ programmeId: 'gone' }) as Flock],
   ])('none for %s', (_, flock) => {
-    const state = computeFlockState({ pack: TEST_PACK, flock, totals: makeTotals(), today: addDays(PLACED, 10), doneKeys: new Set(), weighings: [] });
+    const state = computeFlockState({ ...NO_RECORDS, pack: TEST_PACK, flock, totals: makeTotals(), today: addDays(PLACED, 10) });
     expect(profitProjection(flock, state, TEST_PACK, {})).toBeNull();
   });
 

@@ -6,10 +6,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { addDays, todayISO } from '../../core/dates';
 import { i18n } from '../../core/language';
 import type { Database } from '../../db/database';
-import { createFlock } from '../../db/flocks';
+import { addWeighing } from '../../db/flock-records';
+import { createFlock, upsertDaily } from '../../db/flocks';
 import { freshDb, makeNewFlock } from '../../db/test-db';
 import { ndCatalogue, snCatalogue } from '../../i18n';
 import { DailyRecordScreen } from '../daily-record/daily-record-screen';
+import { FeedPlanScreen } from '../feed-plan/feed-plan-screen';
+import { SummaryScreen } from '../summary/summary-screen';
 import { FlockDashboard } from './dashboard-screen';
 
 jest.mock('../../engine/live/reminder-runner', () => ({
@@ -52,6 +55,19 @@ const PHRASES: [language: string, onDay: RegExp, fromDay: RegExp, toDay: RegExp,
   ['sn', / pazuva rechi-10\.$/, / kubva pazuva rechi-\d+$/, /, kusvika pazuva rechi-35\.$/, /Zuva \d/],
 ];
 
+// The feed plan's last day and its first phase's last day, and the day the summary's estimate runs to.
+const PLAN_PHRASES: [language: string, planTo: RegExp, phaseTo: RegExp, asOf: RegExp][] = [
+  ['en', / · plan to Day 35$/, / to Day \d+ · /, / · as of Day 10$/],
+  ['nd', / · icebo kuze kube lusuku lwe-35$/, / kuze kube lusuku lwe-\d+ · /, / · kuze kube lusuku lwe-10$/],
+  ['sn', / · hurongwa kusvika pazuva rechi-35$/, / kusvika pazuva rechi-\d+ · /, / · kusvika pazuva rechi-10$/],
+];
+
+/** The text of a drawn element, its pieces joined. */
+const drawn = (testID: string) => {
+  const children = screen.getByTestId(testID).props.children;
+  return Array.isArray(children) ? children.join('') : String(children);
+};
+
 describe('a day of age inside a sentence', () => {
   it.each(PHRASES)('%s: the daily record says what the programme expects on the day', async (language, onDay, _from, _to, label) => {
     const flock = await flockOnDayTen(language);
@@ -77,5 +93,24 @@ describe('a day of age inside a sentence', () => {
     });
     const next = screen.getByText(fromDay);
     expect(String(next.props.children)).not.toMatch(label);
+  });
+
+  it.each(PLAN_PHRASES)('%s: the feed plan names its last day and each phase\'s last day', async (language, planTo, phaseTo) => {
+    const flock = await flockOnDayTen(language);
+    resetFakeStack(['/(tabs)', `/flock/${flock.id}`, `/flock/${flock.id}/plan`]);
+    renderScreen(<FeedPlanScreen id={flock.id} />, db);
+    await settle();
+    expect(drawn('plan.intro')).toMatch(planTo);
+    expect(screen.getAllByText(phaseTo).length).toBeGreaterThan(0);
+  });
+
+  it.each(PLAN_PHRASES)('%s: the summary\'s feed conversion estimate says the day it runs to', async (language, _plan, _phase, asOf) => {
+    const flock = await flockOnDayTen(language);
+    await upsertDaily(db, { flockId: flock.id, date: addDays(todayISO(), -1), deaths: 0, culls: 0, feedKg: 30 });
+    await addWeighing(db, { flockId: flock.id, date: addDays(todayISO(), -1), ageDay: 9, sampleSize: 50, avgG: 250, method: 'bulk' });
+    resetFakeStack(['/(tabs)', `/flock/${flock.id}`, `/flock/${flock.id}/summary`]);
+    renderScreen(<SummaryScreen id={flock.id} />, db);
+    await settle(8);
+    expect(screen.getByText(asOf)).toBeTruthy();
   });
 });

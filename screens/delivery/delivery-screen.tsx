@@ -142,7 +142,7 @@ function DeliveryForm({ bundle }: { bundle: FlockBundle }) {
 
   const confirmRemove = (d: FeedDelivery) => {
     listFocus.expect();
-    void remove('feed_deliveries', d.id, { title: t('deliv.deleteTitle'), body: t('deliv.deleteBody', { bags: d.bags, kg: kgText(d.packKg) }) });
+    void remove('feed_deliveries', d.id, { title: t('deliv.deleteTitle'), body: t('deliv.deleteBody', { bags: d.bags, kg: kgText(d.packKg) }) }, listFocus.expect);
   };
 
   return (

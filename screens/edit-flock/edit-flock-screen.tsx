@@ -138,9 +138,7 @@ function EditFlockForm({ bundle, initial, initialOffer }: { bundle: FlockBundle;
       const result = await saveFlockEdit(db, {
         pack,
         flock,
-        totals,
-        doneKeys: bundle.doneKeys,
-        weighings: bundle.weighings,
+        records: bundle,
         changes: editChanges(form, species),
         moveRecords,
         today: todayISO(),

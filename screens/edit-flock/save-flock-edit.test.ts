@@ -20,7 +20,8 @@ import {
 } from '../../db/flock-records';
 import { createFlock, flockTotals, getFlock, listDaily, upsertDaily } from '../../db/flocks';
 import { freshDb, makeNewFlock } from '../../db/test-db';
-import { computeFlockState } from '../../engine/flock-state';
+import { NO_RECORDS, computeFlockState } from '../../engine/flock-state';
+import { loadBundle } from '../../engine/live/flock-bundle';
 import { TEST_PACK } from '../../engine/test-fixtures';
 import { editChanges, formFromFlock, type EditForm } from './edit-flock-logic';
 import { saveFlockEdit } from './save-flock-edit';
@@ -71,9 +72,7 @@ async function save(flock: Flock, edits: Partial<EditForm>, moveRecords: boolean
   return saveFlockEdit(db, {
     pack: TEST_PACK,
     flock: stored,
-    totals: await flockTotals(db, flock.id),
-    doneKeys: await listDoneTaskKeys(db, flock.id),
-    weighings: await listWeighings(db, flock.id),
+    records: await loadBundle(db, TEST_PACK, stored, TODAY, {}),
     changes: editChanges(form, stored.species),
     moveRecords,
     today: TODAY,
@@ -167,12 +166,11 @@ describe('saveFlockEdit: task ticks', () => {
     const stored = await getFlock(db, flock.id);
     if (!stored) throw new Error('flock missing');
     const state = computeFlockState({
+      ...NO_RECORDS,
       pack: TEST_PACK,
       flock: stored,
       totals: await flockTotals(db, flock.id),
       today: TODAY,
-      doneKeys: new Set(),
-      weighings: [],
     });
     for (const task of state.tasks) await setTaskDone(db, flock.id, task.key, true);
     return new Set(state.tasks.map((task) => task.key));

@@ -5,21 +5,20 @@
 // moved them.
 import type { ContentPack } from '../../content/types';
 import { daysBetween, type ISODate } from '../../core/dates';
-import type { Flock, FlockTotals, Weighing } from '../../core/records';
+import type { Flock } from '../../core/records';
 import type { Database } from '../../db/database';
 import { pruneTaskDone } from '../../db/flock-records';
 import { recomputeWeighingAges, shiftFlockDates, updateFlock, type FlockChanges } from '../../db/flocks';
-import { computeFlockState } from '../../engine/flock-state';
+import { computeFlockState, type FlockRecords } from '../../engine/flock-state';
 import type { TaskStrings } from '../../engine/types';
 import { applyChanges, keepTaskKeys } from './edit-flock-logic';
 
 export type FlockEditInput = {
   pack: ContentPack;
-  /** The bundle as the screen loaded it: the stored date, totals, marks and weighings. */
+  /** The flock as the screen loaded it, with the stored date. */
   flock: Flock;
-  totals: FlockTotals;
-  doneKeys: ReadonlySet<string>;
-  weighings: readonly Weighing[];
+  /** Its records as its bundle holds them. */
+  records: FlockRecords;
   changes: FlockChanges;
   /** True when the farmer chose to move the records and the flock has records. */
   moveRecords: boolean;
@@ -46,15 +45,13 @@ export async function saveFlockEdit(db: Database, input: FlockEditInput): Promis
   // The keep set comes from the loaded records with the changes applied; working
   // it out before the transaction keeps the exclusive lock short.
   const state = computeFlockState({
+    ...input.records,
     pack: input.pack,
     flock: applyChanges(flock, changes),
-    totals: input.totals,
     today: input.today,
-    doneKeys: input.doneKeys,
-    weighings: input.weighings,
     taskStrings: input.taskStrings,
   });
-  const keep = keepTaskKeys(input.pack, state, input.doneKeys);
+  const keep = keepTaskKeys(input.pack, state, input.records.doneKeys);
 
   // Every statement goes through `tx`: a call on the outer handle would wait for
   // this transaction to end. The repository's own transactions nest as savepoints.

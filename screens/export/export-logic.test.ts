@@ -1,16 +1,9 @@
 import { initLanguage, t } from '../../core/language';
 import { enCatalogue, ndCatalogue, snCatalogue } from '../../i18n';
 import { defaultSettings } from '../../core/settings';
-import {
-  addBuyer,
-  buildBackup,
-  createFlock,
-  listAutoBackups,
-  replaceScheduledNotifications,
-  upsertDaily,
-  type Backup,
-  type RestoreContext,
-} from '../../db';
+import { buildBackup, listAutoBackups, type Backup, type RestoreContext } from '../../db/backup';
+import { addBuyer, replaceScheduledNotifications } from '../../db/flock-records';
+import { createFlock, upsertDaily } from '../../db/flocks';
 import type { Database } from '../../db/database';
 import { count, freshDb, makeNewFlock } from '../../db/test-db';
 import { createTempFiles, type TempFiles } from '../../platform/files-node';
@@ -226,34 +219,8 @@ describe('restore', () => {
   });
 });
 
-describe('restores and reminders', () => {
+describe('a refused replace', () => {
   const ISSUE_FILE = '{"schemaVersion":6,"data":{"flocks":[{"id":"z","name":"Z","species":"goose"}]}}';
-
-  async function fileWithOneFlock(): Promise<Backup> {
-    const source = await freshDb();
-    await createFlock(source, makeNewFlock({ name: 'From the file' }));
-    const backup = await buildBackup(source, META, defaultSettings('veldamo'));
-    await source.close();
-    return backup;
-  }
-
-  it.each([
-    { name: 'a merge', mode: 'merge', kind: 'good', runs: 1 },
-    { name: 'a replace', mode: 'replace', kind: 'good', runs: 1 },
-    { name: 'a replace that was refused', mode: 'replace', kind: 'no flock', runs: 1 },
-    { name: 'a merge that failed', mode: 'merge', kind: 'newer', runs: 0 },
-  ] as const)('$name plans the reminders $runs time(s), without waiting for it', async ({ mode, kind, runs }) => {
-    await createFlock(db, makeNewFlock({ name: 'On the phone' }));
-    const backup =
-      kind === 'good' ? await fileWithOneFlock() : kind === 'newer' ? ({ schemaVersion: 99, data: { flocks: [] } } as unknown as Backup) : JSON.parse(ISSUE_FILE);
-    let planned = 0;
-    const replanReminders = () => {
-      planned++;
-      return new Promise<never>(() => undefined);
-    };
-    await runRestore({ db, meta: META, ctx: restoreCtx(), toast, t, replanReminders }, { backup, label: 'x' }, mode);
-    expect(planned).toBe(runs);
-  });
 
   it('a replace by a file without a valid flock is refused in the farmer’s words and deletes nothing', async () => {
     await createFlock(db, makeNewFlock({ name: 'On the phone' }));

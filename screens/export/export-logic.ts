@@ -171,31 +171,19 @@ export type RestoreDeps = {
   ctx: RestoreContext;
   toast: Toast;
   t: TranslateFn;
-  /** A forced reminder run over the records as they now are; not awaited, its failure unseen. */
-  replanReminders?: () => Promise<unknown>;
 };
 
 /** Restores the pending backup; resolves to its report, or null when it failed (and was shown). */
 export async function runRestore(deps: RestoreDeps, pending: Pending, mode: 'merge' | 'replace'): Promise<RestoreResult | null> {
   const { t, toast } = deps;
-  // The restored flocks need their reminders now, not at tomorrow's first list; a replace
-  // that failed has cancelled the phone's own ones before it rolled back.
-  const replan = () => {
-    try {
-      deps.replanReminders?.().catch(() => undefined);
-    } catch {
-      // as above
-    }
-  };
+  // The repository announces what the restore changed: the reminders are planned from it.
   try {
     const result = await restoreBackup(deps.db, pending.backup, mode, deps.meta, deps.ctx);
-    replan();
     const count = totalRestored(result);
     if (result.rejectedTotal > 0) toast(t('morex.export.restoredWithRejects', { count, rejected: result.rejectedTotal }));
     else toast(t('morex.export.restored', { count }), { tone: 'success' });
     return result;
   } catch (e) {
-    if (mode === 'replace') replan();
     toast(`${t('morex.export.restoreFailed')}: ${failureText(e, t)}`, { tone: 'error' });
     return null;
   }

@@ -19,7 +19,6 @@ import { files } from '../../platform/files';
 import { notifications } from '../../platform/notifications';
 import { Badge, Body, Button, Card, InfoBox, KV, ListGroup, ListItem, Screen, ScreenHeader, SectionTitle, useConfirm, useTheme, useToast } from '../../ui';
 import { useDb } from '../app-shell/database-context';
-import { announceRecordsChanged } from '../../db/records-changed';
 import { backupMeta } from '../app-shell/housekeeping-jobs';
 import { pickBackupFile } from './backup-file';
 import { dailyRecordsCsv, weighingsCsv, type CsvContext } from '../csv';
@@ -124,8 +123,6 @@ export function ExportScreen() {
           meta,
           toast,
           t,
-          // Also after a replace that failed: it cancelled the phone's reminders before it rolled back.
-          replanReminders: async () => announceRecordsChanged(),
           ctx: {
             files,
             settings: state,

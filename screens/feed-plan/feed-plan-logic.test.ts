@@ -1,6 +1,7 @@
 import { programmeById } from '../../content/registry';
 import { veldamoPack } from '../../content/tenant-pack';
 import type { DailyRecord, FeedDelivery } from '../../core/records';
+import { makeDaily } from '../../engine/test-fixtures';
 import {
   INITIAL_CHOICES,
   buyByDate,
@@ -25,27 +26,7 @@ const flock = (over: Partial<PlanFlock> = {}): PlanFlock => ({ species: 'broiler
 const state = (over: Partial<PlanState> = {}): PlanState => ({ age: 0, alive: 100, today: PLACED, horizonDay: 35, planHorizon: 135, fedFromDay: 0, ...over });
 const choices = (over: Partial<PlanChoices> = {}): PlanChoices => ({ ...INITIAL_CHOICES, ...over });
 
-const daily = (date: string, feedKg: number | null, over: Partial<DailyRecord> = {}): DailyRecord => ({
-  id: date,
-  flockId: 'f',
-  date,
-  deaths: 0,
-  culls: 0,
-  cullType: null,
-  feedKg,
-  waterL: null,
-  tempMin: null,
-  tempMax: null,
-  rhMin: null,
-  rhMax: null,
-  eggs: null,
-  eggsUsed: null,
-  eggWeightG: null,
-  waterTreatment: null,
-  notes: null,
-  createdAt: '',
-  ...over,
-});
+const daily = (date: string, feedKg: number | null, over: Partial<DailyRecord> = {}): DailyRecord => makeDaily({ id: date, flockId: 'f', date, feedKg, createdAt: '', ...over });
 const delivery = (productId: string, bags: number, packKg = 50): FeedDelivery => ({
   id: `${productId}${bags}`,
   flockId: 'f',

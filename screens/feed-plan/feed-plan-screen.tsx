@@ -91,7 +91,7 @@ function PhaseCard({ view, placementDate, layer, pack, index }: { view: PlanRowV
   const from =
     row.endDay === null && !layer
       ? t('plan.feedFromSlaughter', { from: dayN(row.startDay), date: startDate })
-      : t('plan.feedFromTo', { from: dayN(row.startDay), to: dayN(lastDay), date: startDate });
+      : t('plan.feedFromTo', { from: dayN(row.startDay), to: lastDay, date: startDate });
   const concentrate = row.concentrateKg !== undefined;
   const bags = row.bags.mix.length ? row.bags.mix.map((b) => `${b.count} × ${b.packKg} kg`).join(' + ') : '—';
   const boughtKg = row.bags.purchasedKg;
@@ -195,7 +195,7 @@ function FeedPlanBody({ bundle }: { bundle: FlockBundle }) {
   return (
     <FlockFrame header={header} testID="plan.screen">
       <Body small muted testID="plan.intro">
-        {t('plan.intro', { programme: programme?.name ?? '', birds: formatNumber(flock.birdsPlaced), day: dayN(endDay) })}
+        {t('plan.intro', { programme: programme?.name ?? '', birds: formatNumber(flock.birdsPlaced), day: endDay })}
       </Body>
       {flock.species === 'layer' ? (
         <Pills

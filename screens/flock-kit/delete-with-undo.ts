@@ -9,19 +9,23 @@ import { useDb } from '../app-shell/database-context';
 export type DeleteQuestion = { title: string; body: string };
 
 /**
- * Gives `remove(table, id, question)`; failures of the delete or the undo stay silent.
- * A failed undo reads the list again unless `reloadWhenUndoFails` is false.
+ * Gives `remove(table, id, question, onUndo)`; failures of the delete or the undo stay
+ * silent. A failed undo reads the list again unless `reloadWhenUndoFails` is false.
+ * `onUndo` runs when Undo is pressed, before the row is put back: the list's focus then
+ * takes the focus that the vanished toast let fall.
  */
+export type RemoveRow = (table: string, id: string, question: DeleteQuestion, onUndo?: () => void) => Promise<void>;
+
 export function useDeleteWithUndo(
   reload: () => void,
   { reloadWhenUndoFails = true }: { reloadWhenUndoFails?: boolean } = {},
-): (table: string, id: string, question: DeleteQuestion) => Promise<void> {
+): RemoveRow {
   const db = useDb();
   const t = useT();
   const confirm = useConfirm();
   const toast = useToast();
   return useCallback(
-    async (table, id, question) => {
+    async (table, id, question, onUndo) => {
       try {
         const ok = await confirm({ ...question, confirmLabel: t('common.delete'), destructive: true });
         if (!ok) return;
@@ -32,6 +36,7 @@ export function useDeleteWithUndo(
             label: t('common.undo'),
             onPress: () => {
               if (!snapshot) return;
+              onUndo?.();
               // A flock deleted meanwhile gets nothing back; the list is read again either way.
               restoreRow(db, table, snapshot).then(reload, reloadWhenUndoFails ? reload : () => undefined);
             },

@@ -1,16 +1,17 @@
 // Screens keep no flock data between visits: they load it each time they come into
 // view. The two bundle loaders live here, over the focus loader of screen-hooks; the
-// bundles themselves are built in flock-bundle.ts.
+// bundles themselves are built in engine/live/flock-bundle.ts, which the reminder runs
+// load flocks through as well.
 import { useRef } from 'react';
 import { useContentPack } from '../../content/content-pack-hook';
 import { todayISO } from '../../core/dates';
 import { useSettings } from '../../core/settings-store';
 import { taskStrings } from '../../engine/attention';
-import { keepUnchanged, loadAllBundles, loadOneBundle, type BuiltBundles, type FailedFlock, type FlockBundle } from './flock-bundle';
+import { keepUnchanged, loadAllBundles, loadOneBundle, type BuiltBundles, type FailedFlock, type FlockBundle } from '../../engine/live/flock-bundle';
 import { useDb } from '../app-shell/database-context';
 import { useFocusLoader, type FocusLoad } from '../screen-hooks/focus-loader';
 
-export { loadAllBundles, loadBundle, loadOneBundle, type AllBundles, type FailedFlock, type FlockBundle } from './flock-bundle';
+export { loadAllBundles, loadBundle, loadOneBundle, type AllBundles, type FailedFlock, type FlockBundle } from '../../engine/live/flock-bundle';
 
 /** The bundles of all flocks, and the flocks that could not be loaded. */
 export type FlockBundlesLoad = FocusLoad<FlockBundle[]> & { failed: FailedFlock[] };

@@ -41,7 +41,7 @@ export const FlockSummaryCard = memo(function FlockSummaryCard({ bundle }: { bun
   );
   const title = (
     <View style={{ flex: stacked ? undefined : 1, minWidth: stacked ? undefined : CARD_TITLE_MIN_WIDTH, gap: 2 }}>
-      <Heading size={theme.fs(22)} fitWords>
+      <Heading size={theme.fs(22)}>
         {flock.name}
       </Heading>
       <Body small muted>

@@ -25,6 +25,7 @@ export function FlocksScreen() {
       <Screen onRefresh={load.reload}>
         <Pills
           testID="flocks.filter"
+          accessibilityLabel={t('tabs.flocks')}
           options={[
             { value: 'active', label: `${t('flock.active')} · ${counts.active}` },
             { value: 'closed', label: `${t('flock.closed')} · ${counts.closed}` },

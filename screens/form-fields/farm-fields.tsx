@@ -11,7 +11,7 @@ import { Field, Pills, type FieldProps } from '../../ui';
 import { TEXT_SIZES } from '../../ui/theme';
 
 /** The text size choice, stored at once. */
-export function TextSizePills({ testID, label }: { testID: string; label?: string }) {
+export function TextSizePills({ testID, label, accessibilityLabel }: { testID: string; label?: string; accessibilityLabel?: string }) {
   const t = useT();
   const textSize = useSettings((s) => s.textSize);
   const setTextSize = useSettings((s) => s.setTextSize);
@@ -19,6 +19,7 @@ export function TextSizePills({ testID, label }: { testID: string; label?: strin
     <Pills
       testID={testID}
       label={label}
+      accessibilityLabel={accessibilityLabel}
       options={TEXT_SIZES.map((size) => ({ value: size, label: t(`morex.settings.textSizes.${size}`) }))}
       value={textSize}
       onChange={(size) => setTextSize(size as TextSize)}
@@ -30,12 +31,13 @@ export function TextSizePills({ testID, label }: { testID: string; label?: strin
  * The language choice, stored at once. It shows the language on screen (or the one on
  * its way in), which differs from the setting when that one's texts could not be fetched.
  */
-export function LanguagePills({ testID, label }: { testID: string; label?: string }) {
+export function LanguagePills({ testID, label, accessibilityLabel }: { testID: string; label?: string; accessibilityLabel?: string }) {
   const language = useLanguageChoice();
   return (
     <Pills
       testID={testID}
       label={label}
+      accessibilityLabel={accessibilityLabel}
       options={LANGUAGES.map((l) => ({ value: l.code, label: l.label }))}
       value={language}
       onChange={(code) => chooseLanguage(code as LanguageCode)}

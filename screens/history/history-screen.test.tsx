@@ -1,6 +1,6 @@
 import { fakeStack, renderScreen, resetFakeStack, resetScreenState, settle } from '../screen-test-kit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { addDays, todayISO } from '../../core/dates';
+import { addDays, formatShortDate, todayISO } from '../../core/dates';
 import type { Flock } from '../../core/records';
 import type { Database } from '../../db/database';
 import { addSale, listDoneTaskKeys, setTaskDone } from '../../db/flock-records';
@@ -153,6 +153,19 @@ describe('HistoryScreen deleting a record', () => {
     expect(await count(db, 'daily_records')).toBe(0);
     expect(await count(db, 'task_done')).toBe(0);
     expect(screen.getByText('No records yet')).toBeTruthy();
+  });
+
+  it('the row’s trash button asks and deletes as the long press does, named by the record’s day', async () => {
+    const flock = await makeFlock(10);
+    await upsertDaily(db, { flockId: flock.id, date: TODAY, deaths: 2, culls: 0 });
+    await setTaskDone(db, flock.id, 'brood-daily@10', true);
+    await open(flock);
+    await press(screen.getByLabelText(`Delete ${formatShortDate(TODAY)}`, { includeHiddenElements: true }));
+    expect(screen.getByText('Delete this record?')).toBeTruthy();
+    await press(screen.getByTestId('confirm.ok'));
+    expect(await listDaily(db, flock.id)).toEqual([]);
+    expect([...(await listDoneTaskKeys(db, flock.id))]).toEqual([]);
+    expect(screen.getByText('Record deleted')).toBeTruthy();
   });
 
   it('a record of a day without record tasks changes no marks; Cancel keeps the record', async () => {

@@ -16,6 +16,7 @@ import { Body, Button, Card, EmptyState, ErrorState, Heading, KV, Loading, Pills
 import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { useDb } from '../app-shell/database-context';
 import { useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
+import { useListFocus } from '../flock-kit/list-focus';
 import { useFocusLoader } from '../screen-hooks/focus-loader';
 import { deleteDailyRecord, restoreDailyRecord } from './history-actions';
 import {
@@ -117,6 +118,9 @@ function HistoryBody({ bundle }: { bundle: FlockBundle }) {
     return { daily, sales };
   }, [flock.id, db]);
   const loaded = records.data ?? NO_RECORDS;
+  // A deleted row takes its trash button along: the count of records above the table,
+  // which the delete or the undo changes, takes the focus instead of the page.
+  const countFocus = useListFocus(records.data);
   const firstLoad = records.data === undefined && !records.error;
 
   const rows = useMemo(() => historyRows(loaded.daily, loaded.sales, flock), [loaded, flock]);
@@ -147,6 +151,7 @@ function HistoryBody({ bundle }: { bundle: FlockBundle }) {
       failed('history.deleteFailed', e);
       return;
     }
+    countFocus.expect();
     records.reload();
     if (!snapshot) {
       toast(t('history.deleted'));
@@ -156,6 +161,7 @@ function HistoryBody({ bundle }: { bundle: FlockBundle }) {
     const undo = async () => {
       try {
         const restored = await restoreDailyRecord(db, flock.id, deleted, dayTasks);
+        countFocus.expect();
         records.reload();
         if (restored) toast(t('history.restored'), { tone: 'success' });
       } catch (e) {
@@ -174,6 +180,8 @@ function HistoryBody({ bundle }: { bundle: FlockBundle }) {
     hint: t('history.rowHint'),
     onPress: () => openDay(row.record.date),
     onLongPress: () => void remove(row.record),
+    onDelete: () => void remove(row.record),
+    deleteLabel: t('common.deleteItem', { title: formatShortDate(row.record.date) }),
   }));
   const sums = dailyTotals(rows);
   const footer: Record<string, TableCell> = {
@@ -203,7 +211,9 @@ function HistoryBody({ bundle }: { bundle: FlockBundle }) {
 
   return (
     <FlockFrame header={header} onRefresh={records.reload} testID="history.screen">
-      <Body muted>{t('history.intro', { count: loaded.daily.length })}</Body>
+      <Body muted ref={countFocus.heading}>
+        {t('history.intro', { count: loaded.daily.length })}
+      </Body>
       <Button
         testID="history.addAnother"
         small
@@ -215,6 +225,7 @@ function HistoryBody({ bundle }: { bundle: FlockBundle }) {
       />
       <Pills
         testID="history.view"
+        accessibilityLabel={t('screens.history')}
         options={[
           { value: 'daily', label: t('history.daily') },
           { value: 'weekly', label: t('history.weekly') },

@@ -1,15 +1,13 @@
 import { initLanguage, t } from '../../core/language';
 import type { DailyRecord, Expense, FeedDelivery, Medication, Sale, Vaccination, Weighing } from '../../core/records';
+import { makeDaily } from '../../engine/test-fixtures';
 import { enCatalogue } from '../../i18n';
 import { entrySubtitle, groupByMonth, journalEntries, monthLabel, sortEntries, type JournalLists } from './journal-logic';
 
 beforeAll(() => initLanguage({ en: enCatalogue }, ['en']));
 
 const AT = '2026-03-01T00:00:00.000Z';
-const daily = (id: string, date: string, over: Partial<DailyRecord> = {}): DailyRecord => ({
-  id, flockId: 'f', date, deaths: 0, culls: 0, cullType: null, feedKg: null, waterL: null, tempMin: null, tempMax: null, rhMin: null,
-  rhMax: null, eggs: null, eggsUsed: null, eggWeightG: null, waterTreatment: null, notes: null, createdAt: AT, ...over,
-});
+const daily = (id: string, date: string, over: Partial<DailyRecord> = {}): DailyRecord => makeDaily({ id, flockId: 'f', date, createdAt: AT, ...over });
 const weighing = (id: string, date: string, avgG = 1250, sampleSize = 20): Weighing => ({
   id, flockId: 'f', date, ageDay: 0, sampleSize, avgG, uniformityPct: null, method: 'bulk', weights: null, notes: null, createdAt: AT,
 });

@@ -7,6 +7,7 @@ import { useContentPack } from '../../content/content-pack-hook';
 import { tenantVars } from '../../content/registry';
 import { useT } from '../../core/language-hook';
 import { Button } from '../../ui/button';
+import { inEnglish } from '../../ui/lang';
 import { ListGroup, ListItem, Screen, ScreenHeader } from '../../ui/layout';
 import { EmptyState } from '../../ui/states';
 import { Body, SectionTitle } from '../../ui/text';
@@ -27,7 +28,8 @@ export function ArticlesScreen() {
       <Screen>
         {categories.length === 0 ? <EmptyState icon="book-open" title={t('learnx.articles.empty')} /> : null}
         {categories.map((group) => (
-          <View key={group.key} style={{ gap: theme.spacing(2) }}>
+          // The chapters are the pack's English, whatever the app's language.
+          <View key={group.key} {...inEnglish} style={{ gap: theme.spacing(2) }}>
             <SectionTitle kicker>{group.key}</SectionTitle>
             <ListGroup>
               {group.items.map((a, i) => (
@@ -63,12 +65,14 @@ export function ArticleScreen({ slug }: { slug: string | undefined }) {
   const go = (to: string) => router.replace(articleHref(to));
   return (
     <View testID="article.screen" style={{ flex: 1, backgroundColor: theme.colors.background }}>
-      <ScreenHeader title={article.title} subtitle={page ? `${article.category} · ${page}` : article.category} />
+      <ScreenHeader title={article.title} subtitle={page ? `${article.category} · ${page}` : article.category} english />
       <Screen>
         <Body small muted testID="article.source">
           {t('learnx.article.source', { ...tenantVars(pack) }) + (page ? `, ${page}` : '')}
         </Body>
-        <Markdown source={article.bodyMarkdown} testID="article.body" />
+        <View {...inEnglish}>
+          <Markdown source={article.bodyMarkdown} testID="article.body" />
+        </View>
         {previous ? <Button variant="ghost" icon="arrow-left" title={previous.title} onPress={() => go(previous.slug)} testID="article.previous" /> : null}
         {next ? <Button variant="secondary" icon="arrow-right" title={t('learnx.article.next', { title: next.title })} onPress={() => go(next.slug)} testID="article.next" /> : null}
       </Screen>

@@ -1,17 +1,18 @@
 // The pack's equipment rules by area, and the chosen supplier's catalogue by group,
 // each group folded until tapped.
 import { useMemo, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { useContentPack } from '../../content/content-pack-hook';
 import { formatShortDate } from '../../core/dates';
 import { useT } from '../../core/language-hook';
 import { useMoney } from '../../engine/live/money-hook';
-import { Icon } from '../../ui/icon';
+import { contentLabel } from '../../ui/content-label';
 import { ListGroup, ListItem, Screen, ScreenHeader } from '../../ui/layout';
 import { EmptyState } from '../../ui/states';
 import { Body, KitText, SectionTitle } from '../../ui/text';
 import { useTheme } from '../../ui/theme-provider';
 import { catalogueGroups, rulesByArea } from './learn-logic';
+import { ToggleRow } from './toggle-row';
 
 export function EquipmentScreen() {
   const t = useT();
@@ -60,30 +61,19 @@ export function EquipmentScreen() {
               const count = t('learnx.equipment.groupCount', { count: items.length });
               return (
                 <View key={group} style={{ gap: theme.spacing(2) }}>
-                  <Pressable
+                  <ToggleRow
                     testID={`equipment.group.${group}`}
+                    open={expanded}
                     onPress={() => toggle(group)}
-                    accessibilityRole="button"
-                    accessibilityLabel={`${label}, ${count}`}
-                    accessibilityHint={t(expanded ? 'learnx.equipment.hideItems' : 'learnx.equipment.showItems')}
-                    accessibilityState={{ expanded }}
-                    style={({ pressed }) => ({
-                      minHeight: 56,
-                      flexDirection: 'row',
-                      alignItems: 'center',
-                      gap: theme.spacing(3),
-                      paddingHorizontal: theme.spacing(4),
-                      paddingVertical: theme.spacing(3),
-                      borderRadius: theme.radius.xl,
-                      backgroundColor: pressed ? c.neutral200 : c.surface,
-                    })}
+                    // Browsers name it by its two lines as drawn, which voice control hears.
+                    label={contentLabel(`${label}, ${count}`)}
+                    hint={t(expanded ? 'learnx.equipment.hideItems' : 'learnx.equipment.showItems')}
+                    fill={c.surface}
+                    radius={theme.radius.xl}
                   >
-                    <View style={{ flex: 1 }}>
-                      <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.body, color: c.text }}>{label}</KitText>
-                      <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.secondary, color: c.muted }}>{count}</KitText>
-                    </View>
-                    <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={c.neutral500} />
-                  </Pressable>
+                    <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.body, color: c.text }}>{label}</KitText>
+                    <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.secondary, color: c.muted }}>{count}</KitText>
+                  </ToggleRow>
                   {expanded ? (
                     <ListGroup>
                       {items.map((item) => (

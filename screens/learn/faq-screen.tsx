@@ -1,15 +1,16 @@
 // The FAQ by section, with a search that opens every answer it keeps.
 import { useMemo, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { useContentPack } from '../../content/content-pack-hook';
 import { useT } from '../../core/language-hook';
 import { Field } from '../../ui/field';
-import { Icon } from '../../ui/icon';
+import { inEnglish } from '../../ui/lang';
 import { ListGroup, Screen, ScreenHeader } from '../../ui/layout';
 import { EmptyState } from '../../ui/states';
 import { KitText, SectionTitle } from '../../ui/text';
 import { useTheme } from '../../ui/theme-provider';
 import { faqSections, queryKey } from './learn-logic';
+import { ToggleRow } from './toggle-row';
 
 export function FaqScreen() {
   const t = useT();
@@ -37,38 +38,43 @@ export function FaqScreen() {
         />
         {sections.length === 0 ? <EmptyState icon="search" title={t('learnx.faq.noResults')} body={t('learnx.faq.noResultsBody')} /> : null}
         {sections.map((s) => (
-          <View key={s.section} style={{ gap: theme.spacing(2) }}>
+          // The pack's questions and answers are English, whatever the app's language.
+          <View key={s.section} {...inEnglish} style={{ gap: theme.spacing(2) }}>
             <SectionTitle>{s.section}</SectionTitle>
             <ListGroup>
               {s.entries.map(({ index, entry }) => {
                 const expanded = searching || openIndex === index;
+                // The answer stands under its question's button, not inside it: a button is
+                // read by its name alone, and the answer would never be heard.
                 return (
-                  <Pressable
-                    key={index}
-                    testID={`faq.item.${index}`}
-                    onPress={() => setOpenIndex((was) => (was === index ? null : index))}
-                    accessibilityRole="button"
-                    accessibilityLabel={entry.question}
-                    accessibilityHint={t(expanded ? 'learnx.faq.collapse' : 'learnx.faq.expand')}
-                    accessibilityState={{ expanded }}
-                    style={({ pressed }) => ({
-                      minHeight: 56,
-                      paddingHorizontal: theme.spacing(4),
-                      paddingVertical: theme.spacing(3),
-                      gap: theme.spacing(2),
-                      backgroundColor: pressed ? c.neutral200 : 'transparent',
-                    })}
-                  >
-                    <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(3) }}>
-                      <KitText style={{ flex: 1, fontFamily: theme.fonts.bodySemi, fontSize: theme.type.body, color: c.text }}>{entry.question}</KitText>
-                      <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={c.neutral500} />
-                    </View>
+                  <View key={index}>
+                    <ToggleRow
+                      testID={`faq.item.${index}`}
+                      open={expanded}
+                      onPress={() => setOpenIndex((was) => (was === index ? null : index))}
+                      label={entry.question}
+                      hint={t(expanded ? 'learnx.faq.collapse' : 'learnx.faq.expand')}
+                      fill="transparent"
+                    >
+                      <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.body, color: c.text }}>{entry.question}</KitText>
+                    </ToggleRow>
                     {expanded ? (
-                      <KitText testID={`faq.answer.${index}`} style={{ fontFamily: theme.fonts.body, fontSize: theme.type.secondary, lineHeight: theme.fs(19), color: c.text }}>
+                      <KitText
+                        testID={`faq.answer.${index}`}
+                        style={{
+                          marginTop: -theme.spacing(1),
+                          paddingHorizontal: theme.spacing(4),
+                          paddingBottom: theme.spacing(3),
+                          fontFamily: theme.fonts.body,
+                          fontSize: theme.type.secondary,
+                          lineHeight: theme.fs(19),
+                          color: c.text,
+                        }}
+                      >
                         {entry.answer}
                       </KitText>
                     ) : null}
-                  </Pressable>
+                  </View>
                 );
               })}
             </ListGroup>

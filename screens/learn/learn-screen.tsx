@@ -12,6 +12,7 @@ import { Button } from '../../ui/button';
 import { InputPlaceholder } from '../../ui/field';
 import { NO_BROWSER_OUTLINE } from '../../ui/field-parts';
 import { Icon } from '../../ui/icon';
+import { inEnglish } from '../../ui/lang';
 import { Card, ListGroup, ListItem, Screen } from '../../ui/layout';
 import { TabTitle } from '../../ui/leave-guard';
 import { EmptyState } from '../../ui/states';
@@ -127,16 +128,23 @@ export function LearnScreen() {
               />
             ) : null}
             {results.articles.length > 0 ? (
-              <ListGroup>
-                {results.articles.map((a) => (
-                  <ListItem key={a.slug} testID={`learn.hit.${a.slug}`} icon="book-open" title={a.title} subtitle={a.summary} onPress={() => open(a.slug)} />
-                ))}
-              </ListGroup>
+              // The guide and its answers are the pack's English, whatever the app's language.
+              <View {...inEnglish}>
+                <ListGroup>
+                  {results.articles.map((a) => (
+                    <ListItem key={a.slug} testID={`learn.hit.${a.slug}`} icon="book-open" title={a.title} subtitle={a.summary} onPress={() => open(a.slug)} />
+                  ))}
+                </ListGroup>
+              </View>
             ) : null}
             {results.faq.map((f, i) => (
               <Card key={i} testID={`learn.faqHit.${i}`}>
-                <Body bold>{f.question}</Body>
-                <Body small>{f.answer}</Body>
+                <Body bold english>
+                  {f.question}
+                </Body>
+                <Body small english>
+                  {f.answer}
+                </Body>
               </Card>
             ))}
           </>
@@ -152,8 +160,12 @@ export function LearnScreen() {
                 <Kicker color={theme.colors.accentText}>
                   {main ? t('tabsx.learn.forFlockWeek', { name: main.flock.name, week: main.state.week }) : t('tabsx.learn.fromGuide')}
                 </Kicker>
-                <Heading>{featured.title}</Heading>
-                <Body small>{featured.summary}</Body>
+                <View {...inEnglish}>
+                  <Heading>{featured.title}</Heading>
+                </View>
+                <Body small english>
+                  {featured.summary}
+                </Body>
                 <Body bold style={{ color: theme.colors.accentText }}>{`${t('tabsx.learn.readChapter')} →`}</Body>
               </Card>
             ) : null}

@@ -11,10 +11,11 @@ import { useMoney } from '../../engine/live/money-hook';
 import { townOrigin } from '../../market/towns';
 import { contentLabel } from '../../ui/content-label';
 import { Icon } from '../../ui/icon';
+import { inEnglish } from '../../ui/lang';
 import { Card, KV, Screen, ScreenHeader } from '../../ui/layout';
 import { EmptyState } from '../../ui/states';
 import { Badge, InfoBox } from '../../ui/status';
-import { Body, KitText, SectionTitle } from '../../ui/text';
+import { Body, KitText, SectionTitle, TEXT_BESIDE } from '../../ui/text';
 import { useTheme } from '../../ui/theme-provider';
 import { chickLine, fedText, humanDate, mixText, phaseOfProduct, productCategories, productPacks, whereToBuy } from './products-logic';
 
@@ -44,6 +45,7 @@ function WhereToBuy({ itemId, origin }: { itemId: string; origin: ReturnType<typ
       style={({ pressed }) => ({
         minHeight: 48,
         flexDirection: 'row',
+        flexWrap: 'wrap',
         alignItems: 'center',
         gap: theme.spacing(2.5),
         padding: theme.spacing(3),
@@ -52,7 +54,7 @@ function WhereToBuy({ itemId, origin }: { itemId: string; origin: ReturnType<typ
       })}
     >
       <Icon name="map-pin" size={18} color={c.primaryDark} />
-      <View style={{ flex: 1 }}>
+      <View style={TEXT_BESIDE}>
         <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.secondary, color: c.text }}>{view.first}</KitText>
         {view.second ? <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.secondary, color: c.muted }}>{view.second}</KitText> : null}
       </View>
@@ -74,11 +76,15 @@ export function ProductsScreen() {
   const origin = townOrigin(pack, town);
   const source = pack.calculatorDefaults.priceSource;
   const offers = pack.hatcheries ?? [];
+  // Without a where-to-buy link (no supplier chosen) the list is text alone: its scroll
+  // view then takes a Tab stop itself, so the keyboard can scroll it.
+  const items = [...categories.flatMap((c) => c.products.map((p) => p.id)), ...offers.map((o) => o.id)];
+  const linked = items.some((id) => whereToBuy(pack, id, origin, t).kind === 'row');
 
   return (
     <View testID="products.screen" style={{ flex: 1, backgroundColor: theme.colors.background }}>
       <ScreenHeader title={t('screens.products')} subtitle={t('learnx.products.subtitle')} />
-      <Screen>
+      <Screen scrollFocusable={!linked}>
         {categories.length === 0 ? (
           <EmptyState icon="wheat" title={t('learnx.products.empty')} />
         ) : (
@@ -91,7 +97,9 @@ export function ProductsScreen() {
         ) : null}
         {categories.map(({ category, products }) => (
           <View key={category} style={{ gap: theme.spacing(3) }} testID={`products.category.${category}`}>
-            <SectionTitle kicker>{category}</SectionTitle>
+            <View {...inEnglish}>
+              <SectionTitle kicker>{category}</SectionTitle>
+            </View>
             {products.some((p) => p.species === 'roadrunner') ? <InfoBox tone="warning">{t('learnx.products.roadRunnerNote', { ...vars })}</InfoBox> : null}
             {products.map((p) => {
               const phase = phaseOfProduct(pack, p.id);
@@ -99,13 +107,15 @@ export function ProductsScreen() {
               const packs = productPacks(pack, p.id, feedPrices[p.id]);
               return (
                 <Card key={p.id} testID={`products.item.${p.id}`}>
-                  <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(2) }}>
-                    <Body bold style={{ flex: 1 }}>
+                  <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: theme.spacing(2) }}>
+                    <Body bold english style={TEXT_BESIDE}>
                       {p.name}
                     </Body>
                     {p.crudeProteinPct ? <Badge tone="primary" text={t('learnx.products.cp', { pct: p.crudeProteinPct })} /> : null}
                   </View>
-                  <Body small>{p.description}</Body>
+                  <Body small english>
+                    {p.description}
+                  </Body>
                   {phase ? <KV k={t('learnx.products.fed')} v={fedText(phase, t)} /> : null}
                   {mix ? <KV k={t('learnx.products.mix')} v={mix} /> : null}
                   {packs.length > 0 ? (
@@ -120,7 +130,7 @@ export function ProductsScreen() {
                     <KV k={t('learnx.products.packSizes')} v={p.packSizesKg.map((kg) => t('learnx.products.packKg', { kg })).join(', ')} />
                   )}
                   {p.feedingNotes ? (
-                    <Body small muted>
+                    <Body small muted english>
                       {p.feedingNotes}
                     </Body>
                   ) : null}
@@ -138,8 +148,8 @@ export function ProductsScreen() {
             </Body>
             {offers.map((o) => (
               <Card key={o.id} testID={`products.offer.${o.id}`}>
-                <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(2) }}>
-                  <Body bold style={{ flex: 1 }}>
+                <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: theme.spacing(2) }}>
+                  <Body bold style={TEXT_BESIDE}>
                     {o.name}
                   </Body>
                   <Body bold>{t('learnx.products.perChick', { price: fmt(o.priceUsd) })}</Body>

@@ -10,7 +10,7 @@ import type { Expense, Sale } from '../../core/records';
 import { num } from '../../core/typed-number';
 import { useMoney } from '../../engine/live/money-hook';
 import { Body, ErrorState, Field, NumberField, Pills, SectionTitle } from '../../ui';
-import type { DeleteQuestion } from '../flock-kit/delete-with-undo';
+import type { RemoveRow } from '../flock-kit/delete-with-undo';
 import type { FocusLoad } from '../screen-hooks/focus-loader';
 import type { ListFocus } from '../flock-kit/list-focus';
 import { RecordList } from '../flock-kit/record-list';
@@ -207,7 +207,7 @@ export function MoneyRecords({
   focus,
 }: {
   lists: FocusLoad<MoneyLists>;
-  remove: (table: string, id: string, question: DeleteQuestion) => Promise<void>;
+  remove: RemoveRow;
   /** Each list's heading takes the focus that a save or a delete into it leaves on the page. */
   focus: { sales: ListFocus; expenses: ListFocus };
 }) {
@@ -215,14 +215,14 @@ export function MoneyRecords({
   const { fmt } = useMoney();
   const removeSale = (s: Sale) => {
     focus.sales.expect();
-    void remove('sales', s.id, { title: t('money.deleteSaleTitle'), body: `${saleTitle(s, t, fmt, whole)} · ${formatShortDate(s.date)}` });
+    void remove('sales', s.id, { title: t('money.deleteSaleTitle'), body: `${saleTitle(s, t, fmt, whole)} · ${formatShortDate(s.date)}` }, focus.sales.expect);
   };
   const removeExpense = (e: Expense) => {
     focus.expenses.expect();
     void remove('expenses', e.id, {
       title: t('money.deleteExpenseTitle'),
       body: `${categoryLabel(e.category, t, exists)} · ${fmt(e.amountUsd)} · ${formatShortDate(e.date)}`,
-    });
+    }, focus.expenses.expect);
   };
   return (
     <>

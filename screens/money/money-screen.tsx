@@ -163,6 +163,7 @@ function MoneyForm({ bundle, params, reloadBundle }: { bundle: FlockBundle; para
       <InfoBox>{info}</InfoBox>
       <Pills
         testID="money.mode"
+        accessibilityLabel={t('screens.money')}
         options={[
           { value: 'sale', label: t('money.sale') },
           { value: 'expense', label: t('money.expense') },

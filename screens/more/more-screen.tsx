@@ -10,7 +10,7 @@ import { useTownKnown } from '../../market/views/town-field';
 import { Icon } from '../../ui/icon';
 import { Card, ListGroup, ListItem, Screen } from '../../ui/layout';
 import { TabTitle } from '../../ui/leave-guard';
-import { Body, KitText } from '../../ui/text';
+import { Body, KitText, TEXT_BESIDE } from '../../ui/text';
 import { scaleIcon } from '../../ui/theme';
 import { useTheme } from '../../ui/theme-provider';
 import { BrandMark } from '../pdf/brand-mark';
@@ -47,11 +47,11 @@ export function MoreScreen() {
       <TabTitle title={t('tabs.more')} />
       <Screen>
         <Card testID="more.experts" onPress={() => go('/more/experts')} accessibilityLabel={`${expertsTitle}. ${expertsSub}`}>
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(3) }}>
+          <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: theme.spacing(3) }}>
             <View style={{ width: disc, height: disc, borderRadius: disc / 2, backgroundColor: c.primary, alignItems: 'center', justifyContent: 'center' }}>
               <Icon name="message-circle" size={Math.round(disc / 2)} color={c.onPrimary} />
             </View>
-            <View style={{ flex: 1 }}>
+            <View style={TEXT_BESIDE}>
               <KitText style={{ fontFamily: theme.fonts.heading, fontSize: theme.type.cardTitle, color: c.text }}>{expertsTitle}</KitText>
               <Body small muted>
                 {expertsSub}

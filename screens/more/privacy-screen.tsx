@@ -2,6 +2,7 @@
 import { View } from 'react-native';
 import { useContentPack } from '../../content/content-pack-hook';
 import { useT } from '../../core/language-hook';
+import { inEnglish } from '../../ui/lang';
 import { Card, KV, Screen, ScreenHeader } from '../../ui/layout';
 import { InfoBox } from '../../ui/status';
 import { Body } from '../../ui/text';
@@ -20,10 +21,13 @@ export function PrivacyScreen() {
       <Screen scrollFocusable>
         {privacy ? (
           <>
-            <Card testID="privacy.policy">
-              <Markdown source={privacy.policyMarkdown} />
-            </Card>
-            <InfoBox icon="scale">{privacy.jurisdictionNote}</InfoBox>
+            {/* The policy is the pack's English, whatever the app's language. */}
+            <View {...inEnglish} style={{ gap: theme.spacing(4) }}>
+              <Card testID="privacy.policy">
+                <Markdown source={privacy.policyMarkdown} />
+              </Card>
+              <InfoBox icon="scale">{privacy.jurisdictionNote}</InfoBox>
+            </View>
             <Card testID="privacy.controller">
               <KV k={t('morex.privacy.controller')} v={privacy.dataController} />
               <Body small muted>

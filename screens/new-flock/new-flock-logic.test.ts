@@ -1,11 +1,11 @@
 import { breedsFor, getContentPack, programmesFor } from '../../content/registry';
 import { initLanguage, t } from '../../core/language';
-import { EMPTY_TOTALS, type Flock } from '../../core/records';
+import type { Flock } from '../../core/records';
 import { listDoneTaskKeys } from '../../db/flock-records';
 import { getFlock, listFlocks } from '../../db/flocks';
 import type { Database } from '../../db/database';
 import { count, freshDb } from '../../db/test-db';
-import { computeFlockState, pointOfLayDay } from '../../engine/flock-state';
+import { NO_RECORDS, computeFlockState, pointOfLayDay } from '../../engine/flock-state';
 import { enCatalogue } from '../../i18n';
 import { createFlockWithMarks } from './create-flock';
 import {
@@ -202,7 +202,7 @@ describe('createFlockWithMarks', () => {
 
   it('marks done exactly the tasks before the point-of-lay day for bought-in pullets', async () => {
     const flock = await createFlockWithMarks(db, plain, polLayer(), TODAY, {});
-    const state = computeFlockState({ pack: plain, flock, totals: EMPTY_TOTALS, today: TODAY, doneKeys: new Set(), weighings: [] });
+    const state = computeFlockState({ ...NO_RECORDS, pack: plain, flock, today: TODAY });
     const before = state.tasks.filter((task) => task.day < 126).map((task) => task.key);
     expect(before.length).toBeGreaterThan(0);
     expect(state.tasks.some((task) => task.day >= 126)).toBe(true);

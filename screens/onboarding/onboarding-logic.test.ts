@@ -1,7 +1,7 @@
 import { initLanguage, t } from '../../core/language';
 import { enCatalogue } from '../../i18n';
 import { veldamoPack } from '../../content/tenant-pack';
-import type { Database } from '../../db';
+import type { Database } from '../../db/database';
 import { count, freshDb } from '../../db/test-db';
 import { createSampleFlock } from '../sample-flock';
 import { finishOnboarding, hasErrors, stepOneErrors, type FinishDeps } from './onboarding-logic';

@@ -16,7 +16,7 @@ import { Field } from '../../ui/field';
 import { Pills } from '../../ui/inputs';
 import { EmptyState } from '../../ui/states';
 import { InfoBox } from '../../ui/status';
-import { Body } from '../../ui/text';
+import { Body, TEXT_BESIDE } from '../../ui/text';
 import { useTheme } from '../../ui/theme-provider';
 import { MAP_ASPECT, regionPalette, ZimbabweMap } from '../country-map/zimbabwe-map';
 import { useOpenLink } from '../open-link-hook';
@@ -108,9 +108,9 @@ function OutletCard({ outlet, ctx }: { outlet: OutletDistance; ctx: CardContext 
   return (
     <Card testID={id} onPress={() => ctx.go(outlet.id)} accessibilityLabel={`${outlet.name}. ${outlet.address}`} footer={contacts}>
       <View style={{ gap: theme.spacing(1.5) }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(2) }}>
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: theme.spacing(2) }}>
           {outlet.region ? <Swatch colour={ctx.colours[outlet.region] ?? theme.colors.primary} /> : null}
-          <Body bold style={{ flex: 1 }}>
+          <Body bold style={TEXT_BESIDE}>
             {outlet.name}
           </Body>
           {owner ? (

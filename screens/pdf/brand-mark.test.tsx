@@ -22,9 +22,10 @@ describe('BrandMark', () => {
     mockTagline = 'Raise them well';
   });
 
-  it('is one header named by the app, with the egg hidden from screen readers', () => {
+  it('is one element named by the app and no heading (the screen has its own title), with the egg hidden from screen readers', () => {
     renderKit(<BrandMark size="lg" />);
-    expect(screen.getByRole('header', { name: app })).toBeTruthy();
+    expect(screen.getByLabelText(app)).toBeTruthy();
+    expect(screen.queryByRole('header')).toBeNull();
     expect(screen.queryByTestId('brandMark.egg')).toBeNull();
     const egg = screen.getByTestId('brandMark.egg', { includeHiddenElements: true });
     // The large step: an egg 56 high at the box's aspect.

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import Svg, { Ellipse, Path } from 'react-native-svg';
 import { useContentPack } from '../../content/content-pack-hook';
 import { tenantVars } from '../../content/registry';
+import { contentLabel } from '../../ui/content-label';
 import { KitText } from '../../ui/text';
 import { useTheme } from '../../ui/theme-provider';
 import { EGG_EYE, EGG_PATH, EGG_TICK, EGG_TICK_WIDTH, EGG_VIEWBOX } from './pdf-html';
@@ -21,7 +22,7 @@ const MARK_FONT_SCALE = 1.3;
 export function EggMark({ height, egg, ink }: { height: number; egg: string; ink: string }) {
   const width = (height * EGG_VIEWBOX.width) / EGG_VIEWBOX.height;
   return (
-    <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" testID="brandMark.egg">
+    <View aria-hidden testID="brandMark.egg">
       <Svg width={width} height={height} viewBox={`0 0 ${EGG_VIEWBOX.width} ${EGG_VIEWBOX.height}`}>
         <Path d={EGG_PATH} fill={egg} />
         <Ellipse cx={EGG_EYE.cx} cy={EGG_EYE.cy} rx={EGG_EYE.rx} ry={EGG_EYE.ry} fill={ink} />
@@ -40,9 +41,11 @@ export function BrandMark({ size = 'md', tone = 'default', tagline = false }: { 
   const muted = tone === 'muted';
   const line = tagline && pack.tagline ? pack.tagline : '';
   return (
-    <View accessible accessibilityRole="header" accessibilityLabel={app} style={{ flexDirection: 'row', alignItems: 'center', gap: step.gap }}>
+    // The logo, no heading: the screen's own title is its one first-level heading.
+    <View accessible accessibilityLabel={contentLabel(app)} style={{ flexDirection: 'row', alignItems: 'center', gap: step.gap }}>
       <EggMark height={step.egg} egg={muted ? c.muted : c.primary} ink={c.background} />
       <View style={{ flexShrink: 1 }}>
+        {/* The name on its line, shrinking to keep it whole; the tagline on as many lines as it takes. */}
         <KitText
           numberOfLines={1}
           maxFontSizeMultiplier={MARK_FONT_SCALE}
@@ -51,7 +54,7 @@ export function BrandMark({ size = 'md', tone = 'default', tagline = false }: { 
           {app}
         </KitText>
         {line ? (
-          <KitText numberOfLines={1} maxFontSizeMultiplier={MARK_FONT_SCALE} style={{ fontFamily: theme.fonts.body, fontSize: step.tagline, color: c.muted }}>
+          <KitText maxFontSizeMultiplier={MARK_FONT_SCALE} style={{ fontFamily: theme.fonts.body, fontSize: step.tagline, color: c.muted }}>
             {line}
           </KitText>
         ) : null}

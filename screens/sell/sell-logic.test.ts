@@ -2,7 +2,7 @@ import { initLanguage, t } from '../../core/language';
 import type { Expense, Sale } from '../../core/records';
 import { enCatalogue } from '../../i18n';
 import { EMPTY_FARM, type FarmProfile } from '../../core/settings';
-import { computeFlockState } from '../../engine/flock-state';
+import { NO_RECORDS, computeFlockState } from '../../engine/flock-state';
 import type { SalePlan } from '../../engine/sale-plan';
 import { makeDaily, makeDelivery, makeFlock, makeTotals, TEST_PACK } from '../../engine/test-fixtures';
 import type { MarketOffer } from '../../market/client';
@@ -85,7 +85,7 @@ describe('batch cost and the sale plan', () => {
 
   it('prices the feed still to buy into the break-even, net of what the store holds', () => {
     const flock = makeFlock({ birdsPlaced: 100, chickPriceUsd: 1, placementDate: '2026-03-01' });
-    const state = computeFlockState({ pack: TEST_PACK, flock, totals: makeTotals(), today: '2026-03-21', doneKeys: new Set(), weighings: [] });
+    const state = computeFlockState({ ...NO_RECORDS, pack: TEST_PACK, flock, totals: makeTotals(), today: '2026-03-21' });
     const base = { flock, state, pack: TEST_PACK, feedPrices: {}, marginPct: 20 };
     const empty = sellFigures({ ...base, records: { deliveries: [], expenses: [], sales: [], daily: [] } });
     const stocked = sellFigures({
@@ -102,7 +102,7 @@ describe('batch cost and the sale plan', () => {
 
   it('takes what sales brought in off the break-even', () => {
     const flock = makeFlock({ birdsPlaced: 100, chickPriceUsd: 2 });
-    const state = computeFlockState({ pack: TEST_PACK, flock, totals: makeTotals(), today: '2026-03-21', doneKeys: new Set(), weighings: [] });
+    const state = computeFlockState({ ...NO_RECORDS, pack: TEST_PACK, flock, totals: makeTotals(), today: '2026-03-21' });
     const records = { deliveries: [], expenses: [], daily: [], sales: [sale({ amountUsd: 50 })] };
     const f = sellFigures({ flock, state, records, pack: TEST_PACK, feedPrices: {}, marginPct: 20 });
     expect(f.receivedUsd).toBe(50);

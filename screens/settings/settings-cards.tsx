@@ -43,7 +43,7 @@ export function LanguageCard() {
   return (
     <Card>
       <SectionTitle>{t('more.language')}</SectionTitle>
-      <LanguagePills testID="settings.language" />
+      <LanguagePills testID="settings.language" accessibilityLabel={t('more.language')} />
       <Body small muted>
         {t('morex.settings.languageNote', { tenant: pack.shortName })}
       </Body>
@@ -56,7 +56,7 @@ export function TextSizeCard() {
   return (
     <Card>
       <SectionTitle>{t('morex.settings.textSize')}</SectionTitle>
-      <TextSizePills testID="settings.textSize" />
+      <TextSizePills testID="settings.textSize" accessibilityLabel={t('morex.settings.textSize')} />
       <Body small muted>
         {t('morex.settings.textSizeNote')}
       </Body>
@@ -138,6 +138,7 @@ export function CurrencyCard() {
       <SectionTitle>{t('more.currency')}</SectionTitle>
       <Pills
         testID="settings.currency"
+        accessibilityLabel={t('more.currency')}
         options={[
           { value: 'USD', label: t('morex.settings.usdLabel') },
           { value: 'ZiG', label: t('morex.settings.zigLabel') },

@@ -3,18 +3,10 @@ import { initLanguage, t } from '../../core/language';
 import { defaultSettings, withoutPersonalData, type AppSettings } from '../../core/settings';
 import { veldamoPack } from '../../content/tenant-pack';
 import { enCatalogue } from '../../i18n';
-import {
-  addBuyer,
-  addQuestion,
-  clearAllScheduledNotifications,
-  createFlock,
-  listAllNotificationIds,
-  listAutoBackups,
-  listFlocks,
-  replaceScheduledNotifications,
-  upsertDaily,
-  type Database,
-} from '../../db';
+import { listAutoBackups } from '../../db/backup';
+import type { Database } from '../../db/database';
+import { addBuyer, addQuestion, clearAllScheduledNotifications, listAllNotificationIds, replaceScheduledNotifications } from '../../db/flock-records';
+import { createFlock, listFlocks, upsertDaily } from '../../db/flocks';
 import { count, freshDb, makeNewFlock } from '../../db/test-db';
 import { createReminderRuns } from '../../engine/live/reminder-runner';
 import { createReminders } from '../../engine/live/reminder-scheduler';

@@ -7,7 +7,7 @@ import { useT } from '../../core/language-hook';
 import { failureText } from '../../core/failure-text';
 import { useSettings } from '../../core/settings-store';
 import { pdfPrinter } from '../../platform/print';
-import { Body, Button, Card, Heading, Kicker, ScreenHeader, useTheme, useToast } from '../../ui';
+import { Body, Button, Card, Heading, Kicker, ScreenHeader, useStacked, useTheme, useToast } from '../../ui';
 import { BundleGate, FlockFrame } from '../flock-kit/bundle-gate';
 import { useFlockBundle, type FlockBundle } from '../flock-kit/flock-loaders';
 import { printShareCard, shareCard, shareCardFileName, shareCardHtml } from './share-card-logic';
@@ -36,6 +36,9 @@ function CardBody({ bundle }: { bundle: FlockBundle }) {
   };
 
   const label = (text: string) => <Kicker color={theme.colors.muted}>{text}</Kicker>;
+  // Two tiles a line; one at the largest text sizes and in a narrow window, where a long
+  // label word would not fit half the card.
+  const tileWidth = useStacked() ? '100%' : '50%';
   return (
     <FlockFrame
       header={<ScreenHeader title={t('share.title')} subtitle={`${flock.name} · ${t('common.dayN', { count: state.age })}`} />}
@@ -53,7 +56,7 @@ function CardBody({ bundle }: { bundle: FlockBundle }) {
         </Body>
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', rowGap: theme.spacing(3) }}>
           {card.tiles.map((tile) => (
-            <View key={tile.key} testID={`share.tile.${tile.key}`} style={{ width: '50%', paddingRight: theme.spacing(2), gap: theme.spacing(1) }}>
+            <View key={tile.key} testID={`share.tile.${tile.key}`} style={{ width: tileWidth, paddingRight: theme.spacing(2), gap: theme.spacing(1) }}>
               {label(tile.label)}
               <Body bold>{tile.value}</Body>
             </View>

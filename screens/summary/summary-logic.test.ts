@@ -1,13 +1,9 @@
 import { initLanguage, t } from '../../core/language';
-import type { DailyRecord, Expense, Flock, FlockTotals, Sale, Weighing } from '../../core/records';
-import { computeFlockState } from '../../engine/flock-state';
-import { makeDaily as engineDaily, makeDelivery, makeFlock, makeTotals, makeWeighing as engineWeighing, TEST_PACK } from '../../engine/test-fixtures';
+import type { Expense, Flock, FlockTotals, Sale, Weighing } from '../../core/records';
+import { NO_RECORDS, computeFlockState } from '../../engine/flock-state';
+import { makeDaily, makeDelivery, makeFlock, makeTotals, makeWeighing, TEST_PACK } from '../../engine/test-fixtures';
 import { enCatalogue } from '../../i18n';
 import { cullsByReason, eggSeries, fcrText, planCurve, summaryFigures, summaryHtml, vsStandardPct, type SummaryRecords } from './summary-logic';
-
-// The engine's fixtures, read as the stored records the screen gets.
-const makeDaily = (o: Parameters<typeof engineDaily>[0]) => engineDaily(o) as unknown as DailyRecord;
-const makeWeighing = (o: Parameters<typeof engineWeighing>[0]) => engineWeighing(o) as unknown as Weighing;
 
 beforeAll(() => initLanguage({ en: enCatalogue }, ['en']));
 
@@ -21,10 +17,10 @@ const expense = (amountUsd: number): Expense => ({
 });
 
 function figures(opts: { flock?: Partial<Flock>; totals?: Partial<FlockTotals>; weighings?: Weighing[]; records?: Partial<SummaryRecords> } = {}) {
-  const flock = makeFlock({ birdsPlaced: 100, ...opts.flock }) as unknown as Flock;
+  const flock = makeFlock({ birdsPlaced: 100, ...opts.flock });
   const totals = makeTotals(opts.totals);
   const weighings = opts.weighings ?? [];
-  const state = computeFlockState({ pack: TEST_PACK, flock, totals, today: TODAY, doneKeys: new Set(), weighings });
+  const state = computeFlockState({ ...NO_RECORDS, pack: TEST_PACK, flock, totals, today: TODAY, doneKeys: new Set(), weighings });
   const records: SummaryRecords = { daily: [], deliveries: [], sales: [], expenses: [], ...opts.records };
   return { flock, state, weighings, f: summaryFigures({ flock, totals, weighings, state, records, pack: TEST_PACK, notStated: 'Not stated' }) };
 }

@@ -73,7 +73,7 @@ function SummaryBody({ bundle, records }: { bundle: FlockBundle; records: Summar
     f.finalFcr !== undefined
       ? t('summary.fcrFinal')
       : f.estimatedFcr !== undefined
-        ? `${t('summary.fcrEstimate', { alive: formatNumber(alive), g: formatNumber(f.currentAvgG ?? 0) })} · ${t('summary.fcrAsOf', { day: day(state.age) })}`
+        ? `${t('summary.fcrEstimate', { alive: formatNumber(alive), g: formatNumber(f.currentAvgG ?? 0) })} · ${t('summary.fcrAsOf', { day: state.age })}`
         : t('summary.fcrNeeds');
   const shownFcr = f.finalFcr ?? f.estimatedFcr ?? 0;
   const yourFlock = { name: t('summary.seriesYourFlock'), color: c.primary, points: weighings.map((w) => ({ x: w.ageDay, y: w.avgG })), showDots: true };
@@ -162,6 +162,7 @@ function SummaryBody({ bundle, records }: { bundle: FlockBundle; records: Summar
         <Card testID="summary.feedChart">
           <SectionTitle>{t('summary.feedVsPlan')}</SectionTitle>
           <LineChart
+            title={t('summary.feedVsPlan')}
             series={[
               { name: t('summary.seriesPlan'), color: c.sage500, points: f.planCurve, dashed: true },
               { name: t('summary.seriesRecorded'), color: c.primary, points: f.recordedFeed, showDots: f.recordedFeed.length < 12 },
@@ -176,6 +177,7 @@ function SummaryBody({ bundle, records }: { bundle: FlockBundle; records: Summar
         <Card testID="summary.henDay">
           <SectionTitle>{t('summary.henDay')}</SectionTitle>
           <LineChart
+            title={t('summary.henDay')}
             height={170}
             series={[{ name: t('summary.seriesHenDay'), color: c.accent, points: f.henDay, showDots: f.henDay.length < 30 }]}
             xLabel={t('summary.ageDays')}
@@ -189,6 +191,7 @@ function SummaryBody({ bundle, records }: { bundle: FlockBundle; records: Summar
         <Card testID="summary.eggWeight">
           <SectionTitle>{t('summary.eggWeight')}</SectionTitle>
           <LineChart
+            title={t('summary.eggWeight')}
             height={170}
             series={[{ name: t('summary.seriesEggWeight'), color: c.primary, points: f.eggWeight, showDots: f.eggWeight.length < 30 }]}
             xLabel={t('summary.ageDays')}
@@ -201,7 +204,7 @@ function SummaryBody({ bundle, records }: { bundle: FlockBundle; records: Summar
       {records.daily.length > 0 ? (
         <Card testID="summary.losses">
           <SectionTitle>{t('summary.mortalityChart')}</SectionTitle>
-          <LineChart height={160} series={[{ name: t('summary.seriesDeathsCulls'), color: c.danger, points: f.losses }]} xLabel={t('summary.ageDays')} />
+          <LineChart title={t('summary.mortalityChart')} height={160} series={[{ name: t('summary.seriesDeathsCulls'), color: c.danger, points: f.losses }]} xLabel={t('summary.ageDays')} />
         </Card>
       ) : null}
 
@@ -240,11 +243,13 @@ function GrowthCard({ breed, weighings, yourFlock, isLayer }: { breed: Breed | u
   const c = theme.colors;
   const day = (n: number) => t('common.dayN', { count: n });
   const hasStandardCurve = !!breed && breed.standardWeights.length > 1;
+  const title = breed ? t(breed.source === 'tenant' ? 'summary.growthVs' : 'summary.growthVsStandard', { name: breed.name }) : '';
   return hasStandardCurve && breed ? (
     <Card testID="summary.growth">
-      <SectionTitle>{t(breed.source === 'tenant' ? 'summary.growthVs' : 'summary.growthVsStandard', { name: breed.name })}</SectionTitle>
+      <SectionTitle>{title}</SectionTitle>
       {breed.sourceLabel ? small(t('summary.source', { label: breed.sourceLabel })) : null}
       <LineChart
+        title={title}
         testID="summary.growth.chart"
         series={[
           {
@@ -285,7 +290,7 @@ function GrowthCard({ breed, weighings, yourFlock, isLayer }: { breed: Breed | u
   ) : weighings.length > 0 ? (
     <Card testID="summary.growth">
       <SectionTitle>{t('summary.weights')}</SectionTitle>
-      <LineChart testID="summary.growth.chart" series={[yourFlock]} xLabel={t('summary.ageDays')} yLabel="g" />
+      <LineChart title={t('summary.weights')} testID="summary.growth.chart" series={[yourFlock]} xLabel={t('summary.ageDays')} yLabel="g" />
       {isLayer ? small(t('summary.layerTarget')) : null}
     </Card>
   ) : null;

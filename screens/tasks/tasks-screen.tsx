@@ -122,6 +122,7 @@ function Timeline({ bundle, reload }: { bundle: FlockBundle; reload: () => void 
     <FlockFrame header={header} onRefresh={reload} testID="tasks.screen">
       <Pills
         testID="tasks.view"
+        accessibilityLabel={t('screens.tasks')}
         options={[
           { value: 'upcoming', label: t('tasksx.fromToday') },
           { value: 'overdue', label: t('tasksx.overdue', { count: state.overdue.length }) },

@@ -24,35 +24,40 @@ export function ProgressRing({ value, max, center, label, size = 88, maxDiameter
   const mid = diameter / 2;
   const top = max > 0 ? max : 0;
   return (
-    <View
-      testID="progressRing"
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={`${center} ${label}`}
-      // As aria values, which browsers read too (an accessibility value object reaches phones only).
-      aria-valuemin={0}
-      aria-valuemax={top}
-      aria-valuenow={Math.min(top, Math.max(0, Number.isFinite(value) ? value : 0))}
-      aria-valuetext={`${Math.round(fraction * 100)}%`}
-      style={{ width: diameter, height: diameter, alignItems: 'center', justifyContent: 'center' }}
-    >
-      <Svg width={diameter} height={diameter} style={{ position: 'absolute', left: 0, top: 0 }}>
-        <Circle cx={mid} cy={mid} r={r} stroke={c.accentSoft} strokeWidth={STROKE} fill="none" />
-        <Circle
-          cx={mid}
-          cy={mid}
-          r={r}
-          stroke={c.primary}
-          strokeWidth={STROKE}
-          strokeLinecap="round"
-          fill="none"
-          strokeDasharray={`${circumference} ${circumference}`}
-          strokeDashoffset={circumference * (1 - fraction)}
-          transform={`rotate(-90 ${mid} ${mid})`}
-        />
-      </Svg>
+    // The figure and its label come first and the bar after them: a card that holds the
+    // ring is named by its contents, and a bar among them is read by its value, so the
+    // birds alive are heard before the percentage.
+    <View style={{ width: diameter, height: diameter, alignItems: 'center', justifyContent: 'center' }}>
       <KitText style={{ fontFamily: theme.fonts.heading, fontSize: theme.fs(18), color: c.text }}>{center}</KitText>
       <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.fs(10), color: c.muted }}>{label}</KitText>
+      <View
+        testID="progressRing"
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={`${center} ${label}`}
+        // As aria values, which browsers read too (an accessibility value object reaches phones only).
+        aria-valuemin={0}
+        aria-valuemax={top}
+        aria-valuenow={Math.min(top, Math.max(0, Number.isFinite(value) ? value : 0))}
+        aria-valuetext={`${Math.round(fraction * 100)}%`}
+        style={{ position: 'absolute', left: 0, top: 0, width: diameter, height: diameter }}
+      >
+        <Svg width={diameter} height={diameter} aria-hidden>
+          <Circle cx={mid} cy={mid} r={r} stroke={c.accentSoft} strokeWidth={STROKE} fill="none" />
+          <Circle
+            cx={mid}
+            cy={mid}
+            r={r}
+            stroke={c.primary}
+            strokeWidth={STROKE}
+            strokeLinecap="round"
+            fill="none"
+            strokeDasharray={`${circumference} ${circumference}`}
+            strokeDashoffset={circumference * (1 - fraction)}
+            transform={`rotate(-90 ${mid} ${mid})`}
+          />
+        </Svg>
+      </View>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { getContentPack } from '../../content/registry';
 import { initLanguage, t } from '../../core/language';
 import { EMPTY_TOTALS, type Flock } from '../../core/records';
-import { computeFlockState } from '../../engine/flock-state';
+import { NO_RECORDS, computeFlockState } from '../../engine/flock-state';
 import type { Alert } from '../../engine/types';
 import { enCatalogue } from '../../i18n';
 import type { FlockBundle } from '../flock-kit/flock-loaders';
@@ -20,7 +20,7 @@ function bundle(id: string, over: Partial<Flock> = {}, alerts?: Alert['tone'][],
     notes: null, createdAt: '2026-05-01T08:00:00.000Z', ...over,
   };
   const doneKeys = new Set(done);
-  const state = computeFlockState({ pack, flock, totals: EMPTY_TOTALS, today: TODAY, doneKeys, weighings: [] });
+  const state = computeFlockState({ ...NO_RECORDS, pack, flock, today: TODAY, doneKeys });
   if (alerts) state.alerts = alerts.map((tone) => ({ key: 'overdue', tone, msgKey: 'overdue', params: { count: 1 } }));
   return { flock, totals: EMPTY_TOTALS, doneKeys, weighings: [], latestDaily: null, medications: [], latestDelivery: null, state };
 }

@@ -35,13 +35,13 @@ import {
   CARD_INSET,
   SCREEN_INSET,
   SCREEN_INSET_NARROW,
-  TEXT_BESIDE_MIN_WIDTH,
+  TEXT_BESIDE,
   useNarrow,
   useStacked,
   contentLabel,
+  inEnglish,
   useScreenTitle,
   useTheme,
-  WholeWordsText,
 } from '../../ui';
 import type { Database } from '../../db/database';
 import { useDb } from '../app-shell/database-context';
@@ -111,7 +111,7 @@ export function TodayScreen() {
         <View style={{ paddingTop: insets.top, gap: theme.spacing(1) }}>
           {/* The farm button goes under the date when the two do not fit on one line. */}
           <Row style={{ alignItems: 'center', justifyContent: 'space-between', rowGap: 0 }}>
-            <KitText style={{ flexGrow: 1, flexShrink: 1, flexBasis: TEXT_BESIDE_MIN_WIDTH, fontFamily: theme.fonts.bodySemi, fontSize: theme.type.secondary, color: theme.colors.muted }}>
+            <KitText style={{ ...TEXT_BESIDE, fontFamily: theme.fonts.bodySemi, fontSize: theme.type.secondary, color: theme.colors.muted }}>
               {longDate(today)}
             </KitText>
             <Pressable
@@ -136,7 +136,7 @@ export function TodayScreen() {
             </Pressable>
           </Row>
           {/* The whole greeting, on as many lines as it takes, its words whole. */}
-          <Heading ref={title} testID="today.greeting" size={theme.type.screenTitle} fitWords accessibilityRole="header" level={1}>
+          <Heading ref={title} testID="today.greeting" size={theme.type.screenTitle} accessibilityRole="header" level={1}>
             {greeting(new Date().getHours(), name, t)}
           </Heading>
         </View>
@@ -171,16 +171,19 @@ export function TodayScreen() {
           <Card
             testID="today.tip"
             onPress={() => router.push(`/learn/article/${encodeURIComponent(tip.slug)}` as Href)}
-            accessibilityLabel={`${t('tabsx.today.tipOfDay')}: ${tip.title}`}
+            accessibilityLabel={contentLabel(`${t('tabsx.today.tipOfDay')}: ${tip.title}`)}
           >
             <Row style={{ alignItems: 'center', gap: theme.spacing(2), flexWrap: 'nowrap' }}>
               <Icon name="lightbulb" size={18} color={theme.colors.primaryDark} />
               <Kicker>{tip.guidePage ? t('tabsx.today.tipOfDayGuide', { page: tip.guidePage }) : t('tabsx.today.tipOfDay')}</Kicker>
             </Row>
-            <Heading>{tip.title}</Heading>
-            <Body small muted>
-              {tip.summary}
-            </Body>
+            {/* The content pack's articles are in English on every page. */}
+            <View testID="today.tip.title" {...inEnglish} style={{ gap: theme.spacing(3) }}>
+              <Heading>{tip.title}</Heading>
+              <Body small muted>
+                {tip.summary}
+              </Body>
+            </View>
           </Card>
         ) : null}
         <Row style={{ alignItems: 'center', justifyContent: 'center', gap: theme.spacing(1.5) }}>
@@ -341,6 +344,8 @@ const OtherFlockRow = memo(function OtherFlockRow({ bundle, pack, t, onOpen }: O
       accessibilityLabel={`${flock.name}, ${line}, ${badge}`}
       style={({ pressed }) => ({
         flexDirection: 'row',
+        // Short of room the name and line go under the icon, and the day badge under them.
+        flexWrap: 'wrap',
         alignItems: 'center',
         gap: theme.spacing(3),
         padding: theme.spacing(3),
@@ -360,9 +365,9 @@ const OtherFlockRow = memo(function OtherFlockRow({ bundle, pack, t, onOpen }: O
       >
         <Icon name={icon} size={20} color={rank < 2 ? c.primaryDark : c.accentText} />
       </View>
-      <View style={{ flex: 1 }}>
+      <View style={TEXT_BESIDE}>
         <KitText style={{ fontFamily: theme.fonts.bodySemi, fontSize: theme.type.body, color: c.text }}>{flock.name}</KitText>
-        {line ? <WholeWordsText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.secondary, color: c.muted }}>{line}</WholeWordsText> : null}
+        {line ? <KitText style={{ fontFamily: theme.fonts.body, fontSize: theme.type.secondary, color: c.muted }}>{line}</KitText> : null}
       </View>
       <Badge text={badge} tone={layer ? 'sage' : 'primary'} />
     </Pressable>

@@ -90,9 +90,9 @@ describe('BudgetTool', () => {
   it('the assumptions fold open and shut, announcing their state, and open the prices screen', async () => {
     await open();
     expect(screen.queryByTestId('budget.transport')).toBeNull();
-    expect(screen.getByLabelText('Assumptions collapsed')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Edit assumptions/, expanded: false })).toBeTruthy();
     fireEvent.press(screen.getByTestId('budget.assumptions'));
-    expect(screen.getByLabelText('Assumptions expanded').props.accessibilityState).toEqual({ expanded: true });
+    expect(screen.getByRole('button', { name: 'Hide assumptions', expanded: true })).toBeTruthy();
     type('budget.transport', '');
     expect(textOf('budget.lines')).toMatch(/0\.40 t @ \$12\.00/);
     fireEvent.press(screen.getByTestId('budget.editPrices'));

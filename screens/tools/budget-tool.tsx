@@ -305,21 +305,16 @@ export function BudgetTool() {
           <NumberField testID="budget.interest" style={{ flex: 1 }} label={t('toolsx.budget.interest')} unit={t('toolsx.common.pctPa')} value={f.interest} onChangeText={set('interest')} />
           <NumberField testID="budget.slaughter" style={{ flex: 1 }} label={t('toolsx.budget.slaughterDay')} unit={t('toolsx.common.day')} value={f.slaughter} onChangeText={set('slaughter')} />
         </Row>
-        <View
-          accessible
-          accessibilityState={{ expanded: open }}
-          accessibilityLabel={t(open ? 'toolsx.budget.assumptionsExpanded' : 'toolsx.budget.assumptionsCollapsed')}
-        >
-          <Button
-            testID="budget.assumptions"
-            small
-            variant="ghost"
-            icon={open ? 'chevron-up' : 'chevron-down'}
-            title={t(open ? 'toolsx.budget.hideAssumptions' : 'toolsx.budget.showAssumptions')}
-            onPress={() => setOpen((o) => !o)}
-            style={{ alignSelf: 'flex-start' }}
-          />
-        </View>
+        <Button
+          testID="budget.assumptions"
+          small
+          variant="ghost"
+          icon={open ? 'chevron-up' : 'chevron-down'}
+          title={t(open ? 'toolsx.budget.hideAssumptions' : 'toolsx.budget.showAssumptions')}
+          onPress={() => setOpen((o) => !o)}
+          expanded={open}
+          style={{ alignSelf: 'flex-start' }}
+        />
         {open ? (
           <>
             <Row>

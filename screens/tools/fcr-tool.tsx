@@ -27,6 +27,7 @@ export function FcrTool() {
       <InfoBox>{t('toolsx.fcr.intro')}</InfoBox>
       <Pills
         testID="fcr.mode"
+        accessibilityLabel={t('screens.fcr')}
         options={[
           { value: 'flock', label: t('toolsx.fcr.wholeFlock') },
           { value: 'bird', label: t('toolsx.fcr.oneBird') },

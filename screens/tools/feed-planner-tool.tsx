@@ -83,7 +83,7 @@ export function FeedPlannerTool() {
   return (
     <ToolScreen testID="tool.feed" title={t('screens.feedPlanner')} subtitle={t(broiler ? 'toolsx.feed.subtitle' : 'toolsx.feed.subtitleLayer')}>
       <InfoBox>{t('toolsx.feed.intro', { brand: pack.shortName })}</InfoBox>
-      <Pills testID="feed.species" options={pack.species.map((s) => ({ value: s, label: t(speciesLabelKey(s)) }))} value={species} onChange={pickSpecies} />
+      <Pills testID="feed.species" accessibilityLabel={t('flock.species')} options={pack.species.map((s) => ({ value: s, label: t(speciesLabelKey(s)) }))} value={species} onChange={pickSpecies} />
       <Pills
         testID="feed.programme"
         label={t('toolsx.feed.programme')}

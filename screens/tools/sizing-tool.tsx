@@ -13,7 +13,7 @@ import { NumberField } from '../../ui/field';
 import { Pills } from '../../ui/inputs';
 import { Card, KV, Row } from '../../ui/layout';
 import { InfoBox } from '../../ui/status';
-import { Body, SectionTitle } from '../../ui/text';
+import { Body, SectionTitle, TEXT_BESIDE } from '../../ui/text';
 import { useTheme } from '../../ui/theme-provider';
 import {
   BROOD_DENSITIES,
@@ -61,6 +61,7 @@ export function SizingTool() {
       <InfoBox>{t('toolsx.sizing.intro')}</InfoBox>
       <Pills
         testID="sizing.species"
+        accessibilityLabel={t('flock.species')}
         options={pack.species.filter((x) => x !== 'roadrunner').map((x) => ({ value: x, label: t(speciesLabelKey(x)) }))}
         value={species}
         onChange={(v) => setSpecies(v === 'layer' ? 'layer' : 'broiler')}
@@ -165,8 +166,9 @@ export function SizingTool() {
               <>
                 {lines.map((l) => (
                   <View key={l.role} testID={`sizing.line.${l.role}`} style={{ gap: theme.spacing(0.5) }}>
-                    <View style={{ flexDirection: 'row', gap: theme.spacing(2) }}>
-                      <Body bold style={{ flex: 1 }}>
+                    {/* Short of room the price goes under the name. */}
+                    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing(2) }}>
+                      <Body bold style={TEXT_BESIDE}>
                         {l.item.name}
                       </Body>
                       <Body bold>{fmt(l.qty * l.item.priceUsd)}</Body>

@@ -13,22 +13,13 @@ import { useTheme } from '../../ui/theme-provider';
 import { isManyBirds } from './main-flock';
 
 export { MANY_BIRDS, useMainFlock } from './main-flock-hook';
+export { LiveRegion } from '../../ui/status';
 
 export function ToolScreen({ title, subtitle, children, testID }: { title: string; subtitle?: string; children?: ReactNode; testID?: string }) {
   const theme = useTheme();
   return (
     <View testID={testID} style={{ flex: 1, backgroundColor: theme.colors.background }}>
       <Screen header={<ScreenHeader title={title} subtitle={subtitle} />}>{children}</Screen>
-    </View>
-  );
-}
-
-/** Results that a screen reader announces when they change, without interrupting. */
-export function LiveRegion({ children, testID }: { children?: ReactNode; testID?: string }) {
-  const theme = useTheme();
-  return (
-    <View testID={testID} accessibilityLiveRegion="polite" aria-live="polite" style={{ gap: theme.spacing(4) }}>
-      {children}
     </View>
   );
 }

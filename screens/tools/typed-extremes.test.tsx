@@ -104,6 +104,8 @@ async function openSetup(setup: Setup) {
   renderScreen(setup.ui(), db);
   await settle();
   setup.prepare?.();
+  // A species picked in `prepare` reads that species' main flock again.
+  await settle();
 }
 
 /** Types each value into each field in turn, hands over what the screen shows, and puts the field back. */

@@ -35,7 +35,7 @@ export function UniformityTool() {
   return (
     <ToolScreen testID="tool.uniformity" title={t('screens.uniformity')} subtitle={t('toolsx.uniformity.subtitle')}>
       <InfoBox>{t('toolsx.uniformity.intro')}</InfoBox>
-      <Pills testID="uniformity.species" options={pack.species.map((s) => ({ value: s, label: t(speciesLabelKey(s)) }))} value={species} onChange={pickSpecies} />
+      <Pills testID="uniformity.species" accessibilityLabel={t('flock.species')} options={pack.species.map((s) => ({ value: s, label: t(speciesLabelKey(s)) }))} value={species} onChange={pickSpecies} />
       <Pills
         testID="uniformity.breed"
         label={t('toolsx.uniformity.breed')}

@@ -22,6 +22,7 @@ import {
   InfoBox,
   KV,
   ListGroup,
+  LiveRegion,
   ListItem,
   NumberField,
   NumberListField,
@@ -52,6 +53,7 @@ import {
   weighTrend,
   type StandardComparison,
   type WeighErrors,
+  type WeighFigures,
   type WeighForm,
 } from './weigh-logic';
 
@@ -137,11 +139,47 @@ function History({ weighings, onDelete }: { weighings: readonly Weighing[]; onDe
   );
 }
 
+/** The count of the weights typed and, once there are enough, their figures; spoken as they change. */
+function IndividualFigures({ figures, average, layer }: { figures: WeighFigures; average: string | null; layer: boolean }) {
+  const t = useT();
+  const theme = useTheme();
+  return (
+    <>
+        <LiveRegion gap={3}>
+      <Body small muted testID="weigh.count">
+        {t('weigh.weightsEntered', { count: figures.kept.length }) +
+          (figures.ignored > 0 ? ` · ${t('weigh.dropped', { count: figures.ignored })}` : '')}
+      </Body>
+      {figures.result ? (
+        <View testID="weigh.result" style={{ gap: theme.spacing(2) }}>
+          <KV k={t('weigh.average')} v={average} strong />
+          <KV
+            k={t('weigh.uniformityK')}
+            v={t('weigh.uniformityV', {
+              pct: formatNumber(figures.result.uniformityPct),
+              within: figures.result.withinRange,
+              count: figures.result.count,
+              lower: formatNumber(figures.result.lowerGrams),
+              upper: formatNumber(figures.result.upperGrams),
+            })}
+          />
+          <KV k={t('weigh.cv')} v={`${formatNumber(figures.result.cvPct)}${t('common.pct')}`} />
+          {layer ? (
+            <Body small muted>
+              {t('weigh.layerTarget')}
+            </Body>
+          ) : null}
+        </View>
+      ) : null}
+    </LiveRegion>
+    </>
+  );
+}
+
 function WeighBody({ bundle, reload }: { bundle: FlockBundle; reload: () => void }) {
   const db = useDb();
   const pack = useContentPack();
   const t = useT();
-  const theme = useTheme();
   const { flock, state, weighings } = bundle;
   const goBack = useGoBack(`/flock/${encodeURIComponent(flock.id)}`);
   const today = todayISO();
@@ -203,6 +241,7 @@ function WeighBody({ bundle, reload }: { bundle: FlockBundle; reload: () => void
       />
       <Pills
         testID="weigh.method"
+        accessibilityLabel={t('screens.weigh')}
         options={[
           { value: 'individual', label: t('weigh.individual') },
           { value: 'bulk', label: t('weigh.bulk') },
@@ -228,31 +267,7 @@ function WeighBody({ bundle, reload }: { bundle: FlockBundle; reload: () => void
             value={form.weightsText}
             onChangeText={(weightsText) => set({ weightsText })}
           />
-          <Body small muted testID="weigh.count">
-            {t('weigh.weightsEntered', { count: figures.kept.length }) +
-              (figures.ignored > 0 ? ` · ${t('weigh.dropped', { count: figures.ignored })}` : '')}
-          </Body>
-          {figures.result ? (
-            <View testID="weigh.result" style={{ gap: theme.spacing(2) }}>
-              <KV k={t('weigh.average')} v={average} strong />
-              <KV
-                k={t('weigh.uniformityK')}
-                v={t('weigh.uniformityV', {
-                  pct: formatNumber(figures.result.uniformityPct),
-                  within: figures.result.withinRange,
-                  count: figures.result.count,
-                  lower: formatNumber(figures.result.lowerGrams),
-                  upper: formatNumber(figures.result.upperGrams),
-                })}
-              />
-              <KV k={t('weigh.cv')} v={`${formatNumber(figures.result.cvPct)}${t('common.pct')}`} />
-              {flock.species === 'layer' ? (
-                <Body small muted>
-                  {t('weigh.layerTarget')}
-                </Body>
-              ) : null}
-            </View>
-          ) : null}
+          <IndividualFigures figures={figures} average={average} layer={flock.species === 'layer'} />
         </Card>
       ) : (
         <Card testID="weigh.bulkCard">
@@ -275,14 +290,16 @@ function WeighBody({ bundle, reload }: { bundle: FlockBundle; reload: () => void
             value={form.bulkCount}
             onChangeText={(bulkCount) => set({ bulkCount })}
           />
-          {average ? (
-            <View testID="weigh.result">
-              <KV k={t('weigh.average')} v={average} strong />
-            </View>
-          ) : null}
-          <Body small muted>
-            {t('weigh.bulkNote')}
-          </Body>
+          <LiveRegion gap={3}>
+            {average ? (
+              <View testID="weigh.result">
+                <KV k={t('weigh.average')} v={average} strong />
+              </View>
+            ) : null}
+            <Body small muted>
+              {t('weigh.bulkNote')}
+            </Body>
+          </LiveRegion>
         </Card>
       )}
       {comparison && breed ? <Comparison comparison={comparison} breedName={breed.name} ageDay={ageDay} /> : null}

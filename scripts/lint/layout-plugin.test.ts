@@ -380,7 +380,7 @@ describe('the table', () => {
   it('puts every app file in a zone, the live and view parts in their own', () => {
     expect(rooms.flatMap(files).filter((f) => !zoneOf(moduleId(f)))).toEqual([]);
     expect(
-      ['engine/live/reminder-scheduler.ts', 'market/views/town-field.tsx', 'market/live/app-upkeep.ts', 'core/settings-store.ts', 'content/types.ts', 'platform/price-file.native.ts', 'db/index.ts'].map(
+      ['engine/live/reminder-scheduler.ts', 'market/views/town-field.tsx', 'market/live/app-upkeep.ts', 'core/settings-store.ts', 'content/types.ts', 'platform/price-file.native.ts', 'db/backup.ts'].map(
         (f) => zoneOf(moduleId(f)),
       ),
     ).toEqual(['engine/live', 'market/views', 'market/live', 'core:live', 'content:types', 'platform', 'db']);

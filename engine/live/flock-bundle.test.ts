@@ -1,13 +1,12 @@
 // The bundles of all flocks are read table by table for every flock at once; each must
 // come out as the flock's own load builds it, and the reads must not grow with the farm.
 import { getContentPack } from '../../content/registry';
-import type { Database, Row } from '../../db/database';
+import type { Database } from '../../db/database';
 import { addVaccination, listVaccinations, setTaskDone } from '../../db/flock-records';
-import { createFlock, groupByFlock, listFlocks, rowsForFlocks, upsertDaily } from '../../db/flocks';
-import { rowToVacc } from '../../db/records';
-import { freshDb, makeNewFlock, recording, seedVariedFarm } from '../../db/test-db';
-import type { TaskStrings } from '../../engine/types';
-import { BUNDLE_RECORDS, bundlesOf, keepUnchanged, loadAllBundles, loadBundle, sameValue, type AllBundles, type BuiltBundles } from './flock-bundle';
+import { createFlock, listFlocks, upsertDaily } from '../../db/flocks';
+import { freshDb, listVaccinationsFor, makeNewFlock, recording, seedVariedFarm } from '../../db/test-db';
+import type { TaskStrings } from '../types';
+import { BUNDLE_RECORDS, bundlesOf, keepUnchanged, loadAllBundles, loadBundle, loadBundles, sameValue, type AllBundles, type BuiltBundles } from './flock-bundle';
 
 const pack = getContentPack('veldamo', null, null);
 const TODAY = '2026-03-20';
@@ -70,6 +69,18 @@ describe('loadAllBundles', () => {
   });
 });
 
+describe('loadBundles', () => {
+  it('builds the given flocks alone, in their order, and lists the one it cannot build, even alone', async () => {
+    const [a, b, c] = [await createFlock(db, makeNewFlock({ name: 'A' })), await createFlock(db, makeNewFlock({ name: 'B' })), await createFlock(db, makeNewFlock({ name: 'C' }))];
+    const broken = await createFlock(db, makeNewFlock({ name: 'Broken', placementDate: '2026-02-31' }));
+    const some = await loadBundles(db, pack, [c, a], TODAY, {});
+    expect(some.bundles.map((x) => x.flock.name)).toEqual(['C', 'A']);
+    expect(some.bundles[1]).toEqual(await loadBundle(db, pack, a, TODAY, {}));
+    expect(await loadBundles(db, pack, [broken], TODAY, {})).toEqual({ bundles: [], failed: [{ flock: broken, error: 'Invalid ISO date: 2026-02-31', cause: expect.any(Error) }] });
+    expect((await loadBundles(db, pack, [broken, b], TODAY, {})).bundles.map((x) => x.flock.name)).toEqual(['B']);
+  });
+});
+
 describe('keepUnchanged', () => {
   /** One load of every bundle, with what it was built from. */
   const built = async (today = TODAY, strings: Partial<TaskStrings> = {}): Promise<BuiltBundles> => ({
@@ -123,9 +134,6 @@ describe('keepUnchanged', () => {
 });
 
 describe('a bundle table with one more record', () => {
-  // Vaccinations, which the app's bundle does not hold, read for many flocks at once.
-  const listVaccinationsFor = async (d: Database, ids: readonly string[]) =>
-    groupByFlock(ids, await rowsForFlocks<Row>(d, ids, (m) => `SELECT * FROM vaccinations WHERE flock_id IN (${m}) ORDER BY date ASC, rowid ASC`), rowToVacc);
   const withVaccinations = bundlesOf({ ...BUNDLE_RECORDS, vaccinations: listVaccinationsFor });
 
   it('reads the record into every bundle, one flock alone or all, and redraws the flock whose record changed', async () => {

@@ -1,6 +1,7 @@
 // A flock's bundle: its records read together and its state computed for a day, and
-// the bundles of all flocks. Plain functions over the database, free of React, so that
-// code without a screen builds them exactly as the lists do.
+// the bundles of many flocks. Plain functions over the database, free of React: the
+// screens and the reminder runs load flocks through the same loader, so a record the
+// state is computed from reaches both.
 import type { ContentPack } from '../../content/types';
 import type { ISODate } from '../../core/dates';
 import { messageOf } from '../../core/failure-text';
@@ -8,16 +9,20 @@ import type { Flock } from '../../core/records';
 import type { Database } from '../../db/database';
 import { latestDeliveryFor, listDoneTaskKeysFor, listMedicationsFor, listWeighingsFor } from '../../db/flock-records';
 import { flockTotalsFor, getFlock, latestDailyFor, listFlocks } from '../../db/flocks';
-import { computeFlockState } from '../../engine/flock-state';
-import type { FlockState, TaskStrings } from '../../engine/types';
+import { computeFlockState, type FlockRecords } from '../flock-state';
+import type { FlockState, TaskStrings } from '../types';
 
 /** One kind of record, read for many flocks in a few statements: each given id's value under its id. */
 export type BatchedRead<T> = (db: Database, ids: readonly string[]) => Promise<ReadonlyMap<string, T>>;
 
+/** A table of records `R`: each of its names with the reader of that record. */
+export type BundleTable<R> = { readonly [K in keyof R]: BatchedRead<R[K]> };
+
 /**
  * The records a bundle holds besides its flock row, each under its name with its batched
- * reader. The bundle's type, its reads and the check for an unchanged bundle all follow
- * from this table: a record added here is read, typed and compared with no other line.
+ * reader: exactly the records a flock's state is computed from. The bundle's type, its
+ * reads and the check for an unchanged bundle all follow from this table: a record added
+ * here is read, typed and compared with no other line.
  */
 export const BUNDLE_RECORDS = {
   totals: flockTotalsFor,
@@ -26,10 +31,7 @@ export const BUNDLE_RECORDS = {
   latestDaily: latestDailyFor,
   medications: listMedicationsFor,
   latestDelivery: latestDeliveryFor,
-} satisfies Readonly<Record<string, BatchedRead<unknown>>>;
-
-/** A table of records `R`: each of its names with the reader of that record. */
-export type BundleTable<R> = { readonly [K in keyof R]: BatchedRead<R[K]> };
+} satisfies BundleTable<FlockRecords>;
 
 /** The records the table of the app reads, by name: what a flock's state is computed from. */
 export type BundleRecords = { [K in keyof typeof BUNDLE_RECORDS]: (typeof BUNDLE_RECORDS)[K] extends BatchedRead<infer T> ? T : never };
@@ -40,8 +42,8 @@ export type BundleOf<R> = { flock: Flock } & R & { state: FlockState };
 /** Everything a screen needs about one flock, built once per load and never changed. */
 export type FlockBundle = BundleOf<BundleRecords>;
 
-/** A flock whose bundle could not be built, with the failure's text. */
-export type FailedFlock = { flock: Flock; error: string };
+/** A flock whose bundle could not be built, with the failure's text and the failure itself. */
+export type FailedFlock = { flock: Flock; error: string; cause: unknown };
 
 export type AllBundles<R = BundleRecords> = { bundles: BundleOf<R>[]; failed: FailedFlock[] };
 
@@ -67,6 +69,15 @@ export function sameValue(a: unknown, b: unknown): boolean {
   const ao = a as Record<string, unknown>;
   return ka.length === kb.length && ka.every((k) => Object.hasOwn(bo, k) && sameValue(ao[k], bo[k]));
 }
+
+/** The loader of many flocks' bundles (`loadBundles` of a table). */
+export type LoadBundles<R = BundleRecords> = (
+  db: Database,
+  pack: ContentPack,
+  flocks: readonly Flock[],
+  today: ISODate,
+  strings: Partial<TaskStrings>,
+) => Promise<AllBundles<R>>;
 
 /** The bundles of one load, with what their states were computed from besides the records. */
 export type BuiltBundles<R = BundleRecords> = { pack: ContentPack; today: ISODate; strings: Partial<TaskStrings>; bundles: BundleOf<R>[] };
@@ -98,41 +109,50 @@ export function bundlesOf<R extends BundleRecords>(table: BundleTable<R>) {
     return { flock, ...records, state };
   }
 
-  /** One flock's bundle, read by the same statements as every flock's. */
-  async function loadBundle(db: Database, pack: ContentPack, flock: Flock, today: ISODate, strings: Partial<TaskStrings>): Promise<BundleOf<R>> {
-    const records = await readRecords(db, [flock.id]);
-    return bundleOf(pack, flock, records(flock.id), today, strings);
-  }
-
   /**
-   * The bundles of all flocks in the repository's order, their records read in a few
-   * statements for all flocks together. A flock that cannot be built is listed with its
-   * error, unless it is the only one: then the load fails.
+   * The bundles of the given flocks in their order, their records read in a few statements
+   * for all of them together, and each flock that cannot be built with its failure. The one
+   * loader: the lists, a flock's screens and the reminder runs all load through it.
    */
-  async function loadAllBundles(db: Database, pack: ContentPack, today: ISODate, strings: Partial<TaskStrings>): Promise<AllBundles<R>> {
-    const flocks = await listFlocks(db);
+  const loadBundles: LoadBundles<R> = async (db, pack, flocks, today, strings) => {
     const out: AllBundles<R> = { bundles: [], failed: [] };
+    const fail = (flock: Flock, cause: unknown) => out.failed.push({ flock, error: messageOf(cause), cause });
     let records: (id: string) => R;
     try {
       records = await readRecords(
         db,
         flocks.map((f) => f.id),
       );
-    } catch (e) {
+    } catch (cause) {
       // The reads fail for every flock alike.
-      if (flocks.length === 1) throw e;
-      const error = messageOf(e);
-      return { bundles: [], failed: flocks.map((flock) => ({ flock, error })) };
+      for (const flock of flocks) fail(flock, cause);
+      return out;
     }
     for (const flock of flocks) {
       try {
         out.bundles.push(bundleOf(pack, flock, records(flock.id), today, strings));
-      } catch (e) {
-        if (flocks.length === 1) throw e;
-        out.failed.push({ flock, error: messageOf(e) });
+      } catch (cause) {
+        fail(flock, cause);
       }
     }
     return out;
+  };
+
+  /** One flock's bundle, read by the same statements as every flock's; its failure is raised. */
+  async function loadBundle(db: Database, pack: ContentPack, flock: Flock, today: ISODate, strings: Partial<TaskStrings>): Promise<BundleOf<R>> {
+    const { bundles, failed } = await loadBundles(db, pack, [flock], today, strings);
+    if (failed.length) throw failed[0].cause;
+    return bundles[0];
+  }
+
+  /**
+   * The bundles of all flocks in the repository's order. A flock that cannot be built is
+   * listed with its error, unless it is the only one: then the load fails.
+   */
+  async function loadAllBundles(db: Database, pack: ContentPack, today: ISODate, strings: Partial<TaskStrings>): Promise<AllBundles<R>> {
+    const flocks = await listFlocks(db);
+    if (flocks.length === 1) return { bundles: [await loadBundle(db, pack, flocks[0], today, strings)], failed: [] };
+    return loadBundles(db, pack, flocks, today, strings);
   }
 
   /** One flock's bundle, or null for an absent id or no such flock. */
@@ -169,7 +189,7 @@ export function bundlesOf<R extends BundleRecords>(table: BundleTable<R>) {
     return kept.length === before.bundles.length && kept.every((b, i) => b === before.bundles[i]) ? before.bundles : kept;
   }
 
-  return { loadBundle, loadAllBundles, loadOneBundle, keepUnchanged };
+  return { loadBundles, loadBundle, loadAllBundles, loadOneBundle, keepUnchanged };
 }
 
-export const { loadBundle, loadAllBundles, loadOneBundle, keepUnchanged } = bundlesOf(BUNDLE_RECORDS);
+export const { loadBundles, loadBundle, loadAllBundles, loadOneBundle, keepUnchanged } = bundlesOf(BUNDLE_RECORDS);

@@ -1,0 +1,4 @@
+// Every screen in chiShona at the largest text and zoomed to 200 % (see whole-words.mjs).
+import { sweepScreens } from './whole-words.mjs';
+
+sweepScreens('sn');
