@@ -1,9 +1,8 @@
-// The price feed's check: the envelope's Ed25519 signature (over SHA-512), then its
-// payload's rules. Kept apart from the rest of the feed because its code is large and
-// only a feed being taken in or the stored one needs it: the intake loads this module
+// The price feed's check: the envelope's Ed25519 signature, then its payload's rules.
+// Kept apart from the rest of the feed because only a feed being taken in or the stored
+// one needs it: the intake loads this module and the signature code (core/ed25519.ts)
 // at its first use, not while the first screen is being drawn. Pure, like the feed.
-import * as ed from '@noble/ed25519';
-import { sha512 } from '@noble/hashes/sha2.js';
+import type { verifyEd25519 } from '../core/ed25519';
 import {
   base64ToBytes,
   validateFeed,
@@ -15,9 +14,6 @@ import {
 } from './price-feed';
 import type { Supplier } from './types';
 
-// The same synchronous SHA-512 on native, web and Node.
-ed.hashes.sha512 = sha512;
-
 export type VerifyResult =
   | { ok: true; feed: PriceFeed; envelope: PriceFeedEnvelope }
   | { ok: false; error: FeedError };
@@ -28,41 +24,40 @@ const isText = (v: unknown): v is string => typeof v === 'string';
 const isNonBlank = (v: unknown): v is string => typeof v === 'string' && /\S/.test(v);
 const has = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 
-/**
- * Strict RFC 8032 Ed25519 verification (no ZIP 215 leniency). Wrong lengths and any
- * error of the library count as a bad signature.
- */
-export function verifyEd25519(signature: Uint8Array, message: Uint8Array, publicKey: Uint8Array): boolean {
-  if (signature.length !== 64 || publicKey.length !== 32) return false;
-  try {
-    return ed.verify(signature, message, publicKey, { zip215: false });
-  } catch {
-    return false;
-  }
-}
+/** Whether a signature over a message holds for a public key (core/ed25519.ts). */
+export type SignatureCheck = typeof verifyEd25519;
 
-function signatureHolds(envelope: PriceFeedEnvelope, publicKeyText: string): boolean {
-  try {
-    const publicKey = base64ToBytes(publicKeyText);
-    const signature = base64ToBytes(envelope.signature);
-    return verifyEd25519(signature, new TextEncoder().encode(envelope.payload), publicKey);
-  } catch {
-    return false;
-  }
+/** The check, over the signature code the intake loaded beside it. */
+export type FeedCheck = {
+  /**
+   * Verifies an envelope (object or JSON text) against the key table, then parses and
+   * validates its payload. The payload characters are verified exactly as received and
+   * parsed only after the signature holds. Never throws.
+   */
+  verifyFeed(input: unknown, keys: FeedKeyTable, knownSuppliers?: readonly Pick<Supplier, 'id'>[]): VerifyResult;
+};
+
+export function createFeedCheck(verifySignature: SignatureCheck): FeedCheck {
+  const signatureHolds = (envelope: PriceFeedEnvelope, publicKeyText: string): boolean => {
+    try {
+      const publicKey = base64ToBytes(publicKeyText);
+      const signature = base64ToBytes(envelope.signature);
+      return verifySignature(signature, new TextEncoder().encode(envelope.payload), publicKey);
+    } catch {
+      return false;
+    }
+  };
+  return { verifyFeed: (input, keys, knownSuppliers = []) => verifyFeed(input, keys, knownSuppliers, signatureHolds) };
 }
 
 // ---------------------------------------------------------------------------------
 // Verification
 
-/**
- * Verifies an envelope (object or JSON text) against the key table, then parses and
- * validates its payload. The payload characters are verified exactly as received and
- * parsed only after the signature holds. Never throws.
- */
-export function verifyFeed(
+function verifyFeed(
   input: unknown,
   keys: FeedKeyTable,
-  knownSuppliers: readonly Pick<Supplier, 'id'>[] = [],
+  knownSuppliers: readonly Pick<Supplier, 'id'>[],
+  signatureHolds: (envelope: PriceFeedEnvelope, publicKeyText: string) => boolean,
 ): VerifyResult {
   const fail = (code: FeedErrorCode, detail?: string): VerifyResult => ({
     ok: false,

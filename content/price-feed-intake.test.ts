@@ -9,6 +9,8 @@ import { createPriceFeedStore, EMPTY_FEED_RECORD, PRICE_FEED_KEY } from './price
 import { priceFileAccess } from '../platform/price-file';
 import { PriceFileTooLargeError, type PriceFileAccess } from '../platform/price-file-types';
 import { startFeedServer, type FeedServer } from './test/feed-server';
+import { verifyEd25519 } from '../core/ed25519';
+import { createFeedCheck } from './price-feed-check';
 import { makeFeed, makeSigner } from './test/feed-signer';
 import { makeSupplier } from './test/suppliers-fixture';
 
@@ -18,6 +20,8 @@ jest.mock('../core/config', () => ({
 }));
 
 const signer = makeSigner();
+/** The signature check as the app loads it: the check over the Ed25519 code. */
+const appCheck = () => createFeedCheck(verifyEd25519);
 const KNOWN = [makeSupplier('profeeds'), makeSupplier('gain')];
 const T0 = Date.parse('2026-10-05T06:00:00.000Z');
 const HOUR = 3_600_000;
@@ -161,7 +165,7 @@ describe('the signature check’s code', () => {
     let fail = false;
     const loadCheck = () => {
       fetched.push(fail ? 'failed' : 'in');
-      return fail ? Promise.reject(new Error('offline')) : import('./price-feed-check');
+      return fail ? Promise.reject(new Error('offline')) : Promise.resolve(appCheck());
     };
     return { fetched, loadCheck, failNext: (yes: boolean) => (fail = yes) };
   }
@@ -199,7 +203,7 @@ describe('the signature check’s code', () => {
 
   it('one that does not arrive holds start-up and an intake for its time limit only, and applies the stored feed when it lands', async () => {
     let arrive!: () => void;
-    const loadCheck = () => new Promise<FeedCheck>((resolve) => (arrive = () => resolve(require('./price-feed-check'))));
+    const loadCheck = () => new Promise<FeedCheck>((resolve) => (arrive = () => resolve(appCheck())));
     const { intake, record } = setup({ seed: stored, loadCheck, checkLimitMs: 50 });
     await intake.checkStoredFeed();
     expect(intake.activeFeedOf(record().envelope)).toBeNull();

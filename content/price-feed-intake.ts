@@ -1,15 +1,15 @@
 // Taking a price feed in: a picked file, a file opened with the app, or the online check.
 // Every road ends in acceptFeedText, which keeps the newest accepted feed in the store.
-// The signature check's code (price-feed-check.ts) is fetched at its first use: when a
-// feed comes in, or at start when a feed is stored (`checkStoredFeed`), never for a
-// farmer who has none.
+// The signature check's code (price-feed-check.ts and the Ed25519 code it checks with)
+// is fetched at its first use: when a feed comes in, or at start when a feed is stored
+// (`checkStoredFeed`), never for a farmer who has none.
 import { create } from 'zustand';
 import { CONFIG } from '../core/config';
 import { readCapped } from '../core/read-capped';
 import { currentTime } from '../core/time';
 import { withinTime } from '../core/time-limit';
 import type { FeedError, FeedKeyTable, PriceFeed, PriceFeedEnvelope } from './price-feed';
-import type { verifyFeed } from './price-feed-check';
+import type { FeedCheck } from './price-feed-check';
 import { PRICE_FEED_KEYS } from './price-feed-keys';
 import { priceFeedStore, type FeedRoad, type PriceFeedStore } from './price-feed-store';
 import { priceFileAccess } from '../platform/price-file';
@@ -56,10 +56,10 @@ export type PriceFeedIntakeDeps = {
   checkLimitMs?: number;
 };
 
-/** What the intake needs of the signature check. */
-export type FeedCheck = { verifyFeed: typeof verifyFeed };
+export type { FeedCheck } from './price-feed-check';
 
-const loadAppCheck = (): Promise<FeedCheck> => import('./price-feed-check');
+const loadAppCheck = (): Promise<FeedCheck> =>
+  Promise.all([import('./price-feed-check'), import('../core/ed25519')]).then(([check, ed25519]) => check.createFeedCheck(ed25519.verifyEd25519));
 
 type CacheEntry = { keyId: string; payload: string; feed: PriceFeed | null };
 

@@ -2,10 +2,12 @@
 // building the effective pack from it: verification, validation, merge and overlay.
 import { getContentPack } from './registry';
 import { applyFeed, validateFeed, type PriceFeed } from './price-feed';
-import { verifyFeed } from './price-feed-check';
+import { verifyEd25519 } from '../core/ed25519';
+import { createFeedCheck } from './price-feed-check';
 import { veldamoPack } from './tenant-pack';
 import { makeFeed, makeSigner } from './test/feed-signer';
 
+const { verifyFeed } = createFeedCheck(verifyEd25519);
 const suppliers = veldamoPack.suppliers ?? [];
 const entries = Object.fromEntries(suppliers.map(({ id, ...rest }) => [id, rest]));
 const feed = makeFeed({ sequence: 2, suppliers: entries }) as PriceFeed;

@@ -1,9 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { applyFeed, base64ToBytes, validateFeed, type FeedError, type PriceFeed, type PriceFeedEnvelope } from './price-feed';
-import { verifyEd25519, verifyFeed } from './price-feed-check';
+import { verifyEd25519 } from '../core/ed25519';
+import { createFeedCheck } from './price-feed-check';
 import { makeFeed, makeSigner, toBase64 } from './test/feed-signer';
 import { makeSupplier } from './test/suppliers-fixture';
+
+const { verifyFeed } = createFeedCheck(verifyEd25519);
 
 const signer = makeSigner();
 const KNOWN = [makeSupplier('profeeds'), makeSupplier('gain')];

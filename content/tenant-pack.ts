@@ -1,19 +1,10 @@
 // The built-in Veldamo pack: the reference data, both supplier catalogues and
 // the learning content, plus the tenant's identity, brand, texts and defaults.
 import { withLaterFields } from './freeze';
+import { laterTables } from './later-tables';
 import { gainSupplier } from './gain';
 import { profeedsSupplier } from './profeeds';
 import type { CalculatorDefaults, ContentPack, EquipmentRule, Expert, ExpertChannel, PackContacts } from './types';
-
-// The large tables are read at their first use. The first screen of a new farmer needs
-// none of them (the suppliers it does need stay plain), so on the web their modules are
-// not evaluated before it draws; a returning farmer's screens read them as they come.
-const articlesTable = () => (require('./articles') as typeof import('./articles')).articles;
-const breedsTables = () => require('./breeds') as typeof import('./breeds');
-const faqTable = () => (require('./faq') as typeof import('./faq')).faq;
-const privacyTexts = () => require('./privacy') as typeof import('./privacy');
-const productTables = () => require('./products') as typeof import('./products');
-const taskTables = () => require('./tasks') as typeof import('./tasks');
 
 // The tenant's own contact values. None is filled in until the owner supplies
 // verified ones: an empty text means unknown, and the channels that would use
@@ -123,7 +114,7 @@ const equipmentRules: EquipmentRule[] = [
 type LaterTables = Pick<ContentPack, 'privacy' | 'breeds' | 'products' | 'programmes' | 'environment' | 'vaccination' | 'tasks' | 'faq' | 'articles'>;
 
 const privacy = (): ContentPack['privacy'] => ({
-  policyMarkdown: privacyTexts().privacyPolicyMarkdown(SUPPORT.email),
+  policyMarkdown: laterTables().privacy().privacyPolicyMarkdown(SUPPORT.email),
   jurisdictionNote:
     'Processed in line with the data-protection law of the country you farm in. Your flock records stay on your device; market listings you choose to publish, and their offers and ratings, are held on the Veldamo server.',
   dataController: SUPPORT.email ? `Veldamo — ${SUPPORT.email}` : 'Veldamo',
@@ -186,14 +177,17 @@ export const veldamoPack: ContentPack = withLaterFields<Omit<ContentPack, keyof 
   suppliers: [profeedsSupplier, gainSupplier],
   equipmentRules,
 }, {
+  // The large tables, each read at its first use through their door (later-tables.ts):
+  // the first screen of a new farmer needs none of them (the suppliers it does need stay
+  // plain), so none is evaluated before it draws, and the web's entry carries none.
   privacy,
-  breeds: () => breedsTables().breeds,
+  breeds: () => laterTables().breeds().breeds,
   // Economy feeds reach the farmer only through a supplier's catalogue.
-  products: () => productTables().products.filter((p) => p.economyFor === undefined),
-  programmes: () => productTables().programmes,
-  environment: () => breedsTables().environment,
-  vaccination: () => taskTables().vaccination,
-  tasks: () => taskTables().tasks,
-  faq: faqTable,
-  articles: articlesTable,
+  products: () => laterTables().products().products.filter((p) => p.economyFor === undefined),
+  programmes: () => laterTables().products().programmes,
+  environment: () => laterTables().breeds().environment,
+  vaccination: () => laterTables().tasks().vaccination,
+  tasks: () => laterTables().tasks().tasks,
+  faq: () => laterTables().faq(),
+  articles: () => laterTables().articles(),
 });

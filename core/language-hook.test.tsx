@@ -1,13 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { getLocales } from 'expo-localization';
 import { memo } from 'react';
 import { Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { changeLanguage, initLanguage, type TranslateFn } from './language';
-import { bindReactI18next, detectDeviceLanguage, useLanguage, useT } from './language-hook';
-
-jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
-const mockedLocales = getLocales as jest.Mock;
+import { bindReactI18next, useLanguage, useT } from './language-hook';
 
 beforeAll(() =>
   initLanguage(
@@ -62,24 +58,5 @@ describe('useT and useLanguage', () => {
     render(<Direct />);
     await act(() => changeLanguage('sn'));
     expect(screen.getByTestId('direct')).toHaveTextContent('Dzokera');
-  });
-});
-
-describe('detectDeviceLanguage', () => {
-  it.each([
-    [[{ languageCode: 'fr', languageTag: 'fr-FR' }, { languageCode: 'sn', languageTag: 'sn-ZW' }], 'sn'],
-    [[{ languageCode: 'en', languageTag: 'en-US' }, { languageCode: 'fr', languageTag: 'fr-FR' }], 'en'],
-    [[{ languageCode: 'fr', languageTag: 'fr-FR' }], undefined],
-    [[{ languageCode: 'nd', languageTag: 'nd-ZW' }], undefined],
-  ])('picks from %j: %p', (locales, expected) => {
-    mockedLocales.mockReturnValue(locales);
-    expect(detectDeviceLanguage()).toBe(expected);
-  });
-
-  it('gives nothing when the locales cannot be read', () => {
-    mockedLocales.mockImplementation(() => {
-      throw new Error('no locales');
-    });
-    expect(detectDeviceLanguage()).toBeUndefined();
   });
 });

@@ -1,8 +1,7 @@
-// The screens' binding to the translation runtime, and the device's preferred locales.
+// The screens' binding to the translation runtime.
 import { useCallback, useSyncExternalStore } from 'react';
 import { setI18n } from 'react-i18next';
-import { deviceLocales } from '../platform/device-locales';
-import { currentLanguage, i18n, onLanguageChange, pickDeviceLanguage, t, type TranslateFn } from './language';
+import { currentLanguage, i18n, onLanguageChange, t, type TranslateFn } from './language';
 
 /** Start-up: components that reach for react-i18next directly share the app's runtime. */
 export function bindReactI18next(): void {
@@ -27,11 +26,3 @@ export function useT(): TranslateFn {
   return useCallback<TranslateFn>((key, values) => t(key, values), [language]);
 }
 
-/** The first enabled language among the device's preferred locales, or undefined. */
-export function detectDeviceLanguage(): string | undefined {
-  try {
-    return pickDeviceLanguage(deviceLocales());
-  } catch {
-    return undefined;
-  }
-}

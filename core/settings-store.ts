@@ -129,7 +129,8 @@ export function createSettingsStore({ storage, defaultTenantId, today = () => to
   };
 }
 
-const settingsStore = createSettingsStore({ storage: keyValueStorage, defaultTenantId: CONFIG.tenantId });
+/** The app's settings store; its parts one by one below. */
+export const settingsStore = createSettingsStore({ storage: keyValueStorage, defaultTenantId: CONFIG.tenantId });
 
 /** The settings store: `useSettings(s => s.textSize)` in screens, `useSettings.getState()` elsewhere. */
 export const useSettings = settingsStore.useSettings;

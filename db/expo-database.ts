@@ -1,7 +1,7 @@
 // The app's database: expo-sqlite on "poultry.db" behind the shared interface.
-import * as Crypto from 'expo-crypto';
 import * as SQLite from 'expo-sqlite';
 import { createDatabase, openFailure, type Database } from './database';
+import { random } from '../platform/random';
 import { expoDriver, type ExpoConnection } from './expo-driver';
 import { setIdSource } from './ids';
 import { openRecords, type OpenChecks } from './migrate';
@@ -9,7 +9,7 @@ import { DB_NAME } from './schema';
 
 /** The shared interface over an already open expo-sqlite connection (nothing is migrated). */
 export function fromExpoConnection(conn: SQLite.SQLiteDatabase): Database {
-  setIdSource(() => Crypto.randomUUID());
+  setIdSource(random.randomUUID);
   return createDatabase(expoDriver(conn satisfies ExpoConnection));
 }
 

@@ -19,6 +19,7 @@ import {
   type ListingDraft,
   type MarketClientDeps,
 } from './client';
+import * as ed25519 from '../core/ed25519';
 import { startMarketServer, type MarketServer } from './test-server/market-server.cjs';
 
 const makeDraft = (overrides: Partial<ListingDraft> = {}): ListingDraft => ({
@@ -411,7 +412,7 @@ describe('the device seed', () => {
     const seed = new Uint8Array(32).fill(7);
     store.entries.set(SEED_KEY, bytesToBase64(seed));
     await client().fetchOffers();
-    expect(envelopeOf(0).key).toBe(signBody(seed, 'POST', '/x', '{}', '2027-01-01T00:00:00.000Z').key);
+    expect(envelopeOf(0).key).toBe(signBody(ed25519, seed, 'POST', '/x', '{}', '2027-01-01T00:00:00.000Z').key);
   });
 
   it('fails the request when the new seed cannot be stored, and tries new bytes next time', async () => {
@@ -443,7 +444,7 @@ describe('the device seed', () => {
 describe('signBody', () => {
   it('matches the RFC 8032 test vector 1', () => {
     const seed = Uint8Array.from(Buffer.from('9d61b19deffd5a60ba844af492ec2cc44449c5697b326919703bac031cae7f60', 'hex'));
-    const env = signBody(seed, 'POST', '/p', 'x', 't');
+    const env = signBody(ed25519, seed, 'POST', '/p', 'x', 't');
     expect(Buffer.from(env.key, 'base64').toString('hex')).toBe('d75a980182b10ab7d54bfed3c964073a0ee172f3daa62325af021a68f707511a');
     expect(Object.keys(env)).toEqual(['key', 'ts', 'payload', 'sig']);
   });

@@ -1,17 +1,14 @@
 // The app's one gateway to the marketplace service: one request frame, every posted
-// body signed with the device's Ed25519 key, the five service operations, the wire
+// body signed with the device's Ed25519 key (its code fetched at the first signature), the five service operations, the wire
 // forms of a listing and an offer, and the sale-note marker. No operation throws: each
 // returns a `MarketResult`, and the callers choose what to show or queue.
-import * as ed from '@noble/ed25519';
-import { sha512 } from '@noble/hashes/sha2.js';
+import type * as Ed25519 from '../core/ed25519';
 import { cutText } from '../core/cut-text';
 import { isValidISODate } from '../core/dates';
 import { readCapped } from '../core/read-capped';
 import { currentTime } from '../core/time';
 import type { HttpFetch, HttpReply } from '../platform/http';
 import type { SecureStore } from '../platform/secure-store-types';
-
-ed.hashes.sha512 = sha512;
 
 export type ListingStatus = 'live' | 'withdrawn' | 'hidden' | 'expired';
 export type OfferStatus =
@@ -207,10 +204,15 @@ export function offerIdFromNote(note: string | null | undefined): string | null 
 // ---------------------------------------------------------------------------------
 // Signing
 
-export function signBody(seed: Uint8Array, method: string, path: string, payload: string, ts: string): MarketEnvelope {
-  const key = ed.getPublicKey(seed);
+/** The Ed25519 code that signs (core/ed25519.ts), loaded at the first signed request. */
+export type Signer = Pick<typeof Ed25519, 'publicKeyOf' | 'signEd25519'>;
+
+const loadSigner = (): Promise<Signer> => import('../core/ed25519');
+
+export function signBody(signer: Signer, seed: Uint8Array, method: string, path: string, payload: string, ts: string): MarketEnvelope {
+  const key = signer.publicKeyOf(seed);
   const message = new TextEncoder().encode(`${ts}\n${method} ${path}\n${payload}`);
-  const sig = ed.sign(message, seed);
+  const sig = signer.signEd25519(message, seed);
   return { key: bytesToBase64(key), ts, payload, sig: bytesToBase64(sig) };
 }
 
@@ -331,8 +333,7 @@ function defaultRandomBytes(n: number): Uint8Array {
   const c = (globalThis as { crypto?: { getRandomValues?<T extends Uint8Array>(a: T): T } }).crypto;
   if (c?.getRandomValues) return c.getRandomValues(new Uint8Array(n));
   // Loaded only where the runtime has no Web Crypto (the phone's JavaScript engine).
-  const expoCrypto = require('expo-crypto') as { getRandomBytes(n: number): Uint8Array };
-  return expoCrypto.getRandomBytes(n);
+  return (require('../platform/random') as typeof import('../platform/random')).random.randomBytes(n);
 }
 
 const failure = (kind: MarketFailureKind, message?: unknown): MarketFailure =>
@@ -430,9 +431,10 @@ export function createMarketClient(deps: MarketClientDeps): MarketClient {
       const headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
       let requestBody: string | undefined;
       if (method === 'POST') {
-        const bytes = await Promise.race([deviceSeed(), timedOut]);
+        // The signing code is fetched within the request's own time limit.
+        const [bytes, signer] = await Promise.race([Promise.all([deviceSeed(), loadSigner()]), timedOut]);
         const payload = JSON.stringify(body ?? {});
-        requestBody = JSON.stringify(signBody(bytes, 'POST', path, payload, nextStamp()));
+        requestBody = JSON.stringify(signBody(signer, bytes, 'POST', path, payload, nextStamp()));
       }
       const url = baseUrl + path;
       // Redirects are never followed: a signed body goes to the service's own address only.

@@ -1,8 +1,9 @@
 // The web start-up bench: builds the app's web export and a bare Expo Router app from the
 // same packages and config (scripts/bench-bare/: a root layout opening an expo-sqlite
-// database, one route with a line of text), then measures in Chromium with the CPU
-// throttled 4× the entry bundle, the first screen with text of a new farmer (and of the
-// bare app), and Today with its figures for a returning farmer with 1, 5 and 20 flocks.
+// database, one route with a line of text), then measures the entry bundle (and its
+// largest parts, from the source maps), and in Chromium with the CPU throttled 4× the
+// first screen with text of a new farmer (and of the bare app), and Today with its
+// figures for a returning farmer with 1, 5 and 20 flocks.
 // The app is built a second time with its text fitting switched off, and Today with 20
 // flocks is measured on it too: what keeping every word whole costs.
 // Every figure is the median of fresh browser contexts; the targets take turns, so that
@@ -15,6 +16,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startApp } from '../e2e/harness.mjs';
+import { entryParts, entryScripts } from './entry-bundle.mjs';
 import { HOUSE_A, ZONE, dailySql, day, flockSql, pageWith, seedDatabase } from '../e2e/seed.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -29,14 +31,15 @@ export const RECORD_DAYS = 31;
 const TIMEOUT_MS = 120_000;
 
 /**
- * Runs `expo export` for the web into `outDir`. Metro keeps its transform cache under the
- * system temporary folder, shared by every project on the machine; each build gets a
- * folder of its own (and --clear), so neither build reuses the other's transforms.
+ * Runs `expo export` for the web into `outDir`, with source maps (read by `entryParts`).
+ * Metro keeps its transform cache under the system temporary folder, shared by every
+ * project on the machine; each build gets a folder of its own (and --clear), so neither
+ * build reuses the other's transforms.
  */
 function exportWeb(projectDir, outDir, cacheDir, label, env = {}) {
   fs.mkdirSync(cacheDir, { recursive: true });
   const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
-  const run = spawnSync(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  const run = spawnSync(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'], {
     cwd: projectDir,
     encoding: 'utf8',
     env: { ...process.env, EXPO_OFFLINE: '1', TMPDIR: cacheDir, CI: '1', ...env },
@@ -96,14 +99,6 @@ function writeBaseProject(ref, dir) {
       '',
     ].join('\n'),
   );
-}
-
-/** The scripts index.html loads itself: the entry bundle, with their sizes in bytes. */
-export function entryScripts(distDir) {
-  const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]).filter((src) => src.startsWith('/'));
-  if (!files.length) throw new Error(`no script in ${distDir}/index.html`);
-  return files.map((src) => ({ src, bytes: fs.statSync(path.join(distDir, src)).size }));
 }
 
 export function median(values) {
@@ -247,6 +242,7 @@ export async function runWebBench({ runs = RUNS, log = console.log, base } = {})
       exportWeb(baseProject, baseDist, path.join(work, 'cache-base'), `${base} app`);
     }
     const entry = { app: entryScripts(appDist), bare: entryScripts(bareDist), ...(base ? { base: entryScripts(baseDist) } : {}) };
+    const parts = { app: entryParts(appDist), ...(base ? { base: entryParts(baseDist) } : {}) };
 
     app = await serve(appDist);
     bare = await serve(bareDist);
@@ -273,7 +269,7 @@ export async function runWebBench({ runs = RUNS, log = console.log, base } = {})
       log(`run ${run}/${runs}: ${Object.entries(samples).map(([k, v]) => `${k} ${(v[v.length - 1] / 1000).toFixed(2)} s`).join(', ')}`);
     }
     const medians = Object.fromEntries(Object.entries(samples).map(([k, v]) => [k, median(v)]));
-    return { entry, samples, medians, runs, throttle: THROTTLE, base, fitFlocks: FIT_FLOCKS };
+    return { entry, parts, samples, medians, runs, throttle: THROTTLE, base, fitFlocks: FIT_FLOCKS };
   } finally {
     await app?.close();
     await bare?.close();

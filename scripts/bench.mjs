@@ -83,7 +83,7 @@ if (withWeb) {
 const FLOCKS = (medians) => Object.keys(medians).filter((k) => /^today\d+$/.test(k)).map((k) => Number(k.slice('today'.length)));
 const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
-const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+const kb = (bytes) => `${(bytes / 1e3).toFixed(1)} KB`;
 const spread = (v) => `(runs ${v.map((ms) => (ms / 1000).toFixed(2)).join(' ')})`;
 // The ratio within each run, where both figures met the same load on the machine.
 const paired = (a, b) => `per-run median ${median(a.map((x, i) => x / b[i])).toFixed(2)}×`;
@@ -94,7 +94,14 @@ if (web) {
   const appBytes = bytes(entry.app);
   const bareBytes = bytes(entry.bare);
   console.log(`Chromium, CPU throttled ${throttle}×, medians of ${runs} fresh contexts; times from navigation start`);
-  console.log(`web entry bundle             app ${mb(appBytes)} (${appBytes} B)   bare ${mb(bareBytes)} (${bareBytes} B)   ratio ${ratio(appBytes, bareBytes)}`);
+  console.log(`web entry bundle             app ${kb(appBytes)} (${appBytes} B)   bare ${kb(bareBytes)} (${bareBytes} B)   ratio ${ratio(appBytes, bareBytes)}`);
+  // The entry's ten largest parts (a package, or a folder of the app), from the source maps.
+  const before = new Map((web.parts.base ?? []).map((p) => [p.part, p.bytes]));
+  console.log(`the entry's ten largest parts${web.base ? ` (${web.base} before → after)` : ''}:`);
+  for (const { part, bytes } of web.parts.app.slice(0, 10)) {
+    const was = web.base ? `${kb(before.get(part) ?? 0).padStart(10)} → ` : '';
+    console.log(`  ${part.padEnd(28)} ${was}${kb(bytes).padStart(10)}`);
+  }
   console.log(`first screen with text       app ${s(medians.app)}   bare ${s(medians.bare)}   ratio ${ratio(medians.app, medians.bare)} (${paired(samples.app, samples.bare)})`);
   console.log(`                             app ${spread(samples.app)}   bare ${spread(samples.bare)}`);
   for (const key of Object.keys(medians).filter((k) => k.startsWith('today'))) {
@@ -113,7 +120,7 @@ if (web) {
     // The same figures of the base commit, measured in the same turns: after against before.
     const baseBytes = bytes(entry.base);
     console.log(`against ${web.base}, built and measured in the same run:`);
-    console.log(`web entry bundle             ${mb(baseBytes)} before   ${mb(appBytes)} after   ratio ${ratio(appBytes, baseBytes)}`);
+    console.log(`web entry bundle             ${kb(baseBytes)} before   ${kb(appBytes)} after   ratio ${ratio(appBytes, baseBytes)}   (bare ${ratio(baseBytes, bareBytes)} before, ${ratio(appBytes, bareBytes)} after)`);
     const rows = [['first screen with text', 'app', 'base'], ...FLOCKS(medians).map((n) => [`Today, ${n} flock${n === 1 ? '' : 's'}`, `today${n}`, `baseToday${n}`])];
     for (const [label, after, before] of rows) {
       console.log(`${label.padEnd(28)} ${s(medians[before])} before   ${s(medians[after])} after   ratio ${ratio(medians[after], medians[before])} (${paired(samples[after], samples[before])})`);

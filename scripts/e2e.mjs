@@ -6,7 +6,8 @@ import fs from 'node:fs';
 
 const dist = process.env.DIST_DIR ?? 'dist';
 if (process.env.SKIP_BUILD !== '1' || !fs.existsSync(`${dist}/index.html`)) {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+  // With source maps: web-entry.test.mjs reads what the entry carries from them.
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--source-maps'], {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1' },
   });

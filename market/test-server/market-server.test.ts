@@ -1,5 +1,6 @@
 // The test marketplace must refuse what a real service refuses, or the client's tests
 // would pass against a server that checks nothing.
+import * as ed25519 from '../../core/ed25519';
 import { bytesToBase64, signBody } from '../client';
 import { startMarketServer, type MarketServer } from './market-server.cjs';
 
@@ -14,7 +15,7 @@ const post = (path: string, body: string) =>
     status: r.status,
     body: (await r.json()) as Record<string, unknown>,
   }));
-const signed = (path: string, payload: unknown, seed = SEED, at = ts()) => JSON.stringify(signBody(seed, 'POST', path, JSON.stringify(payload), at));
+const signed = (path: string, payload: unknown, seed = SEED, at = ts()) => JSON.stringify(signBody(ed25519, seed, 'POST', path, JSON.stringify(payload), at));
 
 beforeEach(async () => {
   server = await startMarketServer();

@@ -2,6 +2,6 @@ import { lazyScreen } from '../../screens/app-shell/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-const ToolsScreen = lazyScreen(() => import('../../screens/tools/tools-screen').then((m) => m.ToolsScreen));
+const ToolsScreen = lazyScreen(() => import('../../screens/tools/tools-screen'), (m) => m.ToolsScreen);
 
 export default ToolsScreen;

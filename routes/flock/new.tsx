@@ -3,7 +3,7 @@ import { useRouteParam } from '../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-const NewFlockScreen = lazyScreen(() => import('../../screens/new-flock/new-flock-screen').then((m) => m.NewFlockScreen));
+const NewFlockScreen = lazyScreen(() => import('../../screens/new-flock/new-flock-screen'), (m) => m.NewFlockScreen);
 
 export default function NewFlock() {
   const from = useRouteParam('from');

@@ -2,6 +2,6 @@ import { lazyScreen } from '../../screens/app-shell/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-const ExpertsScreen = lazyScreen(() => import('../../screens/more/experts-screen').then((m) => m.ExpertsScreen));
+const ExpertsScreen = lazyScreen(() => import('../../screens/more/experts-screen'), (m) => m.ExpertsScreen);
 
 export default ExpertsScreen;

@@ -2,6 +2,6 @@ import { lazyScreen } from '../../screens/app-shell/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-const PrivacyScreen = lazyScreen(() => import('../../screens/more/privacy-screen').then((m) => m.PrivacyScreen));
+const PrivacyScreen = lazyScreen(() => import('../../screens/more/privacy-screen'), (m) => m.PrivacyScreen);
 
 export default PrivacyScreen;

@@ -2,7 +2,7 @@ import { lazyScreen } from '../../screens/app-shell/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-const SettingsScreen = lazyScreen(() => import('../../screens/settings/settings-screen').then((m) => m.SettingsScreen));
+const SettingsScreen = lazyScreen(() => import('../../screens/settings/settings-screen'), (m) => m.SettingsScreen);
 
 export default function SettingsRoute() {
   return <SettingsScreen />;

@@ -2,6 +2,6 @@ import { lazyScreen } from '../../screens/app-shell/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-const BehaviourTool = lazyScreen(() => import('../../screens/tools/behaviour-tool').then((m) => m.BehaviourTool));
+const BehaviourTool = lazyScreen(() => import('../../screens/tools/behaviour-tool'), (m) => m.BehaviourTool);
 
 export default BehaviourTool;

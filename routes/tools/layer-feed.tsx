@@ -2,6 +2,6 @@ import { lazyScreen } from '../../screens/app-shell/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-const LayerFeedTool = lazyScreen(() => import('../../screens/tools/layer-feed-tool').then((m) => m.LayerFeedTool));
+const LayerFeedTool = lazyScreen(() => import('../../screens/tools/layer-feed-tool'), (m) => m.LayerFeedTool);
 
 export default LayerFeedTool;

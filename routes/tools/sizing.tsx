@@ -2,6 +2,6 @@ import { lazyScreen } from '../../screens/app-shell/lazy-screen';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../ui/states';
 
-const SizingTool = lazyScreen(() => import('../../screens/tools/sizing-tool').then((m) => m.SizingTool));
+const SizingTool = lazyScreen(() => import('../../screens/tools/sizing-tool'), (m) => m.SizingTool);
 
 export default SizingTool;

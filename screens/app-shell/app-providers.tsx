@@ -5,7 +5,7 @@
 import { router, useNavigationContainerRef, type Href } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useContentPack } from '../../content/content-pack-hook';
-import { useAppLanguage } from '../../core/app-language-hook';
+import { useAppLanguage } from '../../core/language-runtime';
 import { currentLanguage } from '../../core/language';
 import { ensureChannels } from '../../engine/live/reminder-scheduler';
 import { notifications } from '../../platform/notifications';

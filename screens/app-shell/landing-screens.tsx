@@ -4,8 +4,8 @@
 import { getSettings, whenSettingsLoaded } from '../../core/settings-store';
 import { lazyScreen } from './lazy-screen';
 
-export const OnboardingScreen = lazyScreen(() => import('../onboarding/onboarding-screen').then((m) => m.Onboarding));
-export const TodayScreen = lazyScreen(() => import('../today/today-screen').then((m) => m.TodayScreen));
+export const OnboardingScreen = lazyScreen(() => import('../onboarding/onboarding-screen'), (m) => m.Onboarding);
+export const TodayScreen = lazyScreen(() => import('../today/today-screen'), (m) => m.TodayScreen);
 
 /** Start-up: fetches the landing screen once the settings record has loaded; resolves once it is in or has failed. */
 export function preloadLanding(): Promise<void> {

@@ -6,11 +6,14 @@ import { lazyScreen, SCREEN_CODE_LIMIT_MS } from './lazy-screen';
 
 type Props = { name: string };
 const Greeting: ComponentType<Props> = ({ name }) => <Text>Hello {name}</Text>;
+type GreetingModule = { Greeting: ComponentType<Props> };
+const MODULE: GreetingModule = { Greeting };
+const pick = (m: GreetingModule) => m.Greeting;
 
-/** A fetch of the screen's code that the test answers: with the screen, or with a failure. */
+/** A fetch of the screen's code that the test answers: with the screen's module, or with a failure. */
 function heldLoad() {
-  const calls: { resolve(screen: ComponentType<Props>): void; reject(error: Error): void }[] = [];
-  const load = jest.fn(() => new Promise<ComponentType<Props>>((resolve, reject) => calls.push({ resolve, reject })));
+  const calls: { resolve(module: GreetingModule): void; reject(error: Error): void }[] = [];
+  const load = jest.fn(() => new Promise<GreetingModule>((resolve, reject) => calls.push({ resolve, reject })));
   return { load, calls };
 }
 
@@ -30,17 +33,23 @@ class Boundary extends Component<{ children: ReactNode }, { error: Error | null 
   }
 }
 
-describe('a screen whose code loads on the web when first opened', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+describe('a screen whose code loads when first opened', () => {
   afterEach(() => jest.restoreAllMocks());
+
+  it.each(['web', 'android', 'ios'] as const)('is not fetched before it draws or is fetched ahead (%s)', (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const { load } = heldLoad();
+    lazyScreen(load, pick);
+    expect(load).not.toHaveBeenCalled();
+  });
 
   it('shows the loading state until its code is in, then the screen, fetching once', async () => {
     const { load, calls } = heldLoad();
-    const Screen = lazyScreen(load);
+    const Screen = lazyScreen(load, pick);
     expect(load).not.toHaveBeenCalled();
     renderKit(<Screen name="Tendai" />);
     expect(screen.getByRole('progressbar', { name: 'Loading…' })).toBeTruthy();
-    await act(async () => calls[0].resolve(Greeting));
+    await act(async () => calls[0].resolve(MODULE));
     expect(screen.getByText('Hello Tendai')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
     screen.unmount();
@@ -52,10 +61,10 @@ describe('a screen whose code loads on the web when first opened', () => {
 
   it('a screen fetched ahead draws at once when opened', async () => {
     const { load, calls } = heldLoad();
-    const Screen = lazyScreen(load);
+    const Screen = lazyScreen(load, pick);
     const ahead = Screen.preload();
     await act(async () => {
-      calls[0].resolve(Greeting);
+      calls[0].resolve(MODULE);
       await ahead;
     });
     renderKit(<Screen name="Tendai" />);
@@ -65,7 +74,7 @@ describe('a screen whose code loads on the web when first opened', () => {
 
   it('a failed fetch reaches the error screen, and trying again fetches the code again', async () => {
     const { load, calls } = heldLoad();
-    const Screen = lazyScreen(load);
+    const Screen = lazyScreen(load, pick);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     renderKit(
       <Boundary>
@@ -76,23 +85,48 @@ describe('a screen whose code loads on the web when first opened', () => {
     expect(screen.getByText('Failed: offline')).toBeTruthy();
     fireEvent.press(screen.getByRole('button'));
     expect(load).toHaveBeenCalledTimes(2);
-    await act(async () => calls[1].resolve(Greeting));
+    await act(async () => calls[1].resolve(MODULE));
     expect(screen.getByText('Hello Tendai')).toBeTruthy();
   });
 });
 
-it('on a phone, whose one bundle holds every screen, takes the code at once and never shows the loading state', async () => {
-  const { load, calls } = heldLoad();
-  const Screen = lazyScreen(load);
-  expect(load).toHaveBeenCalledTimes(1);
-  await act(async () => calls[0].resolve(Greeting));
-  renderKit(<Screen name="Tendai" />);
-  expect(screen.getByText('Hello Tendai')).toBeTruthy();
+describe('code in already, as in a phone’s one bundle', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('the module handed over at once draws without a loading frame', () => {
+    // Expo's import of a module in the bundle evaluates it inside the call and carries it.
+    const load = jest.fn(() => Object.assign(Promise.resolve(MODULE), { _result: MODULE }));
+    const Screen = lazyScreen(load, pick);
+    renderKit(<Screen name="Tendai" />);
+    expect(screen.getByText('Hello Tendai')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('code that fails as it is evaluated (inside the import, in a phone’s bundle) reaches the error screen, and trying again imports it again', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = jest
+      .fn<Promise<GreetingModule>, []>()
+      .mockImplementationOnce(() => {
+        throw new Error('broken module');
+      })
+      .mockImplementation(() => Object.assign(Promise.resolve(MODULE), { _result: MODULE }));
+    const Screen = lazyScreen(load, pick);
+    renderKit(
+      <Boundary>
+        <Screen name="Tendai" />
+      </Boundary>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByText('Failed: broken module')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button'));
+    await act(async () => undefined);
+    expect(screen.getByText('Hello Tendai')).toBeTruthy();
+  });
 });
 
 describe('a screen whose code does not arrive', () => {
   beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', 'web');
     jest.useFakeTimers();
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
@@ -103,7 +137,7 @@ describe('a screen whose code does not arrive', () => {
 
   it('fetched ahead at start: the first draw shows the error screen at once, and trying again fetches anew', async () => {
     const { load, calls } = heldLoad();
-    const Screen = lazyScreen(load);
+    const Screen = lazyScreen(load, pick);
     const ahead = Screen.preload().catch((e: Error) => e.name);
     await act(() => jest.advanceTimersByTimeAsync(SCREEN_CODE_LIMIT_MS));
     expect(await ahead).toBe('TimeLimitError');
@@ -117,13 +151,13 @@ describe('a screen whose code does not arrive', () => {
     expect(load).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button'));
     expect(load).toHaveBeenCalledTimes(2);
-    await act(async () => calls[1].resolve(Greeting));
+    await act(async () => calls[1].resolve(MODULE));
     expect(screen.getByText('Hello Tendai')).toBeTruthy();
   });
 
   it('opened: the loading state gives way to the error screen at the time limit, and each try waits its own', async () => {
     const { load } = heldLoad();
-    const Screen = lazyScreen(load);
+    const Screen = lazyScreen(load, pick);
     renderKit(
       <Boundary>
         <Screen name="Tendai" />

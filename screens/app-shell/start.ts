@@ -3,10 +3,11 @@
 // waits for all of them through one gate, `useAppReady`, so the first screen waits for
 // the slowest only, not for each in turn. What the first screen does not need is left to
 // its first use: the price feed's signature check, the marketplace, the daily snapshot
-// (each fetched when wanted) and the content pack's large tables (read when asked for).
+// (each fetched when wanted) and the content pack's large tables (evaluated when read).
 import { useSyncExternalStore } from 'react';
+import { loadLaterTables } from '../../content/later-tables';
 import { checkStoredFeed } from '../../content/price-feed-intake';
-import { startLanguage } from '../../core/app-language-hook';
+import { startLanguage } from '../../core/language-runtime';
 import { loadSettings } from '../../core/settings-store';
 import { setupNotificationHandler } from '../../engine/live/reminder-scheduler';
 import { loadFonts } from '../../ui/fonts';
@@ -44,6 +45,10 @@ export function startApp(): void {
     // The code of the screen the farmer lands on, once the settings record says which.
     // Not in within 10 s: the route's error screen, with "Try again".
     preloadLanding(),
+    // The content pack's large tables (articles, tasks, feeds, breeds), which Today and
+    // most screens read: in the web build a chunk of its own, fetched beside the rest.
+    // Not in within 10 s: a screen that reads them shows its error screen, with "Try again".
+    loadLaterTables(),
     // The stored price feed's signature, checked only when a feed is stored. The check's
     // code not in within 10 s: the built-in prices until it arrives.
     checkStoredFeed(),

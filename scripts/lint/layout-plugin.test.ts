@@ -78,12 +78,15 @@ describe('packages of pure zones', () => {
     ['market/towns.ts', "import { View } from 'react-native';", 'react-native'],
     ['market/towns.ts', "import * as Location from 'expo-location';", 'expo-location'],
     ['market/orders.ts', "const Constants = require('expo-constants');", 'expo-constants'],
+    // The client's random bytes come through the platform layer.
+    ['market/client.ts', "const c = require('expo-crypto');", 'expo-crypto'],
   ])('%s: %s is refused', (file, code, pkg) => {
     expect(problems(file, code)).toEqual([expect.stringContaining(`is pure and may not import ${pkg}`)]);
   });
 
-  it('lets market reach Expo where an exception names the module, and pure zones use plain packages', () => {
-    expect(problems('market/client.ts', "const c = require('expo-crypto');")).toEqual([]);
+  it('lets market reach outside its zone where an exception names the module, and pure zones use plain packages', () => {
+    expect(problems('market/client.ts', "const c = require('../core/config');")).toEqual([]);
+    expect(problems('market/orders.ts', "const c = require('../core/config');")).toEqual([expect.stringContaining('may not import core/config')]);
     expect(problems('content/price-feed.ts', "import * as ed from '@noble/ed25519';")).toEqual([]);
     expect(problems('core/language.ts', "import i18next from 'i18next';")).toEqual([]);
   });
@@ -191,8 +194,8 @@ describe('the folders of screens/', () => {
       "import { saveFlockEdit } from './save-flock-edit';\nimport { HouseFields } from '../form-fields/house-fields';\nimport { BundleGate } from '../flock-kit/bundle-gate';\nimport { backupMeta } from '../app-shell/housekeeping-jobs';\nimport { HatcheryPicker } from '../hatchery-picker';",
     ],
     // The shell loads the screen a farmer lands on as a chunk of its own, as a route does.
-    ['screens/app-shell/landing-screens.tsx', "export const Today = lazyScreen(() => import('../today/today-screen').then((m) => m.TodayScreen));"],
-    ['screens/landing-screens.tsx', "export const Today = lazyScreen(() => import('./today/today-screen').then((m) => m.TodayScreen));"],
+    ['screens/app-shell/landing-screens.tsx', "export const Today = lazyScreen(() => import('../today/today-screen'), (m) => m.TodayScreen);"],
+    ['screens/landing-screens.tsx', "export const Today = lazyScreen(() => import('./today/today-screen'), (m) => m.TodayScreen);"],
     ['screens/form-fields/flock-fields.tsx', "import type { LayerStart } from './flock-form-logic';\nimport { BrandMark } from '../pdf/brand-mark';"],
     // A test wires screens together.
     ['screens/flock-kit/bundle-gate.test.tsx', "import { JournalScreen } from '../journal/journal-screen';"],

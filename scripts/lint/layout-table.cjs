@@ -97,8 +97,8 @@ const ZONES = [
 
   // Core: the record types, settings, dates, numbers and money, the search key and the
   // failure texts are pure; time.ts is the one clock. The stores (the record store
-  // beneath them), the hooks with the language runtime, and the build config are its live part.
-  { zone: 'core:live', files: ['core/*-store', 'core/*-hook', 'core/config'], may: ['core', 'platform'] },
+  // beneath them), the language runtime, the hooks and the build config are its live part.
+  { zone: 'core:live', files: ['core/*-store', 'core/*-hook', 'core/language-runtime', 'core/config'], may: ['core', 'platform'] },
   { zone: 'core', files: ['core/**'], may: [], packages: [...REACT, ...EXPO], clock: false },
 
   { zone: 'i18n', files: ['i18n/**'], may: [] },
@@ -113,7 +113,7 @@ const EXCEPTIONS = [
   { file: 'market/live/app-upkeep', may: ['engine/live/reminder-scheduler'], why: 'the new-offer notice rings on the reminder channels' },
   { file: 'market/views/order-card', may: ['engine/live/money-hook'], why: 'the order total is shown in the farmer’s currency' },
   { file: 'market/market-store', may: ['core/record-store'], why: 'the market record persists like every other record' },
-  { file: 'market/client', may: ['core/config', 'expo-crypto'], why: 'the service address and the key pair’s random bytes, loaded at first use' },
+  { file: 'market/client', may: ['core/config'], why: 'the service address, read once at first use' },
   { file: 'content/price-feed-keys', may: ['core/config'], why: 'the trusted signers are a build setting' },
   {
     file: 'content/price-feed-intake',
@@ -123,7 +123,7 @@ const EXCEPTIONS = [
   { file: 'ui/theme', may: ['content/types'], why: 'the theme is built from the pack’s brand colours' },
   { file: 'ui/inputs', may: ['platform/date-picker'], why: 'the date field opens the platform’s own picker' },
   { file: 'ui/leave-guard', may: ['platform/page-unload'], why: 'a form with unsaved values also holds a reload or a closed tab of the web page' },
-  { file: 'core/app-language-hook', may: ['i18n/catalogue-loader', 'i18n/types'], why: 'it fetches the farmer’s catalogue for the language runtime, one language at a time' },
+  { file: 'core/language-runtime', may: ['i18n/catalogue-loader', 'i18n/types'], why: 'it fetches the farmer’s catalogue for the language runtime, one language at a time' },
   { file: 'core/language', may: ['i18n/keys'], why: 'the look-up takes only keys of the English catalogue: a type, no code' },
   { file: 'core/time', clock: true, why: 'the one clock reader; everything else takes `now` as an argument' },
   {

@@ -3,7 +3,7 @@ import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
-const DeliveryScreen = lazyScreen(() => import('../../../screens/delivery/delivery-screen').then((m) => m.DeliveryScreen));
+const DeliveryScreen = lazyScreen(() => import('../../../screens/delivery/delivery-screen'), (m) => m.DeliveryScreen);
 
 export default function DeliveryRoute() {
   const id = useRouteParam();

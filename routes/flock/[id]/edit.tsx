@@ -3,7 +3,7 @@ import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
-const EditFlockScreen = lazyScreen(() => import('../../../screens/edit-flock/edit-flock-screen').then((m) => m.EditFlockScreen));
+const EditFlockScreen = lazyScreen(() => import('../../../screens/edit-flock/edit-flock-screen'), (m) => m.EditFlockScreen);
 
 export default function EditFlockRoute() {
   const id = useRouteParam();

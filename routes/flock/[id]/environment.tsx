@@ -3,7 +3,7 @@ import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
-const EnvironmentScreen = lazyScreen(() => import('../../../screens/environment/environment-screen').then((m) => m.EnvironmentScreen));
+const EnvironmentScreen = lazyScreen(() => import('../../../screens/environment/environment-screen'), (m) => m.EnvironmentScreen);
 
 export default function EnvironmentRoute() {
   const id = useRouteParam();

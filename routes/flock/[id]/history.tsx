@@ -3,7 +3,7 @@ import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
-const HistoryScreen = lazyScreen(() => import('../../../screens/history/history-screen').then((m) => m.HistoryScreen));
+const HistoryScreen = lazyScreen(() => import('../../../screens/history/history-screen'), (m) => m.HistoryScreen);
 
 export default function HistoryRoute() {
   const id = useRouteParam();

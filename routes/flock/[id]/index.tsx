@@ -3,7 +3,7 @@ import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
-const FlockDashboard = lazyScreen(() => import('../../../screens/dashboard/dashboard-screen').then((m) => m.FlockDashboard));
+const FlockDashboard = lazyScreen(() => import('../../../screens/dashboard/dashboard-screen'), (m) => m.FlockDashboard);
 
 export default function FlockDashboardRoute() {
   const id = useRouteParam();

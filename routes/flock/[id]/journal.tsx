@@ -3,7 +3,7 @@ import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
-const JournalScreen = lazyScreen(() => import('../../../screens/journal/journal-screen').then((m) => m.JournalScreen));
+const JournalScreen = lazyScreen(() => import('../../../screens/journal/journal-screen'), (m) => m.JournalScreen);
 
 export default function JournalRoute() {
   const id = useRouteParam();

@@ -3,7 +3,7 @@ import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
-const MedicationScreen = lazyScreen(() => import('../../../screens/medication/medication-screen').then((m) => m.MedicationScreen));
+const MedicationScreen = lazyScreen(() => import('../../../screens/medication/medication-screen'), (m) => m.MedicationScreen);
 
 export default function MedicationRoute() {
   const id = useRouteParam();

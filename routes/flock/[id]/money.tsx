@@ -4,7 +4,7 @@ import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
-const MoneyScreen = lazyScreen(() => import('../../../screens/money/money-screen').then((m) => m.MoneyScreen));
+const MoneyScreen = lazyScreen(() => import('../../../screens/money/money-screen'), (m) => m.MoneyScreen);
 
 export default function MoneyRoute() {
   // The optional parameters only prefill the form; the screen checks their form itself.

@@ -3,7 +3,7 @@ import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
-const FeedPlanScreen = lazyScreen(() => import('../../../screens/feed-plan/feed-plan-screen').then((m) => m.FeedPlanScreen));
+const FeedPlanScreen = lazyScreen(() => import('../../../screens/feed-plan/feed-plan-screen'), (m) => m.FeedPlanScreen);
 
 export default function FeedPlanRoute() {
   const id = useRouteParam();

@@ -4,7 +4,7 @@ import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
-const DailyRecordScreen = lazyScreen(() => import('../../../screens/daily-record/daily-record-screen').then((m) => m.DailyRecordScreen));
+const DailyRecordScreen = lazyScreen(() => import('../../../screens/daily-record/daily-record-screen'), (m) => m.DailyRecordScreen);
 
 export default function DailyRecordRoute() {
   const id = useRouteParam();

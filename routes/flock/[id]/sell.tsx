@@ -3,7 +3,7 @@ import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
-const SellScreen = lazyScreen(() => import('../../../screens/sell/sell-screen').then((m) => m.SellScreen));
+const SellScreen = lazyScreen(() => import('../../../screens/sell/sell-screen'), (m) => m.SellScreen);
 
 export default function SellRoute() {
   const id = useRouteParam();

@@ -3,7 +3,7 @@ import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
-const ShareCardScreen = lazyScreen(() => import('../../../screens/share-card/share-card-screen').then((m) => m.ShareCardScreen));
+const ShareCardScreen = lazyScreen(() => import('../../../screens/share-card/share-card-screen'), (m) => m.ShareCardScreen);
 
 export default function ShareCardRoute() {
   const id = useRouteParam();

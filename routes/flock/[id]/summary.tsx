@@ -3,7 +3,7 @@ import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
-const SummaryScreen = lazyScreen(() => import('../../../screens/summary/summary-screen').then((m) => m.SummaryScreen));
+const SummaryScreen = lazyScreen(() => import('../../../screens/summary/summary-screen'), (m) => m.SummaryScreen);
 
 export default function SummaryRoute() {
   const id = useRouteParam();

@@ -3,7 +3,7 @@ import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
-const TasksScreen = lazyScreen(() => import('../../../screens/tasks/tasks-screen').then((m) => m.TasksScreen));
+const TasksScreen = lazyScreen(() => import('../../../screens/tasks/tasks-screen'), (m) => m.TasksScreen);
 
 export default function TasksRoute() {
   const id = useRouteParam();

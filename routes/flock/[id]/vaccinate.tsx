@@ -3,7 +3,7 @@ import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
-const VaccinateScreen = lazyScreen(() => import('../../../screens/vaccinate/vaccinate-screen').then((m) => m.VaccinateScreen));
+const VaccinateScreen = lazyScreen(() => import('../../../screens/vaccinate/vaccinate-screen'), (m) => m.VaccinateScreen);
 
 export default function VaccinateRoute() {
   const id = useRouteParam();

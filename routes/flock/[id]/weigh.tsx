@@ -3,7 +3,7 @@ import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
-const WeighScreen = lazyScreen(() => import('../../../screens/weigh/weigh-screen').then((m) => m.WeighScreen));
+const WeighScreen = lazyScreen(() => import('../../../screens/weigh/weigh-screen'), (m) => m.WeighScreen);
 
 export default function WeighRoute() {
   const id = useRouteParam();

@@ -3,7 +3,7 @@ import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
-const ArticleScreen = lazyScreen(() => import('../../../screens/learn/articles-screen').then((m) => m.ArticleScreen));
+const ArticleScreen = lazyScreen(() => import('../../../screens/learn/articles-screen'), (m) => m.ArticleScreen);
 
 export default function ArticleRoute() {
   const slug = useRouteParam('slug');

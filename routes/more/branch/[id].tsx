@@ -3,7 +3,7 @@ import { useRouteParam } from '../../../screens/route-params';
 
 export { RouteErrorFallback as ErrorBoundary } from '../../../ui/states';
 
-const BranchDetailScreen = lazyScreen(() => import('../../../screens/outlets/branch-detail-screen').then((m) => m.BranchDetailScreen));
+const BranchDetailScreen = lazyScreen(() => import('../../../screens/outlets/branch-detail-screen'), (m) => m.BranchDetailScreen);
 
 export default function BranchDetailRoute() {
   const id = useRouteParam();

@@ -1,67 +1,59 @@
+import { act, render, waitFor } from '@testing-library/react-native';
+import { CATALOGUES } from '../i18n';
+import { loadCatalogue } from '../i18n/catalogue-loader';
+import type { CatalogueLanguage } from '../i18n/types';
+import { withFailingReads } from '../platform/key-value-memory';
+import { createTranslator, type DeviceLocale } from './language';
+import { createLanguageRuntime } from './language-runtime';
 import { READ_RETRY_MS } from './record-store';
+import { createSettingsStore, SETTINGS_KEY } from './settings-store';
 
-// Each case starts a fresh process's worth of modules: a build's enabled languages, the
-// stored settings record and the phone's locales are all fixed before the app loads.
+// Each case builds a runtime of its own, as a fresh start of the app: a build's enabled
+// languages, the stored settings record and the phone's locales are all fixed before it starts.
 type Case = {
   enabled: string[];
   stored: Record<string, unknown> | null;
-  locales: { languageCode: string }[];
+  /** The phone's locales, or 'unreadable' when the platform throws on reading them. */
+  locales: DeviceLocale[] | 'unreadable';
   /** Catalogue fetches that the test answers itself, in its own order; else they load as in the app. */
   held?: Fetch[];
-  /** The key-value store's first reads that fail, as a storage error does; else it is the app's. */
+  /** The key-value store's first reads that fail, as a storage error does. */
   failedReads?: number;
 };
 
 /** One catalogue fetch held back: answer it with the language's catalogue, or fail it. */
 type Fetch = { code: string; answer(): void; fail(): void };
 
-let unmount: (() => void) | undefined;
-afterEach(() => {
-  unmount?.();
-  unmount = undefined;
-});
+const holding = (held: Fetch[]) => (code: CatalogueLanguage) =>
+  new Promise<object>((resolve, reject) => {
+    held.push({ code, answer: () => resolve(CATALOGUES[code]), fail: () => reject(new Error('offline')) });
+  });
 
-async function start({ enabled, stored, locales, held, failedReads }: Case) {
-  jest.resetModules();
-  if (held) {
-    jest.doMock('../i18n/catalogue-loader', () => ({
-      loadCatalogue: (code: 'en' | 'sn' | 'nd') =>
-        new Promise((resolve, reject) => {
-          const { CATALOGUES } = jest.requireActual('../i18n') as typeof import('../i18n');
-          held.push({ code, answer: () => resolve(CATALOGUES[code]), fail: () => reject(new Error('offline')) });
-        }),
-    }));
-  } else {
-    jest.dontMock('../i18n/catalogue-loader');
-  }
-  jest.doMock('./config', () => ({ CONFIG: { tenantId: 'veldamo', languages: enabled, priceFeedUrl: '', priceFeedKeys: {}, marketUrl: '', demoTools: false, version: '0' } }));
-  jest.doMock('expo-localization', () => ({ getLocales: () => locales }));
-  const mod = require('@react-native-async-storage/async-storage');
-  const storage = mod.default ?? mod;
-  await storage.clear();
-  if (stored) await storage.setItem('poultry-settings-v1', JSON.stringify(stored));
-  const { withFailingReads } = require('../platform/key-value-memory') as typeof import('../platform/key-value-memory');
-  const failing = withFailingReads(stored ? { 'poultry-settings-v1': JSON.stringify(stored) } : {}, failedReads ?? 0);
-  if (failedReads === undefined) jest.dontMock('../platform/key-value');
-  else jest.doMock('../platform/key-value', () => ({ keyValueStorage: failing }));
-
-  // The pure entry: this file's modules are fresh per case, so it cleans up after itself.
-  const { render, act, waitFor, cleanup } = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
-  unmount = cleanup;
-  const hook = require('./app-language-hook') as typeof import('./app-language-hook');
-  const store = require('./settings-store') as typeof import('./settings-store');
-  const language = require('./language') as typeof import('./language');
+async function start({ enabled, stored, locales, held, failedReads = 0 }: Case) {
+  const storage = withFailingReads(stored ? { [SETTINGS_KEY]: JSON.stringify(stored) } : {}, failedReads);
+  const store = createSettingsStore({ storage, defaultTenantId: 'veldamo' });
+  const language = createTranslator();
+  const runtime = createLanguageRuntime({
+    translator: language,
+    settings: store,
+    languages: enabled,
+    loadCatalogue: held ? holding(held) : loadCatalogue,
+    deviceLocales: () => {
+      if (locales === 'unreadable') throw new Error('no locales');
+      return locales;
+    },
+  });
   const applied: string[] = [];
   let languageIn = false;
   /** Whether start-up's language step has come to rest. */
   const ready = () => languageIn;
   function Probe() {
-    hook.useAppLanguage(() => applied.push(language.currentLanguage()));
+    runtime.useApplied(() => applied.push(language.current()));
     return null;
   }
   // As the app's start list has it: the settings record, then the language.
-  const loading = store.loadSettings();
-  void hook.startLanguage().then(() => (languageIn = true));
+  const loading = store.load();
+  void runtime.start().then(() => (languageIn = true));
   render(<Probe />);
   await act(() => loading);
   /** Lets the held fetch of `code` answer (or fail) and the switch after it land. */
@@ -76,24 +68,22 @@ async function start({ enabled, stored, locales, held, failedReads }: Case) {
     await waitFor(() => expect(held?.map((f) => f.code)).toContain(code), { timeout: 4000 });
     await settle(code, how);
   };
-  /** The new module is read at use: what the runtime tells the pickers and the notices. */
-  const choice = () => require('./language-choice-hook') as typeof import('./language-choice-hook');
-  return { store, language, applied, ready, waitFor, act, settle, settleWhenAsked, choice, storage: failing };
+  return { store, language, runtime, applied, ready, settle, settleWhenAsked, storage };
 }
 
 describe('the language at start', () => {
   it('a stored language the build no longer enables is rewritten to English', async () => {
     const app = await start({ enabled: ['en', 'sn'], stored: { onboarded: true, languageDetected: true, language: 'nd' }, locales: [] });
-    await app.waitFor(() => expect(app.store.getSettings().language).toBe('en'));
-    expect(app.language.currentLanguage()).toBe('en');
+    await waitFor(() => expect(app.store.getSettings().language).toBe('en'));
+    expect(app.language.current()).toBe('en');
     expect(app.language.t('tabs.today')).toBe('Today');
     expect(app.applied.at(-1)).toBe('en');
   });
 
   it('a stored enabled language is the first and only one spoken, and the channels follow once it is', async () => {
     const app = await start({ enabled: [], stored: { onboarded: true, languageDetected: true, language: 'sn' }, locales: [] });
-    await app.waitFor(() => expect(app.applied).toEqual(['sn']));
-    expect(app.language.currentLanguage()).toBe('sn');
+    await waitFor(() => expect(app.applied).toEqual(['sn']));
+    expect(app.language.current()).toBe('sn');
     expect(app.language.t('tabs.today')).toBe('Nhasi');
     // Only the farmer's language was fetched.
     expect(['en', 'nd'].map(app.language.hasCatalogue)).toEqual([false, false]);
@@ -106,14 +96,14 @@ describe('the language at start', () => {
     expect([app.ready(), app.language.t('tabs.today')]).toEqual([false, 'tabs.today']);
     await app.settle('nd');
     expect([app.ready(), app.applied, app.language.t('tabs.today')]).toEqual([true, ['nd'], 'Lamuhla']);
-    app.act(() => app.store.useSettings.getState().setLanguage('sn'));
+    act(() => app.store.useSettings.getState().setLanguage('sn'));
     expect(app.ready()).toBe(true);
   });
 
   it('a later change of the setting applies the new language', async () => {
     const app = await start({ enabled: [], stored: { onboarded: true, languageDetected: true }, locales: [] });
-    app.act(() => app.store.useSettings.getState().setLanguage('nd'));
-    await app.waitFor(() => expect(app.language.currentLanguage()).toBe('nd'));
+    act(() => app.store.useSettings.getState().setLanguage('nd'));
+    await waitFor(() => expect(app.language.current()).toBe('nd'));
     expect(app.applied.at(-1)).toBe('nd');
   });
 });
@@ -126,13 +116,13 @@ describe('a language whose texts cannot be fetched at start', () => {
     expect(app.ready()).toBe(false);
     await app.settleWhenAsked('en');
     expect([app.ready(), app.applied, app.language.t('tabs.today'), app.store.getSettings().language]).toEqual([true, ['en'], 'Today', 'sn']);
-    expect(app.choice().takeLanguageNotices()).toEqual([{ kind: 'start', code: 'sn' }]);
+    expect(app.runtime.takeNotices()).toEqual([{ kind: 'start', code: 'sn' }]);
     // The picker shows what is on screen; picking chiShona, which the setting already names, fetches it again.
-    expect(app.choice().shownLanguageChoice()).toBe('en');
-    app.act(() => app.choice().chooseLanguage('sn'));
-    expect(app.choice().shownLanguageChoice()).toBe('sn');
+    expect(app.runtime.shownChoice()).toBe('en');
+    act(() => app.runtime.choose('sn'));
+    expect(app.runtime.shownChoice()).toBe('sn');
     await app.settleWhenAsked('sn');
-    expect([app.language.currentLanguage(), app.choice().shownLanguageChoice(), held]).toEqual(['sn', 'sn', []]);
+    expect([app.language.current(), app.runtime.shownChoice(), held]).toEqual(['sn', 'sn', []]);
   }, 15000);
 
   it('English, the only way left to draw anything, is tried until it comes in', async () => {
@@ -142,7 +132,7 @@ describe('a language whose texts cannot be fetched at start', () => {
     await app.settleWhenAsked('en');
     expect([app.ready(), app.language.t('tabs.today')]).toEqual([true, 'Today']);
     // English was the farmer's own language: nothing to tell.
-    expect(app.choice().takeLanguageNotices()).toEqual([]);
+    expect(app.runtime.takeNotices()).toEqual([]);
   }, 15000);
 });
 
@@ -156,62 +146,64 @@ describe('switching languages', () => {
 
   it('keeps the language on screen until the new one is in, and fetches a language only once', async () => {
     const { app, held } = await speakingEnglish();
-    app.act(() => app.store.useSettings.getState().setLanguage('sn'));
-    expect([app.language.currentLanguage(), app.language.t('tabs.today')]).toEqual(['en', 'Today']);
+    act(() => app.store.useSettings.getState().setLanguage('sn'));
+    expect([app.language.current(), app.language.t('tabs.today')]).toEqual(['en', 'Today']);
     await app.settle('sn');
-    expect([app.language.currentLanguage(), app.language.t('tabs.today'), app.applied]).toEqual(['sn', 'Nhasi', ['en', 'sn']]);
-    app.act(() => app.store.useSettings.getState().setLanguage('en'));
-    await app.waitFor(() => expect(app.language.currentLanguage()).toBe('en'));
-    app.act(() => app.store.useSettings.getState().setLanguage('sn'));
-    await app.waitFor(() => expect(app.language.currentLanguage()).toBe('sn'));
+    expect([app.language.current(), app.language.t('tabs.today'), app.applied]).toEqual(['sn', 'Nhasi', ['en', 'sn']]);
+    act(() => app.store.useSettings.getState().setLanguage('en'));
+    await waitFor(() => expect(app.language.current()).toBe('en'));
+    act(() => app.store.useSettings.getState().setLanguage('sn'));
+    await waitFor(() => expect(app.language.current()).toBe('sn'));
     expect([held, app.applied]).toEqual([[], ['en', 'sn', 'en', 'sn']]);
   });
 
   it('a slower fetch of a language chosen earlier switches nothing once another was chosen', async () => {
     const { app } = await speakingEnglish();
-    app.act(() => app.store.useSettings.getState().setLanguage('nd'));
-    app.act(() => app.store.useSettings.getState().setLanguage('sn'));
+    act(() => app.store.useSettings.getState().setLanguage('nd'));
+    act(() => app.store.useSettings.getState().setLanguage('sn'));
     await app.settle('sn');
     await app.settle('nd');
-    expect([app.language.currentLanguage(), app.applied]).toEqual(['sn', ['en', 'sn']]);
+    expect([app.language.current(), app.applied]).toEqual(['sn', ['en', 'sn']]);
   });
 
   it('a switch whose texts cannot be fetched puts the setting and the picker back, says so, and the next pick fetches again', async () => {
     const { app, held } = await speakingEnglish();
-    app.act(() => app.store.useSettings.getState().setLanguage('sn'));
+    act(() => app.store.useSettings.getState().setLanguage('sn'));
     await app.settle('sn', 'fail');
-    expect([app.language.currentLanguage(), app.store.getSettings().language]).toEqual(['en', 'en']);
-    expect(app.choice().shownLanguageChoice()).toBe('en');
-    expect(app.choice().takeLanguageNotices()).toEqual([{ kind: 'switch', code: 'sn' }]);
-    app.act(() => app.choice().chooseLanguage('sn'));
+    expect([app.language.current(), app.store.getSettings().language]).toEqual(['en', 'en']);
+    expect(app.runtime.shownChoice()).toBe('en');
+    expect(app.runtime.takeNotices()).toEqual([{ kind: 'switch', code: 'sn' }]);
+    act(() => app.runtime.choose('sn'));
     await app.settle('sn');
-    expect([app.language.currentLanguage(), app.store.getSettings().language, held]).toEqual(['sn', 'sn', []]);
+    expect([app.language.current(), app.store.getSettings().language, held]).toEqual(['sn', 'sn', []]);
   });
 
   it('a switch that fails after another was chosen changes nothing of the later choice', async () => {
     const { app } = await speakingEnglish();
-    app.act(() => app.store.useSettings.getState().setLanguage('nd'));
-    app.act(() => app.store.useSettings.getState().setLanguage('sn'));
+    act(() => app.store.useSettings.getState().setLanguage('nd'));
+    act(() => app.store.useSettings.getState().setLanguage('sn'));
     await app.settle('nd', 'fail');
     await app.settle('sn');
-    expect([app.language.currentLanguage(), app.store.getSettings().language]).toEqual(['sn', 'sn']);
-    expect(app.choice().takeLanguageNotices()).toEqual([]);
+    expect([app.language.current(), app.store.getSettings().language]).toEqual(['sn', 'sn']);
+    expect(app.runtime.takeNotices()).toEqual([]);
   });
 
   it('a failed fetch keeps the screens in their language, and choosing the language again fetches it again', async () => {
     const { app, held } = await speakingEnglish();
-    app.act(() => app.store.useSettings.getState().setLanguage('sn'));
+    act(() => app.store.useSettings.getState().setLanguage('sn'));
     await app.settle('sn', 'fail');
-    expect([app.language.currentLanguage(), app.language.t('tabs.today')]).toEqual(['en', 'Today']);
-    app.act(() => app.store.useSettings.getState().setLanguage('en'));
-    app.act(() => app.store.useSettings.getState().setLanguage('sn'));
+    expect([app.language.current(), app.language.t('tabs.today')]).toEqual(['en', 'Today']);
+    act(() => app.store.useSettings.getState().setLanguage('en'));
+    act(() => app.store.useSettings.getState().setLanguage('sn'));
     await app.settle('sn');
-    expect([app.language.currentLanguage(), held]).toEqual(['sn', []]);
+    expect([app.language.current(), held]).toEqual(['sn', []]);
   });
 });
 
+type Adoption = Pick<Case, 'enabled' | 'stored' | 'locales'> & { kind: string; language: string };
+
 describe('adopting the device language once', () => {
-  it.each([
+  it.each<Adoption>([
     {
       kind: 'a fresh installation on a chiShona phone starts in chiShona',
       enabled: ['sn'],
@@ -224,6 +216,27 @@ describe('adopting the device language once', () => {
       enabled: ['en', 'sn'],
       stored: null,
       locales: [{ languageCode: 'nd' }, { languageCode: 'fr' }],
+      language: 'en',
+    },
+    {
+      kind: 'the first enabled language in the phone’s order is taken, English among them',
+      enabled: ['sn'],
+      stored: null,
+      locales: [{ languageCode: 'en', languageTag: 'en-US' }, { languageCode: 'sn', languageTag: 'sn-ZW' }],
+      language: 'en',
+    },
+    {
+      kind: 'a phone with no enabled language keeps English',
+      enabled: ['sn'],
+      stored: null,
+      locales: [{ languageCode: 'fr', languageTag: 'fr-FR' }],
+      language: 'en',
+    },
+    {
+      kind: 'locales that cannot be read keep English, and count as considered',
+      enabled: ['sn'],
+      stored: null,
+      locales: 'unreadable',
       language: 'en',
     },
     {
@@ -242,9 +255,9 @@ describe('adopting the device language once', () => {
     },
   ])('$kind', async ({ enabled, stored, locales, language }) => {
     const app = await start({ enabled, stored, locales });
-    await app.waitFor(() => expect(app.store.getSettings().languageDetected).toBe(true));
+    await waitFor(() => expect(app.store.getSettings().languageDetected).toBe(true));
     expect(app.store.getSettings().language).toBe(language);
-    await app.waitFor(() => expect(app.language.currentLanguage()).toBe(language));
+    await waitFor(() => expect(app.language.current()).toBe(language));
     // The stored or default language is never fetched on the way to the adopted one.
     expect(['en', 'sn', 'nd'].filter(app.language.hasCatalogue)).toEqual([language]);
   });
@@ -254,13 +267,13 @@ describe('adopting the device language once', () => {
   it('waits for a settings record that could be read: an unread one keeps its language when a later read brings it in', async () => {
     const stored = { onboarded: true, languageDetected: true, language: 'nd' };
     const app = await start({ enabled: [], stored, locales: [{ languageCode: 'sn' }], failedReads: READ_RETRY_MS.length + 1 });
-    await app.waitFor(() => expect(app.ready()).toBe(true));
+    await waitFor(() => expect(app.ready()).toBe(true));
     // The defaults stand, untouched: the phone's language is considered at a later start.
-    expect([app.store.getSettings().languageDetected, app.store.getSettings().language, app.language.currentLanguage()]).toEqual([false, 'en', 'en']);
+    expect([app.store.getSettings().languageDetected, app.store.getSettings().language, app.language.current()]).toEqual([false, 'en', 'en']);
 
-    await app.act(() => app.store.whenSettingsLoaded());
+    await act(() => app.store.whenLoaded());
     expect(app.store.getSettings()).toMatchObject(stored);
-    await app.waitFor(() => expect(app.language.currentLanguage()).toBe('nd'));
+    await waitFor(() => expect(app.language.current()).toBe('nd'));
     expect(app.storage.writes).toEqual([]);
   });
 });
