@@ -2,9 +2,9 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Database } from './database';
+import { createDatabase, type Database, type SqlDriver } from './database';
 import { INTEGRITY_FLAG, isDamagedFileError, migrateDb, NEW_FILE_REFUSED, NewerSchemaError, openRecords, UnknownSchemaError } from './migrate';
-import { openNodeDatabase } from './node-database';
+import { nodeDriver, openNodeDatabase } from './node-database';
 import { SCHEMA_VERSION } from './schema';
 import { count, dbAtVersion, freshDb, recording } from './test-db';
 
@@ -443,6 +443,31 @@ describe('openRecords: a file it refuses stays as it was found', () => {
     expect(await again.getFirst('PRAGMA journal_mode')).toEqual({ journal_mode: 'delete' });
     expect(await version(again)).toBe(3);
     await again.close();
+  });
+
+  // Closing is what would checkpoint a WAL into the file: only a sound file's is closed.
+  it.each([
+    ['meets a damaged page keeps its connection open', 'database disk image is malformed', 'SQLITE_CORRUPT', 0],
+    ['fails on a sound file closes its connection', 'disk I/O error', 'SQLITE_IOERR', 1],
+  ])('a migration that %s', async (_, message, code, closes) => {
+    const file = tempFile();
+    await (await dbAtVersion(3, file)).close();
+    const inner = nodeDriver(file);
+    let closed = 0;
+    const driver: SqlDriver = {
+      ...inner,
+      exec: async (sql) => {
+        if (/ALTER TABLE/i.test(sql)) throw Object.assign(new Error(message), { code });
+        return inner.exec(sql);
+      },
+      close: async () => {
+        closed += 1;
+        await inner.close();
+      },
+    };
+    await expect(openRecords(createDatabase(driver))).rejects.toThrow(message);
+    expect(closed).toBe(closes);
+    if (!closes) await inner.close();
   });
 
   it('a good file opens migrated, in WAL mode', async () => {
