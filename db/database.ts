@@ -304,11 +304,11 @@ export function createDatabase(driver: SqlDriver): Database {
         // SQLite may already have rolled back (a failed COMMIT, a full disk): the
         // rollback's own error must not hide the first one.
         await driver.exec('ROLLBACK').catch(() => undefined);
-        waiting.clear();
         throw txn.ended ?? e;
       }
     });
-    // Followed once the lock is free, so that what they read finds the committed rows at once.
+    // Followed once the lock is free, so that what they read finds the committed rows at
+    // once; a rollback rejects, and its followers never run.
     return committed.then((value) => {
       runCommitted(waiting);
       return value;
