@@ -662,6 +662,51 @@ describe('a snapshot cut off in its writing', () => {
     expect(folderNames()).toEqual([]);
   });
 
+  // The daily snapshot prunes after its own write, while the safety copy of a restore may
+  // be half on disk under its temporary name.
+  it('a snapshot still being written is no leftover to the pruning of another', async () => {
+    await seedFlock();
+    const gate = () => {
+      let open!: () => void;
+      const opened = new Promise<void>((resolve) => (open = resolve));
+      return { open, opened };
+    };
+    const dailyPrunes = gate();
+    const safetyStarted = gate();
+    const safetyGoesOn = gate();
+    let folders = 0;
+    // The third time the daily's files look for the folder, its own file is written and its pruning begins.
+    const daily: FileStore = {
+      ...files,
+      makeDir: async (uri) => {
+        if (++folders === 3) {
+          safetyStarted.open();
+          await dailyPrunes.opened;
+        }
+        return files.makeDir(uri);
+      },
+    };
+    const slow: FileStore = {
+      ...files,
+      writeTextInParts: (uri, fill) =>
+        files.writeTextInParts(uri, (write) =>
+          fill(async (text) => {
+            await write(text);
+            dailyPrunes.open();
+            await safetyGoesOn.opened;
+          }),
+        ),
+    };
+    const written = at('2026-09-01T06:00:00.000Z', () => runAutoBackup(db, META, { ...ctx, files: daily }));
+    await safetyStarted.opened;
+    const restored = at('2026-09-01T07:00:00.000Z', () => restoreBackup(db, NOTHING, 'merge', META, { ...ctx, files: slow }));
+    expect(await written).toMatchObject({ name: 'auto-2026-09-01.json' });
+    safetyGoesOn.open();
+    const { safetySnapshot } = await restored;
+    expect(safetySnapshot).toMatchObject({ name: 'before-restore-2026-09-01T090000.json' });
+    expect(await snapshotNames()).toEqual(['before-restore-2026-09-01T090000.json', 'auto-2026-09-01.json']);
+  });
+
   it('deleteAllSnapshots also removes what a cut-off write left: it holds records too', async () => {
     const dir = files.join(files.documentsDir(), 'backups');
     await files.makeDir(dir);
