@@ -169,6 +169,8 @@ async function otherFarm(): Promise<TableData> {
 }
 
 const asBackup = (data: TableData) => parseBackup(JSON.stringify({ app: META.app, schemaVersion: SCHEMA_VERSION, data }))!;
+const withOtherFarm = async () => ({ data: await otherFarm() });
+const MODES = ['merge', 'replace'] as const;
 
 /** The repository's writers, by their exported names. */
 const REPOSITORY: Record<string, WriteCase | readonly WriteCase[]> = {
@@ -212,15 +214,9 @@ const REPOSITORY: Record<string, WriteCase | readonly WriteCase[]> = {
     prepare: async (db, f) => ({ snapshot: await deleteWithSnapshot(db, 'weighings', f.weighingId) }),
     run: (db, f) => restoreRow(db, 'weighings', f.snapshot as RowSnapshot),
   },
-  importAll: [
-    { prepare: async () => ({ data: await otherFarm() }), run: (db, f) => importAll(db, f.data as TableData, { mode: 'merge' }) },
-    { prepare: async () => ({ data: await otherFarm() }), run: (db, f) => importAll(db, f.data as TableData, { mode: 'replace', keepFlocks: true }) },
-  ],
+  importAll: MODES.map((mode): WriteCase => ({ prepare: withOtherFarm, run: (db, f) => importAll(db, f.data as TableData, { mode, keepFlocks: true }) })),
   wipeAll: [{ run: (db) => wipeAll(db) }, { run: (db) => wipeAll(db, (tx) => createFlock(tx, makeNewFlock({ name: 'Refill' }))) }],
-  restoreBackup: [
-    { prepare: async () => ({ data: await otherFarm() }), run: (db, f, env) => restoreBackup(db, asBackup(f.data as TableData), 'merge', META, restoreContext(env)) },
-    { prepare: async () => ({ data: await otherFarm() }), run: (db, f, env) => restoreBackup(db, asBackup(f.data as TableData), 'replace', META, restoreContext(env)) },
-  ],
+  restoreBackup: MODES.map((mode): WriteCase => ({ prepare: withOtherFarm, run: (db, f, env) => restoreBackup(db, asBackup(f.data as TableData), mode, META, restoreContext(env)) })),
   runAutoBackup: { readsOnly: true, run: (db, _, env) => runAutoBackup(db, META, { files: env.files, settings: defaultSettings('veldamo') }) },
   wipeFarm: [{ run: (db, _, env) => wipeFarm(wipeDeps(db, env)) }, { run: (db, _, env) => wipeFarm(wipeDeps(db, env), { personalSettings: true }) }],
 };
@@ -330,21 +326,28 @@ const SAVE_STEPS: Record<string, WriteCase | readonly WriteCase[]> = {
   },
 };
 
+/** The files under a folder of the app, at any depth, whose names pass `keep`. */
+function filesUnder(dir: string, keep: (name: string) => boolean): string[] {
+  return fs.readdirSync(path.join(ROOT, dir), { withFileTypes: true }).flatMap((entry) => {
+    const inner = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(inner, keep) : keep(entry.name) ? [path.join(ROOT, inner)] : [];
+  });
+}
+
+/** A file by its module name: its path from the root without the ending. */
+const moduleOf = (file: string) => path.relative(ROOT, file).replace(/\.tsx?$/, '');
+
 /** The names in each file of the app outside db/ that name a repository writer, and which. */
 function writerCallers(writers: readonly string[]): Map<string, string[]> {
   const found = new Map<string, string[]>();
-  const walk = (dir: string) => {
-    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-      const full = path.join(dir, entry.name);
-      if (entry.isDirectory()) walk(full);
-      else if (/\.tsx?$/.test(entry.name) && !/\.(test|bench)\.tsx?$/.test(entry.name) && !entry.name.startsWith('test-')) {
-        const text = fs.readFileSync(full, 'utf8');
-        const names = writers.filter((w) => new RegExp(`\\b${w}\\b`).test(text));
-        if (names.length) found.set(path.relative(ROOT, full).replace(/\.tsx?$/, ''), names);
-      }
+  const isSource = (name: string) => /\.tsx?$/.test(name) && !/\.(test|bench)\.tsx?$/.test(name) && !name.startsWith('test-');
+  for (const dir of ['screens', 'engine', 'market', 'content', 'core', 'ui']) {
+    for (const file of filesUnder(dir, isSource)) {
+      const text = fs.readFileSync(file, 'utf8');
+      const names = writers.filter((w) => new RegExp(`\\b${w}\\b`).test(text));
+      if (names.length) found.set(moduleOf(file), names);
     }
-  };
-  for (const dir of ['screens', 'engine', 'market', 'content', 'core', 'ui']) walk(path.join(ROOT, dir));
+  }
   return found;
 }
 
@@ -380,6 +383,12 @@ const CALLERS: Record<string, readonly string[]> = {
   'engine/live/reminder-scheduler': ['forgetRemindersToCancel', 'keepRemindersToCancel', 'replaceScheduledNotifications'],
 };
 
+/** Whether the promise rejects: how a path says it failed. */
+const rejects = (p: Promise<unknown>) => p.then(
+  () => false,
+  () => true,
+);
+
 const cases = (entry: WriteCase | readonly WriteCase[]): readonly WriteCase[] => (Array.isArray(entry) ? entry : [entry as WriteCase]);
 
 type Attempt = { failed: boolean; statements: number; before: unknown; after: unknown; retried: unknown; cutFiles: string[] };
@@ -398,10 +407,7 @@ async function attempt(c: WriteCase, at: number): Promise<Attempt> {
     const before = await rowsOf(db, tables);
     idsFor('action');
     faults.arm(at);
-    const failed = await c.run(db, farm, env).then(
-      () => false,
-      () => true,
-    );
+    const failed = await rejects(c.run(db, farm, env));
     const statements = faults.seen();
     faults.arm(null);
     const after = await rowsOf(db, tables);
@@ -455,9 +461,10 @@ describe('every write path holds at each failing statement', () => {
 });
 
 describe('the open path holds at each failing statement', () => {
+  const schemaOf = (db: Database) => db.getAll("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY type, name");
   const schemaAt = async (version: number) => {
     const db = await dbAtVersion(version);
-    const objects = await db.getAll("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY type, name");
+    const objects = await schemaOf(db);
     await db.close();
     return objects;
   };
@@ -480,16 +487,12 @@ describe('the open path holds at each failing statement', () => {
       await older.close();
       const { db, faults } = faultyDatabase(file);
       faults.arm(at);
-      const failed = await openRecords(db).then(
-        () => false,
-        () => true,
-      );
+      const failed = await rejects(openRecords(db));
       faults.arm(null);
       const check = openNodeDatabase(file);
       const version = (await check.getFirst<{ user_version: number }>('PRAGMA user_version'))!.user_version;
       const mode = (await check.getFirst<{ journal_mode: string }>('PRAGMA journal_mode'))!.journal_mode;
-      const objects = await check.getAll("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY type, name");
-      if (!same(objects, await schemaAt(version))) problems.push(`statement ${at}: version ${version} with a schema of no version`);
+      if (!same(await schemaOf(check), await schemaAt(version))) problems.push(`statement ${at}: version ${version} with a schema of no version`);
       if (mode === 'wal' && version < SCHEMA_VERSION) problems.push(`statement ${at}: the journal mode changed at version ${version}`);
       if (from > 0 && !(await check.getFirst("SELECT 1 AS one FROM flocks WHERE id = 'f1'"))) problems.push(`statement ${at}: the flock went`);
       await check.close();
@@ -530,17 +533,8 @@ describe('the tables of this suite are the code’s', () => {
 
   it('probes every exported function of every save step', () => {
     const steps: string[] = [];
-    const files: string[] = [];
-    const walk = (d: string) => {
-      for (const e of fs.readdirSync(d, { withFileTypes: true })) {
-        const full = path.join(d, e.name);
-        if (e.isDirectory()) walk(full);
-        else if (/^(save-.*|.*-actions)\.ts$/.test(e.name) && !e.name.includes('.test.')) files.push(full);
-      }
-    };
-    walk(path.join(ROOT, 'screens'));
-    for (const file of files) {
-      const module = path.relative(ROOT, file).replace(/\.ts$/, '');
+    for (const file of filesUnder('screens', (name) => /^(save-.*|.*-actions)\.ts$/.test(name) && !name.includes('.test.'))) {
+      const module = moduleOf(file);
       // The forms' save hook, not a save step (the folder table says the same).
       if (module === 'screens/screen-hooks/save-action') continue;
       for (const [name, value] of Object.entries(require(file) as Record<string, unknown>)) if (typeof value === 'function') steps.push(`${module}:${name}`);
