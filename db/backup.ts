@@ -154,6 +154,9 @@ export function backupJson(value: unknown): string {
   return JSON.stringify(value).replace(NON_ASCII, escapeChar);
 }
 
+/** Whether the table holds any row. */
+const holdsRows = async (db: Database, table: string) => !!(await db.getFirst(`SELECT 1 AS one FROM ${table} LIMIT 1`));
+
 /** Rows read and written at a time while a snapshot file is written. */
 const SNAPSHOT_PAGE = 500;
 
@@ -182,8 +185,7 @@ async function writeBackupFile(
   needs: 'flocks' | 'any rows',
 ): Promise<boolean> {
   return db.withTransaction(async (tx) => {
-    const holds = async (table: string) => !!(await tx.getFirst(`SELECT 1 AS one FROM ${table} LIMIT 1`));
-    const held = needs === 'flocks' ? await holds('flocks') : (await Promise.all(EXPORT_TABLES.map(holds))).some(Boolean);
+    const held = needs === 'flocks' ? await holdsRows(tx, 'flocks') : (await Promise.all(EXPORT_TABLES.map((table) => holdsRows(tx, table)))).some(Boolean);
     if (!held) return false;
     const partName = `${target.name}${PART_SUFFIX}`;
     const part = files.join(target.dir, partName);
@@ -509,7 +511,7 @@ async function pruneSnapshots(db: Database, files: FileStore): Promise<void> {
   ];
   // A phone that holds no flock keeps the newest snapshot that holds some, however old:
   // it may be the only way back to a farm that was lost.
-  if (extra.length && !(await db.getFirst('SELECT 1 AS one FROM flocks LIMIT 1'))) {
+  if (extra.length && !(await holdsRows(db, 'flocks'))) {
     const keep = await newestWithFlocks(files, all);
     extra = extra.filter((s) => s.uri !== keep?.uri);
   }
@@ -592,11 +594,9 @@ export async function deleteAllSnapshots(files: FileStore): Promise<DeleteSnapsh
   return result;
 }
 
-const isObjectRow = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** Whether any flock row of the file passes the import's checks, once its values are brought within today's limits. */
 const holdsRestorableFlock = (rows: readonly unknown[]) =>
-  rows.some((row) => isObjectRow(row) && checkImportRow('flocks', adjustImportRow('flocks', row).row) === null);
+  rows.some((row) => isObject(row) && checkImportRow('flocks', adjustImportRow('flocks', row).row) === null);
 
 /**
  * Restores a backup: refuses a newer or malformed one, and a replace that would leave
@@ -620,7 +620,7 @@ export async function restoreBackup(
   // Read before anything is written: a bad value can no longer fail the restore halfway.
   const settings = readSettingsSnapshot(backup.settings, ctx);
 
-  if (mode === 'replace' && !holdsRestorableFlock(backup.data.flocks) && (await db.getFirst('SELECT 1 AS one FROM flocks LIMIT 1')))
+  if (mode === 'replace' && !holdsRestorableFlock(backup.data.flocks) && (await holdsRows(db, 'flocks')))
     throw new StoreError('replaceWithoutFlocks', REPLACE_WITHOUT_FLOCKS);
 
   // Any rows on the phone get a safety copy, not only flocks: questions and
