@@ -470,28 +470,28 @@ async function folder(files: FileStore): Promise<string> {
   return dir;
 }
 
-async function listOrThrow(files: FileStore): Promise<SnapshotInfo[]> {
-  const dir = await folder(files);
-  const entries = await files.list(dir);
-  return entries
-    .filter((e) => !e.isDirectory && e.name.endsWith('.json'))
-    .map((e) => snapshotInfo(e.name, e.uri, e.sizeBytes))
-    .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
-}
+type SnapshotFolder = { snapshots: SnapshotInfo[]; leftovers: FileEntry[] };
+/** What a folder that cannot be listed holds, as far as anyone can tell. */
+const unlisted = (): SnapshotFolder => ({ snapshots: [], leftovers: [] });
 
-/** What writes that were cut off left under their temporary names, but for those under way. */
-async function leftovers(files: FileStore): Promise<FileEntry[]> {
-  const entries = await files.list(await folder(files));
-  return entries.filter((e) => !e.isDirectory && e.name.endsWith(`.json${PART_SUFFIX}`) && !writing.has(e.name));
+/**
+ * The snapshots in the folder, newest first, and what writes that were cut off left under
+ * their temporary names (but for those under way), from one listing.
+ */
+async function readFolder(files: FileStore): Promise<SnapshotFolder> {
+  const entries = (await files.list(await folder(files))).filter((e) => !e.isDirectory);
+  return {
+    snapshots: entries
+      .filter((e) => e.name.endsWith('.json'))
+      .map((e) => snapshotInfo(e.name, e.uri, e.sizeBytes))
+      .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0)),
+    leftovers: entries.filter((e) => e.name.endsWith(`.json${PART_SUFFIX}`) && !writing.has(e.name)),
+  };
 }
 
 /** The snapshots, newest first; an empty list on any failure. */
 export async function listAutoBackups(files: FileStore): Promise<SnapshotInfo[]> {
-  try {
-    return await listOrThrow(files);
-  } catch {
-    return [];
-  }
+  return (await readFolder(files).catch(unlisted)).snapshots;
 }
 
 /** The newest snapshot that holds a flock, or null. */
@@ -504,7 +504,7 @@ async function newestWithFlocks(files: FileStore, snapshots: readonly SnapshotIn
 }
 
 async function pruneSnapshots(db: Database, files: FileStore): Promise<void> {
-  const all = await listAutoBackups(files);
+  const { snapshots: all, leftovers } = await readFolder(files).catch(unlisted);
   let extra = [
     ...all.filter((s) => s.kind === 'daily').slice(KEEP_DAILY),
     ...all.filter((s) => s.kind === 'safety').slice(KEEP_SAFETY),
@@ -515,7 +515,7 @@ async function pruneSnapshots(db: Database, files: FileStore): Promise<void> {
     const keep = await newestWithFlocks(files, all);
     extra = extra.filter((s) => s.uri !== keep?.uri);
   }
-  for (const s of [...extra, ...(await leftovers(files).catch(() => []))]) {
+  for (const s of [...extra, ...leftovers]) {
     try {
       await files.remove(s.uri);
     } catch {
@@ -577,7 +577,8 @@ export type DeleteSnapshotsResult = { deleted: number; failed: string[] };
 export async function deleteAllSnapshots(files: FileStore): Promise<DeleteSnapshotsResult> {
   let list: { name: string; uri: string }[];
   try {
-    list = [...(await listOrThrow(files)), ...(await leftovers(files))];
+    const { snapshots, leftovers } = await readFolder(files);
+    list = [...snapshots, ...leftovers];
   } catch {
     return { deleted: 0, failed: [SNAPSHOT_FOLDER] };
   }
