@@ -12,14 +12,14 @@ import { nodeDriver } from './node-database';
 export type Faults = { arm(at: number | null): void; seen(): number };
 
 /** The error a failing statement gives: SQLite's I/O error. */
-export const FAULT_TEXT = 'disk I/O error';
+const FAULT_TEXT = 'disk I/O error';
 
 /**
  * The statements of a script, in order: split at each semicolon outside quotes, except
  * inside a trigger, whose body (BEGIN … END, with CASE … END within) holds statements of
  * its own.
  */
-export function splitScript(sql: string): string[] {
+function splitScript(sql: string): string[] {
   const out: string[] = [];
   let current = '';
   let quote: string | null = null;

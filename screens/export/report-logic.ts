@@ -107,7 +107,7 @@ const FIELD_LABEL_KEYS: Readonly<Record<ExportTable, Readonly<Record<string, Tra
 const own = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 
 /** A column as its form labels it; one no form shows, as stored. */
-export function fieldLabel(table: string, column: string, t: TranslateFn): string {
+function fieldLabel(table: string, column: string, t: TranslateFn): string {
   const labels = own(FIELD_LABEL_KEYS, table) ? FIELD_LABEL_KEYS[table as ExportTable] : {};
   return own(labels, column) ? t(labels[column]) : column;
 }
