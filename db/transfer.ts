@@ -133,18 +133,19 @@ type Check = (r: RawRow) => boolean;
  */
 type Test = readonly [checks: Readonly<Record<string, Check>>, string, 'missing' | 'invalid'];
 
-const idOf: Check = (r) => isId(r.id);
-const ID_FLOCK_DATE: Readonly<Record<string, Check>> = { id: idOf, flock_id: (r) => isId(r.flock_id), date: (r) => isDate(r.date) };
-const DAILY_AMOUNTS = ['deaths', 'culls', 'feed_kg', 'water_l', 'eggs', 'eggs_used'];
+/** The same check of each column's value. */
+const each = (check: (v: unknown) => boolean, ...columns: string[]): Record<string, Check> =>
+  Object.fromEntries(columns.map((c) => [c, (r: RawRow) => check(r[c])]));
 const atLeast = (min: number, ...columns: string[]): Record<string, Check> =>
   Object.fromEntries(columns.map((c) => [c, (r: RawRow) => numberAtLeast(r, c, min)]));
-const textIn = (...columns: string[]): Record<string, Check> => Object.fromEntries(columns.map((c) => [c, (r: RawRow) => isText(r[c])]));
+const ID_FLOCK_DATE: Readonly<Record<string, Check>> = { ...each(isId, 'id', 'flock_id'), ...each(isDate, 'date') };
+const DAILY_AMOUNTS = ['deaths', 'culls', 'feed_kg', 'water_l', 'eggs', 'eggs_used'];
 
 const TESTS: Readonly<Record<ExportTable, readonly Test[]>> = {
   flocks: [
-    [{ id: idOf, name: (r) => isText(r.name) }, 'missing id or name', 'missing'],
+    [{ ...each(isId, 'id'), ...each(isText, 'name') }, 'missing id or name', 'missing'],
     [{ species: (r) => choice(r, 'species', ['broiler', 'layer', 'roadrunner']) }, 'invalid species', 'invalid'],
-    [{ placement_date: (r) => isDate(r.placement_date) }, 'invalid placement_date', 'invalid'],
+    [each(isDate, 'placement_date'), 'invalid placement_date', 'invalid'],
     [atLeast(1, 'birds_placed'), 'invalid birds_placed', 'invalid'],
     [{ status: (r) => optionalChoice(r, 'status', ['active', 'closed']) }, 'invalid status', 'invalid'],
     [{ challenge: (r) => optionalChoice(r, 'challenge', ['high', 'low']) }, 'invalid challenge', 'invalid'],
@@ -159,21 +160,17 @@ const TESTS: Readonly<Record<ExportTable, readonly Test[]>> = {
     [{ ...atLeast(1, 'sample_size'), ...atLeast(0.001, 'avg_g') }, 'invalid sample or average', 'invalid'],
     [{ method: (r) => optionalChoice(r, 'method', ['individual', 'bulk']) }, 'invalid method', 'invalid'],
   ],
-  vaccinations: [[{ ...ID_FLOCK_DATE, ...textIn('disease') }, 'missing id/flock/date/disease', 'missing']],
+  vaccinations: [[{ ...ID_FLOCK_DATE, ...each(isText, 'disease') }, 'missing id/flock/date/disease', 'missing']],
   medications: [
-    [
-      { id: idOf, flock_id: (r) => isId(r.flock_id), date_start: (r) => isDate(r.date_start), date_end: (r) => isDate(r.date_end), ...textIn('product') },
-      'missing id/flock/dates/product',
-      'missing',
-    ],
+    [{ ...each(isId, 'id', 'flock_id'), ...each(isDate, 'date_start', 'date_end'), ...each(isText, 'product') }, 'missing id/flock/dates/product', 'missing'],
     [atLeast(0, 'withdrawal_days'), 'invalid withdrawal_days', 'invalid'],
   ],
   feed_deliveries: [
-    [{ ...ID_FLOCK_DATE, ...textIn('product_id') }, 'missing id/flock/date/product', 'missing'],
+    [{ ...ID_FLOCK_DATE, ...each(isText, 'product_id') }, 'missing id/flock/date/product', 'missing'],
     [{ ...atLeast(1, 'bags'), ...atLeast(0.001, 'pack_kg') }, 'invalid bags or pack size', 'invalid'],
   ],
   expenses: [
-    [{ ...ID_FLOCK_DATE, ...textIn('category') }, 'missing id/flock/date/category', 'missing'],
+    [{ ...ID_FLOCK_DATE, ...each(isText, 'category') }, 'missing id/flock/date/category', 'missing'],
     [atLeast(0, 'amount_usd'), 'invalid amount', 'invalid'],
   ],
   sales: [
@@ -181,10 +178,10 @@ const TESTS: Readonly<Record<ExportTable, readonly Test[]>> = {
     [{ kind: (r) => choice(r, 'kind', ['birds', 'eggs', 'manure', 'other']) }, 'invalid kind', 'invalid'],
     [{ ...atLeast(0.001, 'quantity'), ...atLeast(0, 'amount_usd') }, 'invalid quantity or amount', 'invalid'],
   ],
-  task_done: [[{ flock_id: (r) => isId(r.flock_id), task_key: (r) => isId(r.task_key) }, 'missing flock or task key', 'missing']],
-  questions: [[{ id: idOf, ...textIn('subject', 'body') }, 'missing id/subject/body', 'missing']],
+  task_done: [[each(isId, 'flock_id', 'task_key'), 'missing flock or task key', 'missing']],
+  questions: [[{ ...each(isId, 'id'), ...each(isText, 'subject', 'body') }, 'missing id/subject/body', 'missing']],
   buyers: [
-    [{ id: idOf, name: (r) => isText(r.name) && (r.name as string).trim() !== '' }, 'missing id or name', 'missing'],
+    [{ ...each(isId, 'id'), name: (r) => isText(r.name) && (r.name as string).trim() !== '' }, 'missing id or name', 'missing'],
     [
       { kind: (r) => r.kind === undefined || r.kind === null || choice(r, 'kind', ['trader', 'butchery', 'abattoir', 'restaurant', 'other']) },
       'invalid kind',
