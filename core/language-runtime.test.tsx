@@ -4,7 +4,7 @@ import { loadCatalogue } from '../i18n/catalogue-loader';
 import type { CatalogueLanguage } from '../i18n/types';
 import { withFailingReads } from '../platform/key-value-memory';
 import { createTranslator, type DeviceLocale } from './language';
-import { createLanguageRuntime } from './language-runtime';
+import { CATALOGUE_LIMIT_MS, createLanguageRuntime } from './language-runtime';
 import { READ_RETRY_MS } from './record-store';
 import { createSettingsStore, SETTINGS_KEY } from './settings-store';
 
@@ -134,6 +134,37 @@ describe('a language whose texts cannot be fetched at start', () => {
     // English was the farmer's own language: nothing to tell.
     expect(app.runtime.takeNotices()).toEqual([]);
   }, 15000);
+});
+
+// A fetch that never answers (a stalled connection) counts as failed at its time limit.
+describe('a language whose texts do not arrive', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  it('holds start-up for the time limit only, without asking again: then English, saying so, the setting kept', async () => {
+    const held: Fetch[] = [];
+    const app = await start({ enabled: [], stored: { onboarded: true, languageDetected: true, language: 'sn' }, locales: [], held });
+    await wait(CATALOGUE_LIMIT_MS - 1);
+    expect([held.map((f) => f.code), app.ready()]).toEqual([['sn'], false]);
+    await wait(1);
+    expect(held.map((f) => f.code)).toEqual(['sn', 'en']);
+    await app.settle('en');
+    expect([app.ready(), app.applied, app.language.t('tabs.today'), app.store.getSettings().language]).toEqual([true, ['en'], 'Today', 'sn']);
+    expect(app.runtime.takeNotices()).toEqual([{ kind: 'start', code: 'sn' }]);
+  });
+
+  it('on a switch keeps the language on screen, puts the setting and the picker back, and says so', async () => {
+    const held: Fetch[] = [];
+    const app = await start({ enabled: [], stored: { onboarded: true, languageDetected: true, language: 'en' }, locales: [], held });
+    await app.settle('en');
+    act(() => app.store.useSettings.getState().setLanguage('sn'));
+    await wait(CATALOGUE_LIMIT_MS - 1);
+    expect([app.language.current(), app.runtime.shownChoice(), app.runtime.takeNotices()]).toEqual(['en', 'sn', []]);
+    await wait(1);
+    expect([app.language.current(), app.store.getSettings().language, app.runtime.shownChoice()]).toEqual(['en', 'en', 'en']);
+    expect(app.runtime.takeNotices()).toEqual([{ kind: 'switch', code: 'sn' }]);
+  });
 });
 
 describe('switching languages', () => {

@@ -24,43 +24,14 @@ import { TimeLimitError, withinTime } from './time-limit';
 export type LanguageNotice = { kind: 'start' | 'switch'; code: string };
 
 /** How a request to speak a language ended: spoken, overtaken by a later request, or its catalogue could not be fetched. */
-export type SpeakOutcome = 'spoken' | 'stale' | 'failed';
-
-export type ApplyDeps = {
-  setLanguage(code: LanguageCode): void;
-  /** Fetches the language's catalogue unless it is in and switches to it. */
-  speak(code: string): Promise<SpeakOutcome>;
-  /** Called once the runtime speaks the language (channel names follow it). */
-  onApplied(): void;
-  /** Called when the language's catalogue could not be fetched and no later request overtook it. */
-  onFailed(code: string): void;
-};
+type SpeakOutcome = 'spoken' | 'stale' | 'failed';
 
 /** The language to speak for a setting: the setting when enabled, else English. */
-export function resolveLanguage(setting: unknown, isEnabled: (code: string) => boolean): string {
+function resolveLanguage(setting: unknown, isEnabled: (code: string) => boolean): string {
   return typeof setting === 'string' && isEnabled(setting) ? setting : 'en';
 }
 
-/**
- * Applies a language setting to the runtime. A setting that is not enabled is rewritten
- * to English, which brings the setting round once more; the switch itself is not awaited.
- */
-export function applyLanguageSetting(setting: unknown, isEnabled: (code: string) => boolean, deps: ApplyDeps): void {
-  const code = resolveLanguage(setting, isEnabled);
-  if (code !== setting) {
-    deps.setLanguage(code as LanguageCode);
-    return;
-  }
-  deps.speak(code).then(
-    (outcome) => {
-      if (outcome === 'spoken') deps.onApplied();
-      else if (outcome === 'failed') deps.onFailed(code);
-    },
-    () => undefined,
-  );
-}
-
-export type AdoptDeps = {
+type AdoptDeps = {
   detect(): string | undefined;
   isEnabled(code: string): boolean;
   setLanguage(code: LanguageCode): void;
@@ -68,7 +39,7 @@ export type AdoptDeps = {
 };
 
 /** Considers the device language once per installation; only a farmer not yet onboarded takes it. */
-export function adoptDeviceLanguage(settings: Pick<AppSettings, 'languageDetected' | 'onboarded'>, deps: AdoptDeps): void {
+function adoptDeviceLanguage(settings: Pick<AppSettings, 'languageDetected' | 'onboarded'>, deps: AdoptDeps): void {
   if (settings.languageDetected) return;
   if (!settings.onboarded) {
     const device = deps.detect();
@@ -189,11 +160,11 @@ export function createLanguageRuntime(options: LanguageRuntimeOptions): Language
   const setLanguage = (code: LanguageCode) => settings.useSettings.getState().setLanguage(code);
 
   const speak = createSpeaker(translator, options.loadCatalogue);
-  // Set once the runtime first speaks a language.
-  let applied = false;
   const appliedListeners = new Set<() => void>();
-  // The setting as it stood when the runtime last came to rest: a switch that fails puts it back.
+  // The setting as it stood when the runtime last came to rest: a switch that fails puts it
+  // back. Set once the runtime first speaks a language.
   let settledSetting: LanguageCode | undefined;
+  const applied = () => settledSetting !== undefined;
   // Set while the follower itself writes the setting back, which must not be followed.
   let restoring = false;
   // Set once the settings record has loaded: from then on the setting is followed.
@@ -227,7 +198,7 @@ export function createLanguageRuntime(options: LanguageRuntimeOptions): Language
 
   /** Resolves once the runtime first speaks a language (the farmer's, or English when that one could not be fetched). */
   function whenApplied(): Promise<void> {
-    if (applied) return Promise.resolve();
+    if (applied()) return Promise.resolve();
     return new Promise<void>((resolve) => {
       const cancel = onApplied(() => {
         cancel();
@@ -239,7 +210,6 @@ export function createLanguageRuntime(options: LanguageRuntimeOptions): Language
   function settle(): void {
     settledSetting = settings.getSettings().language;
     setSwitching(undefined);
-    applied = true;
     for (const listener of [...appliedListeners]) listener();
   }
 
@@ -269,15 +239,20 @@ export function createLanguageRuntime(options: LanguageRuntimeOptions): Language
     report({ kind: 'switch', code: failed });
   }
 
+  // A setting the build does not enable is rewritten to English, which brings the setting
+  // round once more; a switch itself is not awaited.
   function follow(setting: unknown): void {
     const code = resolveLanguage(setting, isEnabled);
-    if (!applied) {
-      if (code !== setting) setLanguage(code as LanguageCode);
-      else void startIn(code);
-      return;
-    }
-    if (code === setting && code !== translator.current()) setSwitching(code);
-    applyLanguageSetting(setting, isEnabled, { setLanguage, speak: (next) => speak(next), onApplied: settle, onFailed: putBack });
+    if (code !== setting) return setLanguage(code as LanguageCode);
+    if (!applied()) return void startIn(code);
+    if (code !== translator.current()) setSwitching(code);
+    speak(code).then(
+      (outcome) => {
+        if (outcome === 'spoken') settle();
+        else if (outcome === 'failed') putBack(code);
+      },
+      () => undefined,
+    );
   }
 
   function followSettings(): void {
@@ -321,7 +296,7 @@ export function createLanguageRuntime(options: LanguageRuntimeOptions): Language
     latest.current = onAppliedNow;
     useEffect(() => {
       const cancel = onApplied(() => latest.current());
-      if (applied) latest.current();
+      if (applied()) latest.current();
       return cancel;
     }, []);
   }

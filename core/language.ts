@@ -29,21 +29,21 @@ const LANGUAGE_TABLE: readonly Language[] = [
   { code: 'nd', label: 'isiNdebele' },
 ];
 
-export const INTL_TAGS: Readonly<Record<string, string>> = { en: 'en-GB', sn: 'sn-ZW', nd: 'nd-ZW' };
+const INTL_TAGS: Readonly<Record<string, string>> = { en: 'en-GB', sn: 'sn-ZW', nd: 'nd-ZW' };
 
 const DEFAULT_TAG = 'en-GB';
 const NAMESPACE = 'translation';
 const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 
 /** The enabled codes for a configured list: a non-empty list as given plus "en", else all three. */
-export function enabledLanguageCodes(configured: readonly string[] | null | undefined): string[] {
+function enabledLanguageCodes(configured: readonly string[] | null | undefined): string[] {
   const list = Array.isArray(configured) ? configured.filter((c): c is string => typeof c === 'string') : [];
   if (list.length === 0) return LANGUAGE_TABLE.map((l) => l.code);
   return list.includes('en') ? [...list] : ['en', ...list];
 }
 
 /** The table's rows whose code is enabled, in the table's order. */
-export function languageTable(enabled: readonly string[]): Language[] {
+function languageTable(enabled: readonly string[]): Language[] {
   return LANGUAGE_TABLE.filter((l) => enabled.includes(l.code)).map((l) => ({ ...l }));
 }
 

@@ -140,6 +140,5 @@ export const loadSettings = settingsStore.load;
 export const isSettingsLoaded = settingsStore.isLoaded;
 /** True while the stored record could not be read: what stands are the defaults, not the farmer's choices. */
 export const isSettingsUnread = settingsStore.isUnread;
-export const onSettingsLoaded = settingsStore.onLoaded;
 export const whenSettingsLoaded = settingsStore.whenLoaded;
 export const useSettingsLoaded = settingsStore.useLoaded;

@@ -113,6 +113,16 @@ function readProposedIds(v: unknown): Record<string, string> {
   return out;
 }
 
+/** The offers the record keeps of a list: one per id, its first place winning, at most OFFERS_MAX. */
+function distinctOffers(offers: Iterable<MarketOffer | null>): MarketOffer[] {
+  const kept = new Map<string, MarketOffer>();
+  for (const offer of offers) {
+    if (kept.size >= OFFERS_MAX) break;
+    if (offer && !kept.has(offer.id)) kept.set(offer.id, offer);
+  }
+  return [...kept.values()];
+}
+
 export function readMarketRecord(stored: unknown): MarketRecord {
   const r = defaultMarketRecord();
   if (!isObject(stored)) return r;
@@ -123,19 +133,11 @@ export function readMarketRecord(stored: unknown): MarketRecord {
       if (listing) byFlock[flockId] = listing;
     }
   }
-  const offers: MarketOffer[] = [];
-  if (Array.isArray(stored.offers)) {
-    for (const item of stored.offers) {
-      if (offers.length >= OFFERS_MAX) break;
-      const offer = readOffer(item);
-      if (offer && !offers.some((o) => o.id === offer.id)) offers.push(offer);
-    }
-  }
   return {
     consentAt: isTimestamp(stored.consentAt) ? stored.consentAt : r.consentAt,
     contactVisibility: readVisibility(stored.contactVisibility) ?? r.contactVisibility,
     byFlock,
-    offers,
+    offers: Array.isArray(stored.offers) ? distinctOffers(stored.offers.map(readOffer)) : [],
     offersCheckedAt: isTimestamp(stored.offersCheckedAt) ? stored.offersCheckedAt : r.offersCheckedAt,
     notifiedOfferIds: uniqueIds(stored.notifiedOfferIds, isOfferId, NOTIFIED_MAX),
     pendingWithdrawals: uniqueIds(stored.pendingWithdrawals, isListingId),
@@ -178,18 +180,6 @@ const forget =
     delete byFlock[flockId];
     return proposal(flockId, null)({ ...r, byFlock, offers: r.offers.filter((o) => o.listingId !== listing.id) });
   };
-
-/** One offer per id, its first place winning, as a stored record reads back. */
-function distinctOffers(offers: readonly MarketOffer[]): MarketOffer[] {
-  const seen = new Set<string>();
-  const out: MarketOffer[] = [];
-  for (const o of offers) {
-    if (seen.has(o.id)) continue;
-    seen.add(o.id);
-    out.push(o);
-  }
-  return out;
-}
 
 const upsert =
   (offer: MarketOffer): Change =>
@@ -242,7 +232,7 @@ export function createMarketStore(storage: KeyValueStorage): MarketStore {
     setContactVisibility: (visibility) => change((r) => ({ ...r, contactVisibility: visibility })),
     setPendingWithdrawals: (ids) => change((r) => ({ ...r, pendingWithdrawals: [...new Set(ids)] })),
     forgetListing: (flockId) => change(forget(flockId)),
-    setOffers: (offers, time) => change((r) => ({ ...r, offers: distinctOffers(offers).slice(0, OFFERS_MAX), offersCheckedAt: time })),
+    setOffers: (offers, time) => change((r) => ({ ...r, offers: distinctOffers(offers), offersCheckedAt: time })),
     upsertOffer: (offer) => change(upsert(offer)),
     markNotified: (ids) => change(notified(ids)),
     setListing: (flockId, listing) => change(listingOf(flockId, listing)),

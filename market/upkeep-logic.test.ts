@@ -390,3 +390,24 @@ describe('retireListing', () => {
     expect(state().consentAt).toBe('2026-03-30T08:00:00.000Z');
   });
 });
+
+// A late publish answer for a flock whose listing was retired meanwhile: no flock holds it.
+describe('withdrawOrphan', () => {
+  it.each([
+    ['held by the market', [] as ForcedReply[], 'withdrawn', []],
+    ['while the market is failing, queued once', [{ status: 503, body: '{}' }, { status: 503, body: '{}' }], 'live', ['qx-late']],
+    ['the market refuses (not owed)', [{ status: 404, body: '{"error":"listing not found"}' }, { status: 404, body: '{"error":"listing not found"}' }], 'live', []],
+  ])('takes the listing off: %s', async (_, replies, status, queued) => {
+    await client.publishListing(draft('qx-late'));
+    actions().setListing('f1', listing('qx-1'));
+    server.state.requests.length = 0;
+    for (const reply of replies) server.forceReply(reply);
+    await upkeep.withdrawOrphan('qx-late');
+    if (replies.length) await upkeep.withdrawOrphan('qx-late');
+    expect(paths()).toEqual(Array.from({ length: Math.max(1, replies.length) }, () => 'POST /api/v1/listings/qx-late/withdraw'));
+    expect(server.state.listings.get('qx-late')?.status).toBe(status);
+    expect(state().pendingWithdrawals).toEqual(queued);
+    // The record's own listings are not touched.
+    expect(Object.keys(state().byFlock)).toEqual(['f1']);
+  });
+});

@@ -209,13 +209,22 @@ export function createReminders(deps: ReminderDeps): Reminders {
     }
   }
 
-  // Only one request at a time: a caller while one is in progress gets its outcome.
-  const requestPermissionState = sharedPermissionRequests(async (explicit, promptShown): Promise<PermissionState> => {
+  async function readPermissionState(): Promise<PermissionState> {
     try {
       await ensureChannels();
       const current = await n.getPermission();
-      if (current.granted) return 'granted';
-      if (!current.canAskAgain) return 'blocked';
+      return current.granted ? 'granted' : current.canAskAgain ? 'denied' : 'blocked';
+    } catch {
+      return 'error';
+    }
+  }
+
+  // Only one request at a time: a caller while one is in progress gets its outcome.
+  const requestPermissionState = sharedPermissionRequests(async (explicit, promptShown): Promise<PermissionState> => {
+    // Granted, blocked or unreadable: nothing to ask.
+    const held = await readPermissionState();
+    if (held !== 'denied') return held;
+    try {
       if (explicit) deps.promptDeclined.set(false);
       else {
         if (deps.promptDeclined.get()) return 'denied';
@@ -235,16 +244,6 @@ export function createReminders(deps: ReminderDeps): Reminders {
       return 'error';
     }
   }, now);
-
-  async function readPermissionState(): Promise<PermissionState> {
-    try {
-      await ensureChannels();
-      const current = await n.getPermission();
-      return current.granted ? 'granted' : current.canAskAgain ? 'denied' : 'blocked';
-    } catch {
-      return 'error';
-    }
-  }
 
   const cancelFlock = (db: Database, flockId: string) => cancelFlockIn(n, db, flockId);
   const cancelKept = (db: Database, held: ReadonlySet<string> | null) => cancelKeptIn(n, db, held);

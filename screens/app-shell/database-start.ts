@@ -34,13 +34,8 @@ const APP_SIGNS: FarmSigns = {
  * not load in time, or fail, count as no farm, so a first start is never held up by them.
  */
 export async function farmExisted(signs: FarmSigns = APP_SIGNS): Promise<boolean> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), SETTINGS_WAIT_MS)));
-  try {
-    if (!(await Promise.race([signs.onboarded().catch(() => false), late]))) return false;
-  } finally {
-    clearTimeout(timer);
-  }
+  const onboarded = await withinTime(signs.onboarded(), SETTINGS_WAIT_MS, 'The settings record').catch(() => false);
+  if (!onboarded) return false;
   return (await signs.backups().catch(() => 0)) > 0;
 }
 
