@@ -197,4 +197,15 @@ describe('FlockDashboard actions', () => {
     expect(retireListing).not.toHaveBeenCalled();
     expect(fakeStack().routes.at(-1)).toBe(`/flock/${flock.id}`);
   });
+
+  it('re-opening refused by the database says so and leaves the flock closed', async () => {
+    const flock = await openAt(12);
+    await press('dash.close');
+    await press('confirm.ok');
+    await db.exec(`CREATE TEMP TRIGGER refuse BEFORE UPDATE ON flocks BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END;`);
+    await press('dash.reopen');
+    expect(screen.getByText('Could not re-open the flock: disk I/O error')).toBeTruthy();
+    expect((await getFlock(db, flock.id))?.status).toBe('closed');
+    expect(screen.getByTestId('dash.reopen')).toBeTruthy();
+  });
 });

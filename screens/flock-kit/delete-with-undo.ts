@@ -9,13 +9,15 @@ import { useDb } from '../app-shell/database-context';
 export type DeleteQuestion = { title: string; body: string };
 
 /**
- * Gives `remove(table, id, question, onUndo)`; failures of the delete or the undo stay
- * silent. A failed undo reads the list again unless `reloadWhenUndoFails` is false.
- * `onUndo` runs when Undo is pressed, before the row is put back: the list's focus then
- * takes the focus that the vanished toast let fall.
+ * Asks, deletes and offers Undo. `onUndo` runs when Undo is pressed, before the row is put
+ * back: the list's focus then takes the focus that the vanished toast let fall.
  */
 export type RemoveRow = (table: string, id: string, question: DeleteQuestion, onUndo?: () => void) => Promise<void>;
 
+/**
+ * Gives `remove(table, id, question, onUndo)`; failures of the delete or the undo stay
+ * silent. A failed undo reads the list again unless `reloadWhenUndoFails` is false.
+ */
 export function useDeleteWithUndo(
   reload: () => void,
   { reloadWhenUndoFails = true }: { reloadWhenUndoFails?: boolean } = {},

@@ -237,28 +237,28 @@ type MapBlockProps = {
   selected: OutletDistance | undefined;
   nearest: string | undefined;
   origin: { lat: number; lng: number } | null;
-  colours: Record<string, string>;
   legend: readonly string[];
   onSelect: (id: string) => void;
+  /** The picked pin's card's context; the pins and the legend wear its colours. */
   ctx: CardContext;
 };
 
 /** The outlets as pins on the map, its legend, and the card of the pin picked. */
-function MapBlock({ live, pins, selected, nearest, origin, colours, legend, onSelect, ctx }: MapBlockProps) {
+function MapBlock({ live, pins, selected, nearest, origin, legend, onSelect, ctx }: MapBlockProps) {
   const t = useT();
   const theme = useTheme();
   const c = theme.colors;
   return (
     <View testID="branches.mapBlock" style={{ gap: theme.spacing(3) }}>
       {live ? (
-        <ZimbabweMap branches={pins} selectedId={selected?.id ?? null} nearestId={nearest ?? null} origin={origin} colours={colours} onSelect={onSelect} />
+        <ZimbabweMap branches={pins} selectedId={selected?.id ?? null} nearestId={nearest ?? null} origin={origin} colours={ctx.colours} onSelect={onSelect} />
       ) : (
         <View
           testID="branches.mapPlaceholder"
           style={{ width: '100%', aspectRatio: 1 / MAP_ASPECT, borderRadius: theme.radius.lg, backgroundColor: c.neutral100, borderWidth: 1, borderColor: c.border }}
         />
       )}
-      <MapLegend names={legend} colours={colours} />
+      <MapLegend names={legend} colours={ctx.colours} />
       <Body small muted>
         {t('morex.branches.mapHint')}
       </Body>
@@ -410,7 +410,6 @@ export function BranchesScreen() {
             selected={selected}
             nearest={nearest}
             origin={originPoint}
-            colours={colours}
             legend={legend}
             onSelect={setSelectedId}
             ctx={ctx}

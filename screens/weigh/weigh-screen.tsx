@@ -144,8 +144,7 @@ function IndividualFigures({ figures, average, layer }: { figures: WeighFigures;
   const t = useT();
   const theme = useTheme();
   return (
-    <>
-        <LiveRegion gap={3}>
+    <LiveRegion gap={3}>
       <Body small muted testID="weigh.count">
         {t('weigh.weightsEntered', { count: figures.kept.length }) +
           (figures.ignored > 0 ? ` · ${t('weigh.dropped', { count: figures.ignored })}` : '')}
@@ -172,7 +171,6 @@ function IndividualFigures({ figures, average, layer }: { figures: WeighFigures;
         </View>
       ) : null}
     </LiveRegion>
-    </>
   );
 }
 
