@@ -5,16 +5,11 @@
 // finding on any.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { tsImport } from 'tsx/esm/api';
 import { appForFile } from './harness.mjs';
-import { HOUSE_A, NOW, day, flockSql, pageWith, pageWithStorage, SETTINGS_KEY, writeDatabase } from './seed.mjs';
+import { HOUSE_A, NOW, catalogueChunk, day, flockSql, pageWith, pageWithStorage, SETTINGS_KEY, writeDatabase } from './seed.mjs';
 import { axeFindings, axeStateTests, farmer, settle } from './a11y-kit.mjs';
 
 const app = appForFile();
-const { CATALOGUES } = await tsImport('../i18n/index.ts', import.meta.url);
 const FARM = { farmName: 'Moyo Farm', farmerName: 'Tendai Moyo', town: 'Gweru', phone: '' };
 
 // [state, route, what shows when it is ready, what the farmer does first]
@@ -60,17 +55,6 @@ const BACKUP = JSON.stringify({
     ],
   },
 });
-
-/** The export's chunk of a language's texts, found by its word for Today. */
-function chunkOf(lang) {
-  const chunks = path.join(process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist'), '_expo', 'static', 'js', 'web');
-  const today = CATALOGUES[lang].tabs.today;
-  return fs.readdirSync(chunks).find((f) => {
-    if (!/^catalogue-[0-9a-f]+\.js$/.test(f)) return false;
-    const body = fs.readFileSync(path.join(chunks, f), 'utf8');
-    return body.includes(`"${today}"`) || body.includes(`'${today}'`);
-  });
-}
 
 // States on a page of their own: [state, (language) => the page in that state]
 const ON_PAGES_OF_THEIR_OWN = [
@@ -153,7 +137,7 @@ const ON_PAGES_OF_THEIR_OWN = [
     async (language) => {
       const other = language === 'sn' ? 'nd' : 'sn';
       const page = await pageWith(app, { language });
-      await page.route(new RegExp(`/${chunkOf(other).replace('.', '\\.')}$`), (route) => route.abort('internetdisconnected'));
+      await page.route(await catalogueChunk(other), (route) => route.abort('internetdisconnected'));
       await page.goto(app.baseUrl + '/more/settings');
       await page.getByTestId(`settings.language.${other}`).first().click({ timeout: 30000 });
       await page.getByTestId('toast').waitFor();
