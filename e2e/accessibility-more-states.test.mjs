@@ -6,7 +6,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { appForFile } from './harness.mjs';
-import { HOUSE_A, NOW, catalogueChunk, day, flockSql, pageWith, pageWithStorage, SETTINGS_KEY, writeDatabase } from './seed.mjs';
+import { HOUSE_A, NOW, catalogueChunk, day, flockSql, openScreen, pageWith, pageWithStorage, seedDatabase, SETTINGS_KEY, writeDatabase } from './seed.mjs';
 import { axeFindings, axeStateTests, farmer, settle } from './a11y-kit.mjs';
 
 const app = appForFile();
@@ -62,8 +62,7 @@ const ON_PAGES_OF_THEIR_OWN = [
     'the first run’s second step',
     async (language) => {
       const page = await pageWithStorage(app, { [SETTINGS_KEY]: { language, languageDetected: true } });
-      await page.goto(app.baseUrl + '/onboarding');
-      await page.getByTestId('onboarding.farmName').waitFor({ timeout: 30000 });
+      await openScreen(app, page, '/onboarding', 'onboarding.farmName');
       await page.getByTestId('onboarding.farmName').fill('Moyo Farm');
       await page.getByTestId('onboarding.town').fill('Gweru');
       await page.getByTestId('onboarding.next').click();
@@ -75,8 +74,7 @@ const ON_PAGES_OF_THEIR_OWN = [
     'the reminders question after a first flock is saved',
     async (language) => {
       const page = await pageWith(app, { language, farm: FARM, notifyPromptDeclined: false });
-      await page.goto(app.baseUrl + '/flock/new');
-      await page.getByTestId('newFlock.name').waitFor({ timeout: 30000 });
+      await openScreen(app, page, '/flock/new', 'newFlock.name');
       await page.getByTestId('newFlock.name').fill('Batch 1');
       await page.getByTestId('newFlock.birds').fill('300');
       await page.getByTestId('newFlock.create').click();
@@ -88,8 +86,7 @@ const ON_PAGES_OF_THEIR_OWN = [
     'the products without a supplier chosen',
     async (language) => {
       const page = await pageWith(app, { language, farm: FARM });
-      await page.goto(app.baseUrl + '/learn/products');
-      await page.getByTestId(/^products\.item\./).first().waitFor({ timeout: 30000 });
+      await openScreen(app, page, '/learn/products', /^products\.item\./);
       return page;
     },
   ],
@@ -97,8 +94,7 @@ const ON_PAGES_OF_THEIR_OWN = [
     'the restore report',
     async (language) => {
       const page = await pageWith(app, { language, farm: FARM, notificationsEnabled: false });
-      await page.goto(app.baseUrl + '/more/export');
-      await page.getByTestId('export.restoreFile').waitFor({ timeout: 30000 });
+      await openScreen(app, page, '/more/export', 'export.restoreFile');
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('export.restoreFile').click();
       await (await chooser).setFiles({ name: 'moyo-farm-backup.json', mimeType: 'application/json', buffer: Buffer.from(BACKUP) });
@@ -115,8 +111,7 @@ const ON_PAGES_OF_THEIR_OWN = [
     async (language) => {
       const page = await pageWith(app, { language });
       await writeDatabase(app, page, 'CREATE TABLE future_table (x); PRAGMA user_version = 99;');
-      await page.goto(app.baseUrl + '/');
-      await page.getByTestId('dbError.screen').waitFor({ timeout: 30000 });
+      await openScreen(app, page, '/', 'dbError.screen');
       return page;
     },
   ],
@@ -124,11 +119,8 @@ const ON_PAGES_OF_THEIR_OWN = [
     'the damaged database',
     async (language) => {
       const page = await pageWith(app, { language });
-      await page.goto(app.baseUrl + '/');
-      await page.getByTestId('tabs.flocks').first().waitFor({ timeout: 30000 });
-      await writeDatabase(app, page, `${flockSql({ id: 'f1', name: 'Batch 1', placed: day(-10), ...HOUSE_A })}\nPRAGMA user_version = -1;`);
-      await page.goto(app.baseUrl + '/');
-      await page.getByTestId('dbError.screen').waitFor({ timeout: 30000 });
+      await seedDatabase(app, page, `${flockSql({ id: 'f1', name: 'Batch 1', placed: day(-10), ...HOUSE_A })}\nPRAGMA user_version = -1;`);
+      await openScreen(app, page, '/', 'dbError.screen');
       return page;
     },
   ],
