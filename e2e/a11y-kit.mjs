@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 import fs from 'node:fs';
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { HOUSE_A, NOW, dailySql, day, feedDeliverySql, flockSql, insertSql, pageWith, seedDatabase, weighingSql } from './seed.mjs';
+import { HOUSE_A, NOW, dailySql, day, feedDeliverySql, flockSql, insertSql, openScreen, pageWith, seedDatabase, weighingSql } from './seed.mjs';
 
 const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 export const FLOCK = 'batch-12';
@@ -75,6 +75,15 @@ export async function settle(page) {
   await page.waitForTimeout(400);
 }
 
+/** Opens `route`, waits for its `ready` test id, and settles. */
+export async function openSettled(app, page, route, ready) {
+  await openScreen(app, page, route, ready);
+  await settle(page);
+}
+
+/** Waits until the focus meets `check`, run in the page. */
+export const waitFocus = (page, check) => page.waitForFunction(check, null, { timeout: 5000 });
+
 /**
  * One test per state, on the page `pageOf()` gives: the route opened, what shows when it
  * is ready waited for, the farmer's first steps taken, then no critical or serious finding.
@@ -84,9 +93,7 @@ export function axeStateTests(app, pageOf, states) {
   for (const [name, route, ready, prepare] of states) {
     test(name, async () => {
       const page = pageOf();
-      await page.goto(app.baseUrl + route);
-      await page.getByTestId(ready).first().waitFor({ timeout: 30000 });
-      await settle(page);
+      await openSettled(app, page, route, ready);
       if (prepare) {
         await prepare(page);
         await settle(page);
