@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 import fs from 'node:fs';
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { HOUSE_A, NOW, dailySql, day, feedDeliverySql, flockSql, insertSql, pageWith, writeDatabase, weighingSql } from './seed.mjs';
+import { HOUSE_A, NOW, dailySql, day, feedDeliverySql, flockSql, insertSql, openScreen, pageWith, seedDatabase, weighingSql } from './seed.mjs';
 
 const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 export const FLOCK = 'batch-12';
@@ -33,14 +33,11 @@ export function fixtureSql() {
 
 /**
  * An onboarded farmer with the fixture flocks, who has answered the reminders question
- * long ago. The tabs draw only below the opened, migrated database; their names are the
- * language's, so they are found by their ids. `options` as `pageWith` takes them.
+ * long ago. `options` as `pageWith` takes them.
  */
 export async function farmer(app, settings = {}, options = {}) {
   const page = await pageWith(app, settings, options);
-  await page.goto(app.baseUrl + '/');
-  await page.getByTestId('tabs.flocks').first().waitFor({ timeout: 30000 });
-  await writeDatabase(app, page, fixtureSql());
+  await seedDatabase(app, page, fixtureSql());
   await page.goto(app.baseUrl + '/');
   await page.waitForFunction(() => globalThis.__veldamoNotifications !== undefined);
   await page.evaluate(() => globalThis.__veldamoNotifications.setPermission('granted'));
@@ -78,6 +75,15 @@ export async function settle(page) {
   await page.waitForTimeout(400);
 }
 
+/** Opens `route`, waits for its `ready` test id, and settles. */
+export async function openSettled(app, page, route, ready) {
+  await openScreen(app, page, route, ready);
+  await settle(page);
+}
+
+/** Waits until the focus meets `check`, run in the page. */
+export const waitFocus = (page, check) => page.waitForFunction(check, null, { timeout: 5000 });
+
 /**
  * One test per state, on the page `pageOf()` gives: the route opened, what shows when it
  * is ready waited for, the farmer's first steps taken, then no critical or serious finding.
@@ -87,9 +93,7 @@ export function axeStateTests(app, pageOf, states) {
   for (const [name, route, ready, prepare] of states) {
     test(name, async () => {
       const page = pageOf();
-      await page.goto(app.baseUrl + route);
-      await page.getByTestId(ready).first().waitFor({ timeout: 30000 });
-      await settle(page);
+      await openSettled(app, page, route, ready);
       if (prepare) {
         await prepare(page);
         await settle(page);

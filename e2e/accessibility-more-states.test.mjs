@@ -5,16 +5,11 @@
 // finding on any.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { tsImport } from 'tsx/esm/api';
 import { appForFile } from './harness.mjs';
-import { HOUSE_A, NOW, day, flockSql, pageWith, pageWithStorage, SETTINGS_KEY, writeDatabase } from './seed.mjs';
+import { HOUSE_A, NOW, catalogueChunk, day, flockSql, openScreen, pageWith, pageWithStorage, seedDatabase, SETTINGS_KEY, writeDatabase } from './seed.mjs';
 import { axeFindings, axeStateTests, farmer, settle } from './a11y-kit.mjs';
 
 const app = appForFile();
-const { CATALOGUES } = await tsImport('../i18n/index.ts', import.meta.url);
 const FARM = { farmName: 'Moyo Farm', farmerName: 'Tendai Moyo', town: 'Gweru', phone: '' };
 
 // [state, route, what shows when it is ready, what the farmer does first]
@@ -61,25 +56,13 @@ const BACKUP = JSON.stringify({
   },
 });
 
-/** The export's chunk of a language's texts, found by its word for Today. */
-function chunkOf(lang) {
-  const chunks = path.join(process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist'), '_expo', 'static', 'js', 'web');
-  const today = CATALOGUES[lang].tabs.today;
-  return fs.readdirSync(chunks).find((f) => {
-    if (!/^catalogue-[0-9a-f]+\.js$/.test(f)) return false;
-    const body = fs.readFileSync(path.join(chunks, f), 'utf8');
-    return body.includes(`"${today}"`) || body.includes(`'${today}'`);
-  });
-}
-
 // States on a page of their own: [state, (language) => the page in that state]
 const ON_PAGES_OF_THEIR_OWN = [
   [
     'the first run’s second step',
     async (language) => {
       const page = await pageWithStorage(app, { [SETTINGS_KEY]: { language, languageDetected: true } });
-      await page.goto(app.baseUrl + '/onboarding');
-      await page.getByTestId('onboarding.farmName').waitFor({ timeout: 30000 });
+      await openScreen(app, page, '/onboarding', 'onboarding.farmName');
       await page.getByTestId('onboarding.farmName').fill('Moyo Farm');
       await page.getByTestId('onboarding.town').fill('Gweru');
       await page.getByTestId('onboarding.next').click();
@@ -91,8 +74,7 @@ const ON_PAGES_OF_THEIR_OWN = [
     'the reminders question after a first flock is saved',
     async (language) => {
       const page = await pageWith(app, { language, farm: FARM, notifyPromptDeclined: false });
-      await page.goto(app.baseUrl + '/flock/new');
-      await page.getByTestId('newFlock.name').waitFor({ timeout: 30000 });
+      await openScreen(app, page, '/flock/new', 'newFlock.name');
       await page.getByTestId('newFlock.name').fill('Batch 1');
       await page.getByTestId('newFlock.birds').fill('300');
       await page.getByTestId('newFlock.create').click();
@@ -104,8 +86,7 @@ const ON_PAGES_OF_THEIR_OWN = [
     'the products without a supplier chosen',
     async (language) => {
       const page = await pageWith(app, { language, farm: FARM });
-      await page.goto(app.baseUrl + '/learn/products');
-      await page.getByTestId(/^products\.item\./).first().waitFor({ timeout: 30000 });
+      await openScreen(app, page, '/learn/products', /^products\.item\./);
       return page;
     },
   ],
@@ -113,8 +94,7 @@ const ON_PAGES_OF_THEIR_OWN = [
     'the restore report',
     async (language) => {
       const page = await pageWith(app, { language, farm: FARM, notificationsEnabled: false });
-      await page.goto(app.baseUrl + '/more/export');
-      await page.getByTestId('export.restoreFile').waitFor({ timeout: 30000 });
+      await openScreen(app, page, '/more/export', 'export.restoreFile');
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('export.restoreFile').click();
       await (await chooser).setFiles({ name: 'moyo-farm-backup.json', mimeType: 'application/json', buffer: Buffer.from(BACKUP) });
@@ -131,8 +111,7 @@ const ON_PAGES_OF_THEIR_OWN = [
     async (language) => {
       const page = await pageWith(app, { language });
       await writeDatabase(app, page, 'CREATE TABLE future_table (x); PRAGMA user_version = 99;');
-      await page.goto(app.baseUrl + '/');
-      await page.getByTestId('dbError.screen').waitFor({ timeout: 30000 });
+      await openScreen(app, page, '/', 'dbError.screen');
       return page;
     },
   ],
@@ -140,11 +119,8 @@ const ON_PAGES_OF_THEIR_OWN = [
     'the damaged database',
     async (language) => {
       const page = await pageWith(app, { language });
-      await page.goto(app.baseUrl + '/');
-      await page.getByTestId('tabs.flocks').first().waitFor({ timeout: 30000 });
-      await writeDatabase(app, page, `${flockSql({ id: 'f1', name: 'Batch 1', placed: day(-10), ...HOUSE_A })}\nPRAGMA user_version = -1;`);
-      await page.goto(app.baseUrl + '/');
-      await page.getByTestId('dbError.screen').waitFor({ timeout: 30000 });
+      await seedDatabase(app, page, `${flockSql({ id: 'f1', name: 'Batch 1', placed: day(-10), ...HOUSE_A })}\nPRAGMA user_version = -1;`);
+      await openScreen(app, page, '/', 'dbError.screen');
       return page;
     },
   ],
@@ -153,7 +129,7 @@ const ON_PAGES_OF_THEIR_OWN = [
     async (language) => {
       const other = language === 'sn' ? 'nd' : 'sn';
       const page = await pageWith(app, { language });
-      await page.route(new RegExp(`/${chunkOf(other).replace('.', '\\.')}$`), (route) => route.abort('internetdisconnected'));
+      await page.route(await catalogueChunk(other), (route) => route.abort('internetdisconnected'));
       await page.goto(app.baseUrl + '/more/settings');
       await page.getByTestId(`settings.language.${other}`).first().click({ timeout: 30000 });
       await page.getByTestId('toast').waitFor();

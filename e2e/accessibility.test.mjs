@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { appForFile, PHONE, screenshot } from './harness.mjs';
 import { day, pageWithStorage, SETTINGS_KEY } from './seed.mjs';
-import { axeFindings, farmer as farmerOf, FLOCK, settle } from './a11y-kit.mjs';
+import { axeFindings, farmer as farmerOf, FLOCK, settle, waitFocus } from './a11y-kit.mjs';
 
 const app = appForFile();
 const farmer = (settings) => farmerOf(app, settings);
@@ -408,7 +408,6 @@ describe('sheets and lists by keyboard', () => {
         seen: Boolean(box && box.width > 0 && box.height > 0 && box.width < innerWidth && !el.closest('[aria-hidden="true"]')),
       };
     });
-  const waitFocus = (page, check) => page.waitForFunction(check, null, { timeout: 5000 });
 
   test('a question sheet is a dialog named by its question, opens on its heading, and gives the focus back on Escape', async () => {
     const page = await farmer();

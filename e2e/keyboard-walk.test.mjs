@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { appForFile, screenshot } from './harness.mjs';
 import { day } from './seed.mjs';
-import { farmer, FLOCK, settle } from './a11y-kit.mjs';
+import { farmer, FLOCK, openSettled, settle, waitFocus } from './a11y-kit.mjs';
 
 const app = appForFile();
 
@@ -31,7 +31,6 @@ const focused = (page) =>
     };
   });
 
-/** Every Tab stop from the top of the page until the focus leaves the page or comes round again. */
 /** The next Tab starts at the top of the page: from a mark put before everything, then taken away. */
 const startAtTop = (page) =>
   page.evaluate(() => {
@@ -42,6 +41,7 @@ const startAtTop = (page) =>
     start.remove();
   });
 
+/** Every Tab stop from the top of the page until the focus leaves the page or comes round again. */
 async function tabStops(page, limit = 120) {
   await startAtTop(page);
   const stops = [];
@@ -55,8 +55,6 @@ async function tabStops(page, limit = 120) {
   }
   return stops;
 }
-
-const waitFocus = (page, check, arg) => page.waitForFunction(check, arg, { timeout: 5000 });
 
 describe('every Tab stop is on the screen shown', () => {
   test('on each of the five tabs, after visiting them all', async () => {
@@ -118,13 +116,12 @@ describe('a question sheet keeps Tab to itself', () => {
   ]) {
     test(`${sheet}: Tab and Shift+Tab go round the sheet’s own controls, every stop seen`, async () => {
       const page = await farmer(app);
-      await page.goto(app.baseUrl + route);
-      await page.getByTestId(opener).waitFor({ timeout: 30000 });
-      await settle(page);
+      await openSettled(app, page, route, opener);
       await page.getByTestId(opener).focus();
       await page.keyboard.press('Enter');
       await page.getByRole('dialog').waitFor();
-      await page.waitForTimeout(300);
+      // The sheet takes the focus as it opens.
+      await waitFocus(page, () => document.activeElement?.closest('[data-testid="confirm.sheet"]') !== null);
       const seen = [];
       for (const key of [...Array(7).fill('Tab'), ...Array(4).fill('Shift+Tab')]) {
         await page.keyboard.press(key);
@@ -203,9 +200,7 @@ describe('the focus after an action stays where the farmer sees it', () => {
 
   test('after a sale is saved in chiShona, its list’s heading has the focus in view, not under the Save bar', async () => {
     const page = await farmer(app, { language: 'sn' });
-    await page.goto(app.baseUrl + `/flock/${FLOCK}/money`);
-    await page.getByTestId('money.save').waitFor({ timeout: 30000 });
-    await settle(page);
+    await openSettled(app, page, `/flock/${FLOCK}/money`, 'money.save');
     await page.getByTestId('money.qty').fill('5');
     await page.getByTestId('money.amount').fill('25');
     await page.getByTestId('money.save').focus();
@@ -230,10 +225,8 @@ describe('the date picker by keyboard', () => {
   test('arrows step the date, digits type it, Enter picks it and Escape leaves the date as it was', async () => {
     // The browser's date field in the order of its locale: month, day, year.
     const page = await farmer(app, {}, { context: { locale: 'en-US' } });
-    await page.goto(app.baseUrl + '/flock/new');
+    await openSettled(app, page, '/flock/new', 'newFlock.placementDate');
     const button = page.getByTestId('newFlock.placementDate');
-    await button.waitFor({ timeout: 30000 });
-    await settle(page);
     const input = page.locator('input[type="date"]');
     /** Opens the picker from the keyboard; the day it starts on. */
     const open = async () => {

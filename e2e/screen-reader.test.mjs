@@ -9,18 +9,13 @@ import assert from 'node:assert/strict';
 import { tsImport } from 'tsx/esm/api';
 import { appForFile } from './harness.mjs';
 import { SETTINGS_KEY } from './seed.mjs';
-import { farmer, FLOCK, settle } from './a11y-kit.mjs';
+import { farmer, FLOCK, openSettled } from './a11y-kit.mjs';
 
 const app = appForFile();
 const { CATALOGUES } = await tsImport('../i18n/index.ts', import.meta.url);
 const en = CATALOGUES.en;
 
-/** Opens a route and waits for what shows when it is ready. */
-async function open(page, route, ready) {
-  await page.goto(app.baseUrl + route);
-  await page.getByTestId(ready).first().waitFor({ timeout: 30000 });
-  await settle(page);
-}
+const open = (page, route, ready) => openSettled(app, page, route, ready);
 
 describe('toggles say whether they are open, and the FAQ’s answer is read', () => {
   test('an FAQ question opens and closes, its answer beside it, not inside its button', async () => {

@@ -136,8 +136,7 @@ export function pageWith(app, settings = {}, { stored = {}, context = {} } = {})
 
 /**
  * Changes fields of the stored settings record while the app is not reading it (between
- * page loads): the next load starts with them. The seeding waits for the English tabs,
- * so a test seeds first and then switches the language this way.
+ * page loads): the next load starts with them.
  */
 export async function storeSettings(page, fields) {
   await page.evaluate(
@@ -282,8 +281,8 @@ async function untilDatabaseFree(page, timeout = 30000) {
 /** Lets the app create and migrate its database, then writes fixture rows into it. */
 export async function seedDatabase(app, page, sql) {
   await page.goto(app.baseUrl + '/');
-  // The tabs draw only below the opened, migrated database.
-  await page.getByRole('tab', { name: 'Flocks' }).first().waitFor({ timeout: 30000 });
+  // The tabs draw only below the opened, migrated database; found by their ids, in any language.
+  await page.getByTestId('tabs.flocks').first().waitFor({ timeout: 30000 });
   await writeDatabase(app, page, sql);
 }
 

@@ -1,6 +1,8 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startApp, screenshot } from './harness.mjs';
@@ -31,9 +33,10 @@ test('a deep link falls back to the app shell', async () => {
   await page.context().close();
 });
 
+const DIST = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : fileURLToPath(new URL('../dist', import.meta.url));
+
 /** `npm start`'s server over the build, in a process of its own as there; resolves with its address once it listens. */
-function serveBuild() {
-  const dist = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : fileURLToPath(new URL('../dist', import.meta.url));
+function serveBuild(dist = DIST) {
   const child = spawn(process.execPath, [fileURLToPath(new URL('../scripts/serve.mjs', import.meta.url))], {
     env: { ...process.env, DIST_DIR: dist, PORT: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -70,5 +73,25 @@ test("npm start's server answers a path it cannot serve and keeps serving", asyn
     assert.match(await res.text(), /<div id="root">/);
   } finally {
     child.kill();
+  }
+});
+
+test("npm start's server ends the answer of a file it found but cannot read, and keeps serving", async (t) => {
+  // Linux's /proc/self/mem is a file to stat and fails at its first read, as a file gone
+  // between the stat and the read does.
+  if (!fs.existsSync('/proc/self/mem')) return t.skip('no /proc/self/mem here');
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'serve-'));
+  fs.copyFileSync(path.join(DIST, 'index.html'), path.join(dir, 'index.html'));
+  fs.symlinkSync('/proc/self/mem', path.join(dir, 'unreadable.js'));
+  const { child, address } = serveBuild(dir);
+  const exited = new Promise((resolve) => child.once('exit', (code) => resolve(`server exited (${code})`)));
+  try {
+    const base = await address;
+    const answer = (p) => Promise.race([fetch(base + p).then((res) => res.text().then(() => res.status)).catch(() => 'cut off'), exited]);
+    assert.ok(['cut off', 200].includes(await answer('/unreadable.js')));
+    assert.equal(await answer('/'), 200);
+  } finally {
+    child.kill();
+    fs.rmSync(dir, { recursive: true, force: true });
   }
 });

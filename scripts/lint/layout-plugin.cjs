@@ -502,10 +502,9 @@ const coreFunctionLength = require('eslint/use-at-your-own-risk').builtinRules.g
 const longFunctions = new Map();
 for (const entry of table.LONG_FUNCTIONS) longFunctions.set(entry.file, [...(longFunctions.get(entry.file) ?? []), entry]);
 
-/** The name a function goes by: its own, or the variable, property or method that holds it. */
+/** The name a function goes by: its own, or the variable that holds it. */
 function functionName(node) {
   if (node.id?.name) return node.id.name;
-  if ((node.type === 'MethodDefinition' || node.type === 'Property') && node.key.type === 'Identifier') return node.key.name;
   if (node.parent?.type === 'VariableDeclarator' && node.parent.id.type === 'Identifier') return node.parent.id.name;
   return null;
 }
@@ -522,7 +521,7 @@ const functionLength = {
   },
   create(context) {
     const file = repoPathOf(context);
-    const named = new Map((file ? (longFunctions.get(moduleId(file)) ?? []) : []).map((e) => [e.name, e]));
+    const named = new Set((file ? (longFunctions.get(moduleId(file)) ?? []) : []).map((e) => e.name));
     const seen = new Set();
     const counter = Object.create(context, {
       options: { value: [{ max: table.FUNCTION_LINES, skipBlankLines: true, skipComments: true }] },
@@ -543,7 +542,7 @@ const functionLength = {
     return {
       ...listeners,
       'Program:exit'(program) {
-        for (const name of named.keys()) {
+        for (const name of named) {
           if (!seen.has(name)) context.report({ node: program, loc: { line: 1, column: 0 }, messageId: 'stale', data: { file, name, max: table.FUNCTION_LINES } });
         }
       },
