@@ -438,6 +438,8 @@ describe('SellScreen market', () => {
       await deleteFlock(db, flock.id);
     });
     await until(() => withdrawals() === 2);
+    // The retire's own withdrawal and the late answer's: `until` gives up without failing.
+    expect(withdrawals()).toBe(2);
     await settle();
     expect(useMarket.getState().byFlock[flock.id]).toBeUndefined();
     expect(useMarket.getState().proposedIds[flock.id]).toBeUndefined();
