@@ -87,12 +87,14 @@ const doubleTap = async (id: string) => {
   await settle(8);
 };
 const toastText = () => screen.queryByTestId('toast') && screen.getByTestId('toast');
+/** Waits for `check` to hold, a second at most; fails the test when it never does. */
 const until = async (check: () => boolean, tries = 40) => {
   for (let i = 0; i < tries && !check(); i++) {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 25));
     });
   }
+  if (!check()) throw new Error(`still not so after ${tries * 25} ms: ${check.toString()}`);
 };
 
 describe('SellScreen buyers', () => {
@@ -437,9 +439,8 @@ describe('SellScreen market', () => {
       await retireListing(flock.id);
       await deleteFlock(db, flock.id);
     });
+    // The retire's own withdrawal and the late answer's.
     await until(() => withdrawals() === 2);
-    // The retire's own withdrawal and the late answer's: `until` gives up without failing.
-    expect(withdrawals()).toBe(2);
     await settle();
     expect(useMarket.getState().byFlock[flock.id]).toBeUndefined();
     expect(useMarket.getState().proposedIds[flock.id]).toBeUndefined();
