@@ -3,7 +3,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useT } from '../core/language-hook';
 import { Icon } from './icon';
 import { useScreenInset } from './layout';
-import { tableRoles } from './table-roles';
+import { tableRoles, type RowDelete } from './table-roles';
 import { KitText } from './text';
 import { FONT_SCALE_CAP_TITLE, type Palette, type Theme } from './theme';
 import { useTheme } from './theme-provider';
@@ -117,7 +117,7 @@ function Cell({ theme, column, width, cell, semi, trailing }: {
 }
 
 /** A row's trash button, in a cell of its own at the row's end. */
-function DeleteCell({ testID, width, remove }: { testID: string; width: number; remove: { label: string; run: () => void } }) {
+function DeleteCell({ testID, width, remove }: { testID: string; width: number; remove: RowDelete }) {
   const theme = useTheme();
   return (
     <View {...tableRoles.cell} style={{ width, alignItems: 'center', justifyContent: 'center' }}>
