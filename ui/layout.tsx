@@ -411,7 +411,7 @@ export function ListItem({ title, subtitle, icon, iconTone = 'plain', onPress, o
     // With a trash button the row's own padding lies beyond it.
     paddingRight: onDelete ? theme.spacing(3) : theme.spacing(4),
     paddingVertical: theme.spacing(2.5),
-    backgroundColor: pressed && pressable ? c.neutral200 : 'transparent',
+    backgroundColor: pressed ? c.neutral200 : 'transparent',
   });
   const content = (
     <>
