@@ -35,8 +35,6 @@ import { useScreenTitle } from './screen-title';
 import { Heading, KitText, TEXT_BESIDE, useNarrow, useRoomScale } from './text';
 import { useTheme } from './theme-provider';
 
-export { DESIGN_WIDTH, useNarrow, useRoomScale } from './text';
-
 /** Pull-to-refresh keeps its spinner this long after the action has returned. */
 export const REFRESH_LINGER_MS = 400;
 
