@@ -17,7 +17,7 @@ const CHICKS = 'batch-13';
  * A broiler flock on day 20 with its diary, a weighing, a delivery, a sale and an expense;
  * a layer flock in lay; a second broiler flock a week old (Today's other-flock rows).
  */
-export function fixtureSql() {
+function fixtureSql() {
   const rows = [
     flockSql({ id: BROILER, name: 'Batch 12', placed: day(-20), ...HOUSE_A }),
     flockSql({ id: LAYER, name: 'Layers 3', species: 'layer', breed: 'hyline-brown', programme: 'layer-straight', placed: day(-150), birds: 300, ...HOUSE_A, targetSlaughterDay: null, layerModel: 'day-old' }),
@@ -35,7 +35,7 @@ export function fixtureSql() {
 const flock = (id, screen = '') => `/flock/${id}${screen ? `/${screen}` : ''}`;
 
 /** Every screen: its route and the test id it shows once drawn. */
-export const SCREENS = [
+const SCREENS = [
   ['/', 'today.hero'],
   ['/flocks', 'flocks.screen'],
   ['/tools', 'tools.screen'],
@@ -88,7 +88,7 @@ export const SCREENS = [
 ];
 
 /** The two ways of having little room: the largest text on a phone, and normal text zoomed to 200 %. */
-export const ROOMS = [
+const ROOMS = [
   { name: 'max', textSize: 'max', context: { viewport: { width: 360, height: 780 }, deviceScaleFactor: 1 } },
   { name: 'zoom', textSize: 'normal', context: { viewport: { width: 180, height: 390 }, deviceScaleFactor: 2 } },
 ];

@@ -103,17 +103,21 @@ const cutOptions = (page) =>
 /** A 320 px phone: the narrowest the screens are kept for. */
 const SMALL_PHONE = { viewport: { width: 320, height: 700 }, deviceScaleFactor: 1 };
 
-for (const [language, textSize, room, route, ready, shot, open] of [
-  ['en', 'max', PHONE, '/tools/sizing', 'sizing.brood', 'pills-sizing-en-max'],
-  ['sn', 'max', PHONE, '/tools/sizing', 'sizing.species', 'pills-sizing-sn-max'],
-  ['sn', 'max', PHONE, '/tools/feed', 'feed.species', 'pills-feed-sn-max'],
-  ['sn', 'max', PHONE, '/tools/uniformity', 'uniformity.species', 'pills-uniformity-sn-max'],
-  // One-word labels wider than their segments: the row becomes chips instead of letting them overlap.
-  ['en', 'max', SMALL_PHONE, '/tools/sizing', 'sizing.brood', 'pills-sizing-en-max-320'],
-  ['en', 'normal', ZOOMED, '/tools/sizing', 'sizing.brood', 'pills-sizing-en-zoom'],
-  ['nd', 'normal', ZOOMED, '/tools/budget', 'budget.challenge', 'pills-budget-nd-zoom', 'budget.assumptions'],
-  ['sn', 'normal', ZOOMED, '/tools/budget', 'budget.challenge', 'pills-budget-sn-zoom', 'budget.assumptions'],
-  ['nd', 'normal', ZOOMED, '/more/prices', 'prices.size.broiler-starter-crumbles', 'pills-prices-nd-zoom'],
+/** Whether the choice `testId` is drawn as one segmented row (outlined as a whole) rather than as chips. */
+const segmentedRow = (page, testId) => page.getByTestId(testId).evaluate((group) => parseFloat(getComputedStyle(group).borderTopWidth) > 0);
+
+for (const { language, textSize, room, route, ready, shot, open, chips } of [
+  { language: 'en', textSize: 'max', room: PHONE, route: '/tools/sizing', ready: 'sizing.brood', shot: 'pills-sizing-en-max' },
+  { language: 'sn', textSize: 'max', room: PHONE, route: '/tools/sizing', ready: 'sizing.species', shot: 'pills-sizing-sn-max' },
+  { language: 'sn', textSize: 'max', room: PHONE, route: '/tools/feed', ready: 'feed.species', shot: 'pills-feed-sn-max' },
+  { language: 'sn', textSize: 'max', room: PHONE, route: '/tools/uniformity', ready: 'uniformity.species', shot: 'pills-uniformity-sn-max' },
+  // One-word labels wider than their segments: the row becomes chips instead of letting
+  // them overlap, or shrink to fit.
+  { language: 'en', textSize: 'max', room: SMALL_PHONE, route: '/tools/sizing', ready: 'sizing.brood', shot: 'pills-sizing-en-max-320', chips: true },
+  { language: 'en', textSize: 'normal', room: ZOOMED, route: '/tools/sizing', ready: 'sizing.brood', shot: 'pills-sizing-en-zoom', chips: true },
+  { language: 'nd', textSize: 'normal', room: ZOOMED, route: '/tools/budget', ready: 'budget.challenge', shot: 'pills-budget-nd-zoom', open: 'budget.assumptions', chips: true },
+  { language: 'sn', textSize: 'normal', room: ZOOMED, route: '/tools/budget', ready: 'budget.challenge', shot: 'pills-budget-sn-zoom', open: 'budget.assumptions', chips: true },
+  { language: 'nd', textSize: 'normal', room: ZOOMED, route: '/more/prices', ready: 'prices.size.broiler-starter-crumbles', shot: 'pills-prices-nd-zoom', chips: true },
 ]) {
   const where = room === ZOOMED ? 'zoomed to 200 %' : `${room.viewport.width} px`;
   test(`${language} at the ${textSize} text size, ${where}: the pills of ${route} read whole, wrapping to more rows`, async () => {
@@ -123,6 +127,7 @@ for (const [language, textSize, room, route, ready, shot, open] of [
     await page.getByTestId(ready).waitFor();
     await page.waitForTimeout(300);
     assert.deepEqual(await cutOptions(page), []);
+    if (chips) assert.equal(await segmentedRow(page, ready), false, `${ready} is drawn as chips`);
     await page.getByTestId(ready).scrollIntoViewIfNeeded();
     await screenshot(page, shot);
     await page.context().close();

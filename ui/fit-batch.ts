@@ -55,7 +55,7 @@ export type FitPage<E> = {
 type Known = { base: number; drawnAt: number; settled?: { text: string; room: number; fit: WordFit } };
 
 /** Rounds of one pass: the texts that shrank are measured again at their new size, this many times at most. */
-export const FIT_ROUNDS = 4;
+const FIT_ROUNDS = 4;
 
 export type Fitter<E> = {
   /** Fits `el` with the texts of the same draw; call after each draw of it. */

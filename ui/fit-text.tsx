@@ -10,8 +10,6 @@ import { createFitter, type Fitter } from './fit-batch';
 import { browserFitPage } from './fit-page';
 import { DESIGN_WIDTH, FONT_SCALE_CAP } from './theme';
 
-export { fitTextSize, fitWholeWords } from './fit-size';
-
 // A build with EXPO_PUBLIC_TEXT_FIT=off draws every text as given: the bench's measure
 // of what the fitting costs.
 const FITTING = Platform.OS === 'web' && process.env.EXPO_PUBLIC_TEXT_FIT !== 'off';
@@ -67,13 +65,12 @@ export type WholeWordsOptions = {
  */
 export function useWholeWords(style: StyleProp<TextStyle>, options: WholeWordsOptions | false = {}) {
   const node = useRef<Text | null>(null);
-  const on = FITTING && options !== false;
-  const flat = on ? (StyleSheet.flatten(style) ?? {}) : undefined;
   // After every draw: the pass itself finds what changed (the text, its size, its room).
   useLayoutEffect(() => {
     const el = node.current as unknown as HTMLElement | null;
     // A text inside a text (a span) is fitted with the one around it.
-    if (!flat || !options || !el || el.tagName === 'SPAN') return;
+    if (!FITTING || !options || !el || el.tagName === 'SPAN') return;
+    const flat = StyleSheet.flatten(style) ?? {};
     pageFitter().mark(el, {
       base: typeof flat.fontSize === 'number' ? flat.fontSize : 14,
       lineHeight: typeof flat.lineHeight === 'number' ? flat.lineHeight : undefined,

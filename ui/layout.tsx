@@ -35,8 +35,6 @@ import { useScreenTitle } from './screen-title';
 import { Heading, KitText, TEXT_BESIDE, useNarrow, useRoomScale } from './text';
 import { useTheme } from './theme-provider';
 
-export { DESIGN_WIDTH, useNarrow, useRoomScale } from './text';
-
 /** Pull-to-refresh keeps its spinner this long after the action has returned. */
 export const REFRESH_LINGER_MS = 400;
 
@@ -53,6 +51,12 @@ export function useStacked(): boolean {
 export const SCREEN_INSET = 5;
 export const SCREEN_INSET_NARROW = 3;
 export const CARD_INSET = 4;
+
+/** A screen's side inset in points, for this window (see SCREEN_INSET). */
+export function useScreenInset(): number {
+  const theme = useTheme();
+  return theme.spacing(useNarrow() ? SCREEN_INSET_NARROW : SCREEN_INSET);
+}
 
 /** The most of the window a fixed header may take; a taller one scrolls with the content. */
 const HEADER_SHARE = 1 / 3;
@@ -83,7 +87,7 @@ export function Screen({ children, header, padded = true, style, footer, onRefre
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboard();
   const windowSize = useWindowDimensions();
-  const narrow = useNarrow();
+  const screenInset = useScreenInset();
   // Decided from the fixed header's height, once for each window size and text size.
   const sizeKey = `${windowSize.width}x${windowSize.height}@${theme.textScale}`;
   const [tallHeader, setTallHeader] = useState<string | null>(null);
@@ -114,7 +118,7 @@ export function Screen({ children, header, padded = true, style, footer, onRefre
   const column = StyleSheet.flatten([
     {
       gap: theme.spacing(4),
-      paddingHorizontal: padded ? theme.spacing(narrow ? SCREEN_INSET_NARROW : SCREEN_INSET) : 0,
+      paddingHorizontal: padded ? screenInset : 0,
       paddingTop: padded ? theme.spacing(4) : 0,
       paddingBottom: footerShown ? 20 : insets.bottom + 32,
     },
@@ -405,7 +409,7 @@ export function ListItem({ title, subtitle, icon, iconTone = 'plain', onPress, o
     // With a trash button the row's own padding lies beyond it.
     paddingRight: onDelete ? theme.spacing(3) : theme.spacing(4),
     paddingVertical: theme.spacing(2.5),
-    backgroundColor: pressed && pressable ? c.neutral200 : 'transparent',
+    backgroundColor: pressed ? c.neutral200 : 'transparent',
   });
   const content = (
     <>

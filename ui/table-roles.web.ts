@@ -3,8 +3,6 @@
 // row is named by its cells as drawn, which is also what voice control hears on screen.
 import type { TableRoles } from './table-roles';
 
-export type { PartRoleProps, RowDelete, RowRoleProps, TableRoles } from './table-roles';
-
 export const tableRoles = {
   table: { role: 'table' },
   titles: { role: 'row' },

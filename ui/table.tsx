@@ -2,9 +2,9 @@
 import { Pressable, ScrollView, View } from 'react-native';
 import { useT } from '../core/language-hook';
 import { Icon } from './icon';
-import { SCREEN_INSET, SCREEN_INSET_NARROW } from './layout';
-import { tableRoles } from './table-roles';
-import { KitText, useNarrow } from './text';
+import { useScreenInset } from './layout';
+import { tableRoles, type RowDelete } from './table-roles';
+import { KitText } from './text';
 import { FONT_SCALE_CAP_TITLE, type Palette, type Theme } from './theme';
 import { useTheme } from './theme-provider';
 
@@ -117,7 +117,7 @@ function Cell({ theme, column, width, cell, semi, trailing }: {
 }
 
 /** A row's trash button, in a cell of its own at the row's end. */
-function DeleteCell({ testID, width, remove }: { testID: string; width: number; remove: { label: string; run: () => void } }) {
+function DeleteCell({ testID, width, remove }: { testID: string; width: number; remove: RowDelete }) {
   const theme = useTheme();
   return (
     <View {...tableRoles.cell} style={{ width, alignItems: 'center', justifyContent: 'center' }}>
@@ -177,7 +177,7 @@ export function Table({ columns, rows, defaultWidth = 72, currentLabel, footer }
   const swipe = t('common.swipeSideways');
   // The scroller reaches over the screen's side insets to its edges, and no further: a
   // narrow window's screen has narrower insets.
-  const reach = theme.spacing(useNarrow() ? SCREEN_INSET_NARROW : SCREEN_INSET);
+  const reach = useScreenInset();
   return (
     <View style={{ gap: theme.spacing(2) }}>
       <SwipeHint />
