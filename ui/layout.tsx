@@ -48,8 +48,8 @@ export function useStacked(): boolean {
  * window narrower than the screens are drawn for (a zoomed browser) the screen gives more
  * of its room to the content.
  */
-export const SCREEN_INSET = 5;
-export const SCREEN_INSET_NARROW = 3;
+const SCREEN_INSET = 5;
+const SCREEN_INSET_NARROW = 3;
 export const CARD_INSET = 4;
 
 /** A screen's side inset in points, for this window (see SCREEN_INSET). */

@@ -33,10 +33,9 @@ import {
   SectionTitle,
   SkeletonCards,
   CARD_INSET,
-  SCREEN_INSET,
-  SCREEN_INSET_NARROW,
   TEXT_BESIDE,
   useNarrow,
+  useScreenInset,
   useStacked,
   contentLabel,
   inEnglish,
@@ -213,8 +212,8 @@ export const HeroFlock = memo(function HeroFlock({ bundle, pinned, pack, t, onOp
   // The ring is never wider than the card has room for (a zoomed browser's narrow window),
   // and there the day line may shrink further to keep on its line.
   const narrow = useNarrow();
-  const insets = (narrow ? SCREEN_INSET_NARROW : SCREEN_INSET) + CARD_INSET;
-  const room = useWindowDimensions().width - 2 * theme.spacing(insets);
+  const screenInset = useScreenInset();
+  const room = useWindowDimensions().width - 2 * (screenInset + theme.spacing(CARD_INSET));
   return (
     // No label of its own: the card is read as it is drawn, the birds, the target and the feed with the day.
     <Card testID="today.hero" tone="hero" onPress={() => onOpen(main.bundle.flock.id)}>
